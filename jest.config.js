@@ -1,0 +1,26 @@
+const preset = require('jest-expo/jest-preset');
+
+// msw and its dependencies ship ES modules; they are transformed beside the preset's own packages.
+const esmPackages = [
+  'msw', '@mswjs', 'rettime', 'until-async', '@open-draft', 'outvariant', 'strict-event-emitter',
+  'headers-polyfill', 'is-node-process', 'tough-cookie', 'cookie', 'hono', '@hono',
+];
+const presetPackages =
+  '.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation';
+
+module.exports = {
+  preset: 'jest-expo',
+  transform: { ...preset.transform, '^.+\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${presetPackages}|${esmPackages.join("|")}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+  },
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  clearMocks: true,
+};

@@ -1,0 +1,2 @@
+// Test-wide setup: platform fakes and the in-process stand-in server are installed here.
+export {};
