@@ -1,2 +1,3 @@
-// Test-wide setup: platform fakes and the in-process stand-in server are installed here.
-export {};
+// Test-wide setup: platform fakes and the in-process stand-in server.
+import './src/test/platformFakes';
+import './src/test/standInServer';

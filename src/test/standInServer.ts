@@ -1,0 +1,2 @@
+// The stand-in REST server, answering the app's requests in-process through msw.
+export {};
