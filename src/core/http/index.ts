@@ -1,0 +1,7 @@
+// Server access: the two clients, the envelope, paths and cancellation.
+export { API_BASE_URL, apiClient, authApiClient } from './apiClient';
+export { setAuthFailureHandler } from './authFailure';
+export { isCancelled, useCancellableRequest } from './cancellation';
+export { isEnvelopeOk, type ApiEnvelope, type PageMeta, type TokenPair } from './envelope';
+export { buildPath, isServerPath, joinApiUrl, InvalidPathError, type PathParams } from './path';
+export { extractRefreshFromSetCookie } from './refreshCookie';
