@@ -1,0 +1,13 @@
+// Every resource group of the stand-in. A new group is one file beside this and one line here.
+import type { StandInApp, StandInContext } from '../context';
+import * as auth from './auth';
+import * as families from './families';
+import * as health from './health';
+import * as invitations from './invitations';
+import * as update from './update';
+
+const GROUPS = [health, auth, families, invitations, update];
+
+export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
+  for (const group of GROUPS) group.register(app, ctx);
+}

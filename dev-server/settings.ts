@@ -1,0 +1,79 @@
+// The stand-in server's settings: every built-in account detail, lifetime and manifest field lives here,
+// with its default, so tests and scripts can change them without touching the handlers.
+
+export type StandInSettings = {
+  /** Phone number of the seeded demo user (a family `manager`). */
+  demoPhone: string;
+  /** Password of every seeded user. */
+  demoPassword: string;
+  /** The one SMS code the stand-in accepts, since it sends no real messages. */
+  smsCode: string;
+  /** How long a sent SMS code stays valid. */
+  smsCodeTtlSeconds: number;
+  /** Minimum wait between two codes for the same phone and purpose. */
+  smsResendSeconds: number;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** The update manifest (`GET /app/latest.json`); 39 is the running app's own build: no update. */
+  updateVersion: string;
+  updateVersionCode: number;
+  updateForce: boolean;
+  updateChangelog: string;
+  updateApkSize: number;
+};
+
+export const DEFAULT_SETTINGS: StandInSettings = {
+  demoPhone: '13800138000',
+  demoPassword: 'demo1234',
+  smsCode: '123456',
+  smsCodeTtlSeconds: 300,
+  smsResendSeconds: 60,
+  accessTokenTtlSeconds: 900,
+  refreshTokenTtlSeconds: 7 * 24 * 3600,
+  updateVersion: '1.0.25',
+  updateVersionCode: 39,
+  updateForce: false,
+  updateChangelog: '1. 优化家庭资产录入体验\n2. 修复已知问题，提升稳定性',
+  updateApkSize: 52_428_800,
+};
+
+export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
+  return { ...DEFAULT_SETTINGS, ...overrides };
+}
+
+type Env = Record<string, string | undefined>;
+
+function wholeNumber(env: Env, name: string): number | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number of seconds or a build number, got "${text}"`);
+  return Number(text);
+}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function flag(env: Env, name: string): boolean | undefined {
+  const value = text(env, name);
+  return value === undefined ? undefined : value === 'true' || value === '1';
+}
+
+/** The overrides given by STAND_IN_* environment variables; unset variables keep the defaults. */
+export function settingsFromEnv(env: Env): Partial<StandInSettings> {
+  const read: Partial<StandInSettings> = {
+    demoPhone: text(env, 'STAND_IN_DEMO_PHONE'),
+    demoPassword: text(env, 'STAND_IN_DEMO_PASSWORD'),
+    smsCode: text(env, 'STAND_IN_SMS_CODE'),
+    smsCodeTtlSeconds: wholeNumber(env, 'STAND_IN_SMS_CODE_TTL'),
+    smsResendSeconds: wholeNumber(env, 'STAND_IN_SMS_RESEND'),
+    accessTokenTtlSeconds: wholeNumber(env, 'STAND_IN_ACCESS_TOKEN_TTL'),
+    refreshTokenTtlSeconds: wholeNumber(env, 'STAND_IN_REFRESH_TOKEN_TTL'),
+    updateVersion: text(env, 'STAND_IN_UPDATE_VERSION'),
+    updateVersionCode: wholeNumber(env, 'STAND_IN_UPDATE_VERSION_CODE'),
+    updateForce: flag(env, 'STAND_IN_UPDATE_FORCE'),
+    updateChangelog: text(env, 'STAND_IN_UPDATE_CHANGELOG'),
+  };
+  return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
+}

@@ -1,0 +1,54 @@
+// The stand-in's in-memory state. Each `createStore` starts from the seeded demo household.
+import { seedHousehold } from './seed';
+import type {
+  FamilyRow,
+  InvitationRow,
+  MemberRow,
+  MembershipRow,
+  SentSms,
+  Session,
+  TokenGrant,
+  UserRecord,
+} from './records';
+import type { StandInSettings } from './settings';
+
+export type Store = {
+  users: UserRecord[];
+  families: FamilyRow[];
+  members: MemberRow[];
+  memberships: MembershipRow[];
+  invitations: InvitationRow[];
+  sessions: Map<string, Session>;
+  accessTokens: Map<string, TokenGrant>;
+  refreshTokens: Map<string, TokenGrant>;
+  /** The last code sent per purpose and phone ("register:138…"). */
+  sentSms: Map<string, SentSms>;
+  /** A fresh id such as "mem-101"; seeded records use lower numbers. */
+  nextId(prefix: string): string;
+};
+
+export function createStore(settings: StandInSettings, now: number = Date.now()): Store {
+  let counter = 100;
+  const store: Store = {
+    users: [],
+    families: [],
+    members: [],
+    memberships: [],
+    invitations: [],
+    sessions: new Map(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    sentSms: new Map(),
+    nextId: (prefix) => `${prefix}-${++counter}`,
+  };
+  seedHousehold(store, settings, now);
+  return store;
+}
+
+export const findUserByPhone = (store: Store, phone: string) => store.users.find((u) => u.phone === phone);
+export const findUser = (store: Store, id: string) => store.users.find((u) => u.id === id);
+export const findFamily = (store: Store, id: string) => store.families.find((f) => f.id === id);
+export const familyMembers = (store: Store, familyId: string) => store.members.filter((m) => m.family_id === familyId);
+
+export const findMembership = (store: Store, userId: string, familyId: string) =>
+  store.memberships.find((m) => m.user_id === userId && m.family_id === familyId);

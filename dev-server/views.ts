@@ -1,0 +1,59 @@
+// The shapes the stand-in answers with, built from its records.
+import type { StandInContext } from './context';
+import { maskPhone } from './input';
+import type { FamilyRow, InvitationRow, MembershipRow, UserRecord } from './records';
+import { familyMembers, findFamily, type Store } from './store';
+
+/** `User` of the sign-in answer. */
+export function userView(user: UserRecord) {
+  return { id: user.id, roles: user.roles, name: user.name, phone_mask: maskPhone(user.phone) };
+}
+
+export function familySummary(store: Store, family: FamilyRow) {
+  return {
+    id: family.id,
+    name: family.name,
+    property_regime: family.property_regime,
+    life_cycle_stage: family.life_cycle_stage,
+    member_count: familyMembers(store, family.id).length,
+    owner_id: family.owner_id,
+    created_at: family.created_at,
+  };
+}
+
+/** `FamilyRecord` with its `members`. */
+export function familyRecord(store: Store, family: FamilyRow) {
+  return { ...familySummary(store, family), members: familyMembers(store, family.id) };
+}
+
+/** `FamilyMembership`, one row of `GET /families/my`. */
+export function membershipView(store: Store, membership: MembershipRow) {
+  const family = findFamily(store, membership.family_id);
+  return {
+    family_id: membership.family_id,
+    family_name: family?.name ?? '',
+    role: membership.role,
+    owner_id: family?.owner_id,
+    member_count: familyMembers(store, membership.family_id).length,
+    health_level: family?.health_level,
+    life_cycle_stage: family?.life_cycle_stage,
+    joined_at: membership.joined_at,
+  };
+}
+
+/** A pending invitation past its expiry reads as `expired`. */
+export function invitationStatus(ctx: StandInContext, invitation: InvitationRow) {
+  return invitation.status === 'pending' && Date.parse(invitation.expires_at) <= ctx.now() ? 'expired' : invitation.status;
+}
+
+/** `Invitation`; the token stays with the link it was sent in. */
+export function invitationView(ctx: StandInContext, invitation: InvitationRow) {
+  return {
+    id: invitation.id,
+    family_id: invitation.family_id,
+    family_name: findFamily(ctx.store, invitation.family_id)?.name ?? '',
+    role: invitation.role,
+    status: invitationStatus(ctx, invitation),
+    expires_at: invitation.expires_at,
+  };
+}
