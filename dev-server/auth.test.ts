@@ -1,0 +1,205 @@
+import { INVITED_PHONE } from './seed';
+import { CHINESE, standInFixture } from './testing';
+
+const refreshCookieOf = (headers: Headers) => headers.get('set-cookie') ?? '';
+
+describe('sign-in', () => {
+  test('the demo account gets an access and a refresh token, the latter also as an HttpOnly cookie', async () => {
+    const { call, settings } = standInFixture();
+    const answer = await call('POST', '/auth/login', { body: { phone: settings.demoPhone, password: settings.demoPassword } });
+
+    expect(answer.status).toBe(200);
+    expect(answer.body.code).toBe(0);
+    const { access_token, refresh_token, user } = answer.body.data;
+    expect(access_token).toEqual(expect.any(String));
+    expect(refresh_token).toEqual(expect.any(String));
+    expect(access_token).not.toBe(refresh_token);
+    expect(user).toEqual({ id: 'usr-1', roles: ['user'], name: '张伟', phone_mask: '138****8000' });
+    expect(refreshCookieOf(answer.headers)).toMatch(new RegExp(`^refresh_token=${refresh_token};.*Path=/;.*HttpOnly`));
+  });
+
+  test('the phone is trimmed; the password is not', async () => {
+    const { call, settings } = standInFixture();
+    const trimmedPhone = await call('POST', '/auth/login', { body: { phone: ` ${settings.demoPhone} `, password: settings.demoPassword } });
+    const paddedPassword = await call('POST', '/auth/login', { body: { phone: settings.demoPhone, password: ` ${settings.demoPassword}` } });
+    expect(trimmedPhone.body.code).toBe(0);
+    expect(paddedPassword.body.code).not.toBe(0);
+  });
+
+  test.each([
+    ['a wrong password', { phone: '13800138000', password: 'wrong-pass' }, '手机号或密码错误'],
+    ['an unknown phone', { phone: INVITED_PHONE, password: 'demo1234' }, '手机号或密码错误'],
+    ['no phone', { phone: '  ', password: 'demo1234' }, '请输入手机号'],
+    ['no password', { phone: '13800138000' }, '请输入密码'],
+    ['a password that is not text', { phone: '13800138000', password: 12345678 }, '请输入密码'],
+    ['a body that is not JSON', '{phone:', '请求格式错误'],
+    ['a JSON array', [], '请求格式错误'],
+  ])('%s is refused with a Chinese message and no tokens', async (_case, body, message) => {
+    const { call } = standInFixture();
+    const answer = await call('POST', '/auth/login', { body });
+    expect(answer.body).toEqual({ code: expect.any(Number), message, data: null });
+    expect(answer.body.code).not.toBe(0);
+    expect(message).toMatch(CHINESE);
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  test('a password changed by a reset is the only one that signs in afterwards', async () => {
+    const { call, settings } = standInFixture();
+    await call('POST', '/auth/reset-password/send-sms', { body: { phone: settings.demoPhone } });
+    await call('POST', '/auth/reset-password', {
+      body: { phone: settings.demoPhone, sms_code: settings.smsCode, new_password: 'n3w-secret' },
+    });
+    const login = (password: string) => call('POST', '/auth/login', { body: { phone: settings.demoPhone, password } });
+    expect((await login(settings.demoPassword)).body.code).not.toBe(0);
+    expect((await login('n3w-secret')).body.code).toBe(0);
+  });
+});
+
+describe('the sign-in guard', () => {
+  test.each([
+    ['GET', '/families/my'],
+    ['GET', '/families/fam-1'],
+    ['GET', '/families'],
+    ['GET', '/invitations/received'],
+    ['POST', '/invitations/inv-1/accept'],
+    ['PUT', '/users/me/password'],
+    ['GET', '/families/fam-1/not-yet-built'],
+  ])('%s %s without a token answers HTTP 401 with an envelope', async (method, path) => {
+    const { call } = standInFixture();
+    const answer = await call(method, path);
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ code: 401, message: '请先登录', data: null });
+  });
+
+  test.each([
+    ['a token the server never issued', 'Bearer not-a-token'],
+    ['another scheme', 'Token abc'],
+    ['an empty bearer', 'Bearer '],
+  ])('%s answers HTTP 401', async (_case, authorization) => {
+    const { call } = standInFixture();
+    const answer = await call('GET', '/families/my', { headers: { authorization } });
+    expect(answer.status).toBe(401);
+    expect(answer.body.code).toBe(401);
+    expect(answer.body.message).toMatch(CHINESE);
+  });
+
+  test.each([
+    [899, 200],
+    [900, 401],
+  ])('an access token %i s after the sign-in answers HTTP %i (lifetime 900 s)', async (seconds, status) => {
+    const { call, signIn, advance } = standInFixture({ accessTokenTtlSeconds: 900 });
+    const { access_token } = await signIn();
+    advance(seconds);
+    const answer = await call('GET', '/families/my', { token: access_token });
+    expect(answer.status).toBe(status);
+    if (status === 401) expect(answer.body.message).toBe('登录已过期，请重新登录');
+  });
+
+  test.each([
+    ['GET', '/health'],
+    ['GET', '/app/latest.json'],
+    ['GET', '/invitations/inv-demo-7f3a9c'],
+  ])('%s %s needs no token', async (method, path) => {
+    const { call } = standInFixture();
+    expect((await call(method, path)).status).toBe(200);
+  });
+
+  test('a stale bearer token on a sign-in endpoint is ignored, so a password reset is not refused', async () => {
+    const { call, settings } = standInFixture();
+    const answer = await call('POST', '/auth/reset-password/send-sms', {
+      body: { phone: settings.demoPhone },
+      headers: { authorization: 'Bearer left-over-from-last-run' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.code).toBe(0);
+  });
+});
+
+describe('token refresh', () => {
+  test.each([
+    ['the JSON body', (token: string) => ({ body: { refresh_token: token } })],
+    ['the cookie', (token: string) => ({ cookie: `theme=red; refresh_token=${token}` })],
+  ])('accepts the refresh token from %s and hands out a new pair', async (_source, carry) => {
+    const { call, signIn } = standInFixture();
+    const first = await signIn();
+
+    const answer = await call('POST', '/auth/refresh', carry(first.refresh_token));
+
+    expect(answer.body.code).toBe(0);
+    const { access_token, refresh_token } = answer.body.data;
+    expect(access_token).not.toBe(first.access_token);
+    expect(refresh_token).not.toBe(first.refresh_token);
+    expect(refreshCookieOf(answer.headers)).toMatch(new RegExp(`^refresh_token=${refresh_token};.*Path=/;.*HttpOnly`));
+    expect((await call('GET', '/families/my', { token: access_token })).status).toBe(200);
+  });
+
+  test('a refresh token works once: the second use answers HTTP 401', async () => {
+    const { call, signIn } = standInFixture();
+    const { refresh_token } = await signIn();
+    expect((await call('POST', '/auth/refresh', { body: { refresh_token } })).body.code).toBe(0);
+
+    const again = await call('POST', '/auth/refresh', { body: { refresh_token } });
+    const againByCookie = await call('POST', '/auth/refresh', { cookie: `refresh_token=${refresh_token}` });
+
+    for (const answer of [again, againByCookie]) {
+      expect(answer.status).toBe(401);
+      expect(answer.body).toEqual({ code: 401, message: '登录已过期，请重新登录', data: null });
+    }
+  });
+
+  test('the body wins over a stale cookie the browser still holds', async () => {
+    const { call, signIn } = standInFixture();
+    const stale = (await signIn()).refresh_token;
+    await call('POST', '/auth/refresh', { body: { refresh_token: stale } });
+    const fresh = (await signIn()).refresh_token;
+    const answer = await call('POST', '/auth/refresh', { body: { refresh_token: fresh }, cookie: `refresh_token=${stale}` });
+    expect(answer.body.code).toBe(0);
+  });
+
+  test.each([
+    ['no token at all', {}, '缺少刷新令牌，请重新登录'],
+    ['an unknown token', { body: { refresh_token: 'made-up' } }, '登录已过期，请重新登录'],
+  ])('%s answers HTTP 401', async (_case, options, message) => {
+    const { call } = standInFixture();
+    const answer = await call('POST', '/auth/refresh', options);
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toBe(message);
+  });
+
+  test('a refresh token past its lifetime is refused', async () => {
+    const { call, signIn, advance } = standInFixture({ refreshTokenTtlSeconds: 3600 });
+    const { refresh_token } = await signIn();
+    advance(3600);
+    expect((await call('POST', '/auth/refresh', { body: { refresh_token } })).status).toBe(401);
+  });
+});
+
+describe('sign-out', () => {
+  test.each([
+    ['the body', (token: string) => ({ body: { refresh_token: token } })],
+    ['the cookie', (token: string) => ({ cookie: `refresh_token=${token}` })],
+  ])('with the refresh token in %s ends the session and clears the cookie', async (_source, carry) => {
+    const { call, signIn } = standInFixture();
+    const { access_token, refresh_token } = await signIn();
+
+    const answer = await call('POST', '/auth/logout', carry(refresh_token));
+
+    expect(answer.body.code).toBe(0);
+    expect(refreshCookieOf(answer.headers)).toMatch(/^refresh_token=;.*Max-Age=0/);
+    expect((await call('GET', '/families/my', { token: access_token })).status).toBe(401);
+    expect((await call('POST', '/auth/refresh', { body: { refresh_token } })).status).toBe(401);
+  });
+
+  test('ends only its own session', async () => {
+    const { call, signIn } = standInFixture();
+    const phone = await signIn();
+    const tablet = await signIn();
+    await call('POST', '/auth/logout', { body: { refresh_token: phone.refresh_token } });
+    expect((await call('GET', '/families/my', { token: tablet.access_token })).status).toBe(200);
+  });
+
+  test('without a token still answers success', async () => {
+    const { call } = standInFixture();
+    expect((await call('POST', '/auth/logout')).body.code).toBe(0);
+  });
+});
