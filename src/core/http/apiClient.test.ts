@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 
 import * as secureStore from '../../platform/secureStore';
+import { requestLog, server } from '../../test/standInServer';
 import { API_BASE_URL, AUTH_BASE_URL } from '../config';
 import { apiClient, authApiClient } from './apiClient';
 import { setAuthFailureHandler } from './authFailure';
@@ -17,36 +17,27 @@ jest.mock('../../platform/secureStore', () => {
 });
 const store = (secureStore as unknown as { items: Map<string, string> }).items;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+/** What reached the server: method, path and the two headers that carry tokens. */
+const seen = () =>
+  requestLog().map((r) => ({
+    method: r.method,
+    path: r.path,
+    authorization: r.headers.authorization ?? null,
+    cookie: r.headers.cookie ?? null,
+  }));
+const hits = (path: string) => seen().filter((s) => s.path === path);
 
-type Seen = { method: string; path: string; authorization: string | null; cookie: string | null };
-let seen: Seen[];
 let refreshBodies: unknown[];
 const handler = jest.fn();
 
 beforeEach(() => {
   store.clear();
-  seen = [];
   refreshBodies = [];
   setAuthFailureHandler(handler);
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => {
-    seen.push({
-      method: request.method,
-      path: new URL(request.url).pathname,
-      authorization: request.headers.get('authorization'),
-      cookie: request.headers.get('cookie'),
-    });
-  });
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => setAuthFailureHandler(null));
-
-const hits = (path: string) => seen.filter((s) => s.path === path);
 
 /** A resource that accepts only the bearer token `valid`. */
 function guardedResource(valid: string) {
@@ -81,14 +72,14 @@ describe('sending', () => {
     if (token !== undefined) store.set('access_token', token);
     server.use(http.get(`${API_BASE_URL}/families/my`, () => HttpResponse.json({ code: 0, message: '', data: [] })));
     await apiClient.get('/families/my');
-    expect(seen[0].authorization).toBe(expected);
+    expect(seen()[0].authorization).toBe(expected);
   });
 
   test('authApiClient never attaches the stored token', async () => {
     signedIn();
     server.use(http.post(`${AUTH_BASE_URL}/auth/login`, () => HttpResponse.json({ code: 0, message: '' })));
     await authApiClient.post('/auth/login', { phone: '1', password: 'x' });
-    expect(seen[0].authorization).toBeNull();
+    expect(seen()[0].authorization).toBeNull();
   });
 
   test.each([['//evil.example/x'], ['https://evil.example/x'], ['/\\evil.example/x'], ['families/my'], ['']])(
@@ -97,7 +88,7 @@ describe('sending', () => {
       signedIn();
       await expect(apiClient.get(path)).rejects.toThrow('Invalid request path');
       await expect(authApiClient.post(path, {})).rejects.toThrow('Invalid request path');
-      expect(seen).toEqual([]);
+      expect(seen()).toEqual([]);
     },
   );
 

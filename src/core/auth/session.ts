@@ -1,0 +1,87 @@
+import { deleteItem, setItem } from '../../platform/secureStore';
+import { envelopeMessage, logFailure } from '../failure';
+import { apiClient, authApiClient } from '../http/apiClient';
+import { isEnvelopeOk, type ApiEnvelope } from '../http/envelope';
+import { extractRefreshFromSetCookie, refreshCookieHeader } from '../http/refreshCookie';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  SIGN_IN_KEYS,
+  USER_KEY,
+  readToken,
+  storeSettled,
+} from '../http/tokenStore';
+import type { FamilyMembership, FamilyRole, LoginCredentials, LoginResult, User } from './types';
+
+// The server and store steps of signing in and out, and of loading the current family.
+
+const LOGIN_FALLBACK = '登录失败';
+
+function firstRejection(results: PromiseSettledResult<unknown>[]): PromiseRejectedResult | undefined {
+  return results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+}
+
+function deleteSignInKeys(): Promise<PromiseSettledResult<void>[]> {
+  return Promise.allSettled(SIGN_IN_KEYS.map((key) => deleteItem(key)));
+}
+
+/** Signs in and stores the tokens; resolves with the user. Nothing stays stored when it fails. */
+export async function signIn(credentials: LoginCredentials): Promise<User> {
+  await storeSettled();
+  const answer = await authApiClient.post<ApiEnvelope<LoginResult>>('/auth/login', credentials);
+  const body = answer.data;
+  if (!isEnvelopeOk(body)) throw new Error(envelopeMessage(body, LOGIN_FALLBACK));
+  const result = body.data;
+  if (!result?.access_token || !result.user) throw new Error(LOGIN_FALLBACK);
+
+  const refreshToken = extractRefreshFromSetCookie(answer.headers) ?? result.refresh_token;
+  const { user } = result;
+  const writes = [
+    setItem(ACCESS_TOKEN_KEY, result.access_token),
+    setItem(USER_KEY, JSON.stringify({ id: user.id, roles: user.roles })),
+  ];
+  if (refreshToken) writes.push(setItem(REFRESH_TOKEN_KEY, refreshToken));
+
+  const failed = firstRejection(await Promise.allSettled(writes));
+  if (failed) {
+    // Half a token pair must not outlive a failed sign-in.
+    await deleteSignInKeys();
+    throw failed.reason;
+  }
+  return user;
+}
+
+/** Tells the server (whatever it answers), then deletes the stored sign-in; fails only if the store does. */
+export async function signOut(): Promise<void> {
+  try {
+    const refreshToken = await readToken(REFRESH_TOKEN_KEY);
+    if (refreshToken) {
+      await authApiClient.post(
+        '/auth/logout',
+        { refresh_token: refreshToken },
+        { headers: refreshCookieHeader(refreshToken) },
+      );
+    }
+  } catch (error) {
+    logFailure('AuthProvider', 'logout', error);
+  }
+  const failed = firstRejection(await deleteSignInKeys());
+  if (failed) throw failed.reason;
+}
+
+export type CurrentFamily = { familyId: string | null; role: FamilyRole | null };
+export const NO_FAMILY: CurrentFamily = { familyId: null, role: null };
+
+/** The first of the user's families in the server's order; null when the load failed. */
+export async function loadCurrentFamily(): Promise<CurrentFamily | null> {
+  try {
+    const { data: body } = await apiClient.get<ApiEnvelope<FamilyMembership[]>>('/families/my');
+    if (!isEnvelopeOk(body)) return null;
+    const rows = body.data ?? [];
+    if (!Array.isArray(rows)) return null;
+    const first = rows[0];
+    return first ? { familyId: first.family_id, role: first.role } : NO_FAMILY;
+  } catch {
+    return null;
+  }
+}
