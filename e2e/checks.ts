@@ -1,0 +1,50 @@
+// Checks that scenarios share. They wait for what the user would see; none relies on a delay.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+/** Waits until the text is shown and has a real size on screen. */
+export async function expectVisibleText(page: Page, text: string | RegExp): Promise<Locator> {
+  const locator = page.getByText(text).first();
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  assert.ok(box && box.width > 0 && box.height > 0, `"${text}" is shown without a size`);
+  return locator;
+}
+
+/** Waits for the next two frames, by which a state change already made has been painted. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * The font families Chromium really used for the element's text, as the browser reports them.
+ * Without a CJK font installed, Chinese text falls back to a font that draws empty boxes.
+ */
+export async function renderedFontFamilies(page: Page, locator: Locator): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await locator.evaluate((element) => element.setAttribute('data-font-probe', ''));
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.filter((font) => font.glyphCount > 0).map((font) => font.familyName);
+  } finally {
+    await locator.evaluate((element) => element.removeAttribute('data-font-probe')).catch(() => {});
+    await cdp.detach().catch(() => {});
+  }
+}
+
+const CJK_FAMILY = /CJK|Hei|Song|Ming|Kai|Fang|YaHei|WenQuanYi|Han Sans|Han Serif|Droid Sans Fallback/i;
+
+/** Asserts that the text is drawn with a font that has Chinese glyphs. */
+export async function expectChineseFont(page: Page, locator: Locator): Promise<void> {
+  const families = await renderedFontFamilies(page, locator);
+  assert.ok(
+    families.some((family) => CJK_FAMILY.test(family)),
+    `Chinese text is drawn without a CJK font (fonts used: ${families.join(', ') || 'none'})`,
+  );
+}
