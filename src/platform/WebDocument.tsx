@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { WebDocumentProps } from './types';
+export type { WebDocumentHandle, WebDocumentProps } from './types';
 
 /** Shows an HTML document with scripts; the page posts texts back through `window.ReactNativeWebView`. */
 export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = true, style, ref }: WebDocumentProps) {

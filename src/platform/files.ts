@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { downloadFraction } from './downloadFraction';
 import type { DownloadOptions, DownloadResult, FileInfo } from './types';
+export type { DownloadOptions, DownloadResult, FileInfo } from './types';
 
 function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;

@@ -1,4 +1,5 @@
 import type { PackageIdentity } from './types';
+export type { PackageIdentity } from './types';
 
 // The system package installer is not wired up yet: both operations say so.
 export async function openPackage(_contentUri: string): Promise<void> {

@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { API_BASE_URL } from '../core/config';
 import type { NetworkListener, NetworkState } from './types';
+export type { NetworkListener, NetworkState } from './types';
 
 let configured = false;
 

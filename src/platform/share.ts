@@ -1,6 +1,7 @@
 import * as Sharing from 'expo-sharing';
 
 import type { ShareOptions } from './types';
+export type { ShareOptions } from './types';
 
 export function isShareAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();
