@@ -4,9 +4,10 @@ import * as auth from './auth';
 import * as families from './families';
 import * as health from './health';
 import * as invitations from './invitations';
+import * as taxStandards from './taxStandards';
 import * as update from './update';
 
-const GROUPS = [health, auth, families, invitations, update];
+const GROUPS = [health, auth, families, invitations, update, taxStandards];
 
 export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
   for (const group of GROUPS) group.register(app, ctx);
