@@ -90,3 +90,11 @@ test('a refused table is not kept: the next load asks again', async () => {
 test('a family the user does not belong to is refused by the server', async () => {
   await expect(loadTaxBrackets('fam-other')).rejects.toMatchObject({ response: { status: 404 } });
 });
+
+test.each([
+  ['an unknown tax type', () => loadTaxBrackets(FAMILY, 'CN', 2026, 'wealth'), '不支持的税种'],
+  ['an unknown deduction type', () => loadTaxDeductions(FAMILY, 'CN', 2026, 'lottery'), '不支持的扣除类型'],
+  ['a year out of range', () => loadTaxDeductions(FAMILY, 'CN', 3000), '税务年度无效'],
+])('the server refuses %s, and the refusal reaches the caller', async (_case, load, message) => {
+  await expect(load()).rejects.toThrow(message);
+});
