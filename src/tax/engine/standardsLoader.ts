@@ -12,12 +12,12 @@ const BRACKETS_PATH = '/families/{familyId}/tax-standards/brackets';
 const DEDUCTIONS_PATH = '/families/{familyId}/tax-standards/deductions';
 const REFUSED_FALLBACK = '税务标准加载失败';
 
-let bracketCache = new Map<string, TaxBracket[]>();
-let deductionCache = new Map<string, DeductionStandard[]>();
+const bracketCache = new Map<string, TaxBracket[]>();
+const deductionCache = new Map<string, DeductionStandard[]>();
 
 export function clearTaxStandardsCache(): void {
-  bracketCache = new Map();
-  deductionCache = new Map();
+  bracketCache.clear();
+  deductionCache.clear();
 }
 
 type Response = { status?: number; data?: unknown };
@@ -37,16 +37,17 @@ function listFrom<T>(response: Response): T[] {
   throw Object.assign(new Error(message), { code: (body as { code?: unknown } | undefined)?.code });
 }
 
+/** Overlapping loads of one key are not merged: each asks, and each answer is stored as it arrives. */
 async function fetchCached<T>(
-  cache: () => Map<string, T[]>,
+  cache: Map<string, T[]>,
   key: string,
   path: string,
   params: Record<string, string | number>,
 ): Promise<T[]> {
-  const hit = cache().get(key);
+  const hit = cache.get(key);
   if (hit) return hit;
   const list = listFrom<T>(await apiClient.get(path, { params }));
-  cache().set(key, list);
+  cache.set(key, list);
   return list;
 }
 
@@ -63,7 +64,7 @@ export function loadTaxBrackets(
   const key = [region, year, taxType, ...(status ? [status] : [])].join('_');
   const params: Record<string, string | number> = { region, tax_year: year, tax_type: taxType };
   if (status) params.filing_status = status;
-  return fetchCached(() => bracketCache, key, buildPath(BRACKETS_PATH, { familyId }), params);
+  return fetchCached(bracketCache, key, buildPath(BRACKETS_PATH, { familyId }), params);
 }
 
 export function loadTaxDeductions(
@@ -77,7 +78,7 @@ export function loadTaxDeductions(
   // Without a year the server picks its current one.
   if (taxYear) params.tax_year = taxYear;
   if (deductionType) params.deduction_type = deductionType;
-  return fetchCached(() => deductionCache, key, buildPath(DEDUCTIONS_PATH, { familyId }), params);
+  return fetchCached(deductionCache, key, buildPath(DEDUCTIONS_PATH, { familyId }), params);
 }
 
 const firstRate = (table: TaxBracket[], fallback: number) => amountOr(table[0]?.rate, fallback);
