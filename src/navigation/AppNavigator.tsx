@@ -1,33 +1,77 @@
-// Stand-in root navigator: one placeholder screen until the navigation frame is built.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import LoginScreen from '../account/LoginScreen';
+import { useAuthStore } from '../core/auth/useAuthStore';
+import { placeholder } from '../shared/widgets/PlaceholderScreen';
 import { useTheme } from '../theme/ThemeProvider';
+import BrandCover from './BrandCover';
+import ErrorBoundary from './ErrorBoundary';
+import { stackHeaderOptions } from './headerOptions';
+import { navigationRef } from './navigationRef';
+import NetworkBanner from './NetworkBanner';
+import { takePendingInvitation } from './pendingInvitation';
+import TabNavigator from './TabNavigator';
+import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function WelcomeScreen() {
+const RegisterScreen = placeholder('注册');
+const ResetPasswordScreen = placeholder('重置密码');
+const TermsScreen = placeholder('用户服务条款');
+const PrivacyScreen = placeholder('隐私政策');
+const InvitationAcceptScreen = placeholder('接受邀请');
+
+/** A fresh container for each sign-in; an invitation carried through the sign-in opens on top of `Main`. */
+function NavigationFrame({ isAuthenticated }: { isAuthenticated: boolean }) {
   const { colors } = useTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
-      <Text style={[styles.title, { color: colors.brandPrimary }]}>家庭财务规划</Text>
-      <Text style={{ color: colors.textSecondary }}>记录家庭财务，规划未来目标</Text>
-    </View>
-  );
-}
+  const [initialState] = useState<InitialState | undefined>(() => {
+    const token = isAuthenticated ? takePendingInvitation() : null;
+    return token ? { routes: [{ name: 'Main' }, { name: 'InvitationAccept', params: { token } }] } : undefined;
+  });
+  const header = stackHeaderOptions(colors);
 
-export default function AppNavigator() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={WelcomeScreen} />
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <View style={styles.frame}>
+        <Stack.Navigator screenOptions={header}>
+          {isAuthenticated ? (
+            <>
+              <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
+              <Stack.Screen name="InvitationAccept" component={InvitationAcceptScreen} options={{ title: '接受邀请' }} />
+            </>
+          ) : (
+            <>
+              <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="Register" component={RegisterScreen} options={{ title: '注册' }} />
+              <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={{ title: '重置密码' }} />
+              <Stack.Screen name="Terms" component={TermsScreen} options={{ title: '用户服务条款' }} />
+              <Stack.Screen name="Privacy" component={PrivacyScreen} options={{ title: '隐私政策' }} />
+              <Stack.Screen name="InvitationAccept" component={InvitationAcceptScreen} options={{ title: '接受邀请' }} />
+            </>
+          )}
+        </Stack.Navigator>
+        {isAuthenticated ? <NetworkBanner /> : null}
+      </View>
     </NavigationContainer>
   );
 }
 
+export default function AppNavigator() {
+  const { isAuthenticated, familyReady } = useAuthStore();
+
+  if (isAuthenticated && !familyReady) return <BrandCover />;
+
+  return (
+    <ErrorBoundary>
+      {/* Keyed so that a sign-in always starts a new container, even when the family step is too quick to show the cover. */}
+      <NavigationFrame key={isAuthenticated ? 'signed-in' : 'signed-out'} isAuthenticated={isAuthenticated} />
+    </ErrorBoundary>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: { fontSize: 26, fontWeight: '700' },
+  frame: { flex: 1 },
 });

@@ -1,0 +1,14 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+/** The calling screen's navigation handle: navigate (also across tabs), go back, replace, listen, set options. */
+export function useAppNavigation<T extends ParamListBase = ParamListBase>() {
+  return useNavigation<NavigationProp<T>>() as NavigationProp<T> & {
+    replace: (name: string, params?: object) => void;
+  };
+}
+
+/** `{ params }` of the current route; `params` is absent when the route has none. */
+export function useAppRoute<P extends object = Record<string, unknown>>(): { params?: P } {
+  const route = useRoute();
+  return { params: route.params as P | undefined };
+}

@@ -1,0 +1,21 @@
+// Route names and their parameters. Every route's parameters are a plain record or absent.
+
+export type RouteParams = Record<string, unknown> | undefined;
+
+/** A jump into another tab: `Main` with the tab as `screen` and the inner route in `params`. */
+export type TabJump = {
+  screen: TabName;
+  params?: { screen: string; params?: Record<string, unknown> };
+};
+
+export type TabName = 'Home' | 'Family' | 'Assets' | 'Planning' | 'Profile';
+
+export type RootStackParamList = {
+  Main: TabJump | undefined;
+  Login: { invitationToken?: string } | undefined;
+  Register: { invitationToken?: string } | undefined;
+  ResetPassword: undefined;
+  Terms: undefined;
+  Privacy: undefined;
+  InvitationAccept: { token?: string } | undefined;
+};
