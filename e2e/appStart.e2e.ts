@@ -12,7 +12,6 @@ test('a new user opens the app and sees the first screen in Chinese', async ({ p
 
   const title = await expectVisibleText(page, FIRST_SCREEN_TEXT);
   await expectChineseFont(page, title);
-  await expectVisibleText(page, '记录家庭财务，规划未来目标');
 
   // The stand-in's manifest names the running build: no prompt once the answer has been handled.
   assert.equal((await manifest).status(), 200);

@@ -60,7 +60,9 @@ async function timeToFirstScreen() {
       const page = await context.newPage();
       await page.addInitScript(watchFirstScreen, FIRST_SCREEN_TEXT);
       await page.goto(`${server.url}/`);
-      await page.waitForFunction(() => typeof window.__firstScreenMs === 'number');
+      await page.waitForFunction(() => typeof window.__firstScreenMs === 'number').catch(() => {
+        throw new Error(`the first screen ("${FIRST_SCREEN_TEXT}", scripts/lib/firstScreen.ts) never appeared`);
+      });
       times.push(await page.evaluate(() => window.__firstScreenMs));
       await context.close();
     }
