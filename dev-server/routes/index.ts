@@ -2,12 +2,15 @@
 import type { StandInApp, StandInContext } from '../context';
 import * as auth from './auth';
 import * as families from './families';
+import * as familySpace from './familySpace';
+import * as goalsAndDebtPlans from './goalsAndDebtPlans';
 import * as health from './health';
 import * as invitations from './invitations';
+import * as planningRecords from './planningRecords';
 import * as taxStandards from './taxStandards';
 import * as update from './update';
 
-const GROUPS = [health, auth, families, invitations, update, taxStandards];
+const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans];
 
 export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
   for (const group of GROUPS) group.register(app, ctx);
