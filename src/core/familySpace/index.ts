@@ -1,0 +1,2 @@
+export { familySpaceApi, default, type FamilySpaceApi } from './familySpaceApi';
+export type * from './types';
