@@ -1,9 +1,10 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as secureStore from '../../platform/secureStore';
+import { fakeSecureStore } from '../../test/platformFakes';
 import { requestLog, server } from '../../test/standInServer';
 import { API_BASE_URL } from '../config';
 import { apiClient } from '../http/apiClient';
@@ -11,8 +12,13 @@ import { AuthProvider, useAuthStore, useFamilyId } from './AuthProvider';
 import * as session from './session';
 import type { AuthStore } from './types';
 
-jest.mock('../../platform/secureStore', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
-const store = new Map<string, string>();
+const stored = () => fakeSecureStore.dump();
+
+/** Deletions that take a while, as a device keystore may. */
+function slowDeletions() {
+  const remove = storeMock.deleteItem.getMockImplementation()!;
+  storeMock.deleteItem.mockImplementation((key) => delay(20).then(() => remove(key)));
+}
 const storeMock = jest.mocked(secureStore);
 
 /** What reached the server: method, path and the two headers that carry tokens. */
@@ -27,10 +33,6 @@ const hits = (path: string) => seen().filter((s) => s.path === path);
 
 
 beforeEach(() => {
-  store.clear();
-  storeMock.getItem.mockImplementation(async (key) => store.get(key) ?? null);
-  storeMock.setItem.mockImplementation(async (key, value) => void store.set(key, value));
-  storeMock.deleteItem.mockImplementation(async (key) => void store.delete(key));
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -109,13 +111,11 @@ async function signIn() {
 
 describe('start', () => {
   test('a sign-in left by an earlier run is removed before anything is sent', async () => {
-    store.set('access_token', 'old');
-    store.set('refresh_token', 'old-refresh');
-    store.set('qiv_user', '{"id":"u0","roles":[]}');
+    fakeSecureStore.seed({ access_token: 'old' });
+    fakeSecureStore.seed({ refresh_token: 'old-refresh' });
+    fakeSecureStore.seed({ qiv_user: '{"id":"u0","roles":[]}' });
     // Slow deletions: a request sent at once must still wait for them.
-    storeMock.deleteItem.mockImplementation(
-      (key) => new Promise((resolve) => setTimeout(() => resolve(void store.delete(key)), 20)),
-    );
+    slowDeletions();
     server.use(http.post(url('/auth/reset-password/send-sms'), () => HttpResponse.json({ code: 0, message: '' })));
     function ResetRequestOnOpen() {
       useEffect(() => {
@@ -133,7 +133,7 @@ describe('start', () => {
 
     await waitFor(() => expect(hits('/auth/reset-password/send-sms')).toHaveLength(1));
     expect(shown()).toBe('Login family=- role=- ready=true failed=false');
-    expect([...store.keys()]).toEqual([]);
+    expect(Object.keys(stored())).toEqual([]);
     expect(hits('/auth/reset-password/send-sms')[0].authorization).toBeNull();
   });
 
@@ -168,7 +168,7 @@ describe('sign-in', () => {
       'signed-in family=f2 role=sub_account ready=true failed=false',
     ]);
 
-    expect(Object.fromEntries(store)).toEqual({
+    expect(stored()).toEqual({
       access_token: 'A1',
       refresh_token: 'R1',
       qiv_user: '{"id":"u1","roles":["user"]}',
@@ -186,33 +186,32 @@ describe('sign-in', () => {
     await renderSignedOut();
 
     await expect(current.login({ phone: '1', password: 'secret1' })).rejects.toThrow(message);
-    expect(store.size).toBe(0);
+    expect(stored()).toEqual({});
     expect(shown()).toBe('Login family=- role=- ready=true failed=false');
   });
 
   test('a failed store write removes what was written and fails with the store error', async () => {
     server.use(loginAnswer());
     await renderSignedOut();
+    const write = storeMock.setItem.getMockImplementation()!;
     storeMock.setItem.mockImplementation(async (key, value) => {
       if (key === 'refresh_token') throw new Error('keystore full');
-      store.set(key, value);
+      return write(key, value);
     });
 
     await expect(current.login({ phone: '1', password: 'secret1' })).rejects.toThrow('keystore full');
-    expect([...store.keys()]).toEqual([]);
+    expect(Object.keys(stored())).toEqual([]);
     expect(current.isAuthenticated).toBe(false);
   });
 
   test('waits for the removal of an earlier sign-in before storing its own', async () => {
-    store.set('access_token', 'old');
-    storeMock.deleteItem.mockImplementation(
-      (key) => new Promise((resolve) => setTimeout(() => resolve(void store.delete(key)), 20)),
-    );
+    fakeSecureStore.seed({ access_token: 'old' });
+    slowDeletions();
     server.use(loginAnswer(), familiesAnswer({ code: 0, message: '', data: [] }));
     await renderSignedOut();
 
     await signIn();
-    expect(store.get('access_token')).toBe('A1');
+    expect(stored().access_token).toBe('A1');
   });
 });
 
@@ -289,7 +288,7 @@ describe('sign-out', () => {
       { method: 'POST', path: '/auth/logout', authorization: null, cookie: 'refresh_token=R1' },
     ]);
     expect(logoutBody).toEqual({ refresh_token: 'R1' });
-    expect(store.size).toBe(0);
+    expect(stored()).toEqual({});
     expect(shown()).toBe('Login family=- role=- ready=true failed=false');
   });
 
@@ -305,7 +304,7 @@ describe('sign-out', () => {
     await act(() => current.logout());
 
     expect(console.error).toHaveBeenCalledWith('[AuthProvider] logout failed:', 'Network Error');
-    expect(store.size).toBe(0);
+    expect(stored()).toEqual({});
     expect(current.isAuthenticated).toBe(false);
   });
 
@@ -313,11 +312,11 @@ describe('sign-out', () => {
     server.use(loginAnswer(), familiesAnswer({ code: 0, message: '', data: [] }));
     await renderSignedOut();
     await signIn();
-    store.delete('refresh_token');
+    await secureStore.deleteItem('refresh_token');
 
     await act(() => current.logout());
     expect(hits('/auth/logout')).toHaveLength(0);
-    expect(store.size).toBe(0);
+    expect(stored()).toEqual({});
   });
 
   test('a failed deletion fails the sign-out and keeps the state', async () => {
@@ -352,7 +351,7 @@ describe('sign-out', () => {
     expect(outcomes.map((o) => o.status === 'rejected' && o.reason.response.status)).toEqual([401, 401]);
     expect(hits('/auth/refresh')).toHaveLength(1);
     await waitFor(() => expect(shown()).toBe('Login family=- role=- ready=true failed=false'));
-    expect(store.size).toBe(0);
+    expect(stored()).toEqual({});
     expect(signOut).toHaveBeenCalledTimes(1);
     // The tokens were already gone, so the sign-out had nothing to tell the server.
     expect(hits('/auth/logout')).toHaveLength(0);

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import * as secureStore from '../../platform/secureStore';
+import { fakeSecureStore } from '../../test/platformFakes';
 import { requestsTo, standIn } from '../../test/standInServer';
 import { apiClient } from '../http/apiClient';
 import { AuthProvider, useAuthStore } from './AuthProvider';
@@ -10,16 +10,8 @@ import type { AuthStore } from './types';
 
 // The sign-in state against the stand-in server, whose refresh tokens are single-use.
 
-jest.mock('../../platform/secureStore', () => ({ getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() }));
-const store = new Map<string, string>();
+const stored = () => fakeSecureStore.dump();
 
-beforeEach(() => {
-  store.clear();
-  const mocked = jest.mocked(secureStore);
-  mocked.getItem.mockImplementation(async (key) => store.get(key) ?? null);
-  mocked.setItem.mockImplementation(async (key, value) => void store.set(key, value));
-  mocked.deleteItem.mockImplementation(async (key) => void store.delete(key));
-});
 
 let current: AuthStore;
 function Probe() {
@@ -45,12 +37,12 @@ async function signInAsDemo() {
 test('the demo user signs in and gets the family it manages', async () => {
   await signInAsDemo();
   expect(screen.getByTestId('state').props.children).toBe('true fam-1 manager true');
-  expect(store.get('refresh_token')).toBeTruthy();
+  expect(stored().refresh_token).toBeTruthy();
 });
 
 test('an expired access token is renewed once for requests that meet 401 together', async () => {
   await signInAsDemo();
-  store.set('access_token', 'expired');
+  fakeSecureStore.seed({ access_token: 'expired' });
 
   const answers = await act(() =>
     Promise.all([apiClient.get('/families/my'), apiClient.get('/families/fam-1'), apiClient.get('/families')]),
@@ -63,15 +55,15 @@ test('an expired access token is renewed once for requests that meet 401 togethe
 
 test('after sign-out the server refuses the old refresh token', async () => {
   await signInAsDemo();
-  const refreshToken = store.get('refresh_token');
+  const refreshToken = stored().refresh_token;
 
   await act(() => current.logout());
-  expect(store.size).toBe(0);
+  expect(stored()).toEqual({});
 
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  store.set('access_token', 'expired');
-  store.set('refresh_token', refreshToken!);
+  fakeSecureStore.seed({ access_token: 'expired' });
+  fakeSecureStore.seed({ refresh_token: refreshToken! });
   await expect(apiClient.get('/families/my')).rejects.toMatchObject({ response: { status: 401 } });
   expect(console.error).toHaveBeenCalledWith('[apiClient] token refresh failed:', expect.stringContaining('HTTP 401'));
-  expect(store.size).toBe(0);
+  expect(stored()).toEqual({});
 });

@@ -1,21 +1,14 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import * as secureStore from '../../platform/secureStore';
+import { fakeSecureStore } from '../../test/platformFakes';
 import { requestLog, server } from '../../test/standInServer';
 import { API_BASE_URL, AUTH_BASE_URL } from '../config';
 import { apiClient, authApiClient } from './apiClient';
 import { setAuthFailureHandler } from './authFailure';
 
-jest.mock('../../platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-const store = (secureStore as unknown as { items: Map<string, string> }).items;
+
+const stored = () => fakeSecureStore.dump();
 
 /** What reached the server: method, path and the two headers that carry tokens. */
 const seen = () =>
@@ -31,7 +24,6 @@ let refreshBodies: unknown[];
 const handler = jest.fn();
 
 beforeEach(() => {
-  store.clear();
   refreshBodies = [];
   setAuthFailureHandler(handler);
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -59,8 +51,8 @@ function refreshAnswer(body: JsonBodyType, init?: { status?: number; setCookie?:
 }
 
 function signedIn(access = 'A1', refresh = 'R1') {
-  store.set('access_token', access);
-  store.set('refresh_token', refresh);
+  fakeSecureStore.seed({ access_token: access });
+  fakeSecureStore.seed({ refresh_token: refresh });
 }
 
 describe('sending', () => {
@@ -69,7 +61,7 @@ describe('sending', () => {
     ['no token', undefined, null],
     ['an empty token', '', null],
   ])('with %s the Authorization header is %s', async (_, token, expected) => {
-    if (token !== undefined) store.set('access_token', token);
+    if (token !== undefined) fakeSecureStore.seed({ access_token: token });
     server.use(http.get(`${API_BASE_URL}/families/my`, () => HttpResponse.json({ code: 0, message: '', data: [] })));
     await apiClient.get('/families/my');
     expect(seen()[0].authorization).toBe(expected);
@@ -129,8 +121,8 @@ describe('renewal on 401', () => {
     ]);
     expect(refreshBodies).toEqual([{ refresh_token: 'R1' }]);
     expect(hits('/families/my').map((s) => s.authorization)).toEqual(['Bearer A1', 'Bearer A2']);
-    expect(store.get('access_token')).toBe('A2');
-    expect(store.get('refresh_token')).toBe('R2');
+    expect(stored().access_token).toBe('A2');
+    expect(stored().refresh_token).toBe('R2');
   });
 
   test.each([
@@ -138,11 +130,11 @@ describe('renewal on 401', () => {
     ['the body without a cookie', undefined, 'RB', 'RB'],
     ['a cookie without refresh_token in the first value', 'session=s1; Path=/', 'RB', 'RB'],
     ['neither: the stored token stays', undefined, undefined, 'R1'],
-  ])('the next refresh token comes from %s', async (_, setCookie, bodyToken, stored) => {
+  ])('the next refresh token comes from %s', async (_, setCookie, bodyToken, expected) => {
     signedIn('A1', 'R1');
     server.use(guardedResource('A2'), refreshAnswer({ code: 0, message: '', data: { access_token: 'A2', refresh_token: bodyToken } }, { setCookie }));
     await apiClient.get('/families/my');
-    expect(store.get('refresh_token')).toBe(stored);
+    expect(stored().refresh_token).toBe(expected);
   });
 
   test('requests that meet 401 together share one refresh, then each is sent again once', async () => {
@@ -164,7 +156,7 @@ describe('renewal on 401', () => {
     expect(refreshBodies).toEqual([{ refresh_token: 'R1' }]);
     expect(hits('/families/my').map((s) => s.authorization)).toEqual(['Bearer A1', 'Bearer A2']);
     expect(hits('/families/f1').map((s) => s.authorization)).toEqual(['Bearer A1', 'Bearer A2']);
-    expect(store.get('refresh_token')).toBe('R2');
+    expect(stored().refresh_token).toBe('R2');
   });
 
   test('a shared refresh refused with a non-zero code fails every waiter with its own 401 and signs out once', async () => {
@@ -180,8 +172,8 @@ describe('renewal on 401', () => {
     expect(outcomes.map((o) => o.status === 'rejected' && o.reason.config.url)).toEqual(['/families/my', '/families/f1']);
     expect(outcomes.map((o) => o.status === 'rejected' && o.reason.response.status)).toEqual([401, 401]);
     expect(hits('/auth/refresh')).toHaveLength(1);
-    expect(store.has('access_token')).toBe(false);
-    expect(store.has('refresh_token')).toBe(false);
+    expect(stored()).not.toHaveProperty('access_token');
+    expect(stored()).not.toHaveProperty('refresh_token');
     expect(handler).toHaveBeenCalledTimes(1);
     expect(console.error).not.toHaveBeenCalled();
   });
@@ -200,7 +192,7 @@ describe('renewal on 401', () => {
     expect(hits('/auth/refresh')).toHaveLength(1);
     expect(console.error).toHaveBeenCalledWith('[apiClient] token refresh failed:', summary);
     expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain('R1');
-    expect([...store.keys()]).toEqual([]);
+    expect(Object.keys(stored())).toEqual([]);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
@@ -212,11 +204,11 @@ describe('renewal on 401', () => {
     await expect(apiClient.get('/families/my')).rejects.toMatchObject({ response: { status: 401 } });
     expect(console.error).toHaveBeenCalledWith('[apiClient] token refresh failed:', 'keystore locked');
     expect(handler).toHaveBeenCalledTimes(1);
-    expect([...store.keys()]).toEqual([]);
+    expect(Object.keys(stored())).toEqual([]);
   });
 
   test('without a stored refresh token: no refresh call, one handler call, the caller gets the 401', async () => {
-    store.set('access_token', 'A1');
+    fakeSecureStore.seed({ access_token: 'A1' });
     server.use(guardedResource('never'));
     await expect(apiClient.get('/families/my')).rejects.toMatchObject({ response: { status: 401 } });
     expect(hits('/auth/refresh')).toHaveLength(0);
@@ -232,11 +224,11 @@ describe('renewal on 401', () => {
     expect(hits('/families/my').map((s) => s.authorization)).toEqual(['Bearer A1', 'Bearer A2']);
     expect(hits('/auth/refresh')).toHaveLength(1);
     expect(handler).not.toHaveBeenCalled();
-    expect(Object.fromEntries(store)).toEqual({ access_token: 'A2', refresh_token: 'R2' });
+    expect(stored()).toEqual({ access_token: 'A2', refresh_token: 'R2' });
   });
 
   test('a handler that fails is not awaited and is logged by its message only', async () => {
-    store.set('access_token', 'A1');
+    fakeSecureStore.seed({ access_token: 'A1' });
     setAuthFailureHandler(() => Promise.reject(new Error('store unavailable')));
     server.use(guardedResource('never'));
     await expect(apiClient.get('/families/my')).rejects.toMatchObject({ response: { status: 401 } });
