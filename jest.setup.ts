@@ -1,3 +1,6 @@
 // Test-wide setup: platform fakes and the in-process stand-in server.
 import './src/test/platformFakes';
 import './src/test/standInServer';
+
+// The safe-area provider waits for a native measurement that never comes under jest.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -10,8 +10,15 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import UpdateProgressModal from '../update/UpdateProgressModal';
 import { checkForUpdate } from '../update/updater';
 
-// Held as soon as the root module loads; a refused hold changes nothing.
-keepSplash().catch(() => {});
+/** Keeps the system splash up until the root view's first layout; a refused hold changes nothing. */
+export function holdSplash(): Promise<void> {
+  return keepSplash().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+void holdSplash();
 
 function hideSplashQuietly() {
   hideSplash().catch(() => {});
@@ -31,7 +38,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root} onLayout={hideSplashQuietly}>
+      <View testID="app-root" style={styles.root} onLayout={hideSplashQuietly}>
         <AuthProvider>
           <ThemeProvider>
             <AppNavigator />
