@@ -3,4 +3,5 @@ import './src/test/platformFakes';
 import './src/test/standInServer';
 
 // The safe-area provider waits for a native measurement that never comes under jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
