@@ -177,11 +177,11 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['a refusal with a message', () => HttpResponse.json({ code: 10002, message: '手机号或密码错误' }), '手机号或密码错误'],
-    ['a refusal without a message', () => HttpResponse.json({ code: 10002, message: '' }), '登录失败'],
-    ['success without tokens', () => HttpResponse.json({ code: 0, message: '', data: null }), '登录失败'],
-    ['an HTTP error', () => HttpResponse.json({ code: 500, message: '服务器错误' }, { status: 500 }), 'Request failed with status code 500'],
-  ])('%s fails with "%s", stores nothing and stays signed out', async (_, answer, message) => {
+    ['a refusal with a message', '手机号或密码错误', () => HttpResponse.json({ code: 10002, message: '手机号或密码错误' })],
+    ['a refusal without a message', '登录失败', () => HttpResponse.json({ code: 10002, message: '' })],
+    ['success without tokens', '登录失败', () => HttpResponse.json({ code: 0, message: '', data: null })],
+    ['an HTTP error', 'Request failed with status code 500', () => HttpResponse.json({ code: 500, message: '服务器错误' }, { status: 500 })],
+  ])('%s fails with "%s", stores nothing and stays signed out', async (_, message, answer) => {
     server.use(http.post(url('/auth/login'), answer));
     await renderSignedOut();
 
@@ -217,12 +217,12 @@ describe('sign-in', () => {
 
 describe('the family after sign-in', () => {
   test.each([
-    ['no rows', () => HttpResponse.json({ code: 0, message: '', data: [] }), false],
-    ['null data', () => HttpResponse.json({ code: 0, message: '', data: null }), false],
-    ['a non-zero code', () => HttpResponse.json({ code: 50001, message: '查询失败' }), true],
-    ['an HTTP error', () => HttpResponse.json({ code: 500, message: '' }, { status: 500 }), true],
-    ['a network failure', () => HttpResponse.error(), true],
-  ])('%s: signed in without a family, failed=%s', async (_, answer, failed) => {
+    ['no rows', false, () => HttpResponse.json({ code: 0, message: '', data: [] })],
+    ['null data', false, () => HttpResponse.json({ code: 0, message: '', data: null })],
+    ['a non-zero code', true, () => HttpResponse.json({ code: 50001, message: '查询失败' })],
+    ['an HTTP error', true, () => HttpResponse.json({ code: 500, message: '' }, { status: 500 })],
+    ['a network failure', true, () => HttpResponse.error()],
+  ])('%s: signed in without a family, failed=%s', async (_, failed, answer) => {
     server.use(loginAnswer(), http.get(url('/families/my'), answer));
     await renderSignedOut();
     await signIn();
