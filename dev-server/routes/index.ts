@@ -1,5 +1,6 @@
 // Every resource group of the stand-in. A new group is one file beside this and one line here.
 import type { StandInApp, StandInContext } from '../context';
+import * as assets from './assets';
 import * as auth from './auth';
 import * as families from './families';
 import * as familySpace from './familySpace';
@@ -10,7 +11,7 @@ import * as planningRecords from './planningRecords';
 import * as taxStandards from './taxStandards';
 import * as update from './update';
 
-const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans];
+const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans, assets];
 
 export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
   for (const group of GROUPS) group.register(app, ctx);
