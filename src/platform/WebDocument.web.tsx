@@ -44,7 +44,7 @@ export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = t
     <View style={style}>
       <iframe
         ref={frame}
-        title="document"
+        title="文档"
         srcDoc={srcDoc}
         sandbox="allow-scripts"
         scrolling={scrollEnabled ? 'auto' : 'no'}
