@@ -24,9 +24,10 @@ export function evaluatePrepaymentPenalty(
   const penalty = repaid * penaltyRate;
   const remainingInterest = monthlyPayment * remainingMonths - balance;
   const balanceAfter = Math.max(0, balance - prepayAmount);
-  // The prepaid share of the balance carries its share of the remaining interest.
-  const interestSaved =
-    balanceAfter > 0 && balance > 0 ? remainingInterest - (remainingInterest * balanceAfter) / balance : remainingInterest;
+  // The prepaid share of the balance carries its share of the remaining interest; prepaying nothing saves nothing.
+  let interestSaved = remainingInterest;
+  if (prepayAmount <= 0) interestSaved = 0;
+  else if (balanceAfter > 0) interestSaved = remainingInterest - (remainingInterest * balanceAfter) / balance;
   const netBenefit = interestSaved - penalty;
   const isWorthwhile = netBenefit > 0;
 

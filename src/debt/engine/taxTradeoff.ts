@@ -7,7 +7,7 @@ const MORTGAGE_TYPES = new Set(['mortgage', 'investment_mortgage']);
 /** After-tax mortgage cost below which paying the mortgage early loses priority. */
 const AFTER_TAX_COST_LINE = 0.04;
 
-export function isMortgage(debt: DebtItem): boolean {
+function isMortgage(debt: DebtItem): boolean {
   return MORTGAGE_TYPES.has(debt.type);
 }
 

@@ -139,6 +139,14 @@ describe('evaluatePrepaymentPenalty on 100,000 paying 2,000 with 60 months left'
     expect(prepay(50000, 51)).toMatchObject({ netBenefit: 0, isWorthwhile: false, recommendation: '罚金 ¥1,000 > 节省利息 ¥1,000, 不建议提前还款' });
   });
 
+  test('prepaying nothing on a debt recorded without a balance saves nothing', () => {
+    expect(evaluatePrepaymentPenalty('x', 0, 0.05, 2000, 60, 0)).toMatchObject({
+      interestSavedByPrepay: 0,
+      netBenefit: 0,
+      isWorthwhile: false,
+    });
+  });
+
   test('the default penalty rate is 2 %', () => {
     expect(evaluatePrepaymentPenalty('x', 100000, 0, 2000, 60, 10000)?.prepayPenalty).toBe(200);
   });
