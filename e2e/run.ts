@@ -15,9 +15,9 @@ type Outcome = { passed: boolean; error?: string; screenshot?: string };
 
 function parseArgs(argv: string[]): { filter?: string; jsonPath?: string } {
   const jsonAt = argv.indexOf('--json');
-  const jsonPath = jsonAt >= 0 ? argv[jsonAt + 1] : undefined;
-  const rest = argv.filter((_, i) => i !== jsonAt && i !== jsonAt + 1);
-  return { filter: rest[0], jsonPath };
+  if (jsonAt < 0) return { filter: argv[0] };
+  const rest = [...argv.slice(0, jsonAt), ...argv.slice(jsonAt + 2)];
+  return { filter: rest[0], jsonPath: argv[jsonAt + 1] };
 }
 
 function fileSlug(scenario: Scenario, index: number): string {
@@ -41,7 +41,9 @@ async function runScenario(browser: Browser, scenario: Scenario, index: number):
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') consoleLines.push(`${message.type()}: ${message.text()}`);
+  });
   try {
     await scenario.run({ page, server, open: async (path = '/') => void (await page.goto(server.url + path)) });
     if (pageErrors.length > 0) throw new Error(`uncaught error in the page: ${pageErrors.join(' | ')}`);

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
+import { expectVisibleText } from './checks';
+import { test } from './harness';
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.getByLabel('手机号输入框').fill(phone);
+  await page.getByLabel('密码输入框').fill(password);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+  await page.getByRole('button', { name: '登录按钮' }).click();
+  return answer;
+}
+
+test('a wrong password keeps the user on the sign-in screen with the server message', async ({ page, open, server }) => {
+  await open();
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+
+  const answer = await signIn(page, server.settings.demoPhone, `${server.settings.demoPassword}-wrong`);
+  const body = (await answer.json()) as { code: number; message: string };
+  assert.notEqual(body.code, 0);
+
+  await expectVisibleText(page, body.message);
+  assert.equal(await page.getByLabel('手机号输入框').inputValue(), server.settings.demoPhone);
+});
+
+test('the demo user signs in and reaches the tabs', async ({ page, open, server }) => {
+  await open();
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+
+  const answer = await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  assert.equal(((await answer.json()) as { code: number }).code, 0);
+
+  await expectVisibleText(page, '该功能即将开放');
+  for (const tab of ['首页', '家庭', '数据', '规划', '我的']) {
+    await page.getByRole('button', { name: `切换到${tab}页面` }).waitFor({ state: 'visible' });
+  }
+  await page.getByText(FIRST_SCREEN_TEXT).waitFor({ state: 'hidden' });
+});
