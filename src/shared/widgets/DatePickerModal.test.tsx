@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useTheme, type ThemeColors } from '../../theme/ThemeProvider';
 import { DatePickerModal, type DatePickerVariant } from './DatePickerModal';
 
 type FieldProps = {
@@ -167,13 +168,22 @@ describe('centring', () => {
 });
 
 describe('variants', () => {
+  const themeColors = () => renderHook(() => useTheme()).result.current.colors;
+  const background = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style)?.backgroundColor;
+
   test.each([
-    ['copper', '#B08D57'],
-    ['copper-orange', '#D2691E'],
-    ['ink', '#5C3A21'],
-  ] as const)('%s colours the selected rows %s', (variant, accent) => {
+    ['brand', (c: ThemeColors) => [c.brandPrimary, c.brandPrimaryLight]],
+    ['copper', () => ['#B08D57', 'rgba(176, 141, 87, 0.08)']],
+    ['copper-orange', () => ['#D2691E', 'rgba(210, 105, 30, 0.08)']],
+    ['ink', () => ['#5C3A21', 'rgba(92, 58, 33, 0.08)']],
+  ] as const)('%s colours the selected rows and the close text; 确认 keeps the brand colour', (variant, expected) => {
+    const colors = themeColors();
+    const [accent, rowBackground] = expected(colors);
     render(<DateField value="2024-02-29" variant={variant} />);
     expect(StyleSheet.flatten(screen.getByText('2月').props.style).color).toBe(accent);
+    expect(StyleSheet.flatten(screen.getByText('3月').props.style).color).toBe(colors.textPrimary);
+    expect(background('2月')).toBe(rowBackground);
     expect(StyleSheet.flatten(screen.getByText('关闭').props.style).color).toBe(accent);
+    expect(background('确认')).toBe(colors.brandPrimary);
   });
 });

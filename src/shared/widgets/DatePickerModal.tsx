@@ -38,12 +38,7 @@ const FIXED_VARIANTS: Record<Exclude<DatePickerVariant, 'brand'>, Accent> = {
 
 function accentOf(variant: DatePickerVariant, colors: ThemeColors): Accent {
   if (variant !== 'brand') return FIXED_VARIANTS[variant];
-  const tokens = colors as ThemeColors & Partial<Record<'brandPrimaryLight' | 'divider', string>>;
-  return {
-    accent: tokens.brandPrimary,
-    background: tokens.brandPrimaryLight ?? tokens.bgElevated,
-    border: tokens.divider ?? tokens.bgElevated,
-  };
+  return { accent: colors.brandPrimary, background: colors.brandPrimaryLight, border: colors.divider };
 }
 
 // Read once, when the app loads the sheet.
