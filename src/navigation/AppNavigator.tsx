@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import LoginScreen from '../account/LoginScreen';
+import RegisterScreen from '../account/RegisterScreen';
+import ResetPasswordScreen from '../account/ResetPasswordScreen';
 import { useAuthStore } from '../core/auth/useAuthStore';
 import { placeholder } from '../shared/widgets/PlaceholderScreen';
 import { useTheme } from '../theme/ThemeProvider';
@@ -18,8 +20,6 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const RegisterScreen = placeholder('注册');
-const ResetPasswordScreen = placeholder('重置密码');
 const TermsScreen = placeholder('用户服务条款');
 const PrivacyScreen = placeholder('隐私政策');
 const InvitationAcceptScreen = placeholder('接受邀请');
