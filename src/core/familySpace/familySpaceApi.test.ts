@@ -128,6 +128,12 @@ describe('answers', () => {
     expect(isCancelled(failure)).toBe(true);
   });
 
+  test('a value that cannot be a path segment fails the call without sending it', async () => {
+    const call = familySpaceApi.getGoalProgress(F, '..');
+    await expect(call).rejects.toThrow('non-empty segment');
+    expect(requestLog()).toHaveLength(0);
+  });
+
   test('signed-in calls carry the bearer token', async () => {
     await familySpaceApi.getMyFamilies();
     expect(requestLog()[0].headers.authorization).toMatch(/^Bearer /);

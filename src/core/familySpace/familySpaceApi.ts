@@ -34,17 +34,19 @@ function optional(query: Query): Query | undefined {
 
 const path = (template: string, params?: PathParams) => buildPath(template, params);
 
-function get<T>(template: string, params?: PathParams, query?: Query, signal?: AbortSignal): Reply<T> {
+// Async, so that a value the path builder refuses reaches the caller as a rejected call, like any
+// other failure, instead of a throw before the call exists.
+async function get<T>(template: string, params?: PathParams, query?: Query, signal?: AbortSignal): Reply<T> {
   return apiClient.get(path(template, params), { params: query, signal });
 }
 
-const post = <T>(template: string, params?: PathParams, body?: unknown): Reply<T> =>
+const post = async <T>(template: string, params?: PathParams, body?: unknown): Reply<T> =>
   apiClient.post(path(template, params), body);
 
-const put = <T>(template: string, params?: PathParams, body?: unknown): Reply<T> =>
+const put = async <T>(template: string, params?: PathParams, body?: unknown): Reply<T> =>
   apiClient.put(path(template, params), body);
 
-const del = <T>(template: string, params?: PathParams): Reply<T> => apiClient.delete(path(template, params));
+const del = async <T>(template: string, params?: PathParams): Reply<T> => apiClient.delete(path(template, params));
 
 export const familySpaceApi = {
   // Space members and dissolution
@@ -70,7 +72,7 @@ export const familySpaceApi = {
   cancelInvitation: (familyId: Id, invitationId: Id) =>
     del('/families/{familyId}/space/invitations/{invitationId}', { familyId, invitationId }),
   /** Registration through an invitation link: no token is sent and an HTTP 401 is final. */
-  registerWithInvitation: (token: string, body: unknown): Reply =>
+  registerWithInvitation: async (token: string, body: unknown): Reply =>
     authApiClient.post(path('/auth/register/{token}', { token }), body),
 
   // Family tasks and attachments
@@ -79,7 +81,7 @@ export const familySpaceApi = {
   checkInTask: (familyId: Id, taskId: Id, body: unknown) =>
     post('/families/{familyId}/tasks/{taskId}/check-in', { familyId, taskId }, body),
   approveTask: (familyId: Id, taskId: Id) => put('/families/{familyId}/tasks/{taskId}/approve', { familyId, taskId }),
-  uploadAttachment: (form: FormData): Reply =>
+  uploadAttachment: async (form: FormData): Reply =>
     apiClient.post(path('/attachments/upload'), form, { headers: { 'Content-Type': 'multipart/form-data' } }),
   getAttachment: (attachmentId: Id) => get('/attachments/{attachmentId}', { attachmentId }),
 

@@ -108,6 +108,15 @@ describe('refusals and failures', () => {
   });
 });
 
+describe('useGoalProgress', () => {
+  test('a goal id that cannot be a path segment is a failed load, not a crash', async () => {
+    const { result } = renderHook(() => useGoalProgress('fam-1', '..'));
+    await waitFor(() => expect(result.current.error).toMatch(/segment/));
+    expect(requestLog()).toHaveLength(0);
+    expect(result.current.loading).toBe(false);
+  });
+});
+
 describe('useArticulations', () => {
   test('with a code asks for that code only', async () => {
     const { result } = renderHook(() => useArticulations('fam-1', '2001'));

@@ -67,7 +67,8 @@ export function useServerLoad<T>({ initial, args, load, hasError, logAs }: Serve
     const counts = () => running.current === controller && !controller.signal.aborted;
     setLoading(true);
     setError(null);
-    send(controller.signal)
+    // A throw while building the request counts as that load's failure.
+    new Promise<LoadOutcome<T>>((resolve) => resolve(send(controller.signal)))
       .then((outcome) => {
         if (!counts()) return;
         if (outcome.update) setValue(outcome.update);
