@@ -33,16 +33,28 @@ export const HIDDEN_STATE: UpdateProgressState = { visible: false, phase: 'promp
 
 let hasChecked = false;
 const listeners = new Set<Listener>();
+// The modal mounts one pass after the sign-in provider opens; on a fast network the manifest can
+// arrive before that. Such a state waits for the first listener instead of being lost. It is
+// delivered once: listeners that join later see only what is published after they subscribed.
+let undelivered: UpdateProgressState | null = null;
 
-/** Events are not replayed: a listener sees only what is published after it subscribed. */
 export function subscribeUpdateProgress(listener: Listener): () => void {
   listeners.add(listener);
+  if (undelivered) {
+    const state = undelivered;
+    undelivered = null;
+    listener(state);
+  }
   return () => {
     listeners.delete(listener);
   };
 }
 
 function emit(state: UpdateProgressState): void {
+  if (listeners.size === 0) {
+    undelivered = state;
+    return;
+  }
   listeners.forEach((listener) => listener(state));
 }
 
@@ -85,5 +97,6 @@ export function dismissUpdate(): void {
 /** Tests only: forget that the check ran. */
 export function resetUpdaterForTests(): void {
   hasChecked = false;
+  undelivered = null;
   listeners.clear();
 }
