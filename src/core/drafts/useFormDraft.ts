@@ -12,16 +12,18 @@ export function draftKeyOf(formName: string, familyId: string | number | null | 
 }
 
 /** The fields a setter call sets: every field of a whole record, the changed ones of an update function. */
-function fieldsSet<T extends Draft>(update: FormUpdate<T>, current: T, next: T): string[] {
+function fieldsSet<T extends object>(update: FormUpdate<T>, current: T, next: T): string[] {
   if (typeof update !== 'function') return Object.keys(next);
-  return Object.keys(next).filter((field) => !Object.is(next[field], current[field]));
+  const before = current as Draft;
+  const after = next as Draft;
+  return Object.keys(after).filter((field) => !Object.is(after[field], before[field]));
 }
 
 /**
  * A form's values with a draft kept for them: restored once when the form is first shown, saved
  * 500 ms after the last change, removed by `clearCache` once the record has been saved.
  */
-export function useFormDraft<T extends Draft>(
+export function useFormDraft<T extends object>(
   formName: string,
   familyId: string | number | null | undefined,
   initialValues: T,
@@ -50,7 +52,7 @@ export function useFormDraft<T extends Draft>(
     void loadDraft(draftKey).then((draft) => {
       if (!draft || !shown.current) return;
       // Fields the user has set since the form opened (or a loaded record has set) win over the draft.
-      const restored: Draft = { ...current.current };
+      const restored: Draft = { ...(current.current as Draft) };
       for (const [field, value] of Object.entries(draft)) {
         if (!setByUser.current.has(field)) restored[field] = value;
       }
@@ -70,7 +72,7 @@ export function useFormDraft<T extends Draft>(
       // Not cancelled when the form closes: a change made just before leaving is still kept.
       pendingSave.current = setTimeout(() => {
         pendingSave.current = null;
-        void saveDraft(draftKey, next);
+        void saveDraft(draftKey, next as Draft);
       }, DRAFT_SAVE_DELAY_MS);
     },
     [draftKey],
