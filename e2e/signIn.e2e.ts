@@ -25,14 +25,31 @@ test('a wrong password keeps the user on the sign-in screen with the server mess
   assert.equal(await page.getByLabel('手机号输入框').inputValue(), server.settings.demoPhone);
 });
 
-test('the demo user signs in and reaches the tabs', async ({ page, open, server }) => {
+test('a new user signs in: checks on the device, a refusal, then the brand cover and the five tabs', async ({ page, open, server }) => {
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
 
+  await page.getByRole('button', { name: '登录按钮' }).click();
+  await expectVisibleText(page, '请输入手机号');
+
+  const refused = await signIn(page, server.settings.demoPhone, `${server.settings.demoPassword}-wrong`);
+  await expectVisibleText(page, ((await refused.json()) as { message: string }).message);
+
+  // Hold the family answer until the cover has been seen.
+  let releaseFamily!: () => void;
+  const familyHeld = new Promise<void>((resolve) => (releaseFamily = resolve));
+  await page.route('**/families/my', async (route) => {
+    await familyHeld;
+    await route.continue();
+  });
   const answer = await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   assert.equal(((await answer.json()) as { code: number }).code, 0);
+  const cover = page.getByTestId('brand-cover');
+  await cover.waitFor({ state: 'visible' });
+  assert.equal(await cover.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(245, 124, 0)');
+  assert.ok(await cover.getByText('岚禾').isVisible());
+  releaseFamily();
 
-  await expectVisibleText(page, '该功能即将开放');
   for (const tab of ['首页', '家庭', '数据', '规划', '我的']) {
     await page.getByRole('button', { name: `切换到${tab}页面` }).waitFor({ state: 'visible' });
   }
