@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
+import { expectVisibleText } from './checks';
+import { test } from './harness';
+
+const NEW_PHONE = '13800000000';
+const NEW_PASSWORD = 'my-new-pass1';
+
+/** The control of the screen on top: screens further down the stack stay in the page, hidden. */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+test('a new user registers with an SMS code and signs in with the new password', async ({ page, open, server }) => {
+  await open();
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+  await button(page, '立即注册').click();
+  await expectVisibleText(page, '用户注册');
+
+  await field(page, '手机号输入框').fill(NEW_PHONE);
+  await button(page, '获取验证码按钮').click();
+  await expectVisibleText(page, '验证码已发送，请注意查收');
+  await expectVisibleText(page, /^\d+秒后重发$/);
+
+  await field(page, '验证码输入框').fill(server.settings.smsCode);
+  await field(page, '密码输入框').fill(NEW_PASSWORD);
+  await field(page, '确认密码输入框').fill(NEW_PASSWORD);
+  await button(page, '同意服务条款复选框').click();
+  const registered = page.waitForResponse((response) => response.url().endsWith('/auth/register'));
+  await button(page, '注册按钮').click();
+  assert.equal(((await (await registered).json()) as { code: number }).code, 0);
+
+  // Registration does not sign in: the user is back on the sign-in screen.
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+  await page.getByText('用户注册').waitFor({ state: 'detached' });
+
+  await field(page, '手机号输入框').fill(NEW_PHONE);
+  await field(page, '密码输入框').fill(NEW_PASSWORD);
+  const signedIn = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+  await button(page, '登录按钮').click();
+  assert.equal(((await (await signedIn).json()) as { code: number }).code, 0);
+  await button(page, '切换到首页页面').waitFor({ state: 'visible' });
+  await page.getByText(FIRST_SCREEN_TEXT).waitFor({ state: 'hidden' });
+});
