@@ -1,0 +1,329 @@
+// What the asset form holds (also its draft), how a stored asset fills it and how it travels in a save.
+import { extensionKeyOf, type AssetCategory, type AssetExtension, type AssetRecord, type ExtensionKey } from './assetRecord';
+
+export type AssetFormValues = {
+  memberId: string;
+  accountingCode: string;
+  // basic details
+  name: string;
+  market_value: string;
+  cost_basis: string;
+  valuation_date: string;
+  acquisition_date: string;
+  liquidity: string;
+  original_currency: string;
+  ownership: string;
+  // retirement and education
+  retirement_account_subtype: string;
+  retirement_monthly_income: string;
+  education_account_subtype: string;
+  education_suitable: boolean;
+  // extension.real_estate
+  re_mortgage_balance: string;
+  re_current_market_value: string;
+  re_area_sqm: string;
+  re_annual_net_rent: string;
+  re_property_type: string;
+  re_is_primary_residence: string;
+  re_is_full_five_unique: string;
+  // extension.financial
+  fin_institution: string;
+  fin_annual_return_pct: string;
+  fin_financial_type: string;
+  fin_risk_level: string;
+  // extension.policy
+  policy_number: string;
+  effective_date: string;
+  maturity_date: string;
+  // the folding card
+  ownership_type: string;
+  marital_status: string;
+  weight_pct: string;
+  original_amount: string;
+  exchange_date: string;
+  country_code: string;
+  asset_scope: string;
+};
+
+/** Labels of the typed numbers; the Chinese part before "·" names the field in a refusal. */
+export const NUMBER_LABELS = {
+  market_value: '市场价值 · MARKET VALUE',
+  cost_basis: '成本基础 · COST BASIS',
+  retirement_monthly_income: '预计退休月领（可选）· RETIREMENT MONTHLY INCOME',
+  re_mortgage_balance: '房贷余额 · MORTGAGE BALANCE',
+  re_current_market_value: '当前市值 · MARKET VALUE',
+  re_area_sqm: '建筑面积（㎡）',
+  re_annual_net_rent: '年净租金收入',
+  fin_annual_return_pct: '年化收益率（%）',
+  weight_pct: '目标权重 (%)',
+  original_amount: '外币原值',
+} as const;
+
+export type NumberField = keyof typeof NUMBER_LABELS;
+
+export const captionOf = (label: string) => label.split('·')[0].trim();
+
+export const DEFAULT_COUNTRY = 'CN';
+export const DEFAULT_ASSET_SCOPE = 'personal';
+
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+
+/** "YYYY-MM-DD" of an instant on the device's calendar (its offset from UTC at that instant). */
+export function localDateOf(epochMs: number): string {
+  const offsetMs = new Date(epochMs).getTimezoneOffset() * MINUTE_MS;
+  return new Date(epochMs - offsetMs).toISOString().slice(0, 10);
+}
+
+/** Today as the device's calendar has it. */
+export const todayText = (now: Date = new Date()) => localDateOf(now.getTime());
+
+export function startValues(today: string = todayText()): AssetFormValues {
+  return {
+    memberId: '',
+    accountingCode: '',
+    name: '',
+    market_value: '',
+    cost_basis: '',
+    valuation_date: today,
+    acquisition_date: '',
+    liquidity: 'instant',
+    original_currency: 'CNY',
+    ownership: 'joint',
+    retirement_account_subtype: '',
+    retirement_monthly_income: '',
+    education_account_subtype: '',
+    education_suitable: false,
+    re_mortgage_balance: '',
+    re_current_market_value: '',
+    re_area_sqm: '',
+    re_annual_net_rent: '',
+    re_property_type: 'residential',
+    re_is_primary_residence: 'true',
+    re_is_full_five_unique: 'false',
+    fin_institution: '',
+    fin_annual_return_pct: '',
+    fin_financial_type: '',
+    fin_risk_level: 'medium',
+    policy_number: '',
+    effective_date: '',
+    maturity_date: '',
+    ownership_type: 'self',
+    marital_status: 'na',
+    weight_pct: '',
+    original_amount: '',
+    exchange_date: '',
+    country_code: DEFAULT_COUNTRY,
+    asset_scope: DEFAULT_ASSET_SCOPE,
+  };
+}
+
+// ---- reading a stored asset ----------------------------------------------------------------------
+
+const EPOCH_MS_FROM = 1_000_000_000_000;
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A stored date as "YYYY-MM-DD", else empty: epoch milliseconds by the device's calendar, a smaller
+ * number as days since 1970-01-01, a text up to its first "T" or blank.
+ */
+export function dateText(value: unknown): string {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value === 0) return '';
+    if (value > EPOCH_MS_FROM) return localDateOf(value);
+    return new Date(Math.trunc(value) * DAY_MS).toISOString().slice(0, 10);
+  }
+  if (typeof value !== 'string') return '';
+  const text = value.trim().split('T')[0].split(' ')[0];
+  return DATE_TEXT.test(text) ? text : '';
+}
+
+/** Missing, null, empty, zero and false give the fallback. */
+const textElse = (value: unknown, fallback = '') => (value === undefined || value === null || value === '' || value === 0 || value === false ? fallback : String(value));
+
+/** Present and not null as text (0 stays "0"). */
+const keptText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+const flagText = (value: unknown, fallback: 'true' | 'false') =>
+  value === undefined || value === null ? fallback : value === true || value === 'true' ? 'true' : 'false';
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function valuesFromRecord(record: AssetRecord, today: string = todayText()): AssetFormValues {
+  const extension = isObject(record.extension) ? record.extension : {};
+  const realEstate = isObject(extension.real_estate) ? extension.real_estate : {};
+  const financial = isObject(extension.financial) ? extension.financial : {};
+  const policy = isObject(extension.policy) ? extension.policy : {};
+  const policyField = (key: string) => (textElse(policy[key]) === '' ? record[key] : policy[key]);
+
+  return {
+    memberId: textElse(record.member_id),
+    accountingCode: textElse(record.accounting_code),
+    name: textElse(record.name),
+    market_value: textElse(record.market_value),
+    cost_basis: textElse(record.cost_basis),
+    valuation_date: dateText(record.valuation_date) || today,
+    acquisition_date: dateText(record.acquisition_date),
+    liquidity: textElse(record.liquidity, 'instant'),
+    original_currency: textElse(record.original_currency, 'CNY'),
+    ownership: textElse(record.ownership, 'joint'),
+    retirement_account_subtype: textElse(record.retirement_account_subtype),
+    retirement_monthly_income: textElse(record.retirement_monthly_income),
+    education_account_subtype: textElse(record.education_account_subtype),
+    education_suitable: record.education_suitable === true,
+    re_mortgage_balance: keptText(realEstate.mortgage_balance),
+    re_current_market_value: keptText(realEstate.current_market_value),
+    re_area_sqm: keptText(realEstate.area_sqm),
+    re_annual_net_rent: keptText(realEstate.annual_net_rent),
+    re_property_type: textElse(realEstate.property_type, 'residential'),
+    re_is_primary_residence: flagText(realEstate.is_primary_residence, 'true'),
+    re_is_full_five_unique: flagText(realEstate.is_full_five_unique, 'false'),
+    fin_institution: textElse(financial.institution),
+    fin_annual_return_pct: keptText(financial.annual_return_pct),
+    fin_financial_type: textElse(financial.financial_type),
+    fin_risk_level: textElse(financial.risk_level, 'medium'),
+    policy_number: textElse(policyField('policy_number')),
+    effective_date: dateText(policyField('effective_date')),
+    maturity_date: dateText(policyField('maturity_date')),
+    ownership_type: textElse(record.ownership_type, 'self'),
+    marital_status: textElse(record.marital_status, 'na'),
+    weight_pct: textElse(record.weight_pct),
+    original_amount: textElse(record.original_amount),
+    exchange_date: dateText(record.exchange_date),
+    country_code: textElse(record.country_code, DEFAULT_COUNTRY),
+    asset_scope: textElse(record.asset_scope, DEFAULT_ASSET_SCOPE),
+  };
+}
+
+// ---- the body of a save --------------------------------------------------------------------------
+
+/** Which cards show, and so which of their values are sent, for a category. */
+export const showsRetirementCard = (category: AssetCategory) => category === 'fixed_income' || category === 'other';
+export const showsEducationAccountCard = (category: AssetCategory) => category === 'fixed_income';
+
+class InvalidNumber extends Error {
+  constructor(readonly field: NumberField) {
+    super(field);
+  }
+}
+
+/** A typed number: undefined when blank; a text that is not a number stops the save. */
+function typedNumber(values: AssetFormValues, field: NumberField): number | undefined {
+  const text = values[field].trim();
+  if (text === '') return undefined;
+  const number = Number(text);
+  if (!Number.isFinite(number)) throw new InvalidNumber(field);
+  return number;
+}
+
+/** The market value as the checks read it: NaN when blank or not a number. */
+export function marketValueOf(values: AssetFormValues): number {
+  const text = values.market_value.trim();
+  return text === '' ? NaN : Number(text);
+}
+
+type Body = Record<string, unknown>;
+
+/** Sets `key` only when the value is given: empty values are left out. */
+function putGiven(target: Body, key: string, value: unknown): void {
+  if (value !== undefined && value !== '') target[key] = value;
+}
+
+/** The keys of each sub-record that the form holds; on an edit the rest of the loaded sub-record stays. */
+const FORM_EXTENSION_KEYS: Record<ExtensionKey, readonly string[]> = {
+  real_estate: ['mortgage_balance', 'current_market_value', 'area_sqm', 'annual_net_rent', 'property_type', 'is_primary_residence', 'is_full_five_unique'],
+  financial: ['institution', 'annual_return_pct', 'financial_type', 'risk_level'],
+  policy: ['policy_number', 'effective_date', 'maturity_date'],
+};
+
+function extensionFields(key: ExtensionKey, values: AssetFormValues): Body {
+  const fields: Body = {};
+  if (key === 'real_estate') {
+    putGiven(fields, 'mortgage_balance', typedNumber(values, 're_mortgage_balance'));
+    const marketValue = Number(values.market_value.trim());
+    const ownValue = typedNumber(values, 're_current_market_value');
+    putGiven(fields, 'current_market_value', ownValue ?? (marketValue && Number.isFinite(marketValue) ? marketValue : undefined));
+    putGiven(fields, 'area_sqm', typedNumber(values, 're_area_sqm'));
+    putGiven(fields, 'annual_net_rent', typedNumber(values, 're_annual_net_rent'));
+    putGiven(fields, 'property_type', values.re_property_type);
+    fields.is_primary_residence = values.re_is_primary_residence === 'true';
+    fields.is_full_five_unique = values.re_is_full_five_unique === 'true';
+  } else if (key === 'financial') {
+    putGiven(fields, 'institution', values.fin_institution.trim());
+    putGiven(fields, 'annual_return_pct', typedNumber(values, 'fin_annual_return_pct'));
+    putGiven(fields, 'financial_type', values.fin_financial_type);
+    putGiven(fields, 'risk_level', values.fin_risk_level);
+  } else {
+    putGiven(fields, 'policy_number', values.policy_number.trim());
+    putGiven(fields, 'effective_date', values.effective_date);
+    putGiven(fields, 'maturity_date', values.maturity_date);
+  }
+  return fields;
+}
+
+/**
+ * The extension of a save. A new asset carries only its category's sub-record; an edit sends back
+ * what it loaded, with the category's sub-record updated from the form's fields.
+ */
+function extensionOf(category: AssetCategory, values: AssetFormValues, loaded: AssetExtension | null | undefined, editing: boolean): AssetExtension | undefined {
+  const key = extensionKeyOf(category);
+  const base = editing && isObject(loaded) ? loaded : undefined;
+  if (!key) return base;
+  const kept = { ...(base && isObject(base[key]) ? (base[key] as Body) : {}) };
+  for (const formKey of FORM_EXTENSION_KEYS[key]) delete kept[formKey];
+  return { ...base, [key]: { ...kept, ...extensionFields(key, values) } };
+}
+
+export type SaveContext = {
+  category: AssetCategory;
+  editing: boolean;
+  /** The `extension` of the asset loaded for editing. */
+  loadedExtension?: AssetExtension | null;
+};
+
+export type BodyResult = { ok: true; body: Body } | { ok: false; invalidField: NumberField; caption: string };
+
+export function buildAssetBody(values: AssetFormValues, { category, editing, loadedExtension }: SaveContext): BodyResult {
+  try {
+    return { ok: true, body: assembleBody(values, category, editing, loadedExtension) };
+  } catch (error) {
+    if (error instanceof InvalidNumber) return { ok: false, invalidField: error.field, caption: captionOf(NUMBER_LABELS[error.field]) };
+    throw error;
+  }
+}
+
+function assembleBody(values: AssetFormValues, category: AssetCategory, editing: boolean, loadedExtension: AssetExtension | null | undefined): Body {
+  const marketValue = marketValueOf(values);
+  const body: Body = {
+    name: values.name.trim(),
+    market_value: Number.isFinite(marketValue) ? marketValue : 0,
+    ownership: values.ownership,
+    liquidity: values.liquidity,
+    valuation_date: values.valuation_date || null,
+    acquisition_date: values.acquisition_date || null,
+    cost_basis: typedNumber(values, 'cost_basis') || null,
+    original_currency: values.original_currency || 'CNY',
+    ownership_type: values.ownership_type,
+    marital_status: values.marital_status,
+    weight_pct: typedNumber(values, 'weight_pct') ?? null,
+    original_amount: typedNumber(values, 'original_amount') ?? null,
+    exchange_date: values.exchange_date || null,
+    country_code: values.country_code,
+    asset_scope: values.asset_scope,
+    retirement_monthly_income: null,
+    education_suitable: values.education_suitable,
+  };
+  if (showsRetirementCard(category)) {
+    putGiven(body, 'retirement_account_subtype', values.retirement_account_subtype);
+    body.retirement_monthly_income = typedNumber(values, 'retirement_monthly_income') ?? null;
+  }
+  if (showsEducationAccountCard(category)) putGiven(body, 'education_account_subtype', values.education_account_subtype);
+  if (!editing) {
+    body.member_id = values.memberId || null;
+    body.accounting_code = values.accountingCode || null;
+    body.category = category;
+  }
+  const extension = extensionOf(category, values, loadedExtension, editing);
+  if (extension) body.extension = extension;
+  return body;
+}
