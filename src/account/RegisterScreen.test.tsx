@@ -5,7 +5,7 @@ import { findUserByPhone } from '../../dev-server/store';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
-import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { apiUrl, delayRoute, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 
 const NEW_PHONE = '13800000000';
 
@@ -168,6 +168,29 @@ describe('RegisterScreen: registration', () => {
     fireEvent.press(screen.getByLabelText('注册按钮'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Register');
+  });
+});
+
+describe('RegisterScreen: leaving while the registration runs', () => {
+  test('a late success does not pull the user away from the screen opened meanwhile', async () => {
+    delayRoute('post', '/auth/register', 2000);
+    await openRegister();
+    await requestCode();
+    fillForm();
+    fireEvent.press(screen.getByLabelText('同意服务条款复选框'));
+    fireEvent.press(screen.getByLabelText('注册按钮'));
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByLabelText('忘记密码'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ResetPassword'));
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    await waitFor(() => expect(findUserByPhone(standIn().store, NEW_PHONE)).toBeTruthy());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ResetPassword');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
@@ -21,6 +21,14 @@ export default function RegisterScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState('');
   const countdown = useSmsCountdown();
+  // A registration answered after the user has left this screen leads nowhere.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const sendDisabled = sending || countdown.seconds > 0;
 
@@ -64,6 +72,7 @@ export default function RegisterScreen() {
         sms_code: smsCode.trim(),
         agree_terms: true,
       });
+      if (!open.current) return;
       if (isEnvelopeOk(data)) {
         // Registration does not sign in: back to the sign-in screen, with the invitation when there is one.
         const token = params?.invitationToken;
