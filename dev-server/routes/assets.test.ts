@@ -1,0 +1,107 @@
+import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
+import { assetRows } from '../seed/assets';
+import { CHINESE, standInFixture } from '../testing';
+
+async function signedIn(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn(phone);
+  const call = (method: string, path: string, body?: unknown) => fixture.call(method, path, { token, body });
+  return { ...fixture, call };
+}
+
+const newAsset = (over: Record<string, unknown> = {}) => ({
+  member_id: 'mem-2',
+  accounting_code: '1101',
+  category: 'cash',
+  name: ' 工商银行活期 ',
+  market_value: 50000,
+  liquidity: 'instant',
+  extension: { financial: { institution: '工商银行' } },
+  ...over,
+});
+
+describe('creating and reading an asset', () => {
+  test('a manager creates an asset; it is listed, read back by id and found by the duplicate check', async () => {
+    const { call } = await signedIn();
+    const created = await call('POST', '/families/fam-1/assets/single', newAsset());
+    expect(created.body).toMatchObject({ code: 0, data: { name: '工商银行活期', member_name: '李娜', family_id: 'fam-1' } });
+    const id = created.body.data.id;
+    expect((await call('GET', `/families/fam-1/assets/${id}`)).body.data).toMatchObject({ id, extension: { financial: { institution: '工商银行' } } });
+    expect((await call('GET', '/families/fam-1/assets')).body.data.map((a: { id: string }) => a.id)).toContain(id);
+
+    const check = (query: string) => call('GET', `/families/fam-1/assets/duplicate-check?${query}`);
+    expect((await check('name=%E5%B7%A5%E5%95%86%E9%93%B6%E8%A1%8C%E6%B4%BB%E6%9C%9F&marketValue=50000&memberId=mem-2')).body.data).toEqual({ has_duplicate: true, count: 1 });
+    expect((await check('name=%E5%B7%A5%E5%95%86%E9%93%B6%E8%A1%8C%E6%B4%BB%E6%9C%9F&marketValue=50001&memberId=mem-2')).body.data).toEqual({ has_duplicate: false, count: 0 });
+    expect((await check('name=&marketValue=1')).body.code).not.toBe(0);
+  });
+
+  test.each([
+    ['no name', { name: '  ' }],
+    ['a value that is no number', { market_value: '50000' }],
+    ['a negative value', { market_value: -1 }],
+    ['an unknown category', { category: 'crypto' }],
+    ['an unknown member', { member_id: 'mem-99' }],
+    ['a date in another format', { valuation_date: '2024/05/15' }],
+    ['a cost basis as text', { cost_basis: 'abc' }],
+    ['an extension that is no object', { extension: 'x' }],
+  ])('%s is refused in Chinese and nothing is stored', async (_, over) => {
+    const { call, store } = await signedIn();
+    const before = assetRows(store).length;
+    const { status, body } = await call('POST', '/families/fam-1/assets/single', newAsset(over));
+    expect(status).toBe(200);
+    expect(body.code).toBe(1001);
+    expect(body.message).toMatch(CHINESE);
+    expect(assetRows(store)).toHaveLength(before);
+  });
+
+  test('an unknown asset is a 404 envelope', async () => {
+    const { call } = await signedIn();
+    const { status, body } = await call('GET', '/families/fam-1/assets/ast-404');
+    expect([status, body.code, body.message]).toEqual([404, 404, '资产不存在']);
+  });
+});
+
+describe('updating and deleting', () => {
+  test('a PUT changes only the fields it carries; a DELETE removes the asset', async () => {
+    const { call, store } = await signedIn();
+    const { category, member_id } = assetRows(store).find((a) => a.id === 'ast-3')!;
+    const put = await call('PUT', '/families/fam-1/assets/ast-3', { name: '自住房', market_value: 1600000 });
+    expect(put.body.code).toBe(0);
+    expect(assetRows(store).find((a) => a.id === 'ast-3')).toMatchObject({ name: '自住房', market_value: 1600000, category, member_id });
+    expect((await call('DELETE', '/families/fam-1/assets/ast-3')).body.code).toBe(0);
+    expect(assetRows(store).find((a) => a.id === 'ast-3')).toBeUndefined();
+  });
+});
+
+describe('roles', () => {
+  test.each([
+    ['a sub_account creating for another member', SUB_ACCOUNT_PHONE, 'POST', '/families/fam-1/assets/single', newAsset({ member_id: 'mem-1' })],
+    ['a sub_account creating without a member', SUB_ACCOUNT_PHONE, 'POST', '/families/fam-1/assets/single', newAsset({ member_id: null })],
+    ['a sub_account editing another member’s asset', SUB_ACCOUNT_PHONE, 'PUT', '/families/fam-1/assets/ast-1', { name: 'x' }],
+    ['a sub_account deleting another member’s asset', SUB_ACCOUNT_PHONE, 'DELETE', '/families/fam-1/assets/ast-1', undefined],
+    ['a viewer creating', VIEWER_PHONE, 'POST', '/families/fam-1/assets/single', newAsset()],
+    ['a viewer deleting', VIEWER_PHONE, 'DELETE', '/families/fam-1/assets/ast-1', undefined],
+  ])('%s is refused with a message and changes nothing', async (_, phone, method, path, body) => {
+    const { call, store } = await signedIn(phone);
+    const before = JSON.stringify(assetRows(store));
+    const answer = await call(method, path, body);
+    expect(answer.body.code).not.toBe(0);
+    expect(answer.body.message).toMatch(CHINESE);
+    expect(JSON.stringify(assetRows(store))).toBe(before);
+  });
+
+  test('a sub_account writes its own member’s assets, but cannot hand one to another member', async () => {
+    const { call } = await signedIn(SUB_ACCOUNT_PHONE);
+    const created = await call('POST', '/families/fam-1/assets/single', newAsset());
+    expect(created.body.code).toBe(0);
+    const path = `/families/fam-1/assets/${created.body.data.id}`;
+    expect((await call('PUT', path, { market_value: 60000 })).body.code).toBe(0);
+    expect((await call('PUT', path, { member_id: 'mem-1' })).body.code).not.toBe(0);
+    expect((await call('DELETE', path)).body.code).toBe(0);
+  });
+
+  test('another family’s asset is out of reach', async () => {
+    const { call } = await signedIn();
+    expect((await call('GET', '/families/fam-9/assets/ast-1')).body.code).not.toBe(0);
+  });
+});
