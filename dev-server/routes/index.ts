@@ -1,7 +1,9 @@
 // Every resource group of the stand-in. A new group is one file beside this and one line here.
 import type { StandInApp, StandInContext } from '../context';
+import * as accountingCodes from './accountingCodes';
 import * as assets from './assets';
 import * as auth from './auth';
+import * as balanceSheet from './balanceSheet';
 import * as families from './families';
 import * as familySpace from './familySpace';
 import * as goalsAndDebtPlans from './goalsAndDebtPlans';
@@ -11,7 +13,7 @@ import * as planningRecords from './planningRecords';
 import * as taxStandards from './taxStandards';
 import * as update from './update';
 
-const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans, assets];
+const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans, assets, accountingCodes, balanceSheet];
 
 export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
   for (const group of GROUPS) group.register(app, ctx);

@@ -1,4 +1,4 @@
-// A few assets of the demo household, enough for the asset list to show something. Amounts are yuan.
+// The demo household's assets, its two insurance policies among them. Amounts are yuan.
 import { DEMO_FAMILY_ID } from '../seed';
 
 export type AssetRow = Record<string, unknown> & { id: string; family_id: string };
@@ -14,13 +14,24 @@ const base = {
   education_suitable: false,
 };
 
+/** An insurance policy is an asset of category `insurance_policy` with its details in `extension.policy`. */
+function policy(row: Record<string, unknown> & { id: string }, details: Record<string, unknown>): AssetRow {
+  return { ...base, ...row, category: 'insurance_policy', liquidity: 'long', extension: { policy: details } };
+}
+
 export function seedAssets(): AssetRow[] {
   return [
-    { ...base, id: 'ast-1', member_id: 'mem-1', member_name: '张伟', accounting_code: '1101', category: 'cash', name: '招商银行活期', market_value: 186000, liquidity: 'instant', valuation_date: '2026-01-31' },
-    { ...base, id: 'ast-2', member_id: 'mem-2', member_name: '李娜', accounting_code: '1201', category: 'fixed_income', name: '国债（三年期）', market_value: 300000, liquidity: 'medium', valuation_date: '2026-01-31', cost_basis: 300000 },
-    { ...base, id: 'ast-3', member_id: 'mem-1', member_name: '张伟', accounting_code: '1301', category: 'equity', name: '沪深300指数基金', market_value: 420000, liquidity: 'instant', valuation_date: '2026-01-31', cost_basis: 380000, weight_pct: 15 },
-    { ...base, id: 'ast-4', member_id: 'mem-1', member_name: '张伟', accounting_code: '1401', category: 'real_estate', name: '浦东新区自住房', market_value: 3200000, liquidity: 'illiquid', valuation_date: '2025-12-31', acquisition_date: '2016-05-20', cost_basis: 2100000 },
-    { ...base, id: 'ast-5', member_id: 'mem-3', member_name: '张小雨', accounting_code: '1501', category: 'insurance_policy', name: '少儿教育金保险', market_value: 96000, liquidity: 'long', education_account_subtype: 'education_fund_insurance', education_suitable: true },
+    { ...base, id: 'ast-1', member_id: 'mem-1', member_name: '张伟', accounting_code: '1101', category: 'cash', name: '招商银行活期', market_value: 150000, liquidity: 'instant', valuation_date: '2026-01-31' },
+    { ...base, id: 'ast-2', member_id: 'mem-1', member_name: '张伟', accounting_code: '1301', category: 'equity', name: '沪深300指数基金', market_value: 300000, liquidity: 'instant', valuation_date: '2026-01-31', cost_basis: 280000, weight_pct: 15 },
+    { ...base, id: 'ast-3', member_id: 'mem-1', member_name: '张伟', accounting_code: '1401', category: 'real_estate', name: '苏州工业园区自住房', market_value: 1500000, liquidity: 'illiquid', valuation_date: '2025-12-31', acquisition_date: '2019-07-15', cost_basis: 1300000 },
+    policy({ id: 'ast-4', member_id: 'mem-1', member_name: '张伟', accounting_code: '8101', name: '定期寿险 - 张伟', market_value: 12000 }, {
+      policy_number: 'TL2020030118', insured_person: '张伟', policy_type: 'term_life', annual_premium: 3600, sum_assured: 800000, cash_value: 12000, accumulated_premium: 21600,
+      beneficiary: '李娜', policy_owner: '张伟', effective_date: '2020-03-01', maturity_date: '2045-03-01', education_purpose: false, inheritance_tax_free: true,
+    }),
+    policy({ id: 'ast-5', member_id: 'mem-3', member_name: '张小雨', accounting_code: '8108', name: '少儿教育年金 - 张小雨', market_value: 38000, education_account_subtype: 'education_fund_insurance', education_suitable: true }, {
+      policy_number: 'AN2019090187', insured_person: '张小雨', policy_type: 'annuity', annual_premium: 6000, sum_assured: 200000, cash_value: 38000, accumulated_premium: 42000,
+      beneficiary: '张伟', policy_owner: '李娜', effective_date: '2019-09-01', maturity_date: '2033-09-01', education_purpose: true, inheritance_tax_free: false,
+    }),
   ];
 }
 

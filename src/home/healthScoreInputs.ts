@@ -1,0 +1,113 @@
+// Gathering the health score's totals from the family's four server lists.
+import { envelopeMessage } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import type { HealthScoreInputs } from './healthScore';
+
+type Row = Record<string, unknown>;
+
+/** The `data` of the four answers the score reads. */
+export type HealthRecords = {
+  assets: unknown;
+  liabilities: unknown;
+  latestIncome: unknown;
+  policies: unknown;
+};
+
+/** Present and neither null, the number 0 nor the empty text; any other text is set. */
+export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== 0 && value !== '';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a decimal text with white space around it; anything else counts as 0. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+export class HealthDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HealthDataError';
+  }
+}
+
+/** A list answer's rows: `data.records`, else `data` itself; no data is an empty list. */
+function rowsOf(data: unknown, what: string): Row[] {
+  if (data === undefined || data === null) return [];
+  const records = (data as { records?: unknown }).records;
+  const rows = Array.isArray(data) ? data : records;
+  if (!Array.isArray(rows)) throw new HealthDataError(`the ${what} answer holds no list`);
+  return rows.filter((row): row is Row => typeof row === 'object' && row !== null);
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** One liability's payment a month: the payment given, else one month's interest, else 0.5 % of the principal. */
+export function monthlyPaymentOf(liability: Row): number {
+  const { monthly_payment, monthly_amount, annual_rate, remaining_principal } = liability;
+  if (isSet(monthly_payment)) return readNumber(monthly_payment);
+  if (isSet(monthly_amount)) return readNumber(monthly_amount);
+  if (isSet(annual_rate) && isSet(remaining_principal)) return (readNumber(remaining_principal) * readNumber(annual_rate)) / 12;
+  return readNumber(remaining_principal) * 0.005;
+}
+
+const assetValue = (asset: Row) => readNumber(isSet(asset.market_value) ? asset.market_value : asset.value);
+
+const categoryOf = (asset: Row) => (isSet(asset.category) ? String(asset.category) : 'unknown');
+
+/** The cover of a policy: its sum assured, else its cash value. */
+const coverOf = (policy: Row) => {
+  const assured = readNumber(policy.sum_assured);
+  return assured !== 0 ? assured : readNumber(policy.cash_value);
+};
+
+export function toHealthScoreInputs(records: HealthRecords): HealthScoreInputs {
+  const assets = rowsOf(records.assets, 'assets');
+  const liabilities = rowsOf(records.liabilities, 'liabilities');
+  const policies = rowsOf(records.policies, 'policies');
+  const income = (typeof records.latestIncome === 'object' && records.latestIncome !== null ? records.latestIncome : {}) as Row;
+
+  const byCategory = new Map<string, number>();
+  for (const asset of assets) byCategory.set(categoryOf(asset), (byCategory.get(categoryOf(asset)) ?? 0) + assetValue(asset));
+
+  const totals = {
+    totalAssets: sum(assets.map(assetValue)),
+    totalLiabilities: sum(liabilities.map((l) => readNumber(l.remaining_principal))),
+    totalMonthlyPayment: sum(liabilities.map(monthlyPaymentOf)),
+    monthlyIncome: Math.max(0, readNumber(income.monthly_income)),
+    monthlyExpense: Math.max(0, readNumber(income.monthly_expense)),
+    totalInsurance: sum(policies.map(coverOf)),
+  };
+  return {
+    ...totals,
+    // fromEntries defines each key as the row's own, so no category name can reach the object prototype.
+    assetsByCategory: Object.fromEntries(byCategory),
+    hasAnyData: Object.values(totals).some((total) => total > 0),
+  };
+}
+
+const HEALTH_PATHS = {
+  assets: '/families/{familyId}/assets',
+  liabilities: '/families/{familyId}/liabilities',
+  latestIncome: '/families/{familyId}/income-expense/latest',
+  policies: '/families/{familyId}/policies',
+} as const;
+
+type Part = keyof typeof HEALTH_PATHS;
+
+/** The `data` of one answer; a non-zero `code` fails the whole gathering with the server's message. */
+async function fetchPart(familyId: string, part: Part): Promise<unknown> {
+  const { data: body } = await apiClient.get<ApiEnvelope>(buildPath(HEALTH_PATHS[part], { familyId }));
+  if (!isEnvelopeOk(body)) throw new HealthDataError(envelopeMessage(body, `the ${part} request was refused`));
+  return body.data;
+}
+
+/** The four requests at once; any failure or refusal fails the whole, so no partial totals are scored. */
+export async function fetchHealthScoreInputs(familyId: string): Promise<HealthScoreInputs> {
+  const [assets, liabilities, latestIncome, policies] = await Promise.all(
+    (['assets', 'liabilities', 'latestIncome', 'policies'] as const).map((part) => fetchPart(familyId, part)),
+  );
+  return toHealthScoreInputs({ assets, liabilities, latestIncome, policies });
+}

@@ -1,0 +1,118 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { DEMO_FAMILY_ID, DEMO_USER_ID } from '../../dev-server/seed';
+import { EMPTY_FAMILY_ID, balanceSheetOf } from '../../dev-server/seed/balanceSheet';
+import { fakeSecureStore } from '../test/platformFakes';
+import { delayRoute, failRoute, grantTokens, requestLog, standIn } from '../test/standInServer';
+import { useOverallHealthScore } from './useOverallHealthScore';
+
+beforeEach(() => fakeSecureStore.seed({ access_token: grantTokens().access_token }));
+
+const storedScore = () => balanceSheetOf(standIn().store).healthScores[0];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function renderScore(familyId: string | null = DEMO_FAMILY_ID) {
+  return renderHook(({ id }: { id: string | null }) => useOverallHealthScore(id), { initialProps: { id: familyId } });
+}
+
+/** The demo user also manages the family without data. */
+function joinEmptyFamily() {
+  standIn().store.memberships.push({ family_id: EMPTY_FAMILY_ID, user_id: DEMO_USER_ID, role: 'manager', joined_at: '2026-03-01T00:00:00.000Z' });
+}
+
+describe('useOverallHealthScore', () => {
+  test("the server's stored score comes first, out of 1000 shown out of 100", async () => {
+    const { result } = renderScore();
+    await waitFor(() => expect(result.current.source).toBe('backend'));
+    expect(result.current).toMatchObject({ score: 72, level: 'good', levelLabel: '良好', loading: false });
+    expect(requestLog().map((r) => r.path)).toEqual(['/families/fam-1/health-scores']);
+  });
+
+  test.each([
+    [755, 'good', 76, '良好'],
+    [745, 'good', 75, '良好'],
+    [0, 'danger', 0, '危险'],
+    [880, 'platinum', 88, '未知'],
+    [500, '', 50, null],
+  ])('a server overall of %d with level "%s" gives %d, labelled %s', async (overall, level, score, levelLabel) => {
+    Object.assign(storedScore(), { overall, level });
+    const { result } = renderScore();
+    await waitFor(() => expect(result.current.source).toBe('backend'));
+    expect(result.current).toMatchObject({ score, levelLabel });
+  });
+
+  test('without a server score the local one counts', async () => {
+    storedScore().overall = null;
+    const { result } = renderScore();
+    await waitFor(() => expect(result.current.source).toBe('local'));
+    expect(result.current).toMatchObject({ score: 72, level: 'good', levelLabel: '良好' });
+  });
+
+  test('a family without any data has no score', async () => {
+    joinEmptyFamily();
+    const { result } = renderScore(EMPTY_FAMILY_ID);
+    await waitFor(() => expect(requestLog()).toHaveLength(5));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ score: null, level: null, levelLabel: null, source: null });
+  });
+
+  test.each([
+    ['fails with an HTTP error', { status: 500 }],
+    ['is refused', { code: 1, message: '评分服务维护中' }],
+  ])('when the health-scores request %s the score clears, without falling back to the local one', async (_, fault) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = renderScore();
+    await waitFor(() => expect(result.current.score).toBe(72));
+
+    failRoute('get', '/families/:familyId/health-scores', fault);
+    await act(() => result.current.refetch());
+    expect(result.current).toMatchObject({ score: null, level: null, source: null, loading: false });
+    expect(requestLog().filter((r) => r.path.endsWith('/liabilities'))).toHaveLength(0);
+    expect(errors).toHaveBeenCalledWith('[useOverallHealthScore] fetch failed:', expect.any(String));
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/Bearer|authorization/i);
+  });
+
+  test('a refused liabilities list clears the local score instead of scoring no debt', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    storedScore().overall = null;
+    failRoute('get', '/families/:familyId/liabilities', { code: 1 });
+    const { result } = renderScore();
+    await waitFor(() => expect(requestLog()).toHaveLength(5));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.score).toBeNull();
+  });
+
+  test('without a family nothing is sent and the score clears', async () => {
+    const { result, rerender } = renderScore();
+    await waitFor(() => expect(result.current.score).toBe(72));
+    rerender({ id: null });
+    await waitFor(() => expect(result.current.score).toBeNull());
+    expect(requestLog()).toHaveLength(1);
+  });
+
+  test('when loads overlap, the most recently started one sets the score', async () => {
+    joinEmptyFamily();
+    delayRoute('get', '/families/fam-1/health-scores', 150);
+    const { result, rerender } = renderScore();
+    await waitFor(() => expect(requestLog()).toHaveLength(1));
+    expect(result.current.loading).toBe(true);
+
+    rerender({ id: EMPTY_FAMILY_ID });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => pause(200)); // the first family's answer has come by now
+    expect(result.current).toMatchObject({ score: null, source: null, loading: false });
+  });
+
+  test('a load still running when the screen closes sets nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    delayRoute('get', '/families/fam-1/health-scores', 100);
+    const { result, unmount } = renderScore();
+    await waitFor(() => expect(requestLog()).toHaveLength(1));
+    const before = result.current;
+    unmount();
+    await act(() => pause(150));
+    expect(result.current).toBe(before);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
