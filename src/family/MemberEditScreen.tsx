@@ -1,0 +1,337 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useFormDraft } from '../core/drafts';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { useTheme } from '../theme/ThemeProvider';
+import ChoiceChips from './ChoiceChips';
+import LoadFailure, { LOAD_FAILED_TEXT } from './LoadFailure';
+import { buildMemberBody, formFromMember, STARTING_FORM, type MemberField, type MemberForm } from './memberForm';
+import {
+  EDUCATION_OPTIONS,
+  EMPLOYMENT_OPTIONS,
+  GENDER_OPTIONS,
+  ONLY_CHILD_OPTIONS,
+  RELATIONSHIP_OPTIONS,
+  SOCIAL_SECURITY_OPTIONS,
+  TAX_RESIDENCY_OPTIONS,
+  optionLabel,
+  type Option,
+} from './memberOptions';
+import OptionSheet from './OptionSheet';
+import type { FamilyMember } from './records';
+
+type Params = { familyId?: string | number; memberId?: string | number };
+
+type PickerField = 'tax_residency' | 'social_security_tier' | 'employment_type' | 'education_level';
+
+const PICKERS: Record<PickerField, { caption: string; a11y: string; options: Option[] }> = {
+  tax_residency: { caption: '税务居住地', a11y: '选择税务居住地', options: TAX_RESIDENCY_OPTIONS },
+  social_security_tier: { caption: '社保类型', a11y: '选择社保类型', options: SOCIAL_SECURITY_OPTIONS },
+  employment_type: { caption: '就业状态', a11y: '选择就业状态', options: EMPLOYMENT_OPTIONS },
+  education_level: { caption: '学历', a11y: '选择学历', options: EDUCATION_OPTIONS },
+};
+
+const idText = (id: string | number | undefined) => (id === undefined || id === '' ? undefined : String(id));
+
+export default function MemberEditScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const familyId = idText(params?.familyId) ?? '';
+  const memberId = idText(params?.memberId);
+  const existing = memberId !== undefined;
+
+  const [form, setForm, clearCache] = useFormDraft<MemberForm>(existing ? `member:${memberId}` : 'member', familyId, STARTING_FORM);
+  // An existing member is never shown (nor saved) before its record has loaded.
+  const [loading, setLoading] = useState(existing);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [picker, setPicker] = useState<PickerField | null>(null);
+  const [dateOpen, setDateOpen] = useState(false);
+
+  const open = useRef(true);
+  const latestLoad = useRef(0);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const memberPath = () => buildPath('/families/{familyId}/members/{memberId}', { familyId, memberId: memberId ?? '' });
+
+  const fetchMember = useCallback(async () => {
+    if (!existing) return;
+    const load = ++latestLoad.current;
+    const counts = () => open.current && load === latestLoad.current;
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const { data: body } = await apiClient.get<ApiEnvelope<FamilyMember>>(
+        buildPath('/families/{familyId}/members/{memberId}', { familyId, memberId: memberId! }),
+      );
+      if (!counts()) return;
+      if (isEnvelopeOk(body) && body.data) setForm(formFromMember(body.data));
+      else setLoadError(envelopeMessage(body, LOAD_FAILED_TEXT));
+    } catch (error) {
+      if (!counts()) return;
+      logFailure('MemberEdit', 'fetchMember', error);
+      setLoadError(failureMessage(error, LOAD_FAILED_TEXT));
+    } finally {
+      if (counts()) setLoading(false);
+    }
+  }, [existing, familyId, memberId, setForm]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the member loads when the screen opens
+    void fetchMember();
+  }, [fetchMember]);
+
+  const setField = (field: MemberField, value: string) => setForm((current) => ({ ...current, [field]: value }));
+
+  const leave = () => {
+    void clearCache();
+    navigation.goBack();
+  };
+
+  const handleSave = async () => {
+    if (!form.name.trim()) {
+      Alert.alert('提示', '请输入姓名');
+      return;
+    }
+    const outcome = buildMemberBody(form);
+    if ('invalidAmount' in outcome) {
+      Alert.alert('提示', `请输入有效的数字：${outcome.invalidAmount}`);
+      return;
+    }
+    setSaving(true);
+    try {
+      const { data: body } = existing
+        ? await apiClient.put<ApiEnvelope>(memberPath(), outcome.body)
+        : await apiClient.post<ApiEnvelope>(buildPath('/families/{familyId}/members', { familyId }), outcome.body);
+      if (isEnvelopeOk(body)) leave();
+      else Alert.alert('错误', envelopeMessage(body, '保存失败'));
+    } catch (error) {
+      logFailure('MemberEdit', 'handleSave', error);
+      Alert.alert('错误', failureMessage(error, '保存失败'));
+    } finally {
+      if (open.current) setSaving(false);
+    }
+  };
+
+  const deleteMember = async () => {
+    setDeleting(true);
+    try {
+      const { data: body } = await apiClient.delete<ApiEnvelope>(memberPath());
+      if (isEnvelopeOk(body)) leave();
+      else Alert.alert('错误', envelopeMessage(body, '删除失败'));
+    } catch (error) {
+      logFailure('MemberEdit', 'handleDelete', error);
+      Alert.alert('错误', failureMessage(error, '删除失败'));
+    } finally {
+      if (open.current) setDeleting(false);
+    }
+  };
+
+  const handleDelete = () =>
+    Alert.alert('确认删除', '确定要删除该成员吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '删除', style: 'destructive', onPress: () => void deleteMember() },
+    ]);
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} testID="member-loading" />
+      </View>
+    );
+  }
+  if (loadError !== null) {
+    return <LoadFailure message={loadError} onRetry={() => void fetchMember()} retryLabel="重试加载成员信息" />;
+  }
+
+  const caption = (text: string) => <Text style={[styles.caption, { color: colors.textSecondary }]}>{text}</Text>;
+  const hint = (text: string) => <Text style={[styles.hint, { color: colors.textTertiary }]}>{text}</Text>;
+  const input = [styles.input, { borderColor: colors.borderDefault, color: colors.textPrimary }];
+  const textField = (field: MemberField, placeholder: string, label = placeholder, keyboardType?: KeyboardTypeOptions) => (
+    <TextInput
+      style={input}
+      value={form[field]}
+      onChangeText={(text) => setField(field, text)}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textPlaceholder}
+      accessibilityLabel={label}
+      keyboardType={keyboardType}
+    />
+  );
+  const selectBox = (label: string, onPress: () => void, shown: ReactNode) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[input, styles.select]}>
+      {shown}
+      <Text style={{ color: colors.textTertiary }}>▼</Text>
+    </Pressable>
+  );
+  const pickerField = (field: PickerField) => {
+    const { caption: text, a11y, options } = PICKERS[field];
+    const label = optionLabel(options, form[field]);
+    return (
+      <>
+        {caption(text)}
+        {selectBox(
+          a11y,
+          () => setPicker(field),
+          <Text style={{ color: label ? colors.textPrimary : colors.textPlaceholder }}>{label ?? '请选择'}</Text>,
+        )}
+      </>
+    );
+  };
+  const isSelf = form.relationship === 'self';
+  const busy = saving || deleting;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}>
+          {caption('姓名')}
+          {textField('name', '请输入姓名')}
+
+          {caption('关系')}
+          <ChoiceChips
+            options={RELATIONSHIP_OPTIONS}
+            value={form.relationship}
+            onChange={(value) => setField('relationship', value)}
+            labelOf={(label) => `选择关系：${label}`}
+          />
+
+          {caption('出生日期')}
+          {selectBox(
+            '选择出生日期',
+            () => setDateOpen(true),
+            <Text style={{ color: form.birth_date ? colors.textPrimary : colors.textPlaceholder }}>{form.birth_date || '年-月-日'}</Text>,
+          )}
+
+          {caption('性别')}
+          <ChoiceChips
+            options={GENDER_OPTIONS}
+            value={form.gender}
+            onChange={(value) => setField('gender', value)}
+            labelOf={(label) => `选择性别：${label}`}
+            clearable
+          />
+          {hint('用于退休年龄、预期寿命与长期护理测算；不填将按男性口径计算并在报告中标注')}
+
+          {caption('职业')}
+          {textField('occupation', '请输入职业')}
+
+          {caption('年税前收入（元）')}
+          {hint('即应发工资，未扣五险一金与个税')}
+          {textField('annual_pre_tax_income', '请输入年收入', '请输入年税前收入', 'numeric')}
+
+          {isSelf ? (
+            <>
+              {caption('年赡养支出（元）')}
+              {textField('annual_support_expense', '每年赡养父母的支出总额', '请输入年赡养支出', 'numeric')}
+              {caption('赡养年限（年）')}
+              {textField('support_years', '预计还需赡养的年数', '请输入赡养年限', 'numeric')}
+              {hint('不填将按父母出生日期与预期寿命自动推算，并在报告中标注推算口径')}
+            </>
+          ) : null}
+
+          <View style={styles.divider}>
+            <View style={[styles.line, { backgroundColor: colors.divider }]} />
+            <Text style={[styles.dividerTitle, { color: colors.textSecondary }]}>个人信息</Text>
+            <View style={[styles.line, { backgroundColor: colors.divider }]} />
+          </View>
+
+          {pickerField('tax_residency')}
+          {caption('税务所在地')}
+          {textField('tax_location', '如：上海市徐汇区', '请输入税务所在地')}
+          {pickerField('social_security_tier')}
+          {pickerField('employment_type')}
+          {caption('行业')}
+          {textField('industry', '请输入行业')}
+          {pickerField('education_level')}
+
+          {caption('是否独生子女')}
+          <ChoiceChips
+            options={ONLY_CHILD_OPTIONS}
+            value={form.is_only_child}
+            onChange={(value) => setField('is_only_child', value)}
+            labelOf={(label) => `选择是否独生子女：${label}`}
+          />
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={existing ? '保存修改' : '添加成员'}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={handleSave}
+          style={[styles.save, { backgroundColor: colors.brandPrimary }, busy && styles.dimmed]}
+        >
+          {saving ? (
+            <ActivityIndicator color={colors.textOnBrand} />
+          ) : (
+            <Text style={[styles.saveText, { color: colors.textOnBrand }]}>{existing ? '保存修改' : '添加成员'}</Text>
+          )}
+        </Pressable>
+
+        {existing ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="删除成员"
+            accessibilityState={{ disabled: deleting }}
+            disabled={deleting}
+            onPress={handleDelete}
+            style={[styles.delete, { borderColor: colors.danger }, deleting && styles.dimmed]}
+          >
+            <Text style={{ color: colors.textDanger }}>{deleting ? '删除中...' : '删除成员'}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+
+      <OptionSheet
+        visible={picker !== null}
+        options={picker ? PICKERS[picker].options : []}
+        current={picker ? form[picker] : ''}
+        onPick={(value) => {
+          if (picker) setField(picker, value);
+          setPicker(null);
+        }}
+        onClose={() => setPicker(null)}
+      />
+      <DatePickerModal
+        visible={dateOpen}
+        title="选择出生日期"
+        value={form.birth_date}
+        onClose={() => setDateOpen(false)}
+        onConfirm={(date) => {
+          setField('birth_date', date);
+          setDateOpen(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 16 },
+  caption: { fontSize: 14, marginTop: 14, marginBottom: 6 },
+  hint: { fontSize: 12, marginTop: 6, lineHeight: 17 },
+  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  select: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 22, gap: 10 },
+  line: { flex: 1, height: 1 },
+  dividerTitle: { fontSize: 13, fontWeight: '600' },
+  save: { marginTop: 24, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  saveText: { fontSize: 16, fontWeight: '600' },
+  delete: { marginTop: 12, borderWidth: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  dimmed: { opacity: 0.6 },
+});
