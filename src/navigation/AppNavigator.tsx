@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import InvitationAcceptScreen from '../account/InvitationAcceptScreen';
 import LoginScreen from '../account/LoginScreen';
 import RegisterScreen from '../account/RegisterScreen';
 import ResetPasswordScreen from '../account/ResetPasswordScreen';
@@ -22,7 +23,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const TermsScreen = placeholder('用户服务条款');
 const PrivacyScreen = placeholder('隐私政策');
-const InvitationAcceptScreen = placeholder('接受邀请');
 
 /** A fresh container for each sign-in; an invitation carried through the sign-in opens on top of `Main`. */
 function NavigationFrame({ isAuthenticated }: { isAuthenticated: boolean }) {
