@@ -1,4 +1,5 @@
-import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
+import { passwordHash } from '../passwords';
+import { DEMO_INVITATION_TOKEN, INVITED_PHONE, SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
 import { standInFixture } from '../testing';
 
 // The family-space routes of the stand-in, called through its fetch as the app calls them.
@@ -7,7 +8,9 @@ async function signedIn(phone?: string) {
   const fixture = standInFixture();
   const { access_token: token } = await fixture.signIn(phone);
   const call = (method: string, path: string, body?: unknown) => fixture.call(method, path, { token, body });
-  return { ...fixture, call };
+  /** Calls as another user of the same store. */
+  const callAs = (other: string, method: string, path: string) => fixture.call(method, path, { token: other });
+  return { ...fixture, call, callAs };
 }
 
 describe('reads of the demo household', () => {
@@ -71,19 +74,6 @@ describe('writes', () => {
     expect((await spouse.call('POST', '/families/fam-1/space/dissolve')).status).toBe(403);
   });
 
-  test('an invitation sent from the space registers a new account into the family', async () => {
-    const { call, settings } = await signedIn();
-    const invited = await call('POST', '/families/fam-1/space/invitations', { phone: '13900139000', role: 'viewer' });
-    expect(invited.body.code).toBe(0);
-    await call('POST', '/auth/sms/send', { phone: '13900139000', purpose: 'register' });
-    const registered = await call('POST', `/auth/register/${invited.body.data.token}`, {
-      password: 'secret12',
-      sms_code: settings.smsCode,
-    });
-    expect(registered.body).toMatchObject({ code: 0, data: { access_token: expect.any(String) } });
-    expect((await call('GET', '/families/fam-1/space/members')).body.data).toHaveLength(4);
-  });
-
   test('a debt plan made active deactivates the others; it is changed and deleted by id', async () => {
     const { call } = await signedIn();
     const created = await call('POST', '/families/fam-1/debt-plans', { plan_name: '信用卡清偿', strategy: 'snowball', is_active: true });
@@ -92,5 +82,85 @@ describe('writes', () => {
     await call('PUT', `/debt-plans/${id}`, { monthly_budget: 3000 });
     await call('DELETE', `/debt-plans/${id}`);
     expect((await call('GET', '/families/fam-1/debt-plans')).body.data.map((p: { id: string }) => p.id)).toEqual(['dp-1']);
+  });
+});
+
+describe('invitations sent from the space', () => {
+  const invite = (body: Record<string, unknown>) => ({ phone: '13900000000', role: 'manager', member_id: 'mem-3', ...body });
+
+  test('a phone without an account gets one with an initial password, joined to the family, the member linked', async () => {
+    const fixture = await signedIn();
+    const { body } = await fixture.call('POST', '/families/fam-1/space/invitations', invite({ phone: ' 13900000000 ' }));
+    expect(body).toMatchObject({ code: 0, data: { invitee_phone: '13900000000', default_password: expect.stringMatching(/^[A-Za-z]{2}\d{6}$/) } });
+
+    const invitee = await fixture.signIn('13900000000', body.data.default_password);
+    const families = await fixture.callAs(invitee.access_token, 'GET', '/families/my');
+    expect(families.body.data).toEqual([expect.objectContaining({ family_id: 'fam-1', role: 'manager' })]);
+    expect(fixture.store.members.find((m) => m.id === 'mem-3')?.user_id).toBe(invitee.user.id);
+    expect((await fixture.call('GET', '/families/fam-1/space/members')).body.data).toHaveLength(4);
+  });
+
+  test('a phone with an account gets a pending invitation; accepting it joins and links the member', async () => {
+    const fixture = await signedIn();
+    fixture.store.users.push({ id: 'usr-8', phone: '13900000008', password_hash: passwordHash(fixture.settings.demoPassword), name: '周杰', roles: ['user'], created_at: '2026-01-01T00:00:00.000Z' });
+    const { body } = await fixture.call('POST', '/families/fam-1/space/invitations', invite({ phone: '13900000008' }));
+    expect(body.code).toBe(0);
+    expect(body.data.default_password).toBeUndefined();
+
+    const invitee = await fixture.signIn('13900000008');
+    const received = await fixture.callAs(invitee.access_token, 'GET', '/invitations/received');
+    expect(received.body.data).toEqual([expect.objectContaining({ id: body.data.id, family_name: '张伟的家庭', status: 'pending' })]);
+    const accepted = await fixture.callAs(invitee.access_token, 'POST', `/invitations/${body.data.id}/accept`);
+    expect(accepted.body.code).toBe(0);
+    expect(fixture.store.members.find((m) => m.id === 'mem-3')?.user_id).toBe('usr-8');
+  });
+
+  test.each([
+    ['a member already linked to an account', '该成员已关联账号', invite({ member_id: 'mem-2' })],
+    ['no member', '请选择要关联账号的家庭成员', invite({ member_id: '' })],
+    ['a member of another family', '请选择要关联账号的家庭成员', invite({ member_id: 'mem-404' })],
+    ['a malformed phone', '请输入正确的手机号', invite({ phone: '1390000' })],
+    ['the phone of a user already in the space', '该用户已是家庭成员', invite({ phone: VIEWER_PHONE })],
+  ])('%s is refused with %s and creates nothing', async (_, message, body) => {
+    const fixture = await signedIn();
+    const users = fixture.store.users.length;
+    const answer = await fixture.call('POST', '/families/fam-1/space/invitations', body);
+    expect(answer.body.message).toBe(message);
+    expect(answer.body.code).not.toBe(0);
+    expect(fixture.store.users).toHaveLength(users);
+  });
+
+  test('only a manager invites', async () => {
+    const spouse = await signedIn(SUB_ACCOUNT_PHONE);
+    expect((await spouse.call('POST', '/families/fam-1/space/invitations', invite({}))).status).toBe(403);
+  });
+
+  test('an invitation is cancelled from its own family only, and only while pending', async () => {
+    const fixture = await signedIn();
+    expect((await fixture.call('DELETE', '/families/fam-9/space/invitations/inv-1')).status).toBe(404);
+    expect((await fixture.call('DELETE', '/families/fam-1/space/invitations/inv-1')).body.code).toBe(0);
+    expect((await fixture.call('DELETE', '/families/fam-1/space/invitations/inv-1')).body.code).not.toBe(0);
+  });
+
+  test('the seeded link registers its phone into the family', async () => {
+    const fixture = await signedIn();
+    await fixture.call('POST', '/auth/sms/send', { phone: INVITED_PHONE, purpose: 'register' });
+    const registered = await fixture.call('POST', `/auth/register/${DEMO_INVITATION_TOKEN}`, { password: 'secret12', sms_code: fixture.settings.smsCode });
+    expect(registered.body).toMatchObject({ code: 0, data: { access_token: expect.any(String) } });
+    expect((await fixture.call('GET', '/families/fam-1/space/members')).body.data).toHaveLength(4);
+  });
+});
+
+describe('leaving the space', () => {
+  test('a user who leaves loses access and the member linked to it is unlinked', async () => {
+    const spouse = await signedIn(SUB_ACCOUNT_PHONE);
+    expect((await spouse.call('DELETE', '/families/fam-1/space/members/me')).body.code).toBe(0);
+    expect(spouse.store.members.find((m) => m.id === 'mem-2')?.user_id).toBeUndefined();
+    expect((await spouse.call('GET', '/families/fam-1/space/members')).status).toBe(403);
+  });
+
+  test('the owner cannot leave', async () => {
+    const { call } = await signedIn();
+    expect((await call('DELETE', '/families/fam-1/space/members/me')).body).toMatchObject({ message: '家庭创建者不能退出家庭，请先解散家庭空间' });
   });
 });

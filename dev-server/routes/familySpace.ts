@@ -7,7 +7,7 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { isMobile, maskPhone, rawField, readJsonObject, trimmedField } from '../input';
 import { passwordHash } from '../passwords';
-import type { FamilyRole, MembershipRow } from '../records';
+import type { FamilyRole, InvitationRow, MembershipRow } from '../records';
 import { familySpaceData, type DissolveRow } from '../seed/familySpace';
 import { redeemSmsCode } from '../sms';
 import { findFamily, findUser, findUserByPhone } from '../store';
@@ -18,6 +18,13 @@ const DISSOLVE_WAIT_DAYS = 7;
 const INVITATION_DAYS = 7;
 const ROLES: FamilyRole[] = ['manager', 'sub_account', 'viewer'];
 const MANAGERS_ONLY = '仅管理者可执行该操作';
+
+/** An initial password of two letters and six digits, within the sign-in screen's 6 to 20 characters. */
+function initialPassword(): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+  const [a, b, n] = crypto.getRandomValues(new Uint32Array(3));
+  return `${letters[a % letters.length]}${letters[b % letters.length].toLowerCase()}${String(n % 1_000_000).padStart(6, '0')}`;
+}
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
@@ -68,8 +75,16 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       return fail(c, CODES.notAllowed, '家庭创建者不能退出家庭，请先解散家庭空间');
     }
     store.memberships.splice(store.memberships.indexOf(membership), 1);
+    unlinkMembers(membership);
     return ok(c);
   });
+
+  /** Members of the family linked to a user who no longer has access become plain members again. */
+  function unlinkMembers(gone: MembershipRow) {
+    for (const member of store.members) {
+      if (member.family_id === gone.family_id && member.user_id === gone.user_id) delete member.user_id;
+    }
+  }
 
   /** Another user's membership of the caller's family, addressed by that user's id. */
   function otherMembership(c: Context<StandInEnv>, caller: MembershipRow): MembershipRow | Response {
@@ -99,6 +114,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const target = otherMembership(c, caller);
     if (target instanceof Response) return target;
     store.memberships.splice(store.memberships.indexOf(target), 1);
+    unlinkMembers(target);
     return ok(c);
   });
 
@@ -138,6 +154,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   // ---- invitations sent from the space ------------------------------------------------------------
 
+  /**
+   * An invitation names a member of the family and a phone. A phone without an account gets one at
+   * once, with an initial password answered only here, and joins the family with the member linked
+   * to it. A phone that already has an account gets a pending invitation; accepting it joins.
+   */
   app.post('/families/:familyId/space/invitations', async (c) => {
     const membership = access(c, { manager: true });
     if (membership instanceof Response) return membership;
@@ -145,31 +166,54 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const phone = trimmedField(body, 'phone');
     const role = (trimmedField(body, 'role') || 'viewer') as FamilyRole;
-    const memberId = trimmedField(body, 'member_id') || undefined;
+    const memberId = trimmedField(body, 'member_id');
     if (!isMobile(phone)) return fail(c, CODES.invalidInput, '请输入正确的手机号');
     if (!ROLES.includes(role)) return fail(c, CODES.invalidInput, '请选择有效的角色');
+    const member = store.members.find((m) => m.id === memberId && m.family_id === membership.family_id);
+    if (!member) return fail(c, CODES.invalidInput, '请选择要关联账号的家庭成员');
+    if (member.user_id) return fail(c, CODES.alreadyExists, '该成员已关联账号');
     const invitedUser = findUserByPhone(store, phone);
     if (invitedUser && spaceMembers(membership.family_id).some((m) => m.user_id === invitedUser.id)) {
       return fail(c, CODES.alreadyExists, '该用户已是家庭成员');
     }
-    const invitation = {
+    const invitation: InvitationRow = {
       id: store.nextId('inv'),
       token: `inv-${crypto.randomUUID()}`,
       family_id: membership.family_id,
       phone,
       role,
-      member_id: memberId,
-      status: 'pending' as const,
+      member_id: member.id,
+      status: 'pending',
       created_at: iso(ctx.now()),
       expires_at: iso(ctx.now() + INVITATION_DAYS * DAY_MS),
     };
     store.invitations.push(invitation);
+
+    let defaultPassword: string | undefined;
+    if (!invitedUser) {
+      defaultPassword = initialPassword();
+      const user = {
+        id: store.nextId('usr'),
+        phone,
+        password_hash: passwordHash(defaultPassword),
+        name: member.name || `用户${phone.slice(-4)}`,
+        roles: ['user'],
+        created_at: iso(ctx.now()),
+      };
+      store.users.push(user);
+      store.memberships.push({ family_id: membership.family_id, user_id: user.id, role, joined_at: iso(ctx.now()) });
+      member.user_id = user.id;
+      invitation.status = 'accepted';
+    }
     return ok(c, {
       id: invitation.id,
       token: invitation.token,
       invite_link: `/invitations/${invitation.token}`,
+      invitee_phone: phone,
+      default_password: defaultPassword,
       phone_mask: maskPhone(phone),
       role,
+      status: invitation.status,
       expires_at: invitation.expires_at,
       user_exists: Boolean(invitedUser),
     });
