@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { RunningStandIn } from '../scripts/lib/standIn';
+import { expectVisibleText } from './checks';
+import { test } from './harness';
+
+const NEW_PHONE = '13900139000';
+const NEW_PASSWORD = 'family123';
+
+/** A new account, registered with the stand-in's SMS code; it belongs to no family yet. */
+async function registerNewUser(server: RunningStandIn) {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(server.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { code: number; message: string };
+    assert.equal(answer.code, 0, `${path}: ${answer.message}`);
+  };
+  await post('/auth/sms/send', { phone: NEW_PHONE });
+  await post('/auth/register', { phone: NEW_PHONE, password: NEW_PASSWORD, sms_code: server.settings.smsCode, agree_terms: true });
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel('手机号输入框').fill(NEW_PHONE);
+  await page.getByLabel('密码输入框').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: '登录按钮' }).click();
+}
+
+/** Waits for the one shown element with exactly this text; hidden screens of the stack may hold it too. */
+async function visibleText(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+}
+
+const bodyOf = (page: Page, method: string, pathEnd: RegExp) =>
+  page
+    .waitForRequest((request) => request.method() === method && pathEnd.test(new URL(request.url()).pathname))
+    .then((request) => request.postDataJSON() as unknown);
+
+test('a new user creates a family and adds the first member', async ({ page, open, server }) => {
+  await registerNewUser(server);
+  await open();
+  await signIn(page);
+
+  await page.getByRole('button', { name: '切换到家庭页面' }).click();
+  await expectVisibleText(page, '请先创建家庭');
+  await page.getByText('创建家庭', { exact: true }).click();
+
+  await page.getByLabel('家庭名称输入框').fill('张家');
+  await page.getByRole('button', { name: '选择分别财产财产模式' }).click();
+  const created = bodyOf(page, 'POST', /\/families$/);
+  await page.getByRole('button', { name: '创建家庭档案按钮' }).click();
+  assert.deepEqual(await created, { name: '张家', property_regime: 'separate' });
+
+  // The creation screen gave its place to the new family's detail; the tab's first detail lies beneath it.
+  await visibleText(page, '张家');
+  await visibleText(page, '添加家庭成员，开始构建家庭档案');
+
+  await page.getByRole('button', { name: '添加家庭成员' }).click();
+  await page.getByLabel('请输入姓名').fill('张三');
+  await page.getByRole('button', { name: '选择关系：本人' }).click();
+  await page.getByLabel('请输入年税前收入').fill('300000');
+  const added = bodyOf(page, 'POST', /\/members$/);
+  await page.getByRole('button', { name: '添加成员' }).click();
+  assert.deepEqual(await added, { name: '张三', relationship: 'self', tax_residency: 'CN', annual_pre_tax_income: 300000 });
+
+  const card = page.getByRole('button').filter({ hasText: '张三', visible: true });
+  await card.waitFor({ state: 'visible' });
+  for (const text of ['张三', '本人', '¥300,000']) {
+    assert.equal(await card.getByText(text, { exact: true }).count(), 1, `the member card shows "${text}"`);
+  }
+});
