@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { authApiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
+import { FieldLabel, FormInput, FormPage, formStyles, MessageBox, SubmitButton } from './formParts';
 import { useSmsCountdown } from './useSmsCountdown';
 import { validateRegistration, validateSmsPhone } from './validation';
 
@@ -87,45 +88,33 @@ export default function RegisterScreen() {
     }
   };
 
-  const input = [styles.input, { borderColor: colors.borderDefault, color: colors.textPrimary, backgroundColor: colors.bgCard }];
-  const label = [styles.label, { color: colors.textSecondary }];
-
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bgPage }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <View style={styles.header}>
         <Text style={[styles.brand, { color: colors.brandPrimary }]}>岚禾</Text>
         <Text style={[styles.title, { color: colors.textPrimary }]}>用户注册</Text>
       </View>
 
-      <Text style={label}>手机号</Text>
-      <TextInput
-        style={input}
+      <FieldLabel text="手机号" />
+      <FormInput
         value={phone}
         onChangeText={setPhone}
         placeholder="请输入手机号"
-        placeholderTextColor={colors.textPlaceholder}
         keyboardType="phone-pad"
         maxLength={11}
-        accessibilityRole="none"
         accessibilityLabel="手机号输入框"
         accessibilityHint="请输入您的手机号码"
       />
 
-      <Text style={label}>验证码</Text>
-      <View style={styles.codeRow}>
-        <TextInput
-          style={[input, styles.codeInput]}
+      <FieldLabel text="验证码" />
+      <View style={formStyles.codeRow}>
+        <FormInput
+          style={formStyles.codeInput}
           value={smsCode}
           onChangeText={setSmsCode}
           placeholder="请输入验证码"
-          placeholderTextColor={colors.textPlaceholder}
           keyboardType="number-pad"
           maxLength={6}
-          accessibilityRole="none"
           accessibilityLabel="验证码输入框"
           accessibilityHint="请输入短信验证码"
         />
@@ -136,7 +125,7 @@ export default function RegisterScreen() {
           accessibilityState={{ disabled: sendDisabled }}
           disabled={sendDisabled}
           onPress={handleSendSms}
-          style={[styles.sendButton, { backgroundColor: colors.brandPrimary }, sendDisabled && styles.dimmed]}
+          style={[styles.sendButton, { backgroundColor: colors.brandPrimary }, sendDisabled && formStyles.dimmed]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={colors.textOnBrand} />
@@ -148,31 +137,22 @@ export default function RegisterScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.labelRow}>
-        <Text style={label}>密码</Text>
-        <Text style={[styles.hint, { color: colors.textTertiary }]}>6-20位，支持字母、数字及符号</Text>
-      </View>
-      <TextInput
-        style={input}
+      <FieldLabel text="密码" hint="6-20位，支持字母、数字及符号" />
+      <FormInput
         value={password}
         onChangeText={setPassword}
         placeholder="请输入密码"
-        placeholderTextColor={colors.textPlaceholder}
         secureTextEntry
-        accessibilityRole="none"
         accessibilityLabel="密码输入框"
         accessibilityHint="请输入您的登录密码"
       />
 
-      <Text style={label}>确认密码</Text>
-      <TextInput
-        style={input}
+      <FieldLabel text="确认密码" />
+      <FormInput
         value={confirm}
         onChangeText={setConfirm}
         placeholder="请再次输入密码"
-        placeholderTextColor={colors.textPlaceholder}
         secureTextEntry
-        accessibilityRole="none"
         accessibilityLabel="确认密码输入框"
         accessibilityHint="请再次输入密码进行确认"
       />
@@ -204,61 +184,31 @@ export default function RegisterScreen() {
         </Text>
       </View>
 
-      {message ? (
-        <View style={[styles.messageBox, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]}>
-          <Text style={{ color: colors.textDanger }}>{message}</Text>
-        </View>
-      ) : null}
+      <MessageBox message={message} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="注册按钮"
-        accessibilityHint="点击提交注册信息"
-        accessibilityState={{ disabled: submitting }}
-        disabled={submitting}
-        onPress={handleRegister}
-        style={[styles.submit, { backgroundColor: colors.brandPrimary }, submitting && styles.dimmed]}
-      >
-        {submitting ? (
-          <ActivityIndicator color={colors.textOnBrand} />
-        ) : (
-          <Text style={[styles.submitText, { color: colors.textOnBrand }]}>注册</Text>
-        )}
-      </Pressable>
+      <SubmitButton text="注册" label="注册按钮" hint="点击提交注册信息" busy={submitting} onPress={handleRegister} />
 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="立即登录"
         accessibilityHint="点击跳转到登录页面"
         onPress={() => navigation.navigate('Login', undefined, { pop: true })}
-        style={styles.link}
+        style={formStyles.link}
       >
         <Text style={{ color: colors.textLink }}>已有账号？立即登录</Text>
       </Pressable>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   brand: { fontSize: 40, fontWeight: '800' },
   title: { fontSize: 18, fontWeight: '600', marginTop: 8 },
-  label: { fontSize: 14, marginBottom: 6, marginTop: 12 },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  hint: { fontSize: 12, marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  codeInput: { flex: 1 },
   sendButton: { minWidth: 112, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, alignItems: 'center' },
   sendText: { fontSize: 14, fontWeight: '600' },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
   checkBox: { width: 20, height: 20, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   checkMark: { fontSize: 14, fontWeight: '700' },
   consentText: { flex: 1, fontSize: 13, lineHeight: 20 },
-  messageBox: { borderWidth: 1, borderRadius: 8, padding: 10, marginTop: 16 },
-  submit: { marginTop: 24, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  submitText: { fontSize: 16, fontWeight: '600' },
-  dimmed: { opacity: 0.6 },
-  link: { alignItems: 'center', marginTop: 16 },
 });

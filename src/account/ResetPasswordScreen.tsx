@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeMessage } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useAppNavigation } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
+import { FieldLabel, FormInput, FormPage, formStyles, MessageBox, SubmitButton } from './formParts';
 import ResetDoneDialog from './ResetDoneDialog';
 import { useSmsCountdown } from './useSmsCountdown';
 import { isMobilePhone, validateReset } from './validation';
@@ -85,37 +86,11 @@ export default function ResetPasswordScreen() {
     }
   };
 
-  const input = [styles.input, { borderColor: colors.borderDefault, color: colors.textPrimary, backgroundColor: colors.bgCard }];
-  const label = [styles.label, { color: colors.textSecondary }];
   const stepColor = step === 2 ? colors.brandPrimary : colors.borderDefault;
   const counting = countdown.seconds > 0;
 
-  const messageBox = message ? (
-    <View style={[styles.messageBox, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]}>
-      <Text style={{ color: colors.textDanger }}>{message}</Text>
-    </View>
-  ) : null;
-
-  const submitButton = (text: string, hint: string, busy: boolean, onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityHint={hint}
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.submit, { backgroundColor: colors.brandPrimary }, busy && styles.dimmed]}
-    >
-      {busy ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.submitText, { color: colors.textOnBrand }]}>{text}</Text>}
-    </Pressable>
-  );
-
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.bgPage }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: colors.bgBrandLight }]}>
           <Text style={styles.badgeIcon}>🔑</Text>
@@ -136,13 +111,11 @@ export default function ResetPasswordScreen() {
 
       {step === 1 ? (
         <>
-          <Text style={label}>手机号</Text>
-          <TextInput
-            style={input}
+          <FieldLabel text="手机号" />
+          <FormInput
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入注册时的手机号"
-            placeholderTextColor={colors.textPlaceholder}
             keyboardType="phone-pad"
             maxLength={11}
             autoComplete="tel"
@@ -150,19 +123,18 @@ export default function ResetPasswordScreen() {
             accessibilityLabel="手机号输入框"
             accessibilityHint="请输入您注册时使用的手机号码"
           />
-          {messageBox}
-          {submitButton('获取验证码', '点击发送短信验证码到您的手机', sending, handleSendSms)}
+          <MessageBox message={message} />
+          <SubmitButton text="获取验证码" label="获取验证码" hint="点击发送短信验证码到您的手机" busy={sending} onPress={handleSendSms} />
         </>
       ) : (
         <>
-          <Text style={label}>验证码</Text>
-          <View style={styles.codeRow}>
-            <TextInput
-              style={[input, styles.codeInput]}
+          <FieldLabel text="验证码" />
+          <View style={formStyles.codeRow}>
+            <FormInput
+              style={formStyles.codeInput}
               value={smsCode}
               onChangeText={setSmsCode}
               placeholder="请输入6位验证码"
-              placeholderTextColor={colors.textPlaceholder}
               keyboardType="number-pad"
               maxLength={6}
               accessibilityLabel="验证码输入框"
@@ -172,7 +144,7 @@ export default function ResetPasswordScreen() {
               disabled={counting}
               accessibilityState={{ disabled: counting }}
               onPress={handleResend}
-              style={[styles.resend, { borderColor: counting ? colors.borderDefault : colors.brandPrimary }, counting && styles.dimmed]}
+              style={[styles.resend, { borderColor: counting ? colors.borderDefault : colors.brandPrimary }, counting && formStyles.dimmed]}
             >
               <Text style={{ color: counting ? colors.textTertiary : colors.brandPrimary }}>
                 {counting ? `${countdown.seconds}s 后重发` : '重新发送'}
@@ -180,16 +152,11 @@ export default function ResetPasswordScreen() {
             </Pressable>
           </View>
 
-          <View style={styles.labelRow}>
-            <Text style={label}>新密码</Text>
-            <Text style={[styles.hint, { color: colors.textTertiary }]}>6-20位，支持字母、数字及符号</Text>
-          </View>
-          <TextInput
-            style={input}
+          <FieldLabel text="新密码" hint="6-20位，支持字母、数字及符号" />
+          <FormInput
             value={password}
             onChangeText={setPassword}
             placeholder="请输入新密码"
-            placeholderTextColor={colors.textPlaceholder}
             secureTextEntry
             autoComplete="new-password"
             textContentType="newPassword"
@@ -197,21 +164,19 @@ export default function ResetPasswordScreen() {
             accessibilityHint="请输入您要设置的新密码"
           />
 
-          <Text style={label}>确认密码</Text>
-          <TextInput
-            style={input}
+          <FieldLabel text="确认密码" />
+          <FormInput
             value={confirm}
             onChangeText={setConfirm}
             placeholder="请再次输入新密码"
-            placeholderTextColor={colors.textPlaceholder}
             secureTextEntry
             autoComplete="new-password"
             textContentType="newPassword"
             accessibilityLabel="确认密码输入框"
             accessibilityHint="请再次输入新密码以确认"
           />
-          {messageBox}
-          {submitButton('重置密码', '点击提交新密码完成重置', submitting, handleReset)}
+          <MessageBox message={message} />
+          <SubmitButton text="重置密码" label="重置密码" hint="点击提交新密码完成重置" busy={submitting} onPress={handleReset} />
         </>
       )}
 
@@ -222,12 +187,11 @@ export default function ResetPasswordScreen() {
       </Pressable>
 
       <ResetDoneDialog visible={done} onGoToLogin={goToLogin} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   badgeIcon: { fontSize: 30 },
@@ -237,16 +201,6 @@ const styles = StyleSheet.create({
   dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   dotText: { fontSize: 14, fontWeight: '700' },
   stepLine: { width: 48, height: 2, marginHorizontal: 8 },
-  label: { fontSize: 14, marginBottom: 6, marginTop: 12 },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  hint: { fontSize: 12, marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  codeInput: { flex: 1 },
   resend: { minWidth: 104, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 11, alignItems: 'center' },
-  messageBox: { borderWidth: 1, borderRadius: 8, padding: 10, marginTop: 16 },
-  submit: { marginTop: 24, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  submitText: { fontSize: 16, fontWeight: '600' },
-  dimmed: { opacity: 0.6 },
   footer: { alignItems: 'center', marginTop: 24 },
 });
