@@ -4,6 +4,7 @@ import * as accountingCodes from './accountingCodes';
 import * as assets from './assets';
 import * as auth from './auth';
 import * as balanceSheet from './balanceSheet';
+import * as dataHub from './dataHub';
 import * as families from './families';
 import * as familySpace from './familySpace';
 import * as goalsAndDebtPlans from './goalsAndDebtPlans';
@@ -13,7 +14,7 @@ import * as planningRecords from './planningRecords';
 import * as taxStandards from './taxStandards';
 import * as update from './update';
 
-const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans, assets, accountingCodes, balanceSheet];
+const GROUPS = [health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans, assets, accountingCodes, balanceSheet, dataHub];
 
 export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
   for (const group of GROUPS) group.register(app, ctx);

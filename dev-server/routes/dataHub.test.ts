@@ -1,0 +1,69 @@
+import { EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
+import { standInFixture } from '../testing';
+
+// The fixture's clock stands at 2 March 2026: February's journal in full, March's first two days.
+
+async function signedIn(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn(phone);
+  return { ...fixture, get: async (path: string) => (await fixture.call('GET', path, { token })).body };
+}
+
+describe('the monthly summary of the journal', () => {
+  test.each([
+    ['the whole family, February', 'year=2026&month=2', { total_income: 44200, total_expense: 17605.8, balance: 26594.2, entry_count: 13 }],
+    ['the current month so far', 'year=2026&month=3', { total_income: 43000, total_expense: 6800, balance: 36200, entry_count: 3 }],
+    ['one member', 'year=2026&month=2&member_id=mem-1', { total_income: 29200, total_expense: 80, balance: 29120, entry_count: 4 }],
+    ['a month without entries', 'year=2025&month=7', { total_income: 0, total_expense: 0, balance: 0, entry_count: 0 }],
+  ])('%s', async (_case, query, totals) => {
+    const { get } = await signedIn();
+    const body = await get(`/families/fam-1/expenses/monthly-summary?${query}`);
+    expect(body.code).toBe(0);
+    expect(body.data).toMatchObject(totals);
+  });
+
+  test.each(['year=2026&month=13', 'year=2026&month=0', 'year=2026', 'month=3', 'year=abc&month=3'])('%s is refused', async (query) => {
+    const { get } = await signedIn();
+    const body = await get(`/families/fam-1/expenses/monthly-summary?${query}`);
+    expect(body.code).toBe(1001);
+    expect(body.message).toMatch(/[年月]/);
+  });
+});
+
+describe('data completeness', () => {
+  const byKey = (data: { dimensions: { key: string; completion_pct: number }[] }) =>
+    Object.fromEntries(data.dimensions.map((d) => [d.key, d.completion_pct]));
+
+  test('the demo household: measured base dimensions and the fixed planning ones', async () => {
+    const { get } = await signedIn();
+    const { code, data } = await get('/families/fam-1/data-completeness');
+    expect(code).toBe(0);
+    expect(byKey(data)).toEqual({
+      income: 100, expense: 67, assets: 75, liabilities: 100, insurance: 67,
+      tax: 80, retirement: 62, education: 85, estate: 30, goals: 55,
+    });
+    expect(data).toMatchObject({ overall_pct: 72.1, overall_standard_line: 75 });
+  });
+
+  test('a new asset counts at once; a policy does not count as an asset', async () => {
+    const fixture = standInFixture();
+    const { access_token: token } = await fixture.signIn();
+    const add = (body: object) => fixture.call('POST', '/families/fam-1/assets/single', { token, body: { member_id: 'mem-2', ...body } });
+    expect((await add({ name: '余额宝', category: 'cash', market_value: 5000 })).body.code).toBe(0);
+    expect((await add({ name: '意外险', category: 'insurance_policy', market_value: 0 })).body.code).toBe(0);
+    const { data } = (await fixture.call('GET', '/families/fam-1/data-completeness', { token })).body;
+    expect(byKey(data)).toMatchObject({ assets: 100, insurance: 100 });
+  });
+
+  test('a family without records: only the liabilities default', async () => {
+    const { get } = await signedIn(EMPTY_FAMILY_PHONE);
+    const { data } = await get(`/families/${EMPTY_FAMILY_ID}/data-completeness`);
+    expect(Object.values(byKey(data)).filter((v) => v > 0)).toEqual([50]);
+  });
+
+  test("another family's data is refused", async () => {
+    const { get } = await signedIn(EMPTY_FAMILY_PHONE);
+    expect((await get('/families/fam-1/data-completeness')).code).toBe(403);
+    expect((await get('/families/fam-1/expenses/monthly-summary?year=2026&month=2')).code).toBe(403);
+  });
+});
