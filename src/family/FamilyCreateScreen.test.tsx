@@ -38,7 +38,9 @@ describe('FamilyCreateScreen', () => {
     const newId = standIn().store.families.at(-1)!.id;
     expect(currentRoute()).toMatchObject({ name: 'FamilyDetail', params: { familyId: newId } });
     // The family step ran again before the detail opened: the new family is now the current one.
-    expect(requestsTo('GET', '/families/my')).toHaveLength(2);
+    openFamilyRoute('FamilyDetail', {});
+    expect(await screen.findByText('张家')).toBeTruthy();
+    expect(screen.queryByText('请先创建家庭')).toBeNull();
   });
 
   test('a chosen chip is sent; a user with a family keeps the server\'s first one current while the new one opens', async () => {

@@ -201,11 +201,12 @@ describe('an existing member', () => {
     expect(console.error).toHaveBeenCalledWith('[MemberEdit] fetchMember failed:', 'Request failed with status code 500 (HTTP 500)');
   });
 
+  // 张伟's form is opened by no earlier test, so no late draft save of another test holds his key in memory.
   test.each([
     ['before', false],
     ['after', true],
   ])('a draft restored %s the member loaded leaves the loaded values in place', async (_when, late) => {
-    const key = 'fd:member:mem-2:fam-1';
+    const key = 'fd:member:mem-1:fam-1';
     fakeSecureStore.seed({ [key]: JSON.stringify({ name: '旧草稿', occupation: '草稿职业' }) });
     let release = () => {};
     if (late) {
@@ -213,12 +214,12 @@ describe('an existing member', () => {
       const read = jest.mocked(getItem).getMockImplementation()!;
       jest.mocked(getItem).mockImplementation(async (k) => (k === key ? held.then(() => read(k)) : read(k)));
     }
-    await openMember();
-    await waitFor(() => expect(valueOf('请输入姓名')).toBe('李娜'));
+    await openMember('mem-1');
+    await waitFor(() => expect(valueOf('请输入姓名')).toBe('张伟'));
     await act(async () => release());
-    await waitFor(() => expect(jest.mocked(getItem)).toHaveBeenCalledWith(key));
-    expect(valueOf('请输入姓名')).toBe('李娜');
-    expect(valueOf('请输入职业')).toBe('中学教师');
+    expect(jest.mocked(getItem)).toHaveBeenCalledWith(key);
+    expect(valueOf('请输入姓名')).toBe('张伟');
+    expect(valueOf('请输入职业')).toBe('软件工程师');
   });
 
   describe('deleting', () => {
