@@ -1,0 +1,296 @@
+// The asset form: registers a new asset under an accounting code, or amends or deletes one.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFormDraft } from '../core/drafts';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { isCancelled, isEnvelopeOk } from '../core/http';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import type { AccountingTier } from './accountingCodes';
+import { AdvancedArchiveCard } from './AdvancedArchiveCard';
+import { assetApi } from './assetApi';
+import { AssetDetailCards, type SetField } from './AssetDetailCards';
+import { AssetFormHeader, CategorySection, LoadFailure, LOAD_FAILED_TEXT, MemberSection, type ChosenCode } from './AssetFormSections';
+import { buildAssetBody, DEFAULT_ASSET_SCOPE, DEFAULT_COUNTRY, marketValueOf, startValues, valuesFromRecord, type AssetFormValues } from './assetFormValues';
+import { ASSET_TIER_TO_CATEGORY, categoryOfTier, type AssetCategory, type AssetExtension } from './assetRecord';
+import { getCategoryIcon } from './assetCodes';
+import { CategorySheet } from './CategorySheet';
+import { DataGuideline } from './DataGuideline';
+import { useAssetChoices } from './useAssetChoices';
+import { useLoadGuard } from './useLoadGuard';
+
+const SCREEN = 'AssetCreate';
+const CATEGORIES = new Set<string>(Object.values(ASSET_TIER_TO_CATEGORY));
+
+type Params = { familyId?: string | number; assetId?: string | number };
+
+function chosenCodeOf(tiers: AccountingTier[], code: string): ChosenCode | null {
+  for (const tier of tiers) {
+    const item = tier.items.find((i) => i.code === code);
+    if (item) return { icon: tier.icon ?? getCategoryIcon(tier.tier), label: item.label, tier: tier.tier, nature: item.nature };
+  }
+  return null;
+}
+
+const given = (id: string | number | null | undefined): id is string | number => id !== undefined && id !== null && id !== '';
+
+export default function AssetCreateScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const familyId = given(params?.familyId) ? params.familyId : undefined;
+  const assetId = given(params?.assetId) ? params.assetId : undefined;
+  const editing = assetId !== undefined;
+
+  const [initialValues] = useState(() => startValues());
+  const [values, wrappedSetForm, clearCache] = useFormDraft<AssetFormValues>(editing ? `asset:${assetId}` : 'asset', familyId ?? null, initialValues);
+  const [category, setCategory] = useState<AssetCategory>('cash');
+  const [loadedExtension, setLoadedExtension] = useState<AssetExtension | null>(null);
+  const [assetLoaded, setAssetLoaded] = useState(!editing);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  // Busy from the start while an asset is loaded for editing.
+  const [busy, setBusy] = useState(editing);
+  const busyNow = useRef(editing);
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const beginAssetLoad = useLoadGuard();
+
+  const { members, membersFailed, catalogue, codesFailed, reload } = useAssetChoices(familyId);
+
+  const setBusyFlag = useCallback((next: boolean) => {
+    busyNow.current = next;
+    setBusy(next);
+  }, []);
+
+  const setField: SetField = useCallback((key, value) => wrappedSetForm((held) => ({ ...held, [key]: value })), [wrappedSetForm]);
+
+  // A new asset's category follows its code's tier, however the code got there (the sheet or a
+  // restored draft), and again once the tiers arrive.
+  const tierName = values.accountingCode ? catalogue.codeToTier[values.accountingCode] : undefined;
+  const [followedTier, setFollowedTier] = useState<string | undefined>(undefined);
+  if (tierName !== followedTier) {
+    setFollowedTier(tierName);
+    if (!editing && tierName !== undefined) setCategory(categoryOfTier(tierName));
+  }
+
+  // Its state changes all follow the answer; `retryAssetLoad` resets the screen before a new try.
+  const fetchAsset = useCallback(async () => {
+    if (familyId === undefined || assetId === undefined) return;
+    const counts = beginAssetLoad();
+    try {
+      const body = await assetApi.asset(familyId, assetId);
+      if (!counts()) return;
+      if (isEnvelopeOk(body) && body.data) {
+        const record = body.data;
+        setCategory(typeof record.category === 'string' && CATEGORIES.has(record.category) ? record.category : 'cash');
+        setLoadedExtension(record.extension ?? null);
+        wrappedSetForm(valuesFromRecord(record));
+        setAssetLoaded(true);
+      } else {
+        setLoadError(envelopeMessage(body, LOAD_FAILED_TEXT));
+      }
+    } catch (error) {
+      if (isCancelled(error) || !counts()) return;
+      logFailure(SCREEN, 'fetchAsset', error);
+      setLoadError(failureMessage(error, LOAD_FAILED_TEXT));
+    } finally {
+      if (counts()) setBusyFlag(false);
+    }
+  }, [familyId, assetId, beginAssetLoad, setBusyFlag, wrappedSetForm]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the asset loads when the screen opens; its state follows the answer
+    void fetchAsset();
+  }, [fetchAsset]);
+
+  const retryAssetLoad = () => {
+    setLoadError(null);
+    setBusyFlag(true);
+    void fetchAsset();
+  };
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const chooseCode = (code: string) => {
+    const row = catalogue.rowsByCode.get(code);
+    wrappedSetForm((held) => ({
+      ...held,
+      accountingCode: code,
+      country_code: row?.default_country || DEFAULT_COUNTRY,
+      asset_scope: row?.default_asset_scope || DEFAULT_ASSET_SCOPE,
+    }));
+    const tier = catalogue.codeToTier[code];
+    if (tier !== undefined) setCategory(categoryOfTier(tier));
+    setSheetOpen(false);
+  };
+
+  const clearCode = () => {
+    setField('accountingCode', '');
+    setSheetOpen(false);
+  };
+
+  const doSave = async (body: Record<string, unknown>) => {
+    if (familyId === undefined) return setBusyFlag(false);
+    setBusyFlag(true);
+    try {
+      const answer = editing ? await assetApi.update(familyId, assetId, body) : await assetApi.create(familyId, body);
+      if (isEnvelopeOk(answer)) {
+        await clearCache();
+        leave();
+        return; // stays busy: nothing more is sent from a form that has been saved
+      }
+      Alert.alert('错误', envelopeMessage(answer, '保存失败'));
+    } catch (error) {
+      logFailure(SCREEN, 'handleSave', error);
+      Alert.alert('错误', failureMessage(error, '保存失败'));
+    }
+    setBusyFlag(false);
+  };
+
+  const handleSave = async () => {
+    if (busyNow.current || !assetLoaded || familyId === undefined) return;
+    if (!editing && !values.memberId) return Alert.alert('请选择归属成员', '每项资产必须归属于一位家庭成员');
+    if (!editing && !values.accountingCode) return Alert.alert('请选择资产类别', '点击上方"资产类别"选择对应的会计科目');
+    const name = values.name.trim();
+    if (!name) return Alert.alert('请输入资产名称', '例如：工商银行活期存款、招商银行股票账户');
+    const marketValue = marketValueOf(values);
+    if (!(marketValue > 0)) return Alert.alert('请输入市场价值', '填写该资产当前的市场公允价值（单位：元）');
+    const built = buildAssetBody(values, { category, editing, loadedExtension });
+    if (!built.ok) return Alert.alert('提示', `请输入有效的数字：${built.caption}`);
+
+    setBusyFlag(true);
+    if (!editing) {
+      try {
+        const check = await assetApi.duplicateCheck(familyId, { name, marketValue, memberId: values.memberId });
+        if (isEnvelopeOk(check) && check.data?.has_duplicate) {
+          const count = check.data.count ?? 1;
+          Alert.alert(
+            '疑似重复资产',
+            `检测到 ${count} 条同名且同金额的资产记录，确认继续录入吗？`,
+            [
+              { text: '取消', style: 'cancel', onPress: () => setBusyFlag(false) },
+              { text: '继续录入', onPress: () => void doSave(built.body) },
+            ],
+            { onDismiss: () => setBusyFlag(false) },
+          );
+          return;
+        }
+      } catch (error) {
+        logFailure(SCREEN, 'duplicate-check', error);
+      }
+    }
+    await doSave(built.body);
+  };
+
+  const doDelete = async () => {
+    if (deletingNow.current || familyId === undefined || assetId === undefined) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      const answer = await assetApi.remove(familyId, assetId);
+      if (isEnvelopeOk(answer)) {
+        leave();
+        return;
+      }
+      Alert.alert('错误', envelopeMessage(answer, '删除失败'));
+    } catch (error) {
+      logFailure(SCREEN, 'handleDelete', error);
+      Alert.alert('错误', failureMessage(error, '删除失败'));
+    }
+    deletingNow.current = false;
+    setDeleting(false);
+  };
+
+  const handleDelete = () =>
+    Alert.alert('确认删除', '确定要注销该资产档案吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '注销', style: 'destructive', onPress: () => void doDelete() },
+    ]);
+
+  const chosen = chosenCodeOf(catalogue.tiers, values.accountingCode);
+
+  if (editing && (busy || !assetLoaded)) {
+    return (
+      <View testID="asset-form" style={[styles.centred, { backgroundColor: colors.bgPage }]}>
+        {loadError !== null && !busy ? (
+          <LoadFailure text={loadError} onRetry={retryAssetLoad} colors={colors} />
+        ) : (
+          <ActivityIndicator size="large" color={colors.copper} testID="asset-form-loading" />
+        )}
+      </View>
+    );
+  }
+
+  const cardProps = { values, setField, colors };
+
+  return (
+    <View testID="asset-form" style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AssetFormHeader assetId={assetId} colors={colors} />
+        <DataGuideline module="资产录入" timeRequirement="每3个月更新一次现在的价值" standardRef="把你有的东西记清楚：现金、股票基金、房子车子、保单值多少钱" />
+        <MemberSection
+          members={members}
+          loadFailed={membersFailed}
+          onRetry={reload}
+          editing={editing}
+          memberId={values.memberId}
+          onToggle={(id) => setField('memberId', values.memberId === id ? '' : id)}
+          colors={colors}
+        />
+        <CategorySection editing={editing} chosen={chosen} sheetOpen={sheetOpen} onOpen={() => setSheetOpen(true)} colors={colors} />
+        <AssetDetailCards category={category} {...cardProps} />
+        <AdvancedArchiveCard {...cardProps} />
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => void handleSave()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="asset-submit"
+            style={[styles.submit, { backgroundColor: colors.archiveDark, opacity: busy ? 0.7 : 1 }]}
+          >
+            {busy ? <ActivityIndicator color={colors.archiveCream} /> : <Text style={[styles.submitText, { color: colors.archiveCream }]}>{editing ? '存 · 档' : '立 · 档'}</Text>}
+          </Pressable>
+          {editing ? (
+            <Pressable
+              onPress={handleDelete}
+              disabled={deleting}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: deleting }}
+              style={[styles.delete, { borderColor: colors.danger }]}
+            >
+              <Text style={{ color: colors.danger }}>{deleting ? '注销中...' : '注销档案'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+      {editing ? null : (
+        <CategorySheet
+          visible={sheetOpen}
+          tiers={catalogue.tiers}
+          loadFailed={codesFailed}
+          onRetry={reload}
+          chosenCode={values.accountingCode}
+          onChoose={chooseCode}
+          onClear={clearCode}
+          onClose={() => setSheetOpen(false)}
+          colors={colors}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 48 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actions: { marginHorizontal: 16, marginTop: 24, gap: 12 },
+  submit: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 18, fontWeight: 'bold', letterSpacing: 4 },
+  delete: { height: 44, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+});
