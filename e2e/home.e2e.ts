@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+
+import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
+import { expectVisibleText } from './checks';
+import { test } from './harness';
+
+test('the demo user opens Home, sees the health score by section and follows the debt ratio to the liabilities', async ({ page, open, server }) => {
+  await open();
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+  await page.getByLabel('手机号输入框').fill(server.settings.demoPhone);
+  await page.getByLabel('密码输入框').fill(server.settings.demoPassword);
+  await page.getByRole('button', { name: '登录按钮' }).click();
+
+  await expectVisibleText(page, '张伟的家庭');
+  const gauge = page.getByLabel('综合评分 72');
+  await gauge.waitFor({ state: 'visible' });
+  assert.equal(await gauge.getByText('72', { exact: true }).count(), 1);
+  assert.equal((await page.getByTestId('level-row-highlighted').innerText()).trim(), '良');
+
+  for (const title of ['收支结构', '负债管理', '保障体系', '资产配置', '综合类']) {
+    await expectVisibleText(page, new RegExp(`^${title}$`));
+  }
+  assert.equal(await page.getByText(/^\d+ 项$/).count(), 5);
+  await expectVisibleText(page, '负债率一般，可适当优化');
+
+  await page.getByRole('button', { name: '负债率卡片' }).click();
+  // The data tab's liability screen, under its own header.
+  await page.getByRole('heading', { name: '负债管理' }).waitFor({ state: 'visible' });
+});
