@@ -160,6 +160,17 @@ describe('codes and categories', () => {
     expect(form().getByText('国家/地区: CN | 资产范围: business | 币种: CNY')).toBeTruthy();
   });
 
+  test('the folding card starts closed; its foreign amount is priced in the chosen currency', async () => {
+    await openAssetForm();
+    expect(form().queryByText('持有方式')).toBeNull();
+    fireEvent.press(form().getByText('USD'));
+    fireEvent.press(form().getByText('▸ 高级档案'));
+    expect(form().getByLabelText('外币原值').props.placeholder).toBe('USD 计价金额');
+    expect(form().getByText('国家/地区: CN | 资产范围: personal | 币种: USD')).toBeTruthy();
+    fireEvent.press(form().getByText('▾ 高级档案'));
+    expect(form().queryByText('持有方式')).toBeNull();
+  });
+
   test('a restored draft with a real-estate code follows its tier once the codes arrive', async () => {
     fakeSecureStore.seed({ 'fd:asset:fam-1': JSON.stringify({ memberId: 'mem-1', accountingCode: '1401', name: '苏州自住房', market_value: '2000000' }) });
     delayRoute('get', '/families/:familyId/accounting-codes', 200);
