@@ -45,7 +45,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     return {
       id: membership.user_id,
       user_id: membership.user_id,
-      name: user?.name ?? '',
+      user_name: user?.name ?? '',
       phone_mask: user ? maskPhone(user.phone) : '',
       role: membership.role,
       is_owner: family?.owner_id === membership.user_id,
@@ -55,7 +55,12 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   function dissolveView(row: DissolveRow) {
     const remainingMs = Date.parse(row.effective_at) - ctx.now();
-    return { status: 'pending', ...row, remaining_days: Math.max(0, Math.ceil(remainingMs / DAY_MS)) };
+    return {
+      status: 'pending',
+      ...row,
+      effective_date: row.effective_at,
+      remaining_days: Math.max(0, Math.ceil(remainingMs / DAY_MS)),
+    };
   }
 
   const spaceMembers = (familyId: string) => store.memberships.filter((m) => m.family_id === familyId);

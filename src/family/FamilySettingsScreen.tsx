@@ -1,0 +1,225 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthStore } from '../core/auth';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { familySpaceApi } from '../core/familySpaceApi';
+import { isEnvelopeOk } from '../core/http';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import DangerZoneCard from './DangerZoneCard';
+import DissolveSheet from './DissolveSheet';
+import FamilySpaceCard from './FamilySpaceCard';
+import { invitableMembers, invitationNotice, type DissolveStatus, type InvitationResult } from './familySpace';
+import InlineLoadFailure from './InlineLoadFailure';
+import InviteSheet, { type InviteForm } from './InviteSheet';
+import type { Invitation } from './invitations';
+import LeaveSheet from './LeaveSheet';
+import NoticeDialog, { type Notice } from './NoticeDialog';
+import PendingInvitationsSection from './PendingInvitationsSection';
+import type { FamilyMember } from './records';
+import SpaceAccountsSection from './SpaceAccountsSection';
+import SpaceMembersSection from './SpaceMembersSection';
+import { SETTINGS_SCREEN, useFamilySpace } from './useFamilySpace';
+
+type Sheet = 'invite' | 'dissolve' | 'leave' | null;
+
+const EMPTY_FORM: InviteForm = { phone: '', memberId: null };
+
+type Call = () => Promise<{ data: unknown }>;
+
+/** Runs one call: its envelope on success (code 0), else the failure text, the server's message first. */
+async function attempt<T>(call: Call, step: string, fallback: string): Promise<{ data: T | null } | { failure: string }> {
+  try {
+    const { data: body } = await call();
+    if (isEnvelopeOk(body)) return { data: (body.data ?? null) as T | null };
+    return { failure: envelopeMessage(body, fallback) };
+  } catch (error) {
+    logFailure(SETTINGS_SCREEN, step, error);
+    return { failure: failureMessage(error, fallback) };
+  }
+}
+
+export default function FamilySettingsScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { user, refreshFamily } = useAuthStore();
+  const familyId = String(useAppRoute<{ familyId: string }>().params?.familyId ?? '');
+  const { space, loading, error, setError, fetchData, setDissolve } = useFamilySpace(familyId);
+
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheetError, setSheetError] = useState('');
+  const [form, setForm] = useState<InviteForm>(EMPTY_FORM);
+  const [sending, setSending] = useState(false);
+  const [ticked, setTicked] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+
+  const isManager = space.family?.role === 'manager';
+  const isOwner = Boolean(user) && space.family?.owner_id === user?.id;
+
+  const openSheet = (next: Sheet) => {
+    setSheetError('');
+    setSheet(next);
+  };
+
+  /** A failure shows in the error line and, while its sheet is open, in the sheet too. */
+  const showFailure = (text: string, inSheet: boolean) => {
+    setError(text);
+    if (inSheet) setSheetError(text);
+  };
+
+  const startInvite = (member: FamilyMember) => {
+    setForm({ phone: '', memberId: member.id });
+    openSheet('invite');
+  };
+
+  const handleInvite = async () => {
+    const phone = form.phone.trim();
+    if (!phone || !form.memberId || sending) return;
+    setSending(true);
+    setSheetError('');
+    const outcome = await attempt<InvitationResult>(
+      () => familySpaceApi.createInvitation(familyId, { phone, role: 'manager', member_id: form.memberId }),
+      'handleInviteMember',
+      '邀请发送失败',
+    );
+    setSending(false);
+    if ('failure' in outcome) {
+      showFailure(outcome.failure, true);
+      return;
+    }
+    setSheet(null);
+    setForm(EMPTY_FORM);
+    await fetchData();
+    setNotice({ title: '邀约已创建', message: invitationNotice(outcome.data, phone) });
+  };
+
+  const closeDissolve = () => {
+    setSheet(null);
+    setTicked(false);
+  };
+
+  const handleInitiateDissolve = async () => {
+    if (!ticked || submitting) return;
+    setSubmitting(true);
+    setSheetError('');
+    const outcome = await attempt<DissolveStatus>(() => familySpaceApi.initiateDissolve(familyId), 'handleInitiateDissolve', '发起解散失败');
+    setSubmitting(false);
+    if ('failure' in outcome) {
+      showFailure(outcome.failure, true);
+      return;
+    }
+    setDissolve(outcome.data);
+    closeDissolve();
+    setNotice({ title: '解散已发起', message: '已提交解散申请，7 天后生效，到期前可取消。' });
+  };
+
+  const handleCancelDissolve = async () => {
+    const outcome = await attempt(() => familySpaceApi.cancelDissolve(familyId), 'handleCancelDissolve', '取消解散失败');
+    if ('failure' in outcome) {
+      showFailure(outcome.failure, false);
+      return;
+    }
+    setDissolve(null);
+    setNotice({ title: '已取消', message: '已取消解散申请' });
+  };
+
+  const handleLeaveFamily = async () => {
+    if (leaving) return;
+    setLeaving(true);
+    const outcome = await attempt(() => familySpaceApi.leaveFamily(familyId), 'handleLeaveFamily', '退出失败');
+    setLeaving(false);
+    setSheet(null);
+    if ('failure' in outcome) {
+      showFailure(outcome.failure, false);
+      return;
+    }
+    void refreshFamily();
+    navigation.replace('FamilyCreate');
+  };
+
+  // The invitation may come from another family: it is cancelled at its own family.
+  const handleCancelInvitation = async (invitation: Invitation) => {
+    const outcome = await attempt(
+      () => familySpaceApi.cancelInvitation(invitation.family_id, invitation.id),
+      'handleCancelInvitation',
+      '取消邀请失败',
+    );
+    if ('failure' in outcome) showFailure(outcome.failure, false);
+    else await fetchData();
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page}>
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>家庭信息</Text>
+        {!space.loadedOnce ? (
+          <InlineLoadFailure message={error || undefined} onRetry={fetchData} />
+        ) : (
+          <>
+            {error ? <Text style={{ color: colors.danger }}>{error}</Text> : null}
+            <FamilySpaceCard family={space.family} />
+            <SpaceAccountsSection accounts={space.accounts} members={space.members} />
+            <SpaceMembersSection
+              members={space.members}
+              onAdd={() => navigation.navigate('MemberEdit', { familyId })}
+              onOpen={(member) => navigation.navigate('MemberEdit', { familyId, memberId: String(member.id) })}
+              onInvite={startInvite}
+            />
+            <PendingInvitationsSection
+              invitations={space.invitations}
+              canCancel={isManager}
+              onCancel={handleCancelInvitation}
+              onRetry={fetchData}
+            />
+            <DangerZoneCard
+              isOwner={isOwner}
+              dissolve={space.dissolve}
+              onCancelDissolve={handleCancelDissolve}
+              onDissolve={() => openSheet('dissolve')}
+              onLeave={() => openSheet('leave')}
+              onRetry={fetchData}
+            />
+          </>
+        )}
+      </ScrollView>
+      <InviteSheet
+        visible={sheet === 'invite'}
+        form={form}
+        choices={invitableMembers(space.members)}
+        sending={sending}
+        error={sheetError}
+        onChange={setForm}
+        onClose={() => setSheet(null)}
+        onSend={handleInvite}
+      />
+      <DissolveSheet
+        visible={sheet === 'dissolve'}
+        ticked={ticked}
+        submitting={submitting}
+        error={sheetError}
+        onToggle={() => setTicked((t) => !t)}
+        onClose={closeDissolve}
+        onConfirm={handleInitiateDissolve}
+      />
+      <LeaveSheet visible={sheet === 'leave'} leaving={leaving} onClose={() => setSheet(null)} onConfirm={handleLeaveFamily} />
+      <NoticeDialog notice={notice} onClose={() => setNotice(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 16, gap: 12 },
+  heading: { fontSize: 18, fontWeight: '700' },
+});

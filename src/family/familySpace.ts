@@ -1,0 +1,59 @@
+// The family space's accounts, its members' links to accounts and its dissolution, as the
+// settings screen shows them.
+import type { FamilyRole } from '../core/auth';
+import type { FamilyMember } from './records';
+
+/** An account with access to the family space. */
+export type SpaceMember = {
+  id: string;
+  user_id: string;
+  role: FamilyRole | string;
+  user_name?: string | null;
+  phone_mask?: string | null;
+};
+
+/** A pending dissolution; none pending is null. */
+export type DissolveStatus = { effective_date?: string | null };
+
+/** The `data` of a created invitation. */
+export type InvitationResult = { invitee_phone?: string | null; default_password?: string | null };
+
+const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/** The account's member name, else (for a manager) the self member's name, else its own name, phone or role. */
+export function spaceAccountName(account: SpaceMember, members: readonly FamilyMember[]): string {
+  const linked = members.find((m) => filled(m.user_id) && m.user_id === account.user_id);
+  if (filled(linked?.name)) return linked.name;
+  if (account.role === 'manager') {
+    const self = members.find((m) => m.relationship === 'self');
+    if (filled(self?.name)) return self.name;
+  }
+  return [account.user_name, account.phone_mask].find(filled) ?? String(account.role);
+}
+
+export type MemberLink = 'main' | 'linked' | 'invite';
+
+/** "主账号" for the self member, "子账号" for one linked to an account, else an invitation is offered. */
+export function memberLink(member: FamilyMember): MemberLink {
+  if (member.relationship === 'self') return 'main';
+  return filled(member.user_id) ? 'linked' : 'invite';
+}
+
+/** The members an invitation can give an account: exactly those whose row offers "发送邀约". */
+export const invitableMembers = (members: readonly FamilyMember[]) => members.filter((m) => memberLink(m) === 'invite');
+
+/** A local date "YYYY-MM-DD", or "未知" when absent or unreadable. */
+export function joinedDate(text: string | null | undefined): string {
+  const time = filled(text) ? Date.parse(text) : NaN;
+  if (Number.isNaN(time)) return '未知';
+  const date = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The message of the "邀约已创建" notice; the password is shown here only, never kept. */
+export function invitationNotice(result: InvitationResult | null | undefined, phoneSent: string): string {
+  const phone = filled(result?.invitee_phone) ? result.invitee_phone : phoneSent;
+  const password = filled(result?.default_password) ? result.default_password : '—';
+  return `手机号：${phone}\n初始密码：${password}\n\n已将该成员账号关联到家庭，请将以上账号信息告知对方，对方登录后即可查看家庭数据。`;
+}
