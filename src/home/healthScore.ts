@@ -14,7 +14,7 @@ export type HealthScoreInputs = {
   hasAnyData: boolean;
 };
 
-export const DIMENSION_KEYS = [
+const DIMENSION_KEYS = [
   'savingsRate',
   'cashFlow',
   'debtRatio',
@@ -39,8 +39,6 @@ const LEVEL_THRESHOLDS: readonly [number, HealthScoreLevel][] = [
   [50, 'average'],
   [30, 'poor'],
 ];
-
-export const HEALTH_SCORE_LEVELS: readonly HealthScoreLevel[] = ['excellent', 'good', 'average', 'poor', 'danger'];
 
 const LEVEL_LABELS: Record<HealthScoreLevel, { long: string; short: string }> = {
   excellent: { long: '优秀', short: '优' },

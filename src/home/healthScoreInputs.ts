@@ -26,7 +26,7 @@ export function readNumber(value: unknown): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
-export class HealthDataError extends Error {
+class HealthDataError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HealthDataError';
