@@ -14,19 +14,16 @@ export type HealthScoreInputs = {
   hasAnyData: boolean;
 };
 
-const DIMENSION_KEYS = [
-  'savingsRate',
-  'cashFlow',
-  'debtRatio',
-  'debtService',
-  'emergency',
-  'insuranceAdequacy',
-  'diversification',
-  'liquidity',
-  'riskResistance',
-] as const;
-
-export type DimensionKey = (typeof DIMENSION_KEYS)[number];
+export type DimensionKey =
+  | 'savingsRate'
+  | 'cashFlow'
+  | 'debtRatio'
+  | 'debtService'
+  | 'emergency'
+  | 'insuranceAdequacy'
+  | 'diversification'
+  | 'liquidity'
+  | 'riskResistance';
 
 export type DimensionScores = Record<DimensionKey | 'overall', number>;
 
