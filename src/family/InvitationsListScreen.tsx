@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthStore } from '../core/auth';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { familySpaceApi } from '../core/familySpaceApi';
+import { isEnvelopeOk } from '../core/http';
+import { useAppNavigation } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import { LOAD_FAILURE_TEXT } from './InlineLoadFailure';
+import InvitationCard from './InvitationCard';
+import type { Invitation } from './invitations';
+
+const SCREEN = 'InvitationsList';
+
+type Answer = () => Promise<{ data: unknown }>;
+
+/** Every invitation the signed-in user has received; the open ones are accepted or declined here. */
+export default function InvitationsListScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { refreshFamily } = useAuthStore();
+  const [list, setList] = useState<Invitation[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // The most recently started load wins; nothing is applied after the screen has closed.
+  const latestRun = useRef(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const fetchInvitations = useCallback(async () => {
+    const run = ++latestRun.current;
+    const counts = () => open.current && run === latestRun.current;
+    setLoading(true);
+    setError('');
+    try {
+      const { data: body } = await familySpaceApi.getReceivedInvitations();
+      if (!counts()) return;
+      if (isEnvelopeOk(body)) setList(Array.isArray(body.data) ? (body.data as Invitation[]) : []);
+      else setError(envelopeMessage(body, LOAD_FAILURE_TEXT));
+    } catch (failure) {
+      if (!counts()) return;
+      logFailure(SCREEN, 'fetchInvitations', failure);
+      setError(failureMessage(failure, LOAD_FAILURE_TEXT));
+    } finally {
+      if (counts()) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- loading on opening is the point
+    void fetchInvitations();
+  }, [fetchInvitations]);
+
+  /** One accept or decline at a time; true when the server took it (code 0). */
+  const answer = async (send: Answer, step: string, fallback: string): Promise<boolean> => {
+    setBusy(true);
+    try {
+      const { data: body } = await send();
+      if (isEnvelopeOk(body)) return true;
+      if (open.current) setError(envelopeMessage(body, fallback));
+      return false;
+    } catch (failure) {
+      logFailure(SCREEN, step, failure);
+      if (open.current) setError(failureMessage(failure, fallback));
+      return false;
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
+  const handleAccept = async (invitation: Invitation) => {
+    if (!(await answer(() => familySpaceApi.acceptInvitation(invitation.id), 'handleAccept', '接受邀请失败'))) return;
+    await fetchInvitations();
+    void refreshFamily();
+    if (open.current) navigation.navigate('FamilyDetail', { familyId: String(invitation.family_id) });
+  };
+
+  const handleDecline = async (invitation: Invitation) => {
+    if (await answer(() => familySpaceApi.declineInvitation(invitation.id), 'handleDecline', '拒绝邀请失败')) await fetchInvitations();
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bgPage }}
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={fetchInvitations} tintColor={colors.brandPrimary} />}
+    >
+      <Text style={[styles.heading, { color: colors.textPrimary }]}>邀请记录</Text>
+      <Text style={{ color: colors.textSecondary }}>查看所有收到的邀请及当前状态</Text>
+      {error ? (
+        <View style={[styles.errorBox, { backgroundColor: colors.dangerLight }]}>
+          <Text style={[styles.errorText, { color: colors.danger }]}>{error}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="重试" onPress={fetchInvitations} style={[styles.retry, { borderColor: colors.danger }]}>
+            <Text style={{ color: colors.danger }}>重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {list.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyIcon}>📭</Text>
+          <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>暂无邀请记录</Text>
+          <Text style={{ color: colors.textTertiary }}>当有人邀请您加入家庭空间时，会在这里显示</Text>
+        </View>
+      ) : (
+        list.map((invitation, index) => (
+          <InvitationCard
+            key={`${invitation.id}-${index}`}
+            invitation={invitation}
+            busy={busy}
+            onAccept={() => handleAccept(invitation)}
+            onDecline={() => handleDecline(invitation)}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 16, gap: 12 },
+  heading: { fontSize: 20, fontWeight: '700' },
+  errorBox: { borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  errorText: { flex: 1 },
+  retry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
+  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  emptyIcon: { fontSize: 48 },
+  emptyTitle: { fontSize: 16, fontWeight: '600' },
+});
