@@ -1,6 +1,6 @@
 // The asset form: registers a new asset under an accounting code, or amends or deletes one.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFormDraft } from '../core/drafts';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
@@ -16,6 +16,7 @@ import { buildAssetBody, DEFAULT_ASSET_SCOPE, DEFAULT_COUNTRY, marketValueOf, st
 import { ASSET_TIER_TO_CATEGORY, categoryOfTier, type AssetCategory, type AssetExtension } from './assetRecord';
 import { getCategoryIcon } from './assetCodes';
 import { CategorySheet } from './CategorySheet';
+import { showAlert } from './formAlert';
 import { DataGuideline } from './DataGuideline';
 import { useAssetChoices } from './useAssetChoices';
 import { useLoadGuard } from './useLoadGuard';
@@ -143,24 +144,24 @@ export default function AssetCreateScreen() {
         leave();
         return; // stays busy: nothing more is sent from a form that has been saved
       }
-      Alert.alert('错误', envelopeMessage(answer, '保存失败'));
+      showAlert('错误', envelopeMessage(answer, '保存失败'));
     } catch (error) {
       logFailure(SCREEN, 'handleSave', error);
-      Alert.alert('错误', failureMessage(error, '保存失败'));
+      showAlert('错误', failureMessage(error, '保存失败'));
     }
     setBusyFlag(false);
   };
 
   const handleSave = async () => {
     if (busyNow.current || !assetLoaded || familyId === undefined) return;
-    if (!editing && !values.memberId) return Alert.alert('请选择归属成员', '每项资产必须归属于一位家庭成员');
-    if (!editing && !values.accountingCode) return Alert.alert('请选择资产类别', '点击上方"资产类别"选择对应的会计科目');
+    if (!editing && !values.memberId) return showAlert('请选择归属成员', '每项资产必须归属于一位家庭成员');
+    if (!editing && !values.accountingCode) return showAlert('请选择资产类别', '点击上方"资产类别"选择对应的会计科目');
     const name = values.name.trim();
-    if (!name) return Alert.alert('请输入资产名称', '例如：工商银行活期存款、招商银行股票账户');
+    if (!name) return showAlert('请输入资产名称', '例如：工商银行活期存款、招商银行股票账户');
     const marketValue = marketValueOf(values);
-    if (!(marketValue > 0)) return Alert.alert('请输入市场价值', '填写该资产当前的市场公允价值（单位：元）');
+    if (!(marketValue > 0)) return showAlert('请输入市场价值', '填写该资产当前的市场公允价值（单位：元）');
     const built = buildAssetBody(values, { category, editing, loadedExtension });
-    if (!built.ok) return Alert.alert('提示', `请输入有效的数字：${built.caption}`);
+    if (!built.ok) return showAlert('提示', `请输入有效的数字：${built.caption}`);
 
     setBusyFlag(true);
     if (!editing) {
@@ -168,7 +169,7 @@ export default function AssetCreateScreen() {
         const check = await assetApi.duplicateCheck(familyId, { name, marketValue, memberId: values.memberId });
         if (isEnvelopeOk(check) && check.data?.has_duplicate) {
           const count = check.data.count ?? 1;
-          Alert.alert(
+          showAlert(
             '疑似重复资产',
             `检测到 ${count} 条同名且同金额的资产记录，确认继续录入吗？`,
             [
@@ -196,17 +197,17 @@ export default function AssetCreateScreen() {
         leave();
         return;
       }
-      Alert.alert('错误', envelopeMessage(answer, '删除失败'));
+      showAlert('错误', envelopeMessage(answer, '删除失败'));
     } catch (error) {
       logFailure(SCREEN, 'handleDelete', error);
-      Alert.alert('错误', failureMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
     }
     deletingNow.current = false;
     setDeleting(false);
   };
 
   const handleDelete = () =>
-    Alert.alert('确认删除', '确定要注销该资产档案吗？', [
+    showAlert('确认删除', '确定要注销该资产档案吗？', [
       { text: '取消', style: 'cancel' },
       { text: '注销', style: 'destructive', onPress: () => void doDelete() },
     ]);
