@@ -2,6 +2,8 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testi
 
 import { DEMO_FAMILY_ID, SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../../dev-server/seed';
 import { familySpaceData } from '../../dev-server/seed/familySpace';
+import AppNavigator from '../navigation/AppNavigator';
+import { renderWithProviders } from '../test/render';
 import { delayRoute, failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, openSignedIn } from './familyStackTestKit';
 import FamilySettingsScreen from './FamilySettingsScreen';
@@ -283,4 +285,15 @@ describe('FamilySettingsScreen: the user\'s pending invitations', () => {
     expect(await screen.findByText('邀请您成为 查看者')).toBeTruthy();
     expect(screen.queryByLabelText('取消王家的邀请')).toBeNull();
   });
+});
+
+test('in the app, a manager reaches the settings from the family detail\'s "立即邀约"', async () => {
+  renderWithProviders(<AppNavigator />);
+  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), standIn().settings.demoPhone);
+  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
+  fireEvent.press(screen.getByLabelText('登录按钮'));
+  fireEvent.press(await screen.findByLabelText('切换到家庭页面'));
+  fireEvent.press(await screen.findByLabelText('人员邀约'));
+  expect(await screen.findByLabelText('向张小雨发送邀约')).toBeTruthy();
+  expect(currentRoute()).toMatchObject({ name: 'FamilySettings', params: { familyId: F } });
 });

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../navigation/headerOptions';
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import FamilyCreateScreen from './FamilyCreateScreen';
 import FamilyDetailScreen from './FamilyDetailScreen';
+import FamilySettingsScreen from './FamilySettingsScreen';
+import InvitationsListScreen from './InvitationsListScreen';
 import MemberEditScreen from './MemberEditScreen';
 
 export type FamilyStackParamList = {
@@ -16,9 +17,6 @@ export type FamilyStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<FamilyStackParamList>();
-
-const FamilySettingsScreen = placeholder('人员邀约');
-const InvitationsListScreen = placeholder('待处理邀请');
 
 /** The Family tab: the family detail first, then creation, sharing settings, the member form and invitations. */
 export default function FamilyStackNavigator() {
