@@ -19,7 +19,7 @@ export type AssetCatalogue = {
   rowsByCode: Map<string, AccountingCode>;
 };
 
-const EMPTY_CATALOGUE: AssetCatalogue = { tiers: [], codeToTier: {}, rowsByCode: new Map() };
+const EMPTY_CATALOGUE: AssetCatalogue = { tiers: [], codeToTier: Object.create(null), rowsByCode: new Map() };
 
 function catalogueOf(rows: AccountingCode[]): AssetCatalogue {
   const { tiers, codeToTier } = buildCodeTiers(rows, (row) => ({ key: row.code, code: row.code, label: row.name, nature: row.measurement ?? '' }));
