@@ -1,0 +1,132 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthStore, useFamilyId } from '../core/auth';
+import { logFailure } from '../core/failure';
+import { useReportChapters } from '../core/hooks';
+import { apiClient, buildPath, isCancelled, isEnvelopeOk } from '../core/http';
+import { LoadFailure } from '../home/LoadFailure';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import type { DataCompleteness } from './dataCompleteness';
+import { HubSectionCard } from './HubSectionCard';
+import { MonthSummaryCard } from './MonthSummaryCard';
+import { monthLabelOf, summaryFigure } from './hubFigures';
+import { useLoadGuard } from './useLoadGuard';
+
+const SCREEN = 'AssetListScreen';
+
+type Summary = { total_income?: unknown; total_expense?: unknown };
+
+/** The data tab's first screen: this month's journal, the base data layer with its tiles and completeness. */
+export default function AssetListScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<{ familyId?: string | number }>();
+  const currentFamilyId = useFamilyId();
+  const { familyLoadFailed, refreshFamily } = useAuthStore();
+  const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : currentFamilyId;
+
+  const [monthlyIncome, setMonthlyIncome] = useState(0);
+  const [monthlyExpense, setMonthlyExpense] = useState(0);
+  const [monthLabel, setMonthLabel] = useState('');
+  const [completeness, setCompleteness] = useState<DataCompleteness | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [summaryFailed, setSummaryFailed] = useState(false);
+  const [completenessFailed, setCompletenessFailed] = useState(false);
+  const beginSummary = useLoadGuard();
+  const beginCompleteness = useLoadGuard();
+  const { chapters } = useReportChapters(familyId);
+
+  const loadSummary = useCallback(
+    async (id: string) => {
+      const counts = beginSummary();
+      const now = new Date();
+      try {
+        const { data: body } = await apiClient.get(buildPath('/families/{familyId}/expenses/monthly-summary', { familyId: id }), {
+          params: { year: now.getFullYear(), month: now.getMonth() + 1 },
+        });
+        if (!counts()) return;
+        if (!isEnvelopeOk(body)) return setSummaryFailed(true);
+        const summary = (body.data ?? {}) as Summary;
+        setMonthlyIncome(summaryFigure(summary.total_income));
+        setMonthlyExpense(summaryFigure(summary.total_expense));
+        setMonthLabel(monthLabelOf(now));
+        setSummaryFailed(false);
+      } catch (error) {
+        if (isCancelled(error) || !counts()) return;
+        logFailure(SCREEN, 'fetchOverview', error);
+        setSummaryFailed(true);
+      }
+    },
+    [beginSummary],
+  );
+
+  const loadCompleteness = useCallback(
+    async (id: string) => {
+      const counts = beginCompleteness();
+      setBusy(true);
+      try {
+        const { data: body } = await apiClient.get(buildPath('/families/{familyId}/data-completeness', { familyId: id }));
+        if (!counts()) return;
+        const ok = isEnvelopeOk(body) && body.data !== undefined && body.data !== null;
+        if (ok) setCompleteness(body.data as DataCompleteness);
+        setCompletenessFailed(!ok);
+      } catch (error) {
+        if (isCancelled(error) || !counts()) return;
+        logFailure(SCREEN, 'fetch completeness', error);
+        setCompletenessFailed(true);
+      } finally {
+        if (counts()) setBusy(false);
+      }
+    },
+    [beginCompleteness],
+  );
+
+  const loadAll = useCallback(() => {
+    if (!familyId) return;
+    void loadSummary(familyId);
+    void loadCompleteness(familyId);
+  }, [familyId, loadSummary, loadCompleteness]);
+
+  useFocusEffect(loadAll);
+
+  if (!familyId) {
+    if (familyLoadFailed) return <LoadFailure fullPage onRetry={() => void refreshFamily()} />;
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <Text style={[styles.prompt, { color: colors.textSecondary }]}>请先在家庭 Tab 创建家庭</Text>
+      </View>
+    );
+  }
+
+  const open = (route: string) => navigation.navigate(route, { familyId });
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bgPage }}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={busy} onRefresh={loadAll} colors={[colors.brandPrimary]} />}
+    >
+      <Text style={[styles.heading, { color: colors.textPrimary }]}>拿铁因子分析</Text>
+      <MonthSummaryCard
+        monthLabel={monthLabel}
+        income={monthlyIncome}
+        expense={monthlyExpense}
+        onOpenJournal={() => open('DailyExpense')}
+      />
+      {summaryFailed || completenessFailed ? <LoadFailure onRetry={loadAll} /> : null}
+
+      <Text style={[styles.heading, { color: colors.textPrimary }]}>家庭数据采集</Text>
+      <HubSectionCard completeness={completeness} chapters={chapters} onOpen={open} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  prompt: { fontSize: 15 },
+  content: { paddingBottom: 32 },
+  heading: { fontSize: 17, fontWeight: '700', marginHorizontal: 16, marginTop: 20, marginBottom: 4 },
+});

@@ -1,0 +1,68 @@
+// The data tab's tests: sign in through the real app, open the tab or one of its routes, answer alerts.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+
+import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { renderWithProviders } from '../test/render';
+import { apiUrl, server, standIn } from '../test/standInServer';
+
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+/** Signs in (the demo manager by default) and waits for the tabs. */
+export async function signIn(phone: string = standIn().settings.demoPhone) {
+  renderWithProviders(<AppNavigator />);
+  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), phone);
+  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
+  fireEvent.press(screen.getByLabelText('登录按钮'));
+  await screen.findByLabelText('切换到数据页面');
+}
+
+export async function signInToDataTab(phone?: string) {
+  await signIn(phone);
+  fireEvent.press(screen.getByLabelText('切换到数据页面'));
+}
+
+/** Opens a route of the data tab from another tab, as the home dashboard and the pillar map do. */
+export function openDataRoute(name: string, params?: Record<string, unknown>, options: { alone?: boolean } = {}) {
+  const inner = options.alone ? { screen: name, params } : { screen: name, params, initial: false };
+  act(() => navigationRef.navigate('Main', { screen: 'Assets', params: inner }));
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+/** The back action of the header or the system. */
+export const goBack = () => act(() => navigationRef.goBack());
+
+/** The names of the routes of the data tab's stack, bottom first. */
+export function dataStackRoutes(): string[] {
+  const tabs = navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state;
+  const stack = tabs?.routes.find((r) => r.name === 'Assets')?.state;
+  return (stack?.routes ?? []).map((r) => r.name);
+}
+
+/** Answers GETs of one path with an envelope of our choosing (every time, or only the next one). */
+export function answerGet(path: string, body: Record<string, unknown>, options: { once?: boolean } = {}) {
+  server.use(http.get(apiUrl(path), () => HttpResponse.json({ message: 'ok', ...body }), options));
+}
+
+export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+
+export function pressAlertButton(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
+  const button = buttons?.find((b) => b.text === text);
+  if (!button?.onPress) throw new Error(`no alert button "${text}"`);
+  act(() => button.onPress!());
+}
+
+/** Leaves the screen for the Home tab and comes back, as a user switching tabs does. */
+export function refocusDataTab() {
+  fireEvent.press(screen.getByLabelText('切换到首页页面'));
+  fireEvent.press(screen.getByLabelText('切换到数据页面'));
+}
