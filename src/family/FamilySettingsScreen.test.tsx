@@ -3,6 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testi
 import { DEMO_FAMILY_ID, SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../../dev-server/seed';
 import { familySpaceData } from '../../dev-server/seed/familySpace';
 import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { delayRoute, failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, openSignedIn } from './familyStackTestKit';
@@ -242,6 +243,7 @@ describe('FamilySettingsScreen: dissolving and leaving', () => {
     const familyLoads = requestsTo('GET', '/families/my').length;
     press('确认退出');
     await waitFor(() => expect(currentRoute()?.name).toBe('FamilyCreate'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).not.toContain('FamilySettings');
     expect(requestsTo('GET', '/families/my').length).toBe(familyLoads + 1);
     expect(standIn().store.memberships.some((m) => m.user_id === 'usr-2')).toBe(false);
   });
