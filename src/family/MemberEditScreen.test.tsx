@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { forgetDraftsInMemory } from '../core/drafts/draftStore';
+import { DRAFT_SAVE_DELAY_MS } from '../core/drafts/useFormDraft';
 import { getItem } from '../platform/secureStore';
 import { fakeSecureStore } from '../test/platformFakes';
 import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
@@ -41,6 +42,10 @@ function answerAlert(text: string) {
 }
 
 describe('a new member', () => {
+  // A form's last change is stored 500 ms later even after it closed; let it land before the next
+  // test clears the drafts, so no test opens with another test's new-member draft.
+  afterEach(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 50)));
+
   test('with only a name sends name, relationship "spouse" and residency "CN"; the detail then shows the card', async () => {
     await openNewMember();
     type('请输入姓名', '  张三 ');
@@ -144,6 +149,7 @@ describe('a new member', () => {
     expect(currentRoute()?.name).toBe('MemberEdit');
     expect(valueOf('请输入姓名')).toBe('张三');
     expect(screen.getByLabelText('添加成员').props.accessibilityState.disabled).toBe(false);
+    if (message === 'Network Error') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleSave failed:', 'Network Error');
   });
 });
 
@@ -256,6 +262,7 @@ describe('an existing member', () => {
       await waitFor(() => expect(alert).toHaveBeenLastCalledWith('错误', message));
       expect(currentRoute()?.name).toBe('MemberEdit');
       expect(screen.getByText('删除成员')).toBeTruthy();
+      if (message === 'Network Error') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleDelete failed:', 'Network Error');
     });
   });
 });
