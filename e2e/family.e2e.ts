@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { RunningStandIn } from '../scripts/lib/standIn';
-import { expectVisibleText } from './checks';
 import { test } from './harness';
 
 const NEW_PHONE = '13900139000';
@@ -45,8 +44,9 @@ test('a new user creates a family and adds the first member', async ({ page, ope
   await signIn(page);
 
   await page.getByRole('button', { name: '切换到家庭页面' }).click();
-  await expectVisibleText(page, '请先创建家庭');
-  await page.getByText('创建家庭', { exact: true }).click();
+  await visibleText(page, '请先创建家庭');
+  // The Home tab, beneath, offers creation too.
+  await page.getByRole('button', { name: '创建家庭', exact: true }).filter({ visible: true }).click();
 
   await page.getByLabel('家庭名称输入框').fill('张家');
   await page.getByRole('button', { name: '选择分别财产财产模式' }).click();
