@@ -44,7 +44,8 @@ function PolicyBack() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    // canGoBack() would also count the tabs behind this stack.
+    if (navigation.getState().index > 0) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'AssetList' }] });
   };
   return (

@@ -1,6 +1,7 @@
 // The data tab's tests: sign in through the real app, open the tab or one of its routes, answer alerts.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import AppNavigator from '../navigation/AppNavigator';
@@ -16,16 +17,21 @@ beforeEach(() => {
 });
 
 /** Signs in (the demo manager by default) and waits for the tabs. */
-export async function signIn(phone: string = standIn().settings.demoPhone) {
-  renderWithProviders(<AppNavigator />);
+export async function signIn(phone: string = standIn().settings.demoPhone, beside?: ReactElement) {
+  renderWithProviders(
+    <>
+      <AppNavigator />
+      {beside}
+    </>,
+  );
   fireEvent.changeText(await screen.findByLabelText('手机号输入框'), phone);
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   await screen.findByLabelText('切换到数据页面');
 }
 
-export async function signInToDataTab(phone?: string) {
-  await signIn(phone);
+export async function signInToDataTab(phone?: string, beside?: ReactElement) {
+  await signIn(phone, beside);
   fireEvent.press(screen.getByLabelText('切换到数据页面'));
 }
 
