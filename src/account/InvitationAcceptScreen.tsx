@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { isEnvelopeOk } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { roleLabel, zhDate, type Invitation } from '../family/invitations';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { navigationRef } from '../navigation/navigationRef';
@@ -41,21 +42,14 @@ export default function InvitationAcceptScreen() {
   const invitation = current?.invitation ?? null;
   const message = !token ? '邀请链接无效' : (failure?.token === token ? failure.text : '') || (current?.message ?? '');
 
-  // The most recently started load wins; nothing is applied after the screen has closed.
-  const loadRun = useRef(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const begin = useLoadGuard();
+  const shownRef = useShownRef();
 
   useEffect(() => {
-    const run = ++loadRun.current;
+    const counts = begin();
     if (!token) return;
     const apply = (next: { invitation?: Invitation; message?: string }) => {
-      if (open.current && run === loadRun.current) setLoaded({ token, invitation: next.invitation ?? null, message: next.message ?? '' });
+      if (counts()) setLoaded({ token, invitation: next.invitation ?? null, message: next.message ?? '' });
     };
     familySpaceApi
       .getInvitationDetail(token)
@@ -65,10 +59,10 @@ export default function InvitationAcceptScreen() {
         else apply({ message: '邀请不存在或已失效' });
       })
       .catch((error: unknown) => {
-        if (open.current && run === loadRun.current) logFailure(SCREEN, 'getInvitationDetail', error);
+        if (counts()) logFailure(SCREEN, 'getInvitationDetail', error);
         apply({ message: failureMessage(error, '加载邀请信息失败') });
       });
-  }, [token]);
+  }, [token, begin]);
 
   /** Runs an accept or decline; true on success, else its failure text shows in the invalid panel. */
   const settle = useCallback(
@@ -82,13 +76,13 @@ export default function InvitationAcceptScreen() {
         logFailure(SCREEN, step, error);
         failureText = failureMessage(error, fallback);
       }
-      if (open.current) {
+      if (shownRef.current) {
         setProcessing(false);
         if (failureText !== null) setFailure({ token, text: failureText });
       }
       return failureText === null;
     },
-    [token],
+    [token, shownRef],
   );
 
   const handleAccept = async () => {
@@ -96,7 +90,7 @@ export default function InvitationAcceptScreen() {
     const accepted = await settle(() => familySpaceApi.acceptInvitation(token), 'handleAccept', '接受邀请失败');
     if (!accepted) return;
     void refreshFamily();
-    if (open.current) setDoneLine(invitation.status === 'pending' ? '即将跳转到家庭详情...' : '感谢您的操作');
+    if (shownRef.current) setDoneLine(invitation.status === 'pending' ? '即将跳转到家庭详情...' : '感谢您的操作');
     const familyId = String(invitation.family_id);
     setTimeout(() => openFamilyIfSignedIn(familyId), ACCEPT_PAUSE_MS);
   };
@@ -104,7 +98,7 @@ export default function InvitationAcceptScreen() {
   const handleDecline = async () => {
     if (!token) return;
     const declined = await settle(() => familySpaceApi.declineInvitation(token), 'handleDecline', '拒绝邀请失败');
-    if (declined && open.current) setDoneLine('已拒绝邀请');
+    if (declined && shownRef.current) setDoneLine('已拒绝邀请');
   };
 
   const goHome = () => {

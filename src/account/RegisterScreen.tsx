@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { authApiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import { FieldLabel, FormInput, FormPage, formStyles, MessageBox, SubmitButton } from './formParts';
@@ -23,13 +24,7 @@ export default function RegisterScreen() {
   const [message, setMessage] = useState('');
   const countdown = useSmsCountdown();
   // A registration answered after the user has left this screen leads nowhere.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const shownRef = useShownRef();
 
   const sendDisabled = sending || countdown.seconds > 0;
 
@@ -73,7 +68,7 @@ export default function RegisterScreen() {
         sms_code: smsCode.trim(),
         agree_terms: true,
       });
-      if (!open.current) return;
+      if (!shownRef.current) return;
       if (isEnvelopeOk(data)) {
         // Registration does not sign in: back to the sign-in screen, with the invitation when there is one.
         const token = params?.invitationToken;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { isEnvelopeOk } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import { LOAD_FAILURE_TEXT } from './InlineLoadFailure';
@@ -26,18 +27,11 @@ export default function InvitationsListScreen() {
   const [busy, setBusy] = useState(false);
 
   // The most recently started load wins; nothing is applied after the screen has closed.
-  const latestRun = useRef(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const begin = useLoadGuard();
+  const shownRef = useShownRef();
 
   const fetchInvitations = useCallback(async () => {
-    const run = ++latestRun.current;
-    const counts = () => open.current && run === latestRun.current;
+    const counts = begin();
     setLoading(true);
     setError('');
     try {
@@ -52,7 +46,7 @@ export default function InvitationsListScreen() {
     } finally {
       if (counts()) setLoading(false);
     }
-  }, []);
+  }, [begin]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- loading on opening is the point
@@ -65,14 +59,14 @@ export default function InvitationsListScreen() {
     try {
       const { data: body } = await send();
       if (isEnvelopeOk(body)) return true;
-      if (open.current) setError(envelopeMessage(body, fallback));
+      if (shownRef.current) setError(envelopeMessage(body, fallback));
       return false;
     } catch (failure) {
       logFailure(SCREEN, step, failure);
-      if (open.current) setError(failureMessage(failure, fallback));
+      if (shownRef.current) setError(failureMessage(failure, fallback));
       return false;
     } finally {
-      if (open.current) setBusy(false);
+      if (shownRef.current) setBusy(false);
     }
   };
 
@@ -80,7 +74,7 @@ export default function InvitationsListScreen() {
     if (!(await answer(() => familySpaceApi.acceptInvitation(invitation.id), 'handleAccept', '接受邀请失败'))) return;
     await fetchInvitations();
     void refreshFamily();
-    if (open.current) navigation.navigate('FamilyDetail', { familyId: String(invitation.family_id) });
+    if (shownRef.current) navigation.navigate('FamilyDetail', { familyId: String(invitation.family_id) });
   };
 
   const handleDecline = async (invitation: Invitation) => {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useFormDraft } from '../core/drafts';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
@@ -54,21 +55,14 @@ export default function MemberEditScreen() {
   const [picker, setPicker] = useState<PickerField | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
 
-  const open = useRef(true);
-  const latestLoad = useRef(0);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const shownRef = useShownRef();
+  const begin = useLoadGuard();
 
   const memberPath = () => buildPath('/families/{familyId}/members/{memberId}', { familyId, memberId: memberId ?? '' });
 
   const fetchMember = useCallback(async () => {
     if (!existing) return;
-    const load = ++latestLoad.current;
-    const counts = () => open.current && load === latestLoad.current;
+    const counts = begin();
     setLoading(true);
     setLoadError(null);
     try {
@@ -85,7 +79,7 @@ export default function MemberEditScreen() {
     } finally {
       if (counts()) setLoading(false);
     }
-  }, [existing, familyId, memberId, setForm]);
+  }, [existing, familyId, memberId, setForm, begin]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the member loads when the screen opens
@@ -120,7 +114,7 @@ export default function MemberEditScreen() {
       logFailure('MemberEdit', 'handleSave', error);
       Alert.alert('错误', failureMessage(error, '保存失败'));
     } finally {
-      if (open.current) setSaving(false);
+      if (shownRef.current) setSaving(false);
     }
   };
 
@@ -134,7 +128,7 @@ export default function MemberEditScreen() {
       logFailure('MemberEdit', 'handleDelete', error);
       Alert.alert('错误', failureMessage(error, '删除失败'));
     } finally {
-      if (open.current) setDeleting(false);
+      if (shownRef.current) setDeleting(false);
     }
   };
 

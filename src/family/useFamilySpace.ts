@@ -1,10 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { FamilyMembership } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import type { DissolveStatus, SpaceMember } from './familySpace';
 import { LOAD_FAILURE_TEXT } from './InlineLoadFailure';
 import type { Invitation } from './invitations';
@@ -55,19 +56,10 @@ export function useFamilySpace(familyId: string) {
   const [space, setSpace] = useState<FamilySpace>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const latestRun = useRef(0);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const begin = useLoadGuard();
 
   const fetchData = useCallback(async () => {
-    const run = ++latestRun.current;
-    const counts = () => open.current && run === latestRun.current;
+    const counts = begin();
     setLoading(true);
     setError('');
     try {
@@ -108,7 +100,7 @@ export function useFamilySpace(familyId: string) {
     } finally {
       if (counts()) setLoading(false);
     }
-  }, [familyId]);
+  }, [familyId, begin]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- loading on opening is the point

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { envelopeMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import {
   failureCards,
   noDataCards,
@@ -79,19 +80,10 @@ export function useDashboard() {
   const [cards, setCards] = useState<DimensionCard[]>([]);
   const [familyListFailed, setFamilyListFailed] = useState(false);
   const [cardsFailed, setCardsFailed] = useState(false);
-  const latestLoad = useRef(0);
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const begin = useLoadGuard();
 
   const fetchData = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const counts = () => open.current && load === latestLoad.current;
+    const counts = begin();
     setLoading(true);
 
     let rows: Row[];
@@ -133,7 +125,7 @@ export function useDashboard() {
       const earlier = ofFamily(held, current.id);
       return apply(earlier.some((c) => c.id !== 'overall') ? earlier : failureCards(current.id));
     });
-  }, []);
+  }, [begin]);
 
   return { loading, family, cards, familyListFailed, cardsFailed, fetchData };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logFailure } from '../core/failure';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { computeHealthScores, getHealthScoreLevel, getHealthScoreLevelLabel } from './healthScore';
 import { fetchHealthScoreInputs } from './healthScoreInputs';
 import { fetchServerOverall } from './serverHealthScore';
@@ -30,12 +31,10 @@ async function loadOverall(familyId: string): Promise<Overall> {
 export function useOverallHealthScore(familyId: string | null | undefined) {
   const [overall, setOverall] = useState<Overall>(CLEAR);
   const [loading, setLoading] = useState(false);
-  const latestLoad = useRef(0);
-  const open = useRef(true);
+  const begin = useLoadGuard();
 
   const refetch = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const counts = () => open.current && load === latestLoad.current;
+    const counts = begin();
     if (!familyId) {
       setOverall(CLEAR);
       setLoading(false);
@@ -52,20 +51,12 @@ export function useOverallHealthScore(familyId: string | null | undefined) {
     } finally {
       if (counts()) setLoading(false);
     }
-  }, [familyId]);
+  }, [familyId, begin]);
 
   useEffect(() => {
-    open.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a load on first use and on a change of family is the point
     void refetch();
   }, [refetch]);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   return {
     ...overall,
