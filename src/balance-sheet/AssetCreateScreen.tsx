@@ -16,7 +16,7 @@ import { buildAssetBody, DEFAULT_ASSET_SCOPE, DEFAULT_COUNTRY, marketValueOf, st
 import { ASSET_TIER_TO_CATEGORY, categoryOfTier, type AssetCategory, type AssetExtension } from './assetRecord';
 import { getCategoryIcon } from './assetCodes';
 import { CategorySheet } from './CategorySheet';
-import { showAlert } from './formAlert';
+import { showAlert } from '../platform/alert';
 import { DataGuideline } from './DataGuideline';
 import { useAssetChoices } from './useAssetChoices';
 import { useLoadGuard } from './useLoadGuard';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
 import { useAppNavigation } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
 import type { PropertyRegime } from '../shared/constants/modelConstants';
 import { useTheme } from '../theme/ThemeProvider';
 import { PROPERTY_REGIME_OPTIONS } from './memberOptions';
@@ -20,7 +21,7 @@ export default function FamilyCreateScreen() {
   const handleCreate = async () => {
     const trimmed = name.trim();
     if (!trimmed) {
-      Alert.alert('提示', '请输入家庭名称');
+      showAlert('提示', '请输入家庭名称');
       return;
     }
     setBusy(true);
@@ -34,11 +35,11 @@ export default function FamilyCreateScreen() {
         const id = body.data?.id;
         navigation.replace('FamilyDetail', id === undefined || id === null ? {} : { familyId: String(id) });
       } else {
-        Alert.alert('错误', envelopeMessage(body, '创建失败'));
+        showAlert('错误', envelopeMessage(body, '创建失败'));
       }
     } catch (error) {
       logFailure('FamilyCreate', 'handleCreate', error);
-      Alert.alert('错误', failureMessage(error, '创建失败，请重试'));
+      showAlert('错误', failureMessage(error, '创建失败，请重试'));
     } finally {
       setBusy(false);
     }

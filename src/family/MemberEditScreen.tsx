@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useFormDraft } from '../core/drafts';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import ChoiceChips from './ChoiceChips';
@@ -95,12 +96,12 @@ export default function MemberEditScreen() {
 
   const handleSave = async () => {
     if (!form.name.trim()) {
-      Alert.alert('提示', '请输入姓名');
+      showAlert('提示', '请输入姓名');
       return;
     }
     const outcome = buildMemberBody(form);
     if ('invalidAmount' in outcome) {
-      Alert.alert('提示', `请输入有效的数字：${outcome.invalidAmount}`);
+      showAlert('提示', `请输入有效的数字：${outcome.invalidAmount}`);
       return;
     }
     setSaving(true);
@@ -109,10 +110,10 @@ export default function MemberEditScreen() {
         ? await apiClient.put<ApiEnvelope>(memberPath(), outcome.body)
         : await apiClient.post<ApiEnvelope>(buildPath('/families/{familyId}/members', { familyId }), outcome.body);
       if (isEnvelopeOk(body)) leave();
-      else Alert.alert('错误', envelopeMessage(body, '保存失败'));
+      else showAlert('错误', envelopeMessage(body, '保存失败'));
     } catch (error) {
       logFailure('MemberEdit', 'handleSave', error);
-      Alert.alert('错误', failureMessage(error, '保存失败'));
+      showAlert('错误', failureMessage(error, '保存失败'));
     } finally {
       if (shownRef.current) setSaving(false);
     }
@@ -123,17 +124,17 @@ export default function MemberEditScreen() {
     try {
       const { data: body } = await apiClient.delete<ApiEnvelope>(memberPath());
       if (isEnvelopeOk(body)) leave();
-      else Alert.alert('错误', envelopeMessage(body, '删除失败'));
+      else showAlert('错误', envelopeMessage(body, '删除失败'));
     } catch (error) {
       logFailure('MemberEdit', 'handleDelete', error);
-      Alert.alert('错误', failureMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
     } finally {
       if (shownRef.current) setDeleting(false);
     }
   };
 
   const handleDelete = () =>
-    Alert.alert('确认删除', '确定要删除该成员吗？', [
+    showAlert('确认删除', '确定要删除该成员吗？', [
       { text: '取消', style: 'cancel' },
       { text: '删除', style: 'destructive', onPress: () => void deleteMember() },
     ]);

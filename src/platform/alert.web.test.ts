@@ -1,4 +1,4 @@
-import { showAlert } from './formAlert.web';
+import { showAlert } from './alert.web';
 
 describe('showAlert in the browser', () => {
   const pressed: string[] = [];

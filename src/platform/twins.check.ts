@@ -1,5 +1,7 @@
 // Type check only, never imported: each browser twin offers (at least) its device module's interface.
 /* eslint-disable import/no-duplicates -- the linter resolves a device module and its twin to one file */
+import type * as Alert from './alert';
+import type * as AlertWeb from './alert.web';
 import type * as Files from './files';
 import type * as FilesWeb from './files.web';
 import type * as Installer from './installer';
@@ -20,6 +22,7 @@ import type * as WebDocumentWeb from './WebDocument.web';
 type Twin<Device, Web extends Device> = [Device, Web];
 
 export type PlatformTwins = [
+  Twin<typeof Alert, typeof AlertWeb>,
   Twin<typeof Files, typeof FilesWeb>,
   Twin<typeof Installer, typeof InstallerWeb>,
   Twin<typeof Network, typeof NetworkWeb>,
