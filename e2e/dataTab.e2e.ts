@@ -4,7 +4,7 @@ import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
 import { expectVisibleText } from './checks';
 import { test } from './harness';
 
-test('a new user opens the data tab: the month card, the base data layer and its tiles lead to the assets and the policies', async ({ page, open, server }) => {
+test('a new user opens the data tab: the month card, the base data layer and its tiles lead to the assets, where one is deleted, and to the policies', async ({ page, open, server }) => {
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
   await page.getByLabel('手机号输入框').fill(server.settings.demoPhone);
@@ -38,6 +38,15 @@ test('a new user opens the data tab: the month card, the base data layer and its
   await page.getByRole('button', { name: '全部', exact: true }).click();
   await page.getByTestId('drawer-现金类').waitFor({ state: 'visible' });
   assert.equal(await page.getByText('定期寿险 - 张伟').count(), 0);
+
+  // The browser's confirmation stands in for the device's dialog.
+  page.once('dialog', (dialog) => {
+    assert.match(dialog.message(), /确认删除[\s\S]*删除"沪深300指数基金" ¥300,000？/);
+    void dialog.accept();
+  });
+  await page.getByRole('button', { name: '删除沪深300指数基金' }).click();
+  await page.getByTestId('drawer-权益类').waitFor({ state: 'detached' });
+  await expectVisibleText(page, '1名成员 · 2项资产 · 合计 ¥1,650,000');
 
   await page.getByRole('link', { name: '数据采集, back' }).click();
   await page.getByRole('heading', { name: '数据采集' }).waitFor({ state: 'visible' });

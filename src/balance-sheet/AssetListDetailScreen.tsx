@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isCancelled, isEnvelopeOk } from '../core/http';
 import { LoadFailure } from '../home/LoadFailure';
+import { showAlert } from '../platform/alert';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import { assetApi, type FamilyMemberChoice } from './assetApi';
@@ -56,7 +57,7 @@ export default function AssetListDetailScreen() {
       if (isCancelled(error) || !counts()) return;
       if (!(error instanceof RefusedLoad)) logFailure('AssetList', 'fetchAll', error);
       setLoadFailed(true);
-      Alert.alert('加载失败', failureMessage(error, '未知错误'));
+      showAlert('加载失败', failureMessage(error, '未知错误'));
     } finally {
       if (counts()) setLoading(false);
     }
@@ -93,15 +94,15 @@ export default function AssetListDetailScreen() {
   const remove = async (asset: AssetRecord) => {
     try {
       const body = await assetApi.remove(familyId, asset.id);
-      if (!isEnvelopeOk(body)) Alert.alert('错误', envelopeMessage(body, '删除失败'));
+      if (!isEnvelopeOk(body)) showAlert('错误', envelopeMessage(body, '删除失败'));
     } catch (error) {
-      Alert.alert('错误', failureMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
     }
     void loadAssets();
   };
 
   const confirmDelete = (asset: AssetRecord) =>
-    Alert.alert('确认删除', `删除"${asset.name || '未命名资产'}" ¥${zhAmount(valueOf(asset))}？`, [
+    showAlert('确认删除', `删除"${asset.name || '未命名资产'}" ¥${zhAmount(valueOf(asset))}？`, [
       { text: '取消', style: 'cancel' },
       { text: '删除', style: 'destructive', onPress: () => void remove(asset) },
     ]);
