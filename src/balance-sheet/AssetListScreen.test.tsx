@@ -71,8 +71,11 @@ describe('AssetListScreen', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  test('an empty or failed chapter tree shows no coverage line', async () => {
-    failRoute('get', '/families/:familyId/report-chapters/tree', { code: 1 });
+  test.each([
+    ['an empty tree', () => answerGet('/families/:familyId/report-chapters/tree', { code: 0, data: { chapters: [] } })],
+    ['a refused tree', () => failRoute('get', '/families/:familyId/report-chapters/tree', { code: 1 })],
+  ])('%s shows no coverage line', async (_case, answer) => {
+    answer();
     await signInToDataTab();
     await waitFor(() => expect(sectionPct()).toBe('82% ✅'));
     expect(screen.queryByText(/覆盖/)).toBeNull();
