@@ -14,7 +14,7 @@ import { AssetDrawer, DoubleLine } from './AssetDrawer';
 import type { AssetRecord } from './assetRecord';
 import { buildAssetGroups, registerTotals, shownAssets, valueOf, zhAmount, type AssetGroup } from './assetRegister';
 import { DataGuideline } from './DataGuideline';
-import { useLoadGuard } from './useLoadGuard';
+import { useLoadGuard } from '../core/useLoadGuard';
 
 type MemberId = AssetRecord['member_id'];
 

@@ -13,7 +13,7 @@ import type { DataCompleteness } from './dataCompleteness';
 import { HubSectionCard } from './HubSectionCard';
 import { MonthSummaryCard } from './MonthSummaryCard';
 import { monthLabelOf, summaryFigure } from './hubFigures';
-import { useLoadGuard } from './useLoadGuard';
+import { useLoadGuard } from '../core/useLoadGuard';
 
 const SCREEN = 'AssetListScreen';
 
