@@ -19,7 +19,7 @@ import { CategorySheet } from './CategorySheet';
 import { showAlert } from '../platform/alert';
 import { DataGuideline } from './DataGuideline';
 import { useAssetChoices } from './useAssetChoices';
-import { useLoadGuard } from './useLoadGuard';
+import { useLoadGuard } from '../core/useLoadGuard';
 
 const SCREEN = 'AssetCreate';
 const CATEGORIES = new Set<string>(Object.values(ASSET_TIER_TO_CATEGORY));

@@ -8,7 +8,7 @@ import { isCancelled, isEnvelopeOk } from '../core/http';
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from './accountingCodes';
 import { assetApi, type FamilyMemberChoice } from './assetApi';
 import { getCategoryIcon } from './assetCodes';
-import { useLoadGuard } from './useLoadGuard';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useSelfMemberFilter } from './useSelfMemberFilter';
 
 const SCREEN = 'AssetCreate';
