@@ -15,7 +15,7 @@ import InlineLoadFailure from './InlineLoadFailure';
 import InviteSheet, { type InviteForm } from './InviteSheet';
 import type { Invitation } from './invitations';
 import LeaveSheet from './LeaveSheet';
-import NoticeDialog, { type Notice } from './NoticeDialog';
+import NoticeDialog, { type Notice } from '../shared/widgets/NoticeDialog';
 import PendingInvitationsSection from './PendingInvitationsSection';
 import type { FamilyMember } from './records';
 import SpaceAccountsSection from './SpaceAccountsSection';
