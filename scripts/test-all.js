@@ -30,9 +30,14 @@ function counted(ok, counts) {
   return { passed: 0, failed: ok ? 0 : 1 };
 }
 
+/** A check without tests of its own counts as one failure when it fails, so the count line never reads clean. */
+function checked(ok) {
+  return { ok, counts: counted(ok, null) };
+}
+
 const steps = [
-  { name: 'type check', run: () => ({ ok: run('npx', ['tsc', '--noEmit']) }) },
-  { name: 'lint', run: () => ({ ok: run('npx', ['eslint', '.', '--max-warnings', '0']) }) },
+  { name: 'type check', run: () => checked(run('npx', ['tsc', '--noEmit'])) },
+  { name: 'lint', run: () => checked(run('npx', ['eslint', '.', '--max-warnings', '0'])) },
   {
     name: 'jest',
     run: () => {
