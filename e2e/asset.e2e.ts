@@ -3,14 +3,12 @@ import type { Page } from 'playwright-core';
 
 import { SUB_ACCOUNT_PHONE } from '../dev-server/seed';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText } from './checks';
+import { expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
-async function signIn(page: Page, phone: string, password: string) {
+async function signInAs(page: Page, phone: string, password: string) {
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
-  await page.getByLabel('手机号输入框').fill(phone);
-  await page.getByLabel('密码输入框').fill(password);
-  await page.getByRole('button', { name: '登录按钮' }).click();
+  await signIn(page, phone, password);
   await page.getByRole('button', { name: '切换到数据页面' }).waitFor({ state: 'visible' });
 }
 
@@ -33,7 +31,7 @@ async function fileCashAsset(page: Page) {
 
 test('a new cash asset is filed from the asset list and listed; filing it again asks about the duplicate', async ({ page, open, server }) => {
   await open();
-  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  await signInAs(page, server.settings.demoPhone, server.settings.demoPassword);
   await openNewAssetForm(page);
   await fileCashAsset(page);
 
@@ -52,7 +50,7 @@ test('a new cash asset is filed from the asset list and listed; filing it again 
 
 test('a sub_account is offered only the member linked to it', async ({ page, open, server }) => {
   await open();
-  await signIn(page, SUB_ACCOUNT_PHONE, server.settings.demoPassword);
+  await signInAs(page, SUB_ACCOUNT_PHONE, server.settings.demoPassword);
   await openNewAssetForm(page);
   const form = page.getByTestId('asset-form');
   await form.getByText('李娜', { exact: true }).waitFor({ state: 'visible' });
@@ -62,7 +60,7 @@ test('a sub_account is offered only the member linked to it', async ({ page, ope
 
 test('the manager is offered every member of the family', async ({ page, open, server }) => {
   await open();
-  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  await signInAs(page, server.settings.demoPhone, server.settings.demoPassword);
   await openNewAssetForm(page);
   const form = page.getByTestId('asset-form');
   for (const name of ['张伟', '李娜', '张小雨']) await form.getByText(name, { exact: true }).waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 // Checks that scenarios share. They wait for what the user would see; none relies on a delay.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 /** Waits until the text is shown and has a real size on screen. */
 export async function expectVisibleText(page: Page, text: string | RegExp): Promise<Locator> {
@@ -47,4 +47,14 @@ export async function expectChineseFont(page: Page, locator: Locator): Promise<v
     families.some((family) => CJK_FAMILY.test(family)),
     `Chinese text is drawn without a CJK font (fonts used: ${families.join(', ') || 'none'})`,
   );
+}
+
+/** Fills the sign-in form on top and presses "登录"; resolves with the sign-in answer. */
+export async function signIn(page: Page, phone: string, password: string): Promise<Response> {
+  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await field('手机号输入框').fill(phone);
+  await field('密码输入框').fill(password);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+  await page.getByRole('button', { name: '登录按钮', exact: true }).filter({ visible: true }).click();
+  return answer;
 }

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText } from './checks';
+import { expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
 test('a new user opens the data tab: the month card, the base data layer and its tiles lead to the assets, where one is deleted, and to the policies', async ({ page, open, server }) => {
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
-  await page.getByLabel('手机号输入框').fill(server.settings.demoPhone);
-  await page.getByLabel('密码输入框').fill(server.settings.demoPassword);
-  await page.getByRole('button', { name: '登录按钮' }).click();
+  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
 
   // The tabs are there once the family has loaded and the home dashboard shows it.
   await expectVisibleText(page, '张伟的家庭');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { RunningStandIn } from '../scripts/lib/standIn';
+import { signIn } from './checks';
 import { test } from './harness';
 
 const NEW_PHONE = '13900139000';
@@ -22,12 +23,6 @@ async function registerNewUser(server: RunningStandIn) {
   await post('/auth/register', { phone: NEW_PHONE, password: NEW_PASSWORD, sms_code: server.settings.smsCode, agree_terms: true });
 }
 
-async function signIn(page: Page) {
-  await page.getByLabel('手机号输入框').fill(NEW_PHONE);
-  await page.getByLabel('密码输入框').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: '登录按钮' }).click();
-}
-
 /** Waits for the one shown element with exactly this text; hidden screens of the stack may hold it too. */
 async function visibleText(page: Page, text: string) {
   await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
@@ -41,7 +36,7 @@ const bodyOf = (page: Page, method: string, pathEnd: RegExp) =>
 test('a new user creates a family and adds the first member', async ({ page, open, server }) => {
   await registerNewUser(server);
   await open();
-  await signIn(page);
+  await signIn(page, NEW_PHONE, NEW_PASSWORD);
 
   await page.getByRole('button', { name: '切换到家庭页面' }).click();
   await visibleText(page, '请先创建家庭');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_FAMILY_ID } from '../dev-server/seed';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText } from './checks';
+import { expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
 const INVITEE_PHONE = '13900000000';
@@ -12,12 +12,9 @@ const INVITEE_PHONE = '13900000000';
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function signIn(page: Page, phone: string, password: string) {
-  await field(page, '手机号输入框').fill(phone);
-  await field(page, '密码输入框').fill(password);
-  const answer = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
-  await button(page, '登录按钮').click();
-  assert.equal(((await (await answer).json()) as { code: number }).code, 0);
+async function signInAs(page: Page, phone: string, password: string) {
+  const answer = await signIn(page, phone, password);
+  assert.equal(((await answer.json()) as { code: number }).code, 0);
 }
 
 test('a manager invites a family member by phone, who signs in with the initial password and sees the family', async ({ page, open, server }) => {
@@ -26,7 +23,7 @@ test('a manager invites a family member by phone, who signs in with the initial 
 
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
-  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  await signInAs(page, server.settings.demoPhone, server.settings.demoPassword);
 
   await button(page, '切换到家庭页面').click();
   await expectVisibleText(page, '邀请家人加入');
@@ -51,7 +48,7 @@ test('a manager invites a family member by phone, who signs in with the initial 
   // The app has no sign-out control yet; every start of the app is signed out, so it starts again.
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
-  await signIn(page, INVITEE_PHONE, password);
+  await signInAs(page, INVITEE_PHONE, password);
   await button(page, '切换到首页页面').waitFor({ state: 'visible' });
   await expectVisibleText(page, '张伟的家庭');
 });

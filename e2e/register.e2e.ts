@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText } from './checks';
+import { expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
 const NEW_PHONE = '13800000000';
@@ -35,11 +35,8 @@ test('a new user registers with an SMS code and signs in with the new password',
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
   await page.getByText('用户注册').waitFor({ state: 'detached' });
 
-  await field(page, '手机号输入框').fill(NEW_PHONE);
-  await field(page, '密码输入框').fill(NEW_PASSWORD);
-  const signedIn = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
-  await button(page, '登录按钮').click();
-  assert.equal(((await (await signedIn).json()) as { code: number }).code, 0);
+  const signedIn = await signIn(page, NEW_PHONE, NEW_PASSWORD);
+  assert.equal(((await signedIn.json()) as { code: number }).code, 0);
   await button(page, '切换到首页页面').waitFor({ state: 'visible' });
   await page.getByText(FIRST_SCREEN_TEXT).waitFor({ state: 'hidden' });
 });

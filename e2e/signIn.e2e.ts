@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText } from './checks';
+import { expectVisibleText, signIn } from './checks';
 import { test } from './harness';
-
-async function signIn(page: Page, phone: string, password: string) {
-  await page.getByLabel('手机号输入框').fill(phone);
-  await page.getByLabel('密码输入框').fill(password);
-  const answer = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
-  await page.getByRole('button', { name: '登录按钮' }).click();
-  return answer;
-}
 
 test('a wrong password keeps the user on the sign-in screen with the server message', async ({ page, open, server }) => {
   await open();
