@@ -84,6 +84,13 @@ describe('sending', () => {
     },
   );
 
+  test('a base URL in the options cannot carry the token to another host', async () => {
+    signedIn();
+    server.use(http.get(`${API_BASE_URL}/families/my`, () => HttpResponse.json({ code: 0, message: '', data: [] })));
+    await apiClient.request({ url: '/families/my', baseURL: 'https://evil.example', allowAbsoluteUrls: true });
+    expect(seen()).toEqual([expect.objectContaining({ path: '/families/my', authorization: 'Bearer A1' })]);
+  });
+
   test('a 2xx answer with a non-zero code reaches the caller as a response', async () => {
     server.use(http.get(`${API_BASE_URL}/families/my`, () => HttpResponse.json({ code: 40001, message: '参数错误' })));
     const response = await apiClient.get('/families/my');

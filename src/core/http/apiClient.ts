@@ -35,6 +35,9 @@ guardPaths(authApiClient);
 export const apiClient = createClient(API_BASE_URL);
 
 async function attachAccessToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // The token goes only to the configured server, whatever base a caller's options name.
+  config.baseURL = API_BASE_URL;
+  config.allowAbsoluteUrls = false;
   await storeSettled();
   // No copy in memory: a sign-in, refresh or sign-out takes effect from the next request on.
   const token = await readToken(ACCESS_TOKEN_KEY);
