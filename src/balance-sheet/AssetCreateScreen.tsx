@@ -5,7 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useFormDraft } from '../core/drafts';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { isCancelled, isEnvelopeOk } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingTier } from './accountingCodes';
 import { AdvancedArchiveCard } from './AdvancedArchiveCard';
@@ -16,10 +18,8 @@ import { buildAssetBody, DEFAULT_ASSET_SCOPE, DEFAULT_COUNTRY, marketValueOf, st
 import { ASSET_TIER_TO_CATEGORY, categoryOfTier, type AssetCategory, type AssetExtension } from './assetRecord';
 import { getCategoryIcon } from './assetCodes';
 import { CategorySheet } from './CategorySheet';
-import { showAlert } from '../platform/alert';
 import { DataGuideline } from './DataGuideline';
 import { useAssetChoices } from './useAssetChoices';
-import { useLoadGuard } from '../core/useLoadGuard';
 
 const SCREEN = 'AssetCreate';
 const CATEGORIES = new Set<string>(Object.values(ASSET_TIER_TO_CATEGORY));
@@ -57,6 +57,7 @@ export default function AssetCreateScreen() {
   const deletingNow = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const beginAssetLoad = useLoadGuard();
+  const shownRef = useShownRef();
 
   const { members, membersFailed, catalogue, codesFailed, reload } = useAssetChoices(familyId);
 
@@ -112,9 +113,10 @@ export default function AssetCreateScreen() {
     void fetchAsset();
   };
 
+  // Answered after the user has left: going back would close whatever screen is open now.
   const leave = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    if (shownRef.current && navigation.canGoBack()) navigation.goBack();
+  }, [navigation, shownRef]);
 
   const chooseCode = (code: string) => {
     const row = catalogue.rowsByCode.get(code);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useAuthStore } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import type { PropertyRegime } from '../shared/constants/modelConstants';
@@ -17,6 +18,7 @@ export default function FamilyCreateScreen() {
   const [name, setName] = useState('');
   const [regime, setRegime] = useState<PropertyRegime>('community');
   const [busy, setBusy] = useState(false);
+  const shownRef = useShownRef();
 
   const handleCreate = async () => {
     const trimmed = name.trim();
@@ -33,7 +35,8 @@ export default function FamilyCreateScreen() {
       if (isEnvelopeOk(body)) {
         await refreshFamily();
         const id = body.data?.id;
-        navigation.replace('FamilyDetail', id === undefined || id === null ? {} : { familyId: String(id) });
+        // Answered after the user has left: replacing would close whatever screen is open now.
+        if (shownRef.current) navigation.replace('FamilyDetail', id === undefined || id === null ? {} : { familyId: String(id) });
       } else {
         showAlert('错误', envelopeMessage(body, '创建失败'));
       }

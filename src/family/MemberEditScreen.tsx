@@ -89,9 +89,11 @@ export default function MemberEditScreen() {
 
   const setField = (field: MemberField, value: string) => setForm((current) => ({ ...current, [field]: value }));
 
+  // A save or delete answered after the user has left clears the draft but navigates nowhere:
+  // going back then would close whatever screen is open now.
   const leave = () => {
     void clearCache();
-    navigation.goBack();
+    if (shownRef.current) navigation.goBack();
   };
 
   const handleSave = async () => {
