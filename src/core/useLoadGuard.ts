@@ -17,17 +17,10 @@ export function useShownRef(): RefObject<boolean> {
  * most recently started one and the screen is still shown.
  */
 export function useLoadGuard(): () => () => boolean {
-  const latest = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const latestRef = useRef(0);
+  const shownRef = useShownRef();
   return useCallback(() => {
-    const ticket = ++latest.current;
-    return () => shown.current && latest.current === ticket;
-  }, []);
+    const ticket = ++latestRef.current;
+    return () => shownRef.current && latestRef.current === ticket;
+  }, [shownRef]);
 }
