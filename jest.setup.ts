@@ -1,7 +1,14 @@
 // Test-wide setup: platform fakes and the in-process stand-in server.
+import { configure } from '@testing-library/react-native';
+
 import './src/test/platformFakes';
 import './src/test/standInServer';
 
 // The safe-area provider waits for a native measurement that never comes under jest.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A CI machine running every suite in parallel can take well over a second to render a first
+// screen; the library's one-second wait made such screens fail at random.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
