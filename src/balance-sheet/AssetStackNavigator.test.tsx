@@ -41,7 +41,8 @@ describe('AssetStackNavigator', () => {
     await signIn();
     openDataRoute(route, { familyId: 'fam-1' });
     await waitFor(() => expect(currentRoute()?.name).toBe(route));
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    // The stack header's title, whatever the screen itself shows.
+    expect(screen.UNSAFE_getAllByProps({ title }).length).toBeGreaterThan(0);
   });
 
   test('a change of theme recolours the title bars of the screens already open', async () => {

@@ -8,7 +8,8 @@ import LoginScreen from '../account/LoginScreen';
 import RegisterScreen from '../account/RegisterScreen';
 import ResetPasswordScreen from '../account/ResetPasswordScreen';
 import { useAuthStore } from '../core/auth/useAuthStore';
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import PrivacyScreen from '../profile/PrivacyScreen';
+import TermsScreen from '../profile/TermsScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import BrandCover from './BrandCover';
 import ErrorBoundary from './ErrorBoundary';
@@ -20,9 +21,6 @@ import TabNavigator from './TabNavigator';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const TermsScreen = placeholder('用户服务条款');
-const PrivacyScreen = placeholder('隐私政策');
 
 /** A fresh container for each sign-in; an invitation carried through the sign-in opens on top of `Main`. */
 function NavigationFrame({ isAuthenticated }: { isAuthenticated: boolean }) {

@@ -1,0 +1,4 @@
+import { placeholder } from '../shared/widgets/PlaceholderScreen';
+
+// Stands under its route until the screen is built.
+export default placeholder('假设参数');
