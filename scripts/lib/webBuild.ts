@@ -2,10 +2,11 @@
 // the app that talks to the origin that served it (the stand-in serves both the API and the build).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
-export const DIST = join(ROOT, 'dist');
+// WEB_BUILD_DIR lets several checkouts' engineers build side by side without sharing one dist/.
+export const DIST = process.env.WEB_BUILD_DIR ? resolve(process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 
 // Written after a successful export. A dist/ without it was exported some other way (for a real
 // server, say) and is not used against the stand-in.
@@ -29,7 +30,7 @@ export function webBuildIsCurrent(): boolean {
 
 export function buildWeb(): void {
   console.log('Exporting the web build into dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
