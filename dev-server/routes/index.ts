@@ -2,6 +2,7 @@
 import type { StandInApp, StandInContext } from '../context';
 import * as accountingCodes from './accountingCodes';
 import * as assets from './assets';
+import * as auditLogs from './auditLogs';
 import * as auth from './auth';
 import * as balanceSheet from './balanceSheet';
 import * as budgets from './budgets';
@@ -29,7 +30,7 @@ import * as update from './update';
 
 const GROUPS = [
   health, auth, families, invitations, update, taxStandards, familySpace, planningRecords, goalsAndDebtPlans, assets, accountingCodes, balanceSheet, dataHub,
-  liabilities, policies, income, budgets, journal, latteFactor, calculations, riskProfile, reports, taxProfiles, retirementEducation, protectionEstate, profile,
+  liabilities, policies, income, budgets, journal, latteFactor, calculations, riskProfile, reports, taxProfiles, retirementEducation, protectionEstate, profile, auditLogs,
 ];
 
 export function registerRoutes(app: StandInApp, ctx: StandInContext): void {
