@@ -2,7 +2,7 @@
 // is added here once.
 
 const PUBLIC_PREFIXES = ['/auth', '/app', '/health'];
-const SIGNED_IN_PREFIXES = ['/families', '/invitations', '/users', '/debt-plans', '/attachments'];
+const SIGNED_IN_PREFIXES = ['/families', '/invitations', '/users', '/debt-plans', '/attachments', '/content'];
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
 

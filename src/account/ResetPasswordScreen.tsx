@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage } from '../core/failure';
+import { envelopeMessage, errorAnswerMessage } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useAppNavigation } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
@@ -9,12 +9,6 @@ import { FieldLabel, FormInput, FormPage, formStyles, MessageBox, SubmitButton }
 import ResetDoneDialog from './ResetDoneDialog';
 import { useSmsCountdown } from './useSmsCountdown';
 import { isMobilePhone, validateReset } from './validation';
-
-/** The envelope `message` of an HTTP error answer; this screen never shows the error's own text. */
-function errorAnswerMessage(error: unknown, fallback: string): string {
-  const response = typeof error === 'object' && error !== null ? (error as { response?: { data?: unknown } }).response : undefined;
-  return envelopeMessage(response?.data, fallback);
-}
 
 export default function ResetPasswordScreen() {
   const { colors } = useTheme();

@@ -39,3 +39,8 @@ export function envelopeMessage(body: unknown, fallback: string): string {
   const b = asErrorLike(body);
   return b && typeof b.message === 'string' && b.message ? b.message : fallback;
 }
+
+/** The envelope `message` of an HTTP error answer, else the fallback; never the error's own text. */
+export function errorAnswerMessage(error: unknown, fallback: string): string {
+  return envelopeMessage(asErrorLike(error)?.response?.data, fallback);
+}

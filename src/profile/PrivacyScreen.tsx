@@ -1,4 +1,7 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { PRIVACY_BLOCKS } from './privacyText';
 
-// Stands under its route until the screen is built.
-export default placeholder('隐私政策');
+/** The privacy policy: fixed text shipped with the app, the same signed in or out. */
+export default function PrivacyScreen() {
+  return <LegalDocument blocks={PRIVACY_BLOCKS} />;
+}

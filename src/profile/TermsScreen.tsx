@@ -1,4 +1,7 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import { LegalDocument } from './LegalDocument';
+import { TERMS_BLOCKS } from './termsText';
 
-// Stands under its route until the screen is built.
-export default placeholder('服务条款');
+/** The user terms of service: fixed text shipped with the app, the same signed in or out. */
+export default function TermsScreen() {
+  return <LegalDocument blocks={TERMS_BLOCKS} />;
+}

@@ -1,0 +1,35 @@
+// The Profile tab's tests: sign in through the real app, open the tab, answer alerts.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { renderWithProviders } from '../test/render';
+import { standIn } from '../test/standInServer';
+
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+export async function signInToProfile(phone: string = standIn().settings.demoPhone) {
+  renderWithProviders(<AppNavigator />);
+  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), phone);
+  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
+  fireEvent.press(screen.getByLabelText('登录按钮'));
+  fireEvent.press(await screen.findByLabelText('切换到我的页面'));
+  await screen.findByText('个人信息');
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+
+export function pressAlertButton(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
+  const button = buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  act(() => button.onPress?.());
+}
