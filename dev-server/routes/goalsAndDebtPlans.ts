@@ -1,66 +1,179 @@
-// Financial goals with their progress and actions, and debt plans. A goal is off track below 40 %
-// of its target and critical below 30 % (the stand-in's rule; the seeded statuses follow it).
+// Financial goals with their progress and actions, and debt plans.
+// The stand-in's own rules: a goal's progress is its reserved amount over its target; below 40 % it is
+// off track (flag YELLOW), below 30 % in danger (RED), else on track (GREEN). The monthly saving it
+// calls for spreads the gap over the months left until the end of its target year. A debt plan that
+// is saved becomes the family's active plan unless its body says `is_active: false`.
 import type { Context } from 'hono';
 
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
-import { readJsonObject, trimmedField } from '../input';
+import { readJsonObject, trimmedField, type JsonObject } from '../input';
 import type { MembershipRow } from '../records';
-import { familySpaceData, type Row } from '../seed/familySpace';
+import { goalsData, type Row } from '../seed/goalsAndDebtPlans';
 
 const OFF_TRACK_BELOW = 0.4;
 const CRITICAL_BELOW = 0.3;
 
-const progressRate = (goal: Row) => Number(goal.current_amount ?? 0) / Math.max(1, Number(goal.target_amount ?? 0));
+/** Filled by the server; a body never sets them. */
+const GOAL_SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at', 'progress_pct', 'is_off_track', 'funding_progress_pct', 'current_amount', 'current_savings_toward_goal'];
+const PLAN_SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at'];
+
+const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+const progressRate = (current: number, goal: Row) => current / Math.max(1, num(goal.target_amount));
+
+function without(body: JsonObject, fields: string[]): JsonObject {
+  const kept = { ...body };
+  for (const field of fields) delete kept[field];
+  return kept;
+}
+
+/** Why a goal body is refused, or null. Only the fields present are checked, all of them on a create. */
+function goalRefusal(body: JsonObject, creating: boolean): string | null {
+  if ((creating || 'goal_type' in body) && !trimmedField(body, 'goal_type')) return '请选择目标类型';
+  if ((creating || 'target_amount' in body) && !(isNumber(body.target_amount) && body.target_amount > 0)) return '目标金额必须大于0';
+  if ('target_year' in body && body.target_year !== null && !Number.isInteger(body.target_year)) return '目标年份无效';
+  if ('priority_order' in body && body.priority_order !== null && !Number.isInteger(body.priority_order)) return '优先级必须是整数';
+  if ('score' in body && body.score !== null && !(isNumber(body.score) && body.score >= 0 && body.score <= 100)) return '评分无效';
+  if ('name' in body && body.name !== null && typeof body.name !== 'string') return '目标名称无效';
+  return null;
+}
+
+function planRefusal(body: JsonObject): string | null {
+  if ('strategy' in body && body.strategy !== 'avalanche' && body.strategy !== 'snowball') return '还款策略无效';
+  if ('monthly_budget' in body && !(isNumber(body.monthly_budget) && body.monthly_budget > 0)) return '月预算必须大于0';
+  if ('payoff_order' in body && !Array.isArray(body.payoff_order)) return 'payoff_order 必须是列表';
+  return null;
+}
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
-  const data = () => familySpaceData(store);
+  const data = () => goalsData(store);
   const now = () => new Date(ctx.now()).toISOString();
 
-  const access = (c: Context<StandInEnv>, write = false): MembershipRow | Response =>
-    familyAccess(c, ctx, c.req.param('familyId') ?? '', { write });
+  /** A sub_account writes only goals of its own member. */
+  const access = (c: Context<StandInEnv>, write = false, memberId?: unknown): MembershipRow | Response =>
+    familyAccess(c, ctx, c.req.param('familyId') ?? '', { write, memberId: typeof memberId === 'string' ? memberId : undefined });
 
   const goalsOf = (familyId: string) => data().goals.filter((g) => g.family_id === familyId);
 
+  /** A goal as the server answers it: with its progress figures. */
+  function goalView(goal: Row): Row {
+    const rate = progressRate(num(goal.current_amount), goal);
+    return { ...goal, progress_pct: round(rate * 100, 1), funding_progress_pct: round(rate, 3), is_off_track: rate < OFF_TRACK_BELOW };
+  }
+
   function goalOf(c: Context<StandInEnv>, write = false): Row | Response {
-    const m = access(c, write);
+    const m = access(c);
     if (m instanceof Response) return m;
-    return goalsOf(m.family_id).find((g) => g.id === c.req.param('goalId')) ?? fail(c, CODES.notFound, '目标不存在', 404);
+    const goal = goalsOf(m.family_id).find((g) => g.id === c.req.param('goalId'));
+    if (!goal) return fail(c, CODES.notFound, '目标不存在', 404);
+    const refusal = write ? access(c, true, goal.member_id) : null;
+    return refusal instanceof Response ? refusal : goal;
   }
 
   app.get('/families/:familyId/financial-goals', (c) => {
     const m = access(c);
+    return m instanceof Response ? m : ok(c, goalsOf(m.family_id).map(goalView));
+  });
+
+  app.post('/families/:familyId/financial-goals', async (c) => {
+    const body = await readJsonObject(c);
+    const m = access(c, true, body?.member_id);
     if (m instanceof Response) return m;
-    return ok(c, goalsOf(m.family_id));
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const refusal = goalRefusal(body, true);
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    const goal: Row = { ...without(body, GOAL_SERVER_FIELDS), id: store.nextId('goal'), family_id: m.family_id, current_amount: 0, created_at: now(), updated_at: now() };
+    data().goals.push(goal);
+    return ok(c, goalView(goal));
   });
 
   app.get('/families/:familyId/goals/off-track', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, goalsOf(m.family_id).filter((g) => progressRate(g) < OFF_TRACK_BELOW));
+    return ok(c, goalsOf(m.family_id).map(goalView).filter((g) => g.is_off_track));
   });
 
   app.get('/families/:familyId/goals/critical', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, goalsOf(m.family_id).filter((g) => progressRate(g) < CRITICAL_BELOW));
+    return ok(c, goalsOf(m.family_id).filter((g) => progressRate(num(g.current_amount), g) < CRITICAL_BELOW).map(goalView));
   });
 
-  const progressOf = (goal: Row) =>
+  app.get('/families/:familyId/financial-goals/:goalId', (c) => {
+    const goal = goalOf(c);
+    return goal instanceof Response ? goal : ok(c, goalView(goal));
+  });
+
+  app.put('/families/:familyId/financial-goals/:goalId', async (c) => {
+    const goal = goalOf(c, true);
+    if (goal instanceof Response) return goal;
+    const body = await readJsonObject(c);
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const moved = 'member_id' in body && body.member_id !== goal.member_id ? access(c, true, body.member_id) : null;
+    if (moved instanceof Response) return moved;
+    const refusal = goalRefusal(body, false);
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    Object.assign(goal, without(body, GOAL_SERVER_FIELDS), { updated_at: now() });
+    return ok(c, goalView(goal));
+  });
+
+  app.delete('/families/:familyId/financial-goals/:goalId', (c) => {
+    const goal = goalOf(c, true);
+    if (goal instanceof Response) return goal;
+    const { goals, goalProgress, goalActions } = data();
+    goals.splice(goals.indexOf(goal), 1);
+    for (const rows of [goalProgress, goalActions]) {
+      for (let i = rows.length - 1; i >= 0; i -= 1) if (rows[i].goal_id === goal.id) rows.splice(i, 1);
+    }
+    return ok(c, null);
+  });
+
+  // ---- progress and actions -------------------------------------------------------------------------
+
+  const progressRowsOf = (goal: Row) =>
     data()
       .goalProgress.filter((p) => p.goal_id === goal.id)
       .sort((a, b) => String(a.recorded_at).localeCompare(String(b.recorded_at)));
 
+  /** A progress row with the figures the stand-in computes for it. */
+  function progressView(goal: Row, row: Row): Row {
+    const target = num(goal.target_amount);
+    const current = num(row.current_amount);
+    const rate = progressRate(current, goal);
+    const today = new Date(ctx.now());
+    const year = Number(goal.target_year) || today.getFullYear();
+    const monthsLeft = Math.max(1, (year - today.getFullYear()) * 12 + (12 - today.getMonth()));
+    const gap = Math.max(0, target - current);
+    const flag = rate < CRITICAL_BELOW ? 'RED' : rate < OFF_TRACK_BELOW ? 'YELLOW' : 'GREEN';
+    const delayYears = flag === 'GREEN' ? 0 : Math.ceil((OFF_TRACK_BELOW - rate) * 10);
+    return {
+      ...row,
+      target_amount: target,
+      progress_pct: round(rate * 100, 1),
+      progress_rate: round(rate, 3),
+      risk_flag: flag,
+      on_track: flag === 'GREEN',
+      gap_amount: gap,
+      monthly_contribution: Math.round(gap / monthsLeft),
+      projected_completion: `${year + delayYears}-12`,
+    };
+  }
+
   app.get('/families/:familyId/goals/:goalId/progress', (c) => {
     const goal = goalOf(c);
-    return goal instanceof Response ? goal : ok(c, progressOf(goal));
+    return goal instanceof Response ? goal : ok(c, progressRowsOf(goal).map((row) => progressView(goal, row)));
   });
 
   app.get('/families/:familyId/goals/:goalId/progress/latest', (c) => {
     const goal = goalOf(c);
-    return goal instanceof Response ? goal : ok(c, progressOf(goal).at(-1) ?? null);
+    if (goal instanceof Response) return goal;
+    const latest = progressRowsOf(goal).at(-1);
+    return ok(c, latest ? progressView(goal, latest) : null);
   });
 
   app.post('/families/:familyId/goals/:goalId/progress', async (c) => {
@@ -69,17 +182,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const body = await readJsonObject(c);
     const target = Number(body?.targetAmount ?? goal.target_amount);
     if (!Number.isFinite(target) || target <= 0) return fail(c, CODES.invalidInput, '目标金额必须大于0');
-    const row: Row = {
-      id: store.nextId('gp'),
-      family_id: goal.family_id,
-      goal_id: goal.id,
-      recorded_at: now().slice(0, 10),
-      current_amount: goal.current_amount,
-      target_amount: target,
-      progress_rate: Math.round((Number(goal.current_amount ?? 0) / target) * 1000) / 1000,
-    };
+    goal.target_amount = target;
+    const row: Row = { id: store.nextId('gp'), family_id: goal.family_id, goal_id: goal.id, recorded_at: now().slice(0, 10), current_amount: num(goal.current_amount) };
     data().goalProgress.push(row);
-    return ok(c, row);
+    return ok(c, progressView(goal, row));
   });
 
   app.get('/families/:familyId/goals/:goalId/actions', (c) => {
@@ -91,9 +197,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const goal = goalOf(c, true);
     if (goal instanceof Response) return goal;
     const body = await readJsonObject(c);
-    const action = body ? trimmedField(body, 'action') : '';
-    if (!action) return fail(c, CODES.invalidInput, '请填写行动内容');
-    const row: Row = { id: store.nextId('ga'), family_id: goal.family_id, goal_id: goal.id, action, status: 'planned', created_at: now() };
+    const title = body ? trimmedField(body, 'action') || trimmedField(body, 'title') : '';
+    if (!title) return fail(c, CODES.invalidInput, '请填写行动内容');
+    const impact = isNumber(body?.impact_amount) ? body.impact_amount : 0;
+    const row: Row = { id: store.nextId('ga'), family_id: goal.family_id, goal_id: goal.id, title, impact_amount: impact, status: 'planned', created_at: now() };
     data().goalActions.push(row);
     return ok(c, row);
   });
@@ -112,14 +219,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     return m instanceof Response ? m : ok(c, plansOf(m.family_id).find((p) => p.is_active) ?? null);
   });
 
-  /** The plan fields a client may set; the id, family and times are the server's. */
-  function planFields(body: Record<string, unknown>) {
-    const { id: _id, family_id: _family, created_at: _created, updated_at: _updated, ...fields } = body;
-    return fields;
-  }
-
-  /** Only one plan of a family is active: activating one deactivates the others. */
-  function keepOneActive(plan: Row) {
+  /** The saved plan becomes the family's only active one, unless the body asks otherwise. */
+  function activate(plan: Row, body: JsonObject) {
+    plan.is_active = body.is_active !== false;
     if (plan.is_active) for (const other of plansOf(plan.family_id)) if (other !== plan) other.is_active = false;
   }
 
@@ -128,10 +230,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (m instanceof Response) return m;
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if (!trimmedField(body, 'plan_name')) return fail(c, CODES.invalidInput, '请填写计划名称');
-    const plan: Row = { ...planFields(body), id: store.nextId('dp'), family_id: m.family_id, created_at: now(), updated_at: now() };
+    const refusal = planRefusal(body);
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    const plan: Row = { ...without(body, PLAN_SERVER_FIELDS), id: store.nextId('dp'), family_id: m.family_id, created_at: now(), updated_at: now() };
     data().debtPlans.push(plan);
-    keepOneActive(plan);
+    activate(plan, body);
     return ok(c, plan);
   });
 
@@ -148,8 +251,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (plan instanceof Response) return plan;
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    Object.assign(plan, planFields(body), { updated_at: now() });
-    keepOneActive(plan);
+    const refusal = planRefusal(body);
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    Object.assign(plan, without(body, PLAN_SERVER_FIELDS), { updated_at: now() });
+    activate(plan, body);
     return ok(c, plan);
   });
 

@@ -1,0 +1,100 @@
+import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
+import { standInFixture } from '../testing';
+
+// Goals, their progress and debt plans, called through the stand-in's fetch as the app calls them.
+
+async function signedIn(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn(phone);
+  return (method: string, path: string, body?: unknown) => fixture.call(method, path, { token, body });
+}
+
+const GOALS = '/families/fam-1/financial-goals';
+const goal = { goal_type: 'wealth', name: '财富增值', target_amount: 500000, target_year: 2030, priority_order: 2, score: 7 };
+
+describe('financial goals', () => {
+  test('a goal is created, read back with its progress figures, changed and deleted', async () => {
+    const call = await signedIn();
+    const created = await call('POST', GOALS, { ...goal, progress_pct: 99, id: 'mine' });
+    expect(created.body).toMatchObject({ code: 0, data: { ...goal, progress_pct: 0, is_off_track: true, funding_progress_pct: 0 } });
+    const id = created.body.data.id;
+    expect(id).not.toBe('mine');
+
+    await call('PUT', `${GOALS}/${id}`, { target_amount: 600000 });
+    expect((await call('GET', `${GOALS}/${id}`)).body.data).toMatchObject({ name: '财富增值', target_amount: 600000 });
+
+    expect((await call('DELETE', `${GOALS}/${id}`)).body.code).toBe(0);
+    expect((await call('GET', `${GOALS}/${id}`)).status).toBe(404);
+    expect((await call('GET', GOALS)).body.data).toHaveLength(3);
+  });
+
+  test('the seeded goals carry their progress as percent and as a fraction', async () => {
+    const call = await signedIn();
+    const { body } = await call('GET', GOALS);
+    expect(body.data[0]).toMatchObject({ id: 'goal-1', progress_pct: 43.3, funding_progress_pct: 0.433, is_off_track: false });
+  });
+
+  test.each([
+    ['no type', { ...goal, goal_type: ' ' }, '请选择目标类型'],
+    ['an amount of 0', { ...goal, target_amount: 0 }, '目标金额必须大于0'],
+    ['an amount as text', { ...goal, target_amount: '500000' }, '目标金额必须大于0'],
+    ['a year with a fraction', { ...goal, target_year: 2030.5 }, '目标年份无效'],
+    ['a score above 100', { ...goal, score: 101 }, '评分无效'],
+  ])('a create with %s is refused', async (_case, body, message) => {
+    const call = await signedIn();
+    expect((await call('POST', GOALS, body)).body).toMatchObject({ code: expect.any(Number), message });
+    expect((await call('GET', GOALS)).body.data).toHaveLength(3);
+  });
+
+  test('a viewer writes no goal; a sub_account not one of another member', async () => {
+    expect((await (await signedIn(VIEWER_PHONE))('POST', GOALS, goal)).status).toBe(403);
+    const spouse = await signedIn(SUB_ACCOUNT_PHONE);
+    expect((await spouse('DELETE', `${GOALS}/goal-2`)).status).toBe(403);
+    expect((await spouse('POST', GOALS, { ...goal, member_id: 'mem-2' })).body.code).toBe(0);
+  });
+
+  test.each([
+    ['goal-1', { risk_flag: 'GREEN', on_track: true, progress_pct: 43.3, gap_amount: 340000 }],
+    ['goal-2', { risk_flag: 'YELLOW', on_track: false }],
+    ['goal-3', { risk_flag: 'RED', on_track: false, gap_amount: 600000 }],
+  ])('the latest progress of %s', async (id, figures) => {
+    const call = await signedIn();
+    const { body } = await call('GET', `/families/fam-1/goals/${id}/progress/latest`);
+    expect(body.data).toMatchObject({ ...figures, monthly_contribution: expect.any(Number), projected_completion: expect.stringMatching(/^\d{4}-12$/) });
+  });
+
+  test('a recorded action reads back with its title', async () => {
+    const call = await signedIn();
+    await call('POST', '/families/fam-1/goals/goal-3/actions', { action: '减少外出就餐' });
+    const { body } = await call('GET', '/families/fam-1/goals/goal-3/actions');
+    expect(body.data.map((a: { title: string }) => a.title)).toContain('减少外出就餐');
+  });
+});
+
+describe('debt plans', () => {
+  const plan = { strategy: 'snowball', monthly_budget: 9000, total_months: 40, payoff_order: [] };
+
+  test('a saved plan becomes the active one and an update keeps it active', async () => {
+    const call = await signedIn();
+    const created = await call('POST', '/families/fam-1/debt-plans', plan);
+    const id = created.body.data.id;
+    expect((await call('GET', '/families/fam-1/debt-plans/active')).body.data).toMatchObject({ id, monthly_budget: 9000 });
+    await call('PUT', '/debt-plans/dp-1', { ...plan, monthly_budget: 10000 });
+    expect((await call('GET', '/families/fam-1/debt-plans/active')).body.data.id).toBe('dp-1');
+    const plans = (await call('GET', '/families/fam-1/debt-plans')).body.data;
+    expect(plans.filter((p: { is_active: boolean }) => p.is_active)).toHaveLength(1);
+  });
+
+  test.each([
+    ['an unknown strategy', { ...plan, strategy: 'fastest' }, '还款策略无效'],
+    ['a budget of 0', { ...plan, monthly_budget: 0 }, '月预算必须大于0'],
+  ])('a plan with %s is refused', async (_case, body, message) => {
+    const call = await signedIn();
+    expect((await call('POST', '/families/fam-1/debt-plans', body)).body.message).toBe(message);
+  });
+
+  test('a plan of another family is not found by its id', async () => {
+    const call = await signedIn();
+    expect((await call('DELETE', '/debt-plans/dp-404')).status).toBe(404);
+  });
+});
