@@ -1,5 +1,5 @@
-// What the home dashboard's health score reads: liabilities, policies, the latest income record and
-// the stored overall score. The family's assets are served by routes/assets.ts.
+// What the home dashboard's health score reads: liabilities, policies and the stored overall score
+// (the latest income record is served by routes/income.ts). The family's assets are served by routes/assets.ts.
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { ok } from '../envelope';
@@ -12,12 +12,6 @@ type PolicyDetails = { sum_assured?: unknown; cash_value?: unknown };
 function policyRow(asset: Row): Row {
   const policy = ((asset.extension as { policy?: PolicyDetails } | undefined)?.policy ?? {}) as PolicyDetails;
   return { ...asset, sum_assured: policy.sum_assured ?? null, cash_value: policy.cash_value ?? null };
-}
-
-/** Latest month first; within one month the record entered last. */
-function newestFirst(a: Row, b: Row): number {
-  const period = (r: Row) => Number(r.record_year) * 12 + Number(r.record_month);
-  return period(b) - period(a) || String(b.created_at).localeCompare(String(a.created_at));
 }
 
 export function register(app: StandInApp, ctx: StandInContext): void {
@@ -35,13 +29,6 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (access instanceof Response) return access;
     const policies = ofFamily(assetRows(ctx.store), access.family_id).filter((a) => a.category === 'insurance_policy');
     return ok(c, policies.map(policyRow));
-  });
-
-  app.get('/families/:familyId/income-expense/latest', (c) => {
-    const access = familyAccess(c, ctx, c.req.param('familyId'));
-    if (access instanceof Response) return access;
-    const [latest] = [...ofFamily(balanceSheetOf(ctx.store).incomeRecords, access.family_id)].sort(newestFirst);
-    return ok(c, latest ?? null);
   });
 
   app.get('/families/:familyId/health-scores', (c) => {
