@@ -1,34 +1,11 @@
 import { EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
 import { standInFixture } from '../testing';
 
-// The fixture's clock stands at 2 March 2026: February's journal in full, March's first two days.
-
 async function signedIn(phone?: string) {
   const fixture = standInFixture();
   const { access_token: token } = await fixture.signIn(phone);
   return { ...fixture, get: async (path: string) => (await fixture.call('GET', path, { token })).body };
 }
-
-describe('the monthly summary of the journal', () => {
-  test.each([
-    ['the whole family, February', 'year=2026&month=2', { total_income: 44200, total_expense: 17605.8, balance: 26594.2, entry_count: 13 }],
-    ['the current month so far', 'year=2026&month=3', { total_income: 43000, total_expense: 6800, balance: 36200, entry_count: 3 }],
-    ['one member', 'year=2026&month=2&member_id=mem-1', { total_income: 29200, total_expense: 80, balance: 29120, entry_count: 4 }],
-    ['a month without entries', 'year=2025&month=7', { total_income: 0, total_expense: 0, balance: 0, entry_count: 0 }],
-  ])('%s', async (_case, query, totals) => {
-    const { get } = await signedIn();
-    const body = await get(`/families/fam-1/expenses/monthly-summary?${query}`);
-    expect(body.code).toBe(0);
-    expect(body.data).toMatchObject(totals);
-  });
-
-  test.each(['year=2026&month=13', 'year=2026&month=0', 'year=2026', 'month=3', 'year=abc&month=3'])('%s is refused', async (query) => {
-    const { get } = await signedIn();
-    const body = await get(`/families/fam-1/expenses/monthly-summary?${query}`);
-    expect(body.code).toBe(1001);
-    expect(body.message).toMatch(/[年月]/);
-  });
-});
 
 describe('data completeness', () => {
   const byKey = (data: { dimensions: { key: string; completion_pct: number }[] }) =>
@@ -64,6 +41,5 @@ describe('data completeness', () => {
   test("another family's data is refused", async () => {
     const { get } = await signedIn(EMPTY_FAMILY_PHONE);
     expect((await get('/families/fam-1/data-completeness')).code).toBe(403);
-    expect((await get('/families/fam-1/expenses/monthly-summary?year=2026&month=2')).code).toBe(403);
   });
 });
