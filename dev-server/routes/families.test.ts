@@ -147,21 +147,3 @@ describe('members', () => {
     expect(answer.body.data).toMatchObject({ annual_pre_tax_income: 200000, user_id: 'usr-2' });
   });
 });
-
-describe('reports', () => {
-  test('the list pages the family\'s reports newest first; one report carries its summary', async () => {
-    const { send } = await asUser(VIEWER_PHONE);
-    const list = await send('GET', `/families/${F}/reports`);
-    expect(list.body.meta).toEqual({ page: 1, size: 20, total: 2, totalPages: 1 });
-    expect(list.body.data.records.map((r: { id: string }) => r.id)).toEqual(['rpt-2', 'rpt-1']);
-    const report = await send('GET', `/families/${F}/reports/rpt-2`);
-    expect(report.body.data.summary).toEqual({ overall_score: 76.5, score_level: 'B' });
-  });
-
-  test('a new family has none, and an unknown report answers HTTP 404', async () => {
-    const { send } = await asUser();
-    const { id } = (await send('POST', '/families', { name: '张家' })).body.data;
-    expect((await send('GET', `/families/${id}/reports`)).body.data.records).toEqual([]);
-    expect((await send('GET', `/families/${F}/reports/rpt-404`)).status).toBe(404);
-  });
-});

@@ -1,11 +1,9 @@
-// The caller's families, one family with its members, creating a family, the member profiles and
-// the family's reports.
+// The caller's families, one family with its members, creating a family and the member profiles.
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { CODES, fail, ok, paged } from '../envelope';
 import { readJsonObject, trimmedField } from '../input';
 import type { FamilyRow, MemberRow } from '../records';
-import { familyReports } from '../seed/reports';
 import { familyMembers, findFamily } from '../store';
 import { familyRecord, familySummary, membershipView } from '../views';
 import { readMemberBody } from './memberBody';
@@ -119,18 +117,5 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (held.user_id) return fail(c, CODES.notAllowed, '该成员已关联账号，不能删除');
     store.members.splice(store.members.indexOf(held), 1);
     return ok(c);
-  });
-
-  app.get('/families/:familyId/reports', (c) => {
-    const access = familyAccess(c, ctx, c.req.param('familyId'));
-    if (access instanceof Response) return access;
-    return paged(c, familyReports(store, access.family_id));
-  });
-
-  app.get('/families/:familyId/reports/:reportId', (c) => {
-    const access = familyAccess(c, ctx, c.req.param('familyId'));
-    if (access instanceof Response) return access;
-    const report = familyReports(store, access.family_id).find((r) => r.id === c.req.param('reportId'));
-    return report ? ok(c, report) : fail(c, CODES.notFound, '报告不存在', 404);
   });
 }

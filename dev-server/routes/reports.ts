@@ -1,4 +1,166 @@
-// Diagnosis reports: creation, status, chapters, easy-read summary and PDF export.
-import type { StandInApp, StandInContext } from '../context';
+// Diagnosis reports: the list, one report with its status, creation, regeneration, deletion, the
+// preview with the report page, the easy-read summary and the PDF export.
+// Stand-in behaviour: a report is "written" in GENERATION_MS from its creation (or regeneration),
+// measured with the stand-in's clock; until then it is "generating" with a progress that grows
+// with the time passed. Any non-empty `calc_id` is accepted, since calculations are not kept here.
+import type { Context } from 'hono';
 
-export function register(_app: StandInApp, _ctx: StandInContext): void {}
+import { familyAccess } from '../auth';
+import type { StandInApp, StandInContext, StandInEnv } from '../context';
+import { CODES, fail, ok, paged } from '../envelope';
+import { readJsonObject } from '../input';
+import { easyReadDocument, reportChapters, reportPage, reportPdf } from '../seed/reportPages';
+import { familyReports, reportRows, snapshotFigures, type ReportRow } from '../seed/reports';
+import { findFamily } from '../store';
+
+export const GENERATION_MS = 6000;
+const LEVELS = ['D', 'C', 'B', 'A', 'A+'];
+const THEMES = ['red', 'orange', 'blue', 'black'];
+const NO_REPORT = '报告不存在';
+const NOT_READY = '报告尚未生成完成';
+
+export function register(app: StandInApp, ctx: StandInContext): void {
+  const { store } = ctx;
+
+  /** A generating report whose time is up is finished before anyone reads it. */
+  function settle(report: ReportRow): ReportRow {
+    if (report.status === 'generating' && report.generation_started_at !== null && ctx.now() - report.generation_started_at >= GENERATION_MS) {
+      report.status = 'success';
+      report.generation_started_at = null;
+    }
+    return report;
+  }
+
+  const percentDone = (report: ReportRow) => {
+    if (report.status === 'success') return 100;
+    if (report.status !== 'generating' || report.generation_started_at === null) return 0;
+    return Math.min(99, Math.floor(((ctx.now() - report.generation_started_at) / GENERATION_MS) * 100));
+  };
+
+  function reportView(report: ReportRow) {
+    const { generation_started_at: _started, has_page: _page, ...fields } = settle(report);
+    const percent = percentDone(report);
+    const chapters = reportChapters(report.report_level);
+    const done = Math.floor((percent / 100) * chapters.length);
+    return {
+      ...fields,
+      family_name: findFamily(store, report.family_id)?.name ?? '',
+      progress_pct: percent,
+      progress: percent,
+      generation_progress: {
+        overall_percent: percent,
+        chapters: chapters.map((c, i) => ({
+          order: c.order,
+          title: c.title,
+          status: report.status === 'failed' ? (i === done ? 'error' : i < done ? 'completed' : 'pending') : i < done ? 'completed' : i === done ? 'generating' : 'pending',
+        })),
+      },
+    };
+  }
+
+  /** The report of the path, or the refusal: unknown family, no access (or no write), unknown report. */
+  function reportOf(c: Context<StandInEnv>, write = false): ReportRow | Response {
+    const familyId = c.req.param('familyId') ?? '';
+    const access = familyAccess(c, ctx, familyId, { write });
+    if (access instanceof Response) return access;
+    const report = familyReports(store, familyId).find((r) => r.id === c.req.param('reportId'));
+    return report ? settle(report) : fail(c, CODES.notFound, NO_REPORT, 404);
+  }
+
+  app.get('/families/:familyId/reports', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    return paged(c, familyReports(store, access.family_id).map(reportView));
+  });
+
+  app.post('/families/:familyId/reports', async (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'), { write: true });
+    if (access instanceof Response) return access;
+    const body = await readJsonObject(c);
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const calcId = body.calc_id;
+    if (!((typeof calcId === 'string' && calcId.trim()) || typeof calcId === 'number')) return fail(c, CODES.invalidInput, '缺少测算结果');
+    const level = body.report_level ?? 'A';
+    if (typeof level !== 'string' || !LEVELS.includes(level)) return fail(c, CODES.invalidInput, '报告等级无效');
+    const now = ctx.now();
+    const year = new Date(now).getUTCFullYear();
+    const title = `${year}年度家庭财务诊断报告`;
+    const report: ReportRow = {
+      id: store.nextId('rpt'),
+      family_id: access.family_id,
+      title,
+      report_title: title,
+      report_level: level,
+      status: 'generating',
+      created_at: new Date(now).toISOString(),
+      version: 1,
+      calc_id: String(calcId),
+      generation_started_at: now,
+      has_page: true,
+      summary: snapshotFigures(78, 'B'),
+    };
+    reportRows(store).push(report);
+    return ok(c, { report_id: report.id, status: report.status });
+  });
+
+  app.get('/families/:familyId/reports/:reportId', (c) => {
+    const report = reportOf(c);
+    return report instanceof Response ? report : ok(c, reportView(report));
+  });
+
+  // Starts the writing afresh, whatever the report's state; the content version goes up.
+  app.post('/families/:familyId/reports/:reportId/generate', (c) => {
+    const report = reportOf(c, true);
+    if (report instanceof Response) return report;
+    report.status = 'generating';
+    report.generation_started_at = ctx.now();
+    report.version += 1;
+    report.has_page = true;
+    if (report.summary.overall_score === null) report.summary = snapshotFigures(72, 'B');
+    return ok(c, { report_id: report.id, status: report.status });
+  });
+
+  app.delete('/families/:familyId/reports/:reportId', (c) => {
+    const report = reportOf(c, true);
+    if (report instanceof Response) return report;
+    const rows = reportRows(store);
+    rows.splice(rows.indexOf(report), 1);
+    return ok(c);
+  });
+
+  app.get('/families/:familyId/reports/:reportId/preview', (c) => {
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
+    const chapters = reportChapters(report.report_level).map(({ order, module, title }) => ({ order, module, title }));
+    return ok(c, { html_content: report.has_page ? reportPage(report) : '', chapters });
+  });
+
+  app.get('/families/:familyId/reports/:reportId/easy-read', (c) => {
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
+    return ok(c, easyReadDocument(report));
+  });
+
+  // The PDF is rendered on request; its download path names the theme it was rendered in.
+  app.post('/families/:familyId/reports/:reportId/export', (c) => {
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
+    const theme = c.req.query('theme') ?? 'red';
+    if (!THEMES.includes(theme)) return fail(c, CODES.invalidInput, '主题无效');
+    const path = `/families/${encodeURIComponent(report.family_id)}/reports/${encodeURIComponent(report.id)}/export/file?theme=${theme}`;
+    return ok(c, { download_url: path });
+  });
+
+  app.get('/families/:familyId/reports/:reportId/export/file', (c) => {
+    const report = reportOf(c);
+    if (report instanceof Response) return report;
+    if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
+    const theme = c.req.query('theme') ?? 'red';
+    return new Response(reportPdf(report, THEMES.includes(theme) ? theme : 'red'), {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="report-${report.id}.pdf"` },
+    });
+  });
+}

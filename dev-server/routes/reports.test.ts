@@ -1,0 +1,126 @@
+import { DEMO_FAMILY_ID, VIEWER_PHONE } from '../seed';
+import { standInFixture } from '../testing';
+import { GENERATION_MS } from './reports';
+
+const F = DEMO_FAMILY_ID;
+
+async function asUser(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token } = await fixture.signIn(phone);
+  const send = (method: string, path: string, body?: unknown) => fixture.call(method, path, { token: access_token, body });
+  return { ...fixture, send };
+}
+
+describe('report list and detail', () => {
+  test('the list pages the family\'s reports newest first; the newest carries the score the family detail shows', async () => {
+    const { send } = await asUser(VIEWER_PHONE);
+    const list = await send('GET', `/families/${F}/reports?page=1&size=2`);
+    expect(list.body.meta).toEqual({ page: 1, size: 2, total: 3, totalPages: 2 });
+    expect(list.body.data.records.map((r: { id: string }) => r.id)).toEqual(['rpt-2', 'rpt-1']);
+    expect(list.body.data.records[0]).toMatchObject({ family_name: '张伟的家庭', status: 'success', report_title: '2026年度家庭财务诊断报告' });
+    const report = (await send('GET', `/families/${F}/reports/rpt-2`)).body.data;
+    expect(report.summary).toMatchObject({ overall_score: 76.5, score_level: 'B', summary: { overall_score: 76.5 } });
+  });
+
+  test('a new family has none, and an unknown report answers HTTP 404', async () => {
+    const { send } = await asUser();
+    const { id } = (await send('POST', '/families', { name: '张家' })).body.data;
+    expect((await send('GET', `/families/${id}/reports`)).body.data.records).toEqual([]);
+    expect((await send('GET', `/families/${F}/reports/rpt-404`)).status).toBe(404);
+  });
+});
+
+describe('creating and generating', () => {
+  test('a created report is generating, its progress grows with time, and it is done after the generation time', async () => {
+    const { send, advance } = await asUser();
+    const created = await send('POST', `/families/${F}/reports`, { calc_id: 'calc-9', report_level: 'A', include_ai: true });
+    const id = created.body.data.report_id;
+    expect(id).toEqual(expect.any(String));
+
+    const first = (await send('GET', `/families/${F}/reports/${id}`)).body.data;
+    expect(first).toMatchObject({ status: 'generating', progress_pct: 0, report_level: 'A' });
+    expect(first.generation_progress.chapters[0]).toMatchObject({ order: 1, status: 'generating' });
+    expect((await send('GET', `/families/${F}/reports/${id}/preview`)).body.code).not.toBe(0);
+
+    advance(GENERATION_MS / 2000);
+    expect((await send('GET', `/families/${F}/reports/${id}`)).body.data.progress_pct).toBe(50);
+    advance(GENERATION_MS / 2000);
+    const done = (await send('GET', `/families/${F}/reports/${id}`)).body.data;
+    expect(done).toMatchObject({ status: 'success', progress_pct: 100, generation_progress: { overall_percent: 100 } });
+    expect((await send('GET', `/families/${F}/reports`)).body.data.records[0].id).toBe(id);
+  });
+
+  test('regenerating a failed report starts it again with a new version', async () => {
+    const { send, advance } = await asUser();
+    expect((await send('POST', `/families/${F}/reports/rpt-0/generate`)).body.code).toBe(0);
+    expect((await send('GET', `/families/${F}/reports/rpt-0`)).body.data).toMatchObject({ status: 'generating', version: 2 });
+    advance(GENERATION_MS / 1000);
+    expect((await send('GET', `/families/${F}/reports/rpt-0`)).body.data.status).toBe('success');
+  });
+
+  test.each([
+    ['no calculation', { report_level: 'A' }, '缺少测算结果'],
+    ['an unknown level', { calc_id: 'c-1', report_level: 'S' }, '报告等级无效'],
+    ['no body', undefined, '请求格式错误'],
+  ])('creation with %s is refused', async (_case, body, message) => {
+    const { send } = await asUser();
+    expect((await send('POST', `/families/${F}/reports`, body)).body).toMatchObject({ code: expect.any(Number), message });
+    expect((await send('GET', `/families/${F}/reports`)).body.meta.total).toBe(3);
+  });
+
+  test.each([
+    ['creates', 'POST', `/families/${F}/reports`],
+    ['regenerates', 'POST', `/families/${F}/reports/rpt-2/generate`],
+    ['deletes', 'DELETE', `/families/${F}/reports/rpt-2`],
+  ])('a viewer never %s a report', async (_case, method, path) => {
+    const { send } = await asUser(VIEWER_PHONE);
+    expect((await send(method, path, method === 'POST' ? { calc_id: 'c-1' } : undefined)).status).toBe(403);
+    expect((await send('GET', `/families/${F}/reports/rpt-2`)).body.data.version).toBe(1);
+  });
+
+  test('a deleted report is gone from list and detail', async () => {
+    const { send } = await asUser();
+    expect((await send('DELETE', `/families/${F}/reports/rpt-2`)).body.code).toBe(0);
+    expect((await send('GET', `/families/${F}/reports`)).body.data.records.map((r: { id: string }) => r.id)).toEqual(['rpt-1', 'rpt-0']);
+    expect((await send('GET', `/families/${F}/reports/rpt-2`)).status).toBe(404);
+  });
+});
+
+describe('report content', () => {
+  test('the preview carries the report page with one chapter element per chapter, or an empty page for an older report', async () => {
+    const { send } = await asUser();
+    const preview = (await send('GET', `/families/${F}/reports/rpt-2/preview`)).body.data;
+    expect(preview.chapters.map((c: { module: string }) => c.module)).toEqual(['overview', 'cashflow', 'insurance', 'asset', 'tax', 'pension']);
+    expect(preview.html_content).toContain('id="ch4" data-module="asset"');
+    expect(preview.html_content).toContain('</head>');
+    expect((await send('GET', `/families/${F}/reports/rpt-1/preview`)).body.data.html_content).toBe('');
+  });
+
+  test('the easy-read summary has sections; a failed report has none', async () => {
+    const { send } = await asUser();
+    expect((await send('GET', `/families/${F}/reports/rpt-2/easy-read`)).body.data.sections.length).toBeGreaterThan(0);
+    expect((await send('GET', `/families/${F}/reports/rpt-0/easy-read`)).body.message).toBe('报告尚未生成完成');
+  });
+
+  test('the export answers a download path whose file is a PDF in the chosen theme, for the signed-in only', async () => {
+    const { send, call } = await asUser();
+    const exported = (await send('POST', `/families/${F}/reports/rpt-2/export?theme=black`)).body.data;
+    expect(exported.download_url).toBe(`/families/${F}/reports/rpt-2/export/file?theme=black`);
+    expect((await call('GET', exported.download_url)).status).toBe(401);
+  });
+
+  test('the PDF bytes start with the PDF header', async () => {
+    const fixture = standInFixture();
+    const { access_token } = await fixture.signIn();
+    const response = await fixture.app.request(`/families/${F}/reports/rpt-2/export/file?theme=blue`, { headers: { authorization: `Bearer ${access_token}` } });
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    const text = new TextDecoder().decode(await response.arrayBuffer());
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text).toContain('theme blue');
+  });
+
+  test('an unknown theme is refused', async () => {
+    const { send } = await asUser();
+    expect((await send('POST', `/families/${F}/reports/rpt-2/export?theme=green`)).body.message).toBe('主题无效');
+  });
+});

@@ -1,0 +1,168 @@
+// What the stand-in writes for a report: its chapters, its report page, its easy-read summary and
+// its PDF. The content is a fixed example filled with the report's own figures; a real server
+// writes these from the calculation.
+import { REPORT_CHAPTERS } from './familySpace';
+import type { ReportRow } from './reports';
+
+const LEVEL_ORDER = ['D', 'C', 'B', 'A', 'A+'];
+
+/** Topic key per top-level chapter code; the app's fallback tabs pick asset, insurance, education, pension. */
+const CHAPTER_MODULES: Record<string, string> = {
+  '1': 'overview',
+  '2': 'cashflow',
+  '3': 'insurance',
+  '4': 'asset',
+  '5': 'tax',
+  '6': 'pension',
+  '7': 'education',
+  '8': 'estate',
+};
+
+export type PreviewChapter = { order: number; module: string; title: string; code: string };
+
+/** The top-level chapters a report of `level` includes, numbered from 1. */
+export function reportChapters(level: string): PreviewChapter[] {
+  const rank = Math.max(LEVEL_ORDER.indexOf(level), 0);
+  return REPORT_CHAPTERS.filter((c) => LEVEL_ORDER.indexOf(c.level) <= rank).map((c, i) => ({
+    order: i + 1,
+    module: CHAPTER_MODULES[c.code] ?? 'general',
+    title: c.title,
+    code: c.code,
+  }));
+}
+
+const wan = (yuan: unknown) => (typeof yuan === 'number' ? `${(yuan / 10000).toFixed(1)}万` : '—');
+
+/** Model-written text arrives with some markup escaped and some markdown, as the real server's does. */
+function interpretation(chapter: PreviewChapter, figures: Record<string, unknown>): string {
+  switch (chapter.module) {
+    case 'overview':
+      return `家庭净资产约 **${wan(figures.net_assets)}**，负债率 ${figures.liability_ratio ?? '—'}%。\n\n- 储蓄率保持在 ${figures.annual_savings_rate ?? '—'}%\n- 应急资金可覆盖 ${figures.liquidity_months ?? '—'} 个月支出`;
+    case 'insurance':
+      return `&lt;strong&gt;保障缺口约 ${wan(figures.total_insurance_gap)}&lt;/strong&gt;，建议优先补足家庭支柱的定期寿险。`;
+    case 'education':
+      return `教育金缺口约 ${wan(figures.education_gap)}。\n\n1. 每月定投教育储备\n2. 每年复核一次学费增长`;
+    case 'pension':
+      return `退休后每年收入缺口约 ${wan(figures.pension_annual_gap)}，可通过*个人养老金账户*逐年补足。`;
+    default:
+      return `本章基于家庭已录入的数据自动生成，改进潜力合计约 ${wan(figures.total_improvement)}。`;
+  }
+}
+
+export function reportPage(report: ReportRow): string {
+  const chapters = reportChapters(report.report_level);
+  const figures = report.summary.summary;
+  const toc = chapters.map((c) => `<li><a href="#ch${c.order}">${c.order}. ${c.title}</a></li>`).join('');
+  const body = chapters
+    .map(
+      (c) => `<section class="chapter" id="ch${c.order}" data-module="${c.module}">
+<h2 class="chapter-title">第${c.order}章：${c.title}</h2>
+<div class="chapter-body"><p>本章评估家庭在「${c.title}」方面的现状。</p>
+<div class="ai-interpretation">
+${interpretation(c, figures)}
+</div></div>
+</section>`,
+    )
+    .join('\n');
+  return `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>${report.report_title}</title></head>
+<body>
+<header class="app-header"><h1>${report.report_title}</h1><p>综合评分 ${report.summary.overall_score ?? '—'} · ${report.report_level} 级报告</p></header>
+<nav class="app-toc"><ol>${toc}</ol></nav>
+<div class="section-group">
+${body}
+</div>
+<div class="callout">本报告仅供家庭财务规划参考，不构成投资建议。</div>
+<div class="signature-block">家庭财务规划师 · 审校</div>
+<footer class="app-footer">${report.created_at.slice(0, 10)}</footer>
+</body></html>`;
+}
+
+export function easyReadDocument(report: ReportRow) {
+  const figures = report.summary.summary;
+  const score = report.summary.overall_score ?? 0;
+  return {
+    header: {
+      title: '您家财务的「体检报告」',
+      sub: report.report_title,
+      archive_number: `LM-REPORT-${report.created_at.slice(0, 4)}-${report.id.toUpperCase()}`,
+      generated_date: report.created_at.slice(0, 10),
+      expires_date: `${Number(report.created_at.slice(0, 4)) + 1}${report.created_at.slice(4, 10)}`,
+    },
+    sections: [
+      {
+        id: 's1',
+        title: '一句话总结',
+        lead: '家里的钱总体稳健，保障还差一截。',
+        tone: 'good',
+        blocks: [
+          {
+            type: 'scoreHero',
+            score,
+            score_note: '满分 100 分',
+            kpis: [
+              { label: '净资产', value: wan(figures.net_assets), tone: 'good' },
+              { label: '储蓄率', value: `${figures.annual_savings_rate ?? '—'}%`, tone: 'good' },
+              { label: '负债率', value: `${figures.liability_ratio ?? '—'}%`, tone: 'warn' },
+            ],
+          },
+        ],
+      },
+      {
+        id: 's2',
+        title: '需要注意的地方',
+        tone: 'bad',
+        blocks: [
+          { type: 'callout', text: `保障缺口约 ${wan(figures.total_insurance_gap)}，一旦收入中断，家庭难以维持现有生活。`, tone: 'bad' },
+          {
+            type: 'barChart',
+            bars: [
+              { label: '保险保障', pct: Number(figures.insurance_adequacy_pct ?? 0), value: `${figures.insurance_adequacy_pct ?? 0}%` },
+              { label: '应急资金', pct: 100, value: `${figures.liquidity_months ?? '—'} 个月`, color: '#276749' },
+            ],
+          },
+        ],
+      },
+      {
+        id: 's3',
+        title: '接下来怎么做',
+        tone: 'violet',
+        blocks: [
+          {
+            type: 'steps',
+            steps: [
+              { title: '补足定期寿险', body: '以家庭年收入的 10 倍为保额。', tone: 'bad' },
+              { title: '每月定投教育金', body: `缺口约 ${wan(figures.education_gap)}。`, tone: 'warn' },
+              { title: '开通个人养老金账户', tone: 'info' },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** A one-page PDF naming the report (the built-in fonts carry Latin text only). */
+export function reportPdf(report: ReportRow, theme: string): ArrayBuffer {
+  const text = `Family financial report ${report.id} (${report.report_level}), theme ${theme}`.replace(/[()\\]/g, (ch) => `\\${ch}`);
+  const stream = `BT /F1 14 Tf 56 780 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  const bytes = new TextEncoder().encode(pdf);
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
