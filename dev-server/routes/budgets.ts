@@ -1,4 +1,215 @@
-// Monthly expense budgets per member, their actuals and the suggested budget.
-import type { StandInApp, StandInContext } from '../context';
+// Monthly expense budgets per member, their actuals and the suggested budget. One record per member
+// and month; a viewer writes nothing, a sub_account only its own member's records.
+import type { Context } from 'hono';
 
-export function register(_app: StandInApp, _ctx: StandInContext): void {}
+import { familyAccess } from '../auth';
+import type { StandInApp, StandInContext, StandInEnv } from '../context';
+import { CODES, fail, ok } from '../envelope';
+import { readJsonObject, type JsonObject } from '../input';
+import { balanceSheetOf } from '../seed/balanceSheet';
+import { budgetsOf, type BudgetRow } from '../seed/budgets';
+import { journalOf } from '../seed/journal';
+import { familyMembers } from '../store';
+import { amountMapRefusal, monthOfDate, monthRefusal, roundCents, sameMonth } from './monthRecordBody';
+
+const NO_ENTRY = '预算记录不存在';
+const DUPLICATE = '该成员当月已有预算记录';
+const WRITABLE = ['member_id', 'record_year', 'record_month', 'budget_breakdown', 'actual_breakdown'] as const;
+/** The stand-in's suggestion keeps this share of the month's income as savings. */
+const SAVINGS_RATE_TARGET = 30;
+
+/** The expense code under which the stand-in files a journal expense category. */
+const CODE_OF_CATEGORY: Record<string, string> = {
+  food: '5101', coffee: '5101', snacks: '5101', transport: '5102', shopping: '5103', utilities: '5202', housing: '5201',
+  education: '5302', medical: '5401', insurance: '5501', entertainment: '5602', subscriptions: '5602', gifts: '5901', other_expense: '5901',
+};
+const OTHER_EXPENSE_CODE = '5901';
+
+const total = (map: Record<string, number>) => Object.values(map).reduce((sum, v) => sum + (Number.isFinite(v) ? v : 0), 0);
+const period = (r: Record<string, unknown>) => Number(r.record_year) * 12 + Number(r.record_month);
+
+function bodyRefusal(body: JsonObject, creating: boolean, isFamilyMember: (id: unknown) => boolean): string | null {
+  return monthRefusal(body, creating, isFamilyMember) ?? amountMapRefusal(body.budget_breakdown, 'budget_breakdown') ?? amountMapRefusal(body.actual_breakdown, 'actual_breakdown');
+}
+
+const writableFields = (body: JsonObject) => Object.fromEntries(WRITABLE.filter((f) => f in body).map((f) => [f, body[f]])) as Partial<BudgetRow>;
+
+type SpendingGroup = { member_id: string; record_year: number; record_month: number; entry_count: number; total_amount: number; byCode: Record<string, number> };
+
+export function register(app: StandInApp, ctx: StandInContext): void {
+  const { store } = ctx;
+  const familyEntries = (familyId: string) => budgetsOf(store).filter((r) => r.family_id === familyId);
+  const stamp = () => new Date(ctx.now()).toISOString();
+  const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
+
+  /** The journal's expense entries of the family summed per member and month, oldest first. */
+  function journalSpending(familyId: string): SpendingGroup[] {
+    const groups = new Map<string, SpendingGroup>();
+    for (const entry of journalOf(store, ctx.now())) {
+      if (entry.family_id !== familyId || entry.type !== 'expense' || !entry.member_id) continue;
+      const { year, month } = monthOfDate(entry.expense_date);
+      const key = `${entry.member_id}|${year}|${month}`;
+      let group = groups.get(key);
+      if (!group) {
+        group = { member_id: entry.member_id, record_year: year, record_month: month, entry_count: 0, total_amount: 0, byCode: {} };
+        groups.set(key, group);
+      }
+      const code = CODE_OF_CATEGORY[entry.category] ?? OTHER_EXPENSE_CODE;
+      group.entry_count += 1;
+      group.total_amount = roundCents(group.total_amount + entry.amount);
+      group.byCode[code] = roundCents((group.byCode[code] ?? 0) + entry.amount);
+    }
+    return [...groups.values()].sort((a, b) => period(a) - period(b) || a.member_id.localeCompare(b.member_id));
+  }
+
+  /** A member-month counts as imported once its budget record holds actual spending. */
+  const imported = (familyId: string, g: SpendingGroup) => {
+    const held = sameMonth(familyEntries(familyId), g);
+    return held !== undefined && Object.keys(held.actual_breakdown ?? {}).length > 0;
+  };
+
+  function entryOf(c: Context<StandInEnv>): BudgetRow | Response {
+    const familyId = c.req.param('familyId') ?? '';
+    const access = familyAccess(c, ctx, familyId);
+    if (access instanceof Response) return access;
+    const entry = familyEntries(familyId).find((r) => r.id === c.req.param('entryId'));
+    if (!entry) return fail(c, CODES.notFound, NO_ENTRY, 404);
+    const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: entry.member_id });
+    return refusal instanceof Response ? refusal : entry;
+  }
+
+  app.get('/families/:familyId/budget-entries', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    return ok(c, familyEntries(access.family_id));
+  });
+
+  // The stand-in's rule: the member's latest month with actual spending, scaled down so that the
+  // budget leaves the savings target of the member's latest monthly income; whole yuan per code.
+  app.get('/families/:familyId/budget-entries/suggest-next', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    const memberId = c.req.query('memberId') ?? '';
+    if (!memberCheck(access.family_id)(memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
+    const [base] = familyEntries(access.family_id)
+      .filter((r) => r.member_id === memberId && total(r.actual_breakdown ?? {}) > 0)
+      .sort((a, b) => period(b) - period(a));
+    if (!base) return ok(c, null);
+    const [income] = balanceSheetOf(store)
+      .incomeRecords.filter((r) => r.family_id === access.family_id && r.member_id === memberId)
+      .sort((a, b) => period(b) - period(a));
+    const monthlyIncome = Number(income?.monthly_income) || 0;
+    const spent = total(base.actual_breakdown);
+    const ceiling = monthlyIncome * (1 - SAVINGS_RATE_TARGET / 100);
+    const scale = monthlyIncome > 0 && spent > ceiling ? ceiling / spent : 1;
+    const suggestedBudget = Object.fromEntries(Object.entries(base.actual_breakdown).map(([code, amount]) => [code, Math.round(amount * scale)]));
+    return ok(c, {
+      suggestedBudget,
+      lastYear: base.record_year,
+      lastMonth: base.record_month,
+      monthlyIncome,
+      incomeSource: income ? `${income.record_year}年${income.record_month}月收入记录` : '暂无收入记录',
+      savingsRateTarget: SAVINGS_RATE_TARGET,
+      suggestedTotal: total(suggestedBudget),
+      message: scale < 1 ? '上月支出超过储蓄目标允许的额度，已按比例下调' : '按上月实际支出延续，可按需微调',
+    });
+  });
+
+  app.get('/families/:familyId/budget-entries/import-preview', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    const previews = journalSpending(access.family_id).map((g) => ({
+      member_id: g.member_id,
+      record_year: g.record_year,
+      record_month: g.record_month,
+      entry_count: g.entry_count,
+      total_amount: g.total_amount,
+      alreadyImported: imported(access.family_id, g),
+    }));
+    const newMonths = previews.filter((p) => !p.alreadyImported).length;
+    return ok(c, {
+      totalMonths: previews.length,
+      newMonths,
+      previews,
+      ...(newMonths === 0 ? { message: previews.length ? '日记账中的支出数据已全部导入' : '日记账中暂无支出记录' } : {}),
+    });
+  });
+
+  // One member-month: its actual spending becomes the journal's sums, in its record or a new one.
+  app.post('/families/:familyId/budget-entries/import-from-journal', async (c) => {
+    const familyId = c.req.param('familyId');
+    const body = (await readJsonObject(c)) ?? {};
+    const memberId = typeof body.member_id === 'string' ? body.member_id : undefined;
+    const access = familyAccess(c, ctx, familyId, { write: true, memberId });
+    if (access instanceof Response) return access;
+    const refusal = monthRefusal(body, true, memberCheck(familyId));
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    const group = journalSpending(familyId).find((g) => sameMonth([{ id: '', family_id: familyId, ...g }], body) !== undefined);
+    if (!group) return fail(c, CODES.notFound, '日记账中没有该成员当月的支出', 404);
+    const held = sameMonth(familyEntries(familyId), group);
+    if (held) {
+      Object.assign(held, { actual_breakdown: group.byCode, updated_at: stamp() });
+      return ok(c, held);
+    }
+    const entry: BudgetRow = {
+      id: store.nextId('bud'),
+      family_id: familyId,
+      member_id: group.member_id,
+      record_year: group.record_year,
+      record_month: group.record_month,
+      budget_breakdown: {},
+      actual_breakdown: group.byCode,
+      created_at: stamp(),
+      updated_at: stamp(),
+    };
+    budgetsOf(store).push(entry);
+    return ok(c, entry);
+  });
+
+  app.post('/families/:familyId/budget-entries', async (c) => {
+    const familyId = c.req.param('familyId');
+    const body = await readJsonObject(c);
+    const memberId = typeof body?.member_id === 'string' ? body.member_id : undefined;
+    const access = familyAccess(c, ctx, familyId, { write: true, memberId });
+    if (access instanceof Response) return access;
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const refusal = bodyRefusal(body, true, memberCheck(familyId));
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    if (sameMonth(familyEntries(familyId), body)) return fail(c, CODES.alreadyExists, DUPLICATE);
+    const entry = {
+      budget_breakdown: {},
+      actual_breakdown: {},
+      ...writableFields(body),
+      id: store.nextId('bud'),
+      family_id: familyId,
+      created_at: stamp(),
+      updated_at: stamp(),
+    } as BudgetRow;
+    budgetsOf(store).push(entry);
+    return ok(c, entry);
+  });
+
+  app.put('/families/:familyId/budget-entries/:entryId', async (c) => {
+    const entry = entryOf(c);
+    if (entry instanceof Response) return entry;
+    const body = await readJsonObject(c);
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    if ('member_id' in body) {
+      const refusal = familyAccess(c, ctx, entry.family_id, { write: true, memberId: typeof body.member_id === 'string' ? body.member_id : null });
+      if (refusal instanceof Response) return refusal;
+    }
+    const refusal = bodyRefusal(body, false, memberCheck(entry.family_id));
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    if (sameMonth(familyEntries(entry.family_id), { ...entry, ...writableFields(body) }, entry.id)) return fail(c, CODES.alreadyExists, DUPLICATE);
+    Object.assign(entry, writableFields(body), { updated_at: stamp() });
+    return ok(c, entry);
+  });
+
+  app.delete('/families/:familyId/budget-entries/:entryId', (c) => {
+    const entry = entryOf(c);
+    if (entry instanceof Response) return entry;
+    const list = budgetsOf(store);
+    list.splice(list.indexOf(entry), 1);
+    return ok(c, null);
+  });
+}

@@ -1,8 +1,26 @@
-// Monthly income records per member, and their import from the journal.
+// Monthly income records per member, and their import from the journal. One record per member and
+// month; a viewer writes nothing, a sub_account only its own member's records (also by the stored
+// record's member on update and delete).
+import type { Context } from 'hono';
+
 import { familyAccess } from '../auth';
-import type { StandInApp, StandInContext } from '../context';
-import { ok } from '../envelope';
+import type { StandInApp, StandInContext, StandInEnv } from '../context';
+import { CODES, fail, ok } from '../envelope';
+import { readJsonObject, type JsonObject } from '../input';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
+import { journalOf } from '../seed/journal';
+import { familyMembers } from '../store';
+import { isNumber, isObject, monthOfDate, monthRefusal, numberRefusal, roundCents, sameMonth } from './monthRecordBody';
+
+const NO_RECORD = '收入记录不存在';
+const DUPLICATE = '该成员当月已有收入记录';
+/** Set by the server alone. */
+const SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at'];
+const WRITABLE = ['member_id', 'record_year', 'record_month', 'monthly_income', 'income_sources', 'monthly_expense', 'annual_large_expense'];
+
+/** The income code under which the stand-in files a journal income category. */
+const CODE_OF_CATEGORY: Record<string, string> = { salary: '4101', bonus: '4102', side_income: '4202', investment: '4301', other_income: '4901' };
+const OTHER_INCOME_CODE = '4901';
 
 /** Latest month first; within one month the record entered last. */
 function newestFirst(a: Row, b: Row): number {
@@ -12,16 +30,75 @@ function newestFirst(a: Row, b: Row): number {
 
 /** The optional query filters of the list: `year`, `month` and `member_id` (alias `memberId`). */
 function matchesQuery(record: Row, query: Record<string, string | undefined>): boolean {
-  const year = query.year;
-  const month = query.month;
   const memberId = query.member_id ?? query.memberId;
-  if (year && Number(record.record_year) !== Number(year)) return false;
-  if (month && Number(record.record_month) !== Number(month)) return false;
+  if (query.year && Number(record.record_year) !== Number(query.year)) return false;
+  if (query.month && Number(record.record_month) !== Number(query.month)) return false;
   return !memberId || record.member_id === memberId;
 }
 
+function sourcesRefusal(value: unknown): string | null {
+  if (value === undefined) return null;
+  if (!isObject(value)) return 'income_sources 必须是对象';
+  const readable = Object.values(value).every((v) => isNumber(v) || typeof v === 'string' || (isObject(v) && (typeof v.amount === 'string' || isNumber(v.amount))));
+  return readable ? null : 'income_sources 的金额格式无效';
+}
+
+function bodyRefusal(body: JsonObject, creating: boolean, isFamilyMember: (id: unknown) => boolean): string | null {
+  return (
+    monthRefusal(body, creating, isFamilyMember) ??
+    numberRefusal(body, 'monthly_income') ??
+    numberRefusal(body, 'monthly_expense') ??
+    numberRefusal(body, 'annual_large_expense') ??
+    sourcesRefusal(body.income_sources)
+  );
+}
+
+const writableFields = (body: JsonObject) => Object.fromEntries(WRITABLE.filter((f) => f in body && !SERVER_FIELDS.includes(f)).map((f) => [f, body[f]]));
+
+type MemberMonth = { member_id: string; memberName: string; year: number; month: number; total: number; sources: Record<string, number>; count: number };
+
 export function register(app: StandInApp, ctx: StandInContext): void {
-  const familyRecords = (familyId: string) => balanceSheetOf(ctx.store).incomeRecords.filter((r) => r.family_id === familyId);
+  const { store } = ctx;
+  const records = () => balanceSheetOf(store).incomeRecords;
+  const familyRecords = (familyId: string) => records().filter((r) => r.family_id === familyId);
+  const stamp = () => new Date(ctx.now()).toISOString();
+  const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
+
+  /** The family's journal income summed per member and month, oldest month first. */
+  function journalIncome(familyId: string): MemberMonth[] {
+    const members = familyMembers(store, familyId);
+    const groups = new Map<string, MemberMonth>();
+    for (const entry of journalOf(store, ctx.now())) {
+      if (entry.family_id !== familyId || entry.type !== 'income' || !entry.member_id) continue;
+      const { year, month } = monthOfDate(entry.expense_date);
+      const key = `${entry.member_id}|${year}|${month}`;
+      let group = groups.get(key);
+      if (!group) {
+        const memberName = members.find((m) => m.id === entry.member_id)?.name ?? '未知';
+        group = { member_id: entry.member_id, memberName, year, month, total: 0, sources: {}, count: 0 };
+        groups.set(key, group);
+      }
+      const code = CODE_OF_CATEGORY[entry.category] ?? OTHER_INCOME_CODE;
+      group.total = roundCents(group.total + entry.amount);
+      group.sources[code] = roundCents((group.sources[code] ?? 0) + entry.amount);
+      group.count += 1;
+    }
+    return [...groups.values()].sort((a, b) => a.year - b.year || a.month - b.month || a.member_id.localeCompare(b.member_id));
+  }
+
+  const asSources = (sources: Record<string, number>) =>
+    Object.fromEntries(Object.entries(sources).map(([code, amount]) => [code, { amount: String(amount), owner: '', note: '日记账导入' }]));
+
+  /** The record of the path, or the refusal: unknown family, no access, unknown record. */
+  function recordOf(c: Context<StandInEnv>): Row | Response {
+    const familyId = c.req.param('familyId') ?? '';
+    const access = familyAccess(c, ctx, familyId);
+    if (access instanceof Response) return access;
+    const record = familyRecords(familyId).find((r) => r.id === c.req.param('recordId'));
+    if (!record) return fail(c, CODES.notFound, NO_RECORD, 404);
+    const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: record.member_id as string | null });
+    return refusal instanceof Response ? refusal : record;
+  }
 
   app.get('/families/:familyId/income-expense', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
@@ -35,5 +112,112 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (access instanceof Response) return access;
     const [latest] = [...familyRecords(access.family_id)].sort(newestFirst);
     return ok(c, latest ?? null);
+  });
+
+  app.get('/families/:familyId/income-expense/import-preview', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    const held = familyRecords(access.family_id);
+    const previews = journalIncome(access.family_id).map((g) => ({
+      alreadyExists: sameMonth(held, { member_id: g.member_id, record_year: g.year, record_month: g.month }) !== undefined,
+      memberName: g.memberName,
+      year: g.year,
+      month: g.month,
+      monthlyTotal: g.total,
+      sourceCount: g.count,
+    }));
+    const fresh = previews.filter((p) => !p.alreadyExists);
+    return ok(c, {
+      totalMonths: previews.length,
+      newMonths: fresh.length,
+      skippedMonths: previews.length - fresh.length,
+      totalImportIncome: roundCents(fresh.reduce((sum, p) => sum + p.monthlyTotal, 0)),
+      previews,
+    });
+  });
+
+  // A sub_account imports only its own member's months; the others are left as they are.
+  app.post('/families/:familyId/income-expense/import-from-journal', (c) => {
+    const familyId = c.req.param('familyId');
+    const access = familyAccess(c, ctx, familyId);
+    if (access instanceof Response) return access;
+    if (access.role === 'viewer') return fail(c, CODES.forbidden, '查看者无权修改家庭数据', 403);
+    const allowed = (memberId: string) => !(familyAccess(c, ctx, familyId, { write: true, memberId }) instanceof Response);
+    const groups = journalIncome(familyId).filter((g) => allowed(g.member_id));
+    let imported = 0;
+    let updated = 0;
+    for (const g of groups) {
+      const fields = { monthly_income: g.total, income_sources: asSources(g.sources), updated_at: stamp() };
+      const existing = sameMonth(familyRecords(familyId), { member_id: g.member_id, record_year: g.year, record_month: g.month });
+      if (existing) {
+        Object.assign(existing, fields);
+        updated += 1;
+      } else {
+        records().push({
+          id: store.nextId('inc'),
+          family_id: familyId,
+          member_id: g.member_id,
+          record_year: g.year,
+          record_month: g.month,
+          monthly_expense: 0,
+          annual_large_expense: 0,
+          created_at: stamp(),
+          ...fields,
+        });
+        imported += 1;
+      }
+    }
+    return ok(c, { imported, updated });
+  });
+
+  app.post('/families/:familyId/income-expense', async (c) => {
+    const familyId = c.req.param('familyId');
+    const body = await readJsonObject(c);
+    const memberId = typeof body?.member_id === 'string' ? body.member_id : undefined;
+    const access = familyAccess(c, ctx, familyId, { write: true, memberId });
+    if (access instanceof Response) return access;
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const refusal = bodyRefusal(body, true, memberCheck(familyId));
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    if (sameMonth(familyRecords(familyId), body as Row)) return fail(c, CODES.alreadyExists, DUPLICATE);
+    const record: Row = {
+      monthly_income: 0,
+      income_sources: {},
+      monthly_expense: 0,
+      annual_large_expense: 0,
+      ...writableFields(body),
+      id: store.nextId('inc'),
+      family_id: familyId,
+      created_at: stamp(),
+      updated_at: stamp(),
+    };
+    records().push(record);
+    return ok(c, record);
+  });
+
+  app.put('/families/:familyId/income-expense/:recordId', async (c) => {
+    const record = recordOf(c);
+    if (record instanceof Response) return record;
+    const body = await readJsonObject(c);
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const familyId = record.family_id;
+    if ('member_id' in body) {
+      const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: typeof body.member_id === 'string' ? body.member_id : null });
+      if (refusal instanceof Response) return refusal;
+    }
+    const refusal = bodyRefusal(body, false, memberCheck(familyId));
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    const next = { ...record, ...writableFields(body) };
+    if (sameMonth(familyRecords(familyId), next, record.id)) return fail(c, CODES.alreadyExists, DUPLICATE);
+    Object.assign(record, writableFields(body), { updated_at: stamp() });
+    return ok(c, record);
+  });
+
+  app.delete('/families/:familyId/income-expense/:recordId', (c) => {
+    const record = recordOf(c);
+    if (record instanceof Response) return record;
+    const list = records();
+    list.splice(list.indexOf(record), 1);
+    return ok(c, null);
   });
 }

@@ -1,0 +1,77 @@
+import { standInFixture } from '../testing';
+
+// Income records as the income form and ledger call them.
+
+async function signedIn(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn(phone);
+  const send = async (method: string, path: string, body?: unknown) => (await fixture.call(method, path, { token, body })).body;
+  return { ...fixture, send };
+}
+
+const march = { member_id: 'mem-1', record_year: 2026, record_month: 3, monthly_income: 21000, income_sources: { '4101': { amount: '21000', owner: '', note: '' } }, monthly_expense: 0, annual_large_expense: 0 };
+
+describe('the list', () => {
+  test.each([
+    ['', ['inc-1', 'inc-2', 'inc-3', 'inc-4']],
+    ['?member_id=mem-1', ['inc-2', 'inc-4']],
+    ['?year=2026&month=2', ['inc-3', 'inc-4']],
+    ['?year=2025', []],
+  ])('filtered by %p', async (query, ids) => {
+    const { send } = await signedIn();
+    const { code, data } = await send('GET', `/families/fam-1/income-expense${query}`);
+    expect(code).toBe(0);
+    expect(data.map((r: { id: string }) => r.id)).toEqual(ids);
+  });
+});
+
+describe('writing records', () => {
+  test('a new month is created, changed and deleted', async () => {
+    const { send } = await signedIn();
+    const created = await send('POST', '/families/fam-1/income-expense', march);
+    expect(created).toMatchObject({ code: 0, data: { member_id: 'mem-1', record_month: 3, monthly_income: 21000 } });
+    const id = created.data.id;
+    expect((await send('PUT', `/families/fam-1/income-expense/${id}`, { monthly_income: 22000 })).data.monthly_income).toBe(22000);
+    expect((await send('DELETE', `/families/fam-1/income-expense/${id}`)).code).toBe(0);
+    expect((await send('GET', '/families/fam-1/income-expense?month=3')).data).toEqual([]);
+  });
+
+  test.each([
+    ['a second record of the same member and month', { ...march, record_month: 2 }, 1005],
+    ['a year outside 2000 to 2100', { ...march, record_year: 1999 }, 1001],
+    ['a member of no family', { ...march, member_id: 'mem-x' }, 1001],
+    ['an income that is no number', { ...march, monthly_income: '21000' }, 1001],
+  ])('refuses %s', async (_, body, code) => {
+    const { send } = await signedIn();
+    expect((await send('POST', '/families/fam-1/income-expense', body)).code).toBe(code);
+  });
+
+  test("a sub-account writes only its own member's records", async () => {
+    const { send } = await signedIn('13800138001');
+    expect((await send('POST', '/families/fam-1/income-expense', march)).code).toBe(403);
+    expect((await send('PUT', '/families/fam-1/income-expense/inc-4', { monthly_income: 1 })).code).toBe(403);
+    expect((await send('PUT', '/families/fam-1/income-expense/inc-3', { member_id: 'mem-1' })).code).toBe(403);
+    expect((await send('DELETE', '/families/fam-1/income-expense/inc-3')).code).toBe(0);
+  });
+});
+
+describe('import from the journal', () => {
+  test('the preview counts new and existing member-months, and the import creates and recomputes them', async () => {
+    const { send } = await signedIn();
+    const preview = (await send('GET', '/families/fam-1/income-expense/import-preview')).data;
+    const months = preview.previews.map((p: Record<string, unknown>) => [p.memberName, p.month, p.alreadyExists]);
+    expect(months).toEqual([['张伟', 2, true], ['李娜', 2, true], ['张伟', 3, false], ['李娜', 3, false]]);
+    expect(preview).toMatchObject({ totalMonths: 4, newMonths: 2, skippedMonths: 2 });
+
+    expect((await send('POST', '/families/fam-1/income-expense/import-from-journal')).data).toEqual({ imported: 2, updated: 2 });
+    const february = (await send('GET', '/families/fam-1/income-expense?year=2026&month=2&member_id=mem-1')).data;
+    expect(february).toHaveLength(1);
+    expect(february[0].monthly_income).toBe(preview.previews[0].monthlyTotal);
+    expect((await send('GET', '/families/fam-1/income-expense/import-preview')).data.newMonths).toBe(0);
+  });
+
+  test('a viewer cannot import', async () => {
+    const { send } = await signedIn('13800138002');
+    expect((await send('POST', '/families/fam-1/income-expense/import-from-journal')).code).toBe(403);
+  });
+});
