@@ -1,0 +1,55 @@
+import { headingId, isAllowedAddress, markdownToHtml } from './markdownToHtml';
+
+describe('markdownToHtml', () => {
+  test.each([
+    ['empty', '', ''],
+    ['markup is escaped, not run', '<script>alert("x")</script> & more', '<p>&lt;script>alert(&quot;x&quot;)&lt;/script> & more</p>'.replace(' & ', ' &amp; ')],
+    ['carriage returns are line breaks', 'a\r\nb\rc', '<p>a</p>\n<p>b</p>\n<p>c</p>'],
+    ['two lines make two paragraphs', 'one\ntwo', '<p>one</p>\n<p>two</p>'],
+    ['headings carry their id', '## 第一章 概述', '<h2 id="第一章-概述">第一章 概述</h2>'],
+    ['five marks make no heading', '##### deep', '<p>##### deep</p>'],
+    ['a rule', '---  ', '<hr/>'],
+    ['ordered items count from one', '3. a\n7. b', '<ol><li>a</li><li>b</li></ol>'],
+    ['a blank line starts a new list', '- a\n\n- b', '<ul><li>a</li></ul>\n<ul><li>b</li></ul>'],
+    ['quoted lines join with spaces', '> a\n> b\n', '<blockquote>a b </blockquote>'],
+    ['inline code, bold', 'a `x<y` and **bold**', '<p>a <code>x&lt;y</code> and <strong>bold</strong></p>'],
+    ['a line that starts with bold is not wrapped', '**b** rest', '<strong>b</strong> rest'],
+    ['an image is never a link', '![alt](a.png)', '<img src="a.png" alt="alt"/>'],
+    ['in-page and https links', '[a](#x) [b]( https://h.cn/p )', '<a href="#x">a</a> <a href="https://h.cn/p">b</a>'],
+    ['a script address stays text', '[x](javascript:alert(1)) ![y](data:image/png)', '<p>[x](javascript:alert(1)) ![y](data:image/png)</p>'],
+    ['a heading or rule right after a block shows as text', '- a\n# H\n> q\n---', '<ul><li>a</li></ul># H\n<blockquote>q </blockquote>---'],
+  ])('%s', (_, markdown, html) => {
+    expect(markdownToHtml(markdown)).toBe(html);
+  });
+
+  test('a table: separator colons ignored, an empty cell moves the later ones left, a blank line ends it', () => {
+    const markdown = '| 项目 | 金额 |\n| :-- | --: |\n| 房贷 |  | 120 |\n| 车贷 | 30 |\n\n# 下一节';
+    expect(markdownToHtml(markdown)).toBe(
+      '<table><thead><tr><th>项目</th><th>金额</th></tr></thead><tbody>' +
+        '<tr><td>房贷</td><td>120</td></tr><tr><td>车贷</td><td>30</td></tr></tbody></table>\n' +
+        '<h1 id="下一节">下一节</h1>',
+    );
+  });
+
+  test.each([
+    ['第一章 概述', '第一章-概述'],
+    ['Q&A：常见问题', 'qa常见问题'],
+    ['Step 2 - Setup', 'step-2---setup'],
+  ])('the id of %j is %j', (text, id) => {
+    expect(headingId(text)).toBe(id);
+  });
+
+  test.each([
+    ['https://a.cn', true],
+    ['HTTP://a.cn', true],
+    ['//cdn.cn/a.png', true],
+    ['#part', true],
+    ['img/a.png', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['mailto:a@b.cn', false],
+  ])('address %j allowed: %s', (address, allowed) => {
+    expect(isAllowedAddress(address)).toBe(allowed);
+  });
+});
