@@ -1,4 +1,97 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The debt planning screen: the family's debts against its income, reserve and other pillars, the
+// payoff schedules for a chosen budget, saved plans and the advanced debt tools.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('债务规划');
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import { BudgetTiers } from './BudgetTiers';
+import { CrossPillarSection } from './CrossPillarSection';
+import { DebtOverviewSection } from './DebtOverviewSection';
+import { DebtToolsSection } from './DebtToolsSection';
+import { PayoffResults } from './PayoffResults';
+import { PlanControls } from './PlanControls';
+import { SavingsLinkageSection } from './SavingsLinkageSection';
+import { StressTestSection } from './StressTestSection';
+import { useDebtPlanning, type DebtPlanning } from './useDebtPlanning';
+import { useDebtTools } from './useDebtTools';
+import { SectionCard } from './widgets';
+
+function RepaymentPlanSection({ planning }: { planning: DebtPlanning }) {
+  const { state } = planning;
+  return (
+    <SectionCard title="📋 还款方案对比" subtitle="基于边界风控的智能预算推荐">
+      {state.bounds ? <BudgetTiers bounds={state.bounds} gap={state.gap} tier={state.tier} onChoose={planning.chooseTier} /> : null}
+      <PlanControls planning={planning} />
+      {state.comparisonShown && state.comparison ? (
+        <PayoffResults comparison={state.comparison} strategy={state.strategy} onStrategy={planning.chooseStrategy} />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function NoDebts() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyTitle, { color: colors.textSecondary }]}>暂无负债记录</Text>
+      <Text style={{ color: colors.textTertiary }}>请先在「负债信息」中录入负债</Text>
+    </View>
+  );
+}
+
+export default function DebtPlanningScreen() {
+  const { colors } = useTheme();
+  const familyId = useAppRoute<{ familyId?: string }>().params?.familyId;
+  const planning = useDebtPlanning(familyId);
+  const tools = useDebtTools();
+  const [crossOpen, setCrossOpen] = useState(false);
+  const { state, load } = planning;
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  if (state.loading) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} testID="debt-loading" />
+      </View>
+    );
+  }
+
+  const { crossPillar } = state;
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bgPage }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      testID="debt-planning"
+    >
+      <DataGuideline module="债务规划" timeRequirement="每月检视债务，优先偿还高息负债" standardRef="雪崩法省利息，雪球法建信心，选适合你的还款策略" />
+      {state.debts.length ? (
+        <>
+          <DebtOverviewSection debts={state.debts} risk={state.risk} />
+          {crossPillar?.advices.length ? <CrossPillarSection result={crossPillar} open={crossOpen} onToggle={() => setCrossOpen((o) => !o)} /> : null}
+          <RepaymentPlanSection planning={planning} />
+          {crossPillar?.stressTests.length ? <StressTestSection tests={crossPillar.stressTests} /> : null}
+          {state.savings ? <SavingsLinkageSection savings={state.savings} risk={state.risk} /> : null}
+        </>
+      ) : (
+        <NoDebts />
+      )}
+      <DebtToolsSection tools={tools} debts={state.debts} />
+      <View style={styles.foot} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
+  emptyTitle: { fontSize: 15, fontWeight: '600' },
+  foot: { height: 40 },
+});

@@ -1,0 +1,174 @@
+// The debt engine's inputs, built from the family's records as the server lists them.
+import type {
+  CrossPillarAssumptions,
+  CrossPillarEducation,
+  CrossPillarEstate,
+  CrossPillarGoals,
+  CrossPillarInsurance,
+  CrossPillarRetirement,
+  CrossPillarRisk,
+  CrossPillarTax,
+  DebtItem,
+} from './engine';
+import { liabilityTypeLabel } from './liabilityTypes';
+import { num, oneOf, rowsOf, type Rec } from './records';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** One debt per liability, in the order received; a debt is named by its type's label. */
+export function toDebtItems(liabilities: unknown): DebtItem[] {
+  return rowsOf(liabilities).map((row) => {
+    const type = typeof row.type === 'string' ? row.type : '';
+    const original = num(row.original_loan_amount);
+    return {
+      id: row.id as DebtItem['id'],
+      name: liabilityTypeLabel(type),
+      type,
+      remainingPrincipal: num(row.remaining_principal),
+      annualRate: num(row.annual_rate),
+      monthlyPayment: num(row.monthly_payment),
+      remainingMonths: num(row.remaining_months),
+      ...(original !== 0 ? { originalLoanAmount: original } : {}),
+    };
+  });
+}
+
+/** Rows of one month: those of the previous calendar month, else those of the latest month present. */
+function monthRows(rows: Rec[], today: Date): Rec[] {
+  const refYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
+  const refMonth = today.getMonth() === 0 ? 12 : today.getMonth();
+  // Only rows that carry the month as numbers match the reference month.
+  const reference = rows.filter((r) => r.record_year === refYear && r.record_month === refMonth);
+  if (reference.length) return reference;
+  const sorted = [...rows].sort((a, b) => num(b.record_year) - num(a.record_year) || num(b.record_month) - num(a.record_month));
+  const [first] = sorted;
+  if (!first) return [];
+  return sorted.filter((r) => num(r.record_year) === num(first.record_year) && num(r.record_month) === num(first.record_month));
+}
+
+/** The family's monthly income and expense: one row per member of the month chosen. */
+export function incomeSums(incomeRows: unknown, today: Date): { income: number; expense: number } {
+  const seen = new Set<unknown>();
+  let income = 0;
+  let expense = 0;
+  for (const row of monthRows(rowsOf(incomeRows), today)) {
+    const member = row.member_id ?? null;
+    if (seen.has(member)) continue;
+    seen.add(member);
+    income += num(row.monthly_income);
+    expense += num(row.monthly_expense);
+  }
+  return { income, expense };
+}
+
+/** Cash of any liquidity and anything of instant liquidity. */
+export function liquidAssetsOf(assets: unknown): number {
+  return rowsOf(assets)
+    .filter((a) => a.category === 'cash' || a.liquidity === 'instant')
+    .reduce((sum, a) => sum + num(a.market_value), 0);
+}
+
+const policyOf = (asset: Rec): Rec => oneOf(oneOf(asset.extension)?.policy) ?? {};
+
+export function insurancePart(assets: unknown): CrossPillarInsurance | undefined {
+  const policies = rowsOf(assets).filter((a) => a.category === 'insurance_policy').map(policyOf);
+  if (!policies.length) return undefined;
+  const isLife = (p: Rec) => typeof p.policy_type === 'string' && p.policy_type.toLowerCase().includes('life');
+  return {
+    total_life_sum_assured: policies.filter(isLife).reduce((sum, p) => sum + num(p.sum_assured), 0),
+    total_annual_premium: policies.reduce((sum, p) => sum + num(p.annual_premium), 0),
+    policy_count: policies.length,
+  };
+}
+
+export function taxPart(data: unknown): CrossPillarTax | undefined {
+  const profile = oneOf(data);
+  if (!profile) return undefined;
+  return {
+    marginal_tax_rate_pct: num(profile.marginal_tax_rate_pct),
+    effective_tax_rate_pct: num(profile.effective_tax_rate_pct),
+    annual_tax_liability: num(profile.annual_tax_liability),
+    retirement_account_contrib: num(profile.retirement_account_contrib),
+    charitable_giving_annual: num(profile.charitable_giving_annual),
+    filing_status: profile.filing_status as string | undefined,
+  };
+}
+
+const DEFAULT_RETURN_PCT = 6;
+
+export function retirementPart(data: unknown): CrossPillarRetirement | undefined {
+  const plans = rowsOf(data);
+  if (!plans.length) return undefined;
+  const rates = plans.map((p) => num(p.assumed_return_rate_pct) || DEFAULT_RETURN_PCT);
+  return {
+    total_balance: plans.reduce((sum, p) => sum + num(p.current_balance), 0),
+    total_annual_contrib: plans.reduce((sum, p) => sum + num(p.annual_contribution), 0),
+    avg_return_rate_pct: rates.reduce((sum, r) => sum + r, 0) / rates.length / 100,
+    account_count: plans.length,
+  };
+}
+
+export function educationPart(data: unknown): CrossPillarEducation | undefined {
+  const plans = rowsOf(data).map((p) => ({
+    years_until_enrollment: num(p.years_until_enrollment),
+    estimated_total_cost: num(p.estimated_total_cost),
+    funding_shortfall: num(p.funding_shortfall),
+    current_balance: num(p.current_balance),
+  }));
+  if (!plans.length) return undefined;
+  return {
+    plans,
+    min_years_to_enrollment: Math.min(...plans.map((p) => p.years_until_enrollment)),
+    total_funding_shortfall: plans.reduce((sum, p) => sum + p.funding_shortfall, 0),
+  };
+}
+
+export function estatePart(data: unknown): CrossPillarEstate | undefined {
+  const plan = oneOf(data);
+  if (!plan) return undefined;
+  return {
+    has_will: plan.has_will as boolean | undefined,
+    has_business_succession_plan: plan.has_business_succession_plan as boolean | undefined,
+    guardianship_designated: plan.guardianship_designated as boolean | undefined,
+    estimated_estate_value: num(plan.estimated_estate_value),
+    estate_tax_exposure: num(plan.estate_tax_exposure),
+  };
+}
+
+const NO_PRIORITY = 99;
+
+export function goalsPart(data: unknown): CrossPillarGoals {
+  return {
+    goals: rowsOf(data).map((g) => ({
+      goal_type: text(g.goal_type) ?? 'other',
+      target_amount: num(g.target_amount),
+      priority_order: num(g.priority_order) || NO_PRIORITY,
+      funding_progress_pct: num(g.funding_progress_pct),
+    })),
+  };
+}
+
+export function riskPart(data: unknown): CrossPillarRisk | undefined {
+  const assessment = oneOf(data);
+  if (!assessment) return undefined;
+  return { composite_score: num(assessment.composite_score) || 50, matched_tier: text(assessment.matched_tier) ?? 'moderate' };
+}
+
+/** Each field: the first of its keys with a value other than 0, else the default; percent in, fraction out. */
+const ASSUMPTION_FIELDS: [keyof CrossPillarAssumptions, string[], number][] = [
+  ['inflation_rate_pct', ['inflation_rate', 'inflation'], 2.5],
+  ['risk_free_rate_pct', ['risk_free_rate', 'rf_rate'], 2],
+  ['equity_return_pct', ['equity_return', 'stock_return'], 7],
+  ['savings_rate_target_pct', ['savings_rate_target'], 20],
+];
+
+export function assumptionsPart(data: unknown): CrossPillarAssumptions {
+  const values = new Map<unknown, number>();
+  for (const row of rowsOf(data)) values.set(row.paramKey ?? row.param_key, num(row.paramValue ?? row.param_value));
+  const part: CrossPillarAssumptions = {};
+  for (const [field, keys, fallback] of ASSUMPTION_FIELDS) {
+    const found = keys.map((key) => values.get(key) ?? 0).find((value) => value !== 0);
+    part[field] = (found ?? fallback) / 100;
+  }
+  return part;
+}

@@ -1,0 +1,65 @@
+// A saved debt plan: the body a save sends, and the labels the history and the detail dialog show.
+import type { EmergencyGap, PayoffComparison, PayoffResult, RepaymentBounds } from './engine';
+import type { Rec } from './records';
+
+export type DebtPlan = Rec & { id?: string | number };
+
+/** The situation a plan was made in, as the screen holds it. */
+export type PlanSituation = {
+  monthlyIncome: number;
+  monthlyExpense: number;
+  liquidAssets: number;
+  bounds: RepaymentBounds | null;
+  gap: EmergencyGap | null;
+};
+
+/** The comparison's schedule for a strategy: avalanche for `avalanche`, else snowball. */
+export const scheduleFor = (comparison: PayoffComparison, strategy: string): PayoffResult =>
+  strategy === 'avalanche' ? comparison.avalanche : comparison.snowball;
+
+/** JSON has no infinity: months that never run out travel as null. */
+const finiteOrNull = (value: number) => (Number.isFinite(value) ? value : null);
+
+export function planBody(strategy: string, monthlyBudget: number, comparison: PayoffComparison, situation: PlanSituation): DebtPlan {
+  const schedule = scheduleFor(comparison, strategy);
+  const { bounds, gap } = situation;
+  return {
+    strategy,
+    monthly_budget: monthlyBudget,
+    total_months: schedule.totalMonths,
+    total_interest_saved: comparison.interestSaved > 0 ? comparison.interestSaved : 0,
+    ...(gap ? { emergency_level: gap.level } : {}),
+    payoff_order: schedule.debts.map((d) => ({
+      debtId: d.debtId,
+      debtName: d.debtName,
+      payoffMonth: d.payoffMonth,
+      payoffDate: d.payoffDate,
+      totalInterest: d.totalInterest,
+    })),
+    constraint_snapshot: {
+      income: situation.monthlyIncome,
+      expense: situation.monthlyExpense,
+      liquidAssets: situation.liquidAssets,
+      bounds: bounds ? { conservative: bounds.conservative, balanced: bounds.balanced, aggressive: bounds.aggressive } : null,
+      emergency: gap ? { level: gap.level, monthsCovered: finiteOrNull(gap.monthsCovered), gapAmount: gap.gapAmount } : null,
+    },
+  };
+}
+
+const RESERVE_LABELS: Record<string, string> = {
+  adequate: '储备充足',
+  tight: '储备偏紧',
+  critical: '储备不足',
+  unknown: '数据不足',
+};
+
+/** A known level by its label, another value as it comes, none as "—". */
+export function reserveLabel(level: unknown): string {
+  if (level === undefined || level === null || level === '') return '—';
+  return RESERVE_LABELS[String(level)] ?? String(level);
+}
+
+export const strategyLabel = (strategy: unknown): string => (strategy === 'avalanche' ? '❄️ 雪崩法' : '☃️ 雪球法');
+
+/** The creation date: the first ten characters of the server's time stamp. */
+export const createdDate = (plan: DebtPlan): string => String(plan.created_at ?? '').slice(0, 10);
