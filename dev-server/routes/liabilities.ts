@@ -1,4 +1,147 @@
-// The family's liabilities: list, entry, edit and delete.
-import type { StandInApp, StandInContext } from '../context';
+// The family's liabilities: list, entry, edit and delete. The home dashboard's health score, debt and
+// tax planning read the list too. A viewer writes nothing; a sub_account only its own member's debts.
+import type { Context } from 'hono';
 
-export function register(_app: StandInApp, _ctx: StandInContext): void {}
+import { familyAccess } from '../auth';
+import type { StandInApp, StandInContext, StandInEnv } from '../context';
+import { CODES, fail, ok } from '../envelope';
+import { readJsonObject, type JsonObject } from '../input';
+import { recordAudit } from '../seed/auditLogs';
+import { balanceSheetOf, type Row } from '../seed/balanceSheet';
+import { familyMembers } from '../store';
+
+const TYPES = [
+  'mortgage', 'business_loan', 'credit_card', 'personal_loan', 'guarantee', 'student_loan', 'medical_debt', 'tax_debt',
+  'alimony_obligation', 'litigation_contingent', 'guarantee_obligation', 'environmental_obligation', 'pension_arrears',
+  'car_loan', 'investment_mortgage', 'margin_loan', 'policy_loan', 'investment_borrowing', 'private_lending',
+  'business_payable', 'other',
+];
+const CHOICES: Record<string, (string | null)[]> = {
+  ownership: ['self', 'spouse', 'joint', 'other'],
+  liability_level: ['good', 'neutral', 'bad'],
+  rate_type: ['fixed', 'floating', null],
+  student_loan_subtype: ['national', 'commercial', 'other', null],
+};
+const NUMBERS = ['annual_rate', 'monthly_payment', 'remaining_months', 'original_loan_amount', 'contingent_risk_weight'];
+const TEXTS = ['lender_institution', 'lender_account_number', 'collateral_description'];
+const SERVER_FIELDS = ['id', 'family_id', 'member_name', 'created_at', 'updated_at'];
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const NO_LIABILITY = '负债不存在';
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Why the given fields of a liability body are refused, or null. Only the fields present are checked. */
+function bodyRefusal(body: JsonObject, creating: boolean): string | null {
+  if (creating || 'remaining_principal' in body) {
+    if (!isNumber(body.remaining_principal) || body.remaining_principal <= 0) return '剩余本金必须是大于 0 的数字';
+  }
+  if (creating || 'accounting_code' in body) {
+    if (typeof body.accounting_code !== 'string' || !/^\d+$/.test(body.accounting_code)) return '请选择负债科目';
+  }
+  if ((creating || 'type' in body) && !TYPES.includes(body.type as string)) return '负债类型无效';
+  for (const [field, allowed] of Object.entries(CHOICES)) {
+    if (field in body && !allowed.includes(body[field] as string | null)) return `${field} 取值无效`;
+  }
+  for (const field of NUMBERS) if (field in body && body[field] !== null && !isNumber(body[field])) return `${field} 必须是数字`;
+  for (const field of TEXTS) if (field in body && body[field] !== null && typeof body[field] !== 'string') return `${field} 必须是文本`;
+  for (const field of ['is_contingent', 'has_prepayment_penalty']) if (field in body && typeof body[field] !== 'boolean') return `${field} 必须是布尔值`;
+  const weight = body.contingent_risk_weight;
+  if (isNumber(weight) && (weight < 0 || weight > 1)) return '或有风险权重须在 0 到 1 之间';
+  if ('origination_date' in body && body.origination_date !== null && !(typeof body.origination_date === 'string' && DATE.test(body.origination_date))) {
+    return '贷款起始日期必须是 YYYY-MM-DD 格式';
+  }
+  return null;
+}
+
+function storedFields(body: JsonObject): JsonObject {
+  const fields = { ...body };
+  for (const field of SERVER_FIELDS) delete fields[field];
+  return fields;
+}
+
+export function register(app: StandInApp, ctx: StandInContext): void {
+  const { store } = ctx;
+  const rows = () => balanceSheetOf(store).liabilities;
+  const ofFamily = (familyId: string) => rows().filter((r) => r.family_id === familyId);
+  const memberOf = (familyId: string, memberId: unknown) => familyMembers(store, familyId).find((m) => m.id === memberId);
+  const stamp = () => new Date(ctx.now()).toISOString();
+  const audit = (familyId: string, action: string, liability: Row) =>
+    recordAudit(store, {
+      family_id: familyId,
+      action,
+      entity_type: 'liability',
+      entity_id: liability.id,
+      metadata: { type: liability.type, remaining_principal: liability.remaining_principal },
+      created_at: stamp(),
+    });
+
+  /** The liability of the path, or the refusal: unknown family, no access, unknown liability. */
+  function liabilityOf(c: Context<StandInEnv>): { liability: Row; familyId: string } | Response {
+    const familyId = c.req.param('familyId') ?? '';
+    const access = familyAccess(c, ctx, familyId);
+    if (access instanceof Response) return access;
+    const liability = ofFamily(familyId).find((r) => r.id === c.req.param('liabilityId'));
+    if (!liability) return fail(c, CODES.notFound, NO_LIABILITY, 404);
+    const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: liability.member_id as string | null });
+    return refusal instanceof Response ? refusal : { liability, familyId };
+  }
+
+  app.get('/families/:familyId/liabilities', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    return ok(c, ofFamily(access.family_id).map((r) => ({ ...r, member_name: memberOf(access.family_id, r.member_id)?.name ?? null })));
+  });
+
+  app.post('/families/:familyId/liabilities', async (c) => {
+    const familyId = c.req.param('familyId');
+    const body = await readJsonObject(c);
+    const memberId = body?.member_id ?? null;
+    const access = familyAccess(c, ctx, familyId, { write: true, memberId: typeof memberId === 'string' ? memberId : null });
+    if (access instanceof Response) return access;
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    if (memberId !== null && !memberOf(familyId, memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
+    const refusal = bodyRefusal(body, true);
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    const liability: Row = {
+      is_contingent: false,
+      has_prepayment_penalty: false,
+      ...storedFields(body),
+      id: store.nextId('lia'),
+      family_id: familyId,
+      member_id: memberId,
+      created_at: stamp(),
+      updated_at: stamp(),
+    };
+    rows().push(liability);
+    audit(familyId, 'create', liability);
+    return ok(c, liability);
+  });
+
+  app.put('/families/:familyId/liabilities/:liabilityId', async (c) => {
+    const found = liabilityOf(c);
+    if (found instanceof Response) return found;
+    const body = await readJsonObject(c);
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    if ('member_id' in body && body.member_id !== found.liability.member_id) {
+      // Moving a debt to another member is a write for that member too.
+      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: body.member_id as string | null });
+      if (access instanceof Response) return access;
+      if (body.member_id !== null && !memberOf(found.familyId, body.member_id)) return fail(c, CODES.invalidInput, '归属成员不存在');
+    }
+    const refusal = bodyRefusal(body, false);
+    if (refusal) return fail(c, CODES.invalidInput, refusal);
+    // A body without a weight (the switch is off) drops the one stored.
+    if (!('contingent_risk_weight' in body)) delete found.liability.contingent_risk_weight;
+    Object.assign(found.liability, storedFields(body), { updated_at: stamp() });
+    audit(found.familyId, 'update', found.liability);
+    return ok(c, found.liability);
+  });
+
+  app.delete('/families/:familyId/liabilities/:liabilityId', (c) => {
+    const found = liabilityOf(c);
+    if (found instanceof Response) return found;
+    rows().splice(rows().indexOf(found.liability), 1);
+    audit(found.familyId, 'delete', found.liability);
+    return ok(c, null);
+  });
+}

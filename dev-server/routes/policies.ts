@@ -1,4 +1,22 @@
-// Insurance policies, kept as assets of category insurance_policy.
+// Insurance policies, kept as assets of category insurance_policy (written through routes/assets.ts).
+// The list mirrors each policy's cover and cash value at the top level, where the health score reads them.
+import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
+import { ok } from '../envelope';
+import { assetRows, type AssetRow } from '../seed/assets';
 
-export function register(_app: StandInApp, _ctx: StandInContext): void {}
+type PolicyDetails = { sum_assured?: unknown; cash_value?: unknown };
+
+function policyRow(asset: AssetRow): AssetRow {
+  const policy = ((asset.extension as { policy?: PolicyDetails } | undefined)?.policy ?? {}) as PolicyDetails;
+  return { ...asset, sum_assured: policy.sum_assured ?? null, cash_value: policy.cash_value ?? null };
+}
+
+export function register(app: StandInApp, ctx: StandInContext): void {
+  app.get('/families/:familyId/policies', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    const policies = assetRows(ctx.store).filter((a) => a.family_id === access.family_id && a.category === 'insurance_policy');
+    return ok(c, policies.map(policyRow));
+  });
+}

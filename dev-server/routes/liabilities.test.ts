@@ -1,0 +1,88 @@
+import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
+import { CHINESE, standInFixture } from '../testing';
+
+async function signedIn(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn(phone);
+  const call = async (method: string, path: string, body?: unknown) => (await fixture.call(method, path, { token, body })).body;
+  return { ...fixture, call };
+}
+
+const newLiability = (over: Record<string, unknown> = {}) => ({
+  member_id: 'mem-2',
+  accounting_code: '2101',
+  type: 'credit_card',
+  remaining_principal: 12000,
+  annual_rate: 0.18,
+  monthly_payment: 1500,
+  ownership: 'self',
+  remaining_months: 8,
+  liability_level: 'bad',
+  is_contingent: false,
+  original_loan_amount: null,
+  origination_date: null,
+  student_loan_subtype: null,
+  lender_institution: '招商银行',
+  lender_account_number: null,
+  rate_type: null,
+  has_prepayment_penalty: false,
+  collateral_description: null,
+  ...over,
+});
+
+describe('liabilities', () => {
+  test('a manager files, changes and deletes a liability; each step is listed and audited', async () => {
+    const { call } = await signedIn();
+    const created = await call('POST', '/families/fam-1/liabilities', newLiability({ is_contingent: true, contingent_risk_weight: 0.5 }));
+    expect(created).toMatchObject({ code: 0, data: { type: 'credit_card', family_id: 'fam-1', contingent_risk_weight: 0.5 } });
+    const id = created.data.id;
+    const listed = (await call('GET', '/families/fam-1/liabilities')).data;
+    expect(listed.find((l: { id: string }) => l.id === id)).toMatchObject({ member_name: '李娜', remaining_principal: 12000 });
+
+    expect((await call('PUT', `/families/fam-1/liabilities/${id}`, newLiability({ remaining_principal: 9000 }))).data).not.toHaveProperty('contingent_risk_weight');
+    expect((await call('DELETE', `/families/fam-1/liabilities/${id}`)).code).toBe(0);
+    expect((await call('GET', '/families/fam-1/liabilities')).data.map((l: { id: string }) => l.id)).not.toContain(id);
+
+    const trail = (await call('GET', '/families/fam-1/audit-logs')).data.records;
+    expect(trail.slice(0, 3).map((e: Record<string, unknown>) => [e.action, e.entity_type, e.entity_id])).toEqual([
+      ['delete', 'liability', id],
+      ['update', 'liability', id],
+      ['create', 'liability', id],
+    ]);
+  });
+
+  test.each([
+    ['no principal', { remaining_principal: 0 }],
+    ['a principal as text', { remaining_principal: '12000' }],
+    ['no code', { accounting_code: null }],
+    ['an unknown type', { type: 'loan_shark' }],
+    ['an unknown level', { liability_level: 'awful' }],
+    ['a weight above 1', { contingent_risk_weight: 1.5 }],
+    ['a date with slashes', { origination_date: '2024/01/01' }],
+    ['an unknown member', { member_id: 'mem-99' }],
+  ])('a liability with %s is refused in Chinese', async (_, over) => {
+    const { call } = await signedIn();
+    const answer = await call('POST', '/families/fam-1/liabilities', newLiability(over));
+    expect(answer.code).not.toBe(0);
+    expect(answer.message).toMatch(CHINESE);
+  });
+
+  test.each([
+    ['a sub_account for another member', SUB_ACCOUNT_PHONE, 'POST', '/families/fam-1/liabilities', newLiability({ member_id: 'mem-1' })],
+    ['a sub_account on a debt of another member', SUB_ACCOUNT_PHONE, 'DELETE', '/families/fam-1/liabilities/lia-1', undefined],
+    ['a viewer', VIEWER_PHONE, 'POST', '/families/fam-1/liabilities', newLiability()],
+  ])('%s is refused', async (_, phone, method, path, body) => {
+    const { call } = await signedIn(phone);
+    expect((await call(method, path, body)).code).toBe(403);
+  });
+
+  test('a sub_account files a debt of its own member', async () => {
+    const { call } = await signedIn(SUB_ACCOUNT_PHONE);
+    expect((await call('POST', '/families/fam-1/liabilities', newLiability())).code).toBe(0);
+  });
+
+  test('an unknown liability is answered 404', async () => {
+    const { call } = await signedIn();
+    expect((await call('PUT', '/families/fam-1/liabilities/lia-404', newLiability())).code).toBe(404);
+  });
+});
