@@ -54,6 +54,10 @@ export async function appendText(path: string, text: string): Promise<void> {
   file.write(text, { append: true });
 }
 
+export async function readBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await new File(path).arrayBuffer());
+}
+
 export function readText(path: string): Promise<string> {
   return new File(path).text();
 }

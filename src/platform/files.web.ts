@@ -8,6 +8,7 @@ export const {
   documentDirectory,
   downloadFile,
   appendText,
+  readBytes,
   readText,
   getInfo,
   deleteFile,

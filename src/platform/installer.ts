@@ -1,11 +1,16 @@
-import type { PackageIdentity } from './types';
-export type { PackageIdentity } from './types';
+// The system package installer, opened on a downloaded package through the activity launcher.
+import { startActivityAsync } from 'expo-intent-launcher';
 
-// The system package installer is not wired up yet: both operations say so.
-export async function openPackage(_contentUri: string): Promise<void> {
-  throw new Error('not available');
-}
+import type { InstallerResult } from './types';
+export type { InstallerResult } from './types';
 
-export async function readPackageIdentity(_path: string): Promise<PackageIdentity | null> {
-  throw new Error('not available');
+const VIEW = 'android.intent.action.VIEW';
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+/** Lets the installer read the content URI. */
+const GRANT_READ_URI_PERMISSION = 1;
+
+/** Resolves when the installer activity returns, whatever its result code. */
+export async function openPackage(contentUri: string): Promise<InstallerResult> {
+  const { resultCode } = await startActivityAsync(VIEW, { data: contentUri, type: PACKAGE_TYPE, flags: GRANT_READ_URI_PERMISSION });
+  return { operation: 'startActivityAsync', resultCode };
 }

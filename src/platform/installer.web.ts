@@ -1,10 +1,6 @@
-import type { PackageIdentity } from './types';
+import type { InstallerResult } from './types';
 
 // A browser cannot install packages.
-export async function openPackage(_contentUri: string): Promise<void> {
-  throw new Error('not available');
-}
-
-export async function readPackageIdentity(_path: string): Promise<PackageIdentity | null> {
+export async function openPackage(_contentUri: string): Promise<InstallerResult> {
   throw new Error('not available');
 }

@@ -67,6 +67,12 @@ export function createMemoryFileSystem() {
       files.set(path, concat([files.get(path) ?? new Uint8Array(0), encoder.encode(text)]));
     },
 
+    async readBytes(path: string): Promise<Uint8Array> {
+      const bytes = files.get(path);
+      if (!bytes) throw missing(path);
+      return bytes;
+    },
+
     async readText(path: string): Promise<string> {
       const bytes = files.get(path);
       if (!bytes) throw missing(path);

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 
 import {
   fakeFiles,
+  fakeInstaller,
   fakeNetwork,
   fakeOpenUrl,
   fakeSecureStore,
@@ -78,8 +79,11 @@ describe('platform fakes', () => {
     await expect(shareFile(`${documentDirectory}missing.pdf`)).rejects.toThrow('File not found');
   });
 
-  test('the installer is not available and unsafe addresses are refused, as on the device', async () => {
-    await expect(openPackage('content://x')).rejects.toThrow('not available');
+  test('the installer records what it opened or fails as told; unsafe addresses are refused, as on the device', async () => {
+    await expect(openPackage('content://x')).resolves.toEqual({ operation: 'startActivityAsync', resultCode: 0 });
+    fakeInstaller.failure = new Error('no installer');
+    await expect(openPackage('content://y')).rejects.toThrow('no installer');
+    expect(fakeInstaller.opened).toEqual(['content://x', 'content://y']);
     await expect(openUrl('javascript:alert(1)')).rejects.toThrow('Refused');
     expect(fakeOpenUrl.calls).toEqual([]);
   });

@@ -22,7 +22,8 @@ export type DownloadResult = { path: string; size: number };
 
 export type ShareOptions = { mimeType?: string; dialogTitle?: string };
 
-export type PackageIdentity = { packageName: string; versionCode: number };
+/** What the installer activity gave back: the launcher operation's name and the activity's result code. */
+export type InstallerResult = { operation: string; resultCode: number };
 
 export type WebDocumentHandle = {
   /** Runs a script inside the shown document. */

@@ -93,6 +93,11 @@ export const fakeShare = {
   shared: [] as { path: string; options: ShareOptions }[],
 };
 
+// ---- installer ------------------------------------------------------------------------------------
+
+/** The content URIs the installer was opened on; a set `failure` makes the launcher throw it. */
+export const fakeInstaller = { opened: [] as string[], failure: null as Error | null };
+
 // ---- openUrl and web document ---------------------------------------------------------------------
 
 export const fakeOpenUrl = { calls: [] as string[] };
@@ -154,6 +159,7 @@ const mockPlatform = {
     documentDirectory: fakeFiles.documentDirectory,
     downloadFile: mockFn(fakeFiles.downloadFile),
     appendText: mockFn(fakeFiles.appendText),
+    readBytes: mockFn(fakeFiles.readBytes),
     readText: mockFn(fakeFiles.readText),
     getInfo: mockFn(fakeFiles.getInfo),
     deleteFile: mockFn(fakeFiles.deleteFile),
@@ -169,11 +175,10 @@ const mockPlatform = {
   } satisfies typeof ShareModule,
 
   installer: {
-    openPackage: mockFn(async (_contentUri: string): Promise<void> => {
-      throw new Error('not available');
-    }),
-    readPackageIdentity: mockFn(async (_path: string): Promise<InstallerModule.PackageIdentity | null> => {
-      throw new Error('not available');
+    openPackage: mockFn(async (contentUri: string): Promise<InstallerModule.InstallerResult> => {
+      fakeInstaller.opened.push(contentUri);
+      if (fakeInstaller.failure) throw fakeInstaller.failure;
+      return { operation: 'startActivityAsync', resultCode: 0 };
     }),
   } satisfies typeof InstallerModule,
 
@@ -199,6 +204,8 @@ export function resetPlatformFakes(): void {
   fakeShare.available = true;
   fakeShare.shared = [];
   fakeOpenUrl.calls = [];
+  fakeInstaller.opened = [];
+  fakeInstaller.failure = null;
   fakeWebDocument.current = null;
   fakeWebDocument.injected = [];
   for (const reset of mockResets) reset();
