@@ -1,4 +1,160 @@
-// Tax profiles per member and their history.
-import type { StandInApp, StandInContext } from '../context';
+// Tax profiles per member and their history. The current profile is the family's newest one (latest
+// tax year, then the last written). A batch save creates one record per member and year and leaves
+// records that already exist for that member and year as they are. A viewer writes nothing; a
+// sub_account writes only its own member's profiles.
+import type { Context } from 'hono';
 
-export function register(_app: StandInApp, _ctx: StandInContext): void {}
+import { familyAccess } from '../auth';
+import type { StandInApp, StandInContext, StandInEnv } from '../context';
+import { CODES, fail, ok } from '../envelope';
+import { readJsonObject, type JsonObject } from '../input';
+import { taxProfileRows, type TaxProfileRow } from '../seed/taxProfiles';
+import { familyMembers } from '../store';
+
+const SERVER_FIELDS = ['id', 'family_id', 'tenant_id', 'is_deleted', 'created_at', 'updated_at'];
+const NUMBER_FIELDS = [
+  'marginal_tax_rate_pct',
+  'effective_tax_rate_pct',
+  'annual_tax_liability',
+  'estimated_refund',
+  'retirement_account_contrib',
+  'retirement_account_limit',
+  'education_account_contrib',
+  'education_account_limit',
+  'deductions_itemized',
+  'charitable_giving_annual',
+  'charitable_giving_pct',
+  'amt_estimated_amount',
+  'unrealized_capital_losses',
+  'carryforward_losses',
+  'last_return_filed_year',
+];
+const BOOLEAN_FIELDS = ['amt_exposure', 'tax_loss_harvesting_available', 'has_foreign_assets', 'has_foreign_income'];
+const NO_PROFILE = '税务档案不存在';
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Why a profile body is refused, or null. Only the fields present are checked. */
+function bodyRefusal(body: JsonObject): string | null {
+  if ('tax_year' in body && !(Number.isInteger(body.tax_year) && (body.tax_year as number) >= 1900 && (body.tax_year as number) <= 2100)) {
+    return '税务年度无效';
+  }
+  for (const field of NUMBER_FIELDS) if (field in body && body[field] !== null && !isNumber(body[field])) return `${field} 必须是数字`;
+  for (const field of BOOLEAN_FIELDS) if (field in body && body[field] !== null && typeof body[field] !== 'boolean') return `${field} 必须是布尔值`;
+  if ('tax_planning_notes' in body && body.tax_planning_notes !== null && typeof body.tax_planning_notes !== 'string') return '备注必须是文本';
+  if ('planning_snapshot' in body && body.planning_snapshot !== null && !isObject(body.planning_snapshot)) return 'planning_snapshot 必须是对象';
+  return null;
+}
+
+function storedFields(body: JsonObject): JsonObject {
+  const fields = { ...body };
+  for (const field of SERVER_FIELDS) delete fields[field];
+  return fields;
+}
+
+const newestFirst = (a: TaxProfileRow, b: TaxProfileRow) =>
+  b.tax_year - a.tax_year || String(b.updated_at).localeCompare(String(a.updated_at));
+
+export function register(app: StandInApp, ctx: StandInContext): void {
+  const { store } = ctx;
+  const year = () => new Date(ctx.now()).getFullYear();
+  const rows = () => taxProfileRows(store, year());
+  const ofFamily = (familyId: string) => rows().filter((r) => r.family_id === familyId && !r.is_deleted);
+  const stamp = () => new Date(ctx.now()).toISOString();
+  const memberKnown = (familyId: string, memberId: unknown) =>
+    memberId === null || familyMembers(store, familyId).some((m) => m.id === memberId);
+
+  /** The profile of the path with the caller's right to write it, or the refusal. */
+  function writableProfile(c: Context<StandInEnv>): TaxProfileRow | Response {
+    const familyId = c.req.param('familyId') ?? '';
+    const access = familyAccess(c, ctx, familyId);
+    if (access instanceof Response) return access;
+    const profile = ofFamily(familyId).find((r) => r.id === c.req.param('id'));
+    if (!profile) return fail(c, CODES.notFound, NO_PROFILE, 404);
+    const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: profile.member_id });
+    return refusal instanceof Response ? refusal : profile;
+  }
+
+  app.get('/families/:familyId/tax-profile', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    const [current] = [...ofFamily(access.family_id)].sort(newestFirst);
+    return ok(c, current ?? null);
+  });
+
+  app.get('/families/:familyId/tax-profile/history', (c) => {
+    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    if (access instanceof Response) return access;
+    return ok(c, [...ofFamily(access.family_id)].sort(newestFirst));
+  });
+
+  app.post('/families/:familyId/tax-profiles/batch', async (c) => {
+    const familyId = c.req.param('familyId');
+    const access = familyAccess(c, ctx, familyId);
+    if (access instanceof Response) return access;
+    let list: unknown;
+    try {
+      list = await c.req.json();
+    } catch {
+      list = null;
+    }
+    if (!Array.isArray(list) || list.length === 0 || !list.every(isObject)) return fail(c, CODES.invalidInput, '请提供税务档案列表');
+    for (const body of list) {
+      const memberId = body.member_id ?? null;
+      if (!memberKnown(familyId, memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
+      const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: memberId as string | null });
+      if (refusal instanceof Response) return refusal;
+      const why = bodyRefusal(body);
+      if (why) return fail(c, CODES.invalidInput, why);
+    }
+    const created: string[] = [];
+    let skipped = 0;
+    for (const body of list) {
+      const memberId = (body.member_id ?? null) as string | null;
+      const taxYear = (body.tax_year as number | undefined) ?? year();
+      if (ofFamily(familyId).some((r) => r.member_id === memberId && r.tax_year === taxYear)) {
+        skipped += 1;
+        continue;
+      }
+      const row: TaxProfileRow = {
+        ...storedFields(body),
+        id: store.nextId('tax'),
+        family_id: familyId,
+        member_id: memberId,
+        tax_year: taxYear,
+        is_deleted: false,
+        created_at: stamp(),
+        updated_at: stamp(),
+      };
+      rows().push(row);
+      created.push(row.id);
+    }
+    return ok(c, { created, skipped });
+  });
+
+  app.put('/families/:familyId/tax-profiles/:id', async (c) => {
+    const found = writableProfile(c);
+    if (found instanceof Response) return found;
+    const body = await readJsonObject(c);
+    if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
+    const memberId = 'member_id' in body ? (body.member_id ?? null) : found.member_id;
+    if (memberId !== found.member_id) return fail(c, CODES.invalidInput, '不可修改档案的归属成员');
+    const why = bodyRefusal(body);
+    if (why) return fail(c, CODES.invalidInput, why);
+    const taxYear = (body.tax_year as number | undefined) ?? found.tax_year;
+    if (ofFamily(found.family_id).some((r) => r.id !== found.id && r.member_id === found.member_id && r.tax_year === taxYear)) {
+      return fail(c, CODES.alreadyExists, '该成员该年度已有税务档案');
+    }
+    Object.assign(found, storedFields(body), { member_id: found.member_id, tax_year: taxYear, updated_at: stamp() });
+    return ok(c, found);
+  });
+
+  app.delete('/families/:familyId/tax-profiles/:id', (c) => {
+    const found = writableProfile(c);
+    if (found instanceof Response) return found;
+    const all = rows();
+    all.splice(all.indexOf(found), 1);
+    return ok(c, null);
+  });
+}

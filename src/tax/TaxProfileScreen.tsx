@@ -1,4 +1,81 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The family's tax planning page: loads on every focus, runs the tax engine, fills and saves the profiles.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('税务画像');
+import { useFamilyId } from '../core/auth';
+import { useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import { useAutoCalculation } from './autoCalculationStandIn';
+import { AllocationSection } from './AllocationSection';
+import { BonusSection } from './BonusSection';
+import { MemberDossierSection } from './MemberDossierSection';
+import { ProfileEditor, ProfileEditorToggle } from './ProfileEditor';
+import { HistoryDetailDialog, ProfileHistory } from './ProfileHistory';
+import { TaxPageProvider } from './TaxPageContext';
+import { TaxPageTop } from './TaxPageTop';
+import { makeTaxStyles } from './taxStyles';
+import { useTaxProfilePage } from './useTaxProfilePage';
+
+export default function TaxProfileScreen() {
+  const { params } = useAppRoute<{ familyId?: string }>();
+  const currentFamily = useFamilyId();
+  const familyId = params?.familyId ?? currentFamily ?? undefined;
+  const { colors } = useTheme();
+  const s = useMemo(() => makeTaxStyles(colors), [colors]);
+  const page = useTaxProfilePage(familyId ? String(familyId) : undefined);
+  const { loadTaxProfilePage } = page;
+
+  useAutoCalculation(familyId ? String(familyId) : undefined);
+  useFocusEffect(
+    useCallback(() => {
+      void loadTaxProfilePage();
+    }, [loadTaxProfilePage]),
+  );
+
+  if (page.loading) {
+    return (
+      <View style={s.centre} testID="tax-loading">
+        <ActivityIndicator size="large" color={colors.brandPrimary} />
+      </View>
+    );
+  }
+  if (page.loadError && !page.loadedProfile) {
+    return (
+      <View style={s.centre}>
+        <Text style={s.errorText}>{page.loadError}</Text>
+        <Pressable accessibilityRole="button" style={s.button} onPress={() => void loadTaxProfilePage()}>
+          <Text style={s.buttonText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <TaxPageProvider value={{ page, s, colors }}>
+      <View style={s.page}>
+        <ScrollView contentContainerStyle={s.scroll} testID="tax-page">
+          <TaxPageTop />
+          <MemberDossierSection />
+          <AllocationSection />
+          <BonusSection />
+          <ProfileEditorToggle />
+          <ProfileHistory />
+        </ScrollView>
+        {page.editorOpen ? <ProfileEditor /> : null}
+        {page.historyShown ? <HistoryDetailDialog record={page.historyShown} /> : null}
+        <View style={s.bottomBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="保存档案"
+            accessibilityState={{ disabled: page.saving }}
+            disabled={page.saving}
+            style={s.button}
+            onPress={() => void page.handleSave()}
+          >
+            {page.saving ? <ActivityIndicator size="small" color={colors.textOnBrand} /> : <Text style={s.buttonText}>保存档案</Text>}
+          </Pressable>
+        </View>
+      </View>
+    </TaxPageProvider>
+  );
+}

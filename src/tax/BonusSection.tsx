@@ -1,0 +1,60 @@
+// SEC·03: a year-end bonus per earning member, taxed separately or combined, the cheaper recommended.
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
+
+import { simulateBonusOptions, type MemberTaxResult } from './engine';
+import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
+import { groupedAmount, readLeadingNumber, wholeYuan } from './taxFormats';
+import { resultsFor } from './taxSectionModels';
+import { standardDeductionOf } from './useTaxProfilePage';
+
+export function BonusSection() {
+  const { page, s } = useTaxPage();
+  const results = useMemo(() => resultsFor(page.multiDashboard, page.selectedMemberId), [page.multiDashboard, page.selectedMemberId]);
+  if (!page.multiDashboard || results.length === 0 || page.monthlyBrackets.length === 0) return null;
+  return (
+    <View style={s.section}>
+      <SectionTitle title="SEC·03 · 年终奖计税对比 · BONUS TAX" note="输入年终奖金额，自动对比单独计税与并入综合所得。" />
+      {results.map((r) => (
+        <BonusCard key={String(r.memberId)} result={r} />
+      ))}
+    </View>
+  );
+}
+
+function BonusCard({ result: r }: { result: MemberTaxResult }) {
+  const { page, s, colors } = useTaxPage();
+  const text = page.bonusInputs[String(r.memberId)] ?? '';
+  const bonus = readLeadingNumber(text);
+  const comparison =
+    bonus > 0
+      ? simulateBonusOptions(page.annualBrackets, page.monthlyBrackets, r.annualIncome, bonus, standardDeductionOf(page.annualBrackets))
+      : null;
+  return (
+    <View style={s.card}>
+      <View style={s.row}>
+        <Text style={s.value}>{`👤 ${r.memberName}`}</Text>
+        <Text style={s.label}>{`年收入 ¥${groupedAmount(r.annualIncome)}`}</Text>
+      </View>
+      <View style={s.row}>
+        <TaxInput
+          focusKey={`bonus_${r.memberId}`}
+          value={text}
+          placeholder="输入年终奖金额（元）"
+          onChangeText={(t) => page.setBonusInputs((m) => ({ ...m, [String(r.memberId)]: t }))}
+        />
+      </View>
+      {comparison ? (
+        <>
+          <LabelValue label="单独计税" value={wholeYuan(comparison.separate.total)} />
+          <LabelValue label="并入综合所得" value={wholeYuan(comparison.combined.totalTax)} />
+          <LabelValue
+            label={`→ 推荐: ${comparison.better === 'separate' ? '单独计税' : '并入综合'}`}
+            value={`节省 ${wholeYuan(comparison.saving)}`}
+            valueColor={colors.success}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+// What the tax profile screen makes of the family's records before the engine sees them.
+import type { MemberTaxResult, TaxMember } from './engine';
+import { toAmount } from './engine/numbers';
+
+export type TaxFamilyMember = {
+  id: string | number;
+  name: string;
+  relationship?: string | null;
+  birth_date?: string | null;
+  occupation?: string | null;
+  education_level?: string | null;
+  is_only_child?: boolean | null;
+};
+
+export type RetirementInput = { annual_contribution: number; current_balance: number; assumed_return_rate_pct: number };
+
+export type LiabilityInput = { type: string; remaining_principal: number };
+
+export type OverseasAsset = {
+  id: string | number;
+  name: string;
+  category: string;
+  market_value: number;
+  country_code: string;
+  member_name: string;
+};
+
+type Row = Record<string, unknown>;
+
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((r): r is Row => typeof r === 'object' && r !== null) : []);
+
+/** Each member's latest-month income times twelve; a member without a row in that month has none. */
+export function latestAnnualIncomes(incomeRows: unknown): Map<string, number> {
+  const rows = rowsOf(incomeRows);
+  const period = (r: Row) => [toAmount(r.record_year), toAmount(r.record_month)] as const;
+  let latest: readonly [number, number] | null = null;
+  for (const r of rows) {
+    const p = period(r);
+    if (!latest || p[0] > latest[0] || (p[0] === latest[0] && p[1] > latest[1])) latest = p;
+  }
+  const incomes = new Map<string, number>();
+  if (!latest) return incomes;
+  for (const r of rows) {
+    const [year, month] = period(r);
+    // Of two rows of one member in that month, the later in the list wins.
+    if (year === latest[0] && month === latest[1]) incomes.set(String(r.member_id), toAmount(r.monthly_income) * 12);
+  }
+  return incomes;
+}
+
+export function memberInputs(members: TaxFamilyMember[], incomes: Map<string, number>): TaxMember[] {
+  return members.map((m) => ({
+    id: m.id,
+    name: m.name,
+    relationship: m.relationship,
+    birth_date: m.birth_date,
+    occupation: m.occupation,
+    education_level: m.education_level,
+    is_only_child: m.is_only_child,
+    annual_pre_tax_income: incomes.get(String(m.id)) ?? 0,
+  }));
+}
+
+export function retirementInputs(plans: unknown): RetirementInput[] {
+  return rowsOf(plans).map((p) => ({
+    annual_contribution: toAmount(p.annual_contribution),
+    current_balance: toAmount(p.current_balance),
+    assumed_return_rate_pct: toAmount(p.assumed_return_rate_pct),
+  }));
+}
+
+export function liabilityInputs(liabilities: unknown): LiabilityInput[] {
+  return rowsOf(liabilities).map((l) => ({
+    type: typeof l.type === 'string' ? l.type : '',
+    remaining_principal: toAmount(l.remaining_principal),
+  }));
+}
+
+export const sumOf = (rows: unknown, field: string) => rowsOf(rows).reduce((total, r) => total + toAmount(r[field]), 0);
+
+/** Assets whose country is set and is not mainland China, each with its owner's name. */
+export function overseasAssetsOf(assets: unknown, members: TaxFamilyMember[]): OverseasAsset[] {
+  return rowsOf(assets)
+    .filter((a) => typeof a.country_code === 'string' && a.country_code !== '' && a.country_code !== 'CN')
+    .map((a) => ({
+      id: a.id as string | number,
+      name: typeof a.name === 'string' ? a.name : '',
+      category: typeof a.category === 'string' ? a.category : '',
+      market_value: toAmount(a.market_value),
+      country_code: a.country_code as string,
+      member_name: members.find((m) => String(m.id) === String(a.member_id))?.name ?? '未知成员',
+    }));
+}
+
+/** Of equal incomes the earlier member wins. */
+export function topEarner(results: MemberTaxResult[]): MemberTaxResult | undefined {
+  return results.reduce<MemberTaxResult | undefined>((top, r) => (!top || r.annualIncome > top.annualIncome ? r : top), undefined);
+}

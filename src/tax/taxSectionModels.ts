@@ -1,0 +1,111 @@
+// Derived values of the dashboard sections: what the member choice keeps, savings, best rows, checklists.
+import type { DeductionAllocation, MultiMemberDashboard, TaxAdvice } from './engine';
+import type { OverseasAsset } from './taxProfileInputs';
+
+type MemberKey = string | number | null;
+const same = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** All results with "全部"; else only the chosen member's (none when that member has no income). */
+export function resultsFor(dashboard: MultiMemberDashboard | null, selected: MemberKey) {
+  const results = dashboard?.memberResults ?? [];
+  return selected === null ? results : results.filter((r) => same(r.memberId, selected));
+}
+
+/** With a chosen member, the deductions in which some option gives that member a share. */
+export function allocationsFor(allocations: DeductionAllocation[], selected: MemberKey) {
+  if (selected === null) return allocations;
+  return allocations.filter((a) => a.options.some((o) => o.allocations.some((e) => same(e.memberId, selected))));
+}
+
+export function adviceFor(dashboard: MultiMemberDashboard | null, selected: MemberKey): TaxAdvice[] {
+  return selected === null ? [] : (dashboard?.memberAdvices[String(selected)] ?? []);
+}
+
+/** The largest figure over the mean, one decimal; "1.0" when the mean is not above zero. */
+export function peakToMean(series: number[]): string {
+  const mean = series.length ? series.reduce((t, v) => t + v, 0) / series.length : 0;
+  if (!(mean > 0)) return '1.0';
+  return (Math.max(0, ...series) / mean).toFixed(1);
+}
+
+/** The family view: the annual saving of each deduction's chosen option (its recommended one where none is held). */
+export function chosenAllocationSaving(allocations: DeductionAllocation[], selected: Record<string, number>): number {
+  return allocations.reduce((total, a) => {
+    const index = selected[String(a.deductionType)] ?? a.recommendedOption;
+    return total + (a.options[index]?.annualTaxSaving ?? 0);
+  }, 0);
+}
+
+/** The member view: what is given up where the chosen option is not the recommended one. */
+export function forgoneAllocationSaving(allocations: DeductionAllocation[], selected: Record<string, number>): number {
+  return Object.entries(selected).reduce((total, [type, index]) => {
+    const allocation = allocations.find((a) => String(a.deductionType) === type);
+    if (!allocation || index === allocation.recommendedOption) return total;
+    const recommended = allocation.options.find((o) => o.isRecommended) ?? allocation.options[0];
+    return total + (recommended?.monthlyTaxSaving ?? 0) * 12;
+  }, 0);
+}
+
+/** Every row within 0.01 yuan of the lowest tax is best. */
+export function bestRows<T extends { totalTax: number }>(rows: T[]): boolean[] {
+  const lowest = Math.min(...rows.map((r) => r.totalTax));
+  return rows.map((r) => r.totalTax - lowest <= 0.01);
+}
+
+export type ChecklistItem = { action: string; deadline?: string };
+
+const CHECKLISTS: Record<string, ChecklistItem[]> = {
+  A: [{ action: '已实施，无需额外操作' }],
+  B: [
+    { action: '在「个人所得税APP」中修改专项附加扣除分配方式', deadline: '次年6月30日前' },
+    { action: '夫妻双方协商确认比例，一经确认一年内不可变更', deadline: '当年度申报前' },
+  ],
+  C: [
+    { action: '与用工单位协商工资结构，合理配置工资/劳务/经营比例', deadline: '合同续签前' },
+    { action: '确保每类收入对应真实业务和合同依据', deadline: '—' },
+  ],
+  D: [
+    { action: '在市场监管局注册对应经营主体', deadline: '运营前' },
+    { action: '完成税务登记并申请核定征收/查账征收方式', deadline: '注册后30日内' },
+    { action: '确保合理商业目的，避免纯避税安排', deadline: '—' },
+  ],
+};
+
+export const checklistFor = (scenario: string): ChecklistItem[] => CHECKLISTS[scenario.charAt(0)] ?? [{ action: '详见方案说明' }];
+
+export type AdviceLook = { icon: string; edge: 'brandPrimary' | 'warning' | 'success'; law: string; strategy: string };
+
+const ADVICE_LOOKS: Record<string, AdviceLook> = {
+  pension: { icon: '🔵', edge: 'brandPrimary', law: '《个人所得税法》第四条', strategy: '优惠利用' },
+  deduction: { icon: '🔵', edge: 'brandPrimary', law: '《个人所得税法》第六条', strategy: '合法扣除分摊' },
+  charity: { icon: '🟡', edge: 'warning', law: '《个人所得税法》第六条', strategy: '合法扣除' },
+  loss_harvest: { icon: '🟢', edge: 'success', law: '《个人所得税法》', strategy: '亏损抵扣' },
+  compliance: { icon: '🟢', edge: 'success', law: 'CRS 申报管理办法', strategy: '合规申报' },
+};
+
+export const adviceLook = (category: string): AdviceLook =>
+  ADVICE_LOOKS[category] ?? { icon: '📌', edge: 'brandPrimary', law: '《个人所得税法》', strategy: '合规规划' };
+
+const COUNTRY_LABELS: Record<string, string> = {
+  US: '美国',
+  HK: '香港',
+  SG: '新加坡',
+  JP: '日本',
+  GB: '英国',
+  AU: '澳大利亚',
+  CA: '加拿大',
+};
+
+export const countryLabel = (code: string | undefined) => (code ? (COUNTRY_LABELS[code] ?? code) : '');
+
+/** Grouped by owner, the groups in the order of their first asset. */
+export function overseasGroups(assets: OverseasAsset[]): { owner: string; assets: OverseasAsset[] }[] {
+  const groups: { owner: string; assets: OverseasAsset[] }[] = [];
+  for (const asset of assets) {
+    const owner = asset.member_name || '未知成员';
+    const group = groups.find((g) => g.owner === owner);
+    if (group) group.assets.push(asset);
+    else groups.push({ owner, assets: [asset] });
+  }
+  return groups;
+}

@@ -1,0 +1,80 @@
+// The tax profile screen's tests: sign in through the app, open the screen in the Planning tab,
+// answer the records the screen reads, and answer alerts.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+
+import AppNavigator from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { renderWithProviders } from '../test/render';
+import { apiUrl, server, standIn } from '../test/standInServer';
+import { clearTaxStandardsCache } from './engine';
+
+let alerts: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  clearTaxStandardsCache();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+export const year = new Date().getFullYear();
+
+/** Answers GETs of one path with `code` 0 and the data. */
+export function answer(path: string, data: unknown) {
+  server.use(http.get(apiUrl(path), () => HttpResponse.json({ code: 0, message: 'ok', data })));
+}
+
+/** One income row per [member, monthly income] in one month. */
+export const incomeRows = (rows: [string, number][], month = 3, y = year) =>
+  rows.map(([member_id, monthly_income], i) => ({ id: `inc-${month}-${i}`, member_id, record_year: y, record_month: month, monthly_income }));
+
+/** The records the stand-in does not serve yet, answered for the demo family. */
+export function answerFamilyRecords(options: { income?: unknown[]; retirement?: unknown[]; education?: unknown[] } = {}) {
+  answer('/families/fam-1/income-expense', options.income ?? incomeRows([['mem-1', 30000], ['mem-2', 15000]]));
+  answer('/families/fam-1/retirement-plans', options.retirement ?? []);
+  answer('/families/fam-1/education-plans', options.education ?? []);
+}
+
+export async function openTaxProfile(
+  params: Record<string, unknown> = { familyId: 'fam-1' },
+  phone = standIn().settings.demoPhone,
+  until: 'page' | 'route' = 'page',
+) {
+  renderWithProviders(<AppNavigator />);
+  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), phone);
+  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
+  fireEvent.press(screen.getByLabelText('登录按钮'));
+  await screen.findByLabelText('切换到首页页面');
+  act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'TaxProfile', params, initial: false } }));
+  if (until === 'page') await screen.findByTestId('tax-page');
+  else await waitFor(() => expect(currentRoute()?.name).toBe('TaxProfile'));
+}
+
+export const page = () => within(screen.getByTestId('tax-page'));
+export const editor = () => within(screen.getByTestId('tax-editor'));
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
+export const errorLines = () => errors.mock.calls.map((args) => args.join(' '));
+
+const lastAlert = () => alerts.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined] | undefined;
+
+export const lastAlertButtons = () => lastAlert()?.[2];
+
+export function pressAlertButton(text: string) {
+  const button = lastAlert()?.[2]?.find((b) => b.text === text);
+  if (!button?.onPress) throw new Error(`no alert button "${text}"`);
+  act(() => void button.onPress!());
+}
+
+export async function waitForAlert(title: string, message?: string) {
+  await waitFor(() => expect(alertTexts()).toContainEqual(message === undefined ? [title, undefined] : [title, message]));
+}
+
+/** Waits until a reload has come and gone. */
+export async function pageAgain() {
+  await waitFor(() => expect(screen.queryByTestId('tax-loading')).toBeNull());
+  return screen.findByTestId('tax-page');
+}
