@@ -44,14 +44,14 @@ export function seedGoalsAndDebtPlans(): GoalsData {
     ],
     debtPlans: [
       {
-        id: 'dp-1', family_id: F, strategy: 'avalanche', monthly_budget: 12000, total_months: 96, total_interest_saved: 1860, emergency_level: 'adequate',
+        id: 'dp-1', family_id: F, strategy: 'avalanche', monthly_budget: 8000, total_months: 118, total_interest_saved: 0, emergency_level: 'adequate',
         payoff_order: [
-          { debtId: 'liab-2', debtName: '💳 信用卡', payoffMonth: 4, payoffDate: '2026-02-01', totalInterest: 820.5 },
-          { debtId: 'liab-1', debtName: '🏠 房贷', payoffMonth: 96, payoffDate: '2033-10-01', totalInterest: 186400.2 },
+          { debtId: 'lia-2', debtName: '🚗 车贷', payoffMonth: 38, payoffDate: '2028-12-01', totalInterest: 4215.6 },
+          { debtId: 'lia-1', debtName: '🏠 房贷', payoffMonth: 118, payoffDate: '2035-08-01', totalInterest: 158930.4 },
         ],
         constraint_snapshot: {
           income: 45000, expense: 27100, liquidAssets: 450000,
-          bounds: { conservative: 10800, balanced: 12600, aggressive: 14400 },
+          bounds: { conservative: 6000, balanced: 8000, aggressive: 10100 },
           emergency: { level: 'adequate', monthsCovered: 16.6, gapAmount: 0 },
         },
         is_active: true, created_at: '2025-10-08T09:00:00.000Z',

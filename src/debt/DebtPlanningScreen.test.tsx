@@ -82,7 +82,7 @@ describe('DebtPlanningScreen: the load', () => {
   test('an active plan brings its budget, the custom tier and the update button; a focus reloads', async () => {
     familyWithDebts(true);
     await openDebtPlanning();
-    expect(budgetField().props.value).toBe('12000');
+    expect(budgetField().props.value).toBe('8000');
     expect(screen.getByText('💾 更新计划')).toBeTruthy();
     expect(screen.getByText('📋 历史计划 (1)')).toBeTruthy();
     const liabilityLoads = requestsTo('GET', '/families/fam-1/liabilities').length;
@@ -186,21 +186,21 @@ describe('DebtPlanningScreen: the plan history', () => {
     familyWithDebts(true);
     await openDebtPlanning();
     fireEvent.press(screen.getByText('📋 历史计划 (1)'));
-    fireEvent.press(screen.getByText(/^❄️ 雪崩法 · ¥12,000\/月/));
+    fireEvent.press(screen.getByText(/^❄️ 雪崩法 · ¥8,000\/月/));
     return within(await screen.findByTestId('plan-detail'));
   }
 
   test('the detail shows the plan; applying it sets its budget and recomputes after a moment', async () => {
     const detail = await openSeededPlan();
     expect(detail.getByText('❄️ 雪崩法 · 当前生效')).toBeTruthy();
-    expect(detail.getByText('96 个月')).toBeTruthy();
-    expect(detail.getByText('1. 💳 信用卡')).toBeTruthy();
+    expect(detail.getByText('118 个月')).toBeTruthy();
+    expect(detail.getByText('1. 🚗 车贷')).toBeTruthy();
     expect(detail.getByText('应急储备: 16.6 个月 · adequate')).toBeTruthy();
     typeBudget('7000');
     fireEvent.press(detail.getByText('📥 应用此计划'));
     expect(screen.queryByTestId('plan-detail')).toBeNull();
-    expect(budgetField().props.value).toBe('12000');
-    const expected = computeComparison(DEBTS, 12000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
+    expect(budgetField().props.value).toBe('8000');
+    const expected = computeComparison(DEBTS, 8000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
     await waitFor(() => expect(payoffNames()).toEqual(expected));
   });
 
