@@ -1,0 +1,41 @@
+// Amounts as the income and budget screens read and write them.
+
+const zhGrouped = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
+const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A typed or stored amount read whole as a decimal number; empty text, "1,000" or "abc" count 0. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
+  return Number(value);
+}
+
+/** "¥" and the amount in the zh-CN format: commas between thousands, at most three decimals. */
+export const formatYuan = (amount: unknown): string => `¥${zhGrouped.format(readAmount(amount) + 0)}`;
+
+/** The number in the device's default number format (the import confirmations). */
+export const deviceNumber = (amount: unknown): string => readAmount(amount).toLocaleString();
+
+/** Whole yuan, halves up. */
+export const roundHalfUp = (amount: number): number => Math.floor(amount + 0.5);
+
+/** The sum of every value of an amount map; values that are no number count 0. */
+export const sumOf = (values: Iterable<unknown>): number => {
+  let total = 0;
+  for (const value of values) total += readAmount(value);
+  return total;
+};
+
+export const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
+
+/** "1月" … "12月"; a month outside 1 to 12 reads as the first. */
+export const monthLabel = (month: unknown): string => MONTH_LABELS[Number(month) - 1] ?? MONTH_LABELS[0];
+
+/** The twelve years from next year down to ten years before this one, latest first. */
+export const yearChoices = (currentYear: number): number[] => Array.from({ length: 12 }, (_, i) => currentYear + 1 - i);
+
+/** Codes made of digits in ascending numeric order, any others after them in their stored order. */
+export function byCodeOrder(codes: readonly string[]): string[] {
+  const numeric = codes.filter((c) => /^\d+$/.test(c)).sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  return [...numeric, ...codes.filter((c) => !/^\d+$/.test(c))];
+}

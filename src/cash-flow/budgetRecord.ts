@@ -1,0 +1,163 @@
+// One member's monthly budget and actual spending by expense code, and the computations of its form.
+import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
+import { readAmount, roundHalfUp, sumOf } from './amounts';
+
+export type AmountMap = Record<string, number>;
+
+export type BudgetEntryRecord = {
+  id: string | number;
+  member_id?: string | null;
+  record_year?: number | null;
+  record_month?: number | null;
+  budget_breakdown?: AmountMap | null;
+  actual_breakdown?: AmountMap | null;
+  created_at?: string | null;
+};
+
+export type BudgetSuggestion = {
+  suggestedBudget?: AmountMap;
+  lastYear?: number;
+  lastMonth?: number;
+  monthlyIncome?: number;
+  incomeSource?: string;
+  savingsRateTarget?: number;
+  suggestedTotal?: number;
+  message?: string;
+};
+
+export type BudgetImportPreview = {
+  totalMonths?: number;
+  newMonths?: number;
+  message?: string;
+  previews?: { member_id?: string; record_year?: number; record_month?: number; entry_count?: number; total_amount?: number; alreadyImported?: boolean }[];
+};
+
+export type BudgetForm = {
+  recordYear: string;
+  recordMonth: number;
+  memberId: string;
+  budgetBreakdown: Record<string, string>;
+  actualBreakdown: Record<string, string>;
+};
+
+export type BudgetTier = AccountingTier<AccountingTierItem> & { icon: string; color: string };
+
+const TIER_STYLES: Record<string, { icon: string; color: string }> = {
+  刚性支出: { icon: '🏠', color: '#3D5A80' },
+  弹性支出: { icon: '🛒', color: '#B5651D' },
+  拿铁因子: { icon: '☕', color: '#6A0572' },
+};
+const OTHER_TIER_STYLE = { icon: '📌', color: '#64748B' };
+const OTHER_TIER = '其他';
+/** Codes the budget form never offers. */
+const HIDDEN_PREFIX = '53';
+
+/**
+ * The budget form's own grouping: level-2 rows under their level-1 parent's name, every other row
+ * (a deeper one, or one without a known parent) under "其他"; tiers keyed by name in the order of
+ * their first item; codes beginning with "53" left out.
+ */
+export function budgetTiers(rows: readonly AccountingCode[]): BudgetTier[] {
+  const tierNames = new Map<string, string>();
+  for (const row of rows) if (row.level === 1) tierNames.set(String(row.code), row.name);
+  const tiers = new Map<string, BudgetTier>();
+  for (const row of rows) {
+    if (!(row.level >= 2) || String(row.code).startsWith(HIDDEN_PREFIX)) continue;
+    const parentName = row.level === 2 && row.parent_code ? tierNames.get(String(row.parent_code)) : undefined;
+    const name = parentName ?? OTHER_TIER;
+    let tier = tiers.get(name);
+    if (!tier) {
+      tier = { tier: name, tierCode: name, items: [], ...(TIER_STYLES[name] ?? OTHER_TIER_STYLE) };
+      tiers.set(name, tier);
+    }
+    tier.items.push({ key: String(row.code), code: String(row.code), label: row.name, nature: row.nature ?? '' });
+  }
+  return [...tiers.values()];
+}
+
+/** A stored map as form texts: 0 and absent values become the empty text. */
+export function textsOf(map: AmountMap | null | undefined): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [code, value] of Object.entries(map ?? {})) texts[code] = value === 0 || value == null ? '' : String(value);
+  return texts;
+}
+
+/** A suggested budget as form texts, each amount rounded to whole yuan (halves up). */
+export function suggestedTexts(map: AmountMap | null | undefined): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [code, value] of Object.entries(map ?? {})) texts[code] = String(roundHalfUp(readAmount(value)));
+  return texts;
+}
+
+/** Only texts that are numbers above 0, as numbers. */
+export function amountsOf(texts: Record<string, string>): AmountMap {
+  const map: AmountMap = {};
+  for (const [code, text] of Object.entries(texts)) {
+    const amount = readAmount(text);
+    if (amount > 0) map[code] = amount;
+  }
+  return map;
+}
+
+export const mapTotal = (map: Record<string, unknown> | null | undefined): number => sumOf(Object.values(map ?? {}));
+
+export const tierSum = (tier: BudgetTier, texts: Record<string, string>): number => sumOf(tier.items.map((item) => texts[item.key]));
+
+type Start = { year?: unknown; month?: unknown; suggestedBudget?: AmountMap; editing: boolean };
+
+export function newBudgetForm({ year, month, suggestedBudget, editing }: Start, now: Date = new Date()): BudgetForm {
+  return {
+    recordYear: year != null && year !== '' ? String(year) : String(now.getFullYear()),
+    recordMonth: Number(month) >= 1 && Number(month) <= 12 ? Number(month) : now.getMonth() + 1,
+    memberId: '',
+    budgetBreakdown: !editing && suggestedBudget ? suggestedTexts(suggestedBudget) : {},
+    actualBreakdown: {},
+  };
+}
+
+export function budgetFormFromRecord(record: BudgetEntryRecord, now: Date = new Date()): BudgetForm {
+  return {
+    recordYear: record.record_year != null ? String(record.record_year) : String(now.getFullYear()),
+    recordMonth: Number(record.record_month) || now.getMonth() + 1,
+    memberId: record.member_id ? String(record.member_id) : '',
+    budgetBreakdown: textsOf(record.budget_breakdown),
+    actualBreakdown: textsOf(record.actual_breakdown),
+  };
+}
+
+/** Another record of the same member and month (every record counts when creating). */
+export function budgetConflict(records: readonly BudgetEntryRecord[], form: BudgetForm, editingId: string | undefined): BudgetEntryRecord | undefined {
+  const year = Number(form.recordYear);
+  return records.find(
+    (r) => String(r.id) !== editingId && String(r.member_id ?? '') === form.memberId && (Number(r.record_year) || 0) === year && (Number(r.record_month) || 0) === form.recordMonth,
+  );
+}
+
+export function budgetFormRefusal(form: BudgetForm): [string, string] | null {
+  if (!form.memberId) return ['提示', '请选择归属成员'];
+  const year = Number(form.recordYear);
+  if (form.recordYear.trim() === '' || !Number.isFinite(year) || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
+  return null;
+}
+
+export function budgetBody(form: BudgetForm): Record<string, unknown> {
+  return {
+    member_id: form.memberId,
+    record_year: Math.trunc(Number(form.recordYear)),
+    record_month: form.recordMonth,
+    budget_breakdown: amountsOf(form.budgetBreakdown),
+    actual_breakdown: amountsOf(form.actualBreakdown),
+  };
+}
+
+/** The alert after a suggestion filled the budget. */
+export function suggestionText(s: BudgetSuggestion): string {
+  return [
+    `基于 ${s.lastYear}年${s.lastMonth}月实际支出`,
+    `月收入: ¥${readAmount(s.monthlyIncome).toLocaleString()} (来源: ${s.incomeSource ?? ''})`,
+    `储蓄率目标: ${s.savingsRateTarget}%`,
+    `建议下月预算: ¥${readAmount(s.suggestedTotal).toLocaleString()}`,
+    '',
+    s.message ?? '',
+  ].join('\n');
+}
