@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { alertTexts, answerGet, currentRoute, pressAlertButton } from '../balance-sheet/dataTabTestKit';
+import { delayRoute, failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { dayFromToday, entrySheet, journalEntry, openJournalRoute, useJournal } from './journalTestKit';
+
+const LIST = '/families/fam-1/expenses';
+const SUMMARY = '/families/fam-1/expenses/monthly-summary';
+const now = new Date();
+const MONTH = { year: String(now.getFullYear()), month: String(now.getMonth() + 1) };
+
+const cardOf = (label: string) => screen.getByLabelText(label);
+const balanceCard = () => within(screen.getByTestId('journal-balance-card'));
+const chooseMember = (name: string) => fireEvent.press(within(screen.getByTestId('journal-member-filter')).getByText(name));
+
+describe('the month view', () => {
+  test("the month's summary and entries by day group, with member chips on cards", async () => {
+    useJournal([
+      journalEntry({ id: 'a', amount: 32, category: 'coffee', member_id: 'mem-1', note: '拿铁', expense_time: '08:45' }),
+      journalEntry({ id: 'b', type: 'income', amount: 28000, category: 'salary', member_id: 'mem-2', expense_time: '09:00' }),
+      journalEntry({ id: 'c', amount: 7.5, category: 'unknown_key', is_modified: true }),
+    ]);
+    await openJournalRoute('DailyExpense');
+    expect(screen.getByText(`${now.getFullYear()} 年 ${now.getMonth() + 1} 月`)).toBeTruthy();
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    await waitFor(() => expect(balanceCard().getByText('+¥27,960.5')).toBeTruthy());
+    expect(balanceCard().getByText('¥28,000')).toBeTruthy();
+    expect(balanceCard().getByText('¥39.5')).toBeTruthy();
+    expect(screen.getByText('今天 · 3 笔')).toBeTruthy();
+
+    const coffee = within(cardOf('编辑咖啡记录 32元'));
+    expect(coffee.getByText('张伟')).toBeTruthy();
+    expect(coffee.getByText('−¥32.00')).toBeTruthy();
+    expect(coffee.getByText('拿铁')).toBeTruthy();
+    expect(within(cardOf('编辑工资记录 28000元')).getByText('+¥28000.00')).toBeTruthy();
+    const unknown = within(cardOf('编辑unknown_key记录 7.5元'));
+    expect(unknown.getByText('📌')).toBeTruthy();
+    expect(unknown.getByText('✏️ 已修改')).toBeTruthy();
+    expect(requestsTo('GET', LIST)[0].query).toEqual(MONTH);
+  });
+
+  test('choosing a member reloads the list and the summary for that member', async () => {
+    useJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑零食记录 18元');
+    chooseMember('李娜');
+    await waitFor(() => expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull());
+    expect(screen.getByLabelText('编辑零食记录 18元')).toBeTruthy();
+    expect(requestsTo('GET', LIST).at(-1)?.query).toEqual({ ...MONTH, member_id: 'mem-2' });
+    expect(requestsTo('GET', SUMMARY).at(-1)?.query).toEqual({ ...MONTH, member_id: 'mem-2' });
+    chooseMember('🏠 家庭总体');
+    await screen.findByLabelText('编辑咖啡记录 32元');
+  });
+
+  test('an empty month shows the balance card at zero and the prompt', async () => {
+    useJournal([]);
+    await openJournalRoute('DailyExpense');
+    expect(await screen.findByText('暂无记录\n点击下方按钮开始记账')).toBeTruthy();
+    expect(balanceCard().getByText('+¥0')).toBeTruthy();
+  });
+
+  test('a failed reload keeps the entries shown and writes the console line', async () => {
+    useJournal([journalEntry({ amount: 32, category: 'coffee' })]);
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    failNetwork('get', LIST);
+    chooseMember('张伟');
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[Journal] fetch failed:', expect.any(String)));
+    expect(screen.getByLabelText('编辑咖啡记录 32元')).toBeTruthy();
+  });
+
+  test('a late answer for an earlier member choice does not replace the current one', async () => {
+    useJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    delayRoute('get', LIST, 400, { once: true });
+    chooseMember('张伟');
+    chooseMember('李娜');
+    await waitFor(() => expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull();
+    expect(screen.getByLabelText('编辑零食记录 18元')).toBeTruthy();
+  });
+
+  test('the statistics sheet: totals, a negative balance in its own sign, spending by category', async () => {
+    answerGet(SUMMARY, { code: 0, data: { total_income: 100, total_expense: 1300, balance: -1200, by_category: [{ category: 'coffee', total: '1000.5' }, { category: 'odd', total: 299.5 }] } });
+    useJournal([journalEntry({ amount: 1300 })]);
+    await openJournalRoute('DailyExpense');
+    await waitFor(() => expect(balanceCard().getByText('−¥1,200')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('查看本月统计'));
+    const stats = within(screen.getByTestId('journal-stats-sheet'));
+    expect(stats.getByText(`${now.getFullYear()}年 ${now.getMonth() + 1}月 · 共 1 笔记录`)).toBeTruthy();
+    expect(stats.getByText('¥-1,200')).toBeTruthy();
+    expect(stats.getByText('☕ 咖啡')).toBeTruthy();
+    expect(stats.getByText('¥1,000.5')).toBeTruthy();
+    expect(stats.getByText('📌 odd')).toBeTruthy();
+    fireEvent.press(stats.getByLabelText('关闭'));
+    await waitFor(() => expect(screen.queryByTestId('journal-stats-sheet')).toBeNull());
+  });
+
+  test('without a summary the statistics sheet says so', async () => {
+    failRoute('get', '/families/:familyId/expenses/monthly-summary', { status: 500 });
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('查看本月统计'));
+    expect(within(screen.getByTestId('journal-stats-sheet')).getByText('暂无本月数据')).toBeTruthy();
+  });
+
+  test.each([
+    ['查看拿铁因子分析', 'LatteFactor'],
+    ['查看历史记录', 'JournalHistory'],
+  ])('%s opens %s with the family', async (label, route) => {
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    expect(currentRoute()?.params).toEqual({ familyId: 'fam-1' });
+  });
+});
+
+describe('adding, editing and deleting entries', () => {
+  test('a new expense with a category, a motive and the chosen member is posted and listed', async () => {
+    const journal = useJournal([]);
+    await openJournalRoute('DailyExpense');
+    await screen.findByTestId('journal-member-filter');
+    fireEvent.press(screen.getByLabelText('记一笔支出'));
+    fireEvent.press(entrySheet().getByText('李娜'));
+    expect(entrySheet().getByText('记支出')).toBeTruthy();
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), ' 12.5 ');
+    fireEvent.press(await entrySheet().findByText('☕ 咖啡'));
+    fireEvent.press(entrySheet().getByText('⚡ 便利'));
+    fireEvent.changeText(entrySheet().getByLabelText('备注输入框'), '燕麦拿铁');
+    fireEvent.press(entrySheet().getByTestId('journal-save'));
+    await screen.findByLabelText('编辑咖啡记录 12.5元');
+    expect(screen.queryByTestId('journal-entry-sheet')).toBeNull();
+    const [sent] = requestsTo('POST', LIST).map((r) => r.body as Record<string, unknown>);
+    expect(sent).toMatchObject({ amount: 12.5, type: 'expense', category: 'coffee', note: '燕麦拿铁', expense_date: dayFromToday(0), behavior_tag: 'convenience', member_id: 'mem-2' });
+    expect(sent.expense_time).toMatch(/^\d{2}:\d{2}$/);
+    expect(journal).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty amount', '', '请输入金额'],
+    ['0', '0', '请输入金额'],
+    ['a negative amount', '-3', '请输入金额'],
+    ['text', 'abc', '请输入金额'],
+  ])('%s is refused before sending', async (_case, amount, message) => {
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('记一笔收入'));
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), amount);
+    fireEvent.press(entrySheet().getByTestId('journal-save'));
+    expect(alertTexts().at(-1)).toEqual(['提示', message]);
+    expect(requestsTo('POST', LIST)).toHaveLength(0);
+  });
+
+  test('an income shows the caliber note and sends no member for the whole family', async () => {
+    useJournal([]);
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('记一笔收入'));
+    expect(entrySheet().getByText('收入请按税前（应发）金额填写：工资为应发工资，未扣五险一金与个税')).toBeTruthy();
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '3000');
+    fireEvent.press(entrySheet().getByTestId('journal-save'));
+    await screen.findByLabelText('编辑工资记录 3000元');
+    expect(requestsTo('POST', LIST)[0].body).not.toHaveProperty('member_id');
+    expect(requestsTo('POST', LIST)[0].body).toMatchObject({ type: 'income', category: 'salary' });
+  });
+
+  test.each([
+    ['a failed request', () => failRoute('post', LIST, { status: 500, message: '账本维护中' }), '账本维护中'],
+    ['a refusal with a success status', () => failRoute('post', LIST, { code: 1001, message: '金额必须是大于 0 的数字' }), '金额必须是大于 0 的数字'],
+  ])('%s keeps the sheet open with its values and alerts', async (_case, fault, message) => {
+    fault();
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('记一笔支出'));
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '20');
+    fireEvent.press(entrySheet().getByTestId('journal-save'));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
+    expect(entrySheet().getByLabelText('金额输入框').props.value).toBe('20');
+    expect(entrySheet().getByText('保存')).toBeTruthy();
+  });
+
+  test('editing an entry sends its changes and the card shows them', async () => {
+    useJournal([journalEntry({ id: 'e1', amount: 32, category: 'coffee', expense_time: '08:45', behavior_tag: 'convenience' })]);
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('编辑咖啡记录 32元'));
+    expect(entrySheet().getByText('编辑记录')).toBeTruthy();
+    expect(entrySheet().getByLabelText('金额输入框').props.value).toBe('32');
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '28');
+    fireEvent.press(entrySheet().getByText('保存修改'));
+    await screen.findByLabelText('编辑咖啡记录 28元');
+    expect(requestsTo('PUT', `${LIST}/e1`)[0].body).toEqual({ amount: 28, type: 'expense', category: 'coffee', note: '', expense_date: dayFromToday(0), behavior_tag: 'convenience', expense_time: '08:45' });
+    expect(within(screen.getByLabelText('编辑咖啡记录 28元')).getByText('✏️ 已修改')).toBeTruthy();
+  });
+
+  test('a delete from the card asks, drops the card and reloads only the summary', async () => {
+    useJournal([journalEntry({ id: 'd1', type: 'income', amount: 500, category: 'bonus' }), journalEntry({ id: 'd2', amount: 20, expense_date: dayFromToday(-40) })]);
+    await openJournalRoute('DailyExpense');
+    const card = await screen.findByLabelText('编辑奖金记录 500元');
+    fireEvent.press(within(card).getByLabelText('删除记录'));
+    expect(alertTexts().at(-1)).toEqual(['确认删除', '删除该笔收入 ¥500.00 记录？']);
+    const lists = requestsTo('GET', LIST).length;
+    const summaries = requestsTo('GET', SUMMARY).length;
+    pressAlertButton('删除');
+    await waitFor(() => expect(screen.queryByLabelText('编辑奖金记录 500元')).toBeNull());
+    expect(screen.queryByText('今天 · 1 笔')).toBeNull();
+    await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(summaries + 1));
+    expect(requestsTo('GET', LIST)).toHaveLength(lists);
+    expect(requestsTo('DELETE', `${LIST}/d1`)).toHaveLength(1);
+  });
+
+  test('a delete from the sheet closes it first; a failed delete keeps the entry', async () => {
+    failRoute('delete', `${LIST}/:entryId`, { status: 500, message: '删除被拒绝' });
+    useJournal([journalEntry({ id: 'f1', amount: 9.9, category: 'snacks' })]);
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('编辑零食记录 9.9元'));
+    fireEvent.press(entrySheet().getByText('删除该记录'));
+    expect(screen.queryByTestId('journal-entry-sheet')).toBeNull();
+    expect(alertTexts().at(-1)).toEqual(['确认删除', '删除该笔支出 ¥9.90 记录？']);
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除被拒绝']));
+    expect(screen.getByLabelText('编辑零食记录 9.9元')).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { standInSession } from '../balance-sheet/testSession';
+import { failRoute, requestsTo } from '../test/standInServer';
+import { CATEGORY_CACHE_MS, forgetJournalCategories, useJournalCategories } from './journalCategories';
+
+const CATEGORIES = '/families/fam-1/expenses/categories';
+
+beforeEach(() => {
+  forgetJournalCategories();
+  standInSession();
+});
+
+async function mounted(familyId: string | null = 'fam-1') {
+  const hook = renderHook(() => useJournalCategories(familyId));
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+describe('the journal categories', () => {
+  test('split by kind in server order, with the fallbacks of a row without icon or colour', async () => {
+    failRoute('get', CATEGORIES, { code: 0, data: [{ key: 'salary', name: '工资', type: 'income' }, { key: 'food', name: '餐饮', icon: '🍜', color: '#F97316', type: 'expense' }, { key: 'misc', name: '杂项' }] });
+    const { result } = await mounted();
+    expect(result.current.incomeCategories).toEqual([{ value: 'salary', label: '工资', icon: '📌', color: '#64748B' }]);
+    expect(result.current.expenseCategories.map((c) => c.value)).toEqual(['food', 'misc']);
+    expect(result.current.allCatMap.food.icon).toBe('🍜');
+  });
+
+  test('a second screen within five minutes asks no more; after them it asks again', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await mounted();
+    const second = await mounted();
+    expect(requestsTo('GET', CATEGORIES)).toHaveLength(1);
+    expect(second.result.current.expenseCategories.length).toBeGreaterThan(0);
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000 + CATEGORY_CACHE_MS);
+    await mounted();
+    await waitFor(() => expect(requestsTo('GET', CATEGORIES)).toHaveLength(2));
+  });
+
+  test('an answer without data is held as two empty lists', async () => {
+    failRoute('get', CATEGORIES, { code: 0 });
+    await mounted();
+    const again = await mounted();
+    expect(requestsTo('GET', CATEGORIES)).toHaveLength(1);
+    expect(again.result.current.expenseCategories).toEqual([]);
+  });
+
+  test('a failed load holds nothing, so the next screen asks again', async () => {
+    failRoute('get', CATEGORIES, { status: 500, once: true });
+    const first = await mounted();
+    expect(first.result.current.expenseCategories).toEqual([]);
+    const second = await mounted();
+    expect(requestsTo('GET', CATEGORIES)).toHaveLength(2);
+    expect(second.result.current.expenseCategories.length).toBeGreaterThan(0);
+  });
+
+  test('without a family nothing is asked', async () => {
+    await mounted(null);
+    expect(requestsTo('GET', CATEGORIES)).toHaveLength(0);
+  });
+});
