@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { goBack } from '../balance-sheet/dataTabTestKit';
+import { pause } from '../core/hooks/hookTestKit';
+
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { answerInTurn, currentRoute, openPlanningRoute } from './planningTestKit';
+
+const LATEST = '/families/fam-1/calculations/latest';
+const CALCULATE = '/families/fam-1/calculate';
+const REPORTS = '/families/fam-1/reports';
+const REPORT = '/families/fam-1/reports/rpt-900';
+const LONG = { timeout: 9000 };
+
+const openCalculation = () => openPlanningRoute('Calculation', { familyId: 'fam-1' });
+const valueOf = (label: string) => screen.getByLabelText(label).props.children;
+
+const pillarResult = (summary: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  data: {
+    calc_id: 'calc-x',
+    summary: { net_assets: 1000000, overall_score: 120, score_level: 'A', annual_savings_rate: 10, liability_ratio: 5, liquidity_months: 30, ...summary },
+    validation: [],
+    ...extra,
+  },
+});
+
+describe('CalculationScreen: the result', () => {
+  test('the latest result of the family: health score, summary, pillars, gaps and indicators', async () => {
+    await openCalculation();
+    expect(await screen.findByText('健康分')).toBeTruthy();
+    expect(screen.getByText('黄金')).toBeTruthy();
+    expect(valueOf('净资产')).toBe('¥268.70万');
+    expect(valueOf('健康评分')).toBe('76.5分');
+    expect(valueOf('评分等级')).toBe('B');
+    expect(valueOf('年储蓄率')).toBe('31.20%');
+    expect(valueOf('负债比率')).toBe('38.50%');
+    expect(valueOf('流动月数')).toBe('7.4月');
+    expect(valueOf('现金流管理评分')).toBe('82');
+    expect(valueOf('遗产与传承评分')).toBe('45');
+    expect(valueOf('保险缺口')).toBe('¥120.00万');
+    expect(valueOf('教育金缺口')).toBe('¥21.50万');
+    expect(valueOf('养老年度缺口')).toBe('¥4.80万');
+    expect(valueOf('优化空间')).toBe('¥186,000');
+    expect(screen.getByText('76.5/100')).toBeTruthy();
+    expect(screen.getByText('BAL-001 ✓')).toBeTruthy();
+    expect(screen.getByText('INS-003 ✗')).toBeTruthy();
+    expect(screen.queryByText(/能力衰减/)).toBeNull();
+    expect(requestsTo('GET', LATEST)).toHaveLength(1);
+  });
+
+  test('without health score: no health card; absent and zero pillar scores read "--"; bars stop at their end', async () => {
+    answerInTurn('get', LATEST, [pillarResult({ cash_flow: 0, tax_planning: 95 }, { degradation_applied: { level: 'A', chapters: 28 } })]);
+    await openCalculation();
+    expect(await screen.findByText('测算结果摘要')).toBeTruthy();
+    expect(screen.queryByText('健康分')).toBeNull();
+    expect(screen.getByText('能力衰减：A级（实际生成 28 章节）')).toBeTruthy();
+    expect(valueOf('现金流管理评分')).toBe('--');
+    expect(valueOf('目标管理评分')).toBe('--');
+    expect(valueOf('税务规划评分')).toBe('95');
+    expect(screen.getByTestId('overall-bar')).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('liquidity-bar')).toHaveStyle({ width: '100%' });
+  });
+
+  test('no calculation yet: the empty state', async () => {
+    answerInTurn('get', LATEST, [{ code: 0, data: null }]);
+    await openCalculation();
+    expect(await screen.findByText('完成资产/负债/收支录入后触发计算，可查看财务健康测评结果')).toBeTruthy();
+    expect(screen.getByText('选择配置后，点击上方按钮开始测算')).toBeTruthy();
+  });
+
+  test('a failed load shows its reason with a retry that brings the result', async () => {
+    failRoute('get', LATEST, { status: 500, message: '服务暂不可用', once: true });
+    await openCalculation();
+    expect(await screen.findAllByText('服务暂不可用')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('重试加载测算结果'));
+    expect(await screen.findByText('测算结果摘要')).toBeTruthy();
+    expect(screen.queryByText('服务暂不可用')).toBeNull();
+  });
+});
+
+describe('CalculationScreen: calculating', () => {
+  test('the chosen level and scenario are sent, and the new result replaces the one on show', async () => {
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(screen.getByLabelText('选择报告等级'));
+    fireEvent.press(screen.getByLabelText('选择报告等级A+ · 家族办公室版'));
+    expect(screen.getByText('A+ · 家族办公室版')).toBeTruthy();
+    expect(screen.queryByLabelText('选择报告等级D级')).toBeNull();
+    fireEvent.press(screen.getByLabelText('选择冲击情景'));
+    expect(screen.getByText('极端压力测试')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('开始财务测算'));
+    expect(await screen.findByText('能力衰减：A级（实际生成 28 章节）')).toBeTruthy();
+    expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([{ report_level: 'A+', scenario: 'SHOCK', force_recalculate: false }]);
+    expect(valueOf('健康评分')).toBe('61.5分');
+  });
+
+  test.each([
+    ['a refusal without message', () => failRoute('post', CALCULATE, { code: 1001, message: '' }), '计算失败'],
+    ['a refusal with message', () => failRoute('post', CALCULATE, { code: 1001, message: '数据不足' }), '数据不足'],
+    ['an HTTP error', () => failRoute('post', CALCULATE, { status: 500, message: '服务器内部错误' }), '服务器内部错误'],
+    ['an unreachable server', () => failNetwork('post', CALCULATE), 'Network Error'],
+  ])('%s: the error replaces the result cards', async (_case, fail, text) => {
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fail();
+    fireEvent.press(screen.getByLabelText('重新进行财务计算'));
+    expect(await screen.findAllByText(text)).toHaveLength(2);
+    expect(screen.queryByText('测算结果摘要')).toBeNull();
+    expect(screen.getByLabelText('重试加载测算结果')).toBeTruthy();
+  });
+});
+
+describe('CalculationScreen: report run', () => {
+  const chapters = [
+    { order: 1, title: '家庭财务概览', status: 'completed' },
+    { order: 2, title: '现金流分析', status: 'generating' },
+  ];
+
+  test('creates the report at the level chosen at the tap, follows it and opens it when done', async () => {
+    answerInTurn('post', REPORTS, [{ code: 0, data: { report_id: 'rpt-900' } }]);
+    answerInTurn('get', REPORT, [
+      { code: 0, data: { progress: 40 } },
+      { code: 0, data: { status: 'generating', generation_progress: { overall_percent: 50, chapters } } },
+      { code: 0, data: { status: 'success', generation_progress: { overall_percent: 100, chapters } } },
+    ]);
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(screen.getByLabelText('选择报告等级'));
+    fireEvent.press(screen.getByLabelText('选择报告等级C级 · 标准版'));
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    expect(await screen.findByText('报告生成中')).toBeTruthy();
+    expect(screen.getByText('生成中...')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    expect(await screen.findByText('12%', {}, LONG)).toBeTruthy();
+    expect(await screen.findByText('AI 生成中：现金流分析', {}, LONG)).toBeTruthy();
+    expect(screen.getByText('15%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('progress-backdrop'));
+    expect(screen.getByText('报告生成中')).toBeTruthy();
+    expect(await screen.findByText('报告生成完成', {}, LONG)).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('ReportView'), LONG);
+    expect(currentRoute()?.params).toEqual({ familyId: 'fam-1', reportId: 'rpt-900' });
+    expect(requestsTo('POST', REPORTS).map((r) => r.body)).toEqual([{ calc_id: 'calc-rpt-2', report_level: 'C', include_ai: true }]);
+  });
+
+  test('a report created without an id leads to the report list', async () => {
+    answerInTurn('post', REPORTS, [{ code: 0, data: { report_id: '' } }]);
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    expect(await screen.findByText('0%')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('ReportList'), LONG);
+    expect(currentRoute()?.params).toEqual({ familyId: 'fam-1' });
+  });
+
+  test.each([
+    ['refused', () => failRoute('post', REPORTS, { code: 1001, message: '' }), '请稍后重试'],
+    ['unreachable', () => failNetwork('post', REPORTS), 'Network Error'],
+  ])('a create that is %s leaves the panel failed until the user closes it', async (_case, fail, text) => {
+    fail();
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    expect(await screen.findByText('报告生成失败')).toBeTruthy();
+    expect(within(screen.getByText('生成异常').parent!.parent!).getByText(text)).toBeTruthy();
+    expect(screen.getByText('生成报告')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('progress-backdrop'));
+    await waitFor(() => expect(screen.queryByText('报告生成失败')).toBeNull());
+  });
+
+  test('a report the server fails shows no error box and stops the poll', async () => {
+    answerInTurn('post', REPORTS, [{ code: 0, data: { id: 'rpt-900' } }]);
+    answerInTurn('get', REPORT, [{ code: 0, data: { status: 'failed', progress: 20 } }]);
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    expect(await screen.findByText('报告生成失败', {}, LONG)).toBeTruthy();
+    expect(screen.getByText('20%')).toBeTruthy();
+    expect(screen.queryByText('生成异常')).toBeNull();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(screen.queryByText('报告生成失败')).toBeNull());
+    expect(requestsTo('GET', REPORT)).toHaveLength(1);
+  });
+
+  test('leaving the screen stops the poll and opens nothing', async () => {
+    answerInTurn('post', REPORTS, [{ code: 0, data: { report_id: 'rpt-900' } }]);
+    answerInTurn('get', REPORT, [{ code: 0, data: { status: 'success' } }]);
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    await waitFor(() => expect(requestsTo('POST', REPORTS)).toHaveLength(1));
+    goBack();
+    await act(() => pause(2500));
+    expect(requestsTo('GET', REPORT)).toHaveLength(0);
+    expect(currentRoute()?.name).toBe('PlanningHome');
+  });
+});
