@@ -1,4 +1,414 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The liability form: files a debt under a liability code, weighs its payment against this year's
+// income, and creates or revises the record.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('负债录入');
+import { envelopeMessage, failureMessage } from '../core/failure';
+import { isEnvelopeOk } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { useTheme } from '../theme/ThemeProvider';
+import type { AccountingTierItem } from './accountingCodes';
+import type { FamilyMemberChoice } from './assetApi';
+import { confirmAlert } from './confirmAlert';
+import { DataGuideline } from './DataGuideline';
+import { ChipRow, Dropdown, FormField, LabelText, SectionCard } from './formWidgets';
+import { validateAnnualIncomeVsDebtRepayment, validateMonthlyRepaymentVsIncome } from './incomeRatioRules';
+import { liabilityApi } from './liabilityApi';
+import { buildLiabilityBody, monthlyPaymentOf, NEW_LIABILITY, principalOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
+import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS } from './liabilityRecord';
+import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
+import { TierChoiceSheet } from './TierChoiceSheet';
+import { useSelfMemberFilter } from './useSelfMemberFilter';
+import { fetchYearIncome } from './yearIncome';
+
+type Id = string | number;
+type Params = { familyId?: Id; editingId?: Id };
+
+const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
+
+export default function LiabilityEntryScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const familyId = given(params?.familyId) ? params.familyId : undefined;
+  const editingId = given(params?.editingId) ? params.editingId : undefined;
+  const editing = editingId !== undefined;
+  const filterMembers = useSelfMemberFilter();
+  const shownRef = useShownRef();
+  const beginCodes = useLoadGuard();
+  const beginRecord = useLoadGuard();
+
+  const [values, setValues] = useState<LiabilityFormValues>(NEW_LIABILITY);
+  const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
+  const [tiers, setTiers] = useState<LiabilityTier[]>([]);
+  const [codeToTier, setCodeToTier] = useState<Record<string, string>>({});
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [dropdown, setDropdown] = useState<'ownership' | 'level' | null>(null);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Held from the first check to the end of the save, so a second tap never saves twice.
+  const submitting = useRef(false);
+  const [fallbackDate] = useState(() => `${new Date().getFullYear()}-01-01`);
+
+  const set = <K extends keyof LiabilityFormValues>(key: K, value: LiabilityFormValues[K]) => setValues((held) => ({ ...held, [key]: value }));
+
+  const loadCodes = useCallback(async () => {
+    if (familyId === undefined) return;
+    const counts = beginCodes();
+    try {
+      const body = await liabilityApi.codes(familyId);
+      if (!counts() || !isEnvelopeOk(body) || !Array.isArray(body.data) || body.data.length === 0) return;
+      const built = buildLiabilityFormTiers(body.data);
+      setTiers(built.tiers);
+      setCodeToTier(built.codeToTier);
+    } catch {
+      // Without tiers the type field stays hidden, and no save gets past the code check.
+    }
+  }, [familyId, beginCodes]);
+
+  const loadRecord = useCallback(async () => {
+    if (familyId === undefined) return;
+    const counts = beginRecord();
+    try {
+      const [family, list] = await Promise.all([liabilityApi.family(familyId), liabilityApi.list(familyId)]);
+      if (!counts()) return;
+      setMembers(isEnvelopeOk(family) && Array.isArray(family.data?.members) ? filterMembers(family.data.members) : []);
+      if (editing && isEnvelopeOk(list) && Array.isArray(list.data)) {
+        const record = list.data.find((r) => String(r.id) === String(editingId));
+        if (record) setValues(valuesFromLiability(record));
+      }
+    } catch (error) {
+      if (counts()) showAlert('错误', failureMessage(error, '加载失败'));
+    }
+  }, [familyId, editing, editingId, filterMembers, beginRecord]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCodes();
+      void loadRecord();
+    }, [loadCodes, loadRecord]),
+  );
+
+  const chooseItem = (item: AccountingTierItem) => {
+    setValues((held) => ({ ...held, ...choiceOf(item, codeToTier) }));
+    setSheetOpen(false);
+  };
+
+  const save = async () => {
+    if (familyId === undefined) return;
+    setSaving(true);
+    try {
+      const body = buildLiabilityBody(values);
+      const answer = editing ? await liabilityApi.update(familyId, editingId, body) : await liabilityApi.create(familyId, body);
+      if (isEnvelopeOk(answer)) {
+        if (shownRef.current && navigation.canGoBack()) navigation.goBack();
+        return;
+      }
+      showAlert('错误', envelopeMessage(answer, '提交失败'));
+    } catch (error) {
+      showAlert('错误', failureMessage(error, '提交失败'));
+    } finally {
+      setSaving(false);
+      submitting.current = false;
+    }
+  };
+
+  const weighAgainstIncome = async (): Promise<boolean> => {
+    if (familyId === undefined) return false;
+    const monthly = monthlyPaymentOf(values);
+    const income = await fetchYearIncome(familyId);
+    if (!(income.annual > 0)) return true;
+    const annualCheck = validateAnnualIncomeVsDebtRepayment(income.annual, monthly * 12);
+    if (!annualCheck.ok && !(await confirmAlert('偿债合理性提醒', annualCheck.message ?? ''))) return false;
+    const monthlyCheck = validateMonthlyRepaymentVsIncome(monthly, income.monthly);
+    if (!monthlyCheck.ok) {
+      showAlert('月还款超出阈值', monthlyCheck.message);
+      return false;
+    }
+    return true;
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    if (!values.accountingCode) return showAlert('提示', '请选择负债类型（科目代码）');
+    if (!(principalOf(values) > 0)) return showAlert('提示', '请输入负债金额');
+    submitting.current = true;
+    if (await weighAgainstIncome()) await save();
+    else submitting.current = false;
+  };
+
+  const chosen = chosenItemOf(tiers, values.accountingCode, values.type);
+  const accent = { accent: colors.copperOrange, tint: colors.copperOrangeTint, line: colors.copperOrangeLine };
+  const field = (key: keyof LiabilityFormValues, label: string, placeholder: string, prefix?: string) => (
+    <FormField
+      label={label}
+      value={values[key] as string}
+      onChange={(text) => set(key, text as never)}
+      placeholder={placeholder}
+      prefix={prefix}
+      numeric={prefix !== undefined}
+      accent={colors.copperOrange}
+      colors={colors}
+    />
+  );
+  const section = (icon: string, title: string, tag: string, children: React.ReactNode) => (
+    <SectionCard icon={icon} title={title} tag={tag} tagColor={colors.graphite} colors={colors}>
+      {children}
+    </SectionCard>
+  );
+
+  return (
+    <View testID="liability-form" style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>{editing ? '地标修订表' : '地标测绘表'}</Text>
+            <Text style={[styles.formTag, { color: colors.copperOrange, borderColor: colors.copperOrangeLine }]}>
+              {editing ? `REV-${String(editingId).slice(-4)}` : 'FORM-NEW'}
+            </Text>
+          </View>
+          <Text style={[styles.kicker, { color: colors.graphite }]}>DEBT CARTOGRAPHY · ENTRY</Text>
+          <Text style={{ color: colors.textSecondary }}>{editing ? '修订已登记的债务地标数据' : '按测绘规范登记新的债务地标'}</Text>
+        </View>
+        <DataGuideline module="负债录入" timeRequirement="每3个月更新一次余额，利率变动时及时更新" standardRef="把你欠的钱记清楚：欠了多少、利息多少、每月还多少、还要还多久" />
+
+        {section('📍', '地标信息', 'SEC-01', (
+          <>
+            {members.length > 0 ? (
+              <View style={styles.block}>
+                <LabelText text="归属成员 · OWNER" colors={colors} />
+                <ChipRow
+                  options={members.map((m) => [m.id, m.name ?? String(m.id)] as [Id, string])}
+                  chosen={(id) => values.memberId !== null && String(values.memberId) === String(id)}
+                  onPress={(id) => set('memberId', values.memberId !== null && String(values.memberId) === String(id) ? null : id)}
+                  accent={colors.copperOrange}
+                  tint={colors.copperOrangeTint}
+                  colors={colors}
+                />
+              </View>
+            ) : null}
+            {tiers.length > 0 ? (
+              <View style={styles.block}>
+                <LabelText text="负债类型 · LIABILITY TYPE" colors={colors} />
+                <Pressable
+                  onPress={() => setSheetOpen(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="选择负债类型"
+                  style={[styles.trigger, { borderColor: colors.copperOrangeLine, backgroundColor: colors.copperOrangeTint }]}
+                >
+                  <Text>{chosen ? chosen.tier.icon : '📌'}</Text>
+                  <View style={styles.triggerText}>
+                    {chosen ? (
+                      <>
+                        <Text style={{ color: colors.textPrimary }}>{chosen.item.label}</Text>
+                        <Text style={{ color: colors.copperOrange, fontSize: 12 }}>{chosen.item.nature ? `${chosen.tier.tier} · ${chosen.item.nature}` : chosen.tier.tier}</Text>
+                      </>
+                    ) : (
+                      <Text style={{ color: colors.textPlaceholder }}>请选择负债类型</Text>
+                    )}
+                  </View>
+                  <Text style={{ color: colors.copperOrange }}>{sheetOpen ? '▲' : '▼'}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        ))}
+
+        {section('📐', '测量数据', 'SEC-02', (
+          <>
+            {field('remainingPrincipal', '余额（海拔） · BALANCE', '剩余本金', '¥')}
+            {field('annualRate', '年利率 · ANNUAL RATE', '如 4.5 表示年化 4.5%', '%')}
+            {field('monthlyPayment', '月还款额 · MONTHLY', '月还款额', '¥')}
+            {field('remainingMonths', '剩余月数 · TERM', '剩余还款月数', 'M')}
+            <View style={styles.block}>
+              <LabelText text="利率类型 · RATE TYPE" colors={colors} />
+              <ChipRow
+                options={RATE_TYPE_OPTIONS}
+                chosen={(v) => (values.rateType ?? null) === v}
+                onPress={(v) => set('rateType', v)}
+                accent={colors.copperOrange}
+                tint={colors.copperOrangeTint}
+                colors={colors}
+              />
+            </View>
+          </>
+        ))}
+
+        {section('⚠', '风险标注', 'SEC-03', (
+          <>
+            <Dropdown
+              label="归属人 · OWNERSHIP"
+              options={OWNERSHIP_OPTIONS as [string, string][]}
+              value={values.ownership}
+              open={dropdown === 'ownership'}
+              onToggle={() => setDropdown(dropdown === 'ownership' ? null : 'ownership')}
+              onChoose={(v) => {
+                set('ownership', v);
+                setDropdown(null);
+              }}
+              accent={colors.copperOrange}
+              colors={colors}
+            />
+            <Dropdown
+              label="负债等级 · RISK LEVEL"
+              options={LEVEL_OPTIONS as [string, string][]}
+              value={values.liabilityLevel}
+              open={dropdown === 'level'}
+              onToggle={() => setDropdown(dropdown === 'level' ? null : 'level')}
+              onChoose={(v) => {
+                set('liabilityLevel', v);
+                setDropdown(null);
+              }}
+              accent={colors.copperOrange}
+              colors={colors}
+            />
+            <View style={styles.switchRow}>
+              <LabelText text="或有负债 · CONTINGENT" colors={colors} />
+              <Switch
+                accessibilityLabel="或有负债 · CONTINGENT"
+                value={values.isContingent}
+                onValueChange={(on) => set('isContingent', on)}
+                trackColor={{ true: colors.dangerLight, false: colors.borderDefault }}
+                thumbColor={values.isContingent ? colors.brandPrimary : undefined}
+              />
+            </View>
+            {values.isContingent ? field('contingentRiskWeight', '或有风险权重（0-1）', '如 0.5', '') : null}
+            <View style={styles.switchRow}>
+              <LabelText text="提前还款罚金 · PENALTY" colors={colors} />
+              <Switch
+                accessibilityLabel="提前还款罚金 · PENALTY"
+                value={values.hasPrepaymentPenalty}
+                onValueChange={(on) => set('hasPrepaymentPenalty', on)}
+                trackColor={{ true: colors.warningLight, false: colors.borderDefault }}
+                thumbColor={values.hasPrepaymentPenalty ? colors.warning : undefined}
+              />
+            </View>
+          </>
+        ))}
+
+        {section('📋', '债权信息', 'SEC-04', (
+          <>
+            {field('lenderInstitution', '债权人/机构 · LENDER', '如 中国银行')}
+            {field('lenderAccountNumber', '贷款账号 · ACCOUNT NO.', '贷款账号（选填）')}
+            {field('originalLoanAmount', '原始贷款金额 · PRINCIPAL', '贷款合同原始金额', '¥')}
+            <View style={styles.block}>
+              <LabelText text="贷款起始日期 · ORIGINATION" colors={colors} />
+              <Pressable onPress={() => setDateOpen(true)} accessibilityRole="button" accessibilityLabel="贷款起始日期" style={[styles.trigger, { borderColor: colors.borderDefault }]}>
+                <Text>📅</Text>
+                <Text style={[styles.triggerText, { color: values.originationDate ? colors.textPrimary : colors.textPlaceholder }]}>
+                  {values.originationDate || '请选择贷款起始日期'}
+                </Text>
+              </Pressable>
+            </View>
+          </>
+        ))}
+
+        {section('📝', '附注', 'SEC-05', (
+          <>
+            {values.type === 'student_loan' ? (
+              <View style={styles.block}>
+                <LabelText text="学生贷款类型 · SUBTYPE" colors={colors} />
+                <ChipRow
+                  options={SUBTYPE_OPTIONS as [string, string][]}
+                  chosen={(v) => values.studentLoanSubtype === v}
+                  onPress={(v) => set('studentLoanSubtype', v)}
+                  accent={colors.copperOrange}
+                  tint={colors.copperOrangeTint}
+                  colors={colors}
+                />
+              </View>
+            ) : null}
+            <FormField
+              label="抵押物描述 · COLLATERAL"
+              value={values.collateralDescription}
+              onChange={(text) => set('collateralDescription', text)}
+              placeholder="如 位于XX的住宅"
+              multiline
+              accent={colors.copperOrange}
+              colors={colors}
+            />
+          </>
+        ))}
+
+        <View style={styles.actions}>
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" style={[styles.cancel, { borderColor: colors.borderDefault }]}>
+            <Text style={{ color: colors.textSecondary }}>✕ 取消</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void handleSubmit()}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            testID="liability-submit"
+            style={[styles.submit, { backgroundColor: colors.copperOrange, opacity: saving ? 0.7 : 1 }]}
+          >
+            {saving ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.submitText, { color: colors.textOnBrand }]}>{editing ? '✓ 修订登记' : '✓ 测绘登记'}</Text>}
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <TierChoiceSheet
+        visible={sheetOpen}
+        title="选择负债类型"
+        tiers={tiers.map((tier) => ({
+          key: tier.tierCode,
+          icon: tier.icon,
+          name: tier.tier,
+          items: tier.items.map((item) => ({
+            key: item.code,
+            code: item.code,
+            label: item.label,
+            detail: item.nature,
+            chosen: chosen?.item === item,
+            onPress: () => chooseItem(item),
+          })),
+        }))}
+        onClear={
+          values.accountingCode
+            ? () => {
+                set('accountingCode', '');
+                setSheetOpen(false);
+              }
+            : undefined
+        }
+        onClose={() => setSheetOpen(false)}
+        accent={accent}
+        colors={colors}
+      />
+      <DatePickerModal
+        visible={dateOpen}
+        title="选择贷款起始日期"
+        value={values.originationDate}
+        variant="copper-orange"
+        fallbackDate={fallbackDate}
+        onClose={() => setDateOpen(false)}
+        onConfirm={(date) => {
+          set('originationDate', date);
+          setDateOpen(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 48 },
+  header: { paddingHorizontal: 16, paddingTop: 16, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  formTag: { fontSize: 11, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, letterSpacing: 1 },
+  kicker: { fontSize: 11, letterSpacing: 2 },
+  block: { marginTop: 12 },
+  trigger: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 6, padding: 10 },
+  triggerText: { flex: 1, gap: 2 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  actions: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 24 },
+  cancel: { flex: 1, height: 48, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  submit: { flex: 2, height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, fontWeight: 'bold', letterSpacing: 2 },
+});

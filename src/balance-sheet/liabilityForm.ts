@@ -1,0 +1,140 @@
+// The liability form's values (numbers held as typed text) and the body it sends.
+import { normalizeDate } from './formDates';
+import type { LiabilityLevel, LiabilityOwnership, LiabilityRateType, LiabilityRecord, StudentLoanSubtype } from './liabilityRecord';
+
+type Id = string | number;
+
+export type LiabilityFormValues = {
+  memberId: Id | null;
+  type: string;
+  accountingCode: string;
+  remainingPrincipal: string;
+  annualRate: string;
+  monthlyPayment: string;
+  remainingMonths: string;
+  ownership: LiabilityOwnership | string;
+  liabilityLevel: LiabilityLevel | string;
+  isContingent: boolean;
+  contingentRiskWeight: string;
+  originalLoanAmount: string;
+  originationDate: string;
+  studentLoanSubtype: StudentLoanSubtype | string | null;
+  lenderInstitution: string;
+  lenderAccountNumber: string;
+  rateType: LiabilityRateType | string | null;
+  hasPrepaymentPenalty: boolean;
+  collateralDescription: string;
+};
+
+export const NEW_LIABILITY: LiabilityFormValues = {
+  memberId: null,
+  type: 'other',
+  accountingCode: '',
+  remainingPrincipal: '',
+  annualRate: '',
+  monthlyPayment: '',
+  remainingMonths: '',
+  ownership: 'self',
+  liabilityLevel: 'neutral',
+  isContingent: false,
+  contingentRiskWeight: '',
+  originalLoanAmount: '',
+  originationDate: '',
+  studentLoanSubtype: null,
+  lenderInstitution: '',
+  lenderAccountNumber: '',
+  rateType: null,
+  hasPrepaymentPenalty: false,
+  collateralDescription: '',
+};
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A stored number as the field shows it: empty when 0 or absent. */
+function numberText(value: unknown): string {
+  return present(value) && Number(value) !== 0 ? String(value) : '';
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The whole form from a stored record (the rate shown in percent with two decimals). */
+export function valuesFromLiability(record: LiabilityRecord): LiabilityFormValues {
+  const rate = Number(record.annual_rate);
+  return {
+    memberId: present(record.member_id) ? (record.member_id as Id) : null,
+    type: present(record.type) ? String(record.type) : 'mortgage',
+    accountingCode: present(record.accounting_code) ? String(record.accounting_code) : '',
+    remainingPrincipal: numberText(record.remaining_principal),
+    annualRate: Number.isFinite(rate) && rate !== 0 ? (rate * 100).toFixed(2) : '',
+    monthlyPayment: numberText(record.monthly_payment),
+    remainingMonths: numberText(record.remaining_months),
+    ownership: present(record.ownership) ? String(record.ownership) : 'self',
+    liabilityLevel: present(record.liability_level) ? String(record.liability_level) : 'neutral',
+    isContingent: record.is_contingent === true,
+    contingentRiskWeight: numberText(record.contingent_risk_weight),
+    originalLoanAmount: numberText(record.original_loan_amount),
+    originationDate: normalizeDate(record.origination_date),
+    studentLoanSubtype: present(record.student_loan_subtype) ? String(record.student_loan_subtype) : null,
+    lenderInstitution: text(record.lender_institution),
+    lenderAccountNumber: text(record.lender_account_number),
+    rateType: present(record.rate_type) ? String(record.rate_type) : null,
+    hasPrepaymentPenalty: record.has_prepayment_penalty === true,
+    collateralDescription: text(record.collateral_description),
+  };
+}
+
+/** Typed text as a number: `empty` when nothing is typed, null when it does not read as one. */
+function typedNumber<E>(typed: string, empty: E): number | null | E {
+  const trimmed = typed.trim();
+  if (!trimmed) return empty;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The leading digits of the typed months, base 10 ("12.5" is 12). */
+function typedWholeNumber(typed: string): number | null {
+  if (!typed.trim()) return 0;
+  const n = Number.parseInt(typed, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** 4.10 % as 0.041, not 0.040999999999999995: the division's float noise is rounded away. */
+const percentToFraction = (percent: number) => Number((percent / 100).toPrecision(15));
+
+const textOrNull = (typed: string) => (typed ? typed : null);
+
+/** The remaining principal as the submit check reads it: NaN when it does not read as a number. */
+export const principalOf = (values: LiabilityFormValues) => Number(values.remainingPrincipal.trim() || 'x');
+
+/** The monthly payment as the income rules weigh it: 0 when empty or not a number. */
+export function monthlyPaymentOf(values: LiabilityFormValues): number {
+  const n = typedNumber(values.monthlyPayment, 0);
+  return n ?? 0;
+}
+
+/** The body of POST and PUT, fields in the record's order; the weight only when it counts. */
+export function buildLiabilityBody(values: LiabilityFormValues): Record<string, unknown> {
+  const rate = typedNumber(values.annualRate, 0);
+  const body: Record<string, unknown> = {
+    member_id: values.memberId ?? null,
+    accounting_code: values.accountingCode,
+    type: values.type,
+    remaining_principal: typedNumber(values.remainingPrincipal, null),
+    annual_rate: rate === null ? null : percentToFraction(rate),
+    monthly_payment: typedNumber(values.monthlyPayment, 0),
+    ownership: values.ownership,
+    remaining_months: typedWholeNumber(values.remainingMonths),
+    liability_level: values.liabilityLevel,
+    is_contingent: values.isContingent,
+    original_loan_amount: typedNumber(values.originalLoanAmount, null),
+    origination_date: values.originationDate.trim() || null,
+    student_loan_subtype: values.studentLoanSubtype ?? null,
+    lender_institution: textOrNull(values.lenderInstitution),
+    lender_account_number: textOrNull(values.lenderAccountNumber),
+    rate_type: values.rateType ?? null,
+    has_prepayment_penalty: values.hasPrepaymentPenalty,
+    collateral_description: textOrNull(values.collateralDescription),
+  };
+  if (values.isContingent && values.contingentRiskWeight.trim()) body.contingent_risk_weight = typedNumber(values.contingentRiskWeight, null);
+  return body;
+}
