@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Modal } from 'react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
 import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { taxProfileRows } from '../../dev-server/seed/taxProfiles';
 import {

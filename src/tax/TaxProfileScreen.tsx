@@ -7,11 +7,20 @@ import { useFamilyId } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import { useAutoCalculation } from './autoCalculationStandIn';
+import { AdviceSection } from './AdviceSection';
 import { AllocationSection } from './AllocationSection';
 import { BonusSection } from './BonusSection';
+import { DeductionDetailSection } from './DeductionDetailSection';
+import { EntitySection } from './EntitySection';
+import { IncomeCalculatorSection } from './IncomeCalculatorSection';
+import { IncomeFormSection } from './IncomeFormSection';
 import { MemberDossierSection } from './MemberDossierSection';
+import { MemberScenarioSection } from './MemberScenarioSection';
+import { ForeignCreditSection, OverseasBanner } from './OverseasSections';
 import { ProfileEditor, ProfileEditorToggle } from './ProfileEditor';
 import { HistoryDetailDialog, ProfileHistory } from './ProfileHistory';
+import { ScenarioSection } from './ScenarioSection';
+import { SmoothingSection } from './SmoothingSection';
 import { TaxPageProvider } from './TaxPageContext';
 import { TaxPageTop } from './TaxPageTop';
 import { makeTaxStyles } from './taxStyles';
@@ -58,6 +67,16 @@ export default function TaxProfileScreen() {
           <MemberDossierSection />
           <AllocationSection />
           <BonusSection />
+          <IncomeFormSection />
+          <SmoothingSection />
+          <AdviceSection />
+          <ScenarioSection />
+          <IncomeCalculatorSection />
+          <EntitySection />
+          <DeductionDetailSection />
+          <MemberScenarioSection />
+          <OverseasBanner />
+          <ForeignCreditSection />
           <ProfileEditorToggle />
           <ProfileHistory />
         </ScrollView>

@@ -1,5 +1,6 @@
 // Derived values of the dashboard sections: what the member choice keeps, savings, best rows, checklists.
-import type { DeductionAllocation, MultiMemberDashboard, TaxAdvice } from './engine';
+import { compareEntityTypes, type DeductionAllocation, type MultiMemberDashboard, type TaxAdvice, type TaxBracket, type TaxStandards } from './engine';
+import { readLeadingNumber } from './taxFormats';
 import type { OverseasAsset } from './taxProfileInputs';
 
 type MemberKey = string | number | null;
@@ -108,4 +109,17 @@ export function overseasGroups(assets: OverseasAsset[]): { owner: string; assets
     else groups.push({ owner, assets: [asset] });
   }
   return groups;
+}
+
+/** The four entity types for a typed profit above zero; empty tables and 0.2 without standards. */
+export function entityRows(profitText: string, annual: TaxBracket[], standards: TaxStandards | null) {
+  const profit = readLeadingNumber(profitText);
+  if (!(profit > 0)) return null;
+  return compareEntityTypes(
+    profit,
+    annual,
+    standards?.businessIncomeBrackets ?? [],
+    standards?.corporateIncomeTaxBrackets ?? [],
+    standards?.dividendRate ?? 0.2,
+  );
 }
