@@ -1,0 +1,99 @@
+import { chapterJumpScript, chapterTarget, heightFromMessage, HEIGHT_SCRIPT } from './reportScripts';
+
+describe('height messages', () => {
+  test.each([
+    ['{"type":"height","height":1200}', 1200],
+    ['{"type":"height","height":"800"}', null],
+    ['{"type":"height","height":0}', null],
+    ['{"type":"height","height":-5}', null],
+    ['{"type":"size","height":900}', null],
+    ['not json', null],
+    ['null', null],
+  ])('%s gives %p', (data, height) => {
+    expect(heightFromMessage(data)).toBe(height);
+  });
+});
+
+/** A page of plain objects, enough for the scripts to run on. */
+function fakePage(elements: { id?: string; module?: string; classes?: string[]; text?: string }[], root = 0, body = 0) {
+  const nodes = elements.map((e) => ({
+    ...e,
+    style: { transition: 'opacity 1s', backgroundColor: '' },
+    scrolled: false,
+    textContent: e.text ?? '',
+    getAttribute: (name: string) => (name === 'data-module' ? (e.module ?? null) : null),
+    scrollIntoView() {
+      this.scrolled = true;
+    },
+  }));
+  const timers: (() => void)[] = [];
+  const posted: string[] = [];
+  const document = {
+    documentElement: { scrollHeight: root },
+    body: { scrollHeight: body },
+    getElementById: (id: string) => nodes.find((n) => n.id === id) ?? null,
+    querySelectorAll: (selector: string) =>
+      selector === '[data-module]'
+        ? nodes.filter((n) => n.module !== undefined)
+        : nodes.filter((n) => n.classes?.some((c) => c === 'chapter' || c === 'chapter-title')),
+  };
+  const window = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) }, addEventListener: () => {} };
+  const run = (script: string) =>
+    new Function('document', 'window', 'setTimeout', script)(document, window, (fn: () => void) => timers.push(fn));
+  return { nodes, run, posted, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
+}
+
+describe('height script', () => {
+  test.each([
+    [0, 0, 600],
+    [0, 950, 950],
+    [1400, 950, 1400],
+  ])('root %d and body %d post the height %d', (root, body, height) => {
+    const page = fakePage([], root, body);
+    page.run(HEIGHT_SCRIPT);
+    expect(page.posted).toEqual([JSON.stringify({ type: 'height', height })]);
+  });
+});
+
+describe('chapter jump', () => {
+  const PAGE = [
+    { module: 'tax_planning', classes: ['chapter'], text: '税务' },
+    { id: 'ch3', classes: ['chapter'], text: '第三章' },
+    { module: 'pension_income', classes: ['chapter'], text: '养老' },
+    { classes: ['chapter-title'], text: '' },
+    { classes: ['chapter-title'], text: '教育 "规划"\\\n' },
+  ];
+  const jumpTo = (entry: Record<string, unknown>) => {
+    const page = fakePage(PAGE);
+    page.run(chapterJumpScript(entry, '#a8324b'));
+    return page;
+  };
+  const found = (page: ReturnType<typeof fakePage>) => page.nodes.findIndex((n) => n.scrolled);
+
+  test.each([
+    ['position 3 wins over an earlier matching code', { sortOrder: 3, chapter_code: 'tax_planning' }, 1],
+    ['position 0 with no order looks for "ch", then by code', { sortOrder: 0, chapterCode: 'tax_planning' }, 0],
+    ['a code that is only part of a module', { chapter_code: 'pension' }, 2],
+    ['a title with a quote, a backslash and a line break', { chapter_title: '教育 "规划"\\\n' }, 4],
+    ['an empty title takes the first chapter with any text', {}, 0],
+    ['nothing found does nothing', { sortOrder: 9, chapter_code: 'estate', chapter_title: '遗产' }, -1],
+  ])('%s', (_case, entry, index) => {
+    expect(found(jumpTo(entry))).toBe(index);
+  });
+
+  test('marks the chapter at once, clears the mark after 800 ms and restores its transition 500 ms later', () => {
+    const page = jumpTo({ sortOrder: 3 });
+    const chapter = page.nodes[1];
+    expect(chapter.style).toEqual({ transition: 'background-color 0.5s', backgroundColor: '#a8324b' });
+    page.runTimers();
+    expect(chapter.style.backgroundColor).toBe('');
+    page.runTimers();
+    expect(chapter.style.transition).toBe('opacity 1s');
+  });
+
+  test('values that could end the script stay inside their string literals', () => {
+    const script = chapterJumpScript({ chapter_title: '</script><script>alert(1)</script>' }, 'red');
+    expect(script).not.toContain('</script>');
+    expect(chapterTarget({ chapter_title: 'x', chapterTitle: 'y', order: 2 })).toEqual({ position: '2', code: '', title: 'x' });
+  });
+});

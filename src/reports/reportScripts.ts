@@ -1,0 +1,95 @@
+// The scripts the app injects into the report page, and the reading of what the page posts back.
+// Values enter a script only as JSON string literals that cannot end the script; the page compares
+// attribute values with them and never builds selectors from them.
+
+export const DEFAULT_WEB_VIEW_HEIGHT = 600;
+
+/** Posts the page's height on load, at once, and on every resize of the root element or body. */
+export const HEIGHT_SCRIPT = `(function () {
+  function sendHeight() {
+    var root = document.documentElement, body = document.body;
+    var height = (root && root.scrollHeight) || (body && body.scrollHeight) || ${DEFAULT_WEB_VIEW_HEIGHT};
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'height', height: height }));
+  }
+  sendHeight();
+  window.addEventListener('load', sendHeight);
+  if (typeof ResizeObserver !== 'undefined') {
+    var observer = new ResizeObserver(sendHeight);
+    if (document.documentElement) observer.observe(document.documentElement);
+    if (document.body) observer.observe(document.body);
+  }
+})();
+true;`;
+
+/** The height a page message asks for, or null when the message is anything else. */
+export function heightFromMessage(data: string): number | null {
+  try {
+    const message = JSON.parse(data) as { type?: unknown; height?: unknown } | null;
+    if (message?.type === 'height' && typeof message.height === 'number' && message.height > 0) return message.height;
+  } catch {
+    // not a message of ours
+  }
+  return null;
+}
+
+/** A chapter entry of the tree, as the jump reads it. */
+export type ChapterEntry = {
+  sortOrder?: unknown;
+  order?: unknown;
+  chapter_code?: unknown;
+  chapterCode?: unknown;
+  chapter_title?: unknown;
+  chapterTitle?: unknown;
+};
+
+/** The first value that is present (0 and empty text count as absent), as text. */
+function firstText(...values: unknown[]): string {
+  const found = values.find((v) => v !== undefined && v !== null && v !== '' && v !== 0);
+  return found === undefined ? '' : String(found);
+}
+
+export function chapterTarget(entry: ChapterEntry) {
+  return {
+    position: firstText(entry.sortOrder, entry.order),
+    code: firstText(entry.chapter_code, entry.chapterCode),
+    title: firstText(entry.chapter_title, entry.chapterTitle),
+  };
+}
+
+/** A JavaScript string literal that cannot close the script element or break its line. */
+export function scriptLiteral(text: string): string {
+  return JSON.stringify(text)
+    .replace(/<\//g, '<\\/')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** Finds the chapter (id, then exact code, then code within, then title), scrolls to it and marks it briefly. */
+export function chapterJumpScript(entry: ChapterEntry, highlight: string): string {
+  const { position, code, title } = chapterTarget(entry);
+  return `(function () {
+  var position = ${scriptLiteral(position)}, code = ${scriptLiteral(code)}, title = ${scriptLiteral(title)};
+  var colour = ${scriptLiteral(highlight)};
+  var target = document.getElementById('ch' + position);
+  var modules = Array.prototype.slice.call(document.querySelectorAll('[data-module]'));
+  if (!target) target = modules.filter(function (el) { return el.getAttribute('data-module') === code; })[0] || null;
+  if (!target && code) target = modules.filter(function (el) { return el.getAttribute('data-module').indexOf(code) >= 0; })[0] || null;
+  if (!target) {
+    target = Array.prototype.slice.call(document.querySelectorAll('.chapter-title, .chapter')).filter(function (el) {
+      var text = el.textContent || '';
+      return text !== '' && text.indexOf(title) >= 0;
+    })[0] || null;
+  }
+  if (target) {
+    target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    var transition = target.style.transition;
+    target.style.transition = 'background-color 0.5s';
+    target.style.backgroundColor = colour;
+    setTimeout(function () {
+      target.style.backgroundColor = '';
+      setTimeout(function () { target.style.transition = transition; }, 500);
+    }, 800);
+  }
+})();
+true;`;
+}
