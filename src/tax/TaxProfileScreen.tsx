@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { useFamilyId } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
+import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { useTheme } from '../theme/ThemeProvider';
-import { useAutoCalculation } from './autoCalculationStandIn';
 import { AdviceSection } from './AdviceSection';
 import { AllocationSection } from './AllocationSection';
 import { BonusSection } from './BonusSection';
