@@ -1,6 +1,7 @@
 // The planning records kept beside the family: snapshots of its figures, articulation rules,
-// planning assumptions, economic scenarios, the report-chapter catalogue, the audit log and the
-// health check. The health check and the articulation check are the stand-in's own simple rules.
+// planning assumptions, special circumstances, data gaps, economic scenarios, the report-chapter
+// catalogue, the audit log and the health check. The health check and the articulation check are
+// the stand-in's own simple rules.
 import type { Context } from 'hono';
 
 import { familyAccess } from '../auth';
@@ -8,14 +9,19 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject } from '../input';
 import type { MembershipRow } from '../records';
-import { ASSUMPTION_DEFAULTS, REPORT_CHAPTERS, SCENARIO_TEMPLATES, familySpaceData, type Row } from '../seed/familySpace';
+import { assetRows } from '../seed/assets';
+import { REPORT_CHAPTERS, SCENARIO_TEMPLATES, familySpaceData, type Row } from '../seed/familySpace';
+import { ARTICULATION_RELATIONS, ASSUMPTION_DEFAULTS, DEFAULT_SOURCE, SCENARIO_COEFFICIENTS, planningInputsData } from '../seed/planningInputs';
 import { familyMembers } from '../store';
+import { registerInputRegisters } from './planningInputRegisters';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const SCENARIOS = new Set(SCENARIO_TEMPLATES.map((t) => t.scenario));
 const METRICS = new Set(['total_assets', 'total_liabilities', 'net_worth', 'monthly_income', 'monthly_expense', 'savings_rate']);
 
-const BALANCE_RULE = 'A = L + E';
+/** Two figures agree when they differ by at most 1 % of the larger one (and by a cent at least). */
+const agrees = (a: number, b: number) => Math.abs(a - b) <= Math.max(0.01, Math.max(Math.abs(a), Math.abs(b)) * 0.01);
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
 type ChapterNode = { level: string; children?: ChapterNode[] };
 
@@ -104,7 +110,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     return ok(c, rows);
   });
 
-  // The stand-in checks only the balance rule (other rules pass), on the latest snapshot and any figures sent.
+  // The stand-in checks its three relations (seed/planningInputs.ts) on the latest snapshot, over
+  // which any figures sent take precedence, and on the family's asset register.
   app.post('/families/:familyId/articulations/validate', async (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
@@ -112,29 +119,47 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const values = body && typeof body.values === 'object' && body.values !== null ? (body.values as Record<string, unknown>) : null;
     if (!values) return fail(c, CODES.invalidInput, '请提供待校验的数值');
     const figures = { ...latestSnapshot(m.family_id), ...values };
-    const assets = Number(figures.total_assets ?? 0);
-    const liabilities = Number(figures.total_liabilities ?? 0);
-    const netWorth = Number(figures.net_worth ?? assets - liabilities);
+    const figure = (key: string) => Number(figures[key] ?? 0) || 0;
+    const register = assetRows(store).filter((a) => a.family_id === m.family_id).reduce((sum, a) => sum + (Number(a.market_value) || 0), 0);
+    const [balance, registerRule, cover] = ARTICULATION_RELATIONS;
+    const checks = [
+      { relation: balance, expectedValue: figure('total_liabilities') + figure('net_worth'), actualValue: figure('total_assets'), passed: agrees },
+      { relation: registerRule, expectedValue: register, actualValue: figure('total_assets'), passed: agrees },
+      { relation: cover, expectedValue: figure('monthly_expense'), actualValue: figure('monthly_income'), passed: (actual: number, expected: number) => actual >= expected },
+    ];
     return ok(
       c,
-      ofFamily(data().articulations, m.family_id).map((rule) => {
-        const passed = rule.formula !== BALANCE_RULE || Math.abs(assets - liabilities - netWorth) < 0.01;
-        return { ruleId: rule.id, code: rule.code, description: rule.description, passed, message: passed ? '校验通过' : '资产、负债与净资产不平衡' };
+      checks.map(({ relation, expectedValue, actualValue, passed }) => {
+        const holds = passed(actualValue, expectedValue);
+        return {
+          code: relation.code,
+          targetCode: relation.targetCode,
+          relationType: relation.relationType,
+          expectedValue: round2(expectedValue),
+          actualValue: round2(actualValue),
+          deviation: round2(actualValue - expectedValue),
+          passed: holds,
+          message: holds ? '' : relation.failure,
+        };
       }),
     );
   });
 
-  // ---- planning assumptions: the family's own values over the defaults ----------------------------
+  // ---- planning assumptions: the family's own values over the system's ----------------------------
+
+  const overrides = () => planningInputsData(store).assumptions;
 
   app.get('/families/:familyId/assumptions', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    const own = ofFamily(data().assumptions, m.family_id);
+    const own = ofFamily(overrides(), m.family_id);
     return ok(
       c,
       ASSUMPTION_DEFAULTS.map((d) => {
         const set = own.find((a) => a.paramKey === d.paramKey);
-        return set ? { ...d, ...set, defaultValue: d.paramValue } : { ...d, defaultValue: d.paramValue, source: 'default' };
+        return set
+          ? { ...d, paramValue: set.paramValue, source: set.source, familyId: m.family_id, updatedAt: set.updatedAt }
+          : { ...d, source: DEFAULT_SOURCE, familyId: null };
       }),
     );
   });
@@ -142,20 +167,22 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/assumptions/defaults', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, ASSUMPTION_DEFAULTS);
+    return ok(c, ASSUMPTION_DEFAULTS.map(({ paramKey, paramValue }) => ({ paramKey, paramValue })));
   });
 
   /** A known key's new value, or the refusal. The screen sends `value`, the call table `paramValue`. */
   function setAssumption(familyId: string, paramKey: string, input: unknown): string | null {
     const known = ASSUMPTION_DEFAULTS.find((d) => d.paramKey === paramKey);
     if (!known) return '未知的参数';
+    if (!known.isOverrideable) return '该参数不允许自定义';
     const value = typeof input === 'string' && input.trim() !== '' ? Number(input) : input;
     if (typeof value !== 'number' || !Number.isFinite(value)) return '参数值必须是数字';
-    const rows = data().assumptions;
+    if (value < 0) return '参数值不能为负数';
+    const rows = overrides();
     const row = rows.find((a) => a.family_id === familyId && a.paramKey === paramKey);
-    const fields = { paramValue: value, source: 'manual', updatedAt: new Date(ctx.now()).toISOString() };
+    const fields = { paramValue: value, source: '家庭自定义', updatedAt: new Date(ctx.now()).toISOString() };
     if (row) Object.assign(row, fields);
-    else rows.push({ id: store.nextId('asm'), family_id: familyId, paramKey, paramName: known.paramName, unit: known.unit, ...fields });
+    else rows.push({ id: store.nextId('asm'), family_id: familyId, paramKey, ...fields });
     return null;
   }
 
@@ -170,7 +197,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.delete('/families/:familyId/assumptions/:paramKey', (c) => {
     const m = access(c, true);
     if (m instanceof Response) return m;
-    const rows = data().assumptions;
+    const rows = overrides();
     const index = rows.findIndex((a) => a.family_id === m.family_id && a.paramKey === c.req.param('paramKey'));
     if (index < 0) return fail(c, CODES.notFound, '参数不存在或已是默认值', 404);
     rows.splice(index, 1);
@@ -190,6 +217,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     return ok(c, { updated: items.length });
   });
 
+  registerInputRegisters(app, ctx);
+
   // ---- economic scenarios, addressed by scenario code ----------------------------------------------
 
   app.get('/families/scenarios/templates', (c) => ok(c, SCENARIO_TEMPLATES));
@@ -197,7 +226,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/scenarios', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, ofFamily(data().scenarios, m.family_id));
+    // Each row also carries its code and coefficients under the names the scenario screen reads.
+    return ok(
+      c,
+      ofFamily(data().scenarios, m.family_id).map((row) => ({ ...SCENARIO_COEFFICIENTS[String(row.scenario)], scenarioCode: row.scenario, ...row })),
+    );
   });
 
   app.get('/families/:familyId/scenarios/baseline', (c) => {

@@ -1,0 +1,87 @@
+import { VIEWER_PHONE } from '../seed';
+import { standInFixture } from '../testing';
+
+// The planning inputs and the risk profile of the stand-in, called as the app calls them.
+
+async function signedIn(phone?: string) {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn(phone);
+  return (method: string, path: string, body?: unknown) => fixture.call(method, path, { token, body });
+}
+
+const F = '/families/fam-1';
+
+describe('assumptions', () => {
+  test('an override is marked with the family and removed again, the system value returning', async () => {
+    const call = await signedIn();
+    expect((await call('PUT', `${F}/assumptions/discount_rate`, { value: 4.5 })).body.code).toBe(0);
+    const row = async () => (await call('GET', `${F}/assumptions`)).body.data.find((a: { paramKey: string }) => a.paramKey === 'discount_rate');
+    expect(await row()).toMatchObject({ paramValue: 4.5, familyId: 'fam-1', source: '家庭自定义' });
+    await call('DELETE', `${F}/assumptions/discount_rate`);
+    expect(await row()).toMatchObject({ paramValue: 3, familyId: null });
+  });
+
+  test.each([
+    ['null', { value: null }, '参数值必须是数字'],
+    ['an unknown key', { value: 1 }, '未知的参数', 'growth'],
+    ['a negative value', { value: -1 }, '参数值不能为负数'],
+  ])('refuses %s', async (_, body, message, key = 'inflation') => {
+    const call = await signedIn();
+    expect((await call('PUT', `${F}/assumptions/${key}`, body)).body).toMatchObject({ code: 1001, message });
+  });
+});
+
+describe('circumstances and data gaps', () => {
+  test('a circumstance is created, replaced and deleted', async () => {
+    const call = await signedIn();
+    const body = { circumstanceType: 'relocation', description: '  搬去杭州 ', expectedDate: null, financialImpactAnnual: -20000, probability: 1.5, affectsScenario: true };
+    const id = (await call('POST', `${F}/circumstances`, body)).body.data.id;
+    await call('PUT', `${F}/circumstances/${id}`, { ...body, description: '搬去南京' });
+    const list = (await call('GET', `${F}/circumstances`)).body.data;
+    expect(list.at(-1)).toEqual({ id, ...body, description: '搬去南京' });
+    await call('DELETE', `${F}/circumstances/${id}`);
+    expect((await call('GET', `${F}/circumstances`)).body.data).toHaveLength(2);
+  });
+
+  test('a blank description is refused; a viewer writes nothing', async () => {
+    const call = await signedIn();
+    const blank = await call('POST', `${F}/circumstances`, { circumstanceType: 'other', description: '  ', probability: 1 });
+    expect(blank.body).toMatchObject({ code: 1001, message: '请输入情境描述' });
+    const viewer = await signedIn(VIEWER_PHONE);
+    expect((await viewer('POST', `${F}/data-gaps`, { item: '房产', deviation_pct: 0 })).status).toBe(403);
+  });
+
+  test('a data gap posted with its id is updated in place', async () => {
+    const call = await signedIn();
+    await call('POST', `${F}/data-gaps`, { id: 'gap-2', item: '自住房的最新评估价', affected_module: '资产', substitute_param: '2023 年购入价', deviation_pct: 25, client_signed: true });
+    const gaps = (await call('GET', `${F}/data-gaps`)).body.data;
+    expect(gaps).toHaveLength(3);
+    expect(gaps[1]).toMatchObject({ id: 'gap-2', client_signed: true });
+  });
+
+  test('the articulation check finds the register out of step with the snapshot', async () => {
+    const call = await signedIn();
+    const checks = (await call('POST', `${F}/articulations/validate`, { values: {} })).body.data;
+    expect(checks.map((c: { passed: boolean }) => c.passed)).toEqual([true, false, true]);
+    expect(checks[1]).toMatchObject({ expectedValue: 2000000, actualValue: 4336000, deviation: 2336000 });
+  });
+});
+
+describe('risk profile', () => {
+  test('a behavioural result is graded, copied into the latest assessment, and cuts the composite willingness', async () => {
+    const call = await signedIn();
+    const scores = { loss_aversion: 11, mental_accounting: 0, anchoring: 6, disposition: 3, overconfidence: 0, confirmation: 0, herd: 0, recency: 0, regret: 0, self_control: 0, status_quo: 0 };
+    const graded = (await call('POST', `${F}/behavioral-assessment`, scores)).body.data;
+    expect(graded.assessments.slice(0, 4).map((a: { level: string }) => a.level)).toEqual(['SEVERE', 'NONE', 'MODERATE', 'MILD']);
+    await call('POST', `${F}/risk-assessment`, { subjective_score: 75, objective_score: 80, composite_score: 75, matched_tier: 'aggressive' });
+    await call('POST', `${F}/risk-assessment/behavioral`, { behavioral_biases: graded });
+    expect((await call('GET', `${F}/risk-assessment/latest`)).body.data).toMatchObject({ subjective_score: 75, behavioral_biases: graded });
+    const composite = (await call('POST', `${F}/risk-profile/composite`, { capacity_score: 80, willingness_score: 75, behavioral_biases: graded.assessments })).body.data;
+    expect(composite).toMatchObject({ original_profile: 'AGGRESSIVE', adjusted_profile: 'BALANCED', profile_changed: true, corrected_willingness_score: 60, correction_total: 15 });
+  });
+
+  test('a score beyond its bias maximum is refused', async () => {
+    const call = await signedIn();
+    expect((await call('POST', `${F}/behavioral-assessment`, { loss_aversion: 12 })).body).toMatchObject({ code: 1001 });
+  });
+});
