@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { alertTexts, answerGet, currentRoute, pressAlertButton } from '../balance-sheet/dataTabTestKit';
 import { delayRoute, failNetwork, failRoute, requestsTo } from '../test/standInServer';
-import { dayFromToday, entrySheet, journalEntry, openJournalRoute, useJournal } from './journalTestKit';
+import { dayFromToday, entrySheet, journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
 const LIST = '/families/fam-1/expenses';
 const SUMMARY = '/families/fam-1/expenses/monthly-summary';
@@ -15,7 +15,7 @@ const chooseMember = (name: string) => fireEvent.press(within(screen.getByTestId
 
 describe('the month view', () => {
   test("the month's summary and entries by day group, with member chips on cards", async () => {
-    useJournal([
+    keepJournal([
       journalEntry({ id: 'a', amount: 32, category: 'coffee', member_id: 'mem-1', note: '拿铁', expense_time: '08:45' }),
       journalEntry({ id: 'b', type: 'income', amount: 28000, category: 'salary', member_id: 'mem-2', expense_time: '09:00' }),
       journalEntry({ id: 'c', amount: 7.5, category: 'unknown_key', is_modified: true }),
@@ -40,7 +40,7 @@ describe('the month view', () => {
   });
 
   test('choosing a member reloads the list and the summary for that member', async () => {
-    useJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
+    keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
     await openJournalRoute('DailyExpense');
     await screen.findByLabelText('编辑零食记录 18元');
     chooseMember('李娜');
@@ -53,14 +53,14 @@ describe('the month view', () => {
   });
 
   test('an empty month shows the balance card at zero and the prompt', async () => {
-    useJournal([]);
+    keepJournal([]);
     await openJournalRoute('DailyExpense');
     expect(await screen.findByText('暂无记录\n点击下方按钮开始记账')).toBeTruthy();
     expect(balanceCard().getByText('+¥0')).toBeTruthy();
   });
 
   test('a failed reload keeps the entries shown and writes the console line', async () => {
-    useJournal([journalEntry({ amount: 32, category: 'coffee' })]);
+    keepJournal([journalEntry({ amount: 32, category: 'coffee' })]);
     await openJournalRoute('DailyExpense');
     await screen.findByLabelText('编辑咖啡记录 32元');
     failNetwork('get', LIST);
@@ -70,7 +70,7 @@ describe('the month view', () => {
   });
 
   test('a late answer for an earlier member choice does not replace the current one', async () => {
-    useJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
+    keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
     await openJournalRoute('DailyExpense');
     await screen.findByLabelText('编辑咖啡记录 32元');
     delayRoute('get', LIST, 400, { once: true });
@@ -84,7 +84,7 @@ describe('the month view', () => {
 
   test('the statistics sheet: totals, a negative balance in its own sign, spending by category', async () => {
     answerGet(SUMMARY, { code: 0, data: { total_income: 100, total_expense: 1300, balance: -1200, by_category: [{ category: 'coffee', total: '1000.5' }, { category: 'odd', total: 299.5 }] } });
-    useJournal([journalEntry({ amount: 1300 })]);
+    keepJournal([journalEntry({ amount: 1300 })]);
     await openJournalRoute('DailyExpense');
     await waitFor(() => expect(balanceCard().getByText('−¥1,200')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('查看本月统计'));
@@ -118,7 +118,7 @@ describe('the month view', () => {
 
 describe('adding, editing and deleting entries', () => {
   test('a new expense with a category, a motive and the chosen member is posted and listed', async () => {
-    const journal = useJournal([]);
+    const journal = keepJournal([]);
     await openJournalRoute('DailyExpense');
     await screen.findByTestId('journal-member-filter');
     fireEvent.press(screen.getByLabelText('记一笔支出'));
@@ -152,7 +152,7 @@ describe('adding, editing and deleting entries', () => {
   });
 
   test('an income shows the caliber note and sends no member for the whole family', async () => {
-    useJournal([]);
+    keepJournal([]);
     await openJournalRoute('DailyExpense');
     fireEvent.press(await screen.findByLabelText('记一笔收入'));
     expect(entrySheet().getByText('收入请按税前（应发）金额填写：工资为应发工资，未扣五险一金与个税')).toBeTruthy();
@@ -178,7 +178,7 @@ describe('adding, editing and deleting entries', () => {
   });
 
   test('editing an entry sends its changes and the card shows them', async () => {
-    useJournal([journalEntry({ id: 'e1', amount: 32, category: 'coffee', expense_time: '08:45', behavior_tag: 'convenience' })]);
+    keepJournal([journalEntry({ id: 'e1', amount: 32, category: 'coffee', expense_time: '08:45', behavior_tag: 'convenience' })]);
     await openJournalRoute('DailyExpense');
     fireEvent.press(await screen.findByLabelText('编辑咖啡记录 32元'));
     expect(entrySheet().getByText('编辑记录')).toBeTruthy();
@@ -191,7 +191,7 @@ describe('adding, editing and deleting entries', () => {
   });
 
   test('a delete from the card asks, drops the card and reloads only the summary', async () => {
-    useJournal([journalEntry({ id: 'd1', type: 'income', amount: 500, category: 'bonus' }), journalEntry({ id: 'd2', amount: 20, expense_date: dayFromToday(-40) })]);
+    keepJournal([journalEntry({ id: 'd1', type: 'income', amount: 500, category: 'bonus' }), journalEntry({ id: 'd2', amount: 20, expense_date: dayFromToday(-40) })]);
     await openJournalRoute('DailyExpense');
     const card = await screen.findByLabelText('编辑奖金记录 500元');
     fireEvent.press(within(card).getByLabelText('删除记录'));
@@ -208,7 +208,7 @@ describe('adding, editing and deleting entries', () => {
 
   test('a delete from the sheet closes it first; a failed delete keeps the entry', async () => {
     failRoute('delete', `${LIST}/:entryId`, { status: 500, message: '删除被拒绝' });
-    useJournal([journalEntry({ id: 'f1', amount: 9.9, category: 'snacks' })]);
+    keepJournal([journalEntry({ id: 'f1', amount: 9.9, category: 'snacks' })]);
     await openJournalRoute('DailyExpense');
     fireEvent.press(await screen.findByLabelText('编辑零食记录 9.9元'));
     fireEvent.press(entrySheet().getByText('删除该记录'));

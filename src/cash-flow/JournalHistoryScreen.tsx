@@ -1,4 +1,316 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The journal beyond the current month: one year by year, quarter or month, for the family or a
+// member, with the year's bar chart and the period's entries by day, each editable and deletable.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('历史记录');
+import { useFamilyId } from '../core/auth';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { apiClient, isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { showAlert } from '../platform/alert';
+import { useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import { entriesPath, entryPath, membersPath, monthQuery, yearlySummaryPath } from './journalApi';
+import { useJournalCategories } from './journalCategories';
+import { JournalEditSheet, type HistoryEditForm } from './JournalEditSheet';
+import { groupedNumber } from './journalFormats';
+import { dayGroups, hasDateShape, historyAxisValue, leadingAmount, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryPeriod } from './journalHistory';
+import { MemberChips } from './JournalMemberChips';
+import { EXPENSE_COLOR, INCOME_COLOR, type JournalEntry, type JournalMember } from './journalRecords';
+import { JournalHistoryRow } from './JournalHistoryRow';
+import { SimpleBarChart } from './SimpleBarChart';
+
+const SCREEN = 'JournalHistory';
+
+type YearRow = { month: number; income?: number; expense?: number };
+
+const PERIODS: [HistoryPeriod, string][] = [
+  ['year', '按年'],
+  ['quarter', '按季'],
+  ['month', '按月'],
+];
+const QUARTER_CHIPS = ['Q1 (1-3月)', 'Q2 (4-6月)', 'Q3 (7-9月)', 'Q4 (10-12月)'];
+const BLANK_FORM: HistoryEditForm = { amount: '', type: 'expense', category: 'food', note: '', dateStr: '' };
+
+export default function JournalHistoryScreen() {
+  const { colors } = useTheme();
+  const { params } = useAppRoute<{ familyId?: string | number }>();
+  const currentFamilyId = useFamilyId();
+  const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : currentFamilyId ? String(currentFamilyId) : null;
+
+  const [start] = useState(() => new Date());
+  const [period, setPeriod] = useState<HistoryPeriod>('month');
+  const [year, setYear] = useState(start.getFullYear());
+  const [quarter, setQuarter] = useState(quarterOf(start.getMonth() + 1));
+  const [month, setMonth] = useState(start.getMonth() + 1);
+  const [memberFilter, setMemberFilter] = useState('');
+  const [entries, setEntries] = useState<JournalEntry[]>([]);
+  const [yearRows, setYearRows] = useState<YearRow[]>([]);
+  const [members, setMembers] = useState<JournalMember[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [editing, setEditing] = useState<JournalEntry | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [form, setForm] = useState<HistoryEditForm>(BLANK_FORM);
+  const [saving, setSaving] = useState(false);
+  const [datePickerShown, setDatePickerShown] = useState(false);
+  const { allCatMap, incomeCategories, expenseCategories, loading: categoriesLoading } = useJournalCategories(familyId);
+  const beginLoad = useLoadGuard();
+
+  useEffect(() => {
+    if (!familyId) return;
+    apiClient
+      .get(membersPath(familyId))
+      .then(({ data: body }) => {
+        if (isEnvelopeOk(body)) setMembers(Array.isArray(body.data) ? (body.data as JournalMember[]) : []);
+      })
+      .catch(() => undefined);
+  }, [familyId]);
+
+  const loadHistory = useCallback(async () => {
+    if (!familyId) return;
+    const counts = beginLoad();
+    setLoading(true);
+    try {
+      const yearly = { year, ...(memberFilter ? { member_id: memberFilter } : {}) };
+      const { data: summary } = await apiClient.get(yearlySummaryPath(familyId), { params: yearly });
+      if (!counts()) return;
+      setYearRows(Array.isArray(summary?.data) ? (summary.data as YearRow[]) : []);
+      const loaded: JournalEntry[] = [];
+      for (let m = 1; m <= 12; m += 1) {
+        try {
+          const { data: body } = await apiClient.get(entriesPath(familyId), { params: monthQuery(year, m, memberFilter) });
+          if (Array.isArray(body?.data)) loaded.push(...(body.data as JournalEntry[]));
+        } catch {
+          // A month that fails is left out.
+        }
+        if (!counts()) return;
+      }
+      setEntries(sortHistory(loaded));
+    } catch (error) {
+      if (counts()) logFailure(SCREEN, 'fetch', error);
+    } finally {
+      if (counts()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [familyId, year, memberFilter, beginLoad]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the year loads on opening and on each change of family, year or member
+    void loadHistory();
+  }, [loadHistory]);
+
+  const choice = useMemo(() => ({ period, year, quarter, month }), [period, year, quarter, month]);
+  const shown = useMemo(() => periodEntries(entries, choice), [entries, choice]);
+  const totals = useMemo(() => periodTotals(shown), [shown]);
+  const days = useMemo(() => dayGroups(shown), [shown]);
+  const label = periodLabel(choice);
+
+  const openEdit = (entry: JournalEntry) => {
+    setEditing(entry);
+    setForm({
+      amount: entry.amount ? String(entry.amount) : '',
+      type: entry.type === 'income' ? 'income' : 'expense',
+      category: entry.category || 'food',
+      note: entry.note ?? '',
+      dateStr: entry.expense_date ?? '',
+    });
+    setSheetShown(true);
+  };
+
+  const closeEdit = () => {
+    setSheetShown(false);
+    setEditing(null);
+  };
+
+  const save = async () => {
+    if (!editing || !familyId || saving) return;
+    const amount = leadingAmount(form.amount);
+    if (amount === null) return showAlert('提示', '请输入有效金额');
+    if (!hasDateShape(form.dateStr)) return showAlert('提示', '请输入正确的日期格式 YYYY-MM-DD');
+    setSaving(true);
+    try {
+      const body = { amount, type: form.type, category: form.category, note: form.note, expense_date: form.dateStr };
+      const { data: answer } = await apiClient.put(entryPath(familyId, editing.id), body);
+      if (!isEnvelopeOk(answer)) return showAlert('保存失败', envelopeMessage(answer, '未知错误'));
+      closeEdit();
+      void loadHistory();
+    } catch (error) {
+      showAlert('保存失败', failureMessage(error, '保存失败'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const confirmDelete = (entry: JournalEntry) => {
+    if (!familyId) return;
+    showAlert('确认删除', `确定要删除这条${entry.type === 'income' ? '收入' : '支出'}记录吗？`, [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '删除',
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            try {
+              const { data: answer } = await apiClient.delete(entryPath(familyId, entry.id));
+              if (!isEnvelopeOk(answer)) return showAlert('删除失败', envelopeMessage(answer, '未知错误'));
+              void loadHistory();
+            } catch (error) {
+              showAlert('删除失败', failureMessage(error, '删除失败'));
+            }
+          })();
+        },
+      },
+    ]);
+  };
+
+  const chipStyle = (chosen: boolean) => [styles.subChip, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight + '22' : colors.inputBg }];
+  const chipText = (chosen: boolean) => [styles.subChipText, { color: chosen ? colors.brandPrimary : colors.textSecondary }, chosen && styles.bold];
+
+  return (
+    <>
+      <ScrollView
+        style={{ backgroundColor: colors.bgPage }}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void loadHistory();
+            }}
+            colors={[colors.brandPrimary]}
+          />
+        }
+      >
+        <View style={styles.periods}>
+          {PERIODS.map(([key, text]) => {
+            const chosen = key === period;
+            return (
+              <Pressable key={key} onPress={() => setPeriod(key)} accessibilityRole="button" accessibilityState={{ selected: chosen }} style={[styles.period, { backgroundColor: chosen ? colors.brandPrimary : colors.inputBg }]}>
+                <Text style={[styles.periodText, { color: chosen ? colors.textOnBrand : colors.textSecondary }]}>{text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.yearRow}>
+          <Pressable onPress={() => setYear((y) => y - 1)} accessibilityRole="button" accessibilityLabel="上一年" hitSlop={10}>
+            <Text style={[styles.arrow, { color: colors.brandPrimary }]}>‹</Text>
+          </Pressable>
+          <Text style={[styles.year, { color: colors.textPrimary }]}>{`${year}年`}</Text>
+          <Pressable onPress={() => setYear((y) => y + 1)} accessibilityRole="button" accessibilityLabel="下一年" hitSlop={10}>
+            <Text style={[styles.arrow, { color: colors.brandPrimary }]}>›</Text>
+          </Pressable>
+        </View>
+
+        {members.length > 0 ? (
+          <ScrollView testID="history-member-filter" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+            <MemberChips members={members} choice={memberFilter} onChoose={setMemberFilter} />
+          </ScrollView>
+        ) : null}
+
+        {period === 'quarter' ? (
+          <View style={styles.subChips}>
+            {QUARTER_CHIPS.map((text, i) => (
+              <Pressable key={text} onPress={() => setQuarter(i + 1)} accessibilityRole="button" accessibilityState={{ selected: quarter === i + 1 }} style={chipStyle(quarter === i + 1)}>
+                <Text style={chipText(quarter === i + 1)}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {period === 'month' ? (
+          <View style={styles.subChips}>
+            {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => (
+              <Pressable key={m} onPress={() => setMonth(m)} accessibilityRole="button" accessibilityState={{ selected: month === m }} style={chipStyle(month === m)}>
+                <Text style={chipText(month === m)}>{`${m}月`}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+
+        <View testID="history-summary" style={[styles.card, styles.summary, { backgroundColor: colors.bgCard }]}>
+          {(
+            [
+              ['收入（税前）', totals.income, INCOME_COLOR],
+              ['支出', totals.expense, EXPENSE_COLOR],
+              ['结余', totals.balance, totals.balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR],
+            ] as const
+          ).map(([title, value, color]) => (
+            <View key={title} style={styles.summaryColumn}>
+              <Text style={[styles.summaryLabel, { color: colors.textTertiary }]}>{`${label}${title}`}</Text>
+              <Text style={[styles.summaryValue, { color }]}>{`¥${groupedNumber(value)}`}</Text>
+            </View>
+          ))}
+        </View>
+
+        {period === 'year' && yearRows.length > 0 ? (
+          <View style={[styles.card, { backgroundColor: colors.bgCard }]}>
+            <SimpleBarChart
+              data={yearRows.map((r) => ({ label: `${r.month}月`, income: Number(r.income) || 0, expense: Number(r.expense) || 0 }))}
+              height={150}
+              incomeColor={INCOME_COLOR}
+              expenseColor={EXPENSE_COLOR}
+              formatValue={historyAxisValue}
+            />
+          </View>
+        ) : null}
+
+        <Text style={[styles.listTitle, { color: colors.textPrimary }]}>{`${label}明细（${shown.length}笔）`}</Text>
+        {loading ? (
+          <ActivityIndicator testID="history-loading" size="large" color={colors.brandPrimary} style={styles.spinner} />
+        ) : shown.length === 0 ? (
+          <Text style={[styles.empty, { color: colors.textTertiary }]}>该时段暂无记录</Text>
+        ) : (
+          days.map((group) => (
+            <View key={group.day} style={[styles.card, { backgroundColor: colors.bgCard }]}>
+              <Text style={[styles.day, { color: colors.textSecondary }]}>{group.day}</Text>
+              {group.entries.map((entry) => (
+                <JournalHistoryRow key={String(entry.id)} entry={entry} allCatMap={allCatMap} onEdit={() => openEdit(entry)} onDelete={() => confirmDelete(entry)} />
+              ))}
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <JournalEditSheet
+        visible={sheetShown}
+        form={form}
+        onChange={setForm}
+        saving={saving}
+        onSave={() => void save()}
+        onClose={closeEdit}
+        datePickerShown={datePickerShown}
+        onDatePicker={setDatePickerShown}
+        incomeCategories={incomeCategories}
+        expenseCategories={expenseCategories}
+        categoriesLoading={categoriesLoading}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  periods: { flexDirection: 'row', gap: 8 },
+  period: { flex: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  periodText: { fontSize: 14, fontWeight: '600' },
+  yearRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 24, marginVertical: 12 },
+  arrow: { fontSize: 26, fontWeight: '700' },
+  year: { fontSize: 18, fontWeight: '700' },
+  chipRow: { gap: 8, paddingBottom: 8 },
+  subChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  subChip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  subChipText: { fontSize: 13 },
+  bold: { fontWeight: '700' },
+  card: { borderRadius: 12, padding: 12, marginTop: 10 },
+  summary: { flexDirection: 'row' },
+  summaryColumn: { flex: 1, alignItems: 'center' },
+  summaryLabel: { fontSize: 12 },
+  summaryValue: { fontSize: 16, fontWeight: '700', marginTop: 4 },
+  listTitle: { fontSize: 15, fontWeight: '700', marginTop: 18 },
+  spinner: { marginTop: 40 },
+  empty: { textAlign: 'center', marginTop: 32 },
+  day: { fontSize: 13, fontWeight: '600', marginBottom: 4 },
+});

@@ -35,7 +35,7 @@ export function journalEntry(fields: Partial<JournalEntryRow>): JournalEntryRow 
 }
 
 /** Replaces the stand-in's journal with these entries; gives the live array. */
-export function useJournal(rows: JournalEntryRow[]): JournalEntryRow[] {
+export function keepJournal(rows: JournalEntryRow[]): JournalEntryRow[] {
   const journal = journalOf(standIn().store, Date.now());
   journal.splice(0, journal.length, ...rows);
   return journal;

@@ -1,0 +1,168 @@
+// The journal history's edit sheet: type, amount, date, category and note of one entry.
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { useTheme } from '../theme/ThemeProvider';
+import { CaliberNote, INCOME_CALIBER_TEXT } from './CaliberNote';
+import { DEFAULT_CATEGORY, typeColor, type JournalCategoryOption, type JournalEntryType } from './journalRecords';
+
+export type HistoryEditForm = { amount: string; type: JournalEntryType; category: string; note: string; dateStr: string };
+
+type Props = {
+  visible: boolean;
+  form: HistoryEditForm;
+  onChange: (form: HistoryEditForm) => void;
+  saving: boolean;
+  onSave: () => void;
+  onClose: () => void;
+  datePickerShown: boolean;
+  onDatePicker: (shown: boolean) => void;
+  incomeCategories: JournalCategoryOption[];
+  expenseCategories: JournalCategoryOption[];
+  categoriesLoading: boolean;
+};
+
+export function JournalEditSheet(props: Props) {
+  const { form, onChange } = props;
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const income = form.type === 'income';
+  const categories = income ? props.incomeCategories : props.expenseCategories;
+  const set = (fields: Partial<HistoryEditForm>) => onChange({ ...form, ...fields });
+
+  return (
+    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
+        <View testID="journal-edit-sheet" style={[styles.sheet, { backgroundColor: colors.bgCard, maxHeight: height * 0.85 }]}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>编辑记录</Text>
+            <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="关闭编辑" hitSlop={8}>
+              <Text style={[styles.close, { color: colors.textTertiary }]}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            <View style={styles.types}>
+              {(['income', 'expense'] as const).map((type) => {
+                const chosen = form.type === type;
+                return (
+                  <Pressable
+                    key={type}
+                    onPress={() => set({ type, category: DEFAULT_CATEGORY[type] })}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.type, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight + '22' : colors.inputBg }]}
+                  >
+                    <Text style={[styles.typeText, { color: chosen ? typeColor(type) : colors.textSecondary }, chosen && styles.bold]}>
+                      {type === 'income' ? '💰 收入' : '💳 支出'}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <Text style={[styles.label, { color: colors.textSecondary }]}>{income ? '金额（税前）' : '金额'}</Text>
+            <View style={[styles.inputRow, { borderColor: colors.borderDefault }]}>
+              <Text style={[styles.yuan, { color: colors.textPrimary }]}>¥</Text>
+              <TextInput
+                value={form.amount}
+                onChangeText={(amount) => set({ amount })}
+                keyboardType="decimal-pad"
+                placeholder="0"
+                placeholderTextColor={colors.textPlaceholder}
+                accessibilityLabel="编辑金额"
+                style={[styles.input, { color: colors.textPrimary }]}
+              />
+            </View>
+            {income ? <CaliberNote text={INCOME_CALIBER_TEXT} /> : null}
+
+            <Text style={[styles.label, { color: colors.textSecondary }]}>日期</Text>
+            <Pressable onPress={() => props.onDatePicker(true)} accessibilityRole="button" accessibilityLabel="编辑日期" style={[styles.inputRow, styles.dateField, { borderColor: colors.borderDefault }]}>
+              <Text style={{ color: form.dateStr ? colors.textPrimary : colors.textPlaceholder }}>{form.dateStr || 'YYYY-MM-DD'}</Text>
+              <Text style={{ color: colors.textTertiary }}>▼</Text>
+            </Pressable>
+
+            <Text style={[styles.label, { color: colors.textSecondary }]}>类别</Text>
+            <View style={styles.chips}>
+              {props.categoriesLoading && categories.length === 0 ? <Text style={{ color: colors.textTertiary }}>分类加载中…</Text> : null}
+              {categories.map((c) => {
+                const chosen = c.value === form.category;
+                return (
+                  <Pressable
+                    key={c.value}
+                    onPress={() => set({ category: c.value })}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.chip, { borderColor: chosen ? c.color : colors.borderDefault, backgroundColor: chosen ? c.color + '20' : colors.inputBg }]}
+                  >
+                    <Text style={[styles.chipText, { color: chosen ? c.color : colors.textSecondary }, chosen && styles.bold]}>{`${c.icon} ${c.label}`}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <Text style={[styles.label, { color: colors.textSecondary }]}>备注</Text>
+            <TextInput
+              value={form.note}
+              onChangeText={(note) => set({ note })}
+              placeholder="备注（可选）"
+              placeholderTextColor={colors.textPlaceholder}
+              accessibilityLabel="编辑备注"
+              multiline
+              style={[styles.note, { borderColor: colors.borderDefault, color: colors.textPrimary }]}
+            />
+          </ScrollView>
+          <View style={styles.footer}>
+            <Pressable onPress={props.onClose} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.inputBg }]}>
+              <Text style={[styles.buttonText, { color: colors.textSecondary }]}>取消</Text>
+            </Pressable>
+            <Pressable
+              testID="journal-edit-save"
+              onPress={props.onSave}
+              disabled={props.saving}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: props.saving }}
+              style={[styles.button, { backgroundColor: colors.brandPrimary, opacity: props.saving ? 0.6 : 1 }]}
+            >
+              {props.saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={[styles.buttonText, { color: colors.textOnBrand }]}>保存</Text>}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <DatePickerModal
+        visible={props.datePickerShown}
+        title="选择日期"
+        value={form.dateStr}
+        onClose={() => props.onDatePicker(false)}
+        onConfirm={(dateStr) => {
+          set({ dateStr });
+          props.onDatePicker(false);
+        }}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16, paddingBottom: 20 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700' },
+  close: { fontSize: 20 },
+  body: { paddingHorizontal: 20 },
+  types: { flexDirection: 'row', gap: 10, marginBottom: 8 },
+  type: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  typeText: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+  label: { fontSize: 13, marginTop: 12, marginBottom: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12 },
+  dateField: { justifyContent: 'space-between', paddingVertical: 12 },
+  yuan: { fontSize: 18, marginRight: 6 },
+  input: { flex: 1, fontSize: 18, paddingVertical: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
+  chipText: { fontSize: 13 },
+  note: { minHeight: 60, borderWidth: 1, borderRadius: 10, padding: 10, textAlignVertical: 'top' },
+  footer: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginTop: 16 },
+  button: { flex: 1, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { alertTexts, pressAlertButton } from '../balance-sheet/dataTabTestKit';
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
+
+const LIST = '/families/fam-1/expenses';
+const YEARLY = '/families/fam-1/expenses/yearly-summary';
+const now = new Date();
+const YEAR = now.getFullYear();
+const MONTH = now.getMonth() + 1;
+const pad = (n: number) => String(n).padStart(2, '0');
+const dated = (month: number, day: number, year = YEAR) => `${year}-${pad(month)}-${pad(day)}`;
+// Two other months of this year, whatever month it is now.
+const EARLY = MONTH === 1 ? 2 : 1;
+const LATE = MONTH === 12 ? 11 : 12;
+
+const summary = () => within(screen.getByTestId('history-summary'));
+const row = (id: string) => within(screen.getByTestId(`history-row-${id}`));
+const editSheet = () => within(screen.getByTestId('journal-edit-sheet'));
+
+async function openHistory() {
+  await openJournalRoute('JournalHistory');
+  await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(12));
+  await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+}
+
+function twoYearsOfEntries() {
+  return keepJournal([
+    journalEntry({ id: 'now1', amount: 32, category: 'coffee', expense_date: dated(MONTH, 1), note: '拿铁' }),
+    journalEntry({ id: 'now2', type: 'income', amount: 28000, category: 'salary', expense_date: dated(MONTH, 1) }),
+    journalEntry({ id: 'jan', amount: 1500, category: 'odd_key', expense_date: dated(EARLY, 20) }),
+    journalEntry({ id: 'dec', type: 'income', amount: 900, category: 'bonus', expense_date: dated(LATE, 28) }),
+    journalEntry({ id: 'old', amount: 77, expense_date: dated(MONTH, 3, YEAR - 1) }),
+  ]);
+}
+
+describe('browsing the history', () => {
+  test("opens on this month: the yearly summary, then the twelve months one after another; the month's totals and rows", async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    expect(requestsTo('GET', YEARLY)[0].query).toEqual({ year: String(YEAR) });
+    expect(requestsTo('GET', LIST).map((r) => r.query.month)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    expect(screen.getByText(`${MONTH}月收入（税前）`)).toBeTruthy();
+    expect(summary().getByText('¥28,000')).toBeTruthy();
+    expect(summary().getByText('¥27,968')).toBeTruthy();
+    expect(screen.getByText(`${MONTH}月明细（2笔）`)).toBeTruthy();
+    expect(row('now1').getByText('-¥32.00')).toBeTruthy();
+    expect(row('now1').getByText('拿铁')).toBeTruthy();
+    expect(row('now2').getByText('+¥28000.00')).toBeTruthy();
+    expect(screen.queryByTestId('journal-bar-chart')).toBeNull();
+  });
+
+  test('periods, quarters and months choose among the loaded entries without a request', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    const sent = requestsTo('GET', LIST).length;
+    fireEvent.press(screen.getByText('按年'));
+    expect(screen.getByText(`${YEAR}年明细（4笔）`)).toBeTruthy();
+    expect(screen.getByTestId('journal-bar-chart')).toBeTruthy();
+    expect(within(screen.getByTestId('journal-bar-chart')).getByText('12月')).toBeTruthy();
+    fireEvent.press(screen.getByText('按季'));
+    fireEvent.press(screen.getByText('Q1 (1-3月)'));
+    expect(screen.getByText(`Q1明细（${MONTH <= 3 ? 3 : 1}笔）`)).toBeTruthy();
+    expect(row('jan').getByText('odd_key')).toBeTruthy();
+    expect(row('jan').getByText('📌')).toBeTruthy();
+    fireEvent.press(screen.getByText('按月'));
+    fireEvent.press(screen.getByText(`${LATE}月`));
+    expect(screen.getByText(`${LATE}月明细（1笔）`)).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(sent);
+  });
+
+  test('stepping the year back loads that year; a member chip loads that member', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(screen.getByLabelText('上一年'));
+    await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(24));
+    await waitFor(() => expect(row('old').getByText('-¥77.00')).toBeTruthy());
+    expect(screen.getByText(`${YEAR - 1}年`)).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('history-member-filter')).getByText('李娜'));
+    await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(36));
+    expect(requestsTo('GET', YEARLY).at(-1)?.query).toEqual({ year: String(YEAR - 1), member_id: 'mem-2' });
+    expect(requestsTo('GET', LIST).at(-1)?.query).toEqual({ year: String(YEAR - 1), month: '12', member_id: 'mem-2' });
+  });
+
+  test('a month that fails is left out in silence', async () => {
+    twoYearsOfEntries();
+    failNetwork('get', LIST, { once: true });
+    await openJournalRoute('JournalHistory');
+    fireEvent.press(screen.getByText('按年'));
+    // January's request fails: it holds the early entry, or this month's two in January.
+    await waitFor(() => expect(screen.getByText(`${YEAR}年明细（${MONTH === 1 ? 2 : 3}笔）`)).toBeTruthy());
+    expect(screen.queryByTestId(MONTH === 1 ? 'history-row-now1' : 'history-row-jan')).toBeNull();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('a failed yearly summary keeps what was shown and only writes the console line', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    failRoute('get', YEARLY, { status: 500 });
+    fireEvent.press(screen.getByLabelText('下一年'));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[JournalHistory] fetch failed:', expect.stringContaining('500')));
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(row('now1').getByText('-¥32.00')).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(12);
+  });
+});
+
+describe('editing and deleting in the history', () => {
+  test('the edit sends exactly five fields with a leniently read amount, then reloads', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('编辑'));
+    expect(editSheet().getByLabelText('编辑金额').props.value).toBe('32');
+    fireEvent.changeText(editSheet().getByLabelText('编辑金额'), '12abc');
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    await waitFor(() => expect(screen.queryByTestId('journal-edit-sheet')).toBeNull());
+    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ amount: 12, type: 'expense', category: 'coffee', note: '拿铁', expense_date: dated(MONTH, 1) });
+    await waitFor(() => expect(row('now1').getByText('-¥12.00')).toBeTruthy());
+    expect(requestsTo('GET', LIST)).toHaveLength(24);
+  });
+
+  test.each(['abc', '0', ''])('the amount "%s" is refused before sending', async (amount) => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('编辑'));
+    fireEvent.changeText(editSheet().getByLabelText('编辑金额'), amount);
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效金额']);
+    expect(requestsTo('PUT', `${LIST}/now1`)).toHaveLength(0);
+  });
+
+  test('a date of the wrong shape is refused before sending', async () => {
+    keepJournal([journalEntry({ id: 'odd', amount: 5, expense_date: `${YEAR}-${pad(MONTH)}-1` })]);
+    await openHistory();
+    fireEvent.press(row('odd').getByLabelText('编辑'));
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入正确的日期格式 YYYY-MM-DD']);
+    expect(requestsTo('PUT', `${LIST}/odd`)).toHaveLength(0);
+  });
+
+  test('the type buttons reset the category, even when the type is already chosen', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('编辑'));
+    fireEvent.press(editSheet().getByText('💳 支出'));
+    fireEvent.press(editSheet().getByText('💰 收入'));
+    expect(editSheet().getByText('金额（税前）')).toBeTruthy();
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    await waitFor(() => expect(requestsTo('PUT', `${LIST}/now1`)).toHaveLength(1));
+    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toMatchObject({ type: 'income', category: 'salary' });
+  });
+
+  test('a refused save keeps the sheet open with the message', async () => {
+    twoYearsOfEntries();
+    failRoute('put', `${LIST}/:entryId`, { code: 1001, message: '日期必须是 YYYY-MM-DD 格式的有效日期' });
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('编辑'));
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['保存失败', '日期必须是 YYYY-MM-DD 格式的有效日期']));
+    expect(screen.getByTestId('journal-edit-sheet')).toBeTruthy();
+  });
+
+  test('a delete asks, then reloads without the entry', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(row('now2').getByLabelText('删除'));
+    expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除这条收入记录吗？']);
+    pressAlertButton('删除');
+    await waitFor(() => expect(screen.queryByTestId('history-row-now2')).toBeNull());
+    expect(requestsTo('DELETE', `${LIST}/now2`)).toHaveLength(1);
+  });
+
+  test('a delete answered with a non-zero code alerts and keeps the list', async () => {
+    twoYearsOfEntries();
+    failRoute('delete', `${LIST}/:entryId`, { code: 1006, message: '该记录已锁定' });
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('删除'));
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['删除失败', '该记录已锁定']));
+    expect(screen.getByTestId('history-row-now1')).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(12);
+  });
+});
