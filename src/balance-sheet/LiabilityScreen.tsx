@@ -1,4 +1,262 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The debt map: the family's liabilities as landmarks in zones, one zone per liability code tier.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('负债管理');
+import { failureMessage, logFailure } from '../core/failure';
+import { isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
+import type { FamilyMemberChoice } from './assetApi';
+import { DataGuideline } from './DataGuideline';
+import { buildMapTiers, buildZones, cardTitleOf, landmarkNumber, mapTotals, visibleLiabilities, type LiabilityZone, type MapTier } from './debtMap';
+import { LiabilityCard, yuan } from './LiabilityCard';
+import { liabilityApi } from './liabilityApi';
+import type { LiabilityRecord } from './liabilityRecord';
+import { liabilityTypeLabelOf } from './liabilityTypes';
+
+const SCREEN = 'LiabilityScreen';
+const LOAD_FAILED = '债务数据加载失败，请下拉重试';
+
+type Id = string | number;
+type Params = { familyId?: Id };
+
+export default function LiabilityScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const familyId = params?.familyId !== undefined && params.familyId !== '' ? params.familyId : undefined;
+  const beginFetch = useLoadGuard();
+  const beginCodes = useLoadGuard();
+
+  const [liabilities, setLiabilities] = useState<LiabilityRecord[]>([]);
+  const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
+  const [memberId, setMemberId] = useState<Id | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [tiers, setTiers] = useState<MapTier[]>([]);
+
+  const fetchAll = useCallback(async () => {
+    if (familyId === undefined) return;
+    const counts = beginFetch();
+    setLoading(true);
+    setError(null);
+    try {
+      const [list, family] = await Promise.all([liabilityApi.list(familyId), liabilityApi.family(familyId)]);
+      if (!counts()) return;
+      if (isEnvelopeOk(list)) setLiabilities(Array.isArray(list.data) ? list.data : []);
+      if (isEnvelopeOk(family) && Array.isArray(family.data?.members)) setMembers(family.data.members);
+    } catch (failure) {
+      if (!counts()) return;
+      logFailure(SCREEN, 'fetchAll', failure);
+      setError(failureMessage(failure, LOAD_FAILED));
+    } finally {
+      if (counts()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [familyId, beginFetch]);
+
+  const loadCodes = useCallback(async () => {
+    if (familyId === undefined) return;
+    const counts = beginCodes();
+    try {
+      const body = await liabilityApi.codes(familyId, 'accounting');
+      if (counts() && isEnvelopeOk(body) && Array.isArray(body.data) && body.data.length > 0) setTiers(buildMapTiers(body.data));
+    } catch {
+      // The zones keep the tiers already held.
+    }
+  }, [familyId, beginCodes]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchAll();
+      void loadCodes();
+    }, [fetchAll, loadCodes]),
+  );
+
+  const visible = useMemo(() => visibleLiabilities(liabilities, memberId), [liabilities, memberId]);
+  const zones = useMemo(() => buildZones(visible, tiers), [visible, tiers]);
+  const totals = useMemo(() => mapTotals(liabilities, visible), [liabilities, visible]);
+
+  const remove = async (liability: LiabilityRecord) => {
+    if (familyId === undefined) return;
+    try {
+      await liabilityApi.remove(familyId, liability.id);
+      void fetchAll();
+    } catch (failure) {
+      showAlert('错误', failureMessage(failure, '销毁失败'));
+    }
+  };
+
+  const confirmDelete = (liability: LiabilityRecord) => {
+    const label = liabilityTypeLabelOf(String(liability.type ?? '')) ?? String(liability.type ?? '');
+    showAlert('确认销毁地标', `销毁"${label}" 海拔 ${yuan(liability.remaining_principal)} ？`, [
+      { text: '取消', style: 'cancel' },
+      { text: '销毁', style: 'destructive', onPress: () => void remove(liability) },
+    ]);
+  };
+
+  const body = () => {
+    if (error !== null && liabilities.length === 0) {
+      return (
+        <View style={styles.panel}>
+          <Text style={styles.panelIcon}>⚠</Text>
+          <Text style={[styles.panelTitle, { color: colors.textPrimary }]}>测绘失败</Text>
+          <Text style={{ color: colors.textSecondary }}>{error}</Text>
+          <Pressable onPress={() => void fetchAll()} accessibilityRole="button" accessibilityLabel="重新加载债务数据" style={[styles.retry, { borderColor: colors.copperOrange }]}>
+            <Text style={{ color: colors.copperOrange }}>重试</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    if (loading && liabilities.length === 0) return <ActivityIndicator size="large" color={colors.copperOrange} style={styles.panel} testID="debt-map-loading" />;
+    if (zones.length > 0 || loading) return null;
+    return (
+      <View style={styles.panel}>
+        <Text style={styles.panelIcon}>△</Text>
+        <Text style={[styles.panelTitle, { color: colors.textPrimary }]}>地形平坦</Text>
+        <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>{'暂无债务地标\n点击下方按钮测绘第一项'}</Text>
+      </View>
+    );
+  };
+  const panel = body();
+
+  const header = (
+    <View>
+      <MapHeader totals={totals} colors={colors} />
+      {members.length > 0 ? (
+        <View style={styles.chips}>
+          {[{ id: null as Id | null, name: '全部' }, ...members.map((m) => ({ id: m.id as Id | null, name: m.name ?? String(m.id) }))].map((m) => {
+            const on = m.id === null ? memberId === null : memberId !== null && String(memberId) === String(m.id);
+            return (
+              <Pressable
+                key={String(m.id)}
+                onPress={() => setMemberId(m.id)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                style={[styles.chip, { borderColor: on ? colors.copperOrange : colors.borderDefault, backgroundColor: on ? colors.copperOrangeTint : 'transparent' }]}
+              >
+                <Text style={{ color: on ? colors.copperOrange : colors.textSecondary }}>{m.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <DataGuideline module="负债录入" timeRequirement="每3个月更新一次余额，利率变动时及时更新" standardRef="把你欠的钱记清楚：欠了多少、利息多少、每月还多少、还要还多久" />
+      {panel}
+    </View>
+  );
+
+  return (
+    <View testID="debt-map" style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <SectionList<LiabilityRecord, LiabilityZone>
+        sections={panel ? [] : zones.map((zone) => ({ ...zone, key: zone.tierCode, data: zone.records }))}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={header}
+        renderSectionHeader={({ section }) => <ZoneHeader zone={section} colors={colors} />}
+        renderItem={({ item }) => (
+          <LiabilityCard
+            liability={item}
+            title={cardTitleOf(item, tiers)}
+            onEdit={() => navigation.navigate('LiabilityEntry', { familyId, editingId: item.id })}
+            onDelete={() => confirmDelete(item)}
+            colors={colors}
+          />
+        )}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void fetchAll();
+            }}
+          />
+        }
+      />
+      <View style={[styles.bottomBar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
+        <Pressable onPress={() => navigation.navigate('LiabilityEntry', { familyId })} accessibilityRole="button" style={[styles.addButton, { backgroundColor: colors.copperOrange }]}>
+          <Text style={[styles.addText, { color: colors.textOnBrand }]}>＋ 测绘新地标</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function MapHeader({ totals, colors }: { totals: ReturnType<typeof mapTotals>; colors: ThemeColors }) {
+  return (
+    <View style={[styles.header, { borderBottomColor: colors.copperOrangeLine }]}>
+      <View style={styles.headerRow}>
+        <View>
+          <Text style={[styles.title, { color: colors.textPrimary }]}>债务地形图</Text>
+          <Text style={[styles.kicker, { color: colors.graphite }]}>DEBT CARTOGRAPHY</Text>
+        </View>
+        <Text style={[styles.scale, { color: colors.copperOrange, borderColor: colors.copperOrangeLine }]}>SCALE 1:1000</Text>
+      </View>
+      <Text style={{ color: colors.textSecondary, marginTop: 6 }}>
+        {totals.count > 0 ? `测绘编号 No.${landmarkNumber(totals.count)} · 按会计科目分区标注` : '家庭负债地形测绘 · 按标准会计科目分区标注'}
+      </Text>
+      {totals.count > 0 ? (
+        <View style={styles.readouts}>
+          {(
+            [
+              ['LANDMARK', String(totals.count)],
+              ['MEMBER', String(totals.members)],
+              ['SUMMIT', yuan(totals.summit)],
+            ] as const
+          ).map(([mark, value]) => (
+            <View key={mark} style={styles.readout}>
+              <Text style={[styles.readoutMark, { color: colors.graphite }]}>{mark}</Text>
+              <Text style={[styles.readoutValue, { color: colors.copperOrange }]}>{value}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ZoneHeader({ zone, colors }: { zone: LiabilityZone; colors: ThemeColors }) {
+  return (
+    <View style={styles.zone}>
+      <Text style={[styles.zoneLetter, { color: colors.copperOrange }]}>{`ZONE ${zone.letter}`}</Text>
+      <Text>{zone.icon}</Text>
+      <Text style={[styles.zoneName, { color: colors.textPrimary }]}>{zone.tier}</Text>
+      <Text style={{ color: colors.textSecondary, marginLeft: 'auto', fontSize: 12 }}>
+        {`海拔 ${yuan(zone.total)} · ${zone.records.length}项`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 96 },
+  header: { padding: 16, borderBottomWidth: 1 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  kicker: { fontSize: 11, letterSpacing: 2 },
+  scale: { fontSize: 10, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  readouts: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  readout: { gap: 2 },
+  readoutMark: { fontSize: 10, letterSpacing: 1 },
+  readoutValue: { fontSize: 15, fontWeight: 'bold' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  panel: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  panelIcon: { fontSize: 32 },
+  panelTitle: { fontSize: 16, fontWeight: 'bold' },
+  retry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 8, marginTop: 8 },
+  zone: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingTop: 18 },
+  zoneLetter: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1 },
+  zoneName: { fontWeight: 'bold' },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, borderTopWidth: 1 },
+  addButton: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,97 @@
+// The debt map's computations: the liability tiers of the accounting layer, each liability's zone,
+// the zones drawn with their letters, the totals and the card titles.
+import { buildCodeTiers, OTHER_TIER, type AccountingCode, type AccountingTier } from './accountingCodes';
+import type { LiabilityRecord } from './liabilityRecord';
+import { legacyKeyOf, liabilityTypeLabelOf } from './liabilityTypes';
+
+export type MapTier = AccountingTier & { icon: string };
+
+export type LiabilityZone = { tier: string; tierCode: string; icon: string; letter: string; total: number; records: LiabilityRecord[] };
+
+const MAP_TIERS: Record<string, { icon: string; letter: string }> = {
+  流动负债: { icon: '💳', letter: 'A' },
+  投资性负债: { icon: '🏗\uFE0F', letter: 'B' },
+  自用性负债: { icon: '🏠', letter: 'C' },
+  经营性负债: { icon: '🏢', letter: 'D' },
+  或有及特殊负债: { icon: '⚠\uFE0F', letter: 'E' },
+};
+
+const mapTier = (name: string) => (Object.hasOwn(MAP_TIERS, name) ? MAP_TIERS[name] : undefined);
+
+/** A stored amount as a number; what does not convert counts 0. */
+export function amountOf(value: unknown): number {
+  const n = typeof value === 'string' && !value.trim() ? 0 : Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Tiers of the map: an item's key is the code's legacy key alone, never its code. */
+export function buildMapTiers(rows: readonly AccountingCode[]): MapTier[] {
+  const { tiers } = buildCodeTiers(rows, (row) => ({ key: row.legacy_key ?? '', code: row.code, label: row.name, nature: row.measurement ?? '' }));
+  return tiers.map((tier) => ({ ...tier, icon: mapTier(tier.tier)?.icon ?? '📌' }));
+}
+
+const firstTier = (tiers: readonly MapTier[], matches: (item: { key: string; code: string }) => boolean) => tiers.find((tier) => tier.items.some(matches));
+
+/** The tier code of the liability's zone: by its type's legacy key, else by its code, else "other". */
+export function zoneCodeOf(liability: LiabilityRecord, tiers: readonly MapTier[]): string {
+  const type = String(liability.type ?? '');
+  let zone: MapTier | undefined;
+  const key = type !== 'other' ? legacyKeyOf(type) : undefined;
+  if (key !== undefined) zone = firstTier(tiers, (item) => item.key === key);
+  const code = liability.accounting_code;
+  if ((!zone || zone.tierCode === OTHER_TIER) && code) zone = firstTier(tiers, (item) => item.code === code) ?? zone;
+  return zone?.tierCode ?? OTHER_TIER;
+}
+
+/** The zones that hold at least one liability, in tier order; each liability drawn exactly once. */
+export function buildZones(liabilities: readonly LiabilityRecord[], tiers: readonly MapTier[]): LiabilityZone[] {
+  const byZone = new Map<string, LiabilityRecord[]>();
+  for (const liability of liabilities) {
+    const code = zoneCodeOf(liability, tiers);
+    byZone.set(code, [...(byZone.get(code) ?? []), liability]);
+  }
+  const drawn: Omit<LiabilityZone, 'letter'>[] = [];
+  const add = (tier: string, tierCode: string, icon: string) => {
+    const records = byZone.get(tierCode);
+    if (!records) return;
+    const sorted = [...records].sort((a, b) => amountOf(b.remaining_principal) - amountOf(a.remaining_principal));
+    drawn.push({ tier, tierCode, icon, total: sorted.reduce((sum, r) => sum + amountOf(r.remaining_principal), 0), records: sorted });
+  };
+  for (const tier of tiers) add(tier.tier, tier.tierCode, tier.icon);
+  if (!tiers.some((tier) => tier.tierCode === OTHER_TIER)) add(OTHER_TIER, OTHER_TIER, '📌');
+  return drawn.map((zone, position) => ({ ...zone, letter: mapTier(zone.tier)?.letter ?? String.fromCharCode(65 + position) }));
+}
+
+export type MapTotals = { count: number; members: number; summit: number };
+
+/** Counts over all liabilities; the summit over the visible ones only. */
+export function mapTotals(all: readonly LiabilityRecord[], visible: readonly LiabilityRecord[]): MapTotals {
+  const members = new Set(all.map((l) => l.member_id).filter((id) => id !== undefined && id !== null && id !== '').map(String));
+  return { count: all.length, members: members.size, summit: visible.reduce((sum, l) => sum + amountOf(l.remaining_principal), 0) };
+}
+
+/** The member's liabilities, or all with no member chosen. */
+export function visibleLiabilities(all: readonly LiabilityRecord[], memberId: string | number | null): LiabilityRecord[] {
+  return memberId === null ? [...all] : all.filter((l) => l.member_id !== undefined && l.member_id !== null && String(l.member_id) === String(memberId));
+}
+
+/** The type's label; a liability of type "other" or unknown takes its code's label when it has one. */
+export function cardTitleOf(liability: LiabilityRecord, tiers: readonly MapTier[]): string {
+  const type = String(liability.type ?? '');
+  const label = liabilityTypeLabelOf(type);
+  if (type !== 'other' && label !== undefined) return label;
+  const code = liability.accounting_code;
+  if (code) {
+    for (const tier of tiers) {
+      const item = tier.items.find((i) => i.code === code);
+      if (item) return item.label;
+    }
+  }
+  return label ?? type;
+}
+
+/** "No.007"-style numbering: three digits at least. */
+export const landmarkNumber = (count: number) => String(count).padStart(3, '0');
+
+/** 0.0525 as "5.25%". */
+export const ratePercent = (rate: unknown) => `${(amountOf(rate) * 100).toFixed(2)}%`;
