@@ -1,4 +1,208 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The family's monthly expense budgets by month, with execution rates and variances, a member
+// filter, editing, deletion and the import of actual spending from the journal.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('支出预算');
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { useAuthStore } from '../core/auth';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { useTheme } from '../theme/ThemeProvider';
+import { useAccountingLabels } from './accountingLabels';
+import type { BudgetEntryRecord, BudgetImportPreview } from './budgetRecord';
+import { budgetImportText, filterRecords, memberNameOf, monthGroups, summaryOf, type MonthGroup, type RegisterRecord } from './budgetRegister';
+import { BudgetMemberFilter, BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
+import { cashFlowApi, type FamilyMember } from './cashFlowApi';
+
+const SCREEN = 'Budget';
+
+type Params = { familyId?: string | number };
+
+export default function ExpenseBudgetScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : undefined;
+  const { user } = useAuthStore();
+  const userId = user?.id;
+  const { labelMap } = useAccountingLabels(familyId);
+
+  const [records, setRecords] = useState<BudgetEntryRecord[]>([]);
+  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const [filter, setFilter] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const beginLoad = useLoadGuard();
+
+  const load = useCallback(async () => {
+    if (!familyId || !userId) return;
+    const counts = beginLoad();
+    setLoading(true);
+    try {
+      const [recordsBody, familyBody] = await Promise.all([cashFlowApi.budgets(familyId), cashFlowApi.family(familyId)]);
+      if (!counts()) return;
+      if (isEnvelopeOk(recordsBody)) setRecords(Array.isArray(recordsBody.data) ? recordsBody.data : []);
+      const list = isEnvelopeOk(familyBody) ? familyBody.data?.members : undefined;
+      if (Array.isArray(list)) setMembers(list);
+    } catch {
+      // A failed load leaves the list as it was.
+    } finally {
+      if (counts()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [familyId, userId, beginLoad]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const filtered = useMemo(() => filterRecords(records, filter), [records, filter]);
+  const groups = useMemo(() => monthGroups(filtered, members), [filtered, members]);
+  const summary = useMemo(() => summaryOf(filtered), [filtered]);
+  const sections = groups.map((group) => ({ key: group.key, group, data: group.records }));
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const confirmDelete = (record: RegisterRecord) => {
+    showAlert('确认删除', `删除 ${memberNameOf(members, record.member_id)} 的预算记录？`, [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '删除',
+        style: 'destructive',
+        onPress: () => {
+          if (!familyId) return;
+          cashFlowApi
+            .deleteBudget(familyId, record.id)
+            .then(() => load())
+            .catch((error: unknown) => {
+              logFailure(SCREEN, 'delete', error);
+              showAlert('错误', errorAnswerMessage(error, '删除失败'));
+            });
+        },
+      },
+    ]);
+  };
+
+  const importGroups = async (id: string, preview: BudgetImportPreview) => {
+    let succeeded = 0;
+    let skipped = 0;
+    let failed = 0;
+    for (const entry of preview.previews ?? []) {
+      if (entry.alreadyImported === true) {
+        skipped += 1;
+        continue;
+      }
+      try {
+        const body = await cashFlowApi.importBudget(id, { member_id: entry.member_id, record_year: entry.record_year, record_month: entry.record_month });
+        if (isEnvelopeOk(body)) succeeded += 1;
+        else failed += 1;
+      } catch {
+        failed += 1;
+      }
+    }
+    showAlert('导入完成', `成功 ${succeeded} 条，跳过 ${skipped} 条（已存在），失败 ${failed} 条`);
+    void load();
+  };
+
+  const handleBatchImport = async () => {
+    if (!familyId) return;
+    const id = familyId;
+    try {
+      const body = await cashFlowApi.budgetImportPreview(id);
+      if (!isEnvelopeOk(body)) return showAlert('错误', envelopeMessage(body, '预览失败'));
+      const preview = body.data;
+      if (!preview || !preview.newMonths) return showAlert('提示', preview?.message || '日记账中的支出数据已全部导入，无需重复操作');
+      showAlert('确认导入实际支出', budgetImportText(preview, members), [
+        { text: '取消', style: 'cancel' },
+        { text: '确认导入', onPress: () => void importGroups(id, preview) },
+      ]);
+    } catch (error) {
+      logFailure(SCREEN, 'import preview', error);
+      showAlert('错误', errorAnswerMessage(error, '预览失败'));
+    }
+  };
+
+  const header = (
+    <View>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>支出预算</Text>
+      <Text style={[styles.subtitle, { color: colors.textTertiary }]}>
+        {filtered.length > 0 ? `${groups.length} 个月 · ${filtered.length} 条记录` : '按成员+科目设定月度预算，从日记账导入实际支出'}
+      </Text>
+      {filtered.length > 0 ? <BudgetSummaryCard summary={summary} /> : null}
+      {members.length > 0 ? <BudgetMemberFilter members={members} filter={filter} onFilter={setFilter} /> : null}
+      <DataGuideline module="支出预算" timeRequirement="建议每月为每位成员设定预算，定期导入实际支出进行比对" standardRef="支出分三大类：刚性支出、弹性支出、拿铁因子" />
+    </View>
+  );
+
+  const empty =
+    loading && records.length === 0 ? (
+      <ActivityIndicator size="large" style={styles.spinner} color={colors.brandPrimary} />
+    ) : (
+      <View style={styles.empty}>
+        <Text style={styles.emptyIcon}>📊</Text>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{'暂无预算记录\n点击下方按钮创建第一条'}</Text>
+      </View>
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <SectionList<RegisterRecord, { key: string; group: MonthGroup }>
+        testID="budget-register"
+        sections={sections}
+        keyExtractor={(record) => String(record.id)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderSectionHeader={({ section }) => <MonthHeader group={section.group} />}
+        renderItem={({ item }) => (
+          <BudgetRecordCard
+            record={item}
+            labelMap={labelMap}
+            onEdit={() => familyId && navigation.navigate('BudgetEntry', { familyId, editingId: item.id })}
+            onDelete={() => confirmDelete(item)}
+          />
+        )}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandPrimary]} />}
+      />
+      <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
+        <Pressable accessibilityRole="button" onPress={() => void handleBatchImport()} style={[styles.barButton, { backgroundColor: colors.success }]}>
+          <Text style={[styles.barText, { color: colors.textOnBrand }]}>📥 从日记账导入</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => familyId && navigation.navigate('BudgetEntry', { familyId })}
+          style={[styles.barButton, styles.wide, { backgroundColor: colors.brandPrimary }]}
+        >
+          <Text style={[styles.barText, { color: colors.textOnBrand }]}>➕ 新增预算</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  title: { fontSize: 22, fontWeight: '800' },
+  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  spinner: { marginTop: 40 },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 40 },
+  emptyIcon: { fontSize: 40 },
+  emptyText: { textAlign: 'center' },
+  bar: { flexDirection: 'row', gap: 12, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  barButton: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  wide: { flex: 1.4 },
+  barText: { fontWeight: '700' },
+});

@@ -1,0 +1,70 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
+import { failRoute, requestsTo } from '../test/standInServer';
+import { forgetAccountingLabels } from './accountingLabels';
+
+beforeEach(forgetAccountingLabels);
+
+const list = () => within(screen.getByTestId('budget-register'));
+
+async function openList() {
+  await signIn();
+  openDataRoute('Budget', { familyId: 'fam-1' });
+  return list().findByTestId('budget-card-bud-3');
+}
+
+describe('the list', () => {
+  test('months latest first with rates and variances; a member without records shows the empty state', async () => {
+    const card = within(await openList());
+    expect(list().getByText('2 个月 · 4 条记录')).toBeTruthy();
+    expect(list().getByText('2026年二月')).toBeTruthy();
+    expect(card.getByText('执行率 77%')).toBeTruthy();
+    expect(card.getByText('节余 ¥3,085')).toBeTruthy();
+    await waitFor(() => expect(card.getByText('餐饮')).toBeTruthy());
+    expect(within(list().getByTestId('budget-card-bud-4')).getByText('执行率 0%')).toBeTruthy();
+    expect(within(list().getByTestId('budget-card-bud-1')).getByText('超支 ¥280')).toBeTruthy();
+
+    fireEvent.press(list().getByText('张小雨'));
+    expect(list().getByText('暂无预算记录\n点击下方按钮创建第一条')).toBeTruthy();
+    expect(list().getByText('按成员+科目设定月度预算，从日记账导入实际支出')).toBeTruthy();
+  });
+
+  test('edit opens the form with the record; delete asks and the list loads again', async () => {
+    const card = within(await openList());
+    fireEvent.press(card.getByText('🗑 删除'));
+    expect(alertTexts().at(-1)).toEqual(['确认删除', '删除 张伟 的预算记录？']);
+    pressAlertButton('删除');
+    await waitFor(() => expect(list().queryByTestId('budget-card-bud-3')).toBeNull());
+    expect(requestsTo('DELETE', '/families/fam-1/budget-entries/bud-3')).toHaveLength(1);
+
+    fireEvent.press(within(list().getByTestId('budget-card-bud-1')).getByText('✏️ 修改'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'BudgetEntry', params: { familyId: 'fam-1', editingId: 'bud-1' } }));
+  });
+});
+
+describe('import from the journal', () => {
+  test('each pending group is posted in turn; a failed one is counted and the others go on', async () => {
+    failRoute('post', '/families/:familyId/budget-entries/import-from-journal', { code: 1, once: true });
+    await openList();
+    fireEvent.press(screen.getByText('📥 从日记账导入'));
+    await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('确认导入实际支出'));
+    pressAlertButton('确认导入');
+    await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
+    const posts = requestsTo('POST', '/families/fam-1/budget-entries/import-from-journal');
+    expect(alertTexts().at(-1)?.[1]).toBe(`成功 ${posts.length - 1} 条，跳过 0 条（已存在），失败 1 条`);
+    expect(posts[0].body).toEqual({ member_id: expect.any(String), record_year: expect.any(Number), record_month: expect.any(Number) });
+  });
+
+  test.each([
+    [{ code: 0, data: { totalMonths: 2, newMonths: 0 } }, ['提示', '日记账中的支出数据已全部导入，无需重复操作']],
+    [{ code: 0, data: { totalMonths: 0, newMonths: 0, message: '日记账中暂无支出记录' } }, ['提示', '日记账中暂无支出记录']],
+    [{ code: 9, message: '预览维护中' }, ['错误', '预览维护中']],
+  ])('a preview of %p stops with an alert', async (answer, alert) => {
+    answerGet('/families/:familyId/budget-entries/import-preview', answer);
+    await openList();
+    fireEvent.press(screen.getByText('📥 从日记账导入'));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(alert));
+    expect(requestsTo('POST', '/families/fam-1/budget-entries/import-from-journal')).toHaveLength(0);
+  });
+});
