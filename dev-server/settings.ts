@@ -19,7 +19,8 @@ export type StandInSettings = {
   updateVersionCode: number;
   updateForce: boolean;
   updateChangelog: string;
-  updateApkSize: number;
+  /** The manifest's `apkSize`; null states the size of the package the channel really serves. */
+  updateApkSize: number | null;
 };
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -34,7 +35,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   updateVersionCode: 39,
   updateForce: false,
   updateChangelog: '1. 优化家庭资产录入体验\n2. 修复已知问题，提升稳定性',
-  updateApkSize: 52_428_800,
+  updateApkSize: null,
 };
 
 export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {

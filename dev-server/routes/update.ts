@@ -1,7 +1,15 @@
-// The update channel's manifest. Plain JSON, not an envelope: the updater reads it as a file.
+// The update channel: its manifest (plain JSON, not an envelope: the updater reads it as a file) and
+// the package it names, a small package of the app signed with the stand-in's release certificate.
 import type { StandInApp, StandInContext } from '../context';
+import { buildApk } from '../updatePackage';
+
+const PACKAGE_SIZE = 2 * 1024 * 1024;
 
 export function register(app: StandInApp, ctx: StandInContext): void {
+  let served: Uint8Array | null = null;
+  const packageBytes = () => (served ??= buildApk({ padding: PACKAGE_SIZE }));
+  const packageName = () => `family-finance-${ctx.settings.updateVersion}.apk`;
+
   app.get('/app/latest.json', (c) => {
     const { settings } = ctx;
     const origin = new URL(c.req.url).origin;
@@ -10,9 +18,18 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       version: settings.updateVersion,
       versionCode: settings.updateVersionCode,
       force: settings.updateForce,
-      apkUrl: `${origin}/app/family-finance-${settings.updateVersion}.apk`,
+      apkUrl: `${origin}/app/${packageName()}`,
       changelog: settings.updateChangelog,
-      apkSize: settings.updateApkSize,
+      apkSize: settings.updateApkSize ?? packageBytes().length,
+    });
+  });
+
+  app.get('/app/:file', (c) => {
+    if (c.req.param('file') !== packageName()) return c.text('not found', 404);
+    const bytes = packageBytes();
+    return c.body(bytes.slice().buffer as ArrayBuffer, 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(bytes.length),
     });
   });
 }

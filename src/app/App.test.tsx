@@ -35,22 +35,24 @@ describe('App start-up', () => {
 });
 
 describe('the update check', () => {
-  test('a newer build shows its version and changelog, and the prompt can be closed', async () => {
-    resetStandIn({ updateVersion: '1.0.26', updateVersionCode: 40, updateChangelog: '新增家庭预算功能' });
+  test('a newer build shows its version and changelog, and the prompt can be put off', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    resetStandIn({ updateVersion: '1.0.26', updateVersionCode: 40, updateChangelog: '新增家庭预算功能', updateApkSize: 52_428_800 });
     render(<App />);
     expect(await screen.findByText('发现新版本')).toBeTruthy();
     expect(screen.getByText('新版本 v1.0.26（50.0 MB）')).toBeTruthy();
     expect(screen.getByText('新增家庭预算功能')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('关闭'));
+    fireEvent.press(screen.getByLabelText('稍后再说'));
     expect(screen.queryByText('发现新版本')).toBeNull();
   });
 
-  test('a forced update can still be closed, since no download is offered yet', async () => {
+  test('a forced update offers no way to put it off', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     resetStandIn({ updateVersionCode: 41, updateForce: true });
     render(<UpdateProgressModal />);
     await act(() => checkForUpdate());
-    fireEvent.press(screen.getByLabelText('关闭'));
-    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(screen.getByLabelText('立即更新')).toBeTruthy();
+    expect(screen.queryByLabelText('稍后再说')).toBeNull();
   });
 
   test.each([
@@ -58,7 +60,7 @@ describe('the update check', () => {
     ['an older build', () => resetStandIn({ updateVersionCode: 12 })],
     ['an unreachable channel', () => failNetwork('get', '/app/latest.json')],
   ])('%s shows nothing and start-up goes on', async (_, arrange) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
     arrange();
     render(<App />);
     expect(await screen.findByLabelText('登录按钮')).toBeTruthy();

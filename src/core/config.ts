@@ -28,3 +28,11 @@ export const APP_VERSION_CODE = 39;
 export const APP_UPDATE_BASE_URL = `${API_BASE_URL}/app`;
 export const APP_ICP_CODE = process.env.EXPO_PUBLIC_ICP_CODE || PRODUCTION.icpCode;
 export const ICP_QUERY_URL = process.env.EXPO_PUBLIC_ICP_QUERY_URL || PRODUCTION.icpQueryUrl;
+
+/** The app's own application id, as app.json gives it to the Android build. */
+export const APP_APPLICATION_ID = 'com.familyfinance.app';
+/**
+ * SHA-256 fingerprint (hex) of the certificate the app's releases are signed with. A downloaded
+ * update must carry it; while it is unset every downloaded package is refused.
+ */
+export const APP_SIGNING_CERT_SHA256 = (process.env.EXPO_PUBLIC_APP_SIGNING_CERT_SHA256 ?? '').replace(/:/g, '').toLowerCase();

@@ -1,0 +1,76 @@
+// Small Android packages built in memory, served on the update channel and used by the updater's
+// tests: a binary manifest naming the application id, zipped, with a v2 or v3 signing block holding
+// the given certificates. Nothing in them runs; they only have the shape the updater checks.
+import { zipSync } from 'fflate';
+
+const u16 = (n: number) => [n & 0xff, (n >> 8) & 0xff];
+const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, (n >>> 24) & 0xff];
+const u64 = (n: number) => [...u32(n % 2 ** 32), ...u32(Math.floor(n / 2 ** 32))];
+const prefixed = (bytes: number[]) => [...u32(bytes.length), ...bytes];
+
+/** A binary AndroidManifest.xml whose manifest element carries `package`. */
+export function binaryManifest(applicationId: string): Uint8Array {
+  const strings = ['versionCode', 'package', 'manifest', applicationId];
+  const encoded = strings.map((s) => [...u16(s.length), ...[...s].flatMap((c) => u16(c.charCodeAt(0))), 0, 0]);
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const e of encoded) {
+    offsets.push(offset);
+    offset += e.length;
+  }
+  const stringsStart = 28 + strings.length * 4;
+  const poolBody = [...offsets.flatMap(u32), ...encoded.flat()];
+  while ((28 + poolBody.length) % 4) poolBody.push(0);
+  const pool = [...u16(0x0001), ...u16(28), ...u32(28 + poolBody.length), ...u32(strings.length), ...u32(0), ...u32(0), ...u32(stringsStart), ...u32(0), ...poolBody];
+  const attribute = (name: number, value: number) => [...u32(0xffffffff), ...u32(name), ...u32(value), ...u16(8), 0, 0x03, ...u32(value)];
+  const attributes = [...attribute(0, 0), ...attribute(1, 3)];
+  const ext = [...u32(0xffffffff), ...u32(2), ...u16(20), ...u16(20), ...u16(2), ...u16(0), ...u16(0), ...u16(0)];
+  const element = [...u16(0x0102), ...u16(16), ...u32(16 + ext.length + attributes.length), ...u32(1), ...u32(0xffffffff), ...ext, ...attributes];
+  const body = [...pool, ...element];
+  return new Uint8Array([...u16(0x0003), ...u16(8), ...u32(8 + body.length), ...body]);
+}
+
+function signingBlock(scheme: 'v2' | 'v3', certificates: Uint8Array[]): number[] {
+  const signers = certificates.map((certificate) => {
+    const signedData = [...prefixed([]), ...prefixed(prefixed([...certificate]))];
+    return prefixed([...prefixed(signedData), ...prefixed([]), ...prefixed([])]);
+  });
+  const value = prefixed(signers.flat());
+  const id = scheme === 'v3' ? 0xf05368c0 : 0x7109871a;
+  const pair = [...u64(4 + value.length), ...u32(id), ...value];
+  const size = pair.length + 8 + 16;
+  return [...u64(size), ...pair, ...u64(size), ...new TextEncoder().encode('APK Sig Block 42')];
+}
+
+type ApkOptions = { applicationId?: string; certificates?: Uint8Array[]; scheme?: 'v2' | 'v3' | 'none'; padding?: number };
+
+/** Bytes that do not compress, so a package has the size asked of it. */
+function filler(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let seed = 0x2545f491;
+  for (let i = 0; i < length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    bytes[i] = seed >>> 24;
+  }
+  return bytes;
+}
+
+/** The certificate the stand-in's packages are signed with; the demo build trusts its fingerprint. */
+export const RELEASE_CERTIFICATE = new TextEncoder().encode('stand-in release certificate');
+export const OTHER_CERTIFICATE = new TextEncoder().encode('someone else');
+
+export function buildApk({ applicationId = 'com.familyfinance.app', certificates = [RELEASE_CERTIFICATE], scheme = 'v2', padding = 64 }: ApkOptions = {}): Uint8Array {
+  const zip = zipSync({ 'AndroidManifest.xml': binaryManifest(applicationId), 'classes.dex': [filler(padding), { level: 0 }] }, { level: 6 });
+  if (scheme === 'none') return zip;
+  const view = new DataView(zip.buffer);
+  let eocd = zip.length - 22;
+  while (view.getUint32(eocd, true) !== 0x06054b50) eocd--;
+  const central = view.getUint32(eocd + 16, true);
+  const block = signingBlock(scheme, certificates);
+  const out = new Uint8Array(zip.length + block.length);
+  out.set(zip.subarray(0, central));
+  out.set(block, central);
+  out.set(zip.subarray(central), central + block.length);
+  new DataView(out.buffer).setUint32(eocd + block.length + 16, central + block.length, true);
+  return out;
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearUpdateLogForTests, updateLog } from './updateLog';
+import * as updater from './updater';
+import UpdateProgressModal, { percentText, sizeText } from './UpdateProgressModal';
+
+let publish: (state: updater.UpdateProgressState) => void;
+
+beforeEach(() => {
+  clearUpdateLogForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(updater, 'subscribeUpdateProgress').mockImplementation((listener) => {
+    publish = listener;
+    return () => {};
+  });
+});
+
+function show(state: Partial<updater.UpdateProgressState>) {
+  render(<UpdateProgressModal />);
+  act(() => publish({ visible: true, phase: 'prompt', progress: 0, ...state }));
+}
+
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel ?? '');
+
+describe('UpdateProgressModal', () => {
+  test.each([
+    ['a prompt', { phase: 'prompt' }, '发现新版本', ['立即更新', '稍后再说']],
+    ['a forced prompt', { phase: 'prompt', force: true }, '发现新版本', ['立即更新']],
+    ['a failed download', { phase: 'error', errorMessage: '下载失败：HTTP 404' }, '更新失败', ['重试更新']],
+    ['the installer opened', { phase: 'installing', progress: 1 }, '下载完成，正在安装', ['重试安装', '手动下载安装']],
+    ['a failed install', { phase: 'install-failed', progress: 1, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装']],
+    ['a download', { phase: 'downloading', progress: 0.4 }, '正在更新', []],
+  ] as const)('%s: its title and buttons', (_, state, title, labels) => {
+    show({ version: '1.0.26', changelog: '新增预算提醒', ...state });
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(buttons().filter((label) => label !== '')).toEqual(labels);
+    expect(screen.queryByText('新增预算提醒') !== null).toBe(state.phase !== 'error');
+    if ('errorMessage' in state) expect(screen.getByText(state.errorMessage)).toBeTruthy();
+  });
+
+  test('the installing state after the installer returns shows only the title, the hint and the install buttons', () => {
+    show({ phase: 'installing', progress: 1 });
+    expect(screen.queryByText(/^新版本 v/)).toBeNull();
+    expect(screen.getByText('安装器已调起。如未自动弹出安装界面，请重试或手动下载安装。')).toBeTruthy();
+  });
+
+  test('buttons call the updater', () => {
+    const accept = jest.spyOn(updater, 'acceptUpdate').mockImplementation(() => {});
+    const dismiss = jest.spyOn(updater, 'dismissUpdate').mockImplementation(() => {});
+    show({ phase: 'prompt' });
+    fireEvent.press(screen.getByLabelText('立即更新'));
+    fireEvent.press(screen.getByLabelText('稍后再说'));
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('the log panel opens on the lines so far and grows with later events', () => {
+    show({ phase: 'downloading', progress: 0.1 });
+    fireEvent.press(screen.getByText('查看更新日志'));
+    expect(screen.getByText('（暂无日志）')).toBeTruthy();
+    updateLog.info('下载进度', '20% (2/10)');
+    act(() => publish({ visible: true, phase: 'downloading', progress: 0.2 }));
+    expect(screen.getByText(/下载进度 \| 20% \(2\/10\)/)).toBeTruthy();
+    fireEvent.press(screen.getByText('收起更新日志'));
+    expect(screen.queryByText(/下载进度/)).toBeNull();
+  });
+
+  test.each([
+    [0, 0],
+    [0.004, 0],
+    [0.995, 100],
+    [1.2, 100],
+    [-0.1, 0],
+  ])('progress %s shows %s%', (progress, percent) => {
+    expect(percentText(progress)).toBe(percent);
+  });
+
+  test.each([
+    [50 * 1024 * 1024, '（50.0 MB）'],
+    [0, ''],
+    [undefined, ''],
+  ])('a package of %s bytes reads %j', (size, text) => {
+    expect(sizeText(size)).toBe(text);
+  });
+});

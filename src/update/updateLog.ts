@@ -1,0 +1,58 @@
+// The update log: the latest lines in memory for the update modal, every line on the console with
+// the "[appUpdate] " prefix, and appended to "qiv-update.log" in the document directory.
+import { appendText, documentDirectory } from '../platform/files';
+
+export type UpdateLogLevel = 'INFO' | 'WARN' | 'ERROR';
+
+export const LOG_FILE = `${documentDirectory}qiv-update.log`;
+export const RING_SIZE = 400;
+
+const ring: string[] = [];
+// Appends run one after another, so the file keeps the lines' order.
+let fileQueue: Promise<void> = Promise.resolve();
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as YYYY-MM-DD HH:mm:ss.SSS. */
+export function logTimestamp(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return `${day} ${time}`;
+}
+
+/** An error as its name and message, a text as it is, anything else as compact JSON (else its text form). */
+export function renderLogData(data: unknown): string {
+  if (data instanceof Error) return `${data.name}: ${data.message}`;
+  if (typeof data === 'string') return data;
+  try {
+    const json = JSON.stringify(data);
+    return json === undefined ? String(data) : json;
+  } catch {
+    return String(data);
+  }
+}
+
+function write(level: UpdateLogLevel, message: string, data?: unknown): void {
+  const line = `[${logTimestamp(new Date())}] [${level}] ${message}${data === undefined ? '' : ` | ${renderLogData(data)}`}`;
+  ring.push(line);
+  if (ring.length > RING_SIZE) ring.shift();
+  const consoleLine = `[appUpdate] ${line}`;
+  if (level === 'ERROR') console.error(consoleLine);
+  else if (level === 'WARN') console.warn(consoleLine);
+  else console.log(consoleLine);
+  fileQueue = fileQueue.then(() => appendText(LOG_FILE, `${line}\n`)).catch(() => {});
+}
+
+export const updateLog = {
+  info: (message: string, data?: unknown) => write('INFO', message, data),
+  warn: (message: string, data?: unknown) => write('WARN', message, data),
+  error: (message: string, data?: unknown) => write('ERROR', message, data),
+  getRecent: (): string => ring.join('\n'),
+  /** Resolves once every line so far has reached the file (or failed to). */
+  flushed: (): Promise<void> => fileQueue,
+};
+
+/** Tests only: an empty ring. */
+export function clearUpdateLogForTests(): void {
+  ring.length = 0;
+}
