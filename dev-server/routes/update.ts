@@ -24,8 +24,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     });
   });
 
-  app.get('/app/:file', (c) => {
-    if (c.req.param('file') !== packageName()) return c.text('not found', 404);
+  app.get('/app/:file', async (c, next) => {
+    // Anything else under /app gets the stand-in's usual not-found envelope.
+    if (c.req.param('file') !== packageName()) return next();
     const bytes = packageBytes();
     return c.body(bytes.slice().buffer as ArrayBuffer, 200, {
       'Content-Type': 'application/vnd.android.package-archive',
