@@ -70,6 +70,20 @@ describe('useAccountingLabels', () => {
     expect(catalogueRequests()).toBe(0);
   });
 
+  test("a family change mid-load shows the second family's names only", async () => {
+    server.use(
+      http.get(apiUrl('/families/:familyId/accounting-codes'), async ({ params }) => {
+        if (params.familyId === 'fam-1') await new Promise((resolve) => setTimeout(resolve, 100));
+        return HttpResponse.json({ code: 0, message: 'ok', data: [{ code: '4101', name: `${params.familyId}的工资` }] });
+      }),
+    );
+    const { result, rerender } = renderHook(({ familyId }: { familyId: string }) => useAccountingLabels(familyId), { initialProps: { familyId: 'fam-1' } });
+    rerender({ familyId: 'fam-2' });
+    await waitFor(() => expect(result.current.labelMap['4101']).toBe('fam-2的工资'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(result.current).toMatchObject({ labelMap: { '4101': 'fam-2的工资' }, loading: false });
+  });
+
   test('an answer that comes after the screen closed is not cached', async () => {
     const { unmount } = renderHook(() => useAccountingLabels('fam-1'));
     unmount();

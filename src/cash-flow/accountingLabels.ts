@@ -54,6 +54,8 @@ export function useAccountingLabels(familyId: string | number | null | undefined
   const [labelMap, setLabelMap] = useState<LabelMap>({});
   const [loading, setLoading] = useState(true);
   const openRef = useRef(true);
+  // An answer for a family the screen has since left is cached but not shown.
+  const latestRef = useRef(0);
 
   useEffect(() => {
     openRef.current = true;
@@ -64,6 +66,7 @@ export function useAccountingLabels(familyId: string | number | null | undefined
 
   const refresh = useCallback(async () => {
     if (!family) return;
+    const ticket = ++latestRef.current;
     const fresh = freshEntry(family);
     if (fresh) {
       setLabelMap(fresh.labels);
@@ -75,11 +78,11 @@ export function useAccountingLabels(familyId: string | number | null | undefined
       const labels = await fetchLabels(family);
       if (!openRef.current) return;
       cache.set(family, { labels, storedAt: Date.now() });
-      setLabelMap(labels);
+      if (latestRef.current === ticket) setLabelMap(labels);
     } catch {
       // The screens show the bare codes; the next mount tries again.
     } finally {
-      if (openRef.current) setLoading(false);
+      if (openRef.current && latestRef.current === ticket) setLoading(false);
     }
   }, [family]);
 
