@@ -1,0 +1,75 @@
+import { byPriorityOrder, debtImpactOf, debtNoticeText, flagOf, goalFigures, goalTypeOf, summaryCounts, timeLeftText } from './goalProgress';
+
+test.each([
+  ['retirement_income', '👴', '退休'],
+  ['retirement_assumption', '👴', '退休'],
+  ['emergency_fund', '🛡️', '应急金'],
+  ['savings', '🎯', 'savings'],
+  [undefined, '🎯', ''],
+])('type %p shows %s %s', (type, icon, label) => {
+  expect(goalTypeOf(type)).toEqual({ icon, label });
+});
+
+describe('card figures', () => {
+  const goal = { id: 'g', goal_type: 'education', target_amount: 100000, current_savings_toward_goal: 20000 };
+
+  test('from the progress record', () => {
+    const figures = goalFigures(goal, { current_amount: 40000, progress_pct: 40, risk_flag: 'GREEN', gap_amount: 60000, monthly_contribution: 4000 }, 0);
+    expect(figures).toEqual({ current: 40000, percent: 40, flag: 'GREEN', gap: 60000, monthly: 4000, monthsLeft: 15 });
+  });
+
+  test('without a record: drifting at 0 %, the savings toward the goal and the rest of the target as the gap', () => {
+    expect(goalFigures(goal, undefined, 999)).toEqual({ current: 20000, percent: 0, flag: 'YELLOW', gap: 80000, monthly: 0, monthsLeft: null });
+  });
+
+  test('a retirement goal without an amount of its own shows the retirement balance', () => {
+    expect(goalFigures({ goal_type: 'retirement_income', target_amount: 3000000 }, { current_amount: 0 }, 1200000)).toMatchObject({ current: 1200000, gap: 1800000 });
+  });
+
+  test('an unknown flag shows as drifting', () => {
+    expect(flagOf({ risk_flag: 'BLUE' })).toBe('YELLOW');
+  });
+});
+
+test.each([
+  [12, '12月', false],
+  [13, '2年', false],
+  [24, '2年', false],
+  [25, '3年', true],
+])('%i months left read %s (late: %p)', (months, text, late) => {
+  expect(timeLeftText(months)).toEqual({ text, late });
+});
+
+test('the summary counts on-track, drifting and danger records; a goal without one counts nowhere', () => {
+  const goals = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }];
+  const progress = new Map<unknown, Record<string, unknown>>([
+    [1, { on_track: true, risk_flag: 'GREEN' }],
+    [2, { risk_flag: 'YELLOW' }],
+    [3, { risk_flag: 'RED', on_track: false }],
+  ]);
+  expect(summaryCounts(goals, progress)).toEqual({ onTrack: 1, drifting: 1, danger: 1 });
+});
+
+test('cards by priority, a priority of 0 counting as 99, ties in server order', () => {
+  const goals = [{ id: 'a', priority_order: 0 }, { id: 'b', priority_order: 1 }, { id: 'c' }, { id: 'd', priority_order: 1 }];
+  expect(byPriorityOrder(goals).map((g) => g.id)).toEqual(['b', 'd', 'a', 'c']);
+});
+
+describe('debt notice', () => {
+  test('income of every month counts: twelve months of 10,000 against 3,000 a month', () => {
+    const income = Array.from({ length: 12 }, () => ({ monthly_income: 10000 }));
+    expect(debtImpactOf([{ monthly_payment: 3000 }], income)).toEqual({ monthlyPayment: 3000, ratio: 3000 / 120000 });
+  });
+
+  test('no income: three times the payments', () => {
+    expect(debtImpactOf([{ monthly_payment: '2000' }], null).ratio).toBeCloseTo(1 / 3);
+  });
+
+  test.each([
+    [0.25, null],
+    [0.3, { severe: false, title: '⚠️ 债务对目标的影响', text: '当前月还款 ¥12,000 占收入 30%，建议检视负债是否影响目标进度，可前往债务规划页面优化还款方案。' }],
+    [0.5, { severe: true, title: '🔴 债务对目标的影响', text: '当前月还款 ¥12,000 占收入 50%，严重挤压目标储蓄空间。建议优先优化负债结构后再推进长期目标。' }],
+  ])('a ratio of %p', (ratio, notice) => {
+    expect(debtNoticeText({ ratio, monthlyPayment: 12000 })).toEqual(notice);
+  });
+});

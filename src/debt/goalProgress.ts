@@ -1,0 +1,103 @@
+// The goal progress screen's figures: each goal's card from the server's latest progress record, the
+// summary counts, the order of the cards and the debt notice.
+import { isRetirementGoal, type FinancialGoalRecord } from './financialGoals';
+import { num, type Rec } from './records';
+
+export type GoalProgressRecord = Rec;
+export type GoalAction = Rec & { id?: string | number; title?: string };
+export type Flag = 'GREEN' | 'YELLOW' | 'RED';
+
+const GOAL_TYPES: Record<string, [icon: string, label: string]> = {
+  education: ['🎓', '教育'],
+  home_purchase: ['🏠', '购房'],
+  wealth: ['💰', '财富增值'],
+  debt_repayment: ['💳', '还债'],
+  emergency_fund: ['🛡️', '应急金'],
+  other: ['🎯', '其他'],
+};
+
+/** This screen's icon and label of a goal type; an unknown type shows 🎯 and its own key. */
+export function goalTypeOf(goalType: unknown): { icon: string; label: string } {
+  const type = String(goalType ?? '');
+  if (isRetirementGoal(type)) return { icon: '👴', label: '退休' };
+  const [icon, label] = Object.hasOwn(GOAL_TYPES, type) ? GOAL_TYPES[type] : ['🎯', type];
+  return { icon, label };
+}
+
+export const FLAG_LABELS: Record<Flag, string> = { GREEN: '正常', YELLOW: '偏离', RED: '危险' };
+
+/** A flag this screen knows, else the drifting one; a goal without a record counts as drifting. */
+export const flagOf = (progress: GoalProgressRecord | undefined): Flag => {
+  const flag = progress?.risk_flag;
+  return flag === 'GREEN' || flag === 'RED' || flag === 'YELLOW' ? flag : 'YELLOW';
+};
+
+const present = (value: unknown) => value !== undefined && value !== null && num(value) !== 0;
+
+export type GoalCardFigures = {
+  current: number;
+  percent: number;
+  flag: Flag;
+  gap: number;
+  monthly: number;
+  monthsLeft: number | null;
+};
+
+export function goalFigures(goal: FinancialGoalRecord, progress: GoalProgressRecord | undefined, retirementBalance: number): GoalCardFigures {
+  const fallback = isRetirementGoal(goal.goal_type) ? retirementBalance : present(goal.current_savings_toward_goal) ? num(goal.current_savings_toward_goal) : 0;
+  const current = present(progress?.current_amount) ? num(progress?.current_amount) : fallback;
+  const gap = present(progress?.gap_amount) ? num(progress?.gap_amount) : num(goal.target_amount) - current;
+  const monthly = num(progress?.monthly_contribution);
+  return {
+    current,
+    percent: num(progress?.progress_pct),
+    flag: flagOf(progress),
+    gap,
+    monthly,
+    monthsLeft: monthly > 0 ? Math.ceil(gap / monthly) : null,
+  };
+}
+
+/** "预计": more than a year in whole years rounded up, else months; red beyond two years. */
+export function timeLeftText(monthsLeft: number): { text: string; late: boolean } {
+  return { text: monthsLeft > 12 ? `${Math.ceil(monthsLeft / 12)}年` : `${monthsLeft}月`, late: monthsLeft > 24 };
+}
+
+/** Goals whose record says on track, drifting and in danger; a goal without a record counts in none. */
+export function summaryCounts(goals: FinancialGoalRecord[], progressById: Map<unknown, GoalProgressRecord>) {
+  const records = goals.map((g) => progressById.get(g.id)).filter((p): p is GoalProgressRecord => p !== undefined);
+  return {
+    onTrack: records.filter((p) => p.on_track === true).length,
+    drifting: records.filter((p) => p.risk_flag === 'YELLOW').length,
+    danger: records.filter((p) => p.risk_flag === 'RED').length,
+  };
+}
+
+const NO_PRIORITY = 99;
+
+/** By priority ascending, a missing or 0 priority as 99; equal priorities keep the server's order. */
+export const byPriorityOrder = (goals: FinancialGoalRecord[]) =>
+  [...goals].sort((a, b) => (num(a.priority_order) || NO_PRIORITY) - (num(b.priority_order) || NO_PRIORITY));
+
+export type DebtImpact = { ratio: number; monthlyPayment: number };
+
+/** Debt payments against all the income rows returned, or 3 times the payments without income. */
+export function debtImpactOf(liabilities: Rec[], incomeRows: Rec[] | null): DebtImpact {
+  const monthlyPayment = liabilities.reduce((sum, l) => sum + num(l.monthly_payment), 0);
+  const income = (incomeRows ?? []).reduce((sum, r) => sum + num(r.monthly_income), 0) || 3 * monthlyPayment;
+  return { monthlyPayment, ratio: income > 0 ? monthlyPayment / income : 0 };
+}
+
+export const NOTICE_FROM = 0.25;
+export const SEVERE_FROM = 0.43;
+
+export function debtNoticeText({ ratio, monthlyPayment }: DebtImpact): { title: string; text: string; severe: boolean } | null {
+  if (!(ratio > NOTICE_FROM)) return null;
+  const severe = ratio > SEVERE_FROM;
+  const advice = severe ? '严重挤压目标储蓄空间。建议优先优化负债结构后再推进长期目标。' : '建议检视负债是否影响目标进度，可前往债务规划页面优化还款方案。';
+  return {
+    severe,
+    title: `${severe ? '🔴' : '⚠️'} 债务对目标的影响`,
+    text: `当前月还款 ¥${monthlyPayment.toLocaleString('zh-CN')} 占收入 ${Math.round(ratio * 100)}%，${advice}`,
+  };
+}
