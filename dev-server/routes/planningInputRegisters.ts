@@ -9,14 +9,14 @@ import { readJsonObject, type JsonObject } from '../input';
 import { planningInputsData, type InputRow } from '../seed/planningInputs';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const CIRCUMSTANCE_TYPES = new Set(['inheritance', 'child_independence', 'career_change', 'relocation', 'health_adjustment', 'special_needs', 'other']);
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The six fields of a circumstance as sent, or the refusal. */
 export function circumstanceFields(body: JsonObject): JsonObject | string {
   const { circumstanceType, description, expectedDate, financialImpactAnnual, probability, affectsScenario } = body;
-  if (typeof circumstanceType !== 'string' || !CIRCUMSTANCE_TYPES.has(circumstanceType)) return '情境类型无效';
+  // Types beyond the app's seven are kept as sent.
+  if (typeof circumstanceType !== 'string' || !circumstanceType.trim()) return '请选择情境类型';
   if (typeof description !== 'string' || !description.trim()) return '请输入情境描述';
   if (expectedDate !== null && expectedDate !== undefined && (typeof expectedDate !== 'string' || !DATE.test(expectedDate))) return '日期格式应为YYYY-MM-DD';
   if (financialImpactAnnual !== undefined && !isNumber(financialImpactAnnual)) return '财务影响必须是数字';

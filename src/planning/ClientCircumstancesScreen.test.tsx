@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton } from './planningTestKit';
+
+const LIST = '/families/fam-1/circumstances';
+
+async function openCircumstances() {
+  await openPlanningRoute('ClientCircumstances', { familyId: 'fam-1' });
+  await screen.findByText('2 条记录');
+}
+
+describe('ClientCircumstancesScreen', () => {
+  test('the family’s circumstances with their facts', async () => {
+    await openCircumstances();
+    const card = within(screen.getByTestId('circumstance-cir-1'));
+    expect(card.getByText('📜 预期继承/赠与')).toBeTruthy();
+    expect(card.getByText('2030-06-30')).toBeTruthy();
+    expect(card.getByText('财务影响 ¥36,000/年')).toBeTruthy();
+    expect(card.getByText('概率 60%')).toBeTruthy();
+    expect(card.getByText('⚠ 影响情景')).toBeTruthy();
+    expect(within(screen.getByTestId('circumstance-cir-2')).queryByText('⚠ 影响情景')).toBeNull();
+  });
+
+  test('a new circumstance is saved with its typed fields and listed', async () => {
+    await openCircumstances();
+    fireEvent.press(screen.getByText('➕ 添加特殊情境'));
+    expect(screen.getByText('新增特殊情境')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '📜 预期继承/赠与' })).toBeSelected();
+    fireEvent.press(screen.getByText('💼 职业转换'));
+    expect(screen.getByRole('button', { name: '💼 职业转换' })).toBeSelected();
+    fireEvent.changeText(screen.getByLabelText('描述'), ' 转去创业公司 ');
+    fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), '50000');
+    fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), '0.');
+    expect(screen.getByLabelText('发生概率 (0-1)').props.value).toBe('0.');
+    fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), '0.35');
+    fireEvent(screen.getByLabelText('影响多情景分析'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(await screen.findByText('3 条记录')).toBeTruthy();
+    expect(requestsTo('POST', LIST)[0].body).toEqual({
+      circumstanceType: 'career_change', description: ' 转去创业公司 ', expectedDate: null, financialImpactAnnual: 50000, probability: 0.35, affectsScenario: true,
+    });
+    expect(screen.getByText('概率 35%')).toBeTruthy();
+  });
+
+  test('a description of spaces only is refused before anything is sent', async () => {
+    await openCircumstances();
+    fireEvent.press(screen.getByText('➕ 添加特殊情境'));
+    fireEvent.changeText(screen.getByLabelText('描述'), '   ');
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(alertTexts()).toEqual([['提示', '请输入情境描述']]);
+    expect(requestsTo('POST', LIST)).toHaveLength(0);
+  });
+
+  test('an edit replaces the record by its id; a refused save keeps the form open', async () => {
+    await openCircumstances();
+    fireEvent.press(within(screen.getByTestId('circumstance-cir-2')).getByText('✏️ 修改'));
+    expect(screen.getByText('编辑情境')).toBeTruthy();
+    expect(screen.getByLabelText('发生概率 (0-1)').props.value).toBe('0.9');
+    fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), 'abc');
+    failRoute('put', `${LIST}/:id`, { code: 1001, message: '概率超出范围' });
+    fireEvent.press(screen.getByLabelText('保存'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '概率超出范围']]));
+    expect(screen.getByText('编辑情境')).toBeTruthy();
+    expect(requestsTo('PUT', `${LIST}/cir-2`)[0].body).toMatchObject({ probability: 0, description: '张小雨大学毕业后独立生活，家庭教育支出结束' });
+  });
+
+  test('the amount field shows nothing for 0 and the date comes from the sheet', async () => {
+    await openCircumstances();
+    fireEvent.press(screen.getByText('➕ 添加特殊情境'));
+    fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), 'x');
+    expect(screen.getByLabelText('年度财务影响（元）').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('预期日期'));
+    fireEvent.press(await screen.findByText('确认'));
+    const today = new Date();
+    const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(await screen.findByText(date)).toBeTruthy();
+  });
+
+  test('a delete asks first, then reloads the list', async () => {
+    await openCircumstances();
+    fireEvent.press(within(screen.getByTestId('circumstance-cir-1')).getByText('🗑 删除'));
+    expect(alertTexts()).toEqual([['确认删除', '删除此特殊情境记录？']]);
+    pressAlertButton('删除');
+    expect(await screen.findByText('1 条记录')).toBeTruthy();
+    expect(requestsTo('DELETE', `${LIST}/cir-1`)).toHaveLength(1);
+  });
+
+  test('a failed delete alerts "删除失败"', async () => {
+    await openCircumstances();
+    failNetwork('delete', `${LIST}/:id`);
+    fireEvent.press(within(screen.getByTestId('circumstance-cir-1')).getByText('🗑 删除'));
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
+    expect(screen.getByText('2 条记录')).toBeTruthy();
+  });
+
+  test('an empty register, and a record of an unknown type without an id saved as new', async () => {
+    answerInTurn('get', LIST, [{ code: 0, data: [{ circumstanceType: 'lottery', description: '中奖', probability: 1 }] }]);
+    await openPlanningRoute('ClientCircumstances', { familyId: 'fam-1' });
+    fireEvent.press(await screen.findByText('✏️ 修改'));
+    expect(screen.getByText('新增特殊情境')).toBeTruthy();
+    for (const chip of ['📜 预期继承/赠与', '📌 其他']) expect(screen.getByRole('button', { name: chip })).not.toBeSelected();
+    answerInTurn('get', LIST, [{ code: 0, data: [] }]);
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(await screen.findByText('暂无特殊情境记录')).toBeTruthy();
+    expect(requestsTo('POST', LIST)[0].body).toMatchObject({ circumstanceType: 'lottery' });
+  });
+});
