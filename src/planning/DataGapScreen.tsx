@@ -1,4 +1,226 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The family's data gaps: filtered on the device, signed off by the client, added in a sheet; the
+// fifth filter runs the server's articulation check and lists the relations that fail.
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('数据缺失');
+import { envelopeMessage, failureMessage } from '../core/failure';
+import { familySpaceApi } from '../core/familySpace';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { useTheme } from '../theme/ThemeProvider';
+import { DataGapAddSheet } from './DataGapAddSheet';
+import { ArticulationCheckCard, DataGapCard } from './DataGapCards';
+import {
+  EMPTY_GAP_FORM,
+  GAP_FILTERS,
+  addBody,
+  failedChecks,
+  filterGaps,
+  signOffBody,
+  signOffQuestion,
+  withSignOff,
+  type ArticulationCheck,
+  type DataGapRecord,
+  type GapFilter,
+  type GapForm,
+} from './dataGapRecords';
+import { routeFamilyId } from './routeFamily';
+
+const GAPS = '/families/{familyId}/data-gaps';
+
+function AllClear({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.clear}>
+      <Text style={{ color: colors.success, fontSize: 32 }}>✓</Text>
+      <Text style={{ color: colors.textSecondary }}>{text}</Text>
+    </View>
+  );
+}
+
+export default function DataGapScreen() {
+  const { colors } = useTheme();
+  const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
+  const [gaps, setGaps] = useState<DataGapRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<GapFilter>('all');
+  const [checks, setChecks] = useState<ArticulationCheck[]>([]);
+  const [checking, setChecking] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [form, setForm] = useState<GapForm>(EMPTY_GAP_FORM);
+  const beginLoad = useLoadGuard();
+  const beginCheck = useLoadGuard();
+
+  const load = useCallback(async () => {
+    if (!familyId) return;
+    const current = beginLoad();
+    setLoadError(null);
+    setLoading(true);
+    try {
+      const { data: body } = await apiClient.get(buildPath(GAPS, { familyId }));
+      if (current() && isEnvelopeOk(body)) setGaps(Array.isArray(body.data) ? (body.data as DataGapRecord[]) : []);
+    } catch (error) {
+      if (current()) setLoadError(failureMessage(error, '加载失败，请重试'));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [familyId, beginLoad]);
+
+  const runCheck = useCallback(async () => {
+    if (!familyId) return;
+    const current = beginCheck();
+    setChecking(true);
+    try {
+      const { data: body } = await familySpaceApi.validateArticulations(familyId, {});
+      if (current() && isEnvelopeOk(body)) setChecks(Array.isArray(body.data) ? (body.data as ArticulationCheck[]) : []);
+    } catch {
+      if (current()) setChecks([]);
+    } finally {
+      if (current()) setChecking(false);
+    }
+  }, [familyId, beginCheck]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    if (filter === 'validation') void runCheck();
+  }, [filter, runCheck]);
+
+  function askSignOff(gap: DataGapRecord) {
+    const [title, message] = signOffQuestion(gap);
+    showAlert(title, message, [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void signOff(gap) },
+    ]);
+  }
+
+  async function signOff(gap: DataGapRecord) {
+    if (!familyId) return;
+    const body = signOffBody(gap);
+    try {
+      const { data: answer } = await apiClient.post(buildPath(GAPS, { familyId }), body);
+      if (isEnvelopeOk(answer)) setGaps((held) => withSignOff(held, gap.id, body.client_signed));
+      else showAlert('错误', envelopeMessage(answer, '操作失败'));
+    } catch (error) {
+      showAlert('错误', failureMessage(error, '操作失败'));
+    }
+  }
+
+  async function submit() {
+    if (!form.item.trim()) {
+      showAlert('提示', '请输入数据缺口项');
+      return;
+    }
+    if (!familyId) return;
+    setSubmitting(true);
+    try {
+      const { data: answer } = await apiClient.post(buildPath(GAPS, { familyId }), addBody(form));
+      if (isEnvelopeOk(answer)) {
+        setSheetShown(false);
+        setForm(EMPTY_GAP_FORM);
+        void load();
+      } else {
+        showAlert('错误', envelopeMessage(answer, '提交失败'));
+      }
+    } catch (error) {
+      showAlert('错误', failureMessage(error, '提交失败'));
+    } finally {
+      setSubmitting(false);
+    }
+  }
+
+  function mainArea() {
+    if (loadError && !loading) {
+      return (
+        <View style={styles.clear}>
+          <Text style={{ color: colors.danger }}>{loadError}</Text>
+          <Pressable style={[styles.retry, { borderColor: colors.brandPrimary }]} onPress={() => void load()} accessibilityRole="button" accessibilityLabel="重试加载">
+            <Text style={{ color: colors.brandPrimary }}>重试</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    if (filter === 'validation') {
+      return (
+        <FlatList
+          data={failedChecks(checks)}
+          keyExtractor={(check, index) => `${check.code ?? ''}-${check.targetCode ?? ''}-${index}`}
+          renderItem={({ item }) => <ArticulationCheckCard check={item} />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={checking} onRefresh={() => void runCheck()} />}
+          ListEmptyComponent={checking ? null : <AllClear text="勾稽关系全部通过，数据一致" />}
+        />
+      );
+    }
+    return (
+      <FlatList
+        data={filterGaps(gaps, filter)}
+        keyExtractor={(gap, index) => String(gap.id ?? `row-${index}`)}
+        renderItem={({ item }) => <DataGapCard gap={item} onToggleSignOff={() => askSignOff(item)} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
+        ListEmptyComponent={loading ? null : <AllClear text="数据完整，无缺失项" />}
+      />
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bgPage }}>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters}>
+          {GAP_FILTERS.map(({ key, label }) => {
+            const chosen = filter === key;
+            return (
+              <Pressable
+                key={key}
+                onPress={() => setFilter(key)}
+                style={[styles.chip, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimary : colors.bgCard }]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                accessibilityLabel={`筛选：${label}`}
+              >
+                <Text style={{ color: chosen ? colors.brandOnPrimary : colors.textPrimary }}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={{ flex: 1 }}>{mainArea()}</View>
+      <Pressable
+        style={[styles.fab, { backgroundColor: colors.brandPrimary, shadowColor: colors.shadowColor }]}
+        onPress={() => setSheetShown(true)}
+        accessibilityRole="button"
+        accessibilityLabel="添加数据缺口"
+      >
+        <Text style={{ color: colors.brandOnPrimary, fontSize: 28, lineHeight: 30 }}>+</Text>
+      </Pressable>
+      <DataGapAddSheet
+        visible={sheetShown}
+        form={form}
+        submitting={submitting}
+        onChange={(patch) => setForm((held) => ({ ...held, ...patch }))}
+        onHide={() => setSheetShown(false)}
+        onCancel={() => {
+          setSheetShown(false);
+          setForm(EMPTY_GAP_FORM);
+        }}
+        onSubmit={() => void submit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filters: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 9999, paddingHorizontal: 14, paddingVertical: 6 },
+  list: { padding: 16, paddingTop: 0, gap: 12, paddingBottom: 96 },
+  clear: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 8 },
+  fab: { position: 'absolute', right: 24, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, shadowOpacity: 0.2, shadowRadius: 6 },
+});

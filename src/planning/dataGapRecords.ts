@@ -1,0 +1,101 @@
+// Data gaps and articulation checks: the records, the filters over the loaded gaps, and the bodies
+// of an added gap and of a sign-off.
+
+export type DataGapRecord = {
+  id?: string | number;
+  item?: string;
+  affected_module?: string;
+  substitute_param?: string | null;
+  deviation_pct?: number | string | null;
+  client_signed?: boolean | null;
+};
+
+export type ArticulationCheck = {
+  passed?: boolean;
+  code?: string;
+  targetCode?: string;
+  relationType?: string;
+  expectedValue?: number;
+  actualValue?: number;
+  deviation?: number;
+  message?: string;
+};
+
+export type GapFilter = 'all' | 'signed' | 'unsigned' | 'high_deviation' | 'validation';
+
+export const GAP_FILTERS: { key: GapFilter; label: string }[] = [
+  { key: 'all', label: '全部' },
+  { key: 'signed', label: '已签认' },
+  { key: 'unsigned', label: '未签认' },
+  { key: 'high_deviation', label: '高偏差' },
+  { key: 'validation', label: '数据校验' },
+];
+
+/** The deviation in percent; 0 when it is not a number. */
+export function deviationOf(gap: DataGapRecord): number {
+  const value = Number(gap.deviation_pct);
+  return gap.deviation_pct !== null && gap.deviation_pct !== '' && Number.isFinite(value) ? value : 0;
+}
+
+export const isHighDeviation = (gap: DataGapRecord) => deviationOf(gap) > 20;
+
+/** The gaps a filter shows, in the server's order; a gap with no sign-off state is neither signed nor unsigned. */
+export function filterGaps(gaps: readonly DataGapRecord[], filter: GapFilter): DataGapRecord[] {
+  switch (filter) {
+    case 'signed':
+      return gaps.filter((g) => g.client_signed === true);
+    case 'unsigned':
+      return gaps.filter((g) => g.client_signed === false);
+    case 'high_deviation':
+      return gaps.filter(isHighDeviation);
+    case 'validation':
+      return [];
+    default:
+      return [...gaps];
+  }
+}
+
+export const failedChecks = (checks: readonly ArticulationCheck[]) => checks.filter((c) => c.passed !== true);
+
+export type GapForm = { item: string; affectedModule: string; substituteParam: string; deviationPct: string };
+
+export const EMPTY_GAP_FORM: GapForm = { item: '', affectedModule: '', substituteParam: '', deviationPct: '' };
+
+/** The typed deviation: 0 when empty, null when it is not a number. */
+function typedDeviation(text: string): number | null {
+  if (text.trim() === '') return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function addBody(form: GapForm) {
+  return {
+    item: form.item.trim(),
+    affected_module: form.affectedModule,
+    substitute_param: form.substituteParam,
+    deviation_pct: typedDeviation(form.deviationPct),
+    client_signed: false,
+  };
+}
+
+export function signOffBody(gap: DataGapRecord) {
+  return {
+    id: gap.id,
+    item: gap.item,
+    affected_module: gap.affected_module,
+    substitute_param: gap.substitute_param ?? '',
+    deviation_pct: gap.deviation_pct,
+    client_signed: gap.client_signed !== true,
+  };
+}
+
+/** The title and message of the sign-off question. */
+export function signOffQuestion(gap: DataGapRecord): [string, string] {
+  const signed = gap.client_signed === true;
+  return [`确认${signed ? '取消签认' : '签认'}`, `确定要将此项标记为${signed ? '未签认' : '已签认'}吗？`];
+}
+
+/** The loaded gaps with the sign-off of one gap changed. */
+export function withSignOff(gaps: readonly DataGapRecord[], id: DataGapRecord['id'], signed: boolean): DataGapRecord[] {
+  return gaps.map((g) => (g.id === id ? { ...g, client_signed: signed } : g));
+}
