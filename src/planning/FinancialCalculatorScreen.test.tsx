@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { answerInTurn, currentRoute, openPlanningRoute } from './planningTestKit';
+
+const LATEST = '/families/fam-1/calculations/latest';
+const CALCULATE = '/families/fam-1/calculate';
+
+const value = (name: string) => screen.getByTestId(`tile-value-${name}`).props.children;
+
+/** The pull gesture ends in the refresh control's callback. */
+const pullToRefresh = () => act(() => screen.getByTestId('calculator-scroll').props.refreshControl.props.onRefresh());
+
+async function openBoard() {
+  await openPlanningRoute('FinancialCalculator');
+  await screen.findByText('🔢 财务计算器');
+}
+
+describe('FinancialCalculatorScreen', () => {
+  test('the latest calculation of the family, tile by tile', async () => {
+    await openBoard();
+    expect(screen.getByText('所有家庭财务规划行业通用标准计算结果一览。基于最新财务诊断数据自动计算，无需额外录入。')).toBeTruthy();
+    expect(value('储蓄率')).toBe('31.2%');
+    expect(value('债务成本WACC')).toBe('4.1%');
+    expect(value('流动性')).toBe('7.4');
+    expect(value('再平衡检测')).toBe('✅ 建议');
+    expect(value('社保养老金')).toBe('¥6,850');
+    expect(value('蒙特卡洛')).toBe('76.0%');
+    expect(value('通胀敏感度')).toBe('¥296,000');
+    expect(value('多场景推荐')).toBe('稳健型 · 60岁退休 · 定投增加');
+    expect(requestsTo('GET', LATEST)).toHaveLength(1);
+  });
+
+  test('a refused latest-calculation answer is not a failure: its empty data clears the figures', async () => {
+    answerInTurn('get', LATEST, [{ code: 404, message: '暂无测算', data: null }]);
+    await openBoard();
+    expect(value('储蓄率')).toBe('--');
+    expect(value('社保养老金')).toBe('待补充社保缴费数据');
+    expect(screen.queryByText('暂无测算')).toBeNull();
+  });
+
+  test('"🔄 重新计算" forces a calculation and reloads the board in place', async () => {
+    await openBoard();
+    fireEvent.press(screen.getByText('🔄 重新计算'));
+    await waitFor(() => expect(requestsTo('GET', LATEST)).toHaveLength(2));
+    expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([{ force_recalculate: true }]);
+    expect(screen.queryByTestId('calculator-loading')).toBeNull();
+  });
+
+  test.each([
+    ['recalculation', () => failRoute('post', CALCULATE, { status: 500, message: '测算服务繁忙' }), () => fireEvent.press(screen.getByText('🔄 重新计算')), '测算服务繁忙'],
+    ['pull-to-refresh', () => failNetwork('get', LATEST), pullToRefresh, 'Network Error'],
+  ])('a failed %s shows the reason at the bottom and keeps the figures', async (_case, fail, trigger, text) => {
+    await openBoard();
+    fail();
+    trigger();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(value('储蓄率')).toBe('31.2%');
+  });
+
+  test.each([
+    ['养老金缺口', 'RetirementPlan'],
+    ['月供建议', 'EducationPlan'],
+    ['遗产流动性', 'EstatePlan'],
+  ])('tapping %s opens %s across the tab with the family', async (name, route) => {
+    await openBoard();
+    fireEvent.press(screen.getByTestId(`tile-${name}`));
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    expect(currentRoute()?.params).toEqual({ familyId: 'fam-1' });
+  });
+
+  test('a tile of the goals section leads nowhere; both confirmation controls open the parameter confirmation', async () => {
+    await openBoard();
+    fireEvent.press(screen.getByTestId('tile-SMART评估'));
+    expect(currentRoute()?.name).toBe('FinancialCalculator');
+    fireEvent.press(screen.getByText('生成多场景方案报告 →'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ReportConfirm'));
+    expect(currentRoute()?.params).toEqual({ familyId: 'fam-1' });
+  });
+});
