@@ -85,10 +85,12 @@ export default function DataGapScreen() {
   }, [familyId, beginCheck]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the register loads when the screen opens and when the family changes
     void load();
   }, [load]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the check runs each time its filter is chosen, and for a new family
     if (filter === 'validation') void runCheck();
   }, [filter, runCheck]);
 
