@@ -14,6 +14,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import type { FamilyMemberChoice } from './assetApi';
 import { confirmAlert } from './confirmAlert';
 import { DataGuideline } from './DataGuideline';
+import { INK } from './PolicyCard';
 import { localDateText } from './formDates';
 import { ChipRow, FormField, LabelText } from './formWidgets';
 import { validateAnnualPremiumVsIncome } from './incomeRatioRules';
@@ -28,7 +29,6 @@ type Id = string | number;
 type Params = { familyId?: Id; editingId?: Id };
 
 const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
-const INK = '#5C3A21';
 
 export default function PolicyEntryScreen() {
   const { colors } = useTheme();

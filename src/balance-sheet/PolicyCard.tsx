@@ -1,0 +1,65 @@
+// One policy of the register: its type, parties, cover and notes, with edit and delete.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ThemeColors } from '../theme/ThemeProvider';
+import { zhAmount } from './assetRegister';
+import { amountOf } from './debtMap';
+import { toRoman, type PolicyRow } from './policyRegister';
+
+export const INK = '#5C3A21';
+
+type Props = { row: PolicyRow; position: number; icon: string; typeLabel: string; onEdit: () => void; onDelete: () => void; colors: ThemeColors };
+
+export const amountText = (value: unknown) => zhAmount(amountOf(value));
+
+export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, colors }: Props) {
+  const insured = row.insured_person || row.member_name || '';
+  const notes = [`年缴 ¥${amountText(row.annual_premium)}`];
+  if (amountOf(row.cash_value) > 0) notes.push(`现金价值 ¥${amountText(row.cash_value)}`);
+  if (amountOf(row.accumulated_premium) > 0) notes.push(`累计已缴 ¥${amountText(row.accumulated_premium)}`);
+  if (row.beneficiary) notes.push(`受益人 ${row.beneficiary}`);
+
+  return (
+    <View testID={`policy-${row.id}`} style={[styles.card, { backgroundColor: colors.bgCard, borderColor: 'rgba(92,58,33,0.3)' }]}>
+      <Text style={[styles.margin, { color: INK }]}>{toRoman(position, true)}</Text>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.seal, { borderColor: INK }]}>{icon}</Text>
+          <Text style={[styles.type, { color: colors.textPrimary }]}>{typeLabel}</Text>
+          {row.education_purpose === true ? <Text style={[styles.tag, { color: colors.success, backgroundColor: colors.successLight }]}>教育金</Text> : null}
+          {row.inheritance_tax_free === true ? <Text style={[styles.tag, { color: colors.warning, backgroundColor: colors.warningLight }]}>免税传承</Text> : null}
+        </View>
+        <Text style={{ color: colors.textSecondary }}>
+          {`被保险人 ${insured || '未填写'}`}
+          {row.policy_owner && row.policy_owner !== insured ? `  投保人 · ${row.policy_owner}` : ''}
+        </Text>
+        {row.policy_number ? <Text style={{ color: colors.textTertiary, fontSize: 12 }}>{`保单号 ${row.policy_number}`}</Text> : null}
+        <Text style={[styles.kicker, { color: colors.textTertiary }]}>保额 · SUM ASSURED</Text>
+        <Text style={[styles.cover, { color: INK }]}>{`¥ ${amountText(row.sum_assured)}`}</Text>
+        <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{notes.join('  ')}</Text>
+        <View style={styles.buttons}>
+          <Pressable onPress={onEdit} accessibilityRole="button" style={[styles.button, { borderColor: 'rgba(92,58,33,0.3)' }]}>
+            <Text style={{ color: INK }}>{'\u270F\uFE0F 编辑'}</Text>
+          </Pressable>
+          <Pressable onPress={onDelete} accessibilityRole="button" style={[styles.button, { borderColor: colors.dangerLight }]}>
+            <Text style={{ color: colors.danger }}>🗑 删除</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  margin: { width: 34, textAlign: 'center', paddingTop: 14, fontStyle: 'italic' },
+  body: { flex: 1, padding: 12, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  seal: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4 },
+  type: { fontSize: 15, fontWeight: 'bold' },
+  tag: { fontSize: 11, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, overflow: 'hidden' },
+  kicker: { fontSize: 10, letterSpacing: 1, marginTop: 4 },
+  cover: { fontSize: 20, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  button: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+});
