@@ -1,4 +1,131 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The financial goals register: the family's goals other than retirement goals, by importance, with
+// an editor to create and change them; a long press deletes one.
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('财务目标');
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { useFamilyId } from '../core/auth';
+import { useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { useTheme } from '../theme/ThemeProvider';
+import { FinancialGoalCard } from './FinancialGoalCard';
+import { EMPTY_GOAL_FORM, formFromGoal, goalBodyOf, visibleGoals, type FinancialGoalRecord } from './financialGoals';
+import { GoalEditor } from './GoalEditor';
+import { useFinancialGoals } from './useFinancialGoals';
+
+export default function FinancialGoalScreen() {
+  const { colors } = useTheme();
+  const param = useAppRoute<{ familyId?: unknown }>().params?.familyId;
+  const currentFamily = useFamilyId();
+  const familyId = typeof param === 'string' && param ? param : currentFamily;
+  const { goals, loading, loadError, load, save, confirmDelete } = useFinancialGoals(familyId);
+
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [editingId, setEditingId] = useState<FinancialGoalRecord['id'] | null>(null);
+  const [form, setForm] = useState(EMPTY_GOAL_FORM);
+  const [typeListOpen, setTypeListOpen] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const year = new Date().getFullYear();
+
+  if (!familyId) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
+        <Text style={{ color: colors.textSecondary }}>请先在家庭 Tab 创建家庭</Text>
+      </View>
+    );
+  }
+
+  const openCreate = () => {
+    setEditingId(null);
+    setForm(EMPTY_GOAL_FORM);
+    setEditorOpen(true);
+  };
+  const openEdit = (goal: FinancialGoalRecord) => {
+    setEditingId(goal.id ?? null);
+    setForm(formFromGoal(goal));
+    setEditorOpen(true);
+  };
+  const cancel = () => {
+    setEditorOpen(false);
+    setEditingId(null);
+    setForm(EMPTY_GOAL_FORM);
+  };
+  const submit = async () => {
+    if (submitting) return;
+    const result = goalBodyOf(form, new Date().getFullYear());
+    if ('refusal' in result) {
+      showAlert('提示', result.refusal);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      if (await save(editingId, result.body)) {
+        cancel();
+        void load();
+      }
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const visible = visibleGoals(goals);
+  const showError = loadError !== null && !loading;
+  const header = (
+    <>
+      <DataGuideline module="财务目标" timeRequirement="每年检查一次目标，每季度看看进度" standardRef="定目标记住五个字：说得清、算得出、做得到、有关系、有期限" />
+      <View style={styles.header}>
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>{`目标列表 (${visible.length})`}</Text>
+        <Pressable onPress={openCreate} accessibilityRole="button" accessibilityLabel="新增目标" style={[styles.add, { backgroundColor: colors.brandPrimary }]}>
+          <Text style={{ color: colors.textOnBrand }}>＋ 新增</Text>
+        </Pressable>
+      </View>
+      {showError ? (
+        <View style={styles.error}>
+          <Text style={{ color: colors.danger }}>{loadError}</Text>
+          <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel="重试加载财务目标" style={[styles.retry, { borderColor: colors.danger }]}>
+            <Text style={{ color: colors.danger }}>重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <FlatList
+        data={showError ? [] : visible}
+        keyExtractor={(goal, i) => `${String(goal.id)}-${i}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={showError ? null : <Text style={[styles.empty, { color: colors.textTertiary }]}>添加目标，为家庭规划未来</Text>}
+        renderItem={({ item }) => <FinancialGoalCard goal={item} year={year} onEdit={() => openEdit(item)} onDelete={() => confirmDelete(item)} />}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
+        ListFooterComponent={<View style={styles.foot} />}
+      />
+      <GoalEditor
+        visible={editorOpen}
+        editing={editingId !== null}
+        form={form}
+        onChange={setForm}
+        typeListOpen={typeListOpen}
+        onToggleTypeList={() => setTypeListOpen((o) => !o)}
+        submitting={submitting}
+        year={year}
+        onClose={() => setEditorOpen(false)}
+        onCancel={cancel}
+        onSubmit={() => void submit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
+  heading: { fontSize: 16, fontWeight: '700' },
+  add: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },
+  error: { alignItems: 'center', gap: 10, marginTop: 30 },
+  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  empty: { textAlign: 'center', marginTop: 40 },
+  foot: { height: 40 },
+});

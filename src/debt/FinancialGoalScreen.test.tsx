@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { alertTexts, answerData, openPlanningRoute, pressAlertButton } from './debtTestKit';
+
+const GOALS = '/families/fam-1/financial-goals';
+const YEAR = new Date().getFullYear();
+
+async function openRegister(params?: Record<string, unknown>) {
+  await openPlanningRoute('FinancialGoal', params);
+  await screen.findByText('目标列表 (2)', {}, { timeout: 5000 });
+}
+
+const cards = () => screen.getAllByTestId('goal-card');
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('FinancialGoalScreen', () => {
+  test('lists the goals other than retirement goals by importance, the off-track one flagged', async () => {
+    await openRegister();
+    expect(screen.getByText('财务目标 · 填报说明')).toBeTruthy();
+    expect(cards().map((card) => within(card).queryByText(/大学教育金|改善住房首付/)?.props.children)).toEqual(['张小雨大学教育金', '改善住房首付']);
+    expect(screen.queryByText('张伟退休储备')).toBeNull();
+    const housing = within(cards()[1]);
+    expect(housing.getByText('⚠️ 偏离轨道 — 建议加快储蓄或调整目标')).toBeTruthy();
+    expect(housing.getByText('6/10')).toBeTruthy();
+    expect(housing.getByText('25%')).toBeTruthy();
+    expect(housing.getByText('已储备 ¥200,000 / 目标 ¥800,000')).toBeTruthy();
+    expect(housing.getByText(`剩余 ${2028 - YEAR} 年`)).toBeTruthy();
+    expect(housing.getByText('优先级 #3 · 🎯')).toBeTruthy();
+    expect(within(cards()[0]).queryByText(/偏离轨道/)).toBeNull();
+  });
+
+  test('a new goal is posted with the converted texts, and the list reloads', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByLabelText('新增目标'));
+    expect(screen.getByText('添加目标')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('选择目标类型'));
+    fireEvent.press(screen.getByLabelText('选择目标类型：财富增值'));
+    type('输入目标名称', '  稳健增值  ');
+    type('输入目标金额', '1e6');
+    type('输入目标年份', `${YEAR + 4}年`);
+    type('输入优先级', '0');
+    type('输入目标重要度评分', '');
+    fireEvent.press(screen.getByLabelText('提交财务目标'));
+    expect(await screen.findByText('目标列表 (3)')).toBeTruthy();
+    expect(requestsTo('POST', GOALS)[0].body).toEqual({ goal_type: 'wealth', name: '稳健增值', target_amount: 1000000, target_year: YEAR + 4, priority_order: 1, score: null });
+    expect(screen.queryByText('添加目标')).toBeNull();
+  });
+
+  test.each([
+    ['no amount', {}, '请输入目标金额'],
+    ['last year', { 输入目标金额: '5000', 输入目标年份: String(YEAR - 1) }, '请输入有效的目标年份'],
+    ['a score of 11', { 输入目标金额: '5000', 输入目标年份: String(YEAR), 输入目标重要度评分: '11' }, '评分需在 0-10 之间'],
+  ])('%s is refused before anything is sent', async (_case, texts, message) => {
+    await openRegister();
+    fireEvent.press(screen.getByLabelText('新增目标'));
+    for (const [label, text] of Object.entries(texts)) type(label, text);
+    fireEvent.press(screen.getByLabelText('提交财务目标'));
+    expect(alertTexts().at(-1)).toEqual(['提示', message]);
+    expect(requestsTo('POST', GOALS)).toHaveLength(0);
+  });
+
+  test('a tapped card opens the editor filled with the goal; submitting updates it', async () => {
+    await openRegister();
+    fireEvent.press(cards()[0]);
+    expect(screen.getByText('编辑目标')).toBeTruthy();
+    expect(screen.getByLabelText('输入目标金额').props.value).toBe('600000');
+    expect(screen.getByLabelText('输入目标重要度评分').props.value).toBe('9');
+    type('输入目标金额', '650000');
+    fireEvent.press(screen.getByLabelText('提交财务目标'));
+    await waitFor(() => expect(requestsTo('PUT', `${GOALS}/goal-1`)).toHaveLength(1));
+    expect(requestsTo('PUT', `${GOALS}/goal-1`)[0].body).toMatchObject({ goal_type: 'education', target_amount: 650000, target_year: 2033, score: 9 });
+    expect(await screen.findByText('¥650,000')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusing envelope', () => failRoute('post', '/families/:familyId/financial-goals', { code: 1001, message: '目标金额必须大于0' }), '目标金额必须大于0'],
+    ['a refusing envelope without a message', () => failRoute('post', '/families/:familyId/financial-goals', { code: 1001, message: '' }), '提交失败'],
+    ['an unreachable server', () => failNetwork('post', '/families/:familyId/financial-goals'), 'Network Error'],
+  ])('a create met by %s alerts and keeps the editor with its texts', async (_case, fault, message) => {
+    await openRegister();
+    fault();
+    fireEvent.press(screen.getByLabelText('新增目标'));
+    type('输入目标金额', '5000');
+    type('输入目标年份', String(YEAR + 1));
+    fireEvent.press(screen.getByLabelText('提交财务目标'));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
+    expect(screen.getByLabelText('输入目标金额').props.value).toBe('5000');
+  });
+
+  test('a long press asks first, then deletes the goal and its card at once', async () => {
+    await openRegister();
+    fireEvent(cards()[1], 'longPress');
+    expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除该财务目标吗？']);
+    pressAlertButton('删除');
+    expect(await screen.findByText('目标列表 (1)')).toBeTruthy();
+    expect(requestsTo('DELETE', `${GOALS}/goal-3`)).toHaveLength(1);
+    expect(requestsTo('GET', GOALS)).toHaveLength(1);
+  });
+
+  test('a refused delete alerts and keeps the card', async () => {
+    await openRegister();
+    failRoute('delete', '/families/:familyId/financial-goals/:goalId', { status: 403, message: '查看者无权修改家庭数据' });
+    fireEvent(cards()[1], 'longPress');
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '查看者无权修改家庭数据']));
+    expect(cards()).toHaveLength(2);
+  });
+
+  test('a failed load shows its message with a retry that brings the list back', async () => {
+    failRoute('get', '/families/:familyId/financial-goals', { status: 500, message: '服务器开小差了', once: true });
+    await openPlanningRoute('FinancialGoal', { familyId: 'fam-1' });
+    expect(await screen.findByText('服务器开小差了')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重试加载财务目标'));
+    expect(await screen.findByText('张小雨大学教育金')).toBeTruthy();
+    expect(screen.queryByText('服务器开小差了')).toBeNull();
+  });
+
+  test('only retirement goals: count 0 and the invitation to add one; without a route family the current one is used', async () => {
+    answerData('/financial-goals', [{ id: 'r1', goal_type: 'retirement_income', target_amount: 1 }]);
+    await openPlanningRoute('FinancialGoal', {});
+    expect(await screen.findByText('目标列表 (0)')).toBeTruthy();
+    expect(screen.getByText('添加目标，为家庭规划未来')).toBeTruthy();
+  });
+});
