@@ -16,7 +16,7 @@ describe('reading tax profiles', () => {
   test('the current profile is the newest of the family; the history lists them all', async () => {
     const { call } = await signedIn();
     const current = await call('GET', '/families/fam-1/tax-profile');
-    expect(current.body).toMatchObject({ code: 0, data: { tax_year: year - 1 } });
+    expect(current.body).toMatchObject({ code: 0, data: { id: 'tax-3', tax_year: year - 1 } });
     expect((await history(call)).map((r) => r.id).sort()).toEqual(['tax-1', 'tax-2', 'tax-3']);
   });
 });

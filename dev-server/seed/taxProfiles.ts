@@ -28,7 +28,7 @@ const base = {
 };
 
 export function seedTaxProfiles(year: number): TaxProfileRow[] {
-  const stamp = (y: number) => `${y + 1}-03-20T10:00:00.000Z`;
+  const stamp = (y: number, day = 20) => `${y + 1}-03-${day}T10:00:00.000Z`;
   return [
     {
       ...base,
@@ -72,8 +72,8 @@ export function seedTaxProfiles(year: number): TaxProfileRow[] {
       charitable_giving_annual: 3000,
       last_return_filed_year: year - 2,
       tax_planning_notes: '子女教育扣除由张伟全额申报',
-      created_at: stamp(year - 1),
-      updated_at: stamp(year - 1),
+      created_at: stamp(year - 1, 25),
+      updated_at: stamp(year - 1, 25),
     },
   ];
 }

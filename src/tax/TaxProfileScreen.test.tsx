@@ -156,11 +156,12 @@ describe('the history', () => {
     await openTaxProfile();
     const history = within(page().getByTestId('tax-history'));
     expect(history.getByText(`${year - 2} 年 · 张伟`)).toBeTruthy();
-    expect(history.getByText('↓ ¥22,900 (80.4%)')).toBeTruthy();
-    expect(history.getByText('↑ ¥25,500 (457.0%)')).toBeTruthy();
+    expect(history.getByText('↑ ¥2,600 (9.1%)')).toBeTruthy();
+    expect(history.getByText('↓ ¥25,500 (82.0%)')).toBeTruthy();
     fireEvent.press(page().getByLabelText('成员 张伟'));
     expect(page().getByText('历史记录 · 张伟')).toBeTruthy();
     expect(within(page().getByTestId('tax-history')).getByText('↑ ¥2,600 (9.1%)')).toBeTruthy();
+    expect(page().queryByText('↓ ¥25,500 (82.0%)')).toBeNull();
   });
 
   test('a changed record is updated alone by PUT with its own member, whichever member is chosen', async () => {
@@ -189,6 +190,19 @@ describe('the history', () => {
     fireEvent.press(screen.getByLabelText('保存档案'));
     await waitForAlert('成功', '记录已更新');
     expect(requestsTo('PUT', '/families/fam-1/tax-profiles/tax-2')[0].body).toMatchObject({ member_id: 'mem-2' });
+  });
+
+  test('a change cancelled leaves the record’s values in the form; the next batch sends them for every earner', async () => {
+    answerFamilyRecords();
+    await openTaxProfile();
+    fireEvent.press(within(page().getByTestId('tax-history-row-tax-1')).getByText('修改'));
+    fireEvent.press(editor().getByText('取消'));
+    fireEvent.press(screen.getByLabelText('保存档案'));
+    await waitForAlert('成功', '已保存 2 位成员的税务画像');
+    expect(requestsTo('PUT', '/families/fam-1/tax-profiles/tax-1')).toEqual([]);
+    for (const record of batchBodies()[0]) {
+      expect(record).toMatchObject({ tax_year: year - 2, tax_planning_notes: '个人养老金已按年度上限缴存', charitable_giving_annual: 2000 });
+    }
   });
 
   test('the detail dialog shows a record; deleting from it closes it before the confirmation', async () => {
