@@ -67,12 +67,12 @@ const MONTHLY: Pattern[] = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The small, frequent spending of one day: coffee on workdays, afternoon snacks, weekend outings. */
+/** The small, frequent spending of one day (every day has some): coffee on workdays, snacks, weekend outings. */
 function dailyItems(weekday: number, day: number): Pattern[] {
   const items: Pattern[] = [];
   const workday = weekday >= 1 && weekday <= 5;
   if (workday) items.push([day, 'mem-1', 'expense', 32, 'coffee', '拿铁', '08:45', 'convenience']);
-  if (day % 2 === 0) items.push([day, 'mem-2', 'expense', 18.5, 'snacks', '下午茶点心', '15:30', 'boredom']);
+  if (day % 2 === 0 || weekday === 0) items.push([day, 'mem-2', 'expense', 18.5, 'snacks', '下午茶点心', '15:30', 'boredom']);
   if (workday && day % 3 === 0) items.push([day, 'mem-1', 'expense', 46, 'food', '加班外卖', '21:40', 'stress']);
   if (weekday === 6) items.push([day, null, 'expense', 168, 'entertainment', '周末看电影', '19:00', 'social']);
   if (weekday === 0 && day % 14 < 7) items.push([day, 'mem-2', 'expense', 35, 'transport', '打车', '22:15', 'convenience']);
