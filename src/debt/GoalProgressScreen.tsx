@@ -56,7 +56,7 @@ function useGoalProgress(familyId: string | undefined) {
       try {
         const liabilities = rowsOf(dataOf(await apiClient.get(familyPath('/liabilities'))));
         const income = await apiClient.get(familyPath('/income-expense')).then((reply) => rowsOf(dataOf(reply)), () => null);
-        patch({ debtImpact: debtImpactOf(liabilities, income) });
+        patch({ debtImpact: debtImpactOf(liabilities, income, new Date()) });
       } catch {
         // Without the liabilities the previous debt impact stays.
       }

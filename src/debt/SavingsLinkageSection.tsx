@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import type { DebtRiskAssessment, SavingsCapacity } from './engine';
-import { fixed, wholeYuanDevice, yuanZh } from './format';
+import { fixed, wholeYuanZh, yuanZh } from './format';
 import { debtStyles, Figure, LevelBox, SectionCard, useLevelText } from './widgets';
 
 /** Relative widths of the debt, basic-expense and savings segments. */
@@ -16,7 +16,7 @@ const DTI_TEXT: Record<string, string> = { safe: '✅ 安全区间', warning: '�
 function DtiLine({ savings, risk }: { savings: SavingsCapacity; risk: DebtRiskAssessment | null }) {
   const level = savings.dtiLevel === 'danger' ? 'danger' : savings.dtiLevel === 'warning' ? 'warning' : 'safe';
   const text = useLevelText(level);
-  const headroom = risk ? ` · 可承受新月供上限 ${wholeYuanDevice(risk.maxNewMonthlyPayment)}` : '';
+  const headroom = risk ? ` · 可承受新月供上限 ${wholeYuanZh(risk.maxNewMonthlyPayment)}` : '';
   return (
     <LevelBox level={level}>
       <Text style={[debtStyles.body, text]}>

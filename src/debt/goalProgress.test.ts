@@ -56,13 +56,23 @@ test('cards by priority, a priority of 0 counting as 99, ties in server order', 
 });
 
 describe('debt notice', () => {
-  test('income of every month counts: twelve months of 10,000 against 3,000 a month', () => {
-    const income = Array.from({ length: 12 }, () => ({ monthly_income: 10000 }));
-    expect(debtImpactOf([{ monthly_payment: 3000 }], income)).toEqual({ monthlyPayment: 3000, ratio: 3000 / 120000 });
+  const today = new Date(2026, 2, 10);
+
+  test('a month of income counts, not the sum of every month: twelve months of 10,000 against 3,000 a month is 30 %', () => {
+    const income = Array.from({ length: 12 }, (_, i) => ({ member_id: 'm1', record_year: 2025 + Math.floor((i + 3) / 12), record_month: ((i + 3) % 12) + 1, monthly_income: 10000 }));
+    expect(debtImpactOf([{ monthly_payment: 3000 }], income, today)).toEqual({ monthlyPayment: 3000, ratio: 0.3 });
+  });
+
+  test('both earners of the month count', () => {
+    const income = [
+      { member_id: 'm1', record_year: 2026, record_month: 2, monthly_income: 6000 },
+      { member_id: 'm2', record_year: 2026, record_month: 2, monthly_income: 4000 },
+    ];
+    expect(debtImpactOf([{ monthly_payment: 3000 }], income, today).ratio).toBeCloseTo(0.3);
   });
 
   test('no income: three times the payments', () => {
-    expect(debtImpactOf([{ monthly_payment: '2000' }], null).ratio).toBeCloseTo(1 / 3);
+    expect(debtImpactOf([{ monthly_payment: '2000' }], null, today).ratio).toBeCloseTo(1 / 3);
   });
 
   test.each([

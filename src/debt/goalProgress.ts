@@ -1,5 +1,6 @@
 // The goal progress screen's figures: each goal's card from the server's latest progress record, the
 // summary counts, the order of the cards and the debt notice.
+import { incomeSums } from './debtInputs';
 import { isRetirementGoal, type FinancialGoalRecord } from './financialGoals';
 import { num, type Rec } from './records';
 
@@ -81,10 +82,14 @@ export const byPriorityOrder = (goals: FinancialGoalRecord[]) =>
 
 export type DebtImpact = { ratio: number; monthlyPayment: number };
 
-/** Debt payments against all the income rows returned, or 3 times the payments without income. */
-export function debtImpactOf(liabilities: Rec[], incomeRows: Rec[] | null): DebtImpact {
+/**
+ * A month's debt payments against a month's income: one row per member of the previous month (else of
+ * the latest month present), as debt planning takes it. Summing every month returned would set one
+ * month's payments against a year's income. Without income, 3 times the payments stand in.
+ */
+export function debtImpactOf(liabilities: Rec[], incomeRows: Rec[] | null, today: Date): DebtImpact {
   const monthlyPayment = liabilities.reduce((sum, l) => sum + num(l.monthly_payment), 0);
-  const income = (incomeRows ?? []).reduce((sum, r) => sum + num(r.monthly_income), 0) || 3 * monthlyPayment;
+  const income = incomeSums(incomeRows ?? [], today).income || 3 * monthlyPayment;
   return { monthlyPayment, ratio: income > 0 ? monthlyPayment / income : 0 };
 }
 
