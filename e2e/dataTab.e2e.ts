@@ -50,4 +50,6 @@ test('a new user opens the data tab: the month card, the base data layer and its
   await page.getByRole('heading', { name: '数据采集' }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: '保障信息', exact: true }).click();
   await page.getByRole('heading', { name: '保单管理' }).waitFor({ state: 'visible' });
+  await expectVisibleText(page, '家庭保单');
+  await expectVisibleText(page, '2 份');
 });

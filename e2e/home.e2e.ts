@@ -24,4 +24,5 @@ test('the demo user opens Home, sees the health score by section and follows the
   await page.getByRole('button', { name: '负债率卡片' }).click();
   // The data tab's liability screen, under its own header.
   await page.getByRole('heading', { name: '负债管理' }).waitFor({ state: 'visible' });
+  await expectVisibleText(page, '债务地形图');
 });
