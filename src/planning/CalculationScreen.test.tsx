@@ -62,6 +62,14 @@ describe('CalculationScreen: the result', () => {
     expect(screen.getByTestId('liquidity-bar')).toHaveStyle({ width: '100%' });
   });
 
+  test('a summary lacking its figures shows "--" for each and no pillar card', async () => {
+    answerInTurn('get', LATEST, [{ code: 0, data: { calc_id: 'calc-y', summary: {} } }]);
+    await openCalculation();
+    expect(await screen.findByText('测算结果摘要')).toBeTruthy();
+    for (const label of ['净资产', '健康评分', '评分等级', '年储蓄率', '流动月数', '保险缺口', '优化空间']) expect(valueOf(label)).toBe('--');
+    expect(screen.queryByText('8支柱评分')).toBeNull();
+  });
+
   test('no calculation yet: the empty state', async () => {
     answerInTurn('get', LATEST, [{ code: 0, data: null }]);
     await openCalculation();

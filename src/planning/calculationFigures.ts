@@ -6,13 +6,18 @@ import type { CalculationSummary } from './calculationRecords';
 
 const asNumber = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0));
 
+const isAbsent = (value: unknown) => value === null || value === undefined;
+
+/** A figure the result lacks reads "--" rather than "undefined" or a made-up 0. */
+export const orDash = (value: unknown, write: (value: unknown) => string = String): string => (isAbsent(value) ? '--' : write(value));
+
 /** In the device locale's default format: thousands grouped, at most three decimals. */
 export const localeNumber = (value: number): string => value.toLocaleString();
 
 /** Yuan as "¥" and ten-thousands with two decimals: 2687000 → "¥268.70万". */
-export const wanText = (yuan: unknown): string => `¥${(asNumber(yuan) / 10000).toFixed(2)}万`;
+export const wanText = (yuan: unknown): string => orDash(yuan, (v) => `¥${(asNumber(v) / 10000).toFixed(2)}万`);
 
-export const fixed2 = (value: unknown): string => asNumber(value).toFixed(2);
+export const fixed2 = (value: unknown): string => orDash(value, (v) => asNumber(v).toFixed(2));
 
 export const levelLabel = (code: string): string => rowOf(REPORT_LEVELS, code) ?? code;
 
@@ -45,10 +50,8 @@ export function pillarCells(summary: CalculationSummary): PillarCell[] {
   });
 }
 
-const present = (value: unknown) => value !== null && value !== undefined;
-
 /** The pillar card shows once the summary holds a cash-flow score or an overall score. */
-export const hasPillarScores = (summary: CalculationSummary): boolean => present(summary.cash_flow) || present(summary.overall_score);
+export const hasPillarScores = (summary: CalculationSummary): boolean => !isAbsent(summary.cash_flow) || !isAbsent(summary.overall_score);
 
 /** A bar's fill in percent of its track, 0 to 100. */
 export const barPercent = (value: unknown, of = 100): number => Math.max(0, Math.min(100, (asNumber(value) / of) * 100)) || 0;
