@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, answerGet, currentRoute, pressAlertButton } from '../balance-sheet/dataTabTestKit';
+import { fakeSecureStore } from '../test/platformFakes';
 import { delayRoute, failNetwork, failRoute, requestsTo } from '../test/standInServer';
 import { dayFromToday, entrySheet, journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
@@ -217,5 +218,29 @@ describe('adding, editing and deleting entries', () => {
     pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除被拒绝']));
     expect(screen.getByLabelText('编辑零食记录 9.9元')).toBeTruthy();
+  });
+
+  test('the date and time wheels set the form, one open at a time', async () => {
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('记一笔支出'));
+    fireEvent.press(entrySheet().getByLabelText('选择日期'));
+    fireEvent.press(within(entrySheet().getByTestId('journal-date-wheel')).getByText('1月'));
+    fireEvent.press(within(entrySheet().getByTestId('journal-date-wheel')).getByText('5日'));
+    expect(entrySheet().getByText(`${now.getFullYear()}-01-05`)).toBeTruthy();
+    fireEvent.press(entrySheet().getByLabelText('选择时间'));
+    expect(entrySheet().queryByTestId('journal-date-wheel')).toBeNull();
+    const wheel = within(entrySheet().getByTestId('journal-time-wheel'));
+    fireEvent.press(wheel.getByText('09'));
+    fireEvent.press(wheel.getByText('40'));
+    expect(entrySheet().getByText('09:40')).toBeTruthy();
+    fireEvent.press(wheel.getByText('确定'));
+    expect(entrySheet().queryByTestId('journal-time-wheel')).toBeNull();
+  });
+
+  test("the sheet's values are kept as the family's journal draft", async () => {
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('记一笔支出'));
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '66');
+    await waitFor(() => expect(JSON.parse(fakeSecureStore.dump()['fd:journal:fam-1'] ?? '{}')).toMatchObject({ amount: '66', type: 'expense', category: 'food' }));
   });
 });
