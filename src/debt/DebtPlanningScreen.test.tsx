@@ -156,6 +156,21 @@ describe('DebtPlanningScreen: calculating and saving', () => {
     expect(budgetField().props.value).toBe('5500');
   });
 
+  test('income that only covers the minimum: equal tiers explained; an empty reserve blocks the aggressive tier', async () => {
+    answerDebtInputs({ '/liabilities': LIABILITIES, '/income-expense': [{ member_id: 'mem-1', ...previousMonth(), monthly_income: 6000 }] });
+    goalsData(standIn().store).debtPlans.length = 0;
+    await openDebtPlanning();
+    expect(screen.getByText('⚠️ 当前收入仅能覆盖最低月供')).toBeTruthy();
+    expect(screen.getByText(/三档金额相同（¥5,500）/)).toBeTruthy();
+    expect(screen.getAllByText('无加速空间')).toHaveLength(2);
+    expect(screen.getByText(/^🔴 应急储备： 流动资产 ¥0，月支出（估算）¥2,400/)).toBeTruthy();
+    const aggressive = screen.getByLabelText('预算档位：🚀 激进');
+    expect(aggressive).toBeDisabled();
+    typeBudget('7000');
+    fireEvent.press(aggressive);
+    expect(budgetField().props.value).toBe('7000');
+  });
+
   test('the strategy buttons turn the difference and the recommendation around without a new comparison', async () => {
     familyWithDebts();
     await openDebtPlanning();
