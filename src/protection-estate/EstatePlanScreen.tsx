@@ -1,4 +1,191 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('遗产规划');
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { useFamilyId } from '../core/auth';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
+import { routeFamilyId } from '../planning/routeFamily';
+import { useAutoCalculation } from '../planning/useAutoCalculation';
+import { useTheme } from '../theme/ThemeProvider';
+import { EstateVolumes } from './EstateVolumes';
+import { ESTATE_PLAN_DEFAULTS } from './estatePlan';
+import { familySerial, saveBody, type FormValues } from './formValues';
+import { LegacyDiagnosisCard } from './LegacyDiagnosisCard';
+
+type Member = { id: string; name?: string };
+
+/** The family's estate plan in eight volumes, under the estate pillar's diagnosis. */
+export default function EstatePlanScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<{ familyId?: string }>();
+  const currentFamilyId = useFamilyId();
+  const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
+  const calculation = useAutoCalculation(familyId);
+  const begin = useLoadGuard();
+  const [form, setForm] = useState<FormValues>(ESTATE_PLAN_DEFAULTS);
+  const [members, setMembers] = useState<Member[]>([]);
+  const [memberId, setMemberId] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const load = useCallback(async () => {
+    if (!familyId) return;
+    const current = begin();
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const [plan, family] = await Promise.all([
+        apiClient.get(buildPath('/families/{familyId}/estate-plan', { familyId })),
+        apiClient.get(buildPath('/families/{familyId}', { familyId })),
+      ]);
+      if (!current()) return;
+      const stored = isEnvelopeOk(plan.data) ? plan.data.data : null;
+      if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+        setForm((values) => ({ ...values, ...(stored as FormValues) }));
+        const storedMember = (stored as FormValues).member_id;
+        if (typeof storedMember === 'string' && storedMember) setMemberId(storedMember);
+      }
+      const list = isEnvelopeOk(family.data) ? (family.data.data as { members?: unknown })?.members : null;
+      if (Array.isArray(list)) setMembers(list as Member[]);
+    } catch (error) {
+      if (!current()) return;
+      logFailure('EstatePlan', 'load', error);
+      setLoadError(errorAnswerMessage(error, '加载失败，请重试'));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [begin, familyId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const setField = (key: string, value: unknown) => setForm((values) => ({ ...values, [key]: value }));
+
+  const chooseMember = (id: string | null) => {
+    setMemberId(id);
+    setField('member_id', id ?? '');
+  };
+
+  const handleSave = async () => {
+    if (!familyId || saving) return;
+    setSaving(true);
+    try {
+      const body = { ...saveBody(form), member_id: memberId };
+      const { data } = await apiClient.post(buildPath('/families/{familyId}/estate-plan', { familyId }), body);
+      if (isEnvelopeOk(data)) {
+        showAlert('成功', '遗产规划已保存', [{ text: '好的', onPress: () => navigation.goBack() }]);
+        void load();
+      } else {
+        showAlert('错误', envelopeMessage(data, '保存失败'));
+      }
+    } catch (error) {
+      logFailure('EstatePlan', 'handleSave', error);
+      showAlert('错误', errorAnswerMessage(error, '保存失败'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} />
+      </View>
+    );
+  }
+  if (loadError !== null) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <Text style={{ color: colors.danger, textAlign: 'center' }}>{loadError}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void load()} style={[styles.retry, { backgroundColor: colors.brandPrimary }]}>
+          <Text style={{ color: colors.textOnBrand }}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const chip = (label: string, active: boolean, onPress: () => void, key: string) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: active ? colors.brandPrimary : 'transparent' }]}
+    >
+      <Text style={[{ color: active ? colors.textOnBrand : colors.brandPrimary }, active && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.serial, { color: colors.textTertiary }]}>{`SERIES · ESTATE · ${familySerial(familyId)} · 传承`.toUpperCase()}</Text>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>
+          遗产与<Text style={{ color: colors.brandPrimary }}>传承</Text>
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          {members.length > 0 ? `${members.length}名成员 · 按会计科目分类管理遗产工具与费用` : '按标准会计科目分类管理遗产工具与费用'}
+        </Text>
+        {members.length > 0 ? (
+          <View style={styles.chips}>
+            {chip('全部', memberId === null, () => chooseMember(null), 'all')}
+            {members.map((m) => chip(m.name ?? '', memberId === m.id, () => chooseMember(m.id), m.id))}
+          </View>
+        ) : null}
+        <DataGuideline
+          module="遗产规划录入"
+          timeRequirement="每年至少审查一次，重大资产变动或家庭成员变更时及时更新"
+          standardRef="把传承安排清楚：遗嘱、信托、赠与、企业继承、监护与数字资产"
+          operationNote="传承健康诊断自动测算；下方卷宗为手动录入，参数来自后台可调参数库"
+        />
+        <ParamSourceNote text="本页顶部「传承健康诊断」由财务诊断自动生成；下方卷宗（遗嘱/信托/遗产税等）为手动录入，遗产税假设税率来自后台可调参数库。" />
+        <LegacyDiagnosisCard calculation={calculation} />
+        <View style={styles.manualRow}>
+          <ManualEntryBadge label="手动录入" />
+          <Text style={{ color: colors.textSecondary, fontSize: 13 }}>以下为遗产工具与安排的手动录入（卷01~08）</Text>
+        </View>
+        <EstateVolumes form={form} setField={setField} />
+      </ScrollView>
+      <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="保存遗产规划"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={() => void handleSave()}
+          style={[styles.save, { backgroundColor: colors.brandPrimary }]}
+        >
+          {saving ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.saveText, { color: colors.textOnBrand }]}>保存遗产规划</Text>}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  retry: { borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
+  content: { padding: 16, paddingBottom: 110 },
+  serial: { fontSize: 11, letterSpacing: 1 },
+  title: { fontSize: 24, fontWeight: '700', marginTop: 4 },
+  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  bold: { fontWeight: '700' },
+  manualRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  save: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  saveText: { fontSize: 16, fontWeight: '600' },
+});

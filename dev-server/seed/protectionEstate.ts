@@ -1,0 +1,107 @@
+// The demo household's estate records: a partly filled estate plan, one trust, one power of
+// attorney and two insurance details. Amounts are yuan; the policy-loan rate is a fraction.
+import { DEMO_FAMILY_ID } from '../seed';
+import type { Store } from '../store';
+
+export type EstateRow = Record<string, unknown> & { id: string; family_id: string };
+
+export type EstateRecords = {
+  estatePlans: EstateRow[];
+  trusts: EstateRow[];
+  powers: EstateRow[];
+  insuranceDetails: EstateRow[];
+};
+
+function seed(): EstateRecords {
+  const family_id = DEMO_FAMILY_ID;
+  return {
+    estatePlans: [
+      {
+        id: 'estate-1',
+        family_id,
+        member_id: 'mem-1',
+        has_will: true,
+        will_type: 'simple_will',
+        will_location: '家中保险柜',
+        will_date: '2023-06-18',
+        trust_type: 'revocable',
+        estimated_estate_value: 5600000,
+        guardianship_designated: false,
+        next_review_date: '2027-06-01',
+      },
+    ],
+    trusts: [
+      {
+        id: 'trust-1',
+        family_id,
+        name: '张家族可撤销信托',
+        trust_type: 'revocable_living',
+        trust_grantor: '张伟',
+        trust_trustee: '华信信托',
+        trust_beneficiaries: '张小明、李娜',
+        trust_funding_status: 'partially_funded',
+        trust_creation_date: '2022-09-01',
+        irrevocable: false,
+        status: 'active',
+      },
+    ],
+    powers: [
+      {
+        id: 'poa-1',
+        family_id,
+        poa_type: 'healthcare',
+        member_id: 'mem-1',
+        agent_name: '李娜',
+        agent_relationship: '配偶',
+        effective_date: '2024-01-01',
+        is_effective: true,
+        status: 'active',
+      },
+    ],
+    insuranceDetails: [
+      {
+        id: 'ins-1',
+        family_id,
+        member_id: 'mem-1',
+        insured_name: '张伟',
+        insurer: '平安人寿',
+        policy_number: 'PA-2020-0001',
+        policy_category: 'life',
+        policy_type: '6101',
+        annual_premium: 12000,
+        sum_assured: 1000000,
+        cash_value: 36000,
+        beneficiary: '李娜',
+        effective_date: '2020-03-01',
+        premium_paying_years: 20,
+        loan_interest_rate: 0.05,
+        loan_balance: 10000,
+      },
+      {
+        id: 'ins-2',
+        family_id,
+        member_id: 'mem-2',
+        insured_name: '李娜',
+        insurer: '人保财险',
+        policy_category: 'property',
+        policy_type: '6201',
+        annual_premium: 1800,
+        sum_assured: 3000000,
+        effective_date: '2025-01-01',
+        maturity_date: '2026-12-31',
+      },
+    ],
+  };
+}
+
+const byStore = new WeakMap<object, EstateRecords>();
+
+/** The estate records of one stand-in store, seeded on first use. */
+export function estateRecordsOf(store: Store): EstateRecords {
+  let records = byStore.get(store);
+  if (!records) {
+    records = seed();
+    byStore.set(store, records);
+  }
+  return records;
+}
