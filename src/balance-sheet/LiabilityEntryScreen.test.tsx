@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SUB_ACCOUNT_PHONE } from '../../dev-server/seed';
 import { delayRoute, failRoute, requestsTo } from '../test/standInServer';
 import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, signInToDataTab } from './dataTabTestKit';
 
@@ -14,8 +15,8 @@ const type = (label: string, text: string) => fireEvent.changeText(form().getByL
 const submit = () => fireEvent.press(form().getByTestId('liability-submit'));
 const posts = () => requestsTo('POST', '/families/fam-1/liabilities');
 
-async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }) {
-  await signInToDataTab();
+async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }, phone?: string) {
+  await signInToDataTab(phone);
   openDataRoute('LiabilityEntry', params);
   await screen.findByTestId('liability-form');
 }
@@ -108,6 +109,30 @@ describe('filing a new liability', () => {
     failRoute('get', '/families/fam-1', { status: 500, message: '服务器内部错误，请稍后重试' });
     await openForm();
     await waitFor(() => expect(alertTexts()).toEqual([['错误', '服务器内部错误，请稍后重试']]));
+  });
+});
+
+describe('the type and member choices', () => {
+  test('"清除 ✕" empties the code only: the type and level chosen with it stay', async () => {
+    answerIncome([]);
+    await openForm();
+    await chooseType('医疗欠款');
+    fireEvent.press(form().getByLabelText('负债等级 · RISK LEVEL'));
+    fireEvent.press(form().getByText('差'));
+    fireEvent.press(form().getByLabelText('选择负债类型'));
+    fireEvent.press(within(screen.getByTestId('tier-sheet')).getByText('清除 ✕'));
+    // Without a code the trigger shows the item of the type that stayed; the hand-picked level stays too.
+    expect(within(form().getByLabelText('选择负债类型')).getByText('医疗欠款')).toBeTruthy();
+    expect(within(form().getByLabelText('负债等级 · RISK LEVEL')).getByText('差')).toBeTruthy();
+    type('余额（海拔） · BALANCE', '100');
+    submit();
+    expect(alertTexts()).toEqual([['提示', '请选择负债类型（科目代码）']]);
+  });
+
+  test('a sub_account is offered only its own member', async () => {
+    await openForm({ familyId: 'fam-1' }, SUB_ACCOUNT_PHONE);
+    expect(await form().findByText('李娜')).toBeTruthy();
+    expect(form().queryByText('张伟')).toBeNull();
   });
 });
 
