@@ -174,6 +174,7 @@ export default function LiabilityScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => {
+              if (familyId === undefined) return;
               setRefreshing(true);
               void fetchAll();
             }}

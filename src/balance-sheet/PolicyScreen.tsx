@@ -160,6 +160,7 @@ export default function PolicyScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => {
+              if (familyId === undefined) return;
               setRefreshing(true);
               void load();
             }}
