@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   pill: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, fontWeight: '600' },
   asOf: { fontSize: 12, marginTop: 4 },
-  filter: { flexGrow: 0, marginTop: 10 },
+  filter: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
   filterRow: { paddingHorizontal: 16, gap: 8 },
   spinner: { marginTop: 80 },
   groupHead: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, marginBottom: 6 },

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   compiling: { marginTop: 12, fontSize: 12, letterSpacing: 2 },
-  chipBar: { borderBottomWidth: 2 },
+  chipBar: { borderBottomWidth: 2, flexShrink: 0 },
   chipRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 13, fontWeight: '600' },
