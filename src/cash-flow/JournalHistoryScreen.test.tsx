@@ -181,4 +181,17 @@ describe('editing and deleting in the history', () => {
     expect(screen.getByTestId('history-row-now1')).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(12);
   });
+
+  test('two taps on 保存 send one update; the date comes from the date sheet', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('编辑'));
+    fireEvent.press(editSheet().getByLabelText('编辑日期'));
+    fireEvent.press(await screen.findByText('确认'));
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    fireEvent.press(editSheet().getByTestId('journal-edit-save'));
+    await waitFor(() => expect(screen.queryByTestId('journal-edit-sheet')).toBeNull());
+    expect(requestsTo('PUT', `${LIST}/now1`)).toHaveLength(1);
+    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toMatchObject({ expense_date: dated(MONTH, 1) });
+  });
 });

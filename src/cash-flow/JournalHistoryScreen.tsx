@@ -1,6 +1,6 @@
 // The journal beyond the current month: one year by year, quarter or month, for the family or a
 // member, with the year's bar chart and the period's entries by day, each editable and deletable.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
@@ -53,6 +53,8 @@ export default function JournalHistoryScreen() {
   const [sheetShown, setSheetShown] = useState(false);
   const [form, setForm] = useState<HistoryEditForm>(BLANK_FORM);
   const [saving, setSaving] = useState(false);
+  // Two taps within one frame would both pass a check of the state.
+  const savingRef = useRef(false);
   const [datePickerShown, setDatePickerShown] = useState(false);
   const { allCatMap, incomeCategories, expenseCategories, loading: categoriesLoading } = useJournalCategories(familyId);
   const beginLoad = useLoadGuard();
@@ -126,10 +128,11 @@ export default function JournalHistoryScreen() {
   };
 
   const save = async () => {
-    if (!editing || !familyId || saving) return;
+    if (!editing || !familyId || savingRef.current) return;
     const amount = leadingAmount(form.amount);
     if (amount === null) return showAlert('提示', '请输入有效金额');
     if (!hasDateShape(form.dateStr)) return showAlert('提示', '请输入正确的日期格式 YYYY-MM-DD');
+    savingRef.current = true;
     setSaving(true);
     try {
       const body = { amount, type: form.type, category: form.category, note: form.note, expense_date: form.dateStr };
@@ -140,6 +143,7 @@ export default function JournalHistoryScreen() {
     } catch (error) {
       showAlert('保存失败', failureMessage(error, '保存失败'));
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   };
