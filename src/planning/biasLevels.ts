@@ -6,7 +6,8 @@ export type BiasLevel = 'NONE' | 'MILD' | 'MODERATE' | 'SEVERE';
 
 export const BIAS_LEVEL_LABELS: Record<BiasLevel, string> = { NONE: '无偏差', MILD: '轻度', MODERATE: '中度', SEVERE: '严重' };
 
-type ColorToken = keyof ThemeColors;
+/** The colour tokens (the theme also holds a few numbers). */
+type ColorToken = { [K in keyof ThemeColors]: ThemeColors[K] extends string ? K : never }[keyof ThemeColors];
 
 export const BIAS_LEVEL_COLORS: Record<BiasLevel, { color: ColorToken; background: ColorToken }> = {
   NONE: { color: 'success', background: 'successLight' },
