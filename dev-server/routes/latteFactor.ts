@@ -126,7 +126,9 @@ export function analyse(rows: JournalEntryRow[], allExpenses: JournalEntryRow[],
     return { label: `${m}月`, total: t.total, days: t.days, has_data: t.days > 0 };
   });
   const withData = months.filter((m) => m.has_data);
-  const [first, , last] = months.map((m) => m.total);
+  // The trend runs from the first of the three months that holds records.
+  const first = withData[0]?.total ?? 0;
+  const last = months[2].total;
   const previousYear = monthTotal(rows, year - 1, month).total;
   const weekday = rows.filter((e) => [1, 2, 3, 4, 5].includes(new Date(`${e.expense_date}T00:00:00Z`).getUTCDay()));
   const weekend = rows.filter((e) => !weekday.includes(e));
