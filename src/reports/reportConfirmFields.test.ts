@@ -1,0 +1,56 @@
+import { assumptionGoalBody, confirmMember, DEFAULT_FIELDS, estimateFromMember, riskScoreOf } from './reportConfirmFields';
+
+describe('estimateFromMember', () => {
+  test.each([
+    ['born 1990, in 2026', { birth_date: '1990-05-01', annual_pre_tax_income: 100000 }, 2026, 60, '14', Math.round(100000 * 0.08 * 14 * 1.03 ** 7)],
+    ['22 or younger counts one year', { birth_date: '2006-01-01', annual_pre_tax_income: 100000 }, 2026, 60, '1', Math.round(8000 * 1.03 ** 0.5)],
+    ['a woman retires at 55', { birth_date: '1990-01-01', gender: 'female' }, 2026, 55, '14', 0],
+    ['no birth date counts 1990', { gender: 'male', annual_pre_tax_income: 50000 }, 2030, 60, '18', Math.round(50000 * 0.08 * 18 * 1.03 ** 9)],
+  ])('%s', (_case, member, year, age, years, balance) => {
+    expect(estimateFromMember(member, year)).toEqual({ retirementAge: age, contributionYears: years, accountBalance: String(balance) });
+  });
+});
+
+describe('confirmMember and riskScoreOf', () => {
+  test('the self member wins over the first; an empty list has none', () => {
+    expect(confirmMember([{ relationship: 'spouse' }, { relationship: 'self', gender: 'male' }])).toEqual({ relationship: 'self', gender: 'male' });
+    expect(confirmMember([{ relationship: 'child' }])).toEqual({ relationship: 'child' });
+    expect(confirmMember([])).toBeNull();
+    expect(confirmMember(undefined)).toBeNull();
+  });
+
+  test.each([
+    [[{ composite_score: 0, subjective_score: 40 }], 0],
+    [[{ composite_score: null, subjective_score: 40 }], 40],
+    [[{}], 50],
+    [[], null],
+    [null, null],
+  ])('%j gives %p', (rows, score) => {
+    expect(riskScoreOf(rows)).toBe(score);
+  });
+});
+
+describe('assumptionGoalBody', () => {
+  test('a woman\'s age is five lower, the rate a fraction, the emergency months left out', () => {
+    const body = assumptionGoalBody({ ...DEFAULT_FIELDS, retirementAge: 55, replacementRate: 85, contributionYears: '12.9', contributionIndex: '1.5倍', accountBalance: '80000', emergencyMonths: 12 });
+    expect(body).toEqual({
+      goal_type: 'retirement_assumption',
+      target_retirement_age_male: 55,
+      target_retirement_age_female: 50,
+      target_withdrawal_rate_pct: 0.85,
+      contribution_years: 12,
+      avg_contribution_index: 1.5,
+      personal_account_balance: 80000,
+      pension_base_monthly: 7000,
+      score: 50,
+    });
+  });
+
+  test.each([
+    ['a zero', { contributionYears: '0' }, 'contribution_years'],
+    ['an empty balance', { accountBalance: '' }, 'personal_account_balance'],
+    ['an index without a leading digit', { contributionIndex: 'x1.2' }, 'avg_contribution_index'],
+  ])('%s leaves the field out', (_case, change, key) => {
+    expect(assumptionGoalBody({ ...DEFAULT_FIELDS, contributionYears: '10', accountBalance: '1', ...change })).not.toHaveProperty(key);
+  });
+});

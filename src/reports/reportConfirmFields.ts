@@ -1,0 +1,107 @@
+// The report parameters of the confirmation screen: the fixed choices, the estimates drawn from the
+// member profile, and the retirement-assumption goal that carries the confirmed values.
+
+export const PENSION_BASES: readonly { label: string; value: number }[] = [
+  { label: '全国平均 (~7,000)', value: 7000 },
+  { label: '上海 (~12,434)', value: 12434 },
+  { label: '北京 (~11,525)', value: 11525 },
+  { label: '广东/深圳 (~10,000)', value: 10000 },
+  { label: '浙江 (~8,433)', value: 8433 },
+  { label: '江苏 (~8,200)', value: 8200 },
+  { label: '四川 (~7,500)', value: 7500 },
+  { label: '河南 (~6,600)', value: 6600 },
+];
+
+export const REPLACEMENT_RATES = [60, 65, 70, 75, 80, 85, 90] as const;
+
+export const EMERGENCY_MONTHS = [3, 6, 9, 12] as const;
+
+export const RETIREMENT_AGE_MIN = 50;
+export const RETIREMENT_AGE_MAX = 70;
+
+export type ConfirmMember = {
+  relationship?: string | null;
+  birth_date?: string | null;
+  gender?: string | null;
+  annual_pre_tax_income?: number | null;
+};
+
+export type ConfirmFields = {
+  riskScore: number;
+  contributionYears: string;
+  contributionIndex: string;
+  accountBalance: string;
+  pensionBase: number;
+  replacementRate: number;
+  retirementAge: number;
+  emergencyMonths: number;
+};
+
+export const DEFAULT_FIELDS: ConfirmFields = {
+  riskScore: 50,
+  contributionYears: '',
+  contributionIndex: '1.0',
+  accountBalance: '',
+  pensionBase: 7000,
+  replacementRate: 70,
+  retirementAge: 60,
+  emergencyMonths: 6,
+};
+
+/** The family's own member ("self"), else the first one; none for an empty list. */
+export function confirmMember(members: unknown): ConfirmMember | null {
+  if (!Array.isArray(members) || members.length === 0) return null;
+  const rows = members as ConfirmMember[];
+  return rows.find((m) => m?.relationship === 'self') ?? rows[0] ?? null;
+}
+
+/** Retirement age, contribution years and account balance estimated from a member's profile. */
+export function estimateFromMember(member: ConfirmMember, currentYear: number) {
+  const birthYear = member.birth_date ? parseInt(member.birth_date.slice(0, 4), 10) : 1990;
+  const age = currentYear - (Number.isNaN(birthYear) ? 1990 : birthYear);
+  const years = Math.max(1, age - 22);
+  const income = member.annual_pre_tax_income ?? 0;
+  return {
+    retirementAge: member.gender === 'female' ? 55 : 60,
+    contributionYears: String(years),
+    accountBalance: String(Math.round(income * 0.08 * years * 1.03 ** (years / 2))),
+  };
+}
+
+type RiskRow = { composite_score?: number | null; subjective_score?: number | null };
+
+/** The newest assessment's composite score, else its subjective score, else 50; none without assessments. */
+export function riskScoreOf(rows: unknown): number | null {
+  if (!Array.isArray(rows) || rows.length === 0) return null;
+  const first = (rows[0] ?? {}) as RiskRow;
+  return first.composite_score ?? first.subjective_score ?? 50;
+}
+
+/** The whole number at the start of a text ("12.9" gives 12); none when there is none or it is 0. */
+function leadingInt(text: string): number | undefined {
+  const value = parseInt(text, 10);
+  return Number.isNaN(value) || value === 0 ? undefined : value;
+}
+
+/** The decimal number at the start of a text ("1.5x" gives 1.5); none when there is none or it is 0. */
+function leadingDecimal(text: string): number | undefined {
+  const value = parseFloat(text);
+  return Number.isNaN(value) || value === 0 ? undefined : value;
+}
+
+/** The financial goal of type "retirement_assumption" that stores the confirmed values. */
+export function assumptionGoalBody(fields: ConfirmFields): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    goal_type: 'retirement_assumption',
+    target_retirement_age_male: fields.retirementAge,
+    target_retirement_age_female: fields.retirementAge - 5,
+    target_withdrawal_rate_pct: fields.replacementRate / 100,
+    contribution_years: leadingInt(fields.contributionYears),
+    avg_contribution_index: leadingDecimal(fields.contributionIndex),
+    personal_account_balance: leadingDecimal(fields.accountBalance),
+    pension_base_monthly: fields.pensionBase,
+    score: fields.riskScore,
+  };
+  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
+  return body;
+}
