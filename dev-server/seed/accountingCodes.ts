@@ -141,6 +141,26 @@ const INSURANCE: SeededRow[] = [
     ['8401', '社保养老'], ['8402', '社保医疗'], ['8403', '失业保险'], ['8404', '工伤保险'], ['8405', '生育保险'],
     ['8406', '住房公积金'], ['8407', '企业年金'], ['8408', '城乡养老'], ['8409', '城乡医保'], ['8410', '社保护理'],
   ], { nature: '社保', note_hint: '按单位与个人合计缴费填写' }),
+  // The planning layer's own four insurance categories, read by the insurance detail register.
+  ...tier(PLANNING, '6100', '人身险', [
+    ['6101', '定期寿险', { legacy_key: 'term_life' }], ['6102', '终身寿险', { legacy_key: 'whole_life' }],
+    ['6103', '重疾险', { legacy_key: 'critical_illness' }], ['6104', '医疗险', { legacy_key: 'medical' }],
+    ['6105', '意外险', { legacy_key: 'accident' }], ['6106', '年金险', { legacy_key: 'annuity' }],
+    ['6107', '两全保险', { legacy_key: 'endowment' }], ['6108', '增额终身寿', { legacy_key: 'increasing_whole_life' }],
+  ], { nature: '人身' }),
+  ...tier(PLANNING, '6200', '财产险', [
+    ['6201', '家财险', { legacy_key: 'home_insurance' }], ['6202', '车险', { legacy_key: 'auto_insurance' }],
+    ['6203', '电子设备险', { legacy_key: 'electronics_insurance' }],
+  ], { nature: '财产' }),
+  ...tier(PLANNING, '6300', '责任险', [
+    ['6301', '个人责任险', { legacy_key: 'liability_insurance' }], ['6302', '职业责任险', { legacy_key: 'professional_liability' }],
+    ['6303', '三者险', { legacy_key: 'third_party_liability' }], ['6304', '监护人责任', { legacy_key: 'guardian_liability' }],
+  ], { nature: '责任' }),
+  ...tier(PLANNING, '6400', '社保', [
+    ['6401', '社保养老', { legacy_key: 'social_pension' }], ['6402', '社保医疗', { legacy_key: 'social_medical' }],
+    ['6403', '失业保险', { legacy_key: 'unemployment' }], ['6404', '工伤保险', { legacy_key: 'work_injury' }],
+    ['6405', '生育保险', { legacy_key: 'maternity' }], ['6406', '住房公积金', { legacy_key: 'housing_fund' }],
+  ], { nature: '社保', note_hint: '按单位与个人合计缴费填写' }),
 ];
 
 const INCOME: SeededRow[] = [
@@ -207,6 +227,16 @@ const RETIREMENT: SeededRow[] = [
     ['9301', '个人养老金账户', { measurement: '账户余额', note_hint: '每年缴存上限 12000 元' }, [['930101', '养老储蓄'], ['930102', '养老目标基金']]],
     ['9302', '商业养老年金', { measurement: '年领金额' }],
   ]),
+  // The retirement archive files its goals under these: income goals, expense goals, assumptions.
+  ...tier(PLANNING, '10100', '退休收入目标', [
+    ['10101', '退休月收入目标', { measurement: '月领金额', note_hint: '按退休首年的月收入填写' }],
+    ['10102', '收入替代率目标', { measurement: '比例' }],
+  ]),
+  ...tier(PLANNING, '10200', '退休支出规划', [
+    ['10201', '基本生活支出', { measurement: '月支出' }],
+    ['10202', '医疗与护理支出', { measurement: '年支出' }],
+  ]),
+  ...tier(PLANNING, '10300', '退休测算假设', [['10301', '退休年龄与预期寿命', { measurement: '岁' }]]),
 ];
 
 export const CATALOGUE: Record<CatalogueCategory, readonly SeededRow[]> = {

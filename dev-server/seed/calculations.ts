@@ -66,6 +66,20 @@ export function baselineSummary(): Record<string, unknown> {
   };
 }
 
+/** One row per age from 42 to 95: salary until 60, then the pension; assets grow, then are drawn down. */
+function careerSimulation(): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  let assets = 2687000;
+  for (let age = 42; age <= 95; age += 1) {
+    const retired = age >= 60;
+    const income = retired ? 168000 : 420000;
+    const expense = retired ? 216000 : 300000;
+    assets = Math.round(assets * (retired ? 1.03 : 1.05) + income - expense);
+    rows.push({ age, retired, income, expense, assets });
+  }
+  return rows;
+}
+
 export function baselineModules(): Record<string, Record<string, unknown>> {
   return {
     pension: {
@@ -77,12 +91,42 @@ export function baselineModules(): Record<string, Record<string, unknown>> {
       pension_annual_gap: 48000,
       monte_carlo_success_rate: 76,
       ltc_expected_cost: 420000,
+      // The retirement dashboard's figures: yuan per year unless named monthly, rates in percent.
+      coverage_pct: 77.8,
+      annual_expense: 216000,
+      passive_income: 168000,
+      pillar2_monthly: 1800,
+      pillar3_monthly: 1350,
+      annual_gap: 48000,
+      career_simulation: careerSimulation(),
+      withdrawal_sequence: ['社保基本养老金', '企业年金按月领取', '个人养老金账户分期领取', '应税投资账户按需赎回'],
+      safe_withdrawal_rate: 4,
+      annual_withdrawal_amount: 86000,
+      rmd_required: false,
+      social_security_optimal_age: 63,
+      withdrawal_advice: '前五年优先动用应税账户，给个人养老金账户更多复利时间',
     },
     education: {
       children: [{ name: '张小雨', years_to_college: 8, total_cost: 680000, funded: 465000 }],
       education_gap: 215000,
       high_inflation_gap: 296000,
       low_inflation_gap: 168000,
+      // The education overview's figures, yuan; rates as fractions.
+      total_need: 680000,
+      existing_fund: 465000,
+      gap: 215000,
+      years_to_college: 8,
+      monthly_investments: { conservative: 3200, neutral: 2650, aggressive: 2100 },
+      base_inflation_gap: 215000,
+      low_inflation_rate: 0.03,
+      base_inflation_rate: 0.05,
+      high_inflation_rate: 0.07,
+      tier_advice: [
+        { tier_name: '保守型 · 银行储蓄', monthly_required: 3200 },
+        { tier_name: '中性型 · 基金定投', monthly_required: 2650 },
+        { tier_name: '积极型 · 权益配置', monthly_required: 2100 },
+      ],
+      education_advice: '距张小雨入学还有 8 年，建议以基金定投为主、教育金保险为辅，每月定投约 2,650 元；入学前 3 年逐步转入稳健资产锁定收益。',
     },
     insurance: {
       life_need: 2350000,
@@ -129,6 +173,11 @@ export function baselineCalculatorResults(): Record<string, unknown> {
     feasibility: { overall_score: 0.72 },
     cross_pillar: { total_issues: 3 },
     scenario_comparison: { recommendation: { tier_label: '稳健型 · 60岁退休 · 定投增加' } },
+    withdrawal_strategy: '先社保与年金，后个人养老金，最后动用投资账户',
+    retirement_lifestyle: '舒适型：每年一次国内旅行，保留兴趣爱好开支',
+    primary_health_status: 'good',
+    primary_annual_support_expense: 24000,
+    social_security: { replacement_rate: 0.456 },
   };
 }
 
@@ -172,7 +221,14 @@ export function calculationResult(calcId: string, familyId: string, level: strin
     modules,
     pension: modules.pension,
     pillar_modules: {
-      retirement_planning: { ...modules.pension, score: PILLAR_SCORES.retirement_planning },
+      retirement_planning: {
+        ...modules.pension,
+        score: PILLAR_SCORES.retirement_planning,
+        level: 'YELLOW',
+        gap_amount: summary.pension_annual_gap,
+        details: ['✓ 已参加城镇职工基本养老保险', '✗ 个人养老金账户未按年存满', '⚠️ 退休收入覆盖率不足 80%'],
+        recommendation: '每月增加定投 2,800 元，并把个人养老金账户每年存满 12,000 元，可将覆盖率提升至 95% 以上',
+      },
       education_planning: { ...modules.education, score: PILLAR_SCORES.education_planning },
       estate_legacy: {
         score: PILLAR_SCORES.estate_legacy,
