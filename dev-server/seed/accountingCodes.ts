@@ -141,25 +141,23 @@ const INSURANCE: SeededRow[] = [
     ['8401', '社保养老'], ['8402', '社保医疗'], ['8403', '失业保险'], ['8404', '工伤保险'], ['8405', '生育保险'],
     ['8406', '住房公积金'], ['8407', '企业年金'], ['8408', '城乡养老'], ['8409', '城乡医保'], ['8410', '社保护理'],
   ], { nature: '社保', note_hint: '按单位与个人合计缴费填写' }),
-  // The planning layer's own four insurance categories, read by the insurance detail register.
+  // The planning layer's own four insurance categories, read by the insurance detail register. Their
+  // names differ from the rows above, which a catalogue read without a layer lists beside them.
   ...tier(PLANNING, '6100', '人身险', [
-    ['6101', '定期寿险', { legacy_key: 'term_life' }], ['6102', '终身寿险', { legacy_key: 'whole_life' }],
-    ['6103', '重疾险', { legacy_key: 'critical_illness' }], ['6104', '医疗险', { legacy_key: 'medical' }],
-    ['6105', '意外险', { legacy_key: 'accident' }], ['6106', '年金险', { legacy_key: 'annuity' }],
-    ['6107', '两全保险', { legacy_key: 'endowment' }], ['6108', '增额终身寿', { legacy_key: 'increasing_whole_life' }],
+    ['6101', '定期寿险保障', { legacy_key: 'term_life' }], ['6102', '终身寿险保障', { legacy_key: 'whole_life' }],
+    ['6103', '重大疾病保险', { legacy_key: 'critical_illness' }], ['6104', '医疗费用保险', { legacy_key: 'medical' }],
+    ['6105', '意外伤害保险', { legacy_key: 'accident' }], ['6106', '年金保险', { legacy_key: 'annuity' }],
   ], { nature: '人身' }),
   ...tier(PLANNING, '6200', '财产险', [
-    ['6201', '家财险', { legacy_key: 'home_insurance' }], ['6202', '车险', { legacy_key: 'auto_insurance' }],
-    ['6203', '电子设备险', { legacy_key: 'electronics_insurance' }],
+    ['6201', '家庭财产保险', { legacy_key: 'home_insurance' }], ['6202', '机动车辆保险', { legacy_key: 'auto_insurance' }],
   ], { nature: '财产' }),
   ...tier(PLANNING, '6300', '责任险', [
-    ['6301', '个人责任险', { legacy_key: 'liability_insurance' }], ['6302', '职业责任险', { legacy_key: 'professional_liability' }],
-    ['6303', '三者险', { legacy_key: 'third_party_liability' }], ['6304', '监护人责任', { legacy_key: 'guardian_liability' }],
+    ['6301', '个人责任保险', { legacy_key: 'liability_insurance' }], ['6302', '雇主责任保险'],
+    ['6303', '执业责任保险', { legacy_key: 'professional_liability' }],
   ], { nature: '责任' }),
   ...tier(PLANNING, '6400', '社保', [
-    ['6401', '社保养老', { legacy_key: 'social_pension' }], ['6402', '社保医疗', { legacy_key: 'social_medical' }],
-    ['6403', '失业保险', { legacy_key: 'unemployment' }], ['6404', '工伤保险', { legacy_key: 'work_injury' }],
-    ['6405', '生育保险', { legacy_key: 'maternity' }], ['6406', '住房公积金', { legacy_key: 'housing_fund' }],
+    ['6401', '职工养老保险', { legacy_key: 'social_pension' }], ['6402', '职工医疗保险', { legacy_key: 'social_medical' }],
+    ['6403', '居民养老保险', { legacy_key: 'residential_pension' }], ['6404', '居民医疗保险', { legacy_key: 'residential_medical' }],
   ], { nature: '社保', note_hint: '按单位与个人合计缴费填写' }),
 ];
 

@@ -67,7 +67,7 @@ function seed(): EstateRecords {
         insurer: '平安人寿',
         policy_number: 'PA-2020-0001',
         policy_category: 'life',
-        policy_type: '6101',
+        policy_type: '6102',
         annual_premium: 12000,
         sum_assured: 1000000,
         cash_value: 36000,
