@@ -1,0 +1,153 @@
+// The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
+import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
+import { normaliseDate } from './insuranceDetailDates';
+import { amountOf, INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
+
+export type InsuranceDetailForm = {
+  memberId: string;
+  insuredName: string;
+  insurer: string;
+  policyNumber: string;
+  policyCategory: string;
+  policyType: string;
+  annualPremium: string;
+  sumAssured: string;
+  cashValue: string;
+  surrenderValue: string;
+  beneficiary: string;
+  effectiveDate: string;
+  maturityDate: string;
+  premiumPayingYears: string;
+  loanBalance: string;
+  loanInterestRate: string;
+  notes: string;
+};
+
+export type DateField = 'effectiveDate' | 'maturityDate';
+
+export const defaultForm: InsuranceDetailForm = {
+  memberId: '',
+  insuredName: '',
+  insurer: '',
+  policyNumber: '',
+  policyCategory: 'life',
+  policyType: '',
+  annualPremium: '',
+  sumAssured: '',
+  cashValue: '',
+  surrenderValue: '',
+  beneficiary: '',
+  effectiveDate: '',
+  maturityDate: '',
+  premiumPayingYears: '',
+  loanBalance: '',
+  loanInterestRate: '',
+  notes: '',
+};
+
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A typed number; none for an empty text or one that is no plain decimal ("1,000", "12abc"). */
+export function typedNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+// Percent and fraction differ by a factor of 100; rounding drops the binary noise (0.07 × 100).
+const tidy = (n: number) => Number(n.toPrecision(12));
+
+/** A stored number as the input shows it; empty for 0 or none. */
+const numberText = (value: unknown, scale = 1): string => {
+  const n = amountOf(value);
+  return n === 0 ? '' : String(tidy(n * scale));
+};
+
+/** The form filled from a stored record. */
+export function formFromRecord(record: InsuranceDetailRecord): InsuranceDetailForm {
+  return {
+    memberId: textOf(record.member_id),
+    insuredName: textOf(record.insured_name),
+    insurer: textOf(record.insurer),
+    policyNumber: textOf(record.policy_number),
+    policyCategory: textOf(record.policy_category) || 'life',
+    policyType: textOf(record.policy_type),
+    annualPremium: numberText(record.annual_premium),
+    sumAssured: numberText(record.sum_assured),
+    cashValue: numberText(record.cash_value),
+    surrenderValue: numberText(record.surrender_value),
+    beneficiary: textOf(record.beneficiary),
+    effectiveDate: normaliseDate(record.effective_date),
+    maturityDate: normaliseDate(record.maturity_date),
+    premiumPayingYears: numberText(record.premium_paying_years),
+    loanBalance: numberText(record.loan_balance),
+    loanInterestRate: numberText(record.loan_interest_rate, 100),
+    notes: textOf(record.notes),
+  };
+}
+
+/** The first rule the form breaks, as the alert's text; none when it may be sent. */
+export function formProblem(form: InsuranceDetailForm): string | null {
+  const premium = typedNumber(form.annualPremium);
+  if (premium === null || !(premium > 0)) return '请输入年缴保费';
+  const assured = typedNumber(form.sumAssured);
+  if (assured === null || !(assured > 0)) return '请输入保额';
+  if (!form.policyType) return '请选择险种类型';
+  return null;
+}
+
+const textOrNull = (text: string) => (text === '' ? null : text);
+const numberOrNull = (text: string, scale = 1) => {
+  const n = typedNumber(text);
+  return n === null ? null : tidy(n / scale);
+};
+
+/** The seventeen fields the server stores; call after `formProblem` found nothing. */
+export function formBody(form: InsuranceDetailForm) {
+  return {
+    member_id: textOrNull(form.memberId),
+    insured_name: textOrNull(form.insuredName),
+    insurer: textOrNull(form.insurer),
+    policy_number: textOrNull(form.policyNumber),
+    policy_category: form.policyCategory,
+    policy_type: form.policyType,
+    annual_premium: typedNumber(form.annualPremium),
+    sum_assured: typedNumber(form.sumAssured),
+    cash_value: numberOrNull(form.cashValue),
+    surrender_value: numberOrNull(form.surrenderValue),
+    beneficiary: textOrNull(form.beneficiary),
+    effective_date: textOrNull(form.effectiveDate),
+    maturity_date: textOrNull(form.maturityDate),
+    premium_paying_years: numberOrNull(form.premiumPayingYears),
+    loan_balance: numberOrNull(form.loanBalance),
+    loan_interest_rate: numberOrNull(form.loanInterestRate, 100),
+    notes: textOrNull(form.notes),
+  };
+}
+
+/** The catalogue row as this register keeps it: code, name, its older key and nature. */
+export const insuranceTierItem = (row: AccountingCode): AccountingTierItem => ({
+  key: row.legacy_key ?? '',
+  code: row.code,
+  label: row.name,
+  nature: row.nature ?? '',
+  note: row.note_hint ?? '',
+});
+
+/** Every item code of the tiers to its name, for the cards' type badges. */
+export function codeNames(tiers: readonly AccountingTier[]): Record<string, string> {
+  const names: Record<string, string> = Object.create(null);
+  for (const tier of tiers) for (const item of tier.items) names[item.code] = item.label;
+  return names;
+}
+
+export type TypeChoices = { key: InsuranceCategoryKey; label: string; icon: string; items: AccountingTierItem[] };
+
+/** Per category, the items of every tier named exactly like it, each tier's items in catalogue order. */
+export function typeChoices(tiers: readonly AccountingTier[]): TypeChoices[] {
+  return INSURANCE_DETAIL_CATEGORIES.map(({ key, label, icon }) => ({
+    key,
+    label,
+    icon,
+    items: tiers.filter((tier) => tier.tier === label).flatMap((tier) => tier.items),
+  }));
+}
