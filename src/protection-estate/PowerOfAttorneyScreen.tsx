@@ -1,4 +1,201 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('授权委托书');
+import { useFamilyId } from '../core/auth';
+import { logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useShownRef } from '../core/useLoadGuard';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { routeFamilyId } from '../planning/routeFamily';
+import { useTheme } from '../theme/ThemeProvider';
+import { ChoiceDialog } from './ChoiceDialog';
+import { DateField, RecordCard, SwitchField, TextField, type Option } from './formControls';
+import { POA_STATUSES, POA_TYPES, poaStatusTone, poaTitle, poaTypeText } from './powerOfAttorney';
+import { Badge, FloatingAdd, FormButtons, ListCard, registerStyles, RegisterState } from './registerParts';
+import { statusText } from './trustStructure';
+import { useEstateRegister, type RegisterMode } from './useEstateRegister';
+
+type Params = { familyId?: string; poaId?: string; isNew?: boolean };
+type Member = { id: string; name?: string };
+type Choice = { key: string; title: string; options: readonly Option[] };
+
+/** The family's powers of attorney: the list, or one power's form, by the route's params. */
+export default function PowerOfAttorneyScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const currentFamilyId = useFamilyId();
+  const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
+  const poaId = params?.poaId ? String(params.poaId) : null;
+  const mode: RegisterMode = poaId ? 'edit' : params?.isNew ? 'new' : 'list';
+  const register = useEstateRegister({
+    screen: 'POA',
+    path: 'powers-of-attorney',
+    familyId,
+    recordId: poaId,
+    mode,
+    created: '授权委托书已创建',
+    updated: '授权委托书已更新',
+    deleteQuestion: '确定要删除该授权委托书吗？',
+  });
+  const shownRef = useShownRef();
+  const [members, setMembers] = useState<Member[] | null>(null);
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const { rows, form, setField, loading, error, load } = register;
+  const formOpen = mode !== 'list';
+
+  // The grantor is picked from the family's members while there are any; a failure is only logged.
+  useEffect(() => {
+    if (!formOpen || !familyId) return;
+    apiClient
+      .get(buildPath('/families/{familyId}', { familyId }))
+      .then(({ data }) => {
+        const list = isEnvelopeOk(data) ? (data.data as { members?: unknown })?.members : null;
+        if (shownRef.current && Array.isArray(list)) setMembers(list as Member[]);
+      })
+      .catch((failure: unknown) => logFailure('POA', 'fetch members', failure));
+  }, [familyId, formOpen, shownRef]);
+
+  if (mode === 'list') {
+    if (rows.length === 0 && (loading || error !== null)) return <RegisterState loading={loading} error={error} onRetry={load} />;
+    const active = rows.filter((row) => row.status === 'active').length;
+    return (
+      <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+        <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}>
+          <View style={[styles.summary, { backgroundColor: colors.brandPrimary }]}>
+            <Text style={[styles.summaryTitle, { color: colors.textOnBrand }]}>授权委托书总览</Text>
+            <Text style={[styles.summaryCount, { color: colors.textOnBrand }]}>{rows.length}</Text>
+            <Text style={{ color: colors.textOnBrand }}>{`${active} 个有效 · ${rows.length} 个总计`}</Text>
+          </View>
+          {rows.map((row) => (
+            <ListCard key={String(row.id)} onPress={() => navigation.setParams({ familyId: familyId ?? undefined, poaId: String(row.id) })}>
+              <View style={registerStyles.cardHead}>
+                <Badge text={poaTypeText(row.poa_type)} tone="info" />
+                <Badge text={statusText(POA_STATUSES, row.status)} tone={poaStatusTone(row.status)} />
+              </View>
+              <Text style={[registerStyles.cardTitle, { color: colors.textPrimary }]}>{poaTitle(row)}</Text>
+              {row.agent_name ? <Text style={[registerStyles.line, { color: colors.textSecondary }]}>{`代理人: ${String(row.agent_name)}`}</Text> : null}
+              {row.effective_date ? <Text style={[registerStyles.line, { color: colors.textSecondary }]}>{`生效: ${String(row.effective_date)}`}</Text> : null}
+              {row.expiration_date ? <Text style={[registerStyles.line, { color: colors.textSecondary }]}>{`过期: ${String(row.expiration_date)}`}</Text> : null}
+              {row.is_effective === true ? <Text style={[registerStyles.line, { color: colors.warning }]}>持久授权</Text> : null}
+              <Text style={[styles.hint, { color: colors.textTertiary }]}>点击编辑</Text>
+            </ListCard>
+          ))}
+          {rows.length === 0 && !loading ? <Text style={[styles.empty, { color: colors.textTertiary }]}>添加授权委托书，管理您的法律权限代理</Text> : null}
+        </ScrollView>
+        <FloatingAdd label="添加授权委托书" onPress={() => navigation.setParams({ familyId: familyId ?? undefined, isNew: true })} />
+      </View>
+    );
+  }
+
+  if (mode === 'edit' && (loading || error !== null)) return <RegisterState loading={loading} error={error} onRetry={load} />;
+
+  const text = (key: string, label: string, placeholder: string, multiline = false) => (
+    <TextField label={label} value={form[key]} placeholder={placeholder} multiline={multiline} onChange={(value) => setField(key, value)} />
+  );
+  const chooser = (key: string, label: string, title: string, options: readonly Option[]) => (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setChoice({ key, title, options })}
+        style={[styles.box, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
+      >
+        <Text style={{ color: options.some((o) => o.value === form[key]) ? colors.textPrimary : colors.textPlaceholder }}>
+          {options.find((o) => o.value === form[key])?.label ?? '请选择'}
+        </Text>
+        <Text style={{ color: colors.textTertiary }}>▼</Text>
+      </Pressable>
+    </View>
+  );
+  const date = (key: string, label: string, sheetTitle: string) => (
+    <DateField label={label} value={form[key]} sheetTitle={sheetTitle} placeholder="YYYY-MM-DD" onChange={(value) => setField(key, value)} />
+  );
+  const toggle = (key: string, label: string) => <SwitchField label={label} value={form[key]} onChange={(value) => setField(key, value)} />;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <ScrollView contentContainerStyle={styles.formContent} keyboardShouldPersistTaps="handled">
+        <RecordCard title="基本信息">
+          {chooser('poa_type', '授权类型', '选择授权类型', POA_TYPES)}
+          {members && members.length > 0 ? (
+            <View style={styles.field}>
+              <Text style={[styles.label, { color: colors.textSecondary }]}>授权人 (Grantor)</Text>
+              <View style={styles.chips}>
+                {members.map((member) => {
+                  const chosen = form.member_id === member.id;
+                  return (
+                    <Pressable
+                      key={member.id}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      onPress={() => setField('member_id', member.id)}
+                      style={[
+                        styles.chip,
+                        { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight : colors.bgCard },
+                      ]}
+                    >
+                      <Text style={{ color: chosen ? colors.textOnBrand : colors.textPrimary }}>{member.name ?? ''}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          ) : (
+            text('member_id', '授权人 (Grantor)', '请输入授权人姓名')
+          )}
+          {text('agent_name', '代理人 (Agent)', '请输入代理人姓名')}
+          {text('agent_relationship', '代理人与授权人关系', '如 配偶/子女/律师')}
+          {text('agent_contact', '代理人联系方式', '请输入联系方式')}
+          {text('alternate_agent_name', '备用代理人姓名', '请输入备用代理人姓名')}
+        </RecordCard>
+        <RecordCard title="有效期">
+          {date('effective_date', '生效日期', '选择生效日期')}
+          {date('expiration_date', '过期日期', '选择过期日期')}
+          {toggle('is_effective', '持久授权 (失能时仍有效)')}
+          {toggle('emergency_powers', '紧急授权')}
+          {toggle('has_hipaa_authorization', 'HIPAA 授权')}
+          {text('document_location', '文件存放地点', '如 律师事务所/家中保险柜')}
+        </RecordCard>
+        <RecordCard title="其他">
+          {chooser('status', '状态', '选择状态', POA_STATUSES)}
+          {form.status === 'revoked' ? date('revocation_date', '撤销日期', '选择撤销日期') : null}
+          {text('notes', '备注', '请输入备注...', true)}
+        </RecordCard>
+        <FormButtons
+          saveText="保存授权委托书"
+          deleteText="删除授权委托书"
+          saving={register.saving}
+          deleting={register.deleting}
+          canDelete={mode === 'edit'}
+          onSave={() => void register.save()}
+          onDelete={register.remove}
+        />
+      </ScrollView>
+      <ChoiceDialog
+        title={choice?.title ?? null}
+        options={choice?.options ?? []}
+        value={choice ? form[choice.key] : undefined}
+        onChoose={(value) => choice && setField(choice.key, value)}
+        onClose={() => setChoice(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 100 },
+  formContent: { padding: 16, paddingBottom: 40 },
+  summary: { borderRadius: 14, padding: 18, marginBottom: 16 },
+  summaryTitle: { fontSize: 14, fontWeight: '600' },
+  summaryCount: { fontSize: 40, fontWeight: '800', marginVertical: 4 },
+  hint: { fontSize: 12, textAlign: 'right', marginTop: 4 },
+  empty: { textAlign: 'center', paddingVertical: 40 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 13, marginBottom: 6 },
+  box: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, flexDirection: 'row', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+});

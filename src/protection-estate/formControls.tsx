@@ -117,8 +117,10 @@ export function PickerField({ label, value, options, open, onToggle, onChange }:
   );
 }
 
-/** A date box: the date or "年-月-日"; tapping it opens the date sheet. */
-export function DateField({ label, value, sheetTitle, onChange }: { label: string; value: unknown; sheetTitle: string; onChange: (date: string) => void }) {
+/** A date box: the date or its placeholder; tapping it opens the date sheet. */
+type DateProps = { label: string; value: unknown; sheetTitle: string; placeholder?: string; onChange: (date: string) => void };
+
+export function DateField({ label, value, sheetTitle, placeholder = '年-月-日', onChange }: DateProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const date = typeof value === 'string' && value ? value : '';
@@ -130,7 +132,7 @@ export function DateField({ label, value, sheetTitle, onChange }: { label: strin
         onPress={() => setOpen(true)}
         style={[styles.input, styles.box, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
       >
-        <Text style={{ color: date ? colors.textPrimary : colors.textPlaceholder }}>{date || '年-月-日'}</Text>
+        <Text style={{ color: date ? colors.textPrimary : colors.textPlaceholder }}>{date || placeholder}</Text>
         <Text style={{ color: colors.textTertiary }}>▼</Text>
       </Pressable>
       <DatePickerModal

@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
+import { alertTexts, answerInTurn, currentRoute, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
+import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+
+const records = () => estateRecordsOf(standIn().store);
+const sent = (method: string, path: string) => requestsTo(method, path).at(-1)?.body as Record<string, unknown> | undefined;
+
+describe('TrustStructureScreen', () => {
+  test('the list shows each trust; a card opens its form in place, and a save sends the record back', async () => {
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    expect(await screen.findByText('张家族可撤销信托')).toBeTruthy();
+    expect(screen.getByText('SERIES · TRUST · AM-1 · 信托')).toBeTruthy();
+    expect(screen.getByText('1 ENTRIES · 卷宗归档中')).toBeTruthy();
+    expect(screen.getByText('可撤销生前信托')).toBeTruthy();
+    expect(screen.getByText('注资: 部分注资')).toBeTruthy();
+    fireEvent.press(screen.getByText('张家族可撤销信托'));
+    expect(await screen.findByText('EDIT · 编辑信托卷宗')).toBeTruthy();
+    expect(currentRoute()?.params).toMatchObject({ trustId: 'trust-1' });
+    fireEvent.changeText(screen.getByLabelText('受托人'), '');
+    fireEvent.press(screen.getByLabelText('保存信托结构'));
+    await waitFor(() => expect(alertTexts()).toEqual([['成功', '信托结构已更新']]));
+    const body = sent('PUT', '/families/fam-1/trust-structures/trust-1')!;
+    expect(body).toMatchObject({ id: 'trust-1', name: '张家族可撤销信托', irrevocable: false });
+    expect(body).not.toHaveProperty('trust_trustee');
+  });
+
+  test('a new trust needs a name; a name alone is a whole body', async () => {
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    fireEvent.press(await screen.findByLabelText('添加信托结构'));
+    expect(await screen.findByText('NEW · 新建信托卷宗')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('保存信托结构'));
+    expect(alertTexts()).toEqual([['提示', '请输入信托名称']]);
+    fireEvent.changeText(screen.getByLabelText('信托名称'), '  ');
+    fireEvent.changeText(screen.getByLabelText('年度赠与豁免额 (元)'), '0');
+    fireEvent.press(screen.getByLabelText('保存信托结构'));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '信托结构已创建']));
+    expect(sent('POST', '/families/fam-1/trust-structures')).toEqual({ name: '  ' });
+    expect(records().trusts).toHaveLength(2);
+  });
+
+  test('an empty family, odd rows and a failed load', async () => {
+    answerInTurn('get', '/families/fam-1/trust-structures', [
+      { code: 0, data: [{ id: 't9', trust_type: 'made_up', status: 'frozen' }, { id: 't8' }] },
+    ]);
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    expect(await screen.findAllByText('未命名信托')).toHaveLength(2);
+    expect(screen.getAllByText('信托')).not.toHaveLength(0);
+    expect(screen.getByText('frozen')).toBeTruthy();
+    expect(screen.getByText('未知')).toBeTruthy();
+  });
+
+  test.each([
+    ['a family without trusts', () => answerInTurn('get', '/families/fam-1/trust-structures', [{ code: 0 }]), 'NO ENTRIES · 待录入'],
+    ['a failed load', () => failRoute('get', '/families/fam-1/trust-structures', { status: 503, message: '维护中' }), '维护中'],
+  ])('%s', async (_, arrange, text) => {
+    arrange();
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('a delete asks first and goes back whatever the envelope says', async () => {
+    failRoute('delete', '/families/fam-1/trust-structures/trust-1', { status: 200, code: 1006, message: '不允许' });
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1', trustId: 'trust-1' });
+    fireEvent.press(await screen.findByLabelText('删除信托结构'));
+    expect(alertTexts()).toEqual([['确认删除', '确定要删除该信托结构吗？']]);
+    pressAlertButton('删除');
+    await waitFor(() => expect(currentRoute()?.name).toBe('PlanningHome'));
+  });
+});
+
+describe('PowerOfAttorneyScreen', () => {
+  test('the summary counts the active ones; the title names the grantor and the type', async () => {
+    records().powers.push({ id: 'poa-2', family_id: 'fam-1', poa_type: 'odd_kind', status: 'pending' });
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1' });
+    expect(await screen.findByText('1 个有效 · 2 个总计')).toBeTruthy();
+    expect(screen.getByText('mem-1 → 医疗授权')).toBeTruthy();
+    expect(screen.getAllByText('odd_kind')).toHaveLength(2);
+    expect(screen.getByText('持久授权')).toBeTruthy();
+  });
+
+  test('the form picks the grantor from the members and the status from a dialog; revoked offers its date', async () => {
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1' });
+    fireEvent.press(await screen.findByLabelText('添加授权委托书'));
+    fireEvent.press(await screen.findByText('李娜'));
+    fireEvent.press(screen.getByLabelText('状态'));
+    fireEvent.press(screen.getByText('已撤销'));
+    expect(screen.getByLabelText('撤销日期')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('状态'));
+    expect(screen.getByText('已撤销 ✓')).toBeTruthy();
+    fireEvent.press(screen.getByText('有效'));
+    expect(screen.queryByLabelText('撤销日期')).toBeNull();
+    fireEvent.press(screen.getByLabelText('保存授权委托书'));
+    await waitFor(() => expect(alertTexts()).toEqual([['成功', '授权委托书已创建']]));
+    expect(sent('POST', '/families/fam-1/powers-of-attorney')).toEqual({ member_id: 'mem-2', status: 'active' });
+  });
+
+  test('without members the grantor is typed, and a members failure is only logged', async () => {
+    failNetwork('get', '/families/fam-1');
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-1' });
+    expect(await screen.findByLabelText('授权人 (Grantor)')).toBeTruthy();
+    expect(screen.getByLabelText('授权人 (Grantor)').props.value).toBe('mem-1');
+    expect(console.error).toHaveBeenCalledWith('[POA] fetch members failed:', expect.any(String));
+  });
+
+  test('a refused save keeps the form and says why', async () => {
+    failRoute('put', '/families/fam-1/powers-of-attorney/poa-1', { status: 200, code: 1001, message: '日期有误' });
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-1' });
+    fireEvent.press(await screen.findByLabelText('保存授权委托书'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '日期有误']]));
+    expect(screen.getByLabelText('代理人 (Agent)').props.value).toBe('李娜');
+  });
+});

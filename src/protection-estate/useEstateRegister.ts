@@ -1,0 +1,112 @@
+// The list-and-form flow the trust and power-of-attorney registers share: one screen that is the
+// list, or one record's form, by its route params; loads when it opens and when its params change.
+import { useCallback, useEffect, useState } from 'react';
+
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useShownRef } from '../core/useLoadGuard';
+import { useAppNavigation } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { saveBody, type FormValues } from './formValues';
+
+export type RegisterMode = 'list' | 'new' | 'edit';
+
+type Options = {
+  /** The log name, as in "[TrustStructure] …". */
+  screen: string;
+  /** The list's path below the family, e.g. "trust-structures". */
+  path: string;
+  familyId: string | null;
+  recordId: string | null;
+  mode: RegisterMode;
+  created: string;
+  updated: string;
+  deleteQuestion: string;
+};
+
+export function useEstateRegister({ screen, path, familyId, recordId, mode, created, updated, deleteQuestion }: Options) {
+  const navigation = useAppNavigation();
+  const shownRef = useShownRef();
+  const [rows, setRows] = useState<FormValues[]>([]);
+  const [form, setForm] = useState<FormValues>({});
+  const [attempt, setAttempt] = useState(0);
+  // The outcome of the load for one key; a load of a newer key shows as loading.
+  const [settled, setSettled] = useState<{ key: string; error: string | null } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const listPath = familyId ? buildPath(`/families/{familyId}/${path}`, { familyId }) : null;
+  const recordPath = familyId && recordId ? buildPath(`/families/{familyId}/${path}/{recordId}`, { familyId, recordId }) : null;
+  const target = mode === 'list' ? listPath : mode === 'edit' ? recordPath : null;
+  const loadKey = `${attempt}:${mode}:${target}`;
+
+  useEffect(() => {
+    if (!target) return;
+    const settle = (error: string | null) => {
+      if (shownRef.current) setSettled({ key: loadKey, error });
+    };
+    apiClient
+      .get(target)
+      .then(({ data }) => {
+        if (shownRef.current && isEnvelopeOk(data)) {
+          if (mode === 'list') setRows(Array.isArray(data.data) ? (data.data as FormValues[]) : []);
+          else if (data.data && typeof data.data === 'object') setForm(data.data as FormValues);
+        }
+        settle(null);
+      })
+      .catch((failure: unknown) => {
+        logFailure(screen, 'load', failure);
+        settle(failureMessage(failure, '加载失败，请重试'));
+      });
+  }, [loadKey, mode, screen, shownRef, target]);
+
+  const loading = target !== null && settled?.key !== loadKey;
+  const error = !loading && settled?.key === loadKey ? settled.error : null;
+  /** Loads again: the pull-down and the retry buttons. */
+  const load = useCallback(() => setAttempt((n) => n + 1), []);
+
+  const setField = (key: string, value: unknown) => setForm((values) => ({ ...values, [key]: value }));
+
+  const save = async () => {
+    if (!listPath || saving) return;
+    setSaving(true);
+    try {
+      const body = saveBody(form);
+      const { data } = mode === 'edit' && recordPath ? await apiClient.put(recordPath, body) : await apiClient.post(listPath, body);
+      if (isEnvelopeOk(data)) {
+        showAlert('成功', mode === 'edit' ? updated : created);
+        navigation.goBack();
+      } else {
+        showAlert('错误', envelopeMessage(data, '保存失败'));
+      }
+    } catch (failure) {
+      logFailure(screen, 'handleSave', failure);
+      showAlert('错误', failureMessage(failure, '保存失败'));
+    } finally {
+      if (shownRef.current) setSaving(false);
+    }
+  };
+
+  const confirmDelete = async (path: string) => {
+    setDeleting(true);
+    try {
+      // Any answer without an HTTP error counts as done.
+      await apiClient.delete(path);
+      navigation.goBack();
+    } catch (failure) {
+      logFailure(screen, 'handleDelete', failure);
+      showAlert('错误', failureMessage(failure, '删除失败'));
+      if (shownRef.current) setDeleting(false);
+    }
+  };
+
+  const remove = () => {
+    if (!recordPath) return;
+    showAlert('确认删除', deleteQuestion, [
+      { text: '取消', style: 'cancel' },
+      { text: '删除', style: 'destructive', onPress: () => void confirmDelete(recordPath) },
+    ]);
+  };
+
+  return { rows, form, setField, loading, error, load, saving, deleting, save, remove };
+}
