@@ -1,4 +1,264 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The retirement dashboard: readiness, the cash-flow gap, the three pillars, planning points, the
+// server's recommendation, the career simulation and the withdrawal strategy, all from the planning
+// calculation, beside the retirement accounts' total. The screen writes nothing.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('退休规划');
+import { useFamilyId } from '../core/auth';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath } from '../core/http';
+import { useAppNavigation } from '../navigation/hooks';
+import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
+import { useAutoCalculation } from '../planning/useAutoCalculation';
+import { normalizeBrand } from '../shared/brandTexts';
+import { useTheme } from '../theme/ThemeProvider';
+import { CareerTable } from './CareerTable';
+import { HEALTH_LABELS, heroFigure, pensionOf, pillarShares, readinessBand, retirementFigures, toNumber } from './retirementFigures';
+import { fmtWan, fmtYuan } from './retirementFormats';
+import { Card, MONO, Row, Section, ShareBar, yuan } from './RetirementSections';
+
+/** The server's summary of the family's retirement accounts. */
+type RetirementPlanSummary = { total_balance?: unknown };
+
+type PillarModule = { recommendation?: unknown; details?: unknown };
+
+const SOURCE_NOTE =
+  '本页退休测算（缺口/覆盖度/三支柱/生涯模拟）由财务诊断自动生成，参数来自后台可调参数库；退休目标需手动录入，退休账户请在资产模块（固定收益类）录入。';
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export default function RetirementPlanScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const familyId = useFamilyId();
+  const { result, status } = useAutoCalculation(familyId);
+  const [summary, setSummary] = useState<RetirementPlanSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  const [expanded, setExpanded] = useState(false);
+
+  // No abort: every answer is applied when it arrives.
+  const loadSummary = useCallback(async () => {
+    if (!familyId) {
+      setLoading(false);
+      return;
+    }
+    setError('');
+    try {
+      const { data } = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
+      setSummary((data?.data as RetirementPlanSummary | undefined) ?? null);
+    } catch (failure) {
+      logFailure('RetirementPlan', 'loadSummary', failure);
+      setError(errorAnswerMessage(failure, '加载失败'));
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [familyId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void loadSummary();
+    }, [loadSummary]),
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} testID="retirement-loading" />
+      </View>
+    );
+  }
+  if (!familyId) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
+      </View>
+    );
+  }
+
+  const f = retirementFigures(result);
+  const pension = pensionOf(result) ?? {};
+  const band = readinessBand(f.coverage);
+  const covered = f.balance >= 0;
+  const balanceColor = covered ? colors.riskGreen : colors.riskRed;
+  const points = result?.summary?.calculator_results as Record<string, unknown> | undefined;
+  const pillar = result?.pillar_modules?.retirement_planning as PillarModule | undefined;
+  const details = Array.isArray(pillar?.details) ? (pillar.details as string[]) : [];
+  const career = Array.isArray(pension.career_simulation) ? pension.career_simulation : [];
+  const sequence = Array.isArray(pension.withdrawal_sequence) ? pension.withdrawal_sequence : [];
+  const supportExpense = toNumber(points?.primary_annual_support_expense);
+  const health = points?.primary_health_status;
+  const barColors = [colors.chart5, colors.chart3, colors.chart4, colors.chart7];
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadSummary();
+  };
+
+  return (
+    <ScrollView testID="retirement-page" style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      <View style={[styles.hero, { backgroundColor: colors.brandPrimary }]}>
+        <Text style={[styles.eyebrow, { color: colors.textOnBrand }]}>RETIREMENT READINESS · 退休准备充足度</Text>
+        <Text style={{ color: colors.textOnBrand }}>
+          <Text style={styles.heroFigure}>{heroFigure(f.coverage)}</Text>
+          <Text style={styles.heroPct}>%</Text>
+        </Text>
+        <View style={[styles.level, { borderColor: colors.textOnBrand }]}>
+          <Text style={[styles.levelText, { color: colors.textOnBrand }]}>{`LEVEL · ${band.tier}`}</Text>
+        </View>
+        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休首年 · 月支出 ¥${fmtYuan(f.expense)} · 月收入 ¥${fmtYuan(f.income)}`}</Text>
+        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休总资产 ¥${fmtWan(summary?.total_balance ?? 0)} · ${band.label}`}</Text>
+      </View>
+
+      <View style={styles.note}>
+        <ParamSourceNote text={SOURCE_NOTE} />
+      </View>
+
+      <Section number="01" title="收支缺口">
+        <View style={styles.pair}>
+          <Card flex>
+            <Text style={{ color: colors.textSecondary }}>月支出</Text>
+            <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.expense)}</Text>
+          </Card>
+          <Card flex>
+            <Text style={{ color: colors.textSecondary }}>月收入</Text>
+            <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.income)}</Text>
+          </Card>
+        </View>
+        <Card testID="balance-card">
+          <View style={styles.between}>
+            <Text style={{ color: colors.textSecondary }}>月结余 · 现金流</Text>
+            <Text style={{ color: balanceColor, fontWeight: '700' }}>{covered ? '已覆盖 ✓' : '需补充'}</Text>
+          </View>
+          <Text style={[styles.big, { color: balanceColor }]}>{yuan(f.balance)}</Text>
+        </Card>
+        <Card testID="gap-detail">
+          <Row label="退休后月支出" value={yuan(f.expense)} />
+          <Row label="退休后月收入" value={yuan(f.income)} />
+          <Row label="月结余 · 现金流" value={yuan(f.balance)} color={balanceColor} />
+          {f.topUp > 0 ? <Row label="每月需补存本金" value={yuan(f.topUp)} color={colors.brandPrimary} /> : <Row label="每月需补存本金" value="✓ 已覆盖" color={colors.riskGreen} />}
+        </Card>
+      </Section>
+
+      <Section number="02" title="三支柱拆解">
+        <Card>
+          <View style={styles.between}>
+            <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休收入构成</Text>
+            <Text style={{ color: colors.textTertiary }}>月收入</Text>
+          </View>
+          {pillarShares(f).map((item, i) => (
+            <ShareBar key={item.label} {...item} fill={barColors[i]} />
+          ))}
+          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+          <Row label="退休月收入总计" value={yuan(f.income)} />
+        </Card>
+      </Section>
+
+      {points ? (
+        <Section number="03" title="规划要点">
+          <Card testID="planning-points">
+            {points.withdrawal_strategy !== undefined && points.withdrawal_strategy !== null ? <Row label="领取策略" value={String(points.withdrawal_strategy)} /> : null}
+            {points.retirement_lifestyle !== undefined && points.retirement_lifestyle !== null ? <Row label="生活愿景" value={String(points.retirement_lifestyle)} /> : null}
+            {health !== undefined && health !== null ? <Row label="健康状态" value={HEALTH_LABELS[String(health)] ?? String(health)} /> : null}
+            {supportExpense > 0 ? <Row label="赡养支出" value={`${yuan(supportExpense)} / 年`} /> : null}
+          </Card>
+        </Section>
+      ) : null}
+
+      {nonEmptyText(pillar?.recommendation) ? (
+        <Section number="04" title="怎么补">
+          <Card>
+            <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>{`💡 ${normalizeBrand('ui.knowledge.s2_005')}`}</Text>
+            <Text style={{ color: colors.textPrimary }}>{pillar.recommendation}</Text>
+            {details.map((detail, i) => (
+              <Text key={i} style={{ color: colors.textSecondary }}>{`· ${detail}`}</Text>
+            ))}
+          </Card>
+        </Section>
+      ) : null}
+
+      {career.length > 0 ? (
+        <Section number="05" title="生涯模拟" side="LIFE SIMULATION">
+          <Card>
+            <CareerTable rows={career} expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
+          </Card>
+        </Section>
+      ) : null}
+
+      {sequence.length > 0 ? (
+        <Section number="06" title="收入分配策略" side="WITHDRAWAL SEQ">
+          <Card>
+            <Row label="安全提取率" value={`${toNumber(pension.safe_withdrawal_rate).toFixed(1)}% / 年`} />
+            <Row label="年可提金额" value={yuan(toNumber(pension.annual_withdrawal_amount))} />
+            {pension.rmd_required === true ? <Row label="法定最低提取" value={yuan(toNumber(pension.rmd_amount))} color={colors.warning} /> : null}
+            {pension.social_security_optimal_age !== undefined && pension.social_security_optimal_age !== null ? (
+              <Row label="社保最优领取" value={`${String(pension.social_security_optimal_age)} 岁`} />
+            ) : null}
+            {sequence.map((entry, i) => (
+              <Text key={i} style={{ color: colors.textPrimary }}>{`· ${i + 1}. ${entry}`}</Text>
+            ))}
+            {nonEmptyText(pension.withdrawal_advice) ? <Text style={[styles.italic, { color: colors.textSecondary }]}>{`提示 · ${pension.withdrawal_advice}`}</Text> : null}
+          </Card>
+        </Section>
+      ) : null}
+
+      <View style={styles.section}>
+        <View style={styles.toolsHeading}>
+          <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休规划工具 · TOOLS</Text>
+          <ManualEntryBadge label="手动录入" />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Main', { screen: 'Planning', params: { screen: 'RetirementGoal', params: { familyId } } })}
+          style={[styles.tool, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
+        >
+          <Text style={styles.toolIcon}>🎯</Text>
+          <View style={styles.toolText}>
+            <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休目标管理</Text>
+            <Text style={{ color: colors.textSecondary, fontSize: 12 }}>设定退休年龄、预期余寿、替代率目标、提领策略</Text>
+          </View>
+          <Text style={{ color: colors.textTertiary, fontSize: 20 }}>›</Text>
+        </Pressable>
+      </View>
+
+      {status === 'empty' ? (
+        <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
+          <Text style={{ color: colors.textSecondary }}>尚未计算</Text>
+        </View>
+      ) : error ? (
+        <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
+          <Text style={{ color: colors.danger }}>{error}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { paddingBottom: 32 },
+  hero: { padding: 20, gap: 6 },
+  eyebrow: { fontFamily: MONO, fontSize: 11, letterSpacing: 1 },
+  heroFigure: { fontSize: 52, fontWeight: '800', fontFamily: MONO },
+  heroPct: { fontSize: 20 },
+  level: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  levelText: { fontFamily: MONO, fontSize: 11, fontWeight: '700' },
+  heroLine: { fontSize: 12, fontFamily: MONO },
+  note: { paddingHorizontal: 16, marginTop: 12 },
+  pair: { flexDirection: 'row', gap: 8 },
+  big: { fontSize: 20, fontWeight: '700', fontFamily: MONO },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: 15, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  italic: { fontStyle: 'italic' },
+  section: { marginTop: 18, paddingHorizontal: 16, gap: 8 },
+  toolsHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tool: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 14, gap: 12 },
+  toolIcon: { fontSize: 24 },
+  toolText: { flex: 1, gap: 2 },
+  status: { margin: 16, padding: 14, borderRadius: 10, alignItems: 'center' },
+});

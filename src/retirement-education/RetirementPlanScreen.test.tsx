@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { answerInTurn, openPlanningRoute, planningStackRoutes } from '../planning/planningTestKit';
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { THEME_COLORS } from '../theme/colors';
+
+const colors = THEME_COLORS.red;
+const SUMMARY = '/families/fam-1/retirement-plans/summary';
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+async function openDashboard() {
+  await openPlanningRoute('RetirementPlan', { familyId: 'fam-1' });
+  await screen.findByText('RETIREMENT READINESS · 退休准备充足度');
+}
+
+/** A calculation answer with this pension module and summary. */
+function answerCalculation(pension: Record<string, unknown>, summary: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+  answerInTurn('post', '/families/fam-1/calculate', [{ code: 0, data: { summary, modules: { pension }, ...extra } }]);
+}
+
+describe('RetirementPlanScreen', () => {
+  test('the demo household: readiness, gap, pillars, points, advice, career and withdrawals from the calculation', async () => {
+    await openDashboard();
+    await screen.findByText('LEVEL · B');
+    expect(screen.getByText('78')).toBeTruthy();
+    expect(screen.getByText('退休首年 · 月支出 ¥18,000 · 月收入 ¥14,000')).toBeTruthy();
+    await screen.findByText('退休总资产 ¥23.4万 · MODERATE');
+    const balance = within(screen.getByTestId('balance-card'));
+    expect(balance.getByText('需补充')).toBeTruthy();
+    expect(StyleSheet.flatten(balance.getByText('¥-4,000').props.style).color).toBe(colors.riskRed);
+    expect(within(screen.getByTestId('gap-detail')).getAllByText('¥4,000')).toHaveLength(1);
+    expect(within(screen.getByTestId('share-第一支柱 · 社保养老金')).getByText('¥6,850')).toBeTruthy();
+    expect(within(screen.getByTestId('share-其他被动收入 · 租金/兼职')).getByText('¥4,000')).toBeTruthy();
+    const points = within(screen.getByTestId('planning-points'));
+    expect(points.getByText('良好')).toBeTruthy();
+    expect(points.getByText('¥24,000 / 年')).toBeTruthy();
+    expect(screen.getByText('💡 家庭财务规划 专业建议')).toBeTruthy();
+    expect(screen.getByText('· ✗ 个人养老金账户未按年存满')).toBeTruthy();
+    expect(screen.getByText('4.0% / 年')).toBeTruthy();
+    expect(screen.getByText('63 岁')).toBeTruthy();
+    expect(screen.getByText('· 1. 社保基本养老金')).toBeTruthy();
+    expect(screen.queryByText('法定最低提取')).toBeNull();
+    expect(screen.queryByText('尚未计算')).toBeNull();
+  });
+
+  test('the career table shows retirement, 85 and 90, and every row with the divider when expanded', async () => {
+    answerCalculation({
+      career_simulation: [58, 59, 60, 85, 90, 95].map((age) => ({ age, retired: age >= 60, income: 10000, expense: 25000, assets: 1234567 })),
+      withdrawal_sequence: [],
+    });
+    await openDashboard();
+    await screen.findByText('▶ 展开生涯明细');
+    expect(screen.getAllByText(/^(58|59|60|85|90|95)$/).map((t) => t.props.children)).toEqual([60, 85, 90]);
+    expect(screen.getAllByText('123.5万')).toHaveLength(3);
+    fireEvent.press(screen.getByText('▶ 展开生涯明细'));
+    expect(screen.getByText('── 退休 · 60岁 ──')).toBeTruthy();
+    expect(screen.getAllByText(/^(58|59|60|85|90|95)$/).map((t) => t.props.children)).toEqual([58, 59, 60, 85, 90, 95]);
+    expect(screen.getByText('收入')).toBeTruthy();
+    expect(screen.queryByText('收入分配策略')).toBeNull();
+    fireEvent.press(screen.getByText('▼ 收起明细'));
+    expect(screen.queryByText('── 退休 · 60岁 ──')).toBeNull();
+  });
+
+  test('no calculation and no summary: zeros, tier D, hidden sections, and only "尚未计算" in the status card', async () => {
+    failNetwork('post', '/families/fam-1/calculate');
+    failNetwork('get', '/families/fam-1/calculations/latest');
+    failRoute('get', SUMMARY, { status: 500, message: '服务繁忙' });
+    await openDashboard();
+    await screen.findByText('尚未计算');
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('LEVEL · D')).toBeTruthy();
+    expect(screen.getByText('退休总资产 ¥0.0万 · CRITICAL')).toBeTruthy();
+    expect(screen.getByText('✓ 已覆盖')).toBeTruthy();
+    expect(screen.getByText('已覆盖 ✓')).toBeTruthy();
+    for (const hidden of ['规划要点', '怎么补', '生涯模拟', '收入分配策略', '服务繁忙']) expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.getByText('退休目标管理')).toBeTruthy();
+  });
+
+  test('a failed summary shows the server’s message while the calculation is ready; pull-to-refresh asks the summary alone', async () => {
+    failRoute('get', SUMMARY, { status: 500, message: '服务繁忙' });
+    await openDashboard();
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(colorOf('服务繁忙')).toBe(colors.danger);
+    const { refreshControl } = screen.getByTestId('retirement-page').props;
+    refreshControl.props.onRefresh();
+    await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(2));
+    expect(requestsTo('POST', '/families/fam-1/calculate')).toHaveLength(1);
+  });
+
+  test('a statutory minimum, empty points and a zero balance; the tools card opens the archive for the family', async () => {
+    answerCalculation(
+      { coverage_pct: 99.6, annual_expense: 120000, passive_income: 120000, annual_gap: -1, withdrawal_sequence: ['社保'], rmd_required: true, rmd_amount: 5000, social_security_optimal_age: 0 },
+      { calculator_results: { primary_health_status: 'excellent' } },
+    );
+    await openDashboard();
+    await screen.findByText('LEVEL · A');
+    expect(screen.getByText('100')).toBeTruthy();
+    expect(colorOf('已覆盖 ✓')).toBe(colors.riskGreen);
+    expect(screen.getByText('excellent')).toBeTruthy();
+    expect(colorOf('¥5,000')).toBe(colors.warning);
+    expect(screen.getByText('0 岁')).toBeTruthy();
+    fireEvent.press(screen.getByText('退休目标管理'));
+    await waitFor(() => expect(planningStackRoutes().at(-1)).toBe('RetirementGoal'));
+  });
+});
