@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { failRoute, requestsTo } from '../test/standInServer';
+import { alertTexts } from './planningTestKit';
+import { answerAttitude, CAPACITY, F, openRiskCentre } from './riskCentreTestKit';
+
+const value = (label: string) => screen.getByLabelText(label).props.children;
+
+describe('RiskAssessmentScreen', () => {
+  test('the objective capacity with its factors, and the latest willingness', async () => {
+    await openRiskCentre();
+    expect(await screen.findByText('由家庭财务数据自动派生', { exact: false })).toBeTruthy();
+    expect(screen.getByText('68')).toBeTruthy();
+    expect(screen.getByText('18/25')).toBeTruthy();
+    expect(screen.getByTestId('factor-bar-应急储备')).toHaveStyle({ width: '50%' });
+    await waitFor(() => expect(value('风险意愿（主观）')).toBe('58'));
+    expect(value('匹配等级')).toBe('稳健型');
+  });
+
+  test('the form counts what is left; a full answer is stored with the capacity and the view reloads', async () => {
+    await openRiskCentre();
+    fireEvent.press(await screen.findByLabelText('重新进行风险测评'));
+    answerAttitude(() => 3, 5);
+    expect(screen.getByText('还需作答 3 题')).toBeTruthy();
+    expect(screen.getByLabelText('提交风险测评')).toBeDisabled();
+    answerAttitude(() => 3);
+    fireEvent.press(screen.getByText('提交测评'));
+    await waitFor(() => expect(value('风险意愿（主观）')).toBe('100'));
+    expect(requestsTo('POST', `${F}/risk-assessment`)[0].body).toEqual({ subjective_score: 100, objective_score: 68, composite_score: 68, matched_tier: 'moderate' });
+    expect(value('综合评分')).toBe('68');
+  });
+
+  test('a chosen option can be replaced, not cleared; "取消" leaves the form and the next start is empty', async () => {
+    await openRiskCentre();
+    fireEvent.press(await screen.findByLabelText('重新进行风险测评'));
+    answerAttitude(() => 0, 1);
+    answerAttitude(() => 2, 1);
+    expect(screen.getByText('还需作答 7 题')).toBeTruthy();
+    expect(screen.getByLabelText('W1 选项：3–5 年')).toBeSelected();
+    expect(screen.getByLabelText('W1 选项：1 年以内')).not.toBeSelected();
+    fireEvent.press(screen.getByText('取消'));
+    fireEvent.press(screen.getByLabelText('重新进行风险测评'));
+    expect(screen.getByText('还需作答 8 题')).toBeTruthy();
+  });
+
+  test('without a capacity the card offers a retry and a submission is refused', async () => {
+    failRoute('get', CAPACITY, { status: 500, message: '测算服务暂不可用', once: true });
+    await openRiskCentre();
+    expect(await screen.findByText('测算服务暂不可用')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重新进行风险测评'));
+    answerAttitude(() => 1);
+    fireEvent.press(screen.getByText('提交测评'));
+    expect(alertTexts()).toEqual([['提示', '客观风险承受能力尚未测算完成，请稍后再试']]);
+    expect(requestsTo('POST', `${F}/risk-assessment`)).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('重试测算客观风险承受能力'));
+    expect(await screen.findByText('18/25')).toBeTruthy();
+  });
+
+  test('a refused submission alerts and keeps the form with its answers', async () => {
+    failRoute('post', `${F}/risk-assessment`, { code: 1001, message: '评分必须在 0 到 100 之间' });
+    await openRiskCentre();
+    fireEvent.press(await screen.findByLabelText('重新进行风险测评'));
+    answerAttitude(() => 0);
+    fireEvent.press(screen.getByText('提交测评'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '评分必须在 0 到 100 之间']]));
+    expect(screen.getByText('主观风险意愿（态度问卷）')).toBeTruthy();
+    expect(screen.getByLabelText('W8 选项：存款')).toBeSelected();
+  });
+
+  test('a family without an assessment is invited to start', async () => {
+    failRoute('get', `${F}/risk-assessment/latest`, { code: 0, data: null, status: 200 });
+    await openRiskCentre();
+    expect(await screen.findByText('尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。')).toBeTruthy();
+    expect(screen.getByLabelText('开始风险测评')).toBeTruthy();
+  });
+});

@@ -1,0 +1,205 @@
+// The first tab of the risk centre: the family's objective capacity, and the attitude
+// questionnaire whose willingness is stored with it as the family's risk assessment.
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { envelopeMessage, failureMessage } from '../core/failure';
+import { isEnvelopeOk } from '../core/http';
+import { useShownRef } from '../core/useLoadGuard';
+import { useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { useTheme } from '../theme/ThemeProvider';
+import { CapacityCard } from './CapacityCard';
+import { ChoiceQuestionView } from './ChoiceQuestionView';
+import {
+  ATTITUDE_TOTAL,
+  RISK_ATTITUDE_QUESTIONS,
+  answeredCount,
+  assessmentBody,
+  attitudeAllAnswered,
+  computeWillingness,
+  tierLabel,
+  type AnswerMap,
+  type ObjectiveRiskCapacity,
+  type RiskAssessment,
+  type RiskScorePair,
+} from './riskAttitude';
+import { riskCalls } from './riskCalls';
+import { routeFamilyId } from './routeFamily';
+
+type Props = { familyId?: string; onSubmitted?: (scores: RiskScorePair) => void };
+
+const CAPACITY_FAILED = '客观风险承受能力测算失败';
+
+/** The family id of an embedded questionnaire: its own prop, else the route's. */
+export function useQuestionnaireFamily(familyId: string | undefined): string {
+  const routeId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
+  return familyId || routeId || '';
+}
+
+export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitted }: Props) {
+  const { colors } = useTheme();
+  const familyId = useQuestionnaireFamily(ownFamilyId);
+  const shown = useShownRef();
+  const [mode, setMode] = useState<'view' | 'form'>('view');
+  const [capacity, setCapacity] = useState<ObjectiveRiskCapacity | null>(null);
+  const [capacityLoading, setCapacityLoading] = useState(true);
+  const [capacityError, setCapacityError] = useState<string | null>(null);
+  const [latest, setLatest] = useState<RiskAssessment | null>(null);
+  const [answers, setAnswers] = useState<AnswerMap>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  const loadCapacity = useCallback(async () => {
+    if (!familyId) return;
+    setCapacityLoading(true);
+    setCapacityError(null);
+    try {
+      const { data: body } = await riskCalls.objectiveCapacity(familyId);
+      if (!shown.current) return;
+      if (isEnvelopeOk(body) && body.data) setCapacity(body.data as ObjectiveRiskCapacity);
+      else setCapacityError(envelopeMessage(body, CAPACITY_FAILED));
+    } catch (error) {
+      if (shown.current) setCapacityError(failureMessage(error, CAPACITY_FAILED));
+    } finally {
+      if (shown.current) setCapacityLoading(false);
+    }
+  }, [familyId, shown]);
+
+  const loadLatest = useCallback(async () => {
+    if (!familyId) return;
+    try {
+      const { data: body } = await riskCalls.latestAssessment(familyId);
+      if (shown.current) setLatest(isEnvelopeOk(body) && body.data ? (body.data as RiskAssessment) : null);
+    } catch {
+      // A failed load leaves the willingness card as it was.
+    }
+  }, [familyId, shown]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- capacity and assessment load when the tab opens and for a new family
+    void loadCapacity();
+    void loadLatest();
+  }, [loadCapacity, loadLatest]);
+
+  function startForm() {
+    setAnswers({});
+    setMode('form');
+  }
+
+  async function handleSubmit() {
+    if (!capacity) {
+      showAlert('提示', '客观风险承受能力尚未测算完成，请稍后再试');
+      return;
+    }
+    const willingness = computeWillingness(answers);
+    const body = assessmentBody(willingness, capacity.capacity_score);
+    setSubmitting(true);
+    try {
+      const { data: answer } = await riskCalls.saveAssessment(familyId, body);
+      if (isEnvelopeOk(answer)) {
+        onSubmitted?.({ subjective: willingness, objective: capacity.capacity_score });
+        void loadLatest();
+        setMode('view');
+      } else {
+        showAlert('错误', envelopeMessage(answer, '提交失败'));
+      }
+    } catch (error) {
+      showAlert('错误', failureMessage(error, '提交失败'));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  }
+
+  const answered = answeredCount(RISK_ATTITUDE_QUESTIONS, answers);
+  const ready = attitudeAllAnswered(answers);
+  const card = [styles.card, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }];
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page}>
+      <DataGuideline
+        module="风险承受能力"
+        timeRequirement="每 2 年测一次，或家庭财务/想法变化时重测"
+        standardRef="客观承受能力来自家庭财务数据自动测算，主观意愿通过态度问卷采集"
+      />
+      <CapacityCard loading={capacityLoading} error={capacityError} capacity={capacity} onRetry={() => void loadCapacity()} />
+      {mode === 'view' ? (
+        <>
+          <View style={card}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>主观风险意愿</Text>
+            {latest ? (
+              [
+                ['风险意愿（主观）', String(latest.subjective_score ?? '')],
+                ['综合评分', String(latest.composite_score ?? '')],
+                ['匹配等级', tierLabel(latest.matched_tier)],
+              ].map(([label, value]) => (
+                <View key={label} style={styles.row}>
+                  <Text style={{ color: colors.textSecondary }}>{label}</Text>
+                  <Text style={{ color: colors.textPrimary, fontWeight: '600' }} accessibilityLabel={label}>
+                    {value}
+                  </Text>
+                </View>
+              ))
+            ) : (
+              <Text style={{ color: colors.textTertiary }}>尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。</Text>
+            )}
+          </View>
+          <Pressable
+            style={[styles.primary, { backgroundColor: colors.brandPrimary }]}
+            onPress={startForm}
+            accessibilityRole="button"
+            accessibilityLabel={latest ? '重新进行风险测评' : '开始风险测评'}
+          >
+            <Text style={{ color: colors.brandOnPrimary, fontWeight: '600' }}>{latest ? '重新测评' : '开始测评'}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <View style={card}>
+            <Text style={[styles.title, { color: colors.textPrimary }]}>主观风险意愿（态度问卷）</Text>
+            {RISK_ATTITUDE_QUESTIONS.map((question) => (
+              <ChoiceQuestionView
+                key={question.id}
+                question={question}
+                chosen={answers[question.id]}
+                onChoose={(value) => setAnswers((held) => ({ ...held, [question.id]: value }))}
+              />
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            <Pressable style={[styles.secondary, { borderColor: colors.borderDefault }]} onPress={() => setMode('view')} accessibilityRole="button">
+              <Text style={{ color: colors.textSecondary }}>取消</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.primary, styles.grow, { backgroundColor: ready ? colors.brandPrimary : colors.borderDefault }]}
+              onPress={() => void handleSubmit()}
+              disabled={!ready || submitting}
+              accessibilityRole="button"
+              accessibilityLabel="提交风险测评"
+              accessibilityState={{ disabled: !ready || submitting }}
+            >
+              {submitting ? (
+                <ActivityIndicator size="small" color={colors.brandOnPrimary} />
+              ) : (
+                <Text style={{ color: ready ? colors.brandOnPrimary : colors.textTertiary, fontWeight: '600' }}>
+                  {ready ? '提交测评' : `还需作答 ${ATTITUDE_TOTAL - answered} 题`}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 10 },
+  title: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  primary: { paddingVertical: 12, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  secondary: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, alignItems: 'center' },
+  grow: { flex: 1 },
+});
