@@ -1,0 +1,103 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { failRoute, requestsTo } from '../test/standInServer';
+import { alertTexts } from './planningTestKit';
+import { answerEveryBias, BEHAVIORAL, F, openRiskCentre } from './riskCentreTestKit';
+
+async function openBehaviorTab() {
+  await openRiskCentre();
+  fireEvent.press(screen.getByRole('tab', { name: '行为金融偏差' }));
+}
+
+const figure = (label: string) => screen.getByLabelText(label).props.children;
+
+describe('BehavioralFinanceScreen', () => {
+  test('the family’s latest result: figures, badges, interpretation of each bias found, general advice', async () => {
+    await openBehaviorTab();
+    expect(await screen.findByText('共 11 项偏差 · 基于精简题库动态抽题量化')).toBeTruthy();
+    expect([figure('严重偏差'), figure('中度偏差'), figure('无偏差项')]).toEqual([0, 2, 6]);
+    expect(screen.getByText('中度 · 7/11')).toBeTruthy();
+    expect(screen.getByText('损失厌恶（中度）')).toBeTruthy();
+    expect(screen.queryByText('锚定效应（无偏差）')).toBeNull();
+    expect(screen.getByText('综合纠偏建议')).toBeTruthy();
+    expect(screen.getByLabelText('重新进行行为金融评估')).toBeTruthy();
+  });
+
+  test('a family that never answered (HTTP 404) sees the invitation, no error', async () => {
+    failRoute('get', `${BEHAVIORAL}/latest`, { status: 404, message: '尚无行为金融评估' });
+    await openBehaviorTab();
+    expect(await screen.findByText('完成 11 项行为金融偏差评估，识别投资行为中的认知与情绪偏差')).toBeTruthy();
+    expect(screen.queryByText('尚无行为金融评估')).toBeNull();
+    expect(screen.getByLabelText('开始行为金融评估')).toBeTruthy();
+  });
+
+  test('a failed load shows its reason; a retry that succeeds shows the result', async () => {
+    failRoute('get', `${BEHAVIORAL}/latest`, { status: 500, message: '服务暂不可用', once: true });
+    await openBehaviorTab();
+    expect(await screen.findByText('服务暂不可用')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重试加载行为金融评估'));
+    expect(await screen.findByText('行为金融偏差评估报告')).toBeTruthy();
+    expect(screen.queryByText('服务暂不可用')).toBeNull();
+  });
+
+  test('a full questionnaire is graded, shown, and copied into the risk assessment', async () => {
+    await openBehaviorTab();
+    fireEvent.press(await screen.findByLabelText('重新进行行为金融评估'));
+    expect(screen.getByText('0 / 11')).toBeTruthy();
+    answerEveryBias('last');
+    expect(screen.getByText('11 / 11')).toBeTruthy();
+    expect(screen.getAllByText('✓ 完成')).toHaveLength(11);
+    fireEvent.press(screen.getByText('提交评估'));
+    await waitFor(() => expect(figure('严重偏差')).toBe(11));
+    expect(requestsTo('POST', BEHAVIORAL)[0].body).toEqual({
+      loss_aversion: 11, mental_accounting: 10, anchoring: 12, disposition: 12, overconfidence: 12, confirmation: 11,
+      herd: 12, recency: 12, regret: 11, self_control: 12, status_quo: 11,
+    });
+    await waitFor(() => expect(requestsTo('POST', `${F}/risk-assessment/behavioral`)).toHaveLength(1));
+    expect(requestsTo('POST', `${F}/risk-assessment/behavioral`)[0].body).toMatchObject({ behavioral_biases: { total_severe_count: 11 } });
+  });
+
+  test('all unbiased answers: the no-bias line', async () => {
+    await openBehaviorTab();
+    fireEvent.press(await screen.findByLabelText('重新进行行为金融评估'));
+    answerEveryBias('first');
+    fireEvent.press(screen.getByText('提交评估'));
+    expect(await screen.findByText('未发现显著行为金融偏差，保持当前投资纪律。')).toBeTruthy();
+    expect(figure('无偏差项')).toBe(11);
+    expect(screen.queryByText('综合纠偏建议')).toBeNull();
+  });
+
+  test('until every question is answered the button counts what is left and cannot be pressed', async () => {
+    await openBehaviorTab();
+    fireEvent.press(await screen.findByLabelText('重新进行行为金融评估'));
+    expect(screen.getByText('还需作答 11 题')).toBeTruthy();
+    expect(screen.getByLabelText('提交行为金融偏差评估')).toBeDisabled();
+  });
+
+  test('a refused submission alerts, keeps the form and copies nothing', async () => {
+    failRoute('post', BEHAVIORAL, { code: 1001, message: '得分无效' });
+    await openBehaviorTab();
+    fireEvent.press(await screen.findByLabelText('重新进行行为金融评估'));
+    answerEveryBias('first');
+    fireEvent.press(screen.getByText('提交评估'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '得分无效']]));
+    expect(screen.getByText('11 / 11')).toBeTruthy();
+    expect(requestsTo('POST', `${F}/risk-assessment/behavioral`)).toHaveLength(0);
+  });
+
+  test('every start draws the questionnaire afresh', async () => {
+    await openBehaviorTab();
+    const start = await screen.findByLabelText('重新进行行为金融评估');
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    fireEvent.press(start);
+    expect(screen.getAllByLabelText(/^L\d 选项：/)[0].props.accessibilityLabel).toMatch(/^L2 /);
+    answerEveryBias('first');
+    fireEvent.press(screen.getByText('提交评估'));
+    const again = await screen.findByLabelText('重新进行行为金融评估');
+    random.mockReturnValue(0.999);
+    fireEvent.press(again);
+    random.mockRestore();
+    expect(screen.getAllByLabelText(/^L\d 选项：/)[0].props.accessibilityLabel).toMatch(/^L1 /);
+    expect(screen.getByText('0 / 11')).toBeTruthy();
+  });
+});
