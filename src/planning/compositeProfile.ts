@@ -1,0 +1,40 @@
+// The composite risk profile: what the centre sends, and how the server's answer reads.
+import type { BiasSummary } from './BehavioralFinanceScreen';
+import type { RiskAssessment, RiskScorePair } from './riskAttitude';
+
+export type CompositeRiskProfile = {
+  original_profile?: string;
+  adjusted_profile?: string;
+  profile_changed?: boolean;
+  capacity_score?: number;
+  willingness_score?: number;
+  corrected_willingness_score?: number;
+  correction_total?: number;
+  correction_reasons?: string[];
+  allocation_suggestion?: string;
+};
+
+export const RISK_PROFILE_LABELS: Record<string, string> = { AGGRESSIVE: '进取型', BALANCED: '稳健型', CONSERVATIVE: '保守型' };
+
+/** A code outside the table is shown as the code. */
+export const profileLabel = (code: unknown) =>
+  typeof code === 'string' && Object.hasOwn(RISK_PROFILE_LABELS, code) ? RISK_PROFILE_LABELS[code] : String(code ?? '');
+
+export function compositeBody(scores: RiskScorePair, biases: readonly BiasSummary[]) {
+  return {
+    capacity_score: scores.objective,
+    willingness_score: scores.subjective,
+    behavioral_biases: biases.map(({ bias_code, level }) => ({ bias_code, level })),
+  };
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** What the latest risk assessment gives the centre: both scores when both are there, and its bias list. */
+export function entryInputs(assessment: RiskAssessment): { scores: RiskScorePair | null; biases: BiasSummary[] } {
+  const { subjective_score, objective_score, behavioral_biases } = assessment;
+  const scores = present(subjective_score) && present(objective_score) ? { subjective: Number(subjective_score), objective: Number(objective_score) } : null;
+  const list = (behavioral_biases as { assessments?: unknown } | null | undefined)?.assessments;
+  const biases = Array.isArray(list) ? (list as BiasSummary[]).map(({ bias_code, level }) => ({ bias_code, level })) : [];
+  return { scores, biases };
+}
