@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { apiUrl, delayRoute, failRoute, requestsTo, server } from '../test/standInServer';
+import { answerAttitude, COMPOSITE, LATEST, openRiskCentre } from './riskCentreTestKit';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+const PROFILE = {
+  original_profile: 'AGGRESSIVE',
+  adjusted_profile: 'BALANCED',
+  profile_changed: true,
+  capacity_score: 80,
+  willingness_score: 75,
+  corrected_willingness_score: 63,
+  correction_total: 12,
+  correction_reasons: ['损失厌恶（中度）：风险意愿 -5 分', '从众效应（中度）：风险意愿 -7 分'],
+  allocation_suggestion: '权益类资产 40%–50%',
+};
+
+function answerLatest(data: Record<string, unknown> | null) {
+  server.use(http.get(apiUrl(LATEST), () => HttpResponse.json({ code: 0, message: 'ok', data })));
+}
+
+describe('RiskAssessmentCenterScreen', () => {
+  test('both results at entry: one profile request before any tap, another on each press of its tab', async () => {
+    await openRiskCentre();
+    await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(1));
+    expect(requestsTo('POST', COMPOSITE)[0].body).toEqual({
+      capacity_score: 68,
+      willingness_score: 58,
+      behavioral_biases: expect.arrayContaining([{ bias_code: 'loss_aversion', level: 'MODERATE' }]),
+    });
+    expect(screen.getByTestId('done-risk')).toBeTruthy();
+    expect(screen.getByTestId('done-composite')).toBeTruthy();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('主观意愿与客观能力一致，无需校正')).toBeTruthy();
+    expect(screen.getByText('稳健型')).toBeTruthy();
+    expect(screen.getByText('校正原因（共 -16 分）')).toBeTruthy();
+    expect(screen.queryByText(/^画像已校正/)).toBeNull();
+    await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(2));
+  });
+
+  test('a corrected profile: the banner, the reasons and the corrected willingness', async () => {
+    server.use(http.post(apiUrl(COMPOSITE), () => HttpResponse.json({ code: 0, message: 'ok', data: PROFILE })));
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('画像已校正：进取型 → 稳健型（-12 分）')).toBeTruthy();
+    expect(screen.getByText('已按行为偏差校正（原 进取型）')).toBeTruthy();
+    expect(screen.getByText('校正原因（共 -12 分）')).toBeTruthy();
+    expect(screen.getByLabelText('校正后意愿').props.children).toBe('63');
+  });
+
+  test.each([
+    ['no objective score', { subjective_score: 40, behavioral_biases: { assessments: [{ bias_code: 'herd', level: 'MILD' }] } }, false, true],
+    ['an empty bias list', { subjective_score: 0, objective_score: 0, behavioral_biases: { assessments: [] } }, true, false],
+  ])('%s at entry: the hint, and no request', async (_, latest, riskDone, behaviorDone) => {
+    answerLatest(latest);
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('请先完成「风险承受能力」和「行为金融偏差」两项评估，再查看综合风险画像。')).toBeTruthy();
+    await pause(50);
+    expect(screen.queryByTestId('done-risk') !== null).toBe(riskDone);
+    expect(screen.queryByTestId('done-behavior') !== null).toBe(behaviorDone);
+    expect(requestsTo('POST', COMPOSITE)).toHaveLength(0);
+  });
+
+  test('a failed request leaves the ready state, whose button asks again', async () => {
+    failRoute('post', COMPOSITE, { status: 500, once: true });
+    await openRiskCentre();
+    await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(1));
+    expect(console.error).toHaveBeenCalledWith('[RiskAssessmentCenter] composite load failed:', '服务器内部错误，请稍后重试');
+    failRoute('post', COMPOSITE, { status: 500, once: true });
+    fireEvent.press(tab('综合风险画像'));
+    fireEvent.press(await screen.findByLabelText('计算综合风险画像'));
+    expect(await screen.findByText('资产配置建议')).toBeTruthy();
+  });
+
+  test('a new attitude result clears the profile and asks with the new scores, and shows the new profile', async () => {
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('资产配置建议')).toBeTruthy();
+    fireEvent.press(tab('风险承受能力'));
+    fireEvent.press(screen.getByLabelText('重新进行风险测评'));
+    answerAttitude(() => 3);
+    delayRoute('post', COMPOSITE, 200);
+    fireEvent.press(screen.getByText('提交测评'));
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByTestId('composite-loading')).toBeTruthy();
+    await waitFor(() => expect(requestsTo('POST', COMPOSITE).at(-1)?.body).toMatchObject({ capacity_score: 68, willingness_score: 100 }));
+    expect(await screen.findByText('资产配置建议', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByLabelText('风险意愿 · 主观').props.children).toBe('100');
+  });
+
+  test('an answer for results that were replaced meanwhile is dropped', async () => {
+    let answered = 0;
+    server.use(
+      http.post(apiUrl(COMPOSITE), async ({ request }) => {
+        const body = (await request.json()) as { willingness_score: number };
+        // The first request (the entry's scores) is answered last.
+        if (answered++ === 0) await new Promise((resolve) => setTimeout(resolve, 400));
+        return HttpResponse.json({ code: 0, message: 'ok', data: { ...PROFILE, willingness_score: body.willingness_score, allocation_suggestion: `意愿 ${body.willingness_score}` } });
+      }),
+    );
+    await openRiskCentre();
+    fireEvent.press(await screen.findByLabelText('重新进行风险测评'));
+    answerAttitude(() => 0);
+    fireEvent.press(screen.getByText('提交测评'));
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('意愿 0')).toBeTruthy();
+    await pause(500);
+    expect(screen.getByText('意愿 0')).toBeTruthy();
+    expect(screen.queryByText('意愿 58')).toBeNull();
+  });
+});
