@@ -40,6 +40,7 @@ describe('DataGapScreen: the register', () => {
     fireEvent.press(within(screen.getByTestId('gap-gap-2')).getByLabelText('确认签认'));
     expect(alertTexts()).toEqual([['确认签认', '确定要将此项标记为已签认吗？']]);
     pressAlertButton('确定');
+    await waitFor(() => expect(requestsTo('POST', GAPS)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('自住房的最新评估价')).toBeNull());
     expect(requestsTo('POST', GAPS)[0].body).toMatchObject({ id: 'gap-2', client_signed: true, substitute_param: '2023 年购入价' });
     expect(requestsTo('GET', GAPS)).toHaveLength(1);
