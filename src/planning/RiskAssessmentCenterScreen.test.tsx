@@ -70,7 +70,7 @@ describe('RiskAssessmentCenterScreen', () => {
     failRoute('post', COMPOSITE, { status: 500, once: true });
     await openRiskCentre();
     await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(1));
-    expect(console.error).toHaveBeenCalledWith('[RiskAssessmentCenter] composite load failed:', '服务器内部错误，请稍后重试');
+    expect(console.error).toHaveBeenCalledWith('[RiskAssessmentCenter] composite load failed:', expect.stringContaining('HTTP 500'));
     failRoute('post', COMPOSITE, { status: 500, once: true });
     fireEvent.press(tab('综合风险画像'));
     fireEvent.press(await screen.findByLabelText('计算综合风险画像'));

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '../core/failure';
+import { logFailure } from '../core/failure';
 import { isEnvelopeOk } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -64,7 +64,7 @@ export default function RiskAssessmentCenterScreen() {
         setComposite(body.data as CompositeRiskProfile);
       }
     } catch (error) {
-      console.error('[RiskAssessmentCenter] composite load failed:', failureMessage(error, ''));
+      logFailure('RiskAssessmentCenter', 'composite load', error);
     } finally {
       if (shown.current) setInFlight((n) => n - 1);
     }
