@@ -1,4 +1,301 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('险种明细');
+import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { resolvePolicyTypeLabel } from '../balance-sheet/policyVocabulary';
+import { useFamilyId } from '../core/auth';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { routeFamilyId } from '../planning/routeFamily';
+import { localDateText, pickDatePart, splitDate, type DatePart } from '../shared/widgets/datePickerDates';
+import { useTheme } from '../theme/ThemeProvider';
+import { InsuranceDetailCard, SectionHeader } from './insuranceDetailCards';
+import { InsuranceDateSheet } from './insuranceDetailDateSheet';
+import { codeNames, defaultForm, formBody, formFromRecord, formProblem, insuranceTierItem, typeChoices, type DateField, type InsuranceDetailForm } from './insuranceDetailForm';
+import { InsuranceDetailFormSheet } from './insuranceDetailFormSheet';
+import { categorySections, filterByMember, registerSubtitle, textOf, type InsuranceDetailRecord } from './insuranceDetailRecord';
+
+const SCREEN = 'InsuranceDetail';
+
+type Member = { id: string; name?: string };
+
+type DatePicking = { field: DateField; previous: string };
+
+const DATE_TITLES: Record<DateField, string> = { effectiveDate: '选择生效日期', maturityDate: '选择满期日期' };
+
+const detailsPath = (familyId: string) => buildPath('/families/{familyId}/insurance-details', { familyId });
+const detailPath = (familyId: string, recordId: string) => buildPath('/families/{familyId}/insurance-details/{recordId}', { familyId, recordId });
+
+/** The family's insurance details by category, with a member filter and a form sheet to file them. */
+export default function InsuranceDetailScreen() {
+  const { colors } = useTheme();
+  const { params } = useAppRoute<{ familyId?: string }>();
+  const currentFamilyId = useFamilyId();
+  const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
+  const beginLoad = useLoadGuard();
+  const beginCodes = useLoadGuard();
+
+  const [records, setRecords] = useState<InsuranceDetailRecord[]>([]);
+  const [members, setMembers] = useState<Member[]>([]);
+  const [memberFilter, setMemberFilter] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [tiers, setTiers] = useState<AccountingTier[]>([]);
+  const [formOpen, setFormOpen] = useState(false);
+  const [editing, setEditing] = useState<InsuranceDetailRecord | null>(null);
+  const [form, setForm] = useState<InsuranceDetailForm>(defaultForm);
+  const [picking, setPicking] = useState<DatePicking | null>(null);
+  const [today] = useState(() => localDateText(new Date()));
+  const thisYear = splitDate(today).year;
+
+  const loadInsuranceDetails = useCallback(async () => {
+    if (!familyId) return;
+    const current = beginLoad();
+    setLoading(true);
+    try {
+      const [register, family] = await Promise.all([apiClient.get(detailsPath(familyId)), apiClient.get(buildPath('/families/{familyId}', { familyId }))]);
+      if (!current()) return;
+      if (isEnvelopeOk(register.data)) {
+        const rows = register.data.data;
+        setRecords(Array.isArray(rows) ? (rows as InsuranceDetailRecord[]) : []);
+      }
+      const list = isEnvelopeOk(family.data) ? (family.data.data as { members?: unknown } | null)?.members : null;
+      if (Array.isArray(list)) setMembers(list as Member[]);
+    } catch (error) {
+      if (current()) logFailure(SCREEN, 'loadInsuranceDetails', error);
+    } finally {
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [beginLoad, familyId]);
+
+  const loadInsuranceCodes = useCallback(async () => {
+    if (!familyId) return;
+    const current = beginCodes();
+    try {
+      const { data } = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'insurance', layer: 'planning' } });
+      const rows = isEnvelopeOk(data) ? data.data : null;
+      if (current() && Array.isArray(rows) && rows.length > 0) setTiers(buildCodeTiers(rows as AccountingCode[], insuranceTierItem).tiers);
+    } catch (error) {
+      // The type chips fall back to one chip per category.
+      if (current()) logFailure(SCREEN, 'loadInsuranceCodes', error);
+    }
+  }, [beginCodes, familyId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadInsuranceDetails();
+      void loadInsuranceCodes();
+    }, [loadInsuranceDetails, loadInsuranceCodes]),
+  );
+
+  const onRefresh = () => {
+    if (!familyId) return;
+    setRefreshing(true);
+    void loadInsuranceDetails();
+  };
+
+  const shown = useMemo(() => filterByMember(records, memberFilter), [records, memberFilter]);
+  const sections = useMemo(() => categorySections(shown), [shown]);
+  const choices = useMemo(() => typeChoices(tiers), [tiers]);
+  const names = useMemo(() => codeNames(tiers), [tiers]);
+  const resolveType = useCallback((type: string) => resolvePolicyTypeLabel(type, names), [names]);
+
+  const closeForm = () => {
+    setFormOpen(false);
+    setEditing(null);
+    setForm(defaultForm);
+  };
+
+  const openCreateModal = () => {
+    setEditing(null);
+    setForm(defaultForm);
+    setFormOpen(true);
+  };
+
+  const openEditModal = (record: InsuranceDetailRecord) => {
+    setEditing(record);
+    setForm(formFromRecord(record));
+    setFormOpen(true);
+  };
+
+  const setField = (key: keyof InsuranceDetailForm, value: string) => setForm((values) => ({ ...values, [key]: value }));
+
+  const toggleMember = (member: Member) =>
+    setForm((values) => (values.memberId === member.id ? { ...values, memberId: '', insuredName: '' } : { ...values, memberId: member.id, insuredName: member.name ?? '' }));
+
+  const chooseType = (category: string, code: string) => setForm((values) => ({ ...values, policyCategory: category, policyType: code }));
+
+  const handleSubmit = async () => {
+    if (!familyId || saving) return;
+    const problem = formProblem(form);
+    if (problem) {
+      showAlert('提示', problem);
+      return;
+    }
+    setSaving(true);
+    try {
+      const body = formBody(form);
+      const { data } = editing ? await apiClient.put(detailPath(familyId, editing.id), body) : await apiClient.post(detailsPath(familyId), body);
+      if (isEnvelopeOk(data)) {
+        closeForm();
+        void loadInsuranceDetails();
+      } else {
+        showAlert('错误', envelopeMessage(data, editing ? '更新失败' : '提交失败'));
+      }
+    } catch (error) {
+      logFailure(SCREEN, 'handleSubmit', error);
+      showAlert('错误', errorAnswerMessage(error, '提交失败'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const deleteRecord = async (record: InsuranceDetailRecord) => {
+    if (!familyId) return;
+    try {
+      await apiClient.delete(detailPath(familyId, record.id));
+    } catch (error) {
+      logFailure(SCREEN, 'handleDelete', error);
+      showAlert('错误', errorAnswerMessage(error, '删除失败'));
+      return;
+    }
+    // A refused delete shows no message: the reload lists the record still.
+    void loadInsuranceDetails();
+  };
+
+  const confirmDelete = (record: InsuranceDetailRecord) => {
+    const name = textOf(record.insured_name) || textOf(record.member_name) || '该保单';
+    showAlert('确认删除', `删除"${name}"？`, [
+      { text: '取消', style: 'cancel' },
+      { text: '删除', style: 'destructive', onPress: () => void deleteRecord(record) },
+    ]);
+  };
+
+  const openDatePicker = (field: DateField) => {
+    setPicking({ field, previous: form[field] });
+    if (!form[field]) setField(field, today);
+  };
+
+  const setDatePart = (part: DatePart, value: number) => {
+    if (!picking) return;
+    const { field } = picking;
+    setForm((values) => ({ ...values, [field]: pickDatePart(values[field] || today, part, value, thisYear) }));
+  };
+
+  const cancelDatePicker = () => {
+    if (picking) setField(picking.field, picking.previous);
+    setPicking(null);
+  };
+
+  const header = (
+    <View>
+      <View style={styles.titleBlock}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>险种明细</Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{registerSubtitle(records, shown)}</Text>
+      </View>
+      {members.length > 0 ? (
+        <View style={styles.filter}>
+          {[{ id: null, name: '全部' }, ...members].map((m) => {
+            const active = memberFilter === m.id;
+            return (
+              <Pressable
+                key={m.id ?? 'all'}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => setMemberFilter(m.id)}
+                style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: active ? colors.brandPrimary : 'transparent' }]}
+              >
+                <Text style={{ color: active ? colors.textOnBrand : colors.brandPrimary }}>{m.name ?? ''}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <DataGuideline module="险种明细" timeRequirement="每年检查一次保单是否还合适，保额是否足够" standardRef="把家庭保险整理到一起：寿险、财产险、责任险、社保都要有" />
+    </View>
+  );
+
+  // Without a family nothing loads, so nothing is awaited.
+  const busy = loading && familyId !== null;
+  const empty =
+    busy && records.length === 0 ? (
+      <ActivityIndicator style={styles.spinner} size="large" color={colors.brandPrimary} />
+    ) : busy ? null : (
+      <View style={styles.empty}>
+        <Text style={styles.emptyIcon}>📋</Text>
+        <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{'暂无保单记录\n点击下方按钮录入第一份'}</Text>
+      </View>
+    );
+
+  const pickedDate = picking ? form[picking.field] || today : today;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(item) => item.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderSectionHeader={({ section }) => <SectionHeader section={section} />}
+        renderItem={({ item }) => <InsuranceDetailCard record={item} resolveType={resolveType} onEdit={() => openEditModal(item)} onDelete={() => confirmDelete(item)} />}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brandPrimary} />}
+      />
+      <View style={[styles.bottomBar, { backgroundColor: colors.bgCard, borderTopColor: colors.divider }]}>
+        <Pressable accessibilityRole="button" onPress={openCreateModal} style={[styles.addButton, { backgroundColor: colors.brandPrimary }]}>
+          <Text style={[styles.addText, { color: colors.textOnBrand }]}>➕ 新增险种</Text>
+        </Pressable>
+      </View>
+      <InsuranceDetailFormSheet
+        open={formOpen}
+        editing={editing !== null}
+        form={form}
+        members={members}
+        choices={choices}
+        saving={saving}
+        onChange={setField}
+        onMember={toggleMember}
+        onType={chooseType}
+        onDate={openDatePicker}
+        onClose={closeForm}
+        onSubmit={() => void handleSubmit()}
+      >
+        <InsuranceDateSheet
+          title={picking ? DATE_TITLES[picking.field] : null}
+          date={pickedDate}
+          thisYear={thisYear}
+          onPick={setDatePart}
+          onConfirm={() => setPicking(null)}
+          onCancel={cancelDatePicker}
+        />
+      </InsuranceDetailFormSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 96 },
+  titleBlock: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontSize: 24, fontWeight: '700' },
+  subtitle: { fontSize: 13, marginTop: 4 },
+  filter: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, marginTop: 12 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  spinner: { marginTop: 40 },
+  empty: { alignItems: 'center', marginTop: 48, gap: 8 },
+  emptyIcon: { fontSize: 36 },
+  emptyText: { fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  addButton: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,260 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { alertTexts, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
+import { localDateText } from '../shared/widgets/datePickerDates';
+import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
+
+const LIST = '/families/fam-1/insurance-details';
+const stored = () => estateRecordsOf(standIn().store).insuranceDetails;
+
+async function openRegister() {
+  await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
+  await screen.findByText('👤 张伟');
+}
+
+const form = () => within(screen.getByTestId('insurance-form'));
+const dateSheet = () => within(screen.getByTestId('insurance-date-sheet'));
+const type = (label: string, text: string) => fireEvent.changeText(form().getByLabelText(label), text);
+const lastBody = (method: string, path: string) => requestsTo(method, path).at(-1)?.body as Record<string, unknown> | undefined;
+
+function openCreate() {
+  fireEvent.press(screen.getByText('➕ 新增险种'));
+  expect(form().getByText('新增险种')).toBeTruthy();
+}
+
+describe('the register', () => {
+  test('the seeded policies by category with their totals, types from the catalogue and the loan in percent', async () => {
+    await openRegister();
+    expect(screen.getByText('2份保单 · 年缴 ¥13,800 · 保额 ¥4,000,000')).toBeTruthy();
+    expect(screen.getByText('保费 ¥12,000')).toBeTruthy();
+    expect(screen.getByText('终身寿险保障')).toBeTruthy();
+    expect(screen.getByText('家庭财产保险')).toBeTruthy();
+    expect(screen.getByText('平安人寿')).toBeTruthy();
+    expect(screen.getByText('保单贷款: ¥10,000 · 利率 5.00%')).toBeTruthy();
+    expect(screen.getByText('生效日: 2025-01-01 · 满期日: 2026-12-31')).toBeTruthy();
+    expect(screen.getByText('缴费期: 20年')).toBeTruthy();
+    expect(screen.getByText('¥36,000')).toBeTruthy();
+  });
+
+  test('the member filter narrows the sums but not the count; a member without policies sees the empty state', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByRole('button', { name: '李娜' }));
+    expect(screen.getByText('2份保单 · 年缴 ¥1,800 · 保额 ¥3,000,000')).toBeTruthy();
+    expect(screen.queryByText('👤 张伟')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '张小雨' }));
+    expect(screen.getByText('2份保单 · 年缴 ¥0 · 保额 ¥0')).toBeTruthy();
+    expect(screen.getByText('暂无保单记录\n点击下方按钮录入第一份')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '全部' }));
+    expect(screen.getByText('👤 张伟')).toBeTruthy();
+  });
+
+  test('a family without policies reads the invitation', async () => {
+    stored().length = 0;
+    await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
+    expect(await screen.findByText('暂无保单记录\n点击下方按钮录入第一份')).toBeTruthy();
+    expect(screen.getByText('按险种分类整理家庭保险配置')).toBeTruthy();
+  });
+
+  test('odd stored values: no category lists under 人身险 as "未知", an unknown type shows its built-in label, an unknown category is only counted', async () => {
+    stored().push(
+      { id: 'ins-9', family_id: 'fam-1', annual_premium: '500', sum_assured: 200000, insured_name: '无分类' },
+      { id: 'ins-8', family_id: 'fam-1', policy_category: 'social', policy_type: 'social_medical', annual_premium: 300, sum_assured: 1000 },
+      { id: 'ins-7', family_id: 'fam-1', policy_category: 'travel', annual_premium: 100, sum_assured: 100, insured_name: '旅行者' },
+    );
+    await openRegister();
+    expect(screen.getByText('5份保单 · 年缴 ¥14,700 · 保额 ¥4,201,100')).toBeTruthy();
+    expect(screen.getByText('未知')).toBeTruthy();
+    expect(screen.getByText('社保医疗')).toBeTruthy();
+    expect(screen.queryByText('被保险人: 旅行者')).toBeNull();
+    expect(screen.getByText('被保险人: 无分类')).toBeTruthy();
+  });
+
+  test('a failed family request applies neither answer', async () => {
+    failRoute('get', '/families/fam-1', { status: 500 });
+    await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
+    expect(await screen.findByText('暂无保单记录\n点击下方按钮录入第一份')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('[InsuranceDetail] loadInsuranceDetails failed:', expect.stringContaining('HTTP 500'));
+  });
+});
+
+describe('filing a policy', () => {
+  test('member and type chips fill the form; it is sent, the sheet closes and the list shows it', async () => {
+    await openRegister();
+    openCreate();
+    fireEvent.press(form().getByRole('button', { name: '张小雨' }));
+    expect(form().getByLabelText('被保险人').props.value).toBe('张小雨');
+    fireEvent.press(form().getByText('重大疾病保险'));
+    type('年缴保费（元）', '6000');
+    type('保额（元）', '500000');
+    type('保单贷款利率（%）', '4.5');
+    type('承保公司', '太平人寿');
+    fireEvent.press(form().getByText('提交'));
+    expect(await screen.findByText('👤 张小雨')).toBeTruthy();
+    expect(screen.queryByTestId('insurance-form')).toBeNull();
+    expect(lastBody('POST', LIST)).toEqual(
+      expect.objectContaining({ member_id: 'mem-3', insured_name: '张小雨', policy_category: 'life', policy_type: '6103', annual_premium: 6000, sum_assured: 500000, loan_interest_rate: 0.045, cash_value: null, effective_date: null }),
+    );
+    expect(screen.getByText('3份保单 · 年缴 ¥19,800 · 保额 ¥4,500,000')).toBeTruthy();
+  });
+
+  test('the chosen member chip again clears the member and the insured name, even a typed one', async () => {
+    await openRegister();
+    openCreate();
+    fireEvent.press(form().getByRole('button', { name: '张伟' }));
+    type('被保险人', '张伟（本人）');
+    fireEvent.press(form().getByRole('button', { name: '张伟' }));
+    expect(form().getByLabelText('被保险人').props.value).toBe('');
+    expect(form().getByRole('button', { name: '张伟', selected: false })).toBeTruthy();
+  });
+
+  test.each([
+    ['no premium', { premium: '', assured: '1000' }, '请输入年缴保费'],
+    ['a sum assured of −1', { premium: '100', assured: '-1' }, '请输入保额'],
+    ['no type chosen', { premium: '100', assured: '1000' }, '请选择险种类型'],
+  ])('%s stops the save with a hint', async (_, values, hint) => {
+    await openRegister();
+    openCreate();
+    type('年缴保费（元）', values.premium);
+    type('保额（元）', values.assured);
+    fireEvent.press(form().getByText('提交'));
+    expect(alertTexts()).toEqual([['提示', hint]]);
+    expect(requestsTo('POST', LIST)).toHaveLength(0);
+  });
+
+  test.each([
+    ['"✕"', () => fireEvent.press(form().getByLabelText('关闭表单'))],
+    ['"取消"', () => fireEvent.press(form().getByText('取消'))],
+  ])('%s discards the typed values and leaves edit mode', async (_, close) => {
+    await openRegister();
+    fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
+    type('承保公司', '太平人寿');
+    close();
+    expect(screen.queryByTestId('insurance-form')).toBeNull();
+    openCreate();
+    expect(form().getByLabelText('承保公司').props.value).toBe('');
+  });
+});
+
+describe('editing and deleting', () => {
+  const editFirst = () => fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
+
+  test('the edit form holds the record, the rate in percent; an unchanged update sends the same fraction', async () => {
+    await openRegister();
+    editFirst();
+    expect(form().getByText('编辑险种')).toBeTruthy();
+    expect(form().getByLabelText('保单贷款利率（%）').props.value).toBe('5');
+    expect(form().getByLabelText('年缴保费（元）').props.value).toBe('12000');
+    expect(form().getByText('2020-03-01')).toBeTruthy();
+    expect(form().getByRole('button', { name: '终身寿险保障', selected: true })).toBeTruthy();
+    fireEvent.press(form().getByText('更新'));
+    await waitFor(() => expect(screen.queryByTestId('insurance-form')).toBeNull());
+    expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ loan_interest_rate: 0.05, policy_type: '6102', member_id: 'mem-1', maturity_date: null }));
+  });
+
+  test.each([
+    ['a refused update', () => failRoute('put', `${LIST}/:id`, { code: 1001, message: '保单号重复' }), '保单号重复'],
+    ['a refused update without message', () => failRoute('put', `${LIST}/:id`, { code: 1001, message: '' }), '更新失败'],
+    ['a failed request', () => failNetwork('put', `${LIST}/:id`), '提交失败'],
+  ])('%s keeps the sheet open with the typed values', async (_, fail, message) => {
+    await openRegister();
+    editFirst();
+    fail();
+    type('承保公司', '新公司');
+    fireEvent.press(form().getByText('更新'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', message]]));
+    expect(form().getByLabelText('承保公司').props.value).toBe('新公司');
+    expect(form().getByText('更新')).toBeTruthy();
+  });
+
+  test('a delete asks by the insured name, then removes the record and reloads', async () => {
+    await openRegister();
+    fireEvent.press(screen.getAllByText('🗑 删除')[0]);
+    expect(alertTexts()).toEqual([['确认删除', '删除"张伟"？']]);
+    pressAlertButton('删除');
+    await waitFor(() => expect(screen.queryByText('👤 张伟')).toBeNull());
+    expect(requestsTo('DELETE', `${LIST}/ins-1`)).toHaveLength(1);
+    expect(stored().map((r) => r.id)).toEqual(['ins-2']);
+  });
+
+  test('a failed delete says so and leaves the list', async () => {
+    failRoute('delete', `${LIST}/:id`, { status: 500, message: '' });
+    await openRegister();
+    fireEvent.press(screen.getAllByText('🗑 删除')[0]);
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
+    expect(screen.getByText('👤 张伟')).toBeTruthy();
+  });
+});
+
+describe('without the catalogue', () => {
+  beforeEach(() => failRoute('get', '/families/:familyId/accounting-codes', { status: 500 }));
+
+  test('each category offers one chip; a new record cannot be saved, an edited one keeps its type', async () => {
+    await openRegister();
+    // The badge falls back to the stored code.
+    expect(screen.getByText('6102')).toBeTruthy();
+    openCreate();
+    fireEvent.press(form().getByRole('button', { name: '财产险' }));
+    expect(form().getByRole('button', { name: '财产险', selected: true })).toBeTruthy();
+    type('年缴保费（元）', '100');
+    type('保额（元）', '1000');
+    fireEvent.press(form().getByText('提交'));
+    expect(alertTexts()).toEqual([['提示', '请选择险种类型']]);
+    fireEvent.press(form().getByText('取消'));
+    fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
+    fireEvent.press(form().getByText('更新'));
+    await waitFor(() => expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ policy_type: '6102', policy_category: 'life' })));
+  });
+});
+
+describe('the date sheet', () => {
+  const today = localDateText(new Date());
+  const openDate = (label: string) => fireEvent.press(form().getByLabelText(label));
+
+  test('an empty field takes today at once; "取消" empties it again, "确认" keeps it', async () => {
+    await openRegister();
+    openCreate();
+    openDate('生效日期');
+    expect(dateSheet().getByText('选择生效日期')).toBeTruthy();
+    expect(form().getByText(today)).toBeTruthy();
+    fireEvent.press(dateSheet().getByText('取消'));
+    expect(screen.queryByTestId('insurance-date-sheet')).toBeNull();
+    expect(form().getAllByText('选择日期')).toHaveLength(2);
+    openDate('满期日期');
+    expect(dateSheet().getByText('选择满期日期')).toBeTruthy();
+    fireEvent.press(dateSheet().getByText('确认'));
+    expect(form().getByText(today)).toBeTruthy();
+  });
+
+  test('"关闭" puts back the date the field had', async () => {
+    await openRegister();
+    fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
+    openDate('生效日期');
+    fireEvent.press(dateSheet().getByText('2021年'));
+    expect(form().getByText('2021-03-01')).toBeTruthy();
+    fireEvent.press(dateSheet().getByText('关闭'));
+    expect(form().getByText('2020-03-01')).toBeTruthy();
+  });
+
+  test('each tap writes the field; a shorter month moves the day to its last, a leap February keeps the 29th', async () => {
+    await openRegister();
+    fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
+    openDate('生效日期');
+    const pick = (text: string, expected: string) => {
+      fireEvent.press(dateSheet().getByText(text));
+      expect(form().getByText(expected)).toBeTruthy();
+    };
+    pick('31日', '2020-03-31');
+    pick('4月', '2020-04-30');
+    expect(dateSheet().queryByText('31日')).toBeNull();
+    pick('2月', '2020-02-29');
+    pick('2025年', '2025-02-28');
+    expect(dateSheet().getByRole('button', { name: '28日', selected: true })).toBeTruthy();
+    expect(dateSheet().queryByText('29日')).toBeNull();
+    fireEvent.press(dateSheet().getByText('确认'));
+    fireEvent.press(form().getByText('更新'));
+    await waitFor(() => expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ effective_date: '2025-02-28' })));
+  });
+});
