@@ -154,7 +154,7 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
               <View style={styles.headerRow}>
                 <Text style={[styles.title, { color: colors.textPrimary }]}>{group.name}</Text>
                 <Text
-                  style={[styles.badge, done ? { color: colors.success, backgroundColor: colors.successLight } : { color: colors.brandPrimary, backgroundColor: colors.brandPrimaryLight }]}
+                  style={[styles.badge, done ? { color: colors.success, backgroundColor: colors.successLight } : { color: colors.brandPrimary, backgroundColor: colors.bgBrandLight }]}
                 >
                   {done ? '✓ 完成' : '未作答'}
                 </Text>

@@ -19,7 +19,7 @@ export function DataGapCard({ gap, onToggleSignOff }: { gap: DataGapRecord; onTo
         </Text>
       </View>
       <View style={styles.badges}>
-        {gap.affected_module ? <Text style={[styles.badge, { color: colors.brandPrimary, backgroundColor: colors.brandPrimaryLight }]}>{gap.affected_module}</Text> : null}
+        {gap.affected_module ? <Text style={[styles.badge, { color: colors.brandPrimary, backgroundColor: colors.bgBrandLight }]}>{gap.affected_module}</Text> : null}
         <Text style={[styles.badge, high ? { color: colors.danger, backgroundColor: colors.dangerLight } : { color: colors.textSecondary, backgroundColor: colors.bgElevated }]}>
           {`偏差 ${deviationOf(gap).toFixed(1)}%`}
         </Text>

@@ -29,8 +29,16 @@ export const ASSET_CATEGORIES: Record<string, string> = {
 
 const isLevel = (level: unknown): level is BiasLevel => typeof level === 'string' && Object.hasOwn(BIAS_LEVEL_LABELS, level);
 
+/** The brand's light token is a full colour; under brand-coloured text it is laid on at 15 %. */
+const BRAND_TINT_ALPHA = '26';
+
 /** A level's label and colours; a level outside the table has no label and the brand colours. */
 export function biasLevelLook(level: unknown, colors: ThemeColors): { label: string; color: string; background: string } {
   const tokens = isLevel(level) ? BIAS_LEVEL_COLORS[level] : BIAS_LEVEL_COLORS.MILD;
-  return { label: isLevel(level) ? BIAS_LEVEL_LABELS[level] : '', color: colors[tokens.color], background: colors[tokens.background] };
+  const background = colors[tokens.background];
+  return {
+    label: isLevel(level) ? BIAS_LEVEL_LABELS[level] : '',
+    color: colors[tokens.color],
+    background: tokens.background === 'brandPrimaryLight' ? `${background}${BRAND_TINT_ALPHA}` : background,
+  };
 }
