@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { Modal, RefreshControl } from 'react-native';
 
 import { alertTexts, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
 import { localDateText } from '../shared/widgets/datePickerDates';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
 
 const LIST = '/families/fam-1/insurance-details';
@@ -68,6 +70,22 @@ describe('the register', () => {
     expect(screen.getByText('社保医疗')).toBeTruthy();
     expect(screen.queryByText('被保险人: 旅行者')).toBeNull();
     expect(screen.getByText('被保险人: 无分类')).toBeTruthy();
+  });
+
+  test('a pull-to-refresh started while a slower load runs wins: the older answer arrives later and changes nothing', async () => {
+    server.use(
+      http.get(apiUrl(LIST), async () => {
+        await delay(300);
+        return HttpResponse.json({ code: 0, message: 'ok', data: [] });
+      }, { once: true }),
+    );
+    await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
+    await screen.findByText('险种明细');
+    act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    await screen.findByText('👤 张伟');
+    await act(() => delay(400));
+    expect(screen.getByText('👤 张伟')).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(2);
   });
 
   test('a failed family request applies neither answer', async () => {
@@ -226,6 +244,18 @@ describe('the date sheet', () => {
     expect(dateSheet().getByText('选择满期日期')).toBeTruthy();
     fireEvent.press(dateSheet().getByText('确认'));
     expect(form().getByText(today)).toBeTruthy();
+  });
+
+  test('the system back action closes the sheet and keeps the date; on the form it does nothing', async () => {
+    await openRegister();
+    openCreate();
+    openDate('生效日期');
+    const [formModal, dateModal] = screen.UNSAFE_getAllByType(Modal);
+    fireEvent(dateModal, 'requestClose');
+    expect(screen.queryByTestId('insurance-date-sheet')).toBeNull();
+    expect(form().getByText(today)).toBeTruthy();
+    fireEvent(formModal, 'requestClose');
+    expect(form().getByText('新增险种')).toBeTruthy();
   });
 
   test('"关闭" puts back the date the field had', async () => {
