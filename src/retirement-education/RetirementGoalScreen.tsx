@@ -1,4 +1,307 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The retirement archive: one retirement goal per member, in sections by the retirement catalogue's
+// tiers, with a member filter, an editor sheet and the planning calculation's echo.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('退休规划');
+import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
+import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { envelopeMessage, errorAnswerMessage, failureMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import type { CalculationResult } from '../planning/calculationRecords';
+import { routeFamilyId } from '../planning/routeFamily';
+import { normalizeBrand } from '../shared/brandTexts';
+import { useTheme } from '../theme/ThemeProvider';
+import { ArchiveCard } from './ArchiveCard';
+import { ArchiveEditorSheet } from './ArchiveEditorSheet';
+import {
+  archiveEntries,
+  archiveFormProblem,
+  archiveSaveBody,
+  archiveSections,
+  echoOf,
+  EMPTY_ECHO,
+  EMPTY_FORM,
+  formOfEntry,
+  goalTypeOf,
+  mapGoalToInternal,
+  resolveAccountingCode,
+  tierIcon,
+  type ArchiveForm,
+  type CalculationEcho,
+  type FamilyMember,
+  type FinancialGoalRecord,
+  type RetirementArchiveEntry,
+} from './retirementArchive';
+import { MONO } from './RetirementSections';
+import { familySerial } from './serial';
+
+type Field = 'currentAge' | 'retirementAge' | 'lifeExpectancy' | 'notes';
+
+export default function RetirementGoalScreen() {
+  const { colors } = useTheme();
+  const { params } = useAppRoute<{ familyId?: string; goalId?: string | number }>();
+  const familyId = routeFamilyId(params);
+  const goalId = params?.goalId === undefined || params.goalId === '' ? null : String(params.goalId);
+  const [entries, setEntries] = useState<RetirementArchiveEntry[]>([]);
+  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const [tiers, setTiers] = useState<AccountingTier[]>([]);
+  const [echo, setEcho] = useState<CalculationEcho>(EMPTY_ECHO);
+  const [filter, setFilter] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [form, setForm] = useState<ArchiveForm>(EMPTY_FORM);
+  const [focused, setFocused] = useState<Field | null>(null);
+
+  // No abort: overlapping loads apply their answers as they arrive.
+  const loadRetirementArchive = useCallback(async () => {
+    if (!familyId) return;
+    setLoading(true);
+    try {
+      const [goals, family, calculation] = await Promise.all([
+        apiClient.get(buildPath('/families/{familyId}/financial-goals', { familyId })),
+        apiClient.get(buildPath('/families/{familyId}', { familyId })),
+        apiClient.get(buildPath('/families/{familyId}/calculations/latest', { familyId })).catch(() => null),
+      ]);
+      setEcho(echoOf(calculation?.data?.data as CalculationResult | undefined));
+      const list = isEnvelopeOk(family.data) ? ((family.data.data as { members?: FamilyMember[] } | null)?.members ?? []) : [];
+      if (isEnvelopeOk(goals.data)) setEntries(archiveEntries((goals.data.data as FinancialGoalRecord[] | null) ?? [], list));
+      setMembers(list);
+    } catch (error) {
+      logFailure('RetirementGoal', 'loadRetirementArchive', error);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [familyId]);
+
+  const loadRetirementCodes = useCallback(async () => {
+    if (!familyId) return;
+    try {
+      const { data } = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'retirement', layer: 'planning' } });
+      const rows = isEnvelopeOk(data) ? (data.data as AccountingCode[] | null) : null;
+      if (Array.isArray(rows) && rows.length > 0) {
+        const built = buildCodeTiers(rows, (row) => ({ key: row.code, code: row.code, label: row.name, nature: row.measurement ?? '', note: row.note_hint ?? '' }));
+        setTiers(built.tiers.map((tier) => ({ ...tier, icon: tierIcon(tier.tierCode) })));
+      }
+    } catch (error) {
+      logFailure('RetirementGoal', 'loadRetirementCodes', error);
+    }
+  }, [familyId]);
+
+  const openArchiveEdit = useCallback((entry: RetirementArchiveEntry) => {
+    setEditingId(entry.id);
+    setForm(formOfEntry(entry));
+    setSheetOpen(true);
+  }, []);
+
+  const loadGoal = useCallback(async () => {
+    if (!familyId || !goalId) return;
+    try {
+      const { data } = await apiClient.get(buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId }));
+      if (isEnvelopeOk(data) && data.data) openArchiveEdit(mapGoalToInternal(data.data as FinancialGoalRecord));
+    } catch (error) {
+      logFailure('RetirementGoal', 'loadGoal', error);
+    }
+  }, [familyId, goalId, openArchiveEdit]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadRetirementArchive();
+      void loadRetirementCodes();
+      void loadGoal();
+    }, [loadRetirementArchive, loadRetirementCodes, loadGoal]),
+  );
+
+  const resetForm = () => {
+    setForm(EMPTY_FORM);
+    setEditingId(null);
+    setFocused(null);
+  };
+
+  const openCreate = () => {
+    resetForm();
+    setSheetOpen(true);
+  };
+
+  const closeSheet = () => {
+    setSheetOpen(false);
+    resetForm();
+  };
+
+  async function handleSubmit() {
+    const problem = archiveFormProblem(form);
+    if (problem) {
+      showAlert('提示', problem);
+      return;
+    }
+    if (!editingId && entries.some((entry) => entry.member_id === form.memberId)) {
+      showAlert('提示', '该成员已有退休档案，请勿重复录入');
+      return;
+    }
+    if (!familyId) return;
+    const gender = members.find((member) => member.id === form.memberId)?.gender;
+    setSaving(true);
+    try {
+      const body = archiveSaveBody(form, gender, resolveAccountingCode(tiers));
+      const { data } = editingId
+        ? await apiClient.put(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: editingId }), body)
+        : await apiClient.post(buildPath('/families/{familyId}/financial-goals', { familyId }), body);
+      if (isEnvelopeOk(data)) {
+        closeSheet();
+        await loadRetirementArchive();
+      } else {
+        showAlert('错误', envelopeMessage(data, editingId ? '更新失败' : '提交失败'));
+      }
+    } catch (error) {
+      logFailure('RetirementGoal', 'handleSubmit', error);
+      showAlert('错误', failureMessage(error, '提交失败'));
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  async function remove(entry: RetirementArchiveEntry) {
+    if (!familyId) return;
+    try {
+      await apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id }));
+      void loadRetirementArchive();
+    } catch (error) {
+      logFailure('RetirementGoal', 'delete', error);
+      showAlert('错误', errorAnswerMessage(error, '删除失败'));
+    }
+  }
+
+  const confirmDelete = (entry: RetirementArchiveEntry) => {
+    showAlert('确认删除', `确定要删除${goalTypeOf(entry.goal_type).label}规划吗？`, [
+      { text: '取消', style: 'cancel' },
+      { text: '删除', style: 'destructive', onPress: () => void remove(entry) },
+    ]);
+  };
+
+  const filtered = filter ? entries.filter((entry) => entry.member_id === filter) : entries;
+  const sections = archiveSections(filtered, tiers);
+
+  const chip = (key: string, label: string, active: boolean, onPress: () => void) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: active ? colors.brandPrimary : colors.bgCard }]}
+    >
+      <Text style={{ color: active ? colors.textOnBrand : colors.brandPrimary }}>{label}</Text>
+    </Pressable>
+  );
+
+  const listArea = () => {
+    if (loading && entries.length === 0) return <ActivityIndicator size="large" color={colors.brandPrimary} testID="archive-loading" style={styles.spinner} />;
+    if (filtered.length > 0 || loading) {
+      return sections.map((section) => (
+        <View key={section.tier.tierCode} style={styles.section}>
+          <Text style={[styles.sectionHead, { color: colors.textPrimary }]}>
+            {`卷·${section.number} ${section.tier.icon ?? ''} ${section.tier.tier}  ${section.entries.length} · ENTRIES`}
+          </Text>
+          {section.entries.map((entry) => (
+            <ArchiveCard
+              key={entry.id}
+              entry={entry}
+              section={section.number}
+              replacementRate={echo.replacementRate}
+              onEdit={() => openArchiveEdit(entry)}
+              onDelete={() => confirmDelete(entry)}
+            />
+          ))}
+        </View>
+      ));
+    }
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyIcon}>📜</Text>
+        <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>{'暂无退休规划卷宗\n点击下方按钮新建档案'}</Text>
+        <Pressable accessibilityRole="button" onPress={openCreate} style={[styles.emptyButton, { borderColor: colors.brandPrimary }]}>
+          <Text style={{ color: colors.brandPrimary }}>＋ 新增退休档案</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
+      <ScrollView
+        testID="archive-page"
+        contentContainerStyle={styles.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void loadRetirementArchive();
+            }}
+          />
+        }
+      >
+        <View style={styles.header}>
+          <Text style={[styles.mono, { color: colors.textTertiary }]}>{`SERIES · RETIREMENT · ${familySerial(familyId)} · 卷宗`}</Text>
+          <Text style={[styles.title, { color: colors.textPrimary }]}>
+            退休<Text style={{ color: colors.brandPrimary }}>规划</Text>
+          </Text>
+          <Text style={[styles.mono, { color: colors.textSecondary }]}>
+            {entries.length > 0 ? `REGISTERED · ${entries.length} ENTRIES · 归档中` : normalizeBrand('ui.pillar.s1_003')}
+          </Text>
+        </View>
+        {members.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {chip('all', 'ALL · 全部', filter === null, () => setFilter(null))}
+            {members.map((member) => chip(member.id, member.name ?? '', filter === member.id, () => setFilter(member.id)))}
+          </ScrollView>
+        ) : null}
+        <DataGuideline module="退休规划" timeRequirement="每年检查一次，生日时更新年龄和预期寿命" standardRef="退休规划三要素：目标金额、投入节奏、预期收益" />
+        {listArea()}
+      </ScrollView>
+      <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.divider }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="新增退休档案" onPress={openCreate} style={[styles.barButton, { backgroundColor: colors.brandPrimary }]}>
+          <Text style={[styles.plus, { color: colors.textOnBrand }]}>＋</Text>
+          <Text style={{ color: colors.textOnBrand, fontWeight: '700' }}>新增退休档案</Text>
+        </Pressable>
+      </View>
+      <ArchiveEditorSheet
+        visible={sheetOpen}
+        editing={editingId !== null}
+        form={form}
+        members={members}
+        echo={echo}
+        saving={saving}
+        focused={focused}
+        onFocus={setFocused}
+        onChange={setForm}
+        onClose={closeSheet}
+        onSubmit={() => void handleSubmit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { paddingBottom: 96 },
+  header: { padding: 16, gap: 4 },
+  mono: { fontFamily: MONO, fontSize: 12 },
+  title: { fontSize: 26, fontWeight: '800' },
+  chips: { paddingHorizontal: 16, gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  spinner: { marginTop: 40 },
+  section: { paddingHorizontal: 16, marginTop: 16, gap: 10 },
+  sectionHead: { fontFamily: MONO, fontWeight: '700' },
+  empty: { alignItems: 'center', marginTop: 40, gap: 10 },
+  emptyIcon: { fontSize: 40 },
+  emptyButton: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  barButton: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, borderRadius: 10, paddingVertical: 12 },
+  plus: { fontSize: 18 },
+});
