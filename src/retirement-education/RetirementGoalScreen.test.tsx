@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
-import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
+import { alertTexts, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
 import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 
@@ -102,7 +102,7 @@ describe('RetirementGoalScreen', () => {
     expect(screen.getByText('编辑 · 退休档案')).toBeTruthy();
     expect(screen.getByLabelText('当前年龄').props.value).toBe('42');
     expect(screen.getByLabelText('预期寿命').props.value).toBe('85');
-    answerInTurn('put', `${GOALS}/goal-2`, [{ code: 40001, message: '' }]);
+    failRoute('put', `${GOALS}/goal-2`, { code: 40001, message: '' });
     fillEditor({ retirement: '63' });
     fireEvent.press(screen.getByLabelText('保存'));
     await waitFor(() => expect(alertTexts()).toEqual([['错误', '更新失败']]));
