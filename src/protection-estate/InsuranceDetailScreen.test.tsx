@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { delay, http, HttpResponse } from 'msw';
 import { Modal, RefreshControl } from 'react-native';
 
+import { signIn } from '../balance-sheet/dataTabTestKit';
+import { navigationRef } from '../navigation/navigationRef';
 import { alertTexts, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
 import { localDateText } from '../shared/widgets/datePickerDates';
 import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
@@ -125,6 +127,34 @@ describe('filing a policy', () => {
     fireEvent.press(form().getByRole('button', { name: '张伟' }));
     expect(form().getByLabelText('被保险人').props.value).toBe('');
     expect(form().getByRole('button', { name: '张伟', selected: false })).toBeTruthy();
+  });
+
+  test('a family without members offers no filter and no member card; the policy is filed without a member', async () => {
+    await signIn();
+    server.use(http.get(apiUrl('/families/fam-1'), () => HttpResponse.json({ code: 0, message: 'ok', data: { id: 'fam-1', members: [] } })));
+    act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'InsuranceDetail', params: { familyId: 'fam-1' }, initial: false } }));
+    await screen.findByText('👤 张伟');
+    expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
+    openCreate();
+    expect(form().queryByText('👤 归属成员')).toBeNull();
+    fireEvent.press(form().getByText('职工医疗保险'));
+    type('年缴保费（元）', '3600');
+    type('保额（元）', '1');
+    fireEvent.press(form().getByText('提交'));
+    await waitFor(() => expect(lastBody('POST', LIST)).toEqual(expect.objectContaining({ member_id: null, policy_category: 'social', policy_type: '6402' })));
+  });
+
+  test('a refused creation without message says "提交失败" and keeps the sheet', async () => {
+    failRoute('post', LIST, { code: 1001, message: '' });
+    await openRegister();
+    openCreate();
+    fireEvent.press(form().getByText('家庭财产保险'));
+    type('年缴保费（元）', '800');
+    type('保额（元）', '200000');
+    fireEvent.press(form().getByText('提交'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '提交失败']]));
+    expect(form().getByLabelText('年缴保费（元）').props.value).toBe('800');
+    expect(form().getByRole('button', { name: '家庭财产保险', selected: true })).toBeTruthy();
   });
 
   test.each([
