@@ -29,7 +29,7 @@ type DatePicking = { field: DateField; previous: string };
 const DATE_TITLES: Record<DateField, string> = { effectiveDate: '选择生效日期', maturityDate: '选择满期日期' };
 
 const detailsPath = (familyId: string) => buildPath('/families/{familyId}/insurance-details', { familyId });
-const detailPath = (familyId: string, recordId: string) => buildPath('/families/{familyId}/insurance-details/{recordId}', { familyId, recordId });
+const detailPath = (familyId: string, recordId: string | number) => buildPath('/families/{familyId}/insurance-details/{recordId}', { familyId, recordId });
 
 /** The family's insurance details by category, with a member filter and a form sheet to file them. */
 export default function InsuranceDetailScreen() {
@@ -242,7 +242,7 @@ export default function InsuranceDetailScreen() {
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <SectionList
         sections={sections}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}

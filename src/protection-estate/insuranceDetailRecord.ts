@@ -3,7 +3,7 @@ import type { ThemeColors } from '../theme/colors';
 
 /** One policy of `/families/{familyId}/insurance-details`; amounts in yuan, the loan rate a fraction. */
 export type InsuranceDetailRecord = {
-  id: string;
+  id: string | number;
   member_id?: string | null;
   member_name?: string | null;
   insured_name?: string | null;
