@@ -25,7 +25,7 @@ describe('reads of the demo household', () => {
     ['/families/fam-1/articulations?code=2001', 1],
     ['/families/fam-1/audit-log?limit=2', 2],
     ['/families/fam-1/audit-log', 3],
-    ['/families/fam-1/assumptions', 6],
+    ['/families/fam-1/assumptions', 10],
     ['/families/fam-1/debt-plans', 1],
   ])('GET %s lists %i rows', async (path, rows) => {
     const { call } = await signedIn();
@@ -49,16 +49,16 @@ describe('reads of the demo household', () => {
 describe('writes', () => {
   test('an assumption set through the call table’s `paramValue` or the screen’s `value` reads back', async () => {
     const { call } = await signedIn();
-    await call('PUT', '/families/fam-1/assumptions/inflation_rate', { paramValue: 0.02 });
-    await call('PUT', '/families/fam-1/assumptions/life_expectancy', { value: 90 });
+    await call('PUT', '/families/fam-1/assumptions/inflation', { paramValue: 2 });
+    await call('PUT', '/families/fam-1/assumptions/life_expectancy_male', { value: 90 });
     const { body } = await call('GET', '/families/fam-1/assumptions');
     const byKey = Object.fromEntries(body.data.map((a: { paramKey: string; paramValue: number }) => [a.paramKey, a.paramValue]));
-    expect(byKey).toMatchObject({ inflation_rate: 0.02, life_expectancy: 90 });
+    expect(byKey).toMatchObject({ inflation: 2, life_expectancy_male: 90 });
   });
 
   test('a viewer writes nothing', async () => {
     const { call } = await signedIn(VIEWER_PHONE);
-    const answer = await call('PUT', '/families/fam-1/assumptions/inflation_rate', { paramValue: 0.02 });
+    const answer = await call('PUT', '/families/fam-1/assumptions/inflation', { paramValue: 2 });
     expect(answer.status).toBe(403);
   });
 

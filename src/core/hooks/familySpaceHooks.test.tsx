@@ -38,7 +38,7 @@ const LOADED: Record<string, unknown> = {
   useScenarios: 5,
   useGoalProgress: 'gp-2',
   useArticulations: 3,
-  useAssumptions: 6,
+  useAssumptions: 10,
   useAuditLog: 3,
   useReportChapters: 8,
 };
