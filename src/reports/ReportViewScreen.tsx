@@ -1,4 +1,112 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands under its route until the screen is built.
-export default placeholder('报告详情');
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useTheme } from '../theme/ThemeProvider';
+import { archiveCode, archiveNumber } from './reportArchive';
+import { ReportFallbackView } from './ReportFallbackView';
+import { ReportErrorBox, ReportLoadingBox } from './ReportLoadBoxes';
+import { useReportExport } from './reportPdf';
+import { ReportToolbar } from './ReportToolbar';
+import { ReportWebView, useReportWebView } from './ReportWebView';
+import { prepareReportHtml } from './prepareReportHtml';
+import { CONTENT_MAX_WIDTH } from './responsiveLayout';
+import { useResponsiveLayout } from './useResponsiveLayout';
+import { useReportView } from './useReportView';
+
+type Params = { reportId?: string | number; familyId?: string | number };
+
+/** Runs 0 → 1 once, after `delay` ms. */
+function useEntrance(duration: number, delay: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(value, { toValue: 1, duration, delay, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [value, duration, delay]);
+  return value;
+}
+
+const slide = (value: Animated.Value, from: number) => ({
+  opacity: value,
+  transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) }],
+});
+
+/** One report, dressed as an archive document: the server's report page, or the app's own tabs. */
+export default function ReportViewScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<Params>();
+  const familyId = params?.familyId;
+  const reportId = params?.reportId;
+  const id = reportId === undefined ? '' : String(reportId);
+  const insets = useSafeAreaInsets();
+  const layout = useResponsiveLayout();
+
+  const { report, snapshot, html, previewChapters, loading, error, retry } = useReportView(familyId, reportId);
+  const { exportBusy, exportPhase, handleExportPDF } = useReportExport(familyId, reportId);
+  const web = useReportWebView();
+  const [activeTab, setActiveTab] = useState(0);
+  // The chapter drawer opens over the page; its contents come with the chapter tree.
+  const [, setDrawerOpen] = useState(false);
+
+  const header = useEntrance(480, 0);
+  const tabBar = useEntrance(480, 240);
+  const content = useEntrance(520, 360);
+
+  const document = useMemo(() => prepareReportHtml(html, colors, layout), [html, colors, layout]);
+  const bottomSpace = Math.max(32, insets.bottom + 24);
+
+  let body;
+  if (loading) body = <ReportLoadingBox archiveCode={archiveCode(id)} />;
+  else if (error || !report) body = <ReportErrorBox archiveCode={archiveCode(id)} error={error} onRetry={retry} />;
+  else if (document) {
+    body = (
+      <>
+        <Animated.View style={slide(header, -12)}>
+          <ReportToolbar
+            report={report}
+            archiveNumber={archiveNumber(id, report)}
+            pagePadding={layout.pagePadding}
+            exportBusy={exportBusy}
+            exportPhase={exportPhase}
+            onOpenContents={() => setDrawerOpen(true)}
+            onOpenEasyRead={() => navigation.navigate('ReportEasyRead', { reportId, familyId })}
+            onExport={() => void handleExportPDF()}
+          />
+        </Animated.View>
+        <ScrollView contentContainerStyle={[layout.bp === 'xl' && styles.capped, { paddingBottom: bottomSpace }]}>
+          <Animated.View style={slide(content, 18)}>
+            <ReportWebView html={document} height={web.height} handle={web.handle} onMessage={web.handleWebViewMessage} />
+          </Animated.View>
+        </ScrollView>
+      </>
+    );
+  } else {
+    body = (
+      <Animated.View style={[styles.fill, slide(tabBar, -12)]}>
+        <ReportFallbackView
+          reportId={id}
+          report={report}
+          snapshot={snapshot}
+          chapters={previewChapters}
+          activeTab={activeTab}
+          onTab={setActiveTab}
+          layout={layout}
+          bottomSpace={bottomSpace}
+        />
+      </Animated.View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+      <StatusBar barStyle="light-content" backgroundColor={colors.brandPrimary} />
+      <View style={styles.fill}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  capped: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

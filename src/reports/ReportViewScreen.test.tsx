@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { GENERATION_MS } from '../../dev-server/routes/reports';
+import { reportRows, snapshotFigures, type ReportRow } from '../../dev-server/seed/reports';
+import { THEME_COLORS } from '../theme/colors';
+import { fakeWebDocument } from '../test/platformFakes';
+import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { currentRoute, openReportScreen, screen } from './reportTestKit';
+
+const F = 'fam-1';
+const red = THEME_COLORS.red;
+const detailPath = (id: string) => `/families/${F}/reports/${id}`;
+
+const openReport = (reportId: string, familyId: string | undefined = F) => openReportScreen('ReportView', { reportId, familyId });
+const webHeight = () => (screen.getByTestId('web-document').props.style as { height: number }).height;
+
+/** A report the server is still writing, started now. */
+function seedGenerating(id = 'rpt-new'): ReportRow {
+  const row: ReportRow = {
+    ...reportRows(standIn().store)[0],
+    id,
+    status: 'generating',
+    created_at: new Date().toISOString(),
+    generation_started_at: Date.now(),
+    summary: snapshotFigures(80, 'A'),
+  };
+  reportRows(standIn().store).push(row);
+  return row;
+}
+
+describe('report with a report page', () => {
+  test('shows the toolbar and the cleaned, themed page in the web view at the height the page reports', async () => {
+    openReport('rpt-2');
+    expect(await screen.findByText('LM-REPORT-2026-RPT-2')).toBeTruthy();
+    expect(screen.getByText('B级')).toBeTruthy();
+    expect(screen.getByText('生成成功')).toBeTruthy();
+    expect(screen.getByText('2026-01-20')).toBeTruthy();
+    expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.success });
+
+    const page = fakeWebDocument.current!;
+    expect(page.html).toContain('id="ch4" data-module="asset"');
+    expect(page.html).toContain('<style data-override="precision-archive">');
+    expect(page.html).toContain('<strong>保障缺口');
+    expect(page.scrollEnabled).toBe(false);
+    expect(page.injectedScript).toContain("type: 'height'");
+    expect(webHeight()).toBe(600);
+
+    act(() => fakeWebDocument.postMessage('{"type":"height","height":"800"}'));
+    expect(webHeight()).toBe(600);
+    act(() => fakeWebDocument.postMessage('{"type":"height","height":1200}'));
+    expect(webHeight()).toBe(1200);
+  });
+
+  test('"一键读懂" opens the easy-read report of this report', async () => {
+    openReport('rpt-2');
+    fireEvent.press(await screen.findByLabelText('一键读懂易读版'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ReportEasyRead'));
+    expect(currentRoute()?.params).toEqual({ reportId: 'rpt-2', familyId: F });
+  });
+
+  test('a script in the server\'s page never reaches the web view', async () => {
+    const page = '<html><head></head><body><h2 class="chapter-title" onclick="steal()">第1章</h2><script>steal()</script><a href="javascript:steal()">x</a></body></html>';
+    server.use(http.get(apiUrl(`${detailPath('rpt-2')}/preview`), () => HttpResponse.json({ code: 0, message: 'ok', data: { html_content: page } })));
+    openReport('rpt-2');
+    await screen.findByText('LM-REPORT-2026-RPT-2');
+    const html = fakeWebDocument.current!.html;
+    expect(html).toContain('第1章');
+    expect(html).not.toMatch(/steal|<script/i);
+  });
+});
+
+describe('report without a report page', () => {
+  test.each([
+    ['an empty page', 'rpt-1', () => undefined],
+    ['a failed preview', 'rpt-2', () => failRoute('get', `${detailPath('rpt-2')}/preview`, { status: 500 })],
+    ['a refused preview', 'rpt-2', () => failRoute('get', `${detailPath('rpt-2')}/preview`, { code: 1006, message: '无权查看' })],
+  ])('%s shows the tabs without a message, easy-read or export button', async (_case, id, fail) => {
+    fail();
+    openReport(id);
+    expect(await screen.findByText('章节导航')).toBeTruthy();
+    expect(screen.getByText('概览')).toBeTruthy();
+    expect(screen.queryByLabelText('导出PDF报告')).toBeNull();
+    expect(screen.queryByLabelText('一键读懂易读版')).toBeNull();
+    expect(screen.queryByText('无权查看')).toBeNull();
+    expect(fakeWebDocument.current).toBeNull();
+  });
+
+  test('a detail holding the report under `report` shows the same report', async () => {
+    server.use(
+      http.get(apiUrl(detailPath('rpt-9')), () =>
+        HttpResponse.json({ code: 0, message: 'ok', data: { report: { id: 'rpt-9', status: 'failed', report_level: 'A+', version: 3 }, summary: null } }),
+      ),
+    );
+    openReport('rpt-9');
+    expect(await screen.findByText('LM-REPORT--RPT-9')).toBeTruthy();
+    expect(screen.getByText('生成失败')).toBeTruthy();
+    expect(screen.getByText('A+')).toBeTruthy();
+    expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.warning });
+    expect(screen.getByText('报告版本 V3')).toBeTruthy();
+    expect(screen.getByText('报告等级 A+')).toBeTruthy();
+    expect(screen.getByText('下次复核 —')).toBeTruthy();
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['a report the server does not know', () => undefined, '报告不存在'],
+    ['a refusal without a message', () => failRoute('get', detailPath('rpt-x'), { code: 1006, message: '' }), '加载失败'],
+    ['an unreachable server', () => failNetwork('get', detailPath('rpt-x')), 'Network Error'],
+  ])('%s shows the error box with its message and the archive code', async (_case, fail, message) => {
+    fail();
+    openReport('rpt-x');
+    expect(await screen.findByText('档案调阅失败')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('LM-REPORT-RPT--X')).toBeTruthy();
+  });
+
+  test('without a family nothing is asked and the error box says so', async () => {
+    openReportScreen('ReportView', { reportId: 'rpt-2' });
+    expect(await screen.findByText('缺少报告参数，无法调阅')).toBeTruthy();
+    expect(requestsTo('GET', detailPath('rpt-2'))).toHaveLength(0);
+  });
+
+  test('"重新调阅" loads again and shows the report once the server answers', async () => {
+    failRoute('get', detailPath('rpt-2'), { status: 500, message: '服务繁忙', once: true });
+    openReport('rpt-2');
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重新调阅档案'));
+    expect(await screen.findByText('LM-REPORT-2026-RPT-2')).toBeTruthy();
+    expect(requestsTo('GET', detailPath('rpt-2'))).toHaveLength(2);
+  });
+});
+
+describe('status poll', () => {
+  // The in-process server answers through immediates and microtasks: those stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  // The screen's animations were started on the fake clock: close it before the real one returns.
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  /** Moves the fake clock in small steps until the text shows. */
+  async function shows(text: string) {
+    for (let step = 0; step < 40 && !screen.queryByText(text); step++) await wait(25);
+    return screen.getByText(text);
+  }
+
+  test('a generating report is asked for every 3 s until it is done; then the badge turns and polling stops', async () => {
+    seedGenerating();
+    server.use(http.get(apiUrl(`${detailPath('rpt-new')}/preview`), () => HttpResponse.json({ code: 0, message: 'ok', data: { html_content: '<p>写作中</p>' } })));
+    openReport('rpt-new');
+    expect(await shows('报告生成中')).toBeTruthy();
+    expect(screen.queryByLabelText('一键读懂易读版')).toBeNull();
+    const asked = () => requestsTo('GET', detailPath('rpt-new')).length;
+    expect(asked()).toBe(1);
+
+    await wait(3000);
+    expect(asked()).toBe(2);
+    expect(screen.getByText('报告生成中')).toBeTruthy();
+    await wait(GENERATION_MS - 3000);
+    expect(asked()).toBe(3);
+    expect(await shows('生成成功')).toBeTruthy();
+    expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.success, opacity: 1 });
+    expect(screen.getByLabelText('一键读懂易读版')).toBeTruthy();
+
+    await wait(9000);
+    expect(asked()).toBe(3);
+  });
+
+  test('a failed poll is ignored and the next one follows', async () => {
+    seedGenerating();
+    openReport('rpt-new');
+    await shows('报告生成中');
+    failNetwork('get', detailPath('rpt-new'), { once: true });
+    await wait(3000);
+    expect(screen.getByText('报告生成中')).toBeTruthy();
+    await wait(3000);
+    expect(await shows('生成成功')).toBeTruthy();
+  });
+
+  test('a failed report is not polled', async () => {
+    openReport('rpt-0');
+    await shows('生成失败');
+    await wait(9000);
+    expect(requestsTo('GET', detailPath('rpt-0'))).toHaveLength(1);
+  });
+});
