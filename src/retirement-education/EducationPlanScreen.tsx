@@ -1,4 +1,220 @@
-import { placeholder } from '../shared/widgets/PlaceholderScreen';
+// The education overview: the server's education calculation (need, funds, gap, inflation cases,
+// savings tiers, advice) beside the family's education dependents and plans, which it lists, opens
+// in their forms and, for a plan, deletes on a long press.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Stands under its route until the screen is built.
-export default placeholder('教育规划');
+import { useFamilyId } from '../core/auth';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { showAlert } from '../platform/alert';
+import { ParamSourceNote } from '../planning/DataSourceBadges';
+import { routeFamilyId } from '../planning/routeFamily';
+import { useAutoCalculation } from '../planning/useAutoCalculation';
+import { useResponsiveLayout } from '../reports/useResponsiveLayout';
+import { useTheme } from '../theme/ThemeProvider';
+import { memberNames, yuanText, type EducationDependentRecord, type EducationPlanRecord, type FamilyMember } from './educationRecords';
+import { adviceOf, dependentLine, educationOf, readinessLabel, sectionNumbers, tierAdviceOf, totalPlannedCost } from './educationOverview';
+import { AdviceCard, CalculationCard, DependentCard, Heading, InflationCard, PlanCard, TierCard } from './EducationSections';
+import { MONO } from './RetirementSections';
+
+const SOURCE_NOTE = '本页教育测算（总需求/缺口/通胀情景/分层建议）由财务诊断自动生成，参数来自后台可调参数库；教育计划与受养人信息需手动录入。';
+const HERO_SIZES = { sm: 36, md: 44, lg: 52, xl: 52 };
+
+/** The answer's `data` when its code is 0; undefined for a failed request or another code. */
+async function listOf(request: Promise<{ data: unknown }>): Promise<{ data: unknown } | undefined> {
+  try {
+    const { data } = await request;
+    return isEnvelopeOk(data) ? { data: data.data } : undefined;
+  } catch (error) {
+    logFailure('EducationPlan', 'load', error);
+    return undefined;
+  }
+}
+
+export default function EducationPlanScreen() {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const layout = useResponsiveLayout();
+  const { params } = useAppRoute<{ familyId?: string }>();
+  const currentFamilyId = useFamilyId();
+  const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
+  const { result, status } = useAutoCalculation(familyId);
+  const [plans, setPlans] = useState<EducationPlanRecord[]>([]);
+  const [dependents, setDependents] = useState<EducationDependentRecord[]>([]);
+  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // No abort: each answer is applied when it arrives.
+  const load = useCallback(async () => {
+    if (!familyId) return;
+    setRefreshing(true);
+    const [planAnswer, dependentAnswer, familyAnswer] = await Promise.all([
+      listOf(apiClient.get(buildPath('/families/{familyId}/education-plans', { familyId }))),
+      listOf(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId }))),
+      listOf(apiClient.get(buildPath('/families/{familyId}', { familyId }))),
+    ]);
+    if (planAnswer) setPlans(Array.isArray(planAnswer.data) ? (planAnswer.data as EducationPlanRecord[]) : []);
+    if (dependentAnswer) setDependents(Array.isArray(dependentAnswer.data) ? (dependentAnswer.data as EducationDependentRecord[]) : []);
+    const list = (familyAnswer?.data as { members?: unknown } | null | undefined)?.members;
+    if (Array.isArray(list)) setMembers(list as FamilyMember[]);
+    setRefreshing(false);
+  }, [familyId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  async function removePlan(planId: string) {
+    if (!familyId) return;
+    try {
+      const { data } = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
+      if (isEnvelopeOk(data)) {
+        setPlans((list) => list.filter((plan) => plan.id !== planId));
+        void load();
+      } else {
+        showAlert('错误', envelopeMessage(data, '删除失败'));
+      }
+    } catch (error) {
+      logFailure('EducationPlan', 'deletePlan', error);
+      showAlert('错误', failureMessage(error, '删除失败'));
+    }
+  }
+
+  const confirmDelete = (planId: string) =>
+    showAlert('确认删除', '确定要删除该教育计划吗？', [
+      { text: '取消', style: 'cancel' },
+      { text: '删除', style: 'destructive', onPress: () => void removePlan(planId) },
+    ]);
+
+  if (refreshing && plans.length === 0) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} testID="education-loading" />
+      </View>
+    );
+  }
+
+  const block = educationOf(result);
+  const numbers = sectionNumbers(block);
+  const names = memberNames(members);
+  const pad = layout.pagePadding;
+  const cardPad = layout.cardPadding;
+
+  const header = (
+    <View>
+      <View style={[styles.hero, { backgroundColor: colors.brandPrimary, padding: cardPad + 6 }]}>
+        <Text style={[styles.eyebrow, { color: colors.textOnBrand }]}>EDUCATION PORTFOLIO · 教育规划总览</Text>
+        <Text style={[styles.heroAmount, { color: colors.textOnBrand, fontSize: HERO_SIZES[layout.bp] }]}>{yuanText(totalPlannedCost(plans))}</Text>
+        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`${plans.length} PLANS · ${dependents.length} DEPENDENTS · ${readinessLabel(block)}`}</Text>
+      </View>
+      <View style={styles.note}>
+        <ParamSourceNote text={SOURCE_NOTE} />
+      </View>
+      <Heading number={numbers.calculation} title="教育金测算" />
+      <CalculationCard block={block} loading={status === 'loading'} padding={cardPad} />
+      {numbers.inflation ? (
+        <>
+          <Heading number={numbers.inflation} title="通胀敏感度" />
+          <InflationCard block={block} padding={cardPad} />
+        </>
+      ) : null}
+      {numbers.tiers ? (
+        <>
+          <Heading number={numbers.tiers} title="分档储蓄建议" />
+          {tierAdviceOf(block).map((tier, i) => (
+            <TierCard key={i} tier={tier} padding={cardPad} />
+          ))}
+        </>
+      ) : null}
+      {numbers.advice ? (
+        <>
+          <Heading number={numbers.advice} title="专业建议" />
+          <AdviceCard advice={adviceOf(block)} padding={cardPad} />
+        </>
+      ) : null}
+      <Heading number={numbers.dependents} title="受养人清单" manual />
+      {dependents.length === 0 ? (
+        <Text style={[styles.muted, { color: colors.textTertiary }]}>暂无受养人，点击右下角「+受养人」建档</Text>
+      ) : (
+        dependents.map((dependent) => (
+          <DependentCard
+            key={dependent.id}
+            name={names.get(dependent.member_id ?? '') ?? '未关联成员'}
+            line={dependentLine(dependent)}
+            onPress={() => navigation.navigate('EducationDependent', { familyId, dependentId: dependent.id })}
+          />
+        ))
+      )}
+      <Heading number={numbers.plans} title="教育计划清单" manual />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
+      <FlatList
+        testID="education-list"
+        data={plans}
+        keyExtractor={(plan) => plan.id}
+        ListHeaderComponent={header}
+        contentContainerStyle={[styles.content, { paddingHorizontal: pad }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
+        renderItem={({ item }) => (
+          <PlanCard
+            plan={item}
+            padding={cardPad}
+            onPress={() => navigation.navigate('EducationPlanEntry', { familyId, planId: item.id })}
+            onLongPress={() => confirmDelete(item.id)}
+          />
+        )}
+        ListEmptyComponent={
+          refreshing ? null : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyIcon}>📐</Text>
+              <Text style={{ color: colors.textSecondary }}>暂无教育计划</Text>
+              <Text style={{ color: colors.textTertiary }}>点击下方「+教育计划」新建蓝图</Text>
+            </View>
+          )
+        }
+      />
+      <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.divider, paddingHorizontal: pad }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="添加教育计划"
+          onPress={() => navigation.navigate('EducationPlanEntry', { familyId })}
+          style={[styles.button, { backgroundColor: colors.brandPrimary }]}
+        >
+          <Text style={{ color: colors.textOnBrand, fontWeight: '700' }}>+教育计划</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="添加受养人"
+          onPress={() => navigation.navigate('EducationDependent', { familyId })}
+          style={[styles.button, { borderColor: colors.brandPrimary, borderWidth: 1 }]}
+        >
+          <Text style={{ color: colors.brandPrimary, fontWeight: '700' }}>+受养人</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 12, paddingBottom: 96 },
+  hero: { borderRadius: 12, gap: 6 },
+  eyebrow: { fontFamily: MONO, fontSize: 11, letterSpacing: 1 },
+  heroAmount: { fontFamily: MONO, fontWeight: '800' },
+  heroLine: { fontFamily: MONO, fontSize: 12 },
+  note: { marginTop: 12 },
+  muted: { fontSize: 13, marginBottom: 8 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 6 },
+  emptyIcon: { fontSize: 36 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', gap: 10, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  button: { flex: 1, alignItems: 'center', borderRadius: 10, paddingVertical: 12 },
+});
