@@ -45,7 +45,8 @@ export default function EducationPlanScreen() {
   const [plans, setPlans] = useState<EducationPlanRecord[]>([]);
   const [dependents, setDependents] = useState<EducationDependentRecord[]>([]);
   const [members, setMembers] = useState<FamilyMember[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  // Set from the start when there is a family: its first load begins with the first focus.
+  const [refreshing, setRefreshing] = useState(familyId !== null);
 
   // No abort: each answer is applied when it arrives.
   const load = useCallback(async () => {
