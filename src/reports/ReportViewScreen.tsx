@@ -21,7 +21,9 @@ type Params = { reportId?: string | number; familyId?: string | number };
 function useEntrance(duration: number, delay: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(value, { toValue: 1, duration, delay, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    const entrance = Animated.timing(value, { toValue: 1, duration, delay, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    entrance.start();
+    return () => entrance.stop();
   }, [value, duration, delay]);
   return value;
 }
