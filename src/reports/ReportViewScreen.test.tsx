@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Dimensions } from 'react-native';
 
 import { GENERATION_MS } from '../../dev-server/routes/reports';
 import { reportRows, snapshotFigures, type ReportRow } from '../../dev-server/seed/reports';
@@ -50,6 +51,20 @@ describe('report with a report page', () => {
     expect(webHeight()).toBe(600);
     act(() => fakeWebDocument.postMessage('{"type":"height","height":1200}'));
     expect(webHeight()).toBe(1200);
+  });
+
+  test('turning the device to a wider window prepares the page again for the wider class', async () => {
+    openReport('rpt-2');
+    await screen.findByText('LM-REPORT-2026-RPT-2');
+    const portrait = Dimensions.get('window');
+    expect(portrait.width).toBeLessThan(768);
+    expect(fakeWebDocument.current!.html).not.toContain('--body-size: 17px');
+    act(() => Dimensions.set({ window: { ...portrait, width: 1000, height: 600 }, screen: { ...portrait, width: 1000, height: 600 } }));
+    try {
+      expect(fakeWebDocument.current!.html).toContain('--body-size: 17px');
+    } finally {
+      act(() => Dimensions.set({ window: portrait, screen: portrait }));
+    }
   });
 
   test('"一键读懂" opens the easy-read report of this report', async () => {
