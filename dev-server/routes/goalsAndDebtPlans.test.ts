@@ -46,6 +46,13 @@ describe('financial goals', () => {
     expect((await call('GET', GOALS)).body.data).toHaveLength(3);
   });
 
+  test('a retirement goal needs no target amount; an amount it does give must be above 0', async () => {
+    const call = await signedIn();
+    const archive = { goal_type: 'retirement_income', name: '李娜退休储备', member_id: 'mem-2' };
+    expect((await call('POST', GOALS, archive)).body).toMatchObject({ code: 0 });
+    expect((await call('POST', GOALS, { ...archive, target_amount: -1 })).body).toMatchObject({ message: '目标金额必须大于0' });
+  });
+
   test('a viewer writes no goal; a sub_account not one of another member', async () => {
     expect((await (await signedIn(VIEWER_PHONE))('POST', GOALS, goal)).status).toBe(403);
     const spouse = await signedIn(SUB_ACCOUNT_PHONE);

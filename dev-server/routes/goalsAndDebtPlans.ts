@@ -34,7 +34,10 @@ function without(body: JsonObject, fields: string[]): JsonObject {
 /** Why a goal body is refused, or null. Only the fields present are checked, all of them on a create. */
 function goalRefusal(body: JsonObject, creating: boolean): string | null {
   if ((creating || 'goal_type' in body) && !trimmedField(body, 'goal_type')) return '请选择目标类型';
-  if ((creating || 'target_amount' in body) && !(isNumber(body.target_amount) && body.target_amount > 0)) return '目标金额必须大于0';
+  // A retirement goal is sized by its plan figures; the archive sends no target amount.
+  const retirement = String(body.goal_type ?? '').startsWith('retirement');
+  const amountRequired = 'target_amount' in body || (creating && !retirement);
+  if (amountRequired && !(isNumber(body.target_amount) && body.target_amount > 0)) return '目标金额必须大于0';
   if ('target_year' in body && body.target_year !== null && !Number.isInteger(body.target_year)) return '目标年份无效';
   if ('priority_order' in body && body.priority_order !== null && !Number.isInteger(body.priority_order)) return '优先级必须是整数';
   if ('score' in body && body.score !== null && !(isNumber(body.score) && body.score >= 0 && body.score <= 100)) return '评分无效';

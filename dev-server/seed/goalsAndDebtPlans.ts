@@ -21,7 +21,7 @@ export function seedGoalsAndDebtPlans(): GoalsData {
         priority_order: 2, score: 8, current_amount: 1200000, member_id: 'mem-1',
         target_retirement_age_male: 62, target_retirement_age_female: null, life_expectancy_male: 85, life_expectancy_female: null,
         projected_retirement_monthly_expense: 12000, social_security_monthly_male: 4800, pension_monthly_income: 1500,
-        goal_cost_breakdown: { current_age: 42, expected_return_rate: 5, employer_pension_type: 'enterprise_annuity', retirement_lifestyle: 'comfortable', has_bequest_intent: false },
+        goal_cost_breakdown: { accounting_code: '10101', current_age: 42, expected_return_rate: 5, employer_pension_type: 'enterprise_annuity', retirement_lifestyle: 'comfortable', has_bequest_intent: false },
         created_at: '2025-10-12T00:00:00.000Z',
       },
       {

@@ -11,13 +11,13 @@ const GOALS = '/families/fam-1/financial-goals';
 const goals = () => goalsData(standIn().store).goals;
 const stored = (id: string) => goals().find((g) => g.id === id)!;
 
-/** 张伟's seeded goal filed under the income tier, so that it stands in a section. */
+/** 张伟's seeded goal, filed under the income tier, with a note. */
 function fileSeededGoal() {
   const goal = stored('goal-2');
   goal.goal_cost_breakdown = { ...(goal.goal_cost_breakdown as object), accounting_code: '10101', notes: '希望 62 岁退休' };
 }
 
-/** The stand-in refuses goals without a target amount; these creations are stored as sent. */
+/** Creations stored exactly as sent. */
 function acceptCreations() {
   server.use(
     http.post(apiUrl(GOALS), async ({ request }) => {
@@ -155,6 +155,8 @@ describe('RetirementGoalScreen', () => {
   });
 
   test('an entry without a code stands in no section, and neither sections nor the empty state show', async () => {
+    const goal = stored('goal-2');
+    goal.goal_cost_breakdown = { ...(goal.goal_cost_breakdown as object), accounting_code: undefined };
     await openArchive();
     await screen.findByText('REGISTERED · 1 ENTRIES · 归档中');
     expect(screen.queryByText(/· ENTRIES$/)).toBeNull();
