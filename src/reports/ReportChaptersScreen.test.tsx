@@ -48,6 +48,13 @@ describe('chapter browser', () => {
     expect(screen.queryByText(EMPTY)).toBeNull();
   });
 
+  test('the family’s own chapters are grouped under their pillars', async () => {
+    openReportScreen('ReportChapters', { familyId: F });
+    expect(await screen.findByText('现金流管理')).toBeTruthy();
+    expect(screen.getByText('资产负债表')).toBeTruthy();
+    expect(screen.getByText('子女教育规划')).toBeTruthy();
+  });
+
   test('chapters only of pillars outside the order leave the area blank, without the empty message', async () => {
     answer([{ id: 'x', pillar: 'crypto', order: 1, title: '加密资产' }, { id: 'n', order: 2, title: '无支柱' }]);
     openReportScreen('ReportChapters', { familyId: F });
