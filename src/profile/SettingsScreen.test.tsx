@@ -38,6 +38,15 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(fakeSecureStore.dump()['qiv-theme-preference']).toBe('blue'));
   });
 
+  test('a theme the device cannot store still applies, without a crash', async () => {
+    await signInToProfile();
+    fakeSecureStore.failNext();
+    fireEvent.press(screen.getByLabelText('切换到暖橙主题'));
+    await waitFor(() => expect(screen.getByText('当前主题：暖橙')).toBeTruthy());
+    expect(fakeSecureStore.dump()['qiv-theme-preference']).toBeUndefined();
+    expect(screen.getByText('个人信息')).toBeTruthy();
+  });
+
   test('a sub-account finds its own member and switches sharing off on the server', async () => {
     await signInToProfile(SUB_ACCOUNT_PHONE);
     await waitFor(() => expect(sharingSwitch().props.value).toBe(true));
