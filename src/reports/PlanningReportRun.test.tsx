@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { GENERATION_MS } from '../../dev-server/routes/reports';
 import { reportRows } from '../../dev-server/seed/reports';
-import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes, pressAlertButton } from '../planning/planningTestKit';
-import { fakeShare } from '../test/platformFakes';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes } from '../planning/planningTestKit';
+import { requestsTo, standIn } from '../test/standInServer';
 
 const F = '/families/fam-1';
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { GENERATION_MS } from '../../dev-server/routes/reports';
 import { reportRows } from '../../dev-server/seed/reports';
-import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes, pressAlertButton } from '../planning/planningTestKit';
+import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes } from '../planning/planningTestKit';
 import { fakeShare } from '../test/platformFakes';
 import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 
@@ -13,10 +12,6 @@ async function openHub() {
   await screen.findByText('📋 规划报告');
 }
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const dialog = () => within(screen.getByTestId('report-run-dialog'));
-/** The id the stand-in gives the next report it creates. */
-const newestReportId = () => reportRows(standIn().store).at(-1)!.id;
 
 describe('PlanningReportScreen: figures and history', () => {
   test('the latest score and improvement, and a row per report with the actions of its status', async () => {
