@@ -6,7 +6,7 @@ import { failureMessage } from '../core/failure';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { dropPendingInvitation, keepPendingInvitation } from '../navigation/pendingInvitation';
 import { useTheme } from '../theme/ThemeProvider';
-import { FieldLabel, FormInput, FormPage, formStyles, MessageBox, SubmitButton } from './formParts';
+import { FieldLabel, FormInput, FormLink, FormPage, MessageBox, SubmitButton } from './formParts';
 
 /** The first failing check's message, or null when the fields may be sent. */
 export function validateLogin(phone: string, password: string): string | null {
@@ -83,24 +83,8 @@ export default function LoginScreen() {
       <MessageBox message={message} />
       <SubmitButton text="登录" label="登录按钮" hint="点击登录您的账户" busy={busy} onPress={handleLogin} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="立即注册"
-        accessibilityHint="点击跳转到注册页面创建新账号"
-        onPress={() => navigation.navigate('Register')}
-        style={formStyles.link}
-      >
-        <Text style={{ color: colors.textLink }}>还没有账号？立即注册</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="忘记密码"
-        accessibilityHint="点击跳转到重置密码页面"
-        onPress={() => navigation.navigate('ResetPassword')}
-        style={formStyles.link}
-      >
-        <Text style={{ color: colors.textLink }}>忘记密码？</Text>
-      </Pressable>
+      <FormLink text="还没有账号？立即注册" label="立即注册" hint="点击跳转到注册页面创建新账号" onPress={() => navigation.navigate('Register')} />
+      <FormLink text="忘记密码？" label="忘记密码" hint="点击跳转到重置密码页面" onPress={() => navigation.navigate('ResetPassword')} />
 
       <View style={styles.legal}>
         <Pressable onPress={() => navigation.navigate('Terms')}>

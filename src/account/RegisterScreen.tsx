@@ -6,7 +6,7 @@ import { authApiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
-import { FieldLabel, FormInput, FormPage, formStyles, MessageBox, SubmitButton } from './formParts';
+import { FieldLabel, FormInput, FormLink, FormPage, formStyles, MessageBox, SubmitButton } from './formParts';
 import { useSmsCountdown } from './useSmsCountdown';
 import { validateRegistration, validateSmsPhone } from './validation';
 
@@ -183,15 +183,12 @@ export default function RegisterScreen() {
 
       <SubmitButton text="注册" label="注册按钮" hint="点击提交注册信息" busy={submitting} onPress={handleRegister} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="立即登录"
-        accessibilityHint="点击跳转到登录页面"
+      <FormLink
+        text="已有账号？立即登录"
+        label="立即登录"
+        hint="点击跳转到登录页面"
         onPress={() => navigation.navigate('Login', undefined, { pop: true })}
-        style={formStyles.link}
-      >
-        <Text style={{ color: colors.textLink }}>已有账号？立即登录</Text>
-      </Pressable>
+      />
     </FormPage>
   );
 }

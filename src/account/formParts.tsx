@@ -70,11 +70,22 @@ export function SubmitButton({ text, label, hint, busy, onPress }: SubmitProps) 
   );
 }
 
+type LinkProps = { text: string; label: string; hint: string; onPress: () => void };
+
+/** A centred text link under the form, leading to another account screen. */
+export function FormLink({ text, label, hint, onPress }: LinkProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityHint={hint} onPress={onPress} style={styles.link}>
+      <Text style={{ color: colors.textLink }}>{text}</Text>
+    </Pressable>
+  );
+}
+
 export const formStyles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   codeInput: { flex: 1 },
   dimmed: { opacity: 0.6 },
-  link: { alignItems: 'center', marginTop: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -87,4 +98,5 @@ const styles = StyleSheet.create({
   submit: { marginTop: 24, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
   submitText: { fontSize: 16, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
+  link: { alignItems: 'center', marginTop: 16 },
 });
