@@ -1,10 +1,9 @@
 // The estate plan's eight volumes. At most one drop-down is open on the screen.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { ESTATE_POA_TYPES, ESTATE_TRUST_TYPES, SUCCESSION_TYPES, WILL_TYPES } from './estatePlan';
-import { DateField, NumberField, PickerField, RecordCard, SwitchField, TextField, type Option } from './formControls';
+import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import type { FormValues } from './formValues';
 
 const TAX_NOTICE = [
@@ -19,7 +18,7 @@ type Props = { form: FormValues; setField: (key: string, value: unknown) => void
 
 export function EstateVolumes({ form, setField }: Props) {
   const { colors } = useTheme();
-  const [openPicker, setOpenPicker] = useState<string | null>(null);
+  const picker = useFormPickers(form, setField);
 
   const text = (key: string, label: string, placeholder: string, multiline = false) => (
     <TextField label={label} value={form[key]} placeholder={placeholder} multiline={multiline} onChange={(value) => setField(key, value)} />
@@ -28,19 +27,6 @@ export function EstateVolumes({ form, setField }: Props) {
     <NumberField label={label} value={form[key]} placeholder={placeholder} onChange={(value) => setField(key, value)} />
   );
   const toggle = (key: string, label: string) => <SwitchField label={label} value={form[key]} onChange={(value) => setField(key, value)} />;
-  const picker = (key: string, label: string, options: readonly Option[]) => (
-    <PickerField
-      label={label}
-      value={form[key]}
-      options={options}
-      open={openPicker === key}
-      onToggle={() => setOpenPicker((open) => (open === key ? null : key))}
-      onChange={(value) => {
-        setField(key, value);
-        setOpenPicker(null);
-      }}
-    />
-  );
   const date = (key: string, label: string, sheetTitle: string) => (
     <DateField label={label} value={form[key]} sheetTitle={sheetTitle} onChange={(value) => setField(key, value)} />
   );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
@@ -6,7 +5,7 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
 import { useTheme } from '../theme/ThemeProvider';
-import { DateField, NumberField, PickerField, RecordCard, SwitchField, TextField, type Option } from './formControls';
+import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import { Badge, FloatingAdd, FormButtons, ListCard, RegisterHeader, registerStyles, RegisterState } from './registerParts';
 import { countText, labelOf, serialOf, statusText, TRUST_FUNDING, TRUST_STATUSES, TRUST_TYPES, trustStatusTone } from './trustStructure';
 import { useEstateRegister, type RegisterMode } from './useEstateRegister';
@@ -32,9 +31,9 @@ export default function TrustStructureScreen() {
     updated: '信托结构已更新',
     deleteQuestion: '确定要删除该信托结构吗？',
   });
-  const [openPicker, setOpenPicker] = useState<string | null>(null);
   const serial = serialOf(familyId);
   const { rows, form, setField, loading, error, load } = register;
+  const picker = useFormPickers(form, setField);
 
   if (mode === 'list') {
     if (rows.length === 0 && (loading || error !== null)) return <RegisterState loading={loading} error={error} onRetry={load} />;
@@ -100,20 +99,6 @@ export default function TrustStructureScreen() {
   const text = (key: string, label: string, placeholder: string, multiline = false) => (
     <TextField label={label} value={form[key]} placeholder={placeholder} multiline={multiline} onChange={(value) => setField(key, value)} />
   );
-  const picker = (key: string, label: string, options: readonly Option[]) => (
-    <PickerField
-      label={label}
-      value={form[key]}
-      options={options}
-      open={openPicker === key}
-      onToggle={() => setOpenPicker((open) => (open === key ? null : key))}
-      onChange={(value) => {
-        setField(key, value);
-        setOpenPicker(null);
-      }}
-    />
-  );
-
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <ScrollView contentContainerStyle={styles.formContent} keyboardShouldPersistTaps="handled">

@@ -117,6 +117,29 @@ export function PickerField({ label, value, options, open, onToggle, onChange }:
   );
 }
 
+/**
+ * The drop-downs of one form, of which at most one is open: `picker(key, label, options)` draws the
+ * one for a field; choosing closes it.
+ */
+export function useFormPickers(form: Record<string, unknown>, setField: (key: string, value: unknown) => void) {
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  return function picker(key: string, label: string, options: readonly Option[]) {
+    return (
+    <PickerField
+      label={label}
+      value={form[key]}
+      options={options}
+      open={openKey === key}
+      onToggle={() => setOpenKey((open) => (open === key ? null : key))}
+      onChange={(value) => {
+        setField(key, value);
+        setOpenKey(null);
+      }}
+    />
+    );
+  };
+}
+
 /** A date box: the date or its placeholder; tapping it opens the date sheet. */
 type DateProps = { label: string; value: unknown; sheetTitle: string; placeholder?: string; onChange: (date: string) => void };
 
