@@ -1,0 +1,79 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { openPlanningRoute } from '../planning/planningTestKit';
+import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
+import { THEME_COLORS } from '../theme/colors';
+
+const c = THEME_COLORS.red;
+const PATH = '/families/fam-1/reports/rpt-2/easy-read';
+
+const answer = (data: unknown) => server.use(http.get(apiUrl(PATH), () => HttpResponse.json({ code: 0, message: 'ok', data })));
+
+async function openEasyRead(params: Record<string, unknown> = { reportId: 'rpt-2', familyId: 'fam-1' }) {
+  await openPlanningRoute('ReportEasyRead', params);
+}
+
+describe('ReportEasyReadScreen', () => {
+  test('draws the masthead, the numbered sections and their blocks from the server\'s summary', async () => {
+    await openEasyRead();
+    expect(await screen.findByText('您家财务的「体检报告」')).toBeTruthy();
+    expect(screen.getByText('2026年度家庭财务诊断报告')).toBeTruthy();
+    expect(screen.getByText('LM-REPORT-2026-RPT-2')).toBeTruthy();
+    expect(screen.getByText('SEC·1')).toBeTruthy();
+    expect(screen.getByText('一句话总结')).toBeTruthy();
+    expect(screen.getAllByTestId('gauge-tick-lit')).toHaveLength(Math.round((76.5 / 100) * 36));
+    expect(screen.getByText('77')).toBeTruthy();
+    expect(screen.getByText('补足定期寿险')).toBeTruthy();
+    expect(screen.getByText('家庭财务规划报告 · 易读版')).toBeTruthy();
+  });
+
+  test('blocks the format lacks, or without what they need, draw nothing; tables fill missing cells', async () => {
+    answer({
+      header: { title: '' },
+      sections: [
+        {
+          id: 'sec-03',
+          title: '明细',
+          tone: 'warn',
+          blocks: [
+            { type: 'video', url: 'x' },
+            { type: 'kpiGrid', kpis: [] },
+            { type: 'callout', text: '', tone: 'bad' },
+            { type: 'table', columns: ['项目', '金额', '备注'], rows: [[{ text: '房贷', align: 'right' }]] },
+            { type: 'miniCards', cards: [{ title: '应急金', value: '' }] },
+            { type: 'barChart', bars: [{ label: '超额', pct: 130, value: '130%' }] },
+          ],
+        },
+      ],
+    });
+    await openEasyRead();
+    expect(await screen.findByText('您家财务的「体检报告」')).toBeTruthy();
+    expect(screen.queryByTestId('masthead-档案编号')).toBeNull();
+    expect(screen.getByText('SEC·03')).toHaveStyle({ color: c.brandPrimary });
+    expect(screen.getByTestId('section-bar')).toHaveStyle({ backgroundColor: c.brandPrimary });
+    expect(screen.getByText('房贷')).toHaveStyle({ textAlign: 'right' });
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByTestId('bar-fill')).toHaveStyle({ width: '100%' });
+  });
+
+  test.each([
+    ['no sections', () => answer({ header: null, sections: [] }), '该报告为旧版本生成，暂无易读版。请返回「报告详情」点击「重新生成」后再试。'],
+    ['a report still being written', () => failRoute('get', PATH, { code: 1007, message: '报告尚未生成完成' }), '报告尚未生成完成'],
+    ['a refusal without message', () => failRoute('get', PATH, { code: 1007, message: '' }), '加载失败'],
+  ])('%s: "暂无法查看" with its reason and a retry', async (_case, fail, message) => {
+    fail();
+    await openEasyRead();
+    expect(await screen.findByText('暂无法查看')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重试加载易读版'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(requestsTo('GET', PATH)).toHaveLength(2);
+  });
+
+  test('without a report id nothing is asked', async () => {
+    await openEasyRead({ familyId: 'fam-1' });
+    expect(await screen.findByText('缺少报告参数，无法查看易读版')).toBeTruthy();
+    expect(requestsTo('GET', PATH)).toHaveLength(0);
+  });
+});
