@@ -12,6 +12,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { askedQuestions, buildPayload, sampleQuestions, type BiasGroup } from './behavioralQuestionnaire';
 import { BehavioralResultView, type BehavioralAssessment } from './BehavioralResultView';
 import { ChoiceQuestionView } from './ChoiceQuestionView';
+import { QuestionnaireSubmitButton } from './QuestionnaireSubmitButton';
 import { answeredCount, type AnswerMap } from './riskAttitude';
 import { riskCalls } from './riskCalls';
 import { useQuestionnaireFamily } from './RiskAssessmentScreen';
@@ -174,22 +175,14 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
         })}
       </ScrollView>
       <View style={[styles.footer, { backgroundColor: colors.bgCard, borderColor: colors.divider }]}>
-        <Pressable
-          style={[styles.primary, { backgroundColor: ready ? colors.brandPrimary : colors.borderDefault }]}
+        <QuestionnaireSubmitButton
+          text="提交评估"
+          label="提交行为金融偏差评估"
+          ready={ready}
+          remaining={asked.length - answered}
+          submitting={submitting}
           onPress={() => void handleSubmit()}
-          disabled={!ready || submitting}
-          accessibilityRole="button"
-          accessibilityLabel="提交行为金融偏差评估"
-          accessibilityState={{ disabled: !ready || submitting }}
-        >
-          {submitting ? (
-            <ActivityIndicator size="small" color={colors.brandOnPrimary} />
-          ) : (
-            <Text style={{ color: ready ? colors.brandOnPrimary : colors.textTertiary, fontWeight: '600' }}>
-              {ready ? '提交评估' : `还需作答 ${asked.length - answered} 题`}
-            </Text>
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 // The first tab of the risk centre: the family's objective capacity, and the attitude
 // questionnaire whose willingness is stored with it as the family's risk assessment.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { envelopeMessage, failureMessage } from '../core/failure';
@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alert';
 import { useTheme } from '../theme/ThemeProvider';
 import { CapacityCard } from './CapacityCard';
 import { ChoiceQuestionView } from './ChoiceQuestionView';
+import { QuestionnaireSubmitButton } from './QuestionnaireSubmitButton';
 import {
   ATTITUDE_TOTAL,
   RISK_ATTITUDE_QUESTIONS,
@@ -170,22 +171,15 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
             <Pressable style={[styles.secondary, { borderColor: colors.borderDefault }]} onPress={() => setMode('view')} accessibilityRole="button">
               <Text style={{ color: colors.textSecondary }}>取消</Text>
             </Pressable>
-            <Pressable
-              style={[styles.primary, styles.grow, { backgroundColor: ready ? colors.brandPrimary : colors.borderDefault }]}
+            <QuestionnaireSubmitButton
+              style={styles.grow}
+              text="提交测评"
+              label="提交风险测评"
+              ready={ready}
+              remaining={ATTITUDE_TOTAL - answered}
+              submitting={submitting}
               onPress={() => void handleSubmit()}
-              disabled={!ready || submitting}
-              accessibilityRole="button"
-              accessibilityLabel="提交风险测评"
-              accessibilityState={{ disabled: !ready || submitting }}
-            >
-              {submitting ? (
-                <ActivityIndicator size="small" color={colors.brandOnPrimary} />
-              ) : (
-                <Text style={{ color: ready ? colors.brandOnPrimary : colors.textTertiary, fontWeight: '600' }}>
-                  {ready ? '提交测评' : `还需作答 ${ATTITUDE_TOTAL - answered} 题`}
-                </Text>
-              )}
-            </Pressable>
+            />
           </View>
         </>
       )}
