@@ -1,13 +1,13 @@
 // The liability form: files a debt under a liability code, weighs its payment against this year's
 // income, and creates or revises the record.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isEnvelopeOk } from '../core/http';
-import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
@@ -22,23 +22,19 @@ import { buildLiabilityBody, monthlyPaymentOf, NEW_LIABILITY, principalOf, value
 import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS } from './liabilityRecord';
 import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
 import { TierChoiceSheet } from './TierChoiceSheet';
+import { useRecordFormParams, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter } from './useSelfMemberFilter';
 import { fetchYearIncome } from './yearIncome';
 
 type Id = string | number;
-type Params = { familyId?: Id; editingId?: Id };
-
-const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
 export default function LiabilityEntryScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<Params>();
-  const familyId = given(params?.familyId) ? params.familyId : undefined;
-  const editingId = given(params?.editingId) ? params.editingId : undefined;
+  const { familyId, editingId } = useRecordFormParams();
   const editing = editingId !== undefined;
   const filterMembers = useSelfMemberFilter();
-  const shownRef = useShownRef();
+  const { saving, submittingRef, save: sendRecord } = useRecordSave();
   const beginCodes = useLoadGuard();
   const beginRecord = useLoadGuard();
 
@@ -49,9 +45,6 @@ export default function LiabilityEntryScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dropdown, setDropdown] = useState<'ownership' | 'level' | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Held from the first check to the end of the save, so a second tap never saves twice.
-  const submitting = useRef(false);
   const [fallbackDate] = useState(() => `${new Date().getFullYear()}-01-01`);
 
   const set = <K extends keyof LiabilityFormValues>(key: K, value: LiabilityFormValues[K]) => setValues((held) => ({ ...held, [key]: value }));
@@ -100,21 +93,10 @@ export default function LiabilityEntryScreen() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    setSaving(true);
-    try {
+    await sendRecord(() => {
       const body = buildLiabilityBody(values);
-      const answer = editing ? await liabilityApi.update(familyId, editingId, body) : await liabilityApi.create(familyId, body);
-      if (isEnvelopeOk(answer)) {
-        if (shownRef.current && navigation.canGoBack()) navigation.goBack();
-        return;
-      }
-      showAlert('错误', envelopeMessage(answer, '提交失败'));
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '提交失败'));
-    } finally {
-      setSaving(false);
-      submitting.current = false;
-    }
+      return editing ? liabilityApi.update(familyId, editingId, body) : liabilityApi.create(familyId, body);
+    });
   };
 
   const weighAgainstIncome = async (): Promise<boolean> => {
@@ -133,12 +115,12 @@ export default function LiabilityEntryScreen() {
   };
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (submittingRef.current) return;
     if (!values.accountingCode) return showAlert('提示', '请选择负债类型（科目代码）');
     if (!(principalOf(values) > 0)) return showAlert('提示', '请输入负债金额');
-    submitting.current = true;
+    submittingRef.current = true;
     if (await weighAgainstIncome()) await save();
-    else submitting.current = false;
+    else submittingRef.current = false;
   };
 
   const chosen = chosenItemOf(tiers, values.accountingCode, values.type);

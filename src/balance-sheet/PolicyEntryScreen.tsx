@@ -4,10 +4,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isEnvelopeOk } from '../core/http';
-import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
@@ -22,23 +22,19 @@ import { policyApi } from './policyApi';
 import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, valuesFromPolicy, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
 import { resolvePolicyTypeLabel } from './policyVocabulary';
 import { TierChoiceSheet } from './TierChoiceSheet';
+import { useRecordFormParams, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter } from './useSelfMemberFilter';
 import { fetchYearIncome } from './yearIncome';
 
 type Id = string | number;
-type Params = { familyId?: Id; editingId?: Id };
-
-const given = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
 
 export default function PolicyEntryScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<Params>();
-  const familyId = given(params?.familyId) ? params.familyId : undefined;
-  const editingId = given(params?.editingId) ? params.editingId : undefined;
+  const { familyId, editingId } = useRecordFormParams();
   const editing = editingId !== undefined;
   const filterMembers = useSelfMemberFilter();
-  const shownRef = useShownRef();
+  const { saving, submittingRef, save: sendRecord } = useRecordSave();
   const beginMembers = useLoadGuard();
   const beginCodes = useLoadGuard();
 
@@ -49,8 +45,6 @@ export default function PolicyEntryScreen() {
   const [loading, setLoading] = useState(editing);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dateField, setDateField] = useState<'effectiveDate' | 'maturityDate' | null>(null);
-  const [saving, setSaving] = useState(false);
-  const submitting = useRef(false);
   const [today] = useState(() => localDateText(new Date()));
   // The edit load labels a nameless policy with the names known when it answers.
   const namesRef = useRef<Record<string, string>>({});
@@ -109,36 +103,25 @@ export default function PolicyEntryScreen() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    setSaving(true);
-    try {
+    await sendRecord(() => {
       const body = buildPolicyBody(values, members, names);
-      const answer = editing ? await policyApi.update(familyId, editingId, body) : await policyApi.create(familyId, body);
-      if (isEnvelopeOk(answer)) {
-        if (shownRef.current && navigation.canGoBack()) navigation.goBack();
-        return;
-      }
-      showAlert('错误', envelopeMessage(answer, '提交失败'));
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '提交失败'));
-    } finally {
-      setSaving(false);
-      submitting.current = false;
-    }
+      return editing ? policyApi.update(familyId, editingId, body) : policyApi.create(familyId, body);
+    });
   };
 
   const handleSubmit = async () => {
-    if (submitting.current || familyId === undefined) return;
+    if (submittingRef.current || familyId === undefined) return;
     if (!values.insuredPerson.trim() && values.memberId === '') return showAlert('提示', '请选择归属成员或输入被保险人');
     if (!values.policyType) return showAlert('提示', '请选择险种分类');
     const premium = amountTyped(values.annualPremium);
     if (!(premium > 0)) return showAlert('提示', '请输入年缴保费');
     if (!(amountTyped(values.sumAssured) > 0)) return showAlert('提示', '请输入保额');
-    submitting.current = true;
+    submittingRef.current = true;
     const income = await fetchYearIncome(familyId);
     if (income.annual > 0) {
       const check = validateAnnualPremiumVsIncome(premium, income.annual);
       if (!check.ok && check.level === 'warn' && !(await confirmAlert('保费占比提醒', check.message ?? ''))) {
-        submitting.current = false;
+        submittingRef.current = false;
         return;
       }
     }
