@@ -2,7 +2,7 @@
 // filter, editing, deletion and the import of actual spending from the journal.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useAuthStore } from '../core/auth';
@@ -17,6 +17,7 @@ import type { BudgetEntryRecord, BudgetImportPreview } from './budgetRecord';
 import { budgetImportText, filterRecords, memberNameOf, monthGroups, summaryOf, type MonthGroup, type RegisterRecord } from './budgetRegister';
 import { BudgetMemberFilter, BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
+import { JournalImportBar } from './JournalImportBar';
 
 const SCREEN = 'Budget';
 
@@ -176,18 +177,11 @@ export default function ExpenseBudgetScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandPrimary]} />}
       />
-      <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
-        <Pressable accessibilityRole="button" onPress={() => void handleBatchImport()} style={[styles.barButton, { backgroundColor: colors.success }]}>
-          <Text style={[styles.barText, { color: colors.textOnBrand }]}>📥 从日记账导入</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => familyId && navigation.navigate('BudgetEntry', { familyId })}
-          style={[styles.barButton, styles.wide, { backgroundColor: colors.brandPrimary }]}
-        >
-          <Text style={[styles.barText, { color: colors.textOnBrand }]}>➕ 新增预算</Text>
-        </Pressable>
-      </View>
+      <JournalImportBar
+        addLabel="➕ 新增预算"
+        onImport={() => void handleBatchImport()}
+        onAdd={() => familyId && navigation.navigate('BudgetEntry', { familyId })}
+      />
     </View>
   );
 }
@@ -201,8 +195,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 6, paddingVertical: 40 },
   emptyIcon: { fontSize: 40 },
   emptyText: { textAlign: 'center' },
-  bar: { flexDirection: 'row', gap: 12, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  barButton: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  wide: { flex: 1.4 },
-  barText: { fontWeight: '700' },
 });

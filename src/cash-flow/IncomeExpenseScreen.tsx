@@ -2,7 +2,7 @@
 // member filter, editing, deletion by long press and the import of income from the journal.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
@@ -16,6 +16,7 @@ import { monthLabel } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
 import { importConfirmText, yearGroups, yearSummary, type LedgerRecord, type YearGroup } from './incomeLedger';
+import { JournalImportBar } from './JournalImportBar';
 import { MemberFilter, RecordCard, SummaryCard, YearHeading } from './IncomeLedgerSections';
 import type { IncomeExpenseRecord } from './incomeRecord';
 
@@ -179,18 +180,11 @@ export default function IncomeExpenseScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandPrimary]} />}
       />
-      <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
-        <Pressable accessibilityRole="button" onPress={() => void handleImportPreview()} style={[styles.barButton, { backgroundColor: colors.success }]}>
-          <Text style={[styles.barText, { color: colors.textOnBrand }]}>📥 从日记账导入</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => familyId && navigation.navigate('IncomeEntry', { familyId })}
-          style={[styles.barButton, styles.wide, { backgroundColor: colors.brandPrimary }]}
-        >
-          <Text style={[styles.barText, { color: colors.textOnBrand }]}>➕ 手动录入</Text>
-        </Pressable>
-      </View>
+      <JournalImportBar
+        addLabel="➕ 手动录入"
+        onImport={() => void handleImportPreview()}
+        onAdd={() => familyId && navigation.navigate('IncomeEntry', { familyId })}
+      />
     </View>
   );
 }
@@ -203,8 +197,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 40 },
   emptyIcon: { fontSize: 40 },
-  bar: { flexDirection: 'row', gap: 12, padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  barButton: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  wide: { flex: 1.4 },
-  barText: { fontWeight: '700' },
 });
