@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
+import { MemberFilterChips } from './MemberFilterChips';
 import { buildMapTiers, buildZones, cardTitleOf, landmarkNumber, mapTotals, visibleLiabilities, type LiabilityZone, type MapTier } from './debtMap';
 import { LiabilityCard, yuan } from './LiabilityCard';
 import { liabilityApi } from './liabilityApi';
@@ -130,22 +131,7 @@ export default function LiabilityScreen() {
     <View>
       <MapHeader totals={totals} colors={colors} />
       {members.length > 0 ? (
-        <View style={styles.chips}>
-          {[{ id: null as Id | null, name: '全部' }, ...members.map((m) => ({ id: m.id as Id | null, name: m.name ?? String(m.id) }))].map((m) => {
-            const on = m.id === null ? memberId === null : memberId !== null && String(memberId) === String(m.id);
-            return (
-              <Pressable
-                key={String(m.id)}
-                onPress={() => setMemberId(m.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                style={[styles.chip, { borderColor: on ? colors.copperOrange : colors.borderDefault, backgroundColor: on ? colors.copperOrangeTint : 'transparent' }]}
-              >
-                <Text style={{ color: on ? colors.copperOrange : colors.textSecondary }}>{m.name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部" accent={colors.copperOrange} tint={colors.copperOrangeTint} colors={colors} />
       ) : null}
       <DataGuideline module="负债录入" timeRequirement="每3个月更新一次余额，利率变动时及时更新" standardRef="把你欠的钱记清楚：欠了多少、利息多少、每月还多少、还要还多久" />
       {panel}
@@ -248,8 +234,6 @@ const styles = StyleSheet.create({
   readout: { gap: 2 },
   readoutMark: { fontSize: 10, letterSpacing: 1 },
   readoutValue: { fontSize: 15, fontWeight: 'bold' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   panel: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   panelIcon: { fontSize: 32 },
   panelTitle: { fontSize: 16, fontWeight: 'bold' },

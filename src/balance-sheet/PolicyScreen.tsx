@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alert';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
+import { MemberFilterChips } from './MemberFilterChips';
 import { amountText, INK, PolicyCard } from './PolicyCard';
 import { policyApi } from './policyApi';
 import { buildChapters, coverTotal, filterPolicies, premiumTotal, toPolicyRow, toRoman, type PolicyChapter, type PolicyRow } from './policyRegister';
@@ -112,22 +113,7 @@ export default function PolicyScreen() {
     <View>
       <Cover count={rows.length} premium={premiumTotal(shown)} cover={coverTotal(shown)} colors={colors} />
       {members.length > 0 ? (
-        <View style={styles.chips}>
-          {[{ id: null as Id | null, name: '全部成员' }, ...members.map((m) => ({ id: m.id as Id | null, name: m.name ?? String(m.id) }))].map((m) => {
-            const on = m.id === null ? memberId === null : memberId !== null && String(memberId) === String(m.id);
-            return (
-              <Pressable
-                key={String(m.id)}
-                onPress={() => setMemberId(m.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                style={[styles.chip, { borderColor: on ? INK : colors.borderDefault, backgroundColor: on ? 'rgba(92,58,33,0.08)' : 'transparent' }]}
-              >
-                <Text style={{ color: on ? INK : colors.textSecondary }}>{m.name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部成员" accent={INK} tint={'rgba(92,58,33,0.08)'} colors={colors} />
       ) : null}
       <DataGuideline module="保单录入" timeRequirement="每年检查一次保单是否还合适，保额是否足够" standardRef="把你买的保险整理到一起：寿险、健康险、意外险、财产险都要有" />
       {panel}
@@ -235,8 +221,6 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { alignItems: 'center', gap: 2 },
   figureValue: { fontSize: 15, fontWeight: 'bold' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   panel: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   panelIcon: { fontSize: 32 },
   chapter: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 18 },
