@@ -2,7 +2,7 @@
 // the ways to the report parameter confirmation.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
 import { failureMessage } from '../core/failure';
@@ -11,6 +11,7 @@ import { useAppNavigation } from '../navigation/hooks';
 import { normalizeBrand } from '../shared/brandTexts';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
+import { FamilyPendingView } from './FamilyPendingView';
 import { fetchLatestCalculation, requestCalculation, type CalculationResult } from './calculationRecords';
 import { CALCULATOR_SECTIONS, mergedView, sectionTarget, tileText, type CalculatorTile } from './calculatorTiles';
 
@@ -85,20 +86,7 @@ export default function FinancialCalculatorScreen() {
 
   const openPlanning = (screen: string) => navigation.navigate('Main', { screen: 'Planning', params: { screen, params: { familyId } } });
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator testID="calculator-loading" size="large" color={colors.brandPrimary} />
-      </View>
-    );
-  }
-  if (!familyId) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
-      </View>
-    );
-  }
+  if (loading || !familyId) return <FamilyPendingView loading={loading} testID="calculator-loading" />;
 
   return (
     <ScrollView
@@ -164,7 +152,6 @@ export default function FinancialCalculatorScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
   card: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 8 },
   title: { fontSize: 18, fontWeight: '700' },

@@ -1,11 +1,12 @@
 // The Planning tab's home: pillar completeness, the two entry cards, the action list's progress and
 // the report history.
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/hooks';
 import { normalizeBrand } from '../shared/brandTexts';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
+import { FamilyPendingView } from './FamilyPendingView';
 import { PillarGradeCard } from './PillarGradeCard';
 import { firstSuccessId, HISTORY_ROWS, progressFigures, reportRowAction, type ActionProgress } from './planningHomeFigures';
 import { ReportHistoryRow } from './ReportHistoryRow';
@@ -58,20 +59,7 @@ export default function PlanningHomeScreen() {
   const { familyId, loading, completeness, reports, progress, regenerate, remove } = usePlanningHome();
   const entrance = useEntrance(4, loading);
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator testID="planning-home-loading" size="large" color={colors.brandPrimary} />
-      </View>
-    );
-  }
-  if (!familyId) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
-      </View>
-    );
-  }
+  if (loading || !familyId) return <FamilyPendingView loading={loading} testID="planning-home-loading" />;
 
   const openActionPlan = () => navigation.navigate('ActionPlan', { familyId });
   const successId = firstSuccessId(reports);
@@ -135,7 +123,6 @@ export default function PlanningHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 16, paddingBottom: 32 },
   entries: { flexDirection: 'row', gap: 12 },
   entry: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 14, gap: 4 },
