@@ -3,14 +3,17 @@ import { Animated, Easing, ScrollView, StatusBar, StyleSheet, View } from 'react
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useReportChapters } from '../core/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import { archiveCode, archiveNumber } from './reportArchive';
+import { ReportChapterDrawer } from './ReportChapterDrawer';
 import { ReportFallbackView } from './ReportFallbackView';
 import { ReportErrorBox, ReportLoadingBox } from './ReportLoadBoxes';
 import { useReportExport } from './reportPdf';
 import { ReportToolbar } from './ReportToolbar';
 import { ReportWebView, useReportWebView } from './ReportWebView';
 import { prepareReportHtml } from './prepareReportHtml';
+import type { ChapterEntry } from './reportScripts';
 import { CONTENT_MAX_WIDTH } from './responsiveLayout';
 import { useResponsiveLayout } from './useResponsiveLayout';
 import { useReportView } from './useReportView';
@@ -48,8 +51,8 @@ export default function ReportViewScreen() {
   const { exportBusy, exportPhase, handleExportPDF } = useReportExport(familyId, reportId);
   const web = useReportWebView();
   const [activeTab, setActiveTab] = useState(0);
-  // The chapter drawer opens over the page; its contents come with the chapter tree.
-  const [, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { chapters: chapterTree } = useReportChapters(familyId);
 
   const header = useEntrance(480, 0);
   const tabBar = useEntrance(480, 240);
@@ -81,6 +84,7 @@ export default function ReportViewScreen() {
             <ReportWebView html={document} height={web.height} handle={web.handle} onMessage={web.handleWebViewMessage} />
           </Animated.View>
         </ScrollView>
+        <ReportChapterDrawer open={drawerOpen} chapters={chapterTree} onClose={() => setDrawerOpen(false)} onJump={(entry) => web.scrollWebViewToChapter(entry as ChapterEntry)} />
       </>
     );
   } else {
