@@ -28,7 +28,7 @@ import {
 } from './budgetRecord';
 import { BudgetTierCard, BudgetTotalBox, type BudgetColumn } from './BudgetTierCards';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
-import { ConflictBanner, FormButtons, FormCard, MemberChips, MonthCard, MonthSheets, type OpenSheet } from './MonthFormSections';
+import { CodesLoading, ConflictBanner, FormButtons, FormCard, MemberChips, MonthCard, MonthSheets, type OpenSheet } from './MonthFormSections';
 
 const SCREEN = 'BudgetEntry';
 const SAVE_FAILED = '保存失败';
@@ -201,10 +201,7 @@ export default function BudgetEntryScreen() {
           ) : null}
         </FormCard>
         {codesLoading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={colors.brandPrimary} />
-            <Text style={{ color: colors.textTertiary }}>加载科目表中...</Text>
-          </View>
+          <CodesLoading />
         ) : (
           tiers.map((tier) => <BudgetTierCard key={tier.tier} tier={tier} budgets={form.budgetBreakdown} actuals={form.actualBreakdown} onChange={setField} />)
         )}
@@ -223,14 +220,8 @@ export default function BudgetEntryScreen() {
         years={yearChoices(new Date().getFullYear())}
         year={form.recordYear}
         month={form.recordMonth}
-        onYear={(recordYear) => {
-          setForm((held) => ({ ...held, recordYear }));
-          setSheet(null);
-        }}
-        onMonth={(recordMonth) => {
-          setForm((held) => ({ ...held, recordMonth }));
-          setSheet(null);
-        }}
+        onYear={(recordYear) => setForm((held) => ({ ...held, recordYear }))}
+        onMonth={(recordMonth) => setForm((held) => ({ ...held, recordMonth }))}
         onClose={() => setSheet(null)}
       />
     </View>
@@ -242,6 +233,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 20, fontWeight: '800' },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
-  loading: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   autoButton: { marginTop: 12, borderWidth: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
 });

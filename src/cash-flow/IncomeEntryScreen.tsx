@@ -1,7 +1,7 @@
 // The monthly income form: one member's pre-tax income of one month, by income code.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
@@ -28,7 +28,7 @@ import {
   type IncomeForm,
   type IncomeTier,
 } from './incomeRecord';
-import { ConflictBanner, FormButtons, FormCard, MemberChips, MonthCard, MonthSheets, type OpenSheet } from './MonthFormSections';
+import { CodesLoading, ConflictBanner, FormButtons, FormCard, MemberChips, MonthCard, MonthSheets, type OpenSheet } from './MonthFormSections';
 
 const SCREEN = 'IncomeEntry';
 const SAVE_FAILED = '保存失败';
@@ -143,10 +143,7 @@ export default function IncomeEntryScreen() {
           <MemberChips members={members} chosen={form.memberId} onChoose={(memberId) => setForm((held) => ({ ...held, memberId }))} />
         </FormCard>
         {codesLoading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={colors.brandPrimary} />
-            <Text style={{ color: colors.textTertiary }}>加载科目表中...</Text>
-          </View>
+          <CodesLoading />
         ) : (
           tiers.map((tier) => <IncomeTierCard key={tier.tierCode} tier={tier} sources={form.incomeSources} onChange={setRow} />)
         )}
@@ -165,14 +162,8 @@ export default function IncomeEntryScreen() {
         years={yearChoices(new Date().getFullYear())}
         year={form.recordYear}
         month={form.recordMonth}
-        onYear={(recordYear) => {
-          setForm((held) => ({ ...held, recordYear }));
-          setSheet(null);
-        }}
-        onMonth={(recordMonth) => {
-          setForm((held) => ({ ...held, recordMonth }));
-          setSheet(null);
-        }}
+        onYear={(recordYear) => setForm((held) => ({ ...held, recordYear }))}
+        onMonth={(recordMonth) => setForm((held) => ({ ...held, recordMonth }))}
         onClose={() => setSheet(null)}
       />
     </View>
@@ -184,5 +175,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 20, fontWeight: '800' },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
-  loading: { alignItems: 'center', gap: 8, paddingVertical: 24 },
 });

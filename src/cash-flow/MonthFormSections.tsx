@@ -1,5 +1,5 @@
 // What the income and budget forms share: the year and month card with its two choice sheets, the
-// member chips and the cancel/save buttons.
+// member chips, the code-table loading note and the cancel/save buttons.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -83,12 +83,16 @@ type MonthSheetsProps = {
 
 /** The year sheet and the month sheet; picking sets the value and closes the sheet. */
 export function MonthSheets({ open, years, year, month, onYear, onMonth, onClose }: MonthSheetsProps) {
+  const pick = (set: () => void) => {
+    set();
+    onClose();
+  };
   if (open === 'year') {
-    const options = years.map((y) => ({ key: String(y), label: `${y}年`, chosen: String(y) === year, onPick: () => onYear(String(y)) }));
+    const options = years.map((y) => ({ key: String(y), label: `${y}年`, chosen: String(y) === year, onPick: () => pick(() => onYear(String(y))) }));
     return <ChoiceSheet title="选择年份" options={options} onClose={onClose} />;
   }
   if (open === 'month') {
-    const options = MONTH_LABELS.map((label, i) => ({ key: label, label, chosen: i + 1 === month, onPick: () => onMonth(i + 1) }));
+    const options = MONTH_LABELS.map((label, i) => ({ key: label, label, chosen: i + 1 === month, onPick: () => pick(() => onMonth(i + 1)) }));
     return <ChoiceSheet title="选择月份" options={options} onClose={onClose} />;
   }
   return null;
@@ -149,6 +153,17 @@ export function FormButtons({ saveLabel, saving, blocked, onCancel, onSave, test
   );
 }
 
+/** Shown in place of the code cards while the code table loads. */
+export function CodesLoading() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.brandPrimary} />
+      <Text style={{ color: colors.textTertiary }}>加载科目表中...</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 12 },
   cardTitle: { fontSize: 15, fontWeight: '700', marginBottom: 10 },
@@ -165,4 +180,5 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 8, padding: 10, marginBottom: 12 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
   save: { flex: 2 },
+  loading: { alignItems: 'center', gap: 8, paddingVertical: 24 },
 });
