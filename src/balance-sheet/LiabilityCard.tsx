@@ -1,7 +1,8 @@
 // One landmark of the debt map: a liability with its elevation (remaining principal) and readouts.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../theme/ThemeProvider';
+import { CardActions } from './CardActions';
 import { zhAmount } from './assetRegister';
 import { amountOf, ratePercent } from './debtMap';
 import { LEVEL_OPTIONS, optionLabel, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, type LiabilityRecord } from './liabilityRecord';
@@ -61,14 +62,7 @@ export function LiabilityCard({ liability, title, onEdit, onDelete, colors }: Pr
           </View>
         ) : null}
         {lender ? <Text style={{ color: colors.textTertiary, fontSize: 12 }}>{lender}</Text> : null}
-        <View style={styles.buttons}>
-          <Pressable onPress={onEdit} accessibilityRole="button" style={[styles.button, { borderColor: colors.copperOrangeLine }]}>
-            <Text style={{ color: colors.copperOrange }}>✏ 复测</Text>
-          </Pressable>
-          <Pressable onPress={onDelete} accessibilityRole="button" style={[styles.button, { borderColor: colors.dangerLight }]}>
-            <Text style={{ color: colors.danger }}>✕ 销毁</Text>
-          </Pressable>
-        </View>
+        <CardActions editText="✏ 复测" deleteText="✕ 销毁" onEdit={onEdit} onDelete={onDelete} accent={colors.copperOrange} line={colors.copperOrangeLine} colors={colors} />
       </View>
     </View>
   );
@@ -87,6 +81,4 @@ const styles = StyleSheet.create({
   elevation: { fontSize: 20, fontWeight: 'bold' },
   unit: { fontSize: 12 },
   readouts: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
 });

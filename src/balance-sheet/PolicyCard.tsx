@@ -1,7 +1,8 @@
 // One policy of the register: its type, parties, cover and notes, with edit and delete.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../theme/ThemeProvider';
+import { CardActions } from './CardActions';
 import { zhAmount } from './assetRegister';
 import { amountOf } from './debtMap';
 import { toRoman, type PolicyRow } from './policyRegister';
@@ -37,14 +38,7 @@ export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, c
         <Text style={[styles.kicker, { color: colors.textTertiary }]}>保额 · SUM ASSURED</Text>
         <Text style={[styles.cover, { color: INK }]}>{`¥ ${amountText(row.sum_assured)}`}</Text>
         <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{notes.join('  ')}</Text>
-        <View style={styles.buttons}>
-          <Pressable onPress={onEdit} accessibilityRole="button" style={[styles.button, { borderColor: 'rgba(92,58,33,0.3)' }]}>
-            <Text style={{ color: INK }}>{'\u270F\uFE0F 编辑'}</Text>
-          </Pressable>
-          <Pressable onPress={onDelete} accessibilityRole="button" style={[styles.button, { borderColor: colors.dangerLight }]}>
-            <Text style={{ color: colors.danger }}>🗑 删除</Text>
-          </Pressable>
-        </View>
+        <CardActions editText={'\u270F\uFE0F 编辑'} deleteText="🗑 删除" onEdit={onEdit} onDelete={onDelete} accent={INK} line="rgba(92,58,33,0.3)" colors={colors} />
       </View>
     </View>
   );
@@ -60,6 +54,4 @@ const styles = StyleSheet.create({
   tag: { fontSize: 11, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, overflow: 'hidden' },
   kicker: { fontSize: 10, letterSpacing: 1, marginTop: 4 },
   cover: { fontSize: 20, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
 });
