@@ -137,6 +137,21 @@ export default function LiabilityEntryScreen() {
       colors={colors}
     />
   );
+  const dropdownOf = (which: 'ownership' | 'level', key: 'ownership' | 'liabilityLevel', label: string, options: [string, string][]) => (
+    <Dropdown
+      label={label}
+      options={options}
+      value={values[key]}
+      open={dropdown === which}
+      onToggle={() => setDropdown(dropdown === which ? null : which)}
+      onChoose={(v) => {
+        set(key, v);
+        setDropdown(null);
+      }}
+      accent={colors.copperOrange}
+      colors={colors}
+    />
+  );
   const section = (icon: string, title: string, tag: string, children: React.ReactNode) => (
     <SectionCard icon={icon} title={title} tag={tag} tagColor={colors.graphite} colors={colors}>
       {children}
@@ -222,32 +237,8 @@ export default function LiabilityEntryScreen() {
 
         {section('⚠', '风险标注', 'SEC-03', (
           <>
-            <Dropdown
-              label="归属人 · OWNERSHIP"
-              options={OWNERSHIP_OPTIONS as [string, string][]}
-              value={values.ownership}
-              open={dropdown === 'ownership'}
-              onToggle={() => setDropdown(dropdown === 'ownership' ? null : 'ownership')}
-              onChoose={(v) => {
-                set('ownership', v);
-                setDropdown(null);
-              }}
-              accent={colors.copperOrange}
-              colors={colors}
-            />
-            <Dropdown
-              label="负债等级 · RISK LEVEL"
-              options={LEVEL_OPTIONS as [string, string][]}
-              value={values.liabilityLevel}
-              open={dropdown === 'level'}
-              onToggle={() => setDropdown(dropdown === 'level' ? null : 'level')}
-              onChoose={(v) => {
-                set('liabilityLevel', v);
-                setDropdown(null);
-              }}
-              accent={colors.copperOrange}
-              colors={colors}
-            />
+            {dropdownOf('ownership', 'ownership', '归属人 · OWNERSHIP', OWNERSHIP_OPTIONS as [string, string][])}
+            {dropdownOf('level', 'liabilityLevel', '负债等级 · RISK LEVEL', LEVEL_OPTIONS as [string, string][])}
             <View style={styles.switchRow}>
               <LabelText text="或有负债 · CONTINGENT" colors={colors} />
               <Switch
