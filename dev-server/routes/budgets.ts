@@ -11,6 +11,7 @@ import { budgetsOf, type BudgetRow } from '../seed/budgets';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
 import { amountMapRefusal, monthOfDate, monthRefusal, roundCents, sameMonth } from './monthRecordBody';
+import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
 const NO_ENTRY = '预算记录不存在';
 const DUPLICATE = '该成员当月已有预算记录';
@@ -68,15 +69,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     return held !== undefined && Object.keys(held.actual_breakdown ?? {}).length > 0;
   };
 
-  function entryOf(c: Context<StandInEnv>): BudgetRow | Response {
-    const familyId = c.req.param('familyId') ?? '';
-    const access = familyAccess(c, ctx, familyId);
-    if (access instanceof Response) return access;
-    const entry = familyEntries(familyId).find((r) => r.id === c.req.param('entryId'));
-    if (!entry) return fail(c, CODES.notFound, NO_ENTRY, 404);
-    const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: entry.member_id });
-    return refusal instanceof Response ? refusal : entry;
-  }
+  const entryOf = (c: Context<StandInEnv>) => recordOfPath(c, ctx, familyEntries, 'entryId', NO_ENTRY);
 
   app.get('/families/:familyId/budget-entries', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
@@ -169,8 +162,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.post('/families/:familyId/budget-entries', async (c) => {
     const familyId = c.req.param('familyId');
     const body = await readJsonObject(c);
-    const memberId = typeof body?.member_id === 'string' ? body.member_id : undefined;
-    const access = familyAccess(c, ctx, familyId, { write: true, memberId });
+    const access = createAccess(c, ctx, familyId, body);
     if (access instanceof Response) return access;
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const refusal = bodyRefusal(body, true, memberCheck(familyId));
@@ -194,10 +186,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (entry instanceof Response) return entry;
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if ('member_id' in body) {
-      const refusal = familyAccess(c, ctx, entry.family_id, { write: true, memberId: typeof body.member_id === 'string' ? body.member_id : null });
-      if (refusal instanceof Response) return refusal;
-    }
+    const moveRefusal = memberMoveRefusal(c, ctx, entry.family_id, body);
+    if (moveRefusal) return moveRefusal;
     const refusal = bodyRefusal(body, false, memberCheck(entry.family_id));
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     if (sameMonth(familyEntries(entry.family_id), { ...entry, ...writableFields(body) }, entry.id)) return fail(c, CODES.alreadyExists, DUPLICATE);

@@ -11,6 +11,7 @@ import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
 import { isNumber, isObject, monthOfDate, monthRefusal, numberRefusal, roundCents, sameMonth } from './monthRecordBody';
+import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
 const NO_RECORD = '收入记录不存在';
 const DUPLICATE = '该成员当月已有收入记录';
@@ -89,16 +90,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const asSources = (sources: Record<string, number>) =>
     Object.fromEntries(Object.entries(sources).map(([code, amount]) => [code, { amount: String(amount), owner: '', note: '日记账导入' }]));
 
-  /** The record of the path, or the refusal: unknown family, no access, unknown record. */
-  function recordOf(c: Context<StandInEnv>): Row | Response {
-    const familyId = c.req.param('familyId') ?? '';
-    const access = familyAccess(c, ctx, familyId);
-    if (access instanceof Response) return access;
-    const record = familyRecords(familyId).find((r) => r.id === c.req.param('recordId'));
-    if (!record) return fail(c, CODES.notFound, NO_RECORD, 404);
-    const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: record.member_id as string | null });
-    return refusal instanceof Response ? refusal : record;
-  }
+  const recordOf = (c: Context<StandInEnv>) => recordOfPath(c, ctx, familyRecords, 'recordId', NO_RECORD);
 
   app.get('/families/:familyId/income-expense', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
@@ -173,8 +165,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.post('/families/:familyId/income-expense', async (c) => {
     const familyId = c.req.param('familyId');
     const body = await readJsonObject(c);
-    const memberId = typeof body?.member_id === 'string' ? body.member_id : undefined;
-    const access = familyAccess(c, ctx, familyId, { write: true, memberId });
+    const access = createAccess(c, ctx, familyId, body);
     if (access instanceof Response) return access;
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const refusal = bodyRefusal(body, true, memberCheck(familyId));
@@ -201,10 +192,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const familyId = record.family_id;
-    if ('member_id' in body) {
-      const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: typeof body.member_id === 'string' ? body.member_id : null });
-      if (refusal instanceof Response) return refusal;
-    }
+    const moveRefusal = memberMoveRefusal(c, ctx, familyId, body);
+    if (moveRefusal) return moveRefusal;
     const refusal = bodyRefusal(body, false, memberCheck(familyId));
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     const next = { ...record, ...writableFields(body) };
