@@ -1,10 +1,9 @@
-// The expense budget list's pieces: summary card, member filter, month header, record card and the
+// The expense budget list's pieces: summary card, month header, record card and the
 // variance badge.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { formatYuan } from './amounts';
-import type { FamilyMember } from './cashFlowApi';
 import { codeRows, figuresOf, recordFigures, varianceKind, type Figures, type MonthGroup, type RegisterRecord } from './budgetRegister';
 
 export function VarianceBadge({ variance }: { variance: number }) {
@@ -52,30 +51,6 @@ export function BudgetSummaryCard({ summary }: { summary: Figures }) {
       ) : (
         <Text style={{ color: colors.textTertiary }}>暂无预算</Text>
       )}
-    </View>
-  );
-}
-
-type FilterProps = { members: FamilyMember[]; filter: string | null; onFilter: (memberId: string | null) => void };
-
-export function BudgetMemberFilter({ members, filter, onFilter }: FilterProps) {
-  const { colors } = useTheme();
-  const chip = (key: string, label: string, active: boolean, onPress: () => void) => (
-    <Pressable
-      key={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: colors.borderDefault }, active && { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary }]}
-    >
-      <View style={[styles.dot, { backgroundColor: active ? colors.textOnBrand : colors.textTertiary }]} />
-      <Text style={{ color: active ? colors.textOnBrand : colors.textPrimary }}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View style={styles.chips}>
-      {chip('all', '全部', filter === null, () => onFilter(null))}
-      {members.map((m) => chip(String(m.id), m.name ?? '', filter === String(m.id), () => onFilter(String(m.id))))}
     </View>
   );
 }
@@ -157,9 +132,6 @@ const styles = StyleSheet.create({
   badge: { fontSize: 12, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, overflow: 'hidden' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 12 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
   monthHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 10, paddingVertical: 10 },
   columns: { flexDirection: 'row', justifyContent: 'space-around' },
   codeRow: { flexDirection: 'row', gap: 8, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 4 },

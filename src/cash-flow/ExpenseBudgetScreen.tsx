@@ -15,9 +15,10 @@ import { useTheme } from '../theme/ThemeProvider';
 import { useAccountingLabels } from './accountingLabels';
 import type { BudgetEntryRecord, BudgetImportPreview } from './budgetRecord';
 import { budgetImportText, filterRecords, memberNameOf, monthGroups, summaryOf, type MonthGroup, type RegisterRecord } from './budgetRegister';
-import { BudgetMemberFilter, BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
+import { BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
 import { JournalImportBar } from './JournalImportBar';
+import { MemberFilterChips } from './MemberFilterChips';
 
 const SCREEN = 'Budget';
 
@@ -141,7 +142,7 @@ export default function ExpenseBudgetScreen() {
         {filtered.length > 0 ? `${groups.length} 个月 · ${filtered.length} 条记录` : '按成员+科目设定月度预算，从日记账导入实际支出'}
       </Text>
       {filtered.length > 0 ? <BudgetSummaryCard summary={summary} /> : null}
-      {members.length > 0 ? <BudgetMemberFilter members={members} filter={filter} onFilter={setFilter} /> : null}
+      {members.length > 0 ? <MemberFilterChips members={members} filter={filter} onFilter={setFilter} dotted /> : null}
       <DataGuideline module="支出预算" timeRequirement="建议每月为每位成员设定预算，定期导入实际支出进行比对" standardRef="支出分三大类：刚性支出、弹性支出、拿铁因子" />
     </View>
   );

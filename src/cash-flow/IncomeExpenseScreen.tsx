@@ -17,7 +17,8 @@ import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
 import { importConfirmText, yearGroups, yearSummary, type LedgerRecord, type YearGroup } from './incomeLedger';
 import { JournalImportBar } from './JournalImportBar';
-import { MemberFilter, RecordCard, SummaryCard, YearHeading } from './IncomeLedgerSections';
+import { MemberFilterChips } from './MemberFilterChips';
+import { RecordCard, SummaryCard, YearHeading } from './IncomeLedgerSections';
 import type { IncomeExpenseRecord } from './incomeRecord';
 
 const SCREEN = 'IncomeExpense';
@@ -137,7 +138,7 @@ export default function IncomeExpenseScreen() {
         {records.length > 0 ? `${currentYear}年度 · ${memberCount}名成员 · ${records.length}条记录` : '按标准科目分类记录月度收入'}
       </Text>
       {records.length > 0 ? <SummaryCard year={currentYear} summary={summary} /> : null}
-      {members.length > 0 ? <MemberFilter members={members} filter={filter} onFilter={setFilter} /> : null}
+      {members.length > 0 ? <MemberFilterChips members={members} filter={filter} onFilter={setFilter} /> : null}
       <DataGuideline
         module="收入台账"
         timeRequirement="建议每月录入一次，记录2年以上数据可以让分析更准确"

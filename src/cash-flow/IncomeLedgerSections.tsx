@@ -1,9 +1,8 @@
-// The income ledger's pieces: the summary card, the member filter, a year heading and a record card.
+// The income ledger's pieces: the summary card, a year heading and a record card.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { formatYuan, monthLabel, roundHalfUp } from './amounts';
-import type { FamilyMember } from './cashFlowApi';
 import { cardTierOf, sourceTags, trendOf, type CardTier, type LedgerRecord, type YearGroup, type YearSummary } from './incomeLedger';
 
 type Colors = ReturnType<typeof useTheme>['colors'];
@@ -45,29 +44,6 @@ export function SummaryCard({ year, summary }: { year: number; summary: YearSumm
         {figure('记录数', String(summary.count))}
         {figure('成员数', String(summary.members))}
       </View>
-    </View>
-  );
-}
-
-type FilterProps = { members: FamilyMember[]; filter: string | null; onFilter: (memberId: string | null) => void };
-
-export function MemberFilter({ members, filter, onFilter }: FilterProps) {
-  const { colors } = useTheme();
-  const chip = (key: string, label: string, active: boolean, onPress: () => void) => (
-    <Pressable
-      key={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: colors.borderDefault }, active && { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary }]}
-    >
-      <Text style={{ color: active ? colors.textOnBrand : colors.textPrimary }}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View style={styles.chips}>
-      {chip('all', '全部', filter === null, () => onFilter(null))}
-      {members.map((m) => chip(String(m.id), m.name ?? '', filter === String(m.id), () => onFilter(String(m.id))))}
     </View>
   );
 }
@@ -130,7 +106,6 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 16, fontWeight: '700', marginTop: 2 },
   small: { fontSize: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 14 },
   yearHead: { flexDirection: 'row', alignItems: 'baseline', gap: 10, paddingVertical: 10 },
   yearShadow: { position: 'absolute', left: 0, top: -6, fontSize: 44, fontWeight: '900', opacity: 0.25 },
   yearText: { fontSize: 20, fontWeight: '800' },
