@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Dimensions } from 'react-native';
 
@@ -108,13 +108,14 @@ describe('report without a report page', () => {
       ),
     );
     openReport('rpt-9');
-    expect(await screen.findByText('LM-REPORT--RPT-9')).toBeTruthy();
+    expect(await screen.findByText('档案编号 LM-REPORT--RPT-9')).toBeTruthy();
     expect(screen.getByText('生成失败')).toBeTruthy();
-    expect(screen.getByText('A+')).toBeTruthy();
+    expect(screen.getAllByText('A+').length).toBeGreaterThan(0);
     expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.warning });
-    expect(screen.getByText('报告版本 V3')).toBeTruthy();
-    expect(screen.getByText('报告等级 A+')).toBeTruthy();
-    expect(screen.getByText('下次复核 —')).toBeTruthy();
+    expect(within(screen.getByTestId('issue-报告版本')).getByText('V3')).toBeTruthy();
+    expect(within(screen.getByTestId('issue-报告等级')).getByText('A+')).toBeTruthy();
+    expect(within(screen.getByTestId('issue-下次复盘日期')).getByText('—')).toBeTruthy();
+    expect(screen.getByTestId('fallback-level-badge')).toHaveStyle({ backgroundColor: red.info });
   });
 });
 

@@ -51,6 +51,7 @@ export default function ReportViewScreen() {
   const { exportBusy, exportPhase, handleExportPDF } = useReportExport(familyId, reportId);
   const web = useReportWebView();
   const [activeTab, setActiveTab] = useState(0);
+  const [traceOpen, setTraceOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { chapters: chapterTree } = useReportChapters(familyId);
 
@@ -95,7 +96,10 @@ export default function ReportViewScreen() {
           report={report}
           snapshot={snapshot}
           chapters={previewChapters}
+          tree={chapterTree}
           activeTab={activeTab}
+          traceOpen={traceOpen}
+          onTrace={() => setTraceOpen((open) => !open)}
           onTab={setActiveTab}
           layout={layout}
           bottomSpace={bottomSpace}
