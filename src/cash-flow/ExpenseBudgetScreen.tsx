@@ -1,24 +1,23 @@
 // The family's monthly expense budgets by month, with execution rates and variances, a member
 // filter, editing, deletion and the import of actual spending from the journal.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useAuthStore } from '../core/auth';
 import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
 import { isEnvelopeOk } from '../core/http';
-import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { useTheme } from '../theme/ThemeProvider';
 import { useAccountingLabels } from './accountingLabels';
-import type { BudgetEntryRecord, BudgetImportPreview } from './budgetRecord';
+import type { BudgetImportPreview } from './budgetRecord';
 import { budgetImportText, filterRecords, memberNameOf, monthGroups, summaryOf, type MonthGroup, type RegisterRecord } from './budgetRegister';
 import { BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
-import { cashFlowApi, type FamilyMember } from './cashFlowApi';
+import { cashFlowApi } from './cashFlowApi';
 import { JournalImportBar } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';
+import { useRegisterRecords } from './useRegisterRecords';
 
 const SCREEN = 'Budget';
 
@@ -33,48 +32,13 @@ export default function ExpenseBudgetScreen() {
   const userId = user?.id;
   const { labelMap } = useAccountingLabels(familyId);
 
-  const [records, setRecords] = useState<BudgetEntryRecord[]>([]);
-  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const { records, members, loading, refreshing, load, refresh } = useRegisterRecords(familyId, cashFlowApi.budgets, Boolean(userId));
   const [filter, setFilter] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const beginLoad = useLoadGuard();
-
-  const load = useCallback(async () => {
-    if (!familyId || !userId) return;
-    const counts = beginLoad();
-    setLoading(true);
-    try {
-      const [recordsBody, familyBody] = await Promise.all([cashFlowApi.budgets(familyId), cashFlowApi.family(familyId)]);
-      if (!counts()) return;
-      if (isEnvelopeOk(recordsBody)) setRecords(Array.isArray(recordsBody.data) ? recordsBody.data : []);
-      const list = isEnvelopeOk(familyBody) ? familyBody.data?.members : undefined;
-      if (Array.isArray(list)) setMembers(list);
-    } catch {
-      // A failed load leaves the list as it was.
-    } finally {
-      if (counts()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [familyId, userId, beginLoad]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const filtered = useMemo(() => filterRecords(records, filter), [records, filter]);
   const groups = useMemo(() => monthGroups(filtered, members), [filtered, members]);
   const summary = useMemo(() => summaryOf(filtered), [filtered]);
   const sections = groups.map((group) => ({ key: group.key, group, data: group.records }));
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const confirmDelete = (record: RegisterRecord) => {
     showAlert('确认删除', `删除 ${memberNameOf(members, record.member_id)} 的预算记录？`, [

@@ -1,25 +1,23 @@
 // The income ledger: the family's monthly income records by year, this year against last, with a
 // member filter, editing, deletion by long press and the import of income from the journal.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
 import { isEnvelopeOk } from '../core/http';
-import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { useTheme } from '../theme/ThemeProvider';
 import { useAccountingLabels } from './accountingLabels';
 import { monthLabel } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
-import { cashFlowApi, type FamilyMember } from './cashFlowApi';
+import { cashFlowApi } from './cashFlowApi';
 import { importConfirmText, yearGroups, yearSummary, type LedgerRecord, type YearGroup } from './incomeLedger';
 import { JournalImportBar } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';
 import { RecordCard, SummaryCard, YearHeading } from './IncomeLedgerSections';
-import type { IncomeExpenseRecord } from './incomeRecord';
+import { useRegisterRecords } from './useRegisterRecords';
 
 const SCREEN = 'IncomeExpense';
 
@@ -32,38 +30,8 @@ export default function IncomeExpenseScreen() {
   const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : undefined;
   const { labelMap } = useAccountingLabels(familyId);
 
-  const [records, setRecords] = useState<IncomeExpenseRecord[]>([]);
-  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const { records, members, loading, refreshing, load, refresh } = useRegisterRecords(familyId, cashFlowApi.incomeRecords);
   const [filter, setFilter] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const beginLoad = useLoadGuard();
-
-  const load = useCallback(async () => {
-    if (!familyId) return;
-    const counts = beginLoad();
-    setLoading(true);
-    try {
-      const [recordsBody, familyBody] = await Promise.all([cashFlowApi.incomeRecords(familyId), cashFlowApi.family(familyId)]);
-      if (!counts()) return;
-      if (isEnvelopeOk(recordsBody)) setRecords(Array.isArray(recordsBody.data) ? recordsBody.data : []);
-      const familyMembers = isEnvelopeOk(familyBody) ? familyBody.data?.members : undefined;
-      if (Array.isArray(familyMembers)) setMembers(familyMembers);
-    } catch {
-      // A failed load leaves the ledger as it was.
-    } finally {
-      if (counts()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [familyId, beginLoad]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const now = new Date();
   const currentYear = now.getFullYear();
@@ -71,11 +39,6 @@ export default function IncomeExpenseScreen() {
   const summary = useMemo(() => yearSummary(records, new Date()), [records]);
   const memberCount = useMemo(() => new Set(records.map((r) => r.member_id)).size, [records]);
   const sections = groups.map((group) => ({ key: String(group.year), group, data: group.records }));
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const confirmDelete = (record: LedgerRecord) => {
     const month = monthLabel(record.record_month);
