@@ -38,6 +38,8 @@ describe('reads of the demo household', () => {
     const { call } = await signedIn();
     const { body } = await call('GET', '/families/fam-1/report-chapters/tree');
     expect(body.data.chapters[0]).toMatchObject({ title: '家庭财务概况', children: [expect.objectContaining({ requiredCodes: expect.any(Array) }), expect.anything()] });
+    expect(body.data.chapters[0]).toMatchObject({ chapter_code: '1', chapter_title: '家庭财务概况' });
+    expect(body.data.chapters[0].children[1]).toMatchObject({ chapter_code: '1.2', chapter_title: '收支状况' });
   });
 
   test('another family is refused', async () => {

@@ -32,6 +32,18 @@ function chaptersUpTo(level: string, nodes: readonly ChapterNode[]): ChapterNode
   return nodes.filter((n) => order.indexOf(n.level) <= rank);
 }
 
+type TreeNode = { code: string; title: string; children?: readonly TreeNode[] };
+
+/** The tree as the server writes it: each chapter's code and title also under `chapter_code` and `chapter_title`. */
+function treeOf(nodes: readonly TreeNode[]): Record<string, unknown>[] {
+  return nodes.map((node) => ({
+    ...node,
+    chapter_code: node.code,
+    chapter_title: node.title,
+    ...(node.children ? { children: treeOf(node.children) } : {}),
+  }));
+}
+
 function flatChapters(nodes: readonly ChapterNode[]): ChapterNode[] {
   return nodes.flatMap(({ children, ...node }) => [node as ChapterNode, ...flatChapters(children ?? [])]);
 }
@@ -297,7 +309,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/report-chapters/tree', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, { chapters: REPORT_CHAPTERS });
+    return ok(c, { chapters: treeOf(REPORT_CHAPTERS) });
   });
 
   // ---- audit log: newest first --------------------------------------------------------------------
