@@ -15,6 +15,7 @@ import type { BudgetImportPreview } from './budgetRecord';
 import { budgetImportText, filterRecords, memberNameOf, monthGroups, summaryOf, type MonthGroup, type RegisterRecord } from './budgetRegister';
 import { BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
 import { cashFlowApi } from './cashFlowApi';
+import { confirmDeletion } from './confirmDeletion';
 import { JournalImportBar } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';
 import { useRegisterRecords } from './useRegisterRecords';
@@ -40,25 +41,8 @@ export default function ExpenseBudgetScreen() {
   const summary = useMemo(() => summaryOf(filtered), [filtered]);
   const sections = groups.map((group) => ({ key: group.key, group, data: group.records }));
 
-  const confirmDelete = (record: RegisterRecord) => {
-    showAlert('确认删除', `删除 ${memberNameOf(members, record.member_id)} 的预算记录？`, [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          if (!familyId) return;
-          cashFlowApi
-            .deleteBudget(familyId, record.id)
-            .then(() => load())
-            .catch((error: unknown) => {
-              logFailure(SCREEN, 'delete', error);
-              showAlert('错误', errorAnswerMessage(error, '删除失败'));
-            });
-        },
-      },
-    ]);
-  };
+  const confirmDelete = (record: RegisterRecord) =>
+    confirmDeletion(SCREEN, `删除 ${memberNameOf(members, record.member_id)} 的预算记录？`, () => (familyId ? cashFlowApi.deleteBudget(familyId, record.id) : Promise.resolve()), () => void load());
 
   const importGroups = async (id: string, preview: BudgetImportPreview) => {
     let succeeded = 0;

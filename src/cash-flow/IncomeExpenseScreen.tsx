@@ -13,6 +13,7 @@ import { useAccountingLabels } from './accountingLabels';
 import { monthLabel } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi } from './cashFlowApi';
+import { confirmDeletion } from './confirmDeletion';
 import { importConfirmText, yearGroups, yearSummary, type LedgerRecord, type YearGroup } from './incomeLedger';
 import { JournalImportBar } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';
@@ -40,26 +41,8 @@ export default function IncomeExpenseScreen() {
   const memberCount = useMemo(() => new Set(records.map((r) => r.member_id)).size, [records]);
   const sections = groups.map((group) => ({ key: String(group.year), group, data: group.records }));
 
-  const confirmDelete = (record: LedgerRecord) => {
-    const month = monthLabel(record.record_month);
-    showAlert('确认删除', `删除 ${month} 的收入记录？`, [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          if (!familyId) return;
-          cashFlowApi
-            .deleteIncome(familyId, record.id)
-            .then(() => load())
-            .catch((error: unknown) => {
-              logFailure(SCREEN, 'delete', error);
-              showAlert('错误', errorAnswerMessage(error, '删除失败'));
-            });
-        },
-      },
-    ]);
-  };
+  const confirmDelete = (record: LedgerRecord) =>
+    confirmDeletion(SCREEN, `删除 ${monthLabel(record.record_month)} 的收入记录？`, () => (familyId ? cashFlowApi.deleteIncome(familyId, record.id) : Promise.resolve()), () => void load());
 
   const runImport = async (id: string) => {
     try {
