@@ -125,24 +125,24 @@ export function useFormPickers(form: Record<string, unknown>, setField: (key: st
   const [openKey, setOpenKey] = useState<string | null>(null);
   return function picker(key: string, label: string, options: readonly Option[]) {
     return (
-    <PickerField
-      label={label}
-      value={form[key]}
-      options={options}
-      open={openKey === key}
-      onToggle={() => setOpenKey((open) => (open === key ? null : key))}
-      onChange={(value) => {
-        setField(key, value);
-        setOpenKey(null);
-      }}
-    />
+      <PickerField
+        label={label}
+        value={form[key]}
+        options={options}
+        open={openKey === key}
+        onToggle={() => setOpenKey((open) => (open === key ? null : key))}
+        onChange={(value) => {
+          setField(key, value);
+          setOpenKey(null);
+        }}
+      />
     );
   };
 }
 
-/** A date box: the date or its placeholder; tapping it opens the date sheet. */
 type DateProps = { label: string; value: unknown; sheetTitle: string; placeholder?: string; onChange: (date: string) => void };
 
+/** A date box: the date or its placeholder; tapping it opens the date sheet. */
 export function DateField({ label, value, sheetTitle, placeholder = '年-月-日', onChange }: DateProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
