@@ -40,12 +40,16 @@ test('a new cash asset is filed from the asset list and listed; filing it again 
   await expectVisibleText(page, /^现-\d{3}$/);
 
   await openNewAssetForm(page);
-  const dialog = page.waitForEvent('dialog');
+  // The browser's confirmation holds the page until it is answered, so it is answered as it opens;
+  // waiting for it after the click could leave the click waiting on the dialog.
+  let question = '';
+  page.once('dialog', (dialog) => {
+    question = dialog.message();
+    void dialog.dismiss();
+  });
   await fileCashAsset(page);
-  const question = await dialog;
-  assert.match(question.message(), /^疑似重复资产/);
-  await question.dismiss();
   await expectVisibleText(page, 'ARC-NEW');
+  assert.match(question, /^疑似重复资产/);
 });
 
 test('a sub_account is offered only the member linked to it', async ({ page, open, server }) => {

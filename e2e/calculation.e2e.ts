@@ -26,11 +26,15 @@ test('from the planning home a failed report is calculated and written again, an
   const failedRow = page.getByTestId('report-row-rpt-0');
   await failedRow.getByText('生成失败').waitFor({ state: 'visible' });
 
-  const notice = page.waitForEvent('dialog');
+  // The browser's notice holds the page until it is answered, so it is answered as it opens.
+  const notice = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
   await failedRow.getByLabel('重新生成报告').click();
-  const dialog = await notice;
-  assert.equal(dialog.message(), '已触发重新生成\n\n请稍后在报告列表中查看结果。');
-  await dialog.accept();
+  assert.equal(await notice, '已触发重新生成\n\n请稍后在报告列表中查看结果。');
   await failedRow.getByText('报告生成中').waitFor({ state: 'visible' });
 
   const runs = calculationData(server.store).results;
