@@ -11,11 +11,12 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
 import { routeFamilyId } from '../planning/routeFamily';
+import { familySerial } from '../shared/formats';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { useTheme } from '../theme/ThemeProvider';
 import { EstateVolumes } from './EstateVolumes';
 import { ESTATE_PLAN_DEFAULTS } from './estatePlan';
-import { familySerial, saveBody, type FormValues } from './formValues';
+import { saveBody, type FormValues } from './formValues';
 import { LegacyDiagnosisCard } from './LegacyDiagnosisCard';
 
 type Member = { id: string; name?: string };

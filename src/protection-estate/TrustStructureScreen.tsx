@@ -3,11 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useFamilyId } from '../core/auth';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { familySerial, groupThousands } from '../shared/formats';
 import { routeFamilyId } from '../planning/routeFamily';
 import { useTheme } from '../theme/ThemeProvider';
 import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import { Badge, FloatingAdd, FormButtons, ListCard, RegisterHeader, registerStyles, RegisterState } from './registerParts';
-import { countText, labelOf, serialOf, statusText, TRUST_FUNDING, TRUST_STATUSES, TRUST_TYPES, trustStatusTone } from './trustStructure';
+import { labelOf, statusText, TRUST_FUNDING, TRUST_STATUSES, TRUST_TYPES, trustStatusTone } from './trustStructure';
 import { useEstateRegister, type RegisterMode } from './useEstateRegister';
 
 type Params = { familyId?: string; trustId?: string; isNew?: boolean };
@@ -31,7 +32,7 @@ export default function TrustStructureScreen() {
     updated: '信托结构已更新',
     deleteQuestion: '确定要删除该信托结构吗？',
   });
-  const serial = serialOf(familyId);
+  const serial = familySerial(familyId).toUpperCase();
   const { rows, form, setField, loading, error, load } = register;
   const picker = useFormPickers(form, setField);
 
@@ -54,7 +55,7 @@ export default function TrustStructureScreen() {
               <View key={corner} style={[styles.corner, styles[corner], { borderColor: colors.textOnBrand }]} />
             ))}
             <Text style={[styles.summaryLine, { color: colors.textOnBrand }]}>TRUST PORTFOLIO · 信托结构总览</Text>
-            <Text style={[styles.summaryCount, { color: colors.textOnBrand }]}>{countText(rows.length)}</Text>
+            <Text style={[styles.summaryCount, { color: colors.textOnBrand }]}>{groupThousands(rows.length)}</Text>
             <Text style={[styles.summaryLine, { color: colors.textOnBrand }]}>个信托结构 · TRUST DOSSIERS</Text>
           </View>
           {rows.map((row) => (

@@ -1,6 +1,7 @@
 // The family's one estate plan: its defaults, its four choice lists and the legacy diagnosis that
 // the planning calculation gives for the estate pillar.
-import type { Option } from './formControls';
+import { groupThousands } from '../shared/formats';
+import { optionsOf } from './formControls';
 import type { FormValues } from './formValues';
 
 export type { FormValues };
@@ -45,9 +46,7 @@ export const ESTATE_PLAN_DEFAULTS: FormValues = {
   next_review_date: '',
 };
 
-const options = (pairs: [string, string][]): Option[] => pairs.map(([value, label]) => ({ value, label }));
-
-export const WILL_TYPES = options([
+export const WILL_TYPES = optionsOf([
   ['simple_will', '简单遗嘱'],
   ['pour_over', '转信托管遗嘱'],
   ['holographic', '手写遗嘱'],
@@ -55,14 +54,14 @@ export const WILL_TYPES = options([
   ['statutory', '法定遗嘱'],
 ]);
 
-export const ESTATE_TRUST_TYPES = options([
+export const ESTATE_TRUST_TYPES = optionsOf([
   ['revocable', '可撤销信托'],
   ['irrevocable', '不可撤销信托'],
   ['living_trust', '生前信托'],
   ['testamentary', '遗嘱信托'],
 ]);
 
-export const ESTATE_POA_TYPES = options([
+export const ESTATE_POA_TYPES = optionsOf([
   ['general', '一般授权'],
   ['financial', '财务授权'],
   ['medical', '医疗授权'],
@@ -70,7 +69,7 @@ export const ESTATE_POA_TYPES = options([
   ['springing', '附条件授权'],
 ]);
 
-export const SUCCESSION_TYPES = options([
+export const SUCCESSION_TYPES = optionsOf([
   ['sale', '出售'],
   ['transfer', '转让'],
   ['liquidation', '清算'],
@@ -81,9 +80,6 @@ export const SUCCESSION_TYPES = options([
 export type Tone = 'success' | 'danger' | 'warning';
 
 const numberOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
-
-/** 1234567 → "1,234,567". */
-export const groupThousands = (value: number) => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** Whole units, halves upward. */
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);

@@ -9,6 +9,9 @@ import { numberFromInput, numberInputText } from './formValues';
 
 export type Option = { value: string; label: string };
 
+/** A choice list from [value, label] pairs, in their order. */
+export const optionsOf = (pairs: [string, string][]): Option[] => pairs.map(([value, label]) => ({ value, label }));
+
 function Field({ label, children }: { label: string; children: ReactNode }) {
   const { colors } = useTheme();
   return (

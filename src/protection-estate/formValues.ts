@@ -19,6 +19,3 @@ export function numberFromInput(text: string): number | undefined {
 export function numberInputText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
-
-/** The last four characters of the family id, or "0000", for the screens' serial lines. */
-export const familySerial = (familyId: string | null | undefined) => (familyId ? familyId.slice(-4) : '0000');

@@ -1,10 +1,8 @@
 // The power-of-attorney register's vocabulary: kinds of power and statuses.
-import type { Option } from './formControls';
+import { optionsOf } from './formControls';
 import type { BadgeTone } from './registerParts';
 
-const options = (pairs: [string, string][]): Option[] => pairs.map(([value, label]) => ({ value, label }));
-
-export const POA_TYPES = options([
+export const POA_TYPES = optionsOf([
   ['financial_durable', '持久财务授权'],
   ['financial_springing', '触发式财务授权'],
   ['financial_limited', '有限财务授权'],
@@ -13,7 +11,7 @@ export const POA_TYPES = options([
   ['combined', '综合授权'],
 ]);
 
-export const POA_STATUSES = options([
+export const POA_STATUSES = optionsOf([
   ['active', '有效'],
   ['revoked', '已撤销'],
   ['expired', '已过期'],

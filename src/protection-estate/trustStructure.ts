@@ -1,10 +1,8 @@
 // The trust-structure register's vocabulary: trust types, funding states and statuses.
-import type { Option } from './formControls';
+import { optionsOf, type Option } from './formControls';
 import type { BadgeTone } from './registerParts';
 
-const options = (pairs: [string, string][]): Option[] => pairs.map(([value, label]) => ({ value, label }));
-
-export const TRUST_TYPES = options([
+export const TRUST_TYPES = optionsOf([
   ['revocable_living', '可撤销生前信托'],
   ['irrevocable_life_insurance', '不可撤销人寿保险信托(ILIT)'],
   ['irrevocable_grantor', '不可撤销委托人信托'],
@@ -22,13 +20,13 @@ export const TRUST_TYPES = options([
   ['other', '其他'],
 ]);
 
-export const TRUST_FUNDING = options([
+export const TRUST_FUNDING = optionsOf([
   ['unfunded', '未注资'],
   ['partially_funded', '部分注资'],
   ['fully_funded', '完全注资'],
 ]);
 
-export const TRUST_STATUSES = options([
+export const TRUST_STATUSES = optionsOf([
   ['draft', '草稿'],
   ['active', '有效'],
   ['pending_signature', '待签署'],
@@ -47,8 +45,3 @@ export function statusText(options: readonly Option[], status: unknown): string 
   return labelOf(options, status) ?? (typeof status === 'string' && status ? status : '未知');
 }
 
-/** The serial line's family part: the last four characters in capitals, or "0000". */
-export const serialOf = (familyId: string | null) => (familyId ? familyId.slice(-4).toUpperCase() : '0000');
-
-/** Counts as the zh-CN locale writes them: thousands grouped with commas. */
-export const countText = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -9,6 +9,7 @@ import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
+import { familySerial } from '../shared/formats';
 import { useTheme } from '../theme/ThemeProvider';
 import { BottomBar, Chip, Chips, DropDown, FormHeader, FormSection, formStyles, Label, LabeledInput, LoadState } from './EducationFormParts';
 import {
@@ -21,7 +22,6 @@ import {
   type EducationDependentRecord,
   type FamilyMember,
 } from './educationRecords';
-import { familySerial } from './serial';
 
 type Params = { familyId?: string; dependentId?: string | number };
 

@@ -10,6 +10,7 @@ import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
+import { familySerial } from '../shared/formats';
 import { useTheme } from '../theme/ThemeProvider';
 import { BottomBar, Chip, Chips, DropDown, FormHeader, FormSection, formStyles, Label, LabeledInput, LoadState } from './EducationFormParts';
 import {
@@ -29,7 +30,6 @@ import {
   type FundingChoice,
   type PlanForm,
 } from './educationRecords';
-import { familySerial } from './serial';
 
 type Params = { familyId?: string; planId?: string | number };
 

@@ -13,6 +13,7 @@ import { showAlert } from '../platform/alert';
 import type { CalculationResult } from '../planning/calculationRecords';
 import { routeFamilyId } from '../planning/routeFamily';
 import { normalizeBrand } from '../shared/brandTexts';
+import { familySerial } from '../shared/formats';
 import { useTheme } from '../theme/ThemeProvider';
 import { ArchiveCard } from './ArchiveCard';
 import { ArchiveEditorSheet } from './ArchiveEditorSheet';
@@ -36,7 +37,6 @@ import {
   type RetirementArchiveEntry,
 } from './retirementArchive';
 import { MONO } from './RetirementSections';
-import { familySerial } from './serial';
 
 type Field = 'currentAge' | 'retirementAge' | 'lifeExpectancy' | 'notes';
 
