@@ -20,16 +20,19 @@ export function logTimestamp(date: Date): string {
   return `${day} ${time}`;
 }
 
-/** An error as its name and message, a text as it is, anything else as compact JSON (else its text form). */
-export function renderLogData(data: unknown): string {
-  if (data instanceof Error) return `${data.name}: ${data.message}`;
-  if (typeof data === 'string') return data;
+/** A text as it is, anything else as compact JSON, else its plain text form. */
+export function compactText(value: unknown): string {
+  if (typeof value === 'string') return value;
   try {
-    const json = JSON.stringify(data);
-    return json === undefined ? String(data) : json;
+    return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(data);
+    return String(value);
   }
+}
+
+/** An error as its name and message; anything else as its compact text. */
+export function renderLogData(data: unknown): string {
+  return data instanceof Error ? `${data.name}: ${data.message}` : compactText(data);
 }
 
 function write(level: UpdateLogLevel, message: string, data?: unknown): void {

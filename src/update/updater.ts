@@ -7,7 +7,7 @@ import { cacheDirectory, contentUriFor, deleteFile, downloadFile, getInfo, readB
 import { openPackage } from '../platform/installer';
 import { openUrl } from '../platform/openUrl';
 import { readApkIdentity } from './apkIdentity';
-import { updateLog } from './updateLog';
+import { compactText, updateLog } from './updateLog';
 
 export type UpdatePhase = 'prompt' | 'downloading' | 'installing' | 'error' | 'install-failed';
 
@@ -71,13 +71,7 @@ function emit(state: UpdateProgressState): void {
 
 /** An error's message, a thrown text as it came, anything else as compact JSON (else its text form). */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
+  return error instanceof Error ? error.message : compactText(error);
 }
 
 const described = (manifest: UpdateManifest) => ({ version: manifest.version, changelog: manifest.changelog, apkSize: manifest.apkSize });
