@@ -2,6 +2,7 @@
 import { configure } from '@testing-library/react-native';
 
 import './src/test/platformFakes';
+import './src/test/shortTestInstances';
 import './src/test/standInServer';
 
 // The safe-area provider waits for a native measurement that never comes under jest.

@@ -234,8 +234,9 @@ describe('an existing member', () => {
     }
     await openMember('mem-1');
     await waitFor(() => expect(valueOf('请输入姓名')).toBe('张伟'));
+    // On a busy machine the member can arrive before the draft is even asked for.
+    await waitFor(() => expect(jest.mocked(getItem)).toHaveBeenCalledWith(key));
     await act(async () => release());
-    expect(jest.mocked(getItem)).toHaveBeenCalledWith(key);
     expect(valueOf('请输入姓名')).toBe('张伟');
     expect(valueOf('请输入职业')).toBe('软件工程师');
   });

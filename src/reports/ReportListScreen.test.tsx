@@ -26,6 +26,31 @@ function answerRows(rows: Record<string, unknown>[]) {
 /** The rows the list holds (it draws only the first few at once). */
 const rowsShown = (): unknown[] => screen.queryByTestId('report-list')?.props.data ?? [];
 const endOfList = () => fireEvent(screen.getByTestId('report-list'), 'onEndReached');
+const pageRequests = (page: number) => requestsTo('GET', LIST).filter((r) => r.query.page === String(page));
+
+/**
+ * Opens the list and waits until both of its first loads (the mount's and the first focus's) have
+ * been answered: on a busy machine the focus comes after the mount's answer has been drawn.
+ */
+async function openList() {
+  openReportScreen('ReportList', { familyId: F });
+  await waitFor(() => expect(requestsTo('GET', LIST).filter((r) => r.answered)).toHaveLength(2));
+}
+
+/** Gives the app time to read what it was sent and to send what it asks. */
+const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+/**
+ * Reaches the end of the list until the app asks for `page` once more. The list ignores its end
+ * while a page load is under way, so it is reached again until the request goes out.
+ */
+async function scrollToPage(page: number) {
+  const asked = pageRequests(page).length;
+  await waitFor(() => {
+    if (pageRequests(page).length === asked) endOfList();
+    expect(pageRequests(page)).toHaveLength(asked + 1);
+  });
+}
 
 describe('report list', () => {
   test('shows each report with level, family, date and status, and opens it in the viewer', async () => {
@@ -63,7 +88,7 @@ describe('report list', () => {
 
   test('a family without reports shows "暂无报告"; pulling down loads page 1 again', async () => {
     reportRows(standIn().store).length = 0;
-    openReportScreen('ReportList', { familyId: F });
+    await openList();
     expect(await screen.findByText('暂无报告')).toBeTruthy();
     const before = requestsTo('GET', LIST).length;
     act(() => screen.getByTestId('report-list').props.refreshControl.props.onRefresh());
@@ -75,9 +100,9 @@ describe('report list', () => {
 describe('paging', () => {
   test('the end of the list loads the next page until the page block says it was the last', async () => {
     seedOlderReports(25);
-    openReportScreen('ReportList', { familyId: F });
+    await openList();
     await waitFor(() => expect(rowsShown()).toHaveLength(20));
-    endOfList();
+    await scrollToPage(2);
     await waitFor(() => expect(rowsShown()).toHaveLength(28));
     expect(requestsTo('GET', LIST).at(-1)?.query).toEqual({ page: '2', size: '20' });
     const sent = requestsTo('GET', LIST).length;
@@ -90,25 +115,31 @@ describe('paging', () => {
     [19, false],
   ])('without a page block, a page of %d rows allows another page: %p', async (count, more) => {
     answerRows(Array.from({ length: count }, (_, i) => ({ id: `r-${i}`, family_id: F, report_level: 'B', status: 'success' })));
-    openReportScreen('ReportList', { familyId: F });
+    await openList();
     await waitFor(() => expect(rowsShown()).toHaveLength(count));
-    await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(2));
-    endOfList();
-    await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(more ? 3 : 2));
+    if (more) await scrollToPage(2);
+    else {
+      // Let the app read both answers before the end is reached, so that it is the page size
+      // and not a load under way that keeps it from asking again.
+      await pause();
+      endOfList();
+      await pause();
+    }
+    expect(requestsTo('GET', LIST)).toHaveLength(more ? 3 : 2);
   });
 
   test('coming back from a report shows page 1 only, and the end of the list loads page 2 again', async () => {
     seedOlderReports(25);
-    openReportScreen('ReportList', { familyId: F });
+    await openList();
     await waitFor(() => expect(rowsShown()).toHaveLength(20));
-    endOfList();
+    await scrollToPage(2);
     await waitFor(() => expect(rowsShown()).toHaveLength(28));
 
     fireEvent.press(screen.getAllByLabelText(/^查看.*报告$/)[0]);
     await waitFor(() => expect(currentRoute()?.name).toBe('ReportView'));
     goBack();
     await waitFor(() => expect(rowsShown()).toHaveLength(20));
-    endOfList();
+    await scrollToPage(2);
     await waitFor(() => expect(rowsShown()).toHaveLength(28));
     expect(requestsTo('GET', LIST).at(-1)?.query.page).toBe('2');
   });
@@ -121,7 +152,7 @@ describe('failures', () => {
     ['an unreachable server shows the failure and is logged', () => failNetwork('get', LIST), 'Network Error', true],
   ])('%s, and "重试" loads again', async (_case, fail, message, logged) => {
     fail();
-    openReportScreen('ReportList', { familyId: F });
+    await openList();
     expect(await screen.findByText(message)).toBeTruthy();
     if (logged) expect(console.error).toHaveBeenCalledWith('[ReportList] fetchReports failed:', expect.any(String));
     else expect(console.error).not.toHaveBeenCalled();
@@ -133,15 +164,22 @@ describe('failures', () => {
 
   test('a failed further page keeps the rows on screen without a message, and the next end asks for the page after it', async () => {
     seedOlderReports(45);
-    openReportScreen('ReportList', { familyId: F });
+    await openList();
     await waitFor(() => expect(rowsShown()).toHaveLength(20));
-    failRoute('get', LIST, { status: 500, message: '服务繁忙', once: true });
-    endOfList();
-    await waitFor(() => expect(requestsTo('GET', LIST).at(-1)?.query.page).toBe('2'));
+    // Only the first request for page 2 fails; a late answer to page 1 must not take the failure.
+    let failed = false;
+    server.use(
+      http.get(apiUrl(LIST), ({ request }) => {
+        if (failed || new URL(request.url).searchParams.get('page') !== '2') return undefined;
+        failed = true;
+        return HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 });
+      }),
+    );
+    await scrollToPage(2);
     await waitFor(() => expect(screen.queryByTestId('report-list-footer-spinner')).toBeNull());
     expect(screen.queryByText('服务繁忙')).toBeNull();
     expect(rowsShown()).toHaveLength(20);
-    endOfList();
+    await scrollToPage(3);
     await waitFor(() => expect(rowsShown()).toHaveLength(28));
     expect(requestsTo('GET', LIST).at(-1)?.query.page).toBe('3');
   });

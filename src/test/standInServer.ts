@@ -52,9 +52,12 @@ export type LoggedRequest = {
   headers: Record<string, string>;
   /** The parsed JSON body, the text of another body, or undefined when there is none. */
   body: unknown;
+  /** Whether the answer has been sent back to the app (it may not have read it yet). */
+  answered: boolean;
 };
 
 const log: LoggedRequest[] = [];
+const entries = new Map<string, LoggedRequest>();
 const bodiesRead = new Map<string, Promise<void>>();
 const apiBase = new URL(API_BASE_URL);
 const basePath = apiBase.pathname.replace(/\/+$/, '');
@@ -106,8 +109,10 @@ server.events.on('request:start', ({ request, requestId }) => {
     query: Object.fromEntries(url.searchParams),
     headers: Object.fromEntries(request.headers),
     body: undefined,
+    answered: false,
   };
   log.push(entry);
+  entries.set(requestId, entry);
   bodiesRead.set(
     requestId,
     request
@@ -118,6 +123,12 @@ server.events.on('request:start', ({ request, requestId }) => {
       })
       .catch(() => undefined),
   );
+});
+
+server.events.on('request:end', ({ requestId }) => {
+  const entry = entries.get(requestId);
+  if (entry) entry.answered = true;
+  entries.delete(requestId);
 });
 
 // ---- fault injection ----------------------------------------------------------------------------
@@ -191,6 +202,7 @@ beforeEach(() => {
   resetStandIn();
   log.length = 0;
   bodiesRead.clear();
+  entries.clear();
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
