@@ -219,26 +219,31 @@ describe('an existing member', () => {
     expect(console.error).toHaveBeenCalledWith('[MemberEdit] fetchMember failed:', 'Request failed with status code 500 (HTTP 500)');
   });
 
-  // 张伟's form is opened by no earlier test, so no late draft save of another test holds his key in memory.
-  test.each([
-    ['before', false],
-    ['after', true],
-  ])('a draft restored %s the member loaded leaves the loaded values in place', async (_when, late) => {
-    const key = 'fd:member:mem-1:fam-1';
-    fakeSecureStore.seed({ [key]: JSON.stringify({ name: '旧草稿', occupation: '草稿职业' }) });
-    let release = () => {};
-    if (late) {
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const read = jest.mocked(getItem).getMockImplementation()!;
-      jest.mocked(getItem).mockImplementation(async (k) => (k === key ? held.then(() => read(k)) : read(k)));
-    }
-    await openMember('mem-1');
-    await waitFor(() => expect(valueOf('请输入姓名')).toBe('张伟'));
-    // On a busy machine the member can arrive before the draft is even asked for.
-    await waitFor(() => expect(jest.mocked(getItem)).toHaveBeenCalledWith(key));
-    await act(async () => release());
-    expect(valueOf('请输入姓名')).toBe('张伟');
-    expect(valueOf('请输入职业')).toBe('软件工程师');
+  describe('a restored draft', () => {
+    // 张伟's form is opened by no earlier test, and the loaded values each case saves as his draft
+    // 500 ms later land before the next case clears the drafts in memory: otherwise a busy machine
+    // lets that late save hand the next case a draft from memory, without reading the store.
+    afterEach(() => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 50)));
+
+    test.each([
+      ['before', false],
+      ['after', true],
+    ])('a draft restored %s the member loaded leaves the loaded values in place', async (_when, late) => {
+      const key = 'fd:member:mem-1:fam-1';
+      fakeSecureStore.seed({ [key]: JSON.stringify({ name: '旧草稿', occupation: '草稿职业' }) });
+      let release = () => {};
+      if (late) {
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const read = jest.mocked(getItem).getMockImplementation()!;
+        jest.mocked(getItem).mockImplementation(async (k) => (k === key ? held.then(() => read(k)) : read(k)));
+      }
+      await openMember('mem-1');
+      await waitFor(() => expect(valueOf('请输入姓名')).toBe('张伟'));
+      await act(async () => release());
+      expect(jest.mocked(getItem)).toHaveBeenCalledWith(key);
+      expect(valueOf('请输入姓名')).toBe('张伟');
+      expect(valueOf('请输入职业')).toBe('软件工程师');
+    });
   });
 
   describe('deleting', () => {
