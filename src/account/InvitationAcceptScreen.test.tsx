@@ -9,6 +9,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { apiUrl, delayRoute, failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { ACCEPT_PAUSE_MS } from './InvitationAcceptScreen';
+import { navigationReady } from '../test/navigationReady';
 
 const currentRoute = () => navigationRef.getCurrentRoute();
 
@@ -27,6 +28,7 @@ function giveInvitedPhoneAnAccount() {
 async function openSignedOut(params?: { token?: string }) {
   renderWithProviders(<AppNavigator />);
   await screen.findByLabelText('登录按钮');
+  await navigationReady();
   act(() => navigationRef.navigate('InvitationAccept', params));
 }
 
@@ -37,6 +39,7 @@ async function openSignedIn(token = DEMO_INVITATION_TOKEN) {
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   await screen.findByLabelText('切换到首页页面');
+  await navigationReady();
   act(() => navigationRef.navigate('InvitationAccept', { token }));
   await screen.findByText('邀请您加入家庭空间');
 }

@@ -6,6 +6,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { apiUrl, delayRoute, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { navigationReady } from '../test/navigationReady';
 
 const NEW_PHONE = '13800000000';
 
@@ -13,6 +14,7 @@ async function openRegister(params?: { invitationToken: string }) {
   renderWithProviders(<AppNavigator />);
   fireEvent.press(await screen.findByLabelText('立即注册'));
   await screen.findByLabelText('注册按钮');
+  await navigationReady();
   if (params) act(() => navigationRef.navigate('Register', params));
 }
 

@@ -8,6 +8,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { standIn } from '../test/standInServer';
+import { navigationReady } from '../test/navigationReady';
 
 export type FormParams = { familyId?: string; assetId?: string };
 
@@ -27,6 +28,7 @@ export async function openAssetForm(params: FormParams = { familyId: 'fam-1' }, 
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   await screen.findByLabelText('切换到首页页面');
+  await navigationReady();
   act(() => navigationRef.navigate('Main', { screen: 'Assets', params: { screen: 'AssetCreate', params, initial: false } }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssetCreate'));
 }

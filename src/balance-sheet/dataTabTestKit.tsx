@@ -8,6 +8,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { apiUrl, server, standIn } from '../test/standInServer';
+import { navigationReady } from '../test/navigationReady';
 
 let alerts: jest.SpyInstance;
 
@@ -28,6 +29,7 @@ export async function signIn(phone: string = standIn().settings.demoPhone, besid
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   await screen.findByLabelText('切换到数据页面');
+  await navigationReady();
 }
 
 export async function signInToDataTab(phone?: string, beside?: ReactElement) {

@@ -6,6 +6,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { apiUrl, server, standIn } from '../test/standInServer';
+import { navigationReady } from '../test/navigationReady';
 
 /** Signs in as the given user (the demo manager by default) and opens the Family tab. */
 export async function signInToFamilyTab(phone: string = standIn().settings.demoPhone) {
@@ -14,6 +15,7 @@ export async function signInToFamilyTab(phone: string = standIn().settings.demoP
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   fireEvent.press(await screen.findByLabelText('切换到家庭页面'));
+  await navigationReady();
 }
 
 /** Opens a route of the Family stack from anywhere, as a jump from another tab does. */

@@ -6,6 +6,7 @@ import { apiClient } from '../core/http/apiClient';
 import { delayRoute, failRoute, standIn } from '../test/standInServer';
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigationRef';
+import { navigationReady } from '../test/navigationReady';
 
 async function signIn(phone = standIn().settings.demoPhone) {
   renderWithProviders(<AppNavigator />);
@@ -49,6 +50,7 @@ describe('AppNavigator', () => {
   test('a cross-tab jump to Planning leads nowhere for a sub_account', async () => {
     await signIn(SUB_ACCOUNT_PHONE);
     await screen.findByLabelText('切换到首页页面');
+    await navigationReady();
     act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'PlanningHome' } }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
   });
@@ -56,6 +58,7 @@ describe('AppNavigator', () => {
   test('an invitation token given to Login opens the invitation after the sign-in', async () => {
     renderWithProviders(<AppNavigator />);
     await screen.findByLabelText('登录按钮');
+    await navigationReady();
     act(() => navigationRef.navigate('Login', { invitationToken: 'T1' }));
     fireEvent.changeText(screen.getByLabelText('手机号输入框'), standIn().settings.demoPhone);
     fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
@@ -67,6 +70,7 @@ describe('AppNavigator', () => {
   test('a failed sign-in drops the invitation token', async () => {
     renderWithProviders(<AppNavigator />);
     await screen.findByLabelText('登录按钮');
+    await navigationReady();
     act(() => navigationRef.navigate('Login', { invitationToken: 'T1' }));
     fireEvent.changeText(screen.getByLabelText('手机号输入框'), standIn().settings.demoPhone);
     fireEvent.changeText(screen.getByLabelText('密码输入框'), 'wrong-password');

@@ -6,6 +6,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { standIn } from '../test/standInServer';
+import { navigationReady } from '../test/navigationReady';
 
 let alerts: jest.SpyInstance;
 
@@ -21,6 +22,7 @@ export async function signInToProfile(phone: string = standIn().settings.demoPho
   fireEvent.press(screen.getByLabelText('登录按钮'));
   fireEvent.press(await screen.findByLabelText('切换到我的页面'));
   await screen.findByText('个人信息');
+  await navigationReady();
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute();

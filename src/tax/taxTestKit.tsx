@@ -9,6 +9,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { apiUrl, server, standIn } from '../test/standInServer';
 import { clearTaxStandardsCache } from './engine';
+import { navigationReady } from '../test/navigationReady';
 
 let alerts: jest.SpyInstance;
 let errors: jest.SpyInstance;
@@ -47,6 +48,7 @@ export async function openTaxProfile(
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   await screen.findByLabelText('切换到首页页面');
+  await navigationReady();
   act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'TaxProfile', params, initial: false } }));
   if (until === 'page') await screen.findByTestId('tax-page');
   else await waitFor(() => expect(currentRoute()?.name).toBe('TaxProfile'));
