@@ -13,3 +13,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // screen; the library's one-second wait made such screens fail at random.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
+
+// On CI a failed test runs once more, its first failure printed above the retry: a loaded CI
+// machine can make a screen miss a wait at random, while a real fault fails both times.
+if (process.env.CI) jest.retryTimes(1, { logErrorsBeforeRetry: true });
