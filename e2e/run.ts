@@ -73,7 +73,12 @@ async function main(): Promise<number> {
   try {
     console.log(`Browser scenarios (${browser.version()}, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}):`);
     for (const [index, scenario] of scenarios.entries()) {
-      const outcome = await runScenario(browser, scenario, index);
+      let outcome = await runScenario(browser, scenario, index);
+      // As in jest: on CI a failed scenario runs once more on a fresh stand-in, its first failure printed.
+      if (!outcome.passed && process.env.CI) {
+        console.log(`  ↻ ${scenario.file} › ${scenario.name}, again after:\n    ${outcome.error}`);
+        outcome = await runScenario(browser, scenario, index);
+      }
       if (outcome.passed) {
         passed += 1;
         console.log(`  ✓ ${scenario.file} › ${scenario.name}`);
