@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { alertTexts, answerGet, currentRoute, pressAlertButton } from '../balance-sheet/dataTabTestKit';
 import { fakeSecureStore } from '../test/platformFakes';
-import { delayRoute, failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo } from '../test/standInServer';
 import { dayFromToday, entrySheet, journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
 const LIST = '/families/fam-1/expenses';
@@ -74,11 +74,13 @@ describe('the month view', () => {
     keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
     await openJournalRoute('DailyExpense');
     await screen.findByLabelText('编辑咖啡记录 32元');
-    delayRoute('get', LIST, 400, { once: true });
+    const releaseFirst = holdRoute('get', LIST, { once: true });
     chooseMember('张伟');
     chooseMember('李娜');
     await waitFor(() => expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await releaseFirst();
+    await waitFor(() => expect(requestsTo('GET', LIST).every((r) => r.answered)).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull();
     expect(screen.getByLabelText('编辑零食记录 18元')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, openFamilyRoute, signInToFamilyTab } from './familyTestKit';
 
 let alert: jest.SpyInstance;
@@ -80,11 +80,12 @@ describe('FamilyCreateScreen', () => {
   });
 
   test('the button is disabled while the request runs', async () => {
-    failRoute('post', '/families', { code: 1, delayMs: 200 });
+    const releaseCreation = holdRoute('post', '/families', { fault: { code: 1 } });
     fireEvent.changeText(await openCreation(), '张家');
     create();
     await waitFor(() => expect(screen.getByLabelText('创建家庭档案按钮').props.accessibilityState.disabled).toBe(true));
     create();
+    await releaseCreation();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(requestsTo('POST', '/families')).toHaveLength(1);
   });

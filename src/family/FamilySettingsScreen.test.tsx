@@ -5,7 +5,7 @@ import { familySpaceData } from '../../dev-server/seed/familySpace';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
-import { delayRoute, failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, openSignedIn } from './familyStackTestKit';
 import FamilySettingsScreen from './FamilySettingsScreen';
 import { joinedDate } from './familySpace';
@@ -170,7 +170,7 @@ describe('FamilySettingsScreen: inviting a member', () => {
   });
 
   test('"发送邀请" stays disabled for a blank phone; it reads "发送中..." while sending', async () => {
-    delayRoute('post', '/families/:familyId/space/invitations', 300);
+    const releaseInvitation = holdRoute('post', '/families/:familyId/space/invitations');
     await openInvite();
     typePhone('   ');
     expect(sendDisabled()).toBe(true);
@@ -178,6 +178,7 @@ describe('FamilySettingsScreen: inviting a member', () => {
     expect(sendDisabled()).toBe(false);
     press('发送邀请');
     expect(await screen.findByText('发送中...')).toBeTruthy();
+    await releaseInvitation();
     expect(await screen.findByText('邀约已创建')).toBeTruthy();
   });
 

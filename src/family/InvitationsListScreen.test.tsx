@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_USER_ID } from '../../dev-server/seed';
 import type { InvitationRow } from '../../dev-server/records';
 import { THEME_COLORS } from '../theme/colors';
-import { delayRoute, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, openSignedIn } from './familyStackTestKit';
 import { statusColors } from './InvitationCard';
 import InvitationsListScreen from './InvitationsListScreen';
@@ -133,13 +133,14 @@ describe('InvitationsListScreen', () => {
   test('while one accept runs, every button of every card reads "处理中..." and is disabled', async () => {
     receiveInvitations();
     standIn().store.invitations.find((i) => i.id === 'inv-22')!.expires_at = new Date(Date.now() + DAY).toISOString();
-    delayRoute('post', '/invitations/:id/accept', 300);
+    const releaseAccept = holdRoute('post', '/invitations/:id/accept');
     await openList();
     press('接受王家的邀请');
     await waitFor(() => expect(screen.getAllByText('处理中...')).toHaveLength(4));
     expect(screen.getByLabelText('拒绝赵家的邀请').props.accessibilityState.disabled).toBe(true);
     press('接受赵家的邀请');
     expect(requestsTo('POST', '/invitations/inv-22/accept')).toHaveLength(0);
+    await releaseAccept();
     await waitFor(() => expect(currentRoute()?.name).toBe('FamilyDetail'));
   });
 

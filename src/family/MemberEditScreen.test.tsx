@@ -5,7 +5,7 @@ import { forgetDraftsInMemory } from '../core/drafts/draftStore';
 import { DRAFT_SAVE_DELAY_MS } from '../core/drafts/useFormDraft';
 import { getItem } from '../platform/secureStore';
 import { fakeSecureStore } from '../test/platformFakes';
-import { delayRoute, failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, goBack, openFamilyRoute, signInToFamilyTab } from './familyTestKit';
 
 let alert: jest.SpyInstance;
@@ -58,11 +58,12 @@ describe('a new member', () => {
 
   test('a save answered after the user has left navigates nowhere', async () => {
     await openNewMember();
-    delayRoute('post', MEMBERS, 300);
+    const releaseSave = holdRoute('post', MEMBERS);
     type('请输入姓名', '张三');
     press('添加成员');
     goBack();
     expect(currentRoute()?.name).toBe('FamilyDetail');
+    await releaseSave();
     await waitFor(() => expect(standIn().store.members.some((m) => m.name === '张三')).toBe(true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(currentRoute()?.name).toBe('FamilyDetail');

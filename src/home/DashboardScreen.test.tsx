@@ -7,7 +7,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeSecureStore } from '../test/platformFakes';
 import { renderWithProviders } from '../test/render';
-import { apiUrl, delayRoute, failRoute, grantTokens, requestLog, requestsTo, server, standIn } from '../test/standInServer';
+import { apiUrl, failRoute, grantTokens, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { useDashboard } from './useDashboard';
 
@@ -54,12 +54,13 @@ describe('DashboardScreen', () => {
 
   test('a server overall of 755 shows 76 with 27 ticks lit, and stays when the local cards come after it', async () => {
     Object.assign(storedScore(), { overall: 755, level: 'good', levelLabel: '良好' });
-    delayRoute('get', '/families/:familyId/liabilities', 150);
+    const releaseLiabilities = holdRoute('get', '/families/:familyId/liabilities');
     await signIn();
     expect(await screen.findByLabelText('综合评分 76')).toBeTruthy();
     expect(screen.queryByLabelText('负债率卡片')).toBeNull(); // the server card stands alone at first
     expect(litTicks()).toBe(27);
 
+    await releaseLiabilities();
     expect(await screen.findByLabelText('负债率卡片')).toBeTruthy();
     expect(overallCard().getByLabelText('综合评分 76')).toBeTruthy();
     expect(overallCard().getByText('健康等级: 良好')).toBeTruthy();

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { DEMO_FAMILY_ID, DEMO_USER_ID } from '../../dev-server/seed';
 import { EMPTY_FAMILY_ID, balanceSheetOf } from '../../dev-server/seed/balanceSheet';
 import { fakeSecureStore } from '../test/platformFakes';
-import { delayRoute, failRoute, grantTokens, requestLog, standIn } from '../test/standInServer';
+import { failRoute, grantTokens, holdRoute, requestLog, standIn } from '../test/standInServer';
 import { useOverallHealthScore } from './useOverallHealthScore';
 
 beforeEach(() => fakeSecureStore.seed({ access_token: grantTokens().access_token }));
@@ -93,25 +93,29 @@ describe('useOverallHealthScore', () => {
 
   test('when loads overlap, the most recently started one sets the score', async () => {
     joinEmptyFamily();
-    delayRoute('get', '/families/fam-1/health-scores', 150);
+    const releaseFirst = holdRoute('get', '/families/fam-1/health-scores');
     const { result, rerender } = renderScore();
     await waitFor(() => expect(requestLog()).toHaveLength(1));
     expect(result.current.loading).toBe(true);
 
     rerender({ id: EMPTY_FAMILY_ID });
     await waitFor(() => expect(result.current.loading).toBe(false));
-    await act(() => pause(200)); // the first family's answer has come by now
+    await releaseFirst();
+    await waitFor(() => expect(requestLog().every((r) => r.answered)).toBe(true));
+    await act(() => pause(50)); // time for the hook to read the first family's answer
     expect(result.current).toMatchObject({ score: null, source: null, loading: false });
   });
 
   test('a load still running when the screen closes sets nothing', async () => {
     const errors = jest.spyOn(console, 'error');
-    delayRoute('get', '/families/fam-1/health-scores', 100);
+    const release = holdRoute('get', '/families/fam-1/health-scores');
     const { result, unmount } = renderScore();
     await waitFor(() => expect(requestLog()).toHaveLength(1));
     const before = result.current;
     unmount();
-    await act(() => pause(150));
+    await release();
+    await waitFor(() => expect(requestLog()[0].answered).toBe(true));
+    await act(() => pause(50));
     expect(result.current).toBe(before);
     expect(errors).not.toHaveBeenCalled();
   });

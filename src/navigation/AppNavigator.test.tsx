@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../../dev-server/seed';
 import { renderWithProviders } from '../test/render';
 import { apiClient } from '../core/http/apiClient';
-import { delayRoute, failRoute, standIn } from '../test/standInServer';
+import { failRoute, holdRoute, standIn } from '../test/standInServer';
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { navigationReady } from '../test/navigationReady';
@@ -23,10 +23,11 @@ describe('AppNavigator', () => {
     ['viewer', VIEWER_PHONE, ['首页', '家庭', '数据', '规划', '我的']],
     ['sub_account', SUB_ACCOUNT_PHONE, ['首页', '家庭', '数据', '我的']],
   ])('a %s lands on the Home tab behind the brand cover, with its tabs', async (_, phone, labels) => {
-    delayRoute('get', '/families/my', 200);
+    const releaseFamilies = holdRoute('get', '/families/my');
     await signIn(phone);
     expect(await screen.findByTestId('brand-cover')).toBeTruthy();
     expect(screen.getByText('岚禾')).toBeTruthy();
+    await releaseFamilies();
     await waitFor(() => expect(tabLabels()).toEqual(labels.map((label) => `切换到${label}页面`)));
     expect(screen.getByTestId('tab-dot')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');

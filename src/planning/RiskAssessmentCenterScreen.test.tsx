@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, delayRoute, failRoute, requestsTo, server } from '../test/standInServer';
+import { apiUrl, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
 import { answerAttitude, COMPOSITE, LATEST, openRiskCentre } from './riskCentreTestKit';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -84,10 +84,11 @@ describe('RiskAssessmentCenterScreen', () => {
     fireEvent.press(tab('风险承受能力'));
     fireEvent.press(screen.getByLabelText('重新进行风险测评'));
     answerAttitude(() => 3);
-    delayRoute('post', COMPOSITE, 200);
+    const releaseComposite = holdRoute('post', COMPOSITE);
     fireEvent.press(screen.getByText('提交测评'));
     fireEvent.press(tab('综合风险画像'));
     expect(await screen.findByTestId('composite-loading')).toBeTruthy();
+    await releaseComposite();
     await waitFor(() => expect(requestsTo('POST', COMPOSITE).at(-1)?.body).toMatchObject({ capacity_score: 68, willingness_score: 100 }));
     expect(await screen.findByText('资产配置建议', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByLabelText('风险意愿 · 主观').props.children).toBe('100');

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { THEME_PREFERENCE_KEY } from '../theme/themePreference';
 import { fakeFiles, fakeSecureStore, fakeShare } from '../test/platformFakes';
-import { apiUrl, delayRoute, failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
 import { downloadPdf } from './reportPdf';
 import { alertTexts, openReportScreen, screen } from './reportTestKit';
 
@@ -46,10 +46,11 @@ describe('PDF export from the viewer', () => {
   });
 
   test('while the server renders, the button is disabled and reads "生成中"', async () => {
-    delayRoute('post', EXPORT, 300);
+    const releaseExport = holdRoute('post', EXPORT);
     fireEvent.press(await openExportable());
     expect(await screen.findByText('生成中')).toBeTruthy();
     expect(screen.getByLabelText('导出PDF报告')).toBeDisabled();
+    await releaseExport();
     await waitFor(() => expect(screen.getByLabelText('导出PDF报告')).toBeEnabled());
   });
 

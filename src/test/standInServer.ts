@@ -1,6 +1,7 @@
 // The stand-in REST server inside jest: one msw catch-all handler hands every request under
 // API_BASE_URL to the same Hono app that `npm run server` runs, over a fresh store per test.
-// Tests inject failures with `failRoute`, `failNetwork`, `delayRoute` or their own `server.use(...)`.
+// Tests inject failures with `failRoute`, `failNetwork`, `delayRoute`, `holdRoute` or their own `server.use(...)`.
+import { act } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -155,18 +156,22 @@ const FAULT_MESSAGES: Record<number, string> = {
   500: '服务器内部错误，请稍后重试',
 };
 
-/** Makes a route (msw path pattern, e.g. "/families/:familyId") answer a failure envelope. */
-export function failRoute(method: RouteMethod, path: string, fault: RouteFault = {}): void {
+function faultAnswer(fault: RouteFault): Response {
   const status = fault.status ?? (fault.code === undefined ? 500 : 200);
   const code = fault.code ?? (status === 200 ? 1 : status);
   const message = fault.message ?? FAULT_MESSAGES[status] ?? '请求失败';
+  return HttpResponse.json({ code, message, data: fault.data ?? null }, { status });
+}
+
+/** Makes a route (msw path pattern, e.g. "/families/:familyId") answer a failure envelope. */
+export function failRoute(method: RouteMethod, path: string, fault: RouteFault = {}): void {
   server.use(
     http[method](
       apiUrl(path),
       async ({ requestId }) => {
         await bodiesRead.get(requestId);
         if (fault.delayMs) await delay(fault.delayMs);
-        return HttpResponse.json({ code, message, data: fault.data ?? null }, { status });
+        return faultAnswer(fault);
       },
       { once: fault.once },
     ),
@@ -193,6 +198,32 @@ export function delayRoute(method: RouteMethod, path: string, delayMs: number, o
   );
 }
 
+/** Held answers still waiting when a test ends are let go, so no request of it hangs on. */
+const heldRoutes: (() => void)[] = [];
+
+/**
+ * Holds a route's answers until the returned `release` is called, then lets the stand-in answer
+ * them (or answers `fault`'s failure envelope). Unlike a delay, what a test checks while the
+ * request is under way cannot be overtaken by the answer on a slow machine.
+ */
+export function holdRoute(method: RouteMethod, path: string, options: { once?: boolean; fault?: RouteFault } = {}): () => Promise<void> {
+  let open = () => {};
+  const released = new Promise<void>((resolve) => (open = resolve));
+  heldRoutes.push(open);
+  server.use(
+    http[method](
+      apiUrl(path),
+      async ({ request, requestId }) => {
+        await bodiesRead.get(requestId);
+        await released;
+        return options.fault ? faultAnswer(options.fault) : current.app.fetch(await toServerRequest(request));
+      },
+      { once: options.once },
+    ),
+  );
+  return () => act(async () => open());
+}
+
 // ---- lifecycle ----------------------------------------------------------------------------------
 
 resetStandIn();
@@ -204,5 +235,8 @@ beforeEach(() => {
   bodiesRead.clear();
   entries.clear();
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  for (const open of heldRoutes.splice(0)) open();
+  server.resetHandlers();
+});
 afterAll(() => server.close());

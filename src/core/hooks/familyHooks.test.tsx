@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, delay } from 'msw';
 
-import { apiUrl, delayRoute, failNetwork, failRoute, requestLog, server } from '../../test/standInServer';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestLog, server } from '../../test/standInServer';
 import { useAssets, useFamilies, useFamilyDetail } from './familyHooks';
 import { addSecondFamily, pathsRequested, pause, signInDemoUser } from './hookTestKit';
 
@@ -26,7 +26,7 @@ describe('useAssets', () => {
 
   test('a family change mid-load stores only the second family', async () => {
     addSecondFamily();
-    delayRoute('get', '/families/fam-1/assets', 150);
+    const releaseFirst = holdRoute('get', '/families/fam-1/assets');
     const { result, rerender } = renderHook(({ familyId }: { familyId: string }) => useAssets(familyId), {
       initialProps: { familyId: 'fam-1' },
     });
@@ -35,7 +35,8 @@ describe('useAssets', () => {
 
     rerender({ familyId: 'fam-2' });
     await waitFor(() => expect(assetNames(result.current.assets)).toEqual(['工商银行定期']));
-    await act(() => pause(200)); // the first family's answer would have come by now
+    await releaseFirst();
+    await act(() => pause(50)); // time for the hook to read the first family's answer, were it still asked for
     expect(assetNames(result.current.assets)).toEqual(['工商银行定期']);
     expect(result.current).toMatchObject({ loading: false, error: null });
   });
@@ -112,7 +113,7 @@ describe('useFamilyDetail', () => {
   });
 
   test('the abort that refetch gives ends the load with no error and nothing stored', async () => {
-    delayRoute('get', '/families/:familyId', 100);
+    const release = holdRoute('get', '/families/:familyId');
     const consoleError = jest.spyOn(console, 'error');
     const { result } = renderHook(() => useFamilyDetail('fam-1'));
     await waitFor(() => expect(requestLog()).toHaveLength(1));
@@ -121,7 +122,8 @@ describe('useFamilyDetail', () => {
       abort = result.current.refetch();
     });
     act(() => abort?.());
-    await act(() => pause(150));
+    await release();
+    await act(() => pause(50));
     expect(result.current).toMatchObject({ loading: false, error: null, detail: null });
     expect(consoleError).not.toHaveBeenCalled();
   });
