@@ -7,6 +7,7 @@ import {
   failNetwork,
   failRoute,
   grantTokens,
+  holdRoute,
   requestLog,
   requestsTo,
   resetStandIn,
@@ -131,6 +132,22 @@ describe('fault injection', () => {
     const answer = await demoLogin();
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(answer.data.code).toBe(0);
+  });
+
+  test.each([
+    ['the stand-in answers', undefined, 0],
+    ['the fault is answered', { code: 1001, message: '维护中' }, 1001],
+  ])('holdRoute answers nothing until released, then %s; the log marks the request answered', async (_case, fault, code) => {
+    const release = holdRoute('post', '/auth/login', { fault });
+    let answer: { data: { code: number } } | undefined;
+    const pending = demoLogin().then((a) => (answer = a));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answer).toBeUndefined();
+    expect(requestsTo('POST', '/auth/login')[0].answered).toBe(false);
+    await release();
+    await pending;
+    expect(answer?.data.code).toBe(code);
+    expect(requestsTo('POST', '/auth/login')[0].answered).toBe(true);
   });
 
   test("a test's own server.use override wins and is logged like the rest", async () => {
