@@ -190,6 +190,17 @@ describe('sign-out', () => {
     expect((await call('POST', '/auth/refresh', { body: { refresh_token } })).status).toBe(401);
   });
 
+  test('with a refresh token that a refresh has just replaced, it still ends the session and its new tokens', async () => {
+    const { call, signIn } = standInFixture();
+    const first = await signIn();
+    const renewed = (await call('POST', '/auth/refresh', { body: { refresh_token: first.refresh_token } })).body.data;
+
+    await call('POST', '/auth/logout', { body: { refresh_token: first.refresh_token } });
+
+    expect((await call('GET', '/families/my', { token: renewed.access_token })).status).toBe(401);
+    expect((await call('POST', '/auth/refresh', { body: { refresh_token: renewed.refresh_token } })).status).toBe(401);
+  });
+
   test('ends only its own session', async () => {
     const { call, signIn } = standInFixture();
     const phone = await signIn();

@@ -45,6 +45,7 @@ export function endSession(store: Store, sessionId: string): void {
   for (const tokens of [store.accessTokens, store.refreshTokens]) {
     for (const [token, grant] of tokens) if (grant.session_id === sessionId) tokens.delete(token);
   }
+  for (const [token, id] of store.spentRefreshTokens) if (id === sessionId) store.spentRefreshTokens.delete(token);
 }
 
 export function endUserSessions(store: Store, userId: string): void {
@@ -63,16 +64,24 @@ export function signedInUser(ctx: StandInContext, accessToken: string): { user: 
   return user ? { user, sessionId: grant.session_id } : null;
 }
 
-/** Uses up a refresh token: whatever it was, it is gone afterwards. The session id when it was valid. */
+/**
+ * Uses up a refresh token: whatever it was, it no longer refreshes afterwards, but it stays linked
+ * to its session for sign-out. The session id when it was valid.
+ */
 export function redeemRefreshToken(ctx: StandInContext, refreshToken: string): string | null {
   const grant = ctx.store.refreshTokens.get(refreshToken);
   ctx.store.refreshTokens.delete(refreshToken);
+  if (grant && ctx.store.sessions.has(grant.session_id)) ctx.store.spentRefreshTokens.set(refreshToken, grant.session_id);
   if (!grant || grant.expires_at <= ctx.now() || !ctx.store.sessions.has(grant.session_id)) return null;
   return grant.session_id;
 }
 
-/** The session a refresh token belongs to, without using it up (for sign-out). */
-export const refreshTokenSession = (store: Store, refreshToken: string) => store.refreshTokens.get(refreshToken)?.session_id;
+/**
+ * The session a refresh token belongs to, without using it up (for sign-out). A token a refresh has
+ * just replaced still names its session: the app may sign out with it while the new pair is on its way.
+ */
+export const refreshTokenSession = (store: Store, refreshToken: string) =>
+  store.refreshTokens.get(refreshToken)?.session_id ?? store.spentRefreshTokens.get(refreshToken);
 
 /** The refresh token of a request: the JSON body's `refresh_token`, else the cookie (browsers cannot set Cookie). */
 export function refreshTokenOf(c: Context, body: JsonObject | null): string {

@@ -21,6 +21,8 @@ export type Store = {
   sessions: Map<string, Session>;
   accessTokens: Map<string, TokenGrant>;
   refreshTokens: Map<string, TokenGrant>;
+  /** Refresh tokens already used, each with its session: a sign-out that sends one still ends that session. */
+  spentRefreshTokens: Map<string, string>;
   /** The last code sent per purpose and phone ("register:138…"). */
   sentSms: Map<string, SentSms>;
   /** A fresh id such as "mem-101"; seeded records use lower numbers. */
@@ -38,6 +40,7 @@ export function createStore(settings: StandInSettings, now: number = Date.now())
     sessions: new Map(),
     accessTokens: new Map(),
     refreshTokens: new Map(),
+    spentRefreshTokens: new Map(),
     sentSms: new Map(),
     nextId: (prefix) => `${prefix}-${++counter}`,
   };

@@ -204,9 +204,15 @@ const heldRoutes: (() => void)[] = [];
 /**
  * Holds a route's answers until the returned `release` is called, then lets the stand-in answer
  * them (or answers `fault`'s failure envelope). Unlike a delay, what a test checks while the
- * request is under way cannot be overtaken by the answer on a slow machine.
+ * request is under way cannot be overtaken by the answer on a slow machine. With `serverFirst`
+ * the stand-in handles the request at once and only its answer is held, as an answer still on its
+ * way back to the app would be.
  */
-export function holdRoute(method: RouteMethod, path: string, options: { once?: boolean; fault?: RouteFault } = {}): () => Promise<void> {
+export function holdRoute(
+  method: RouteMethod,
+  path: string,
+  options: { once?: boolean; fault?: RouteFault; serverFirst?: boolean } = {},
+): () => Promise<void> {
   let open = () => {};
   const released = new Promise<void>((resolve) => (open = resolve));
   heldRoutes.push(open);
@@ -215,6 +221,11 @@ export function holdRoute(method: RouteMethod, path: string, options: { once?: b
       apiUrl(path),
       async ({ request, requestId }) => {
         await bodiesRead.get(requestId);
+        if (options.serverFirst) {
+          const answer = await current.app.fetch(await toServerRequest(request));
+          await released;
+          return answer;
+        }
         await released;
         return options.fault ? faultAnswer(options.fault) : current.app.fetch(await toServerRequest(request));
       },

@@ -8,6 +8,8 @@ import {
   REFRESH_TOKEN_KEY,
   SIGN_IN_KEYS,
   USER_KEY,
+  endSignInGeneration,
+  isUsableToken,
   readToken,
   storeSettled,
 } from '../http/tokenStore';
@@ -27,14 +29,17 @@ function deleteSignInKeys(): Promise<PromiseSettledResult<void>[]> {
 
 /** Signs in and stores the tokens; resolves with the user. Nothing stays stored when it fails. */
 export async function signIn(credentials: LoginCredentials): Promise<User> {
+  // A refresh still running for an earlier sign-in must not write over this one's tokens.
+  endSignInGeneration();
   await storeSettled();
   const answer = await authApiClient.post<ApiEnvelope<LoginResult>>('/auth/login', credentials);
   const body = answer.data;
   if (!isEnvelopeOk(body)) throw new Error(envelopeMessage(body, LOGIN_FALLBACK));
   const result = body.data;
-  if (!result?.access_token || !result.user) throw new Error(LOGIN_FALLBACK);
+  if (!isUsableToken(result?.access_token) || !result.user) throw new Error(LOGIN_FALLBACK);
 
   const refreshToken = extractRefreshFromSetCookie(answer.headers) ?? result.refresh_token;
+  if (refreshToken && !isUsableToken(refreshToken)) throw new Error(LOGIN_FALLBACK);
   const { user } = result;
   const writes = [
     setItem(ACCESS_TOKEN_KEY, result.access_token),
@@ -51,8 +56,13 @@ export async function signIn(credentials: LoginCredentials): Promise<User> {
   return user;
 }
 
-/** Tells the server (whatever it answers), then deletes the stored sign-in; fails only if the store does. */
+/**
+ * Tells the server (whatever it answers), then deletes the stored sign-in; fails only if the store does.
+ * A refresh still running stores nothing once this has started; the server is told with the refresh
+ * token held now, which ends the session even if that refresh has already replaced it there.
+ */
 export async function signOut(): Promise<void> {
+  endSignInGeneration();
   try {
     const refreshToken = await readToken(REFRESH_TOKEN_KEY);
     if (refreshToken) {

@@ -188,7 +188,7 @@ describe('renewal on 401', () => {
   test.each([
     ['answered with 401', () => HttpResponse.json({ code: 401, message: '' }, { status: 401 }), 'Request failed with status code 401 (HTTP 401)'],
     ['answered with 500', () => HttpResponse.json({ code: 500, message: '' }, { status: 500 }), 'Request failed with status code 500 (HTTP 500)'],
-    ['answered without an access token', () => HttpResponse.json({ code: 0, message: '', data: {} }), 'refresh answer without an access token'],
+    ['answered without an access token', () => HttpResponse.json({ code: 0, message: '', data: {} }), 'refresh answer with no usable access token'],
   ])('a refresh %s signs out and logs a summary without the token', async (_, answer, summary) => {
     signedIn('A1', 'R1');
     server.use(guardedResource('never'), http.post(`${AUTH_BASE_URL}/auth/refresh`, answer));

@@ -5,31 +5,60 @@ import { logFailure } from '../failure';
 import { notifyAuthFailure } from './authFailure';
 import { isEnvelopeOk, type ApiEnvelope, type TokenPair } from './envelope';
 import { extractRefreshFromSetCookie, refreshCookieHeader } from './refreshCookie';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, deleteTokens, readToken, storeToken } from './tokenStore';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  deleteTokens,
+  isUsableToken,
+  readToken,
+  signInGeneration,
+  storeToken,
+} from './tokenStore';
 
 // Renewal of the access token. Refresh tokens are single-use, so requests that meet 401 together
 // share one refresh call: a second call with the same token would be refused and sign the user out.
+// A refresh belongs to the sign-in that started it: once that sign-in has ended (sign-out, or
+// another sign-in), whatever the refresh brings back is dropped and nothing is stored or deleted.
 
 // A client of its own: no bearer token, no 401 recovery.
 const refreshClient = create({ timeout: API_TIMEOUT });
 
-let inFlight: Promise<string | null> | null = null;
+let inFlight: { generation: number; result: Promise<string | null> } | null = null;
 
-/** The new access token, or null when the sign-in cannot be renewed (tokens deleted, handler called once). */
+/** The new access token, or null when the sign-in cannot be renewed or has ended meanwhile. */
 export function refreshAccessToken(): Promise<string | null> {
-  inFlight ??= runRefresh().finally(() => {
-    inFlight = null;
-  });
-  return inFlight;
+  const generation = signInGeneration();
+  if (inFlight?.generation !== generation) {
+    const run = { generation, result: runRefresh(generation) };
+    inFlight = run;
+    void run.result.finally(() => {
+      if (inFlight === run) inFlight = null;
+    });
+  }
+  return inFlight.result;
 }
 
-async function endSignIn(): Promise<null> {
-  await deleteTokens();
-  notifyAuthFailure();
-  return null;
+class RefreshAnswerError extends Error {}
+
+/** The pair to store: a usable access token, and a usable refresh token or none (the stored one stays). */
+function tokensOf(pair: TokenPair | null | undefined, cookieToken: string | null): { access: string; refresh: string | null } {
+  if (!isUsableToken(pair?.access_token)) throw new RefreshAnswerError('refresh answer with no usable access token');
+  const bodyToken: unknown = pair.refresh_token;
+  const refresh = cookieToken ?? (bodyToken === undefined || bodyToken === null ? null : bodyToken);
+  if (refresh !== null && !isUsableToken(refresh)) throw new RefreshAnswerError('refresh answer with an unusable refresh token');
+  return { access: pair.access_token, refresh };
 }
 
-async function runRefresh(): Promise<string | null> {
+async function runRefresh(generation: number): Promise<string | null> {
+  const current = () => generation === signInGeneration();
+  /** Deletes the tokens and signs out, unless the sign-in has already ended. */
+  const endSignIn = async (): Promise<null> => {
+    if (!current()) return null;
+    await deleteTokens();
+    notifyAuthFailure();
+    return null;
+  };
+
   let refreshToken: string | null;
   try {
     refreshToken = await readToken(REFRESH_TOKEN_KEY);
@@ -37,6 +66,7 @@ async function runRefresh(): Promise<string | null> {
     logFailure('apiClient', 'token refresh', error);
     return endSignIn();
   }
+  if (!current()) return null;
   if (!refreshToken) {
     notifyAuthFailure();
     return null;
@@ -50,22 +80,23 @@ async function runRefresh(): Promise<string | null> {
       { headers: refreshCookieHeader(refreshToken) },
     );
   } catch (error) {
+    if (!current()) return null;
     logFailure('apiClient', 'token refresh', error);
     return endSignIn();
   }
+  if (!current()) return null;
   if (!isEnvelopeOk(answer.data)) return endSignIn();
 
   try {
-    const pair = answer.data.data;
-    const accessToken = pair?.access_token;
-    if (typeof accessToken !== 'string' || !accessToken) {
-      throw new Error('refresh answer without an access token');
-    }
-    await storeToken(ACCESS_TOKEN_KEY, accessToken);
-    const nextRefresh = extractRefreshFromSetCookie(answer.headers) ?? pair?.refresh_token;
-    if (nextRefresh) await storeToken(REFRESH_TOKEN_KEY, nextRefresh);
-    return accessToken;
+    const { access, refresh } = tokensOf(answer.data.data, extractRefreshFromSetCookie(answer.headers));
+    // Each write is started only while the sign-in still stands; a sign-out started later deletes
+    // after it, and a sign-out started earlier keeps it from being written at all.
+    await storeToken(ACCESS_TOKEN_KEY, access);
+    if (!current()) return null;
+    if (refresh) await storeToken(REFRESH_TOKEN_KEY, refresh);
+    return current() ? access : null;
   } catch (error) {
+    if (!current()) return null;
     logFailure('apiClient', 'token refresh', error);
     return endSignIn();
   }

@@ -1,6 +1,7 @@
 import { deleteItem, getItem, setItem } from '../../platform/secureStore';
 
-// The secure-store keys of the sign-in, and the wait that guards them at start.
+// The secure-store keys of the sign-in, the wait that guards them at start, and the sign-in
+// generation that tells a token refresh whether the sign-in that started it still stands.
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
@@ -20,6 +21,29 @@ export function clearLeftoverSignIn(): Promise<void> {
 
 export function storeSettled(): Promise<void> {
   return startupClear;
+}
+
+let generation = 0;
+
+/** The number of the current sign-in; a refresh remembers it when it starts. */
+export function signInGeneration(): number {
+  return generation;
+}
+
+/**
+ * Ends the current sign-in's generation: a refresh started before this stores nothing and its
+ * waiting requests fail as signed out. Sign-in and sign-out call it before anything else.
+ */
+export function endSignInGeneration(): void {
+  generation += 1;
+}
+
+/**
+ * A token as the server must have sent it to be stored: a non-empty string without control
+ * characters, which would break the `Authorization` header of every later request.
+ */
+export function isUsableToken(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !/[\u0000-\u001f\u007f]/.test(value);
 }
 
 /** The stored token, or null when none (or an empty one) is stored. */
