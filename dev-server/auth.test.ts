@@ -1,4 +1,4 @@
-import { INVITED_PHONE } from './seed';
+import { INVITED_PHONE, SUB_ACCOUNT_PHONE } from './seed';
 import { CHINESE, standInFixture } from './testing';
 
 const refreshCookieOf = (headers: Headers) => headers.get('set-cookie') ?? '';
@@ -52,6 +52,54 @@ describe('sign-in', () => {
     const login = (password: string) => call('POST', '/auth/login', { body: { phone: settings.demoPhone, password } });
     expect((await login(settings.demoPassword)).body.code).not.toBe(0);
     expect((await login('n3w-secret')).body.code).toBe(0);
+  });
+});
+
+describe('wrong passwords', () => {
+  const attempt = (fixture: ReturnType<typeof standInFixture>, password: string, phone = fixture.settings.demoPhone) =>
+    fixture.call('POST', '/auth/login', { body: { phone, password } }).then((a) => a.body);
+
+  test('after five for one phone, the sixth attempt is refused for 60 seconds, the right password included', async () => {
+    const fixture = standInFixture();
+    for (let i = 0; i < 5; i += 1) expect((await attempt(fixture, 'wrong-pass')).message).toBe('手机号或密码错误');
+
+    expect(await attempt(fixture, fixture.settings.demoPassword)).toMatchObject({ code: 1004, message: '密码错误次数过多，请60秒后再试', data: null });
+    fixture.advance(59);
+    expect((await attempt(fixture, fixture.settings.demoPassword)).message).toBe('密码错误次数过多，请1秒后再试');
+    // Another phone is not held up.
+    expect((await attempt(fixture, fixture.settings.demoPassword, SUB_ACCOUNT_PHONE)).code).toBe(0);
+
+    fixture.advance(1);
+    expect((await attempt(fixture, fixture.settings.demoPassword)).code).toBe(0);
+  });
+
+  test('a right password in between starts the count again', async () => {
+    const fixture = standInFixture();
+    for (let i = 0; i < 4; i += 1) await attempt(fixture, 'wrong-pass');
+    expect((await attempt(fixture, fixture.settings.demoPassword)).code).toBe(0);
+    for (let i = 0; i < 4; i += 1) await attempt(fixture, 'wrong-pass');
+    expect((await attempt(fixture, fixture.settings.demoPassword)).code).toBe(0);
+  });
+
+  test('an unknown phone is counted like a known one, and the limits are settings', async () => {
+    const fixture = standInFixture({ signInMaxFailures: 2, signInLockSeconds: 300 });
+    await attempt(fixture, 'wrong-pass', INVITED_PHONE);
+    await attempt(fixture, 'wrong-pass', INVITED_PHONE);
+    expect((await attempt(fixture, 'wrong-pass', INVITED_PHONE)).message).toBe('密码错误次数过多，请300秒后再试');
+  });
+});
+
+describe('a password change', () => {
+  test("ends the user's other sessions and keeps the one that made it", async () => {
+    const { call, signIn, settings } = standInFixture();
+    const phone = await signIn();
+    const tablet = await signIn();
+    const changed = await call('PUT', '/users/me/password', { token: phone.access_token, body: { old_password: settings.demoPassword, new_password: 'n3w-secret' } });
+    expect(changed.body.code).toBe(0);
+
+    expect((await call('GET', '/families/my', { token: tablet.access_token })).status).toBe(401);
+    expect((await call('POST', '/auth/refresh', { body: { refresh_token: tablet.refresh_token } })).status).toBe(401);
+    expect((await call('GET', '/families/my', { token: phone.access_token })).status).toBe(200);
   });
 });
 

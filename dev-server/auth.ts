@@ -48,8 +48,11 @@ export function endSession(store: Store, sessionId: string): void {
   for (const [token, id] of store.spentRefreshTokens) if (id === sessionId) store.spentRefreshTokens.delete(token);
 }
 
-export function endUserSessions(store: Store, userId: string): void {
-  for (const session of [...store.sessions.values()]) if (session.user_id === userId) endSession(store, session.id);
+/** Ends every session of the user, except `keepSessionId` when given. */
+export function endUserSessions(store: Store, userId: string, keepSessionId?: string): void {
+  for (const session of [...store.sessions.values()]) {
+    if (session.user_id === userId && session.id !== keepSessionId) endSession(store, session.id);
+  }
 }
 
 export function signedInUser(ctx: StandInContext, accessToken: string): { user: UserRecord; sessionId: string } | null {
@@ -115,12 +118,25 @@ export function signInGuard(ctx: StandInContext): MiddlewareHandler<StandInEnv> 
 }
 
 /**
+ * Whether this membership sees the records of the given member: not those of a member linked to a
+ * `sub_account` that does not share its data (`data_shared` false), unless it is that sub-account.
+ * Records of no member are the family's and seen by all.
+ */
+export function sharesWith(store: Store, membership: MembershipRow, memberId: unknown): boolean {
+  if (typeof memberId !== 'string' || !memberId) return true;
+  const member = store.members.find((m) => m.id === memberId && m.family_id === membership.family_id);
+  if (!member?.user_id || member.data_shared !== false || member.user_id === membership.user_id) return true;
+  return findMembership(store, member.user_id, membership.family_id)?.role !== 'sub_account';
+}
+
+/**
  * Why this membership may not write the given member's data (or the family's own data when no
  * member is named), or null when it may: a `viewer` writes nothing, a `sub_account` only the member
- * linked to its own user.
+ * linked to its own user, and nobody but its own sub-account the data of a member that is not shared.
  */
 export function writeRefusal(store: Store, membership: MembershipRow, memberId?: string | null): string | null {
   if (membership.role === 'viewer') return '查看者无权修改家庭数据';
+  if (!sharesWith(store, membership, memberId)) return '该成员未共享数据，无权修改';
   if (membership.role === 'sub_account') {
     const member = memberId ? store.members.find((m) => m.id === memberId && m.family_id === membership.family_id) : undefined;
     if (!member || member.user_id !== membership.user_id) return '子账户只能修改本人的数据';

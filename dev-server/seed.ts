@@ -1,7 +1,7 @@
 // The demo household: the demo user manages a family of three; the spouse signs in as a
 // `sub_account` linked to her own member record; a grandmother follows along as a `viewer`.
 // Every seeded user signs in with the demo password.
-import { passwordHash } from './passwords';
+import { seededPasswordHash } from './passwords';
 import type { Store } from './store';
 import type { StandInSettings } from './settings';
 
@@ -18,11 +18,12 @@ export const INVITED_PHONE = '13800138009';
 const DAY_MS = 24 * 3600 * 1000;
 
 export function seedHousehold(store: Store, settings: StandInSettings, now: number): void {
-  const hash = passwordHash(settings.demoPassword);
+  // Each seeded user has a digest of its own (its own salt), though all share the demo password.
+  const hash = (userId: string) => seededPasswordHash(userId, settings.demoPassword);
   store.users.push(
-    { id: DEMO_USER_ID, phone: settings.demoPhone, password_hash: hash, name: '张伟', roles: ['user'], created_at: '2024-03-01T09:00:00.000Z' },
-    { id: SUB_ACCOUNT_USER_ID, phone: SUB_ACCOUNT_PHONE, password_hash: hash, name: '李娜', roles: ['user'], created_at: '2024-03-05T12:20:00.000Z' },
-    { id: VIEWER_USER_ID, phone: VIEWER_PHONE, password_hash: hash, name: '王秀兰', roles: ['user'], created_at: '2024-04-10T08:15:00.000Z' },
+    { id: DEMO_USER_ID, phone: settings.demoPhone, password_hash: hash(DEMO_USER_ID), name: '张伟', roles: ['user'], created_at: '2024-03-01T09:00:00.000Z' },
+    { id: SUB_ACCOUNT_USER_ID, phone: SUB_ACCOUNT_PHONE, password_hash: hash(SUB_ACCOUNT_USER_ID), name: '李娜', roles: ['user'], created_at: '2024-03-05T12:20:00.000Z' },
+    { id: VIEWER_USER_ID, phone: VIEWER_PHONE, password_hash: hash(VIEWER_USER_ID), name: '王秀兰', roles: ['user'], created_at: '2024-04-10T08:15:00.000Z' },
   );
 
   store.families.push({

@@ -12,6 +12,10 @@ export type StandInSettings = {
   smsCodeTtlSeconds: number;
   /** Minimum wait between two codes for the same phone and purpose. */
   smsResendSeconds: number;
+  /** Wrong passwords in a row after which sign-in for that phone is refused for a while. */
+  signInMaxFailures: number;
+  /** How long sign-in stays refused after `signInMaxFailures` wrong passwords. */
+  signInLockSeconds: number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** The update manifest (`GET /app/latest.json`); 39 is the running app's own build: no update. */
@@ -29,6 +33,8 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   smsCode: '123456',
   smsCodeTtlSeconds: 300,
   smsResendSeconds: 60,
+  signInMaxFailures: 5,
+  signInLockSeconds: 60,
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 7 * 24 * 3600,
   updateVersion: '1.0.25',
@@ -69,6 +75,8 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     smsCode: text(env, 'STAND_IN_SMS_CODE'),
     smsCodeTtlSeconds: wholeNumber(env, 'STAND_IN_SMS_CODE_TTL'),
     smsResendSeconds: wholeNumber(env, 'STAND_IN_SMS_RESEND'),
+    signInMaxFailures: wholeNumber(env, 'STAND_IN_SIGN_IN_MAX_FAILURES'),
+    signInLockSeconds: wholeNumber(env, 'STAND_IN_SIGN_IN_LOCK'),
     accessTokenTtlSeconds: wholeNumber(env, 'STAND_IN_ACCESS_TOKEN_TTL'),
     refreshTokenTtlSeconds: wholeNumber(env, 'STAND_IN_REFRESH_TOKEN_TTL'),
     updateVersion: text(env, 'STAND_IN_UPDATE_VERSION'),

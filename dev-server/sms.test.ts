@@ -43,6 +43,7 @@ describe('registration with an SMS code', () => {
     ['consent given as text', registration({ agree_terms: 'true' }), '请同意服务条款'],
     ['a 5-character password', registration({ password: '12345' }), '密码长度需为6-20位'],
     ['a 21-character password', registration({ password: 'x'.repeat(21) }), '密码长度需为6-20位'],
+    ['a password of six blanks', registration({ password: '      ' }), '密码不能全为空格'],
     ['a phone that never got a code', registration({ phone: '13712345678' }), '请先获取验证码'],
   ])('registering with %s is refused and creates no account', async (_case, body, message) => {
     const { call, store } = standInFixture();
@@ -120,6 +121,7 @@ describe('password reset', () => {
   test.each([
     ['a wrong code', { sms_code: '111111' }, '验证码错误'],
     ['a 21-character password', { new_password: 'y'.repeat(21) }, '密码长度需为6-20位'],
+    ['a password of blanks', { new_password: ' '.repeat(8) }, '密码不能全为空格'],
     ['no code', { sms_code: '' }, '请输入验证码'],
   ])('a reset with %s is refused and keeps the old password', async (_case, change, message) => {
     const { call, settings } = standInFixture();

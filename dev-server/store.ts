@@ -25,6 +25,8 @@ export type Store = {
   spentRefreshTokens: Map<string, string>;
   /** The last code sent per purpose and phone ("register:138…"). */
   sentSms: Map<string, SentSms>;
+  /** Wrong passwords in a row per phone, and until when sign-in for it is refused. */
+  signInFailures: Map<string, { failures: number; locked_until: number }>;
   /** A fresh id such as "mem-101"; seeded records use lower numbers. */
   nextId(prefix: string): string;
 };
@@ -42,6 +44,7 @@ export function createStore(settings: StandInSettings, now: number = Date.now())
     refreshTokens: new Map(),
     spentRefreshTokens: new Map(),
     sentSms: new Map(),
+    signInFailures: new Map(),
     nextId: (prefix) => `${prefix}-${++counter}`,
   };
   seedHousehold(store, settings, now);

@@ -2,7 +2,7 @@
 // and the duplicate check. A viewer writes nothing; a sub_account writes only its own member's assets.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, sharesWith } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
@@ -64,7 +64,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, familyId);
     if (access instanceof Response) return access;
     const asset = findAsset(familyId, c.req.param('assetId') ?? '');
-    if (!asset) return fail(c, CODES.notFound, NO_ASSET, 404);
+    if (!asset || !sharesWith(store, access, asset.member_id)) return fail(c, CODES.notFound, NO_ASSET, 404);
     if (write) {
       const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: asset.member_id as string | null });
       if (refusal instanceof Response) return refusal;
@@ -75,7 +75,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/assets', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, familyAssets(access.family_id));
+    return ok(c, familyAssets(access.family_id).filter((a) => sharesWith(store, access, a.member_id)));
   });
 
   // Registered before `/assets/:assetId`, which would otherwise take "duplicate-check" for an id.

@@ -13,17 +13,14 @@ import {
 import type { StandInApp, StandInContext } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { isMobile, rawField, readJsonObject, trimmedField, type JsonObject } from '../input';
-import { passwordHash, passwordMatches } from '../passwords';
+import { newPasswordRefusal, passwordHash, passwordMatches } from '../passwords';
+import { clearWrongPasswords, recordWrongPassword, signInLockRefusal } from '../signInThrottle';
 import { redeemSmsCode, sendSmsCode } from '../sms';
 import { findUserByPhone } from '../store';
 import { userView } from '../views';
 
 const BAD_BODY = '请求格式错误';
 const BAD_PHONE = '请输入正确的手机号';
-const BAD_PASSWORD = '密码长度需为6-20位';
-
-/** The sign-in screen admits 6 to 20 characters, so no account may be given a password it refuses. */
-const passwordFits = (password: string) => password.length >= 6 && password.length <= 20;
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
@@ -35,11 +32,15 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const password = rawField(body, 'password');
     if (!phone) return fail(c, CODES.invalidInput, '请输入手机号');
     if (!password) return fail(c, CODES.invalidInput, '请输入密码');
+    const locked = signInLockRefusal(ctx, phone);
+    if (locked) return fail(c, CODES.tooFrequent, locked);
     const user = findUserByPhone(store, phone);
     // One answer for an unknown phone and a wrong password: the sign-in does not reveal who has an account.
     if (!user || !passwordMatches(password, user.password_hash)) {
+      recordWrongPassword(ctx, phone);
       return fail(c, CODES.wrongCredentials, '手机号或密码错误');
     }
+    clearWrongPasswords(ctx, phone);
     const tokens = startSession(ctx, user.id);
     setRefreshCookie(c, ctx, tokens.refresh_token);
     return ok(c, { ...tokens, user: userView(user) });
@@ -118,7 +119,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const password = rawField(body, 'new_password');
     if (!isMobile(phone)) return fail(c, CODES.invalidInput, BAD_PHONE);
     if (!smsCode) return fail(c, CODES.invalidInput, '请输入验证码');
-    if (!passwordFits(password)) return fail(c, CODES.invalidInput, BAD_PASSWORD);
+    const passwordRefusal = newPasswordRefusal(password);
+    if (passwordRefusal) return fail(c, CODES.invalidInput, passwordRefusal);
     const user = findUserByPhone(store, phone);
     if (!user) return fail(c, CODES.notAllowed, '该手机号未注册');
     const smsRefusal = redeemSmsCode(ctx, 'reset-password', phone, smsCode);
@@ -132,7 +134,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
 function registrationRefusal(body: JsonObject, phone: string, password: string, smsCode: string): string | null {
   if (!isMobile(phone)) return BAD_PHONE;
-  if (!passwordFits(password)) return BAD_PASSWORD;
+  const passwordRefusal = newPasswordRefusal(password);
+  if (passwordRefusal) return passwordRefusal;
   if (!smsCode) return '请输入验证码';
   if (body.agree_terms !== true) return '请同意服务条款';
   return null;

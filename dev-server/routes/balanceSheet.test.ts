@@ -21,14 +21,13 @@ describe('the demo household', () => {
     expect(data[0].extension.policy).toMatchObject({ sum_assured: 800000, insured_person: '张伟' });
   });
 
-  test("the latest income record is the newest month's, entered last", async () => {
+  test("the latest income record is the household's newest month: both members' February", async () => {
     const { get } = await signedIn();
     expect((await get('/families/fam-1/income-expense/latest')).data).toMatchObject({
-      id: 'inc-4',
       record_year: 2026,
       record_month: 2,
-      monthly_income: 20000,
-      monthly_expense: 12000,
+      monthly_income: 35000,
+      monthly_expense: 20600,
     });
   });
 

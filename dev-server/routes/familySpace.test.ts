@@ -1,5 +1,6 @@
 import { passwordHash } from '../passwords';
-import { DEMO_INVITATION_TOKEN, INVITED_PHONE, SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
+import { DEMO_INVITATION_TOKEN, INVITED_PHONE, SUB_ACCOUNT_PHONE, SUB_ACCOUNT_USER_ID, VIEWER_PHONE } from '../seed';
+import { EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
 import { standInFixture } from '../testing';
 
 // The family-space routes of the stand-in, called through its fetch as the app calls them.
@@ -64,7 +65,7 @@ describe('writes', () => {
     expect(answer.status).toBe(403);
   });
 
-  test('dissolving waits seven days and can be cancelled; only a manager may ask', async () => {
+  test('dissolving waits seven days and can be cancelled; a sub-account may not ask', async () => {
     const { call } = await signedIn();
     const started = await call('POST', '/families/fam-1/space/dissolve');
     expect(started.body.data).toMatchObject({ status: 'pending', remaining_days: 7 });
@@ -150,6 +151,82 @@ describe('invitations sent from the space', () => {
     const registered = await fixture.call('POST', `/auth/register/${DEMO_INVITATION_TOKEN}`, { password: 'secret12', sms_code: fixture.settings.smsCode });
     expect(registered.body).toMatchObject({ code: 0, data: { access_token: expect.any(String) } });
     expect((await fixture.call('GET', '/families/fam-1/space/members')).body.data).toHaveLength(4);
+  });
+});
+
+describe("the owner's powers", () => {
+  /** The owner invites 陈静, who has an account of her own, as a manager; she accepts. */
+  async function withInvitedManager() {
+    const owner = await signedIn();
+    const sent = await owner.call('POST', '/families/fam-1/space/invitations', { phone: EMPTY_FAMILY_PHONE, role: 'manager', member_id: 'mem-3' });
+    const manager = await owner.signIn(EMPTY_FAMILY_PHONE);
+    expect((await owner.callAs(manager.access_token, 'POST', `/invitations/${sent.body.data.id}/accept`)).body.code).toBe(0);
+    const asManager = (method: string, path: string) => owner.callAs(manager.access_token, method, path);
+    return { owner, asManager };
+  }
+
+  test.each([
+    ['dissolving the space', 'POST', '/families/fam-1/space/dissolve', false],
+    ['cancelling a dissolution', 'POST', '/families/fam-1/space/dissolve/cancel', true],
+    ["removing the spouse's account", 'DELETE', `/families/fam-1/space/members/${SUB_ACCOUNT_USER_ID}`, false],
+  ])('%s is refused to an invited manager and done by the owner', async (_, method, path, pendingFirst) => {
+    const { owner, asManager } = await withInvitedManager();
+    if (pendingFirst) await owner.call('POST', '/families/fam-1/space/dissolve');
+
+    const refused = await asManager(method, path);
+    expect(refused.status).toBe(403);
+    expect(refused.body.message).toBe('仅家庭创建者可执行此操作');
+
+    expect((await owner.call(method, path)).body.code).toBe(0);
+  });
+
+  test.each([
+    ['a new account', '13900000000', 'viewer'],
+    ['an existing account, once accepted', EMPTY_FAMILY_PHONE, 'sub_account'],
+  ])('an invitation of %s (%s) gives the role chosen, %s', async (_, phone, role) => {
+    const owner = await signedIn();
+    const sent = (await owner.call('POST', '/families/fam-1/space/invitations', { phone, role, member_id: 'mem-3' })).body.data;
+    if (sent.status === 'pending') {
+      const invitee = await owner.signIn(phone);
+      await owner.callAs(invitee.access_token, 'POST', `/invitations/${sent.token}/accept`);
+    }
+    const accounts = (await owner.call('GET', '/families/fam-1/space/members')).body.data;
+    expect(accounts.find((a: { phone_mask: string }) => a.phone_mask.endsWith(phone.slice(-4)))).toMatchObject({ role });
+  });
+});
+
+describe('attachments', () => {
+  const upload = (familyId?: string) => {
+    const form = new FormData();
+    form.set('file', new Blob(['%PDF'], { type: 'application/pdf' }), '保单.pdf');
+    if (familyId !== undefined) form.set('family_id', familyId);
+    return form;
+  };
+
+  async function send(fixture: Awaited<ReturnType<typeof signedIn>>, token: string, form: FormData) {
+    const answer = await fixture.app.request('/attachments/upload', { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+    return { status: answer.status, body: await answer.json() };
+  }
+
+  test.each([
+    ['a family the uploader is not in', 'fam-5', 403],
+    ['no family at all', undefined, 1001],
+  ])('an upload naming %s is refused', async (_, familyId, code) => {
+    const fixture = await signedIn();
+    const { access_token } = await fixture.signIn();
+    expect((await send(fixture, access_token, upload(familyId))).body.code).toBe(code);
+  });
+
+  test("an attachment is read by its family's members only", async () => {
+    const fixture = await signedIn();
+    const { access_token } = await fixture.signIn();
+    const { body } = await send(fixture, access_token, upload('fam-1'));
+    expect(body).toMatchObject({ code: 0, data: { family_id: 'fam-1', file_name: '保单.pdf' } });
+
+    const spouse = await fixture.signIn(SUB_ACCOUNT_PHONE);
+    const outsider = await fixture.signIn(EMPTY_FAMILY_PHONE);
+    expect((await fixture.callAs(spouse.access_token, 'GET', `/attachments/${body.data.id}`)).body.code).toBe(0);
+    expect((await fixture.callAs(outsider.access_token, 'GET', `/attachments/${body.data.id}`)).status).toBe(404);
   });
 });
 

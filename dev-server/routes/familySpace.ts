@@ -6,11 +6,11 @@ import { familyAccess, startSession } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { isMobile, maskPhone, rawField, readJsonObject, trimmedField } from '../input';
-import { passwordHash } from '../passwords';
+import { newPasswordRefusal, passwordHash } from '../passwords';
 import type { FamilyRole, InvitationRow, MembershipRow } from '../records';
 import { familySpaceData, type DissolveRow } from '../seed/familySpace';
 import { redeemSmsCode } from '../sms';
-import { findFamily, findUser, findUserByPhone } from '../store';
+import { findFamily, findMembership, findUser, findUserByPhone } from '../store';
 import { invitationStatus, userView } from '../views';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -18,6 +18,7 @@ const DISSOLVE_WAIT_DAYS = 7;
 const INVITATION_DAYS = 7;
 const ROLES: FamilyRole[] = ['manager', 'sub_account', 'viewer'];
 const MANAGERS_ONLY = '仅管理者可执行该操作';
+const OWNER_ONLY = '仅家庭创建者可执行此操作';
 
 /** An initial password of two letters and six digits, within the sign-in screen's 6 to 20 characters. */
 function initialPassword(): string {
@@ -31,10 +32,16 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const data = () => familySpaceData(store);
   const iso = (ms: number) => new Date(ms).toISOString();
 
-  /** The caller's membership, refused unless it is a manager's when `manager` is asked for. */
-  function access(c: Context<StandInEnv>, options: { manager?: boolean; write?: boolean } = {}): MembershipRow | Response {
+  /**
+   * The caller's membership, refused unless it is a manager's when `manager` is asked for, or the
+   * family's creator's when `owner` is: dissolving the space and removing an account are the owner's alone.
+   */
+  function access(c: Context<StandInEnv>, options: { manager?: boolean; owner?: boolean; write?: boolean } = {}): MembershipRow | Response {
     const membership = familyAccess(c, ctx, c.req.param('familyId') ?? '', { write: options.write });
     if (membership instanceof Response) return membership;
+    if (options.owner && findFamily(store, membership.family_id)?.owner_id !== membership.user_id) {
+      return fail(c, CODES.forbidden, OWNER_ONLY, 403);
+    }
     if (options.manager && membership.role !== 'manager') return fail(c, CODES.forbidden, MANAGERS_ONLY, 403);
     return membership;
   }
@@ -114,7 +121,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.delete('/families/:familyId/space/members/:spaceMemberId', (c) => {
-    const caller = access(c, { manager: true });
+    const caller = access(c, { owner: true });
     if (caller instanceof Response) return caller;
     const target = otherMembership(c, caller);
     if (target instanceof Response) return target;
@@ -135,7 +142,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.post('/families/:familyId/space/dissolve', (c) => {
-    const membership = access(c, { manager: true });
+    const membership = access(c, { owner: true });
     if (membership instanceof Response) return membership;
     if (pendingDissolve(membership.family_id)) return fail(c, CODES.notAllowed, '解散申请已提交，请勿重复操作');
     const row: DissolveRow = {
@@ -149,7 +156,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.post('/families/:familyId/space/dissolve/cancel', (c) => {
-    const membership = access(c, { manager: true });
+    const membership = access(c, { owner: true });
     if (membership instanceof Response) return membership;
     const row = pendingDissolve(membership.family_id);
     if (!row) return fail(c, CODES.notAllowed, '当前没有待生效的解散申请');
@@ -245,7 +252,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const password = rawField(body, 'password');
     const phone = trimmedField(body, 'phone') || invitation.phone;
     if (phone !== invitation.phone) return fail(c, CODES.invalidInput, '手机号与邀请不符');
-    if (password.length < 6 || password.length > 20) return fail(c, CODES.invalidInput, '密码长度需为6-20位');
+    const passwordRefusal = newPasswordRefusal(password);
+    if (passwordRefusal) return fail(c, CODES.invalidInput, passwordRefusal);
     if (findUserByPhone(store, phone)) return fail(c, CODES.alreadyExists, '该手机号已注册，请直接登录');
     const smsRefusal = redeemSmsCode(ctx, 'register', phone, trimmedField(body, 'sms_code'));
     if (smsRefusal) return fail(c, CODES.smsCodeRefused, smsRefusal);
@@ -307,11 +315,16 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   // ---- attachments: the stand-in keeps the file's name, type and size, not its bytes ---------------
 
+  // An attachment belongs to a family the uploader is in, and only that family's members read it.
   app.post('/attachments/upload', async (c) => {
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('file');
     if (!file || typeof file === 'string') return fail(c, CODES.invalidInput, '请选择要上传的文件');
-    const familyId = typeof form?.get('family_id') === 'string' ? String(form.get('family_id')) : '';
+    const familyField = form?.get('family_id');
+    const familyId = typeof familyField === 'string' ? familyField.trim() : '';
+    if (!familyId) return fail(c, CODES.invalidInput, '请指定附件所属的家庭');
+    const membership = familyAccess(c, ctx, familyId);
+    if (membership instanceof Response) return membership;
     const row = {
       id: store.nextId('att'),
       family_id: familyId,
@@ -327,7 +340,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   app.get('/attachments/:attachmentId', (c) => {
     const row = data().attachments.find((a) => a.id === c.req.param('attachmentId'));
-    const mine = row && (!row.family_id || store.memberships.some((m) => m.family_id === row.family_id && m.user_id === c.get('user').id));
-    return mine ? ok(c, row) : fail(c, CODES.notFound, '附件不存在', 404);
+    const readable = row && row.family_id !== '' && findMembership(store, c.get('user').id, row.family_id);
+    return readable ? ok(c, row) : fail(c, CODES.notFound, '附件不存在', 404);
   });
 }

@@ -1,3 +1,4 @@
+import { balanceSheetOf } from '../seed/balanceSheet';
 import { standInFixture } from '../testing';
 
 // Income records as the income form and ledger call them.
@@ -22,6 +23,26 @@ describe('the list', () => {
     const { code, data } = await send('GET', `/families/fam-1/income-expense${query}`);
     expect(code).toBe(0);
     expect(data.map((r: { id: string }) => r.id)).toEqual(ids);
+  });
+});
+
+describe("the household's latest record", () => {
+  test('sums every member of the most recent month that has records, whoever entered last', async () => {
+    const { send, store } = await signedIn();
+    balanceSheetOf(store).incomeRecords = [
+      { id: 'r1', family_id: 'fam-1', member_id: 'mem-1', record_year: 2025, record_month: 12, monthly_income: 90000, monthly_expense: 1, created_at: '2026-03-09T00:00:00.000Z' },
+      { id: 'r2', family_id: 'fam-1', member_id: 'mem-2', record_year: 2026, record_month: 1, monthly_income: 15000.5, monthly_expense: 9000, annual_large_expense: 3000, created_at: '2026-02-01T00:00:00.000Z' },
+      { id: 'r3', family_id: 'fam-1', member_id: 'mem-1', record_year: 2026, record_month: 1, monthly_income: 20000.25, monthly_expense: 12000, created_at: '2026-02-02T00:00:00.000Z' },
+      { id: 'r4', family_id: 'fam-5', member_id: 'mem-5', record_year: 2026, record_month: 2, monthly_income: 7000, monthly_expense: 5000, created_at: '2026-03-01T00:00:00.000Z' },
+    ];
+    expect((await send('GET', '/families/fam-1/income-expense/latest')).data).toEqual({
+      family_id: 'fam-1',
+      record_year: 2026,
+      record_month: 1,
+      monthly_income: 35000.75,
+      monthly_expense: 21000,
+      annual_large_expense: 3000,
+    });
   });
 });
 

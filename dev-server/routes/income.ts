@@ -3,10 +3,11 @@
 // record's member on update and delete).
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, sharesWith } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
+import type { MembershipRow } from '../records';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
@@ -23,10 +24,26 @@ const WRITABLE = ['member_id', 'record_year', 'record_month', 'monthly_income', 
 const CODE_OF_CATEGORY: Record<string, string> = { salary: '4101', bonus: '4102', side_income: '4202', investment: '4301', other_income: '4901' };
 const OTHER_INCOME_CODE = '4901';
 
-/** Latest month first; within one month the record entered last. */
-function newestFirst(a: Row, b: Row): number {
-  const period = (r: Row) => Number(r.record_year) * 12 + Number(r.record_month);
-  return period(b) - period(a) || String(b.created_at).localeCompare(String(a.created_at));
+const period = (r: Row) => Number(r.record_year) * 12 + Number(r.record_month);
+const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The household's latest record: for the most recent month that has records, the sums of all
+ * members' `monthly_income`, `monthly_expense` and `annual_large_expense`. Null without records.
+ */
+export function householdLatest(records: readonly Row[]): Record<string, unknown> | null {
+  if (records.length === 0) return null;
+  const latest = Math.max(...records.map(period));
+  const month = records.filter((r) => period(r) === latest);
+  const sum = (field: string) => roundCents(month.reduce((total, r) => total + amount(r[field]), 0));
+  return {
+    family_id: month[0].family_id,
+    record_year: month[0].record_year,
+    record_month: month[0].record_month,
+    monthly_income: sum('monthly_income'),
+    monthly_expense: sum('monthly_expense'),
+    annual_large_expense: sum('annual_large_expense'),
+  };
 }
 
 /** The optional query filters of the list: `year`, `month` and `member_id` (alias `memberId`). */
@@ -62,6 +79,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
   const records = () => balanceSheetOf(store).incomeRecords;
   const familyRecords = (familyId: string) => records().filter((r) => r.family_id === familyId);
+  /** The family's records the caller sees: a non-sharing sub-account's are its own. */
+  const sharedRecords = (access: MembershipRow) => familyRecords(access.family_id).filter((r) => sharesWith(store, access, r.member_id));
   const stamp = () => new Date(ctx.now()).toISOString();
   const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
 
@@ -96,14 +115,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const query = { year: c.req.query('year'), month: c.req.query('month'), member_id: c.req.query('member_id'), memberId: c.req.query('memberId') };
-    return ok(c, familyRecords(access.family_id).filter((r) => matchesQuery(r, query)));
+    return ok(c, sharedRecords(access).filter((r) => matchesQuery(r, query)));
   });
 
   app.get('/families/:familyId/income-expense/latest', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    const [latest] = [...familyRecords(access.family_id)].sort(newestFirst);
-    return ok(c, latest ?? null);
+    return ok(c, householdLatest(sharedRecords(access)));
   });
 
   app.get('/families/:familyId/income-expense/import-preview', (c) => {

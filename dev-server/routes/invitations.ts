@@ -12,9 +12,10 @@ const GONE = '邀请不存在或已失效';
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
 
+  // The invitee holds the link of each invitation sent to her phone, so her list carries its token.
   app.get('/invitations/received', (c) => {
     const phone = c.get('user').phone;
-    return ok(c, store.invitations.filter((i) => i.phone === phone).map((i) => invitationView(ctx, i)));
+    return ok(c, store.invitations.filter((i) => i.phone === phone).map((i) => ({ ...invitationView(ctx, i), token: i.token })));
   });
 
   app.get('/invitations/:token', (c) => {

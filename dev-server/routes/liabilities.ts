@@ -2,7 +2,7 @@
 // tax planning read the list too. A viewer writes nothing; a sub_account only its own member's debts.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, sharesWith } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
@@ -89,7 +89,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/liabilities', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, ofFamily(access.family_id).map((r) => ({ ...r, member_name: memberOf(access.family_id, r.member_id)?.name ?? null })));
+    const shown = ofFamily(access.family_id).filter((r) => sharesWith(store, access, r.member_id));
+    return ok(c, shown.map((r) => ({ ...r, member_name: memberOf(access.family_id, r.member_id)?.name ?? null })));
   });
 
   app.post('/families/:familyId/liabilities', async (c) => {

@@ -1,15 +1,12 @@
 // The signed-in user's own settings: the change of password, a sub-account's data sharing and the
 // help documents.
-import { familyAccess } from '../auth';
+import { endUserSessions, familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { rawField, readJsonObject } from '../input';
-import { passwordHash, passwordMatches } from '../passwords';
+import { newPasswordRefusal, passwordHash, passwordMatches } from '../passwords';
 import { HELP_CONTENT } from '../seed/helpContent';
 import { findUser } from '../store';
-
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 20;
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
@@ -22,10 +19,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const oldPassword = rawField(body, 'old_password');
     const newPassword = rawField(body, 'new_password');
     if (!passwordMatches(oldPassword, user.password_hash)) return fail(c, CODES.wrongCredentials, '旧密码不正确', 400);
-    if (newPassword.length < MIN_PASSWORD || newPassword.length > MAX_PASSWORD) {
-      return fail(c, CODES.invalidInput, '新密码长度需 6-20 位', 400);
-    }
+    const refusal = newPasswordRefusal(newPassword);
+    if (refusal) return fail(c, CODES.invalidInput, refusal, 400);
     user.password_hash = passwordHash(newPassword);
+    // A new password ends every other sign-in of the user; this one goes on.
+    endUserSessions(store, user.id, c.get('sessionId'));
     return ok(c, null);
   });
 

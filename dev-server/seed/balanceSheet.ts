@@ -1,7 +1,7 @@
 // The demo household's liabilities, income records and stored health score, and a second family
 // that has recorded nothing yet. Its assets and policies are the asset rows (seed/assets.ts).
 // Amounts are yuan; rates are fractions per year.
-import { passwordHash } from '../passwords';
+import { seededPasswordHash } from '../passwords';
 import { DEMO_FAMILY_ID } from '../seed';
 import type { StandInSettings } from '../settings';
 import type { Store } from '../store';
@@ -146,7 +146,7 @@ export function seedEmptyFamily(store: Store, settings: StandInSettings): void {
   store.users.push({
     id: EMPTY_FAMILY_USER_ID,
     phone: EMPTY_FAMILY_PHONE,
-    password_hash: passwordHash(settings.demoPassword),
+    password_hash: seededPasswordHash(EMPTY_FAMILY_USER_ID, settings.demoPassword),
     name: '陈静',
     roles: ['user'],
     created_at: '2026-02-20T08:00:00.000Z',

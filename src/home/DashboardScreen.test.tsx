@@ -49,6 +49,9 @@ describe('DashboardScreen', () => {
     expect(litTicks()).toBe(26);
     expect(within(screen.getByLabelText('负债率卡片')).getByText('60分')).toBeTruthy();
     expect(within(screen.getByLabelText('负债率卡片')).getByText('负债率一般，可适当优化')).toBeTruthy();
+    // The household's income (both members' latest month) against the household's payments and cover.
+    expect(within(screen.getByLabelText('偿债压力卡片')).getByText('80分')).toBeTruthy();
+    expect(within(screen.getByLabelText('保障充足度卡片')).getByText('75分')).toBeTruthy();
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 

@@ -101,11 +101,11 @@ describe('toHealthScoreInputs', () => {
 describe('fetchHealthScoreInputs against the stand-in', () => {
   const signIn = (phone?: string) => fakeSecureStore.seed({ access_token: grantTokens(phone).access_token });
 
-  test("the demo household's records give the worked example's scores", async () => {
+  test("the demo household's records: both members' latest month set against the household's debts and cover", async () => {
     signIn();
     const inputs = await fetchHealthScoreInputs(DEMO_FAMILY_ID);
-    expect(inputs).toMatchObject({ totalAssets: 2000000, totalLiabilities: 800000, totalMonthlyPayment: 6000, monthlyIncome: 20000, monthlyExpense: 12000, totalInsurance: 1000000 });
-    expect(computeHealthScores(inputs)).toMatchObject({ debtRatio: 60, insuranceAdequacy: 85, diversification: 40, overall: 72 });
+    expect(inputs).toMatchObject({ totalAssets: 2000000, totalLiabilities: 800000, totalMonthlyPayment: 6000, monthlyIncome: 35000, monthlyExpense: 20600, totalInsurance: 1000000 });
+    expect(computeHealthScores(inputs)).toMatchObject({ debtRatio: 60, debtService: 80, insuranceAdequacy: 75, diversification: 40, overall: 72 });
   });
 
   test('a family without records has no data', async () => {

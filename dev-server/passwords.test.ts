@@ -1,0 +1,29 @@
+import { DEMO_USER_ID, SUB_ACCOUNT_USER_ID } from './seed';
+import { passwordHash, passwordMatches } from './passwords';
+import { standInFixture } from './testing';
+
+describe('stored passwords', () => {
+  test('two seeded users with one password have different digests, neither showing the password', () => {
+    const { store, settings } = standInFixture();
+    const [demo, spouse] = [DEMO_USER_ID, SUB_ACCOUNT_USER_ID].map((id) => store.users.find((u) => u.id === id)!.password_hash);
+    expect(demo).not.toBe(spouse);
+    for (const digest of [demo, spouse]) {
+      expect(digest).toMatch(/^scrypt\$16384\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+      expect(digest).not.toContain(settings.demoPassword);
+      expect(passwordMatches(settings.demoPassword, digest)).toBe(true);
+    }
+  });
+
+  test('each digest of one password gets its own salt', () => {
+    expect(passwordHash('secret88')).not.toBe(passwordHash('secret88'));
+  });
+
+  test.each([
+    ['another password', 'secret89', passwordHash('secret88')],
+    ['the same password with a blank', 'secret88 ', passwordHash('secret88')],
+    ['a digest of the old form', 'secret88', 'a3f1c0de'.repeat(8)],
+    ['a digest with its key cut short', 'secret88', passwordHash('secret88').slice(0, -4)],
+  ])('%s does not match', (_, password, digest) => {
+    expect(passwordMatches(password, digest)).toBe(false);
+  });
+});
