@@ -9,6 +9,7 @@ import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { roleLabel, zhDate, type Invitation } from '../family/invitations';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { navigationRef } from '../navigation/navigationRef';
+import { jumpToTab } from '../navigation/tabJump';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 
 const SCREEN = 'InvitationAccept';
@@ -20,7 +21,7 @@ export const ACCEPT_PAUSE_MS = 2000;
  */
 function openFamilyIfSignedIn(familyId: string) {
   if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes('Main')) return;
-  navigationRef.navigate('Main', { screen: 'Family', params: { screen: 'FamilyDetail', params: { familyId } } });
+  jumpToTab(navigationRef, 'Family', 'FamilyDetail', { familyId });
 }
 
 export default function InvitationAcceptScreen() {
@@ -102,7 +103,7 @@ export default function InvitationAcceptScreen() {
   };
 
   const goHome = () => {
-    if (isAuthenticated) navigation.navigate('Main', { screen: 'Home', params: { screen: 'Dashboard' } });
+    if (isAuthenticated) jumpToTab(navigation, 'Home', 'Dashboard');
     else navigation.navigate('Login');
   };
 

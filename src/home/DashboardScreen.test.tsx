@@ -112,26 +112,38 @@ describe('DashboardScreen', () => {
   });
 
   test.each([
-    ['负债率卡片', 'Liability'],
-    ['偿债压力卡片', 'Liability'],
-    ['储蓄率卡片', 'IncomeExpense'],
-    ['保障充足度卡片', 'Policy'],
-    ['应急能力卡片', 'AssetList'],
-    ['抗风险能力卡片', 'AssetList'],
-  ])('a tap on %s opens %s of the data tab for the family', async (label, route) => {
+    ['负债率卡片', 'Liability', 'AssetList'],
+    ['偿债压力卡片', 'Liability', 'AssetList'],
+    ['储蓄率卡片', 'IncomeExpense', 'AssetList'],
+    ['收支结构卡片', 'IncomeExpense', 'AssetList'],
+    ['保障充足度卡片', 'Policy', 'AssetList'],
+    ['综合评分卡片', 'ReportList', 'PlanningHome'],
+  ])("a tap on %s opens %s for the family, on top of the tab's first screen %s", async (label, route, first) => {
     await signIn();
     fireEvent.press(await screen.findByLabelText(label));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ familyId: 'fam-1' });
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(first));
   });
 
-  test('a tap on the overall card jumps to the Planning tab with the family', async () => {
+  test.each([
+    ['应急能力卡片'],
+    ['抗风险能力卡片'],
+  ])('a tap on %s opens the data hub itself for the family', async (label) => {
     await signIn();
-    fireEvent.press(await screen.findByLabelText('综合评分卡片'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('Dashboard'));
-    const main = navigationRef.getRootState()?.routes.find((r) => r.name === 'Main');
-    const planning = main?.state?.routes.find((r) => r.name === 'Planning');
-    expect(planning?.params).toEqual({ screen: 'ReportList', params: { familyId: 'fam-1' } });
+    fireEvent.press(await screen.findByLabelText(label));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssetList'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ familyId: 'fam-1' });
+  });
+
+  test('after a jump, a press on the data tab itself returns to the data hub', async () => {
+    await signIn();
+    fireEvent.press(await screen.findByLabelText('负债率卡片'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Liability'));
+    fireEvent.press(screen.getByLabelText('切换到数据页面'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssetList'));
   });
 
   test('for a sub_account, without a Planning tab, the overall card leads nowhere', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { useAuthStore } from '../core/auth';
 import { useAppNavigation } from '../navigation/hooks';
+import { jumpToTab } from '../navigation/tabJump';
 import { useTheme } from '../theme/ThemeProvider';
 import { sectionsOf, type DimensionCard } from './dashboardCards';
 import { DashboardHeader } from './DashboardHeader';
@@ -33,8 +34,7 @@ export default function DashboardScreen() {
   }, [familyLoadFailed, refreshFamily, fetchData]);
 
   const open = useCallback(
-    (card: DimensionCard) =>
-      navigation.navigate('Main', { screen: card.route.tab, params: { screen: card.route.screen, params: card.routeParams } }),
+    (card: DimensionCard) => jumpToTab(navigation, card.route.tab, card.route.screen, card.routeParams),
     [navigation],
   );
 
@@ -53,7 +53,7 @@ export default function DashboardScreen() {
   if (!family) {
     // Without a known family list, creating a family is not what to offer.
     if (familyListFailed || familyLoadFailed) return <LoadFailure fullPage onRetry={retry} />;
-    return <NoFamilyState onCreate={() => navigation.navigate('Main', { screen: 'Family', params: { screen: 'FamilyCreate' } })} />;
+    return <NoFamilyState onCreate={() => jumpToTab(navigation, 'Family', 'FamilyCreate')} />;
   }
 
   return (

@@ -2,10 +2,13 @@
 
 export type RouteParams = Record<string, unknown> | undefined;
 
-/** A jump into another tab: `Main` with the tab as `screen` and the inner route in `params`. */
+/**
+ * A jump into another tab: `Main` with the tab as `screen` and the inner route in `params`;
+ * `initial: false` keeps the tab's first screen beneath the target (`jumpToTab`, tabJump.ts).
+ */
 export type TabJump = {
   screen: TabName;
-  params?: { screen: string; params?: Record<string, unknown> };
+  params?: { screen: string; params?: Record<string, unknown>; initial?: boolean };
 };
 
 export type TabName = 'Home' | 'Family' | 'Assets' | 'Planning' | 'Profile';

@@ -8,6 +8,7 @@ import { useFamilyId } from '../core/auth';
 import { failureMessage } from '../core/failure';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
+import { jumpToTab } from '../navigation/tabJump';
 import { normalizeBrand } from '../shared/brandTexts';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
@@ -84,7 +85,7 @@ export default function FinancialCalculatorScreen() {
     }
   };
 
-  const openPlanning = (screen: string) => navigation.navigate('Main', { screen: 'Planning', params: { screen, params: { familyId } } });
+  const openPlanning = (screen: string) => jumpToTab(navigation, 'Planning', screen, { familyId });
 
   if (loading || !familyId) return <FamilyPendingView loading={loading} testID="calculator-loading" />;
 

@@ -59,7 +59,10 @@ describe('PillarGradeCard', () => {
   test('tapping the retirement pillar opens its plan in the Planning tab with the family', () => {
     const { navigation } = renderCard(dims(80));
     fireEvent.press(screen.getByLabelText('查看 退休规划 管理页'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: 'Planning', params: { screen: 'RetirementPlan', params: { familyId: 'fam-1' } } });
+    expect(navigation.navigate).toHaveBeenCalledWith('Main', {
+      screen: 'Planning',
+      params: { screen: 'RetirementPlan', params: { familyId: 'fam-1' }, initial: false },
+    });
   });
 
   test('without a completeness record the card takes no space', () => {

@@ -12,6 +12,7 @@ import {
   type PillarCompletionState,
 } from '../balance-sheet/dataCompleteness';
 import type { ThemeColors } from '../theme/colors';
+import { jumpToTab } from '../navigation/tabJump';
 
 const ACCOUNTING_PILLARS: readonly CompletenessPillar[] = ['cash_flow_management', 'asset_investment', 'risk_protection'];
 
@@ -77,7 +78,7 @@ export function PillarGradeCard({ familyId, completeness, navigation, colors }: 
 
   const open = (state: PillarCompletionState) => {
     const { screen, tab } = state.route;
-    if (tab) navigation.navigate('Main', { screen: tab, params: { screen, params: { familyId } } });
+    if (tab) jumpToTab(navigation, tab, screen, { familyId });
     else navigation.navigate(screen, { familyId });
   };
 

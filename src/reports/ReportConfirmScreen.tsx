@@ -9,6 +9,7 @@ import { envelopeMessage, failureMessage } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
+import { jumpToTab } from '../navigation/tabJump';
 import { requestCalculation } from '../planning/calculationRecords';
 import { showAlert } from '../platform/alert';
 import { normalizeBrand } from '../shared/brandTexts';
@@ -111,7 +112,7 @@ export default function ReportConfirmScreen() {
         showAlert('✅ 确认成功', '报告参数已保存，计算结果将自动更新。', [
           {
             text: '查看报告',
-            onPress: () => navigation.navigate('Main', { screen: 'Planning', params: { screen: 'Calculation', params: { familyId } } }),
+            onPress: () => jumpToTab(navigation, 'Planning', 'Calculation', { familyId }),
           },
           { text: '继续编辑', style: 'cancel' },
         ]);

@@ -9,6 +9,7 @@ import { useFamilyId } from '../core/auth';
 import { errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath } from '../core/http';
 import { useAppNavigation } from '../navigation/hooks';
+import { jumpToTab } from '../navigation/tabJump';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { normalizeBrand } from '../shared/brandTexts';
@@ -213,7 +214,7 @@ export default function RetirementPlanScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('Main', { screen: 'Planning', params: { screen: 'RetirementGoal', params: { familyId } } })}
+          onPress={() => jumpToTab(navigation, 'Planning', 'RetirementGoal', { familyId })}
           style={[styles.tool, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
         >
           <Text style={styles.toolIcon}>🎯</Text>
