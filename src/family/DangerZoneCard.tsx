@@ -10,6 +10,8 @@ import type { Part } from './useFamilySpace';
 type Props = {
   isOwner: boolean;
   dissolve: Part<DissolveStatus | null>;
+  /** While a cancel of the dissolution runs, its button reads "处理中..." and takes no press. */
+  cancelling: boolean;
   onCancelDissolve: () => void;
   onDissolve: () => void;
   onLeave: () => void;
@@ -20,12 +22,19 @@ type Props = {
  * "危险操作": the owner dissolves the space or cancels a pending dissolution; anyone else leaves.
  * Until the dissolve status has loaded, the owner is offered neither.
  */
-export default function DangerZoneCard({ isOwner, dissolve, onCancelDissolve, onDissolve, onLeave, onRetry }: Props) {
+export default function DangerZoneCard({ isOwner, dissolve, cancelling, onCancelDissolve, onDissolve, onLeave, onRetry }: Props) {
   const { colors } = useTheme();
   const s = makeSettingsStyles(colors);
-  const button = (label: string, a11yLabel: string, onPress: () => void) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={a11yLabel} onPress={onPress} style={[styles.button, { borderColor: colors.danger }]}>
-      <Text style={[styles.buttonText, { color: colors.danger }]}>{label}</Text>
+  const button = (label: string, a11yLabel: string, onPress: () => void, busy = false) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.button, { borderColor: colors.danger }, busy && styles.busy]}
+    >
+      <Text style={[styles.buttonText, { color: colors.danger }]}>{busy ? '处理中...' : label}</Text>
     </Pressable>
   );
 
@@ -36,7 +45,7 @@ export default function DangerZoneCard({ isOwner, dissolve, onCancelDissolve, on
     body = (
       <>
         <Text style={{ color: colors.warning }}>{`解散已发起，将于 ${zhDate(dissolve.value.effective_date)} 生效`}</Text>
-        {button('取消解散', '取消解散', onCancelDissolve)}
+        {button('取消解散', '取消解散', onCancelDissolve, cancelling)}
       </>
     );
   } else body = button('解散空间（7天警告）', '解散空间', onDissolve);
@@ -53,4 +62,5 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1 },
   button: { borderWidth: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600' },
+  busy: { opacity: 0.6 },
 });

@@ -152,3 +152,51 @@ describe('FamilyDetailScreen without a current family', () => {
     expect(await screen.findByText('张伟的家庭')).toBeTruthy();
   });
 });
+
+describe('FamilyDetailScreen: the invitations the user has received', () => {
+  const DAY = 24 * 3600 * 1000;
+  /** 王家 has invited the demo user: one invitation open, one lapsed, one already accepted. */
+  function invitedByAnotherFamily() {
+    const { store, settings } = standIn();
+    store.families.push({ id: 'fam-2', name: '王家', property_regime: 'separate', owner_id: 'usr-3', created_at: '2025-01-01T00:00:00.000Z' });
+    const row = (id: string, status: 'pending' | 'accepted', expiresIn: number) => ({
+      id,
+      token: `tok-${id}`,
+      family_id: 'fam-2',
+      phone: settings.demoPhone,
+      role: 'viewer' as const,
+      status,
+      created_at: new Date(Date.now() - DAY).toISOString(),
+      expires_at: new Date(Date.now() + expiresIn).toISOString(),
+    });
+    store.invitations.push(row('inv-21', 'pending', 5 * DAY), row('inv-22', 'pending', -DAY), row('inv-23', 'accepted', 5 * DAY));
+  }
+
+  test.each([
+    ['beside the family', () => undefined, '张伟的家庭'],
+    ['without a family yet', () => void (standIn().store.memberships = []), '请先创建家庭'],
+  ])('%s, a row counts the open ones and opens the list', async (_, arrange, shown) => {
+    invitedByAnotherFamily();
+    arrange();
+    await signInToFamilyTab();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('收到的邀请 1'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('InvitationsList'));
+  });
+
+  test('without an open invitation there is no row', async () => {
+    await signInToFamilyTab();
+    await screen.findByText('张伟的家庭');
+    await waitFor(() => expect(requestsTo('GET', '/invitations/received')).toHaveLength(1));
+    expect(screen.queryByText('收到的邀请')).toBeNull();
+  });
+
+  test('the row comes when an invitation arrives while the user is elsewhere', async () => {
+    await signInToFamilyTab();
+    await screen.findByText('张伟的家庭');
+    invitedByAnotherFamily();
+    fireEvent.press(screen.getByLabelText('切换到首页页面'));
+    fireEvent.press(screen.getByLabelText('切换到家庭页面'));
+    expect(await screen.findByLabelText('收到的邀请 1')).toBeTruthy();
+  });
+});

@@ -10,7 +10,9 @@ import { useTheme } from '../theme/ThemeProvider';
 import { levelText, memberCount, scoreText } from './familyFigures';
 import LoadFailure from './LoadFailure';
 import MemberCard from './MemberCard';
+import ReceivedInvitationsRow from './ReceivedInvitationsRow';
 import type { FamilyRecord } from './records';
+import { usePendingInvitationCount } from './usePendingInvitationCount';
 import { useLatestReportScore } from './useLatestReportScore';
 import { useOnRefocus } from './useOnRefocus';
 
@@ -25,18 +27,24 @@ export default function FamilyDetailScreen() {
   const { detail, loading, error, refetch } = useFamilyDetail<FamilyRecord>(familyId);
   const health = useOverallHealthScore(familyId);
   const report = useLatestReportScore(familyId);
+  const invitations = usePendingInvitationCount('FamilyDetail');
 
   const reloadAll = () => {
     refetch();
     void health.refetch();
     void report.reload();
+    void invitations.reload();
   };
   useOnRefocus(reloadAll);
+
+  // Open invitations into other families, reachable whether or not the user has a family yet.
+  const received = <ReceivedInvitationsRow count={invitations.count} onOpen={() => navigation.navigate('InvitationsList')} />;
 
   if (!familyId) {
     if (familyLoadFailed) return <LoadFailure onRetry={() => void refreshFamily()} />;
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
+        {invitations.count > 0 ? <View style={styles.receivedAlone}>{received}</View> : null}
         <Text style={[styles.prompt, { color: colors.textSecondary }]}>请先创建家庭</Text>
         <Pressable
           accessibilityRole="button"
@@ -97,6 +105,8 @@ export default function FamilyDetailScreen() {
           </View>
         ))}
       </View>
+
+      {invitations.count > 0 ? <View style={styles.received}>{received}</View> : null}
 
       <View style={styles.section}>
         <View style={styles.sectionHead}>
@@ -161,6 +171,8 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 20, fontWeight: '700' },
   figureCaption: { fontSize: 12, marginTop: 4 },
   section: { marginHorizontal: 16, marginTop: 20 },
+  received: { marginHorizontal: 16, marginTop: 20 },
+  receivedAlone: { alignSelf: 'stretch' },
   sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { fontSize: 17, fontWeight: '600' },
   empty: { marginTop: 16, textAlign: 'center' },

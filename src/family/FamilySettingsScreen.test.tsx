@@ -138,6 +138,19 @@ describe('FamilySettingsScreen: inviting a member', () => {
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain(password);
   });
 
+  test('a phone that already has an account: the notice says the invitation waits for acceptance, with no password', async () => {
+    await openInvite();
+    typePhone('13800138005');
+    press('发送邀请');
+    expect(await screen.findByText('邀约已创建')).toBeTruthy();
+    expect(
+      screen.getByText('手机号：13800138005\n\n该手机号已注册，邀请已发送，等待对方接受。对方登录后在“家庭”页的“收到的邀请”中接受即可加入家庭。', VERBATIM),
+    ).toBeTruthy();
+    expect(screen.queryByText(/初始密码|已将该成员账号关联到家庭/)).toBeNull();
+    // Not linked yet: the member row still offers the invitation.
+    expect(screen.getByLabelText('向张小雨发送邀约')).toBeTruthy();
+  });
+
   test.each([
     ['"Ab123456"', { invitee_phone: '13900000000', default_password: 'Ab123456' }, '手机号：13900000000\n初始密码：Ab123456'],
     ['no password or phone', {}, '手机号：13900000000\n初始密码：—'],
@@ -229,6 +242,21 @@ describe('FamilySettingsScreen: dissolving and leaving', () => {
     expect(screen.getByText('确认发起解散')).toBeTruthy();
   });
 
+  test('"取消解散" takes one press while its request runs: a second tap sends nothing and shows no error', async () => {
+    familySpaceData(standIn().store).dissolutions.push({ family_id: F, initiated_by: 'usr-1', initiated_at: '2026-06-02T08:00:00.000Z', effective_at: '2026-06-09T08:00:00.000Z' });
+    const releaseCancel = holdRoute('post', '/families/:familyId/space/dissolve/cancel');
+    await openSettings();
+    fireEvent.press(await screen.findByLabelText('取消解散'));
+    expect(await screen.findByText('处理中...')).toBeTruthy();
+    expect(screen.getByLabelText('取消解散').props.accessibilityState.disabled).toBe(true);
+    press('取消解散');
+    await releaseCancel();
+
+    expect(await screen.findByText('已取消解散申请')).toBeTruthy();
+    expect(requestsTo('POST', `/families/${F}/space/dissolve/cancel`)).toHaveLength(1);
+    expect(screen.queryByText(/失败/)).toBeNull();
+  });
+
   test('a refused cancel of the dissolution shows "取消解散失败"', async () => {
     familySpaceData(standIn().store).dissolutions.push({ family_id: F, initiated_by: 'usr-1', initiated_at: '2026-06-02T08:00:00.000Z', effective_at: '2026-06-09T08:00:00.000Z' });
     failRoute('post', '/families/:familyId/space/dissolve/cancel', { code: 1, message: '' });
@@ -263,30 +291,37 @@ describe('FamilySettingsScreen: dissolving and leaving', () => {
 });
 
 describe('FamilySettingsScreen: the user\'s pending invitations', () => {
-  test('"取消" on a row of another family cancels it at that family', async () => {
-    failRoute('get', '/invitations/received', { code: 0, data: [pendingInvitation(), pendingInvitation({ id: 'i8', status: 'accepted' })] });
+  /** A pending invitation sent from the family the signed-in user sees here. */
+  const fromThisFamily = () => pendingInvitation({ family_id: F, family_name: '张伟的家庭' });
+
+  test('"取消" on a row of a family the user manages cancels it at that family', async () => {
+    failRoute('get', '/invitations/received', { code: 0, data: [fromThisFamily(), pendingInvitation({ id: 'i8', status: 'accepted' })] });
     await openSettings();
     expect(await screen.findByText('邀请您成为 查看者')).toBeTruthy();
-    expect(screen.getAllByText('王家')).toHaveLength(1);
+    expect(screen.queryByText('王家')).toBeNull();
     failRoute('delete', '/families/:familyId/space/invitations/:invitationId', { code: 0 });
-    press('取消王家的邀请');
+    press('取消张伟的家庭的邀请');
     await waitFor(() => expect(requestsTo('GET', '/invitations/received')).toHaveLength(2));
-    expect(requestsTo('DELETE', '/families/f2/space/invitations/i9')).toHaveLength(1);
+    expect(requestsTo('DELETE', `/families/${F}/space/invitations/i9`)).toHaveLength(1);
   });
 
   test('a refused cancel shows "取消邀请失败"', async () => {
-    failRoute('get', '/invitations/received', { code: 0, data: [pendingInvitation()] });
+    failRoute('get', '/invitations/received', { code: 0, data: [fromThisFamily()] });
     failRoute('delete', '/families/:familyId/space/invitations/:invitationId', { code: 1, message: '' });
     await openSettings();
-    fireEvent.press(await screen.findByLabelText('取消王家的邀请'));
+    fireEvent.press(await screen.findByLabelText('取消张伟的家庭的邀请'));
     expect(await screen.findByText('取消邀请失败')).toBeTruthy();
   });
 
-  test('a user who is not a manager of this family is offered no "取消"', async () => {
-    failRoute('get', '/invitations/received', { code: 0, data: [pendingInvitation()] });
-    await openSettings(VIEWER_PHONE);
+  test.each([
+    ['a manager, for a row of a family the user is not in', undefined, pendingInvitation],
+    ['a viewer of this family', VIEWER_PHONE, fromThisFamily],
+  ])('%s is offered no "取消"', async (_, phone, row) => {
+    failRoute('get', '/invitations/received', { code: 0, data: [row()] });
+    await openSettings(phone);
     expect(await screen.findByText('邀请您成为 查看者')).toBeTruthy();
-    expect(screen.queryByLabelText('取消王家的邀请')).toBeNull();
+    expect(screen.queryByText('取消')).toBeNull();
+    expect(screen.queryByLabelText(/^取消.+的邀请$/)).toBeNull();
   });
 });
 

@@ -54,9 +54,9 @@ export default function FamilySettingsScreen() {
   const [ticked, setTicked] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  const [cancellingDissolve, setCancellingDissolve] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
 
-  const isManager = space.family?.role === 'manager';
   const isOwner = Boolean(user) && space.family?.owner_id === user?.id;
 
   const openSheet = (next: Sheet) => {
@@ -117,7 +117,10 @@ export default function FamilySettingsScreen() {
   };
 
   const handleCancelDissolve = async () => {
+    if (cancellingDissolve) return;
+    setCancellingDissolve(true);
     const outcome = await attempt(() => familySpaceApi.cancelDissolve(familyId), 'handleCancelDissolve', '取消解散失败');
+    setCancellingDissolve(false);
     if ('failure' in outcome) {
       showFailure(outcome.failure, false);
       return;
@@ -178,13 +181,14 @@ export default function FamilySettingsScreen() {
             />
             <PendingInvitationsSection
               invitations={space.invitations}
-              canCancel={isManager}
+              canCancel={(invitation) => space.managedFamilyIds.includes(String(invitation.family_id))}
               onCancel={handleCancelInvitation}
               onRetry={fetchData}
             />
             <DangerZoneCard
               isOwner={isOwner}
               dissolve={space.dissolve}
+              cancelling={cancellingDissolve}
               onCancelDissolve={handleCancelDissolve}
               onDissolve={() => openSheet('dissolve')}
               onLeave={() => openSheet('leave')}

@@ -19,10 +19,17 @@ export function statusColors(status: string, colors: ThemeColors): { fill: strin
   }
 }
 
-type Props = { invitation: Invitation; busy: boolean; onAccept: () => void; onDecline: () => void };
+type Props = {
+  invitation: Invitation;
+  busy: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+  /** Opens the invitation on its own screen; absent when it cannot be opened there. */
+  onOpen?: () => void;
+};
 
-/** One received invitation; an open one offers "拒绝" and "接受". */
-export default function InvitationCard({ invitation, busy, onAccept, onDecline }: Props) {
+/** One received invitation; an open one offers "拒绝" and "接受", and a tap on it opens it. */
+export default function InvitationCard({ invitation, busy, onAccept, onDecline, onOpen }: Props) {
   const { colors } = useTheme();
   const status = shownStatus(invitation);
   const badge = statusColors(status, colors);
@@ -44,16 +51,27 @@ export default function InvitationCard({ invitation, busy, onAccept, onDecline }
   );
   return (
     <View style={[styles.card, { backgroundColor: colors.bgCard }]}>
-      <View style={styles.header}>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>{invitation.family_name}</Text>
-        <View style={styles.badges}>
-          <RoleBadge role={invitation.role} />
-          <View style={[styles.status, { backgroundColor: badge.fill }]}>
-            <Text style={[styles.statusText, { color: badge.text }]}>{rowOf(INVITATION_STATUS_LABELS, status) ?? ''}</Text>
+      <Pressable
+        accessibilityRole={onOpen ? 'button' : undefined}
+        accessibilityLabel={onOpen ? `查看${invitation.family_name}的邀请` : undefined}
+        disabled={!onOpen || busy}
+        onPress={onOpen}
+        style={styles.summary}
+      >
+        <View style={styles.header}>
+          <Text style={[styles.name, { color: colors.textPrimary }]}>{invitation.family_name}</Text>
+          <View style={styles.badges}>
+            <RoleBadge role={invitation.role} />
+            <View style={[styles.status, { backgroundColor: badge.fill }]}>
+              <Text style={[styles.statusText, { color: badge.text }]}>{rowOf(INVITATION_STATUS_LABELS, status) ?? ''}</Text>
+            </View>
           </View>
         </View>
-      </View>
-      <Text style={{ color: colors.textTertiary }}>有效期至：{zhDate(invitation.expires_at)}</Text>
+        <Text style={{ color: colors.textTertiary }}>
+          有效期至：{zhDate(invitation.expires_at)}
+          {onOpen ? <Text style={{ color: colors.textLink }}>{'  查看详情 ›'}</Text> : null}
+        </Text>
+      </Pressable>
       {status === 'pending' ? (
         <View style={styles.buttons}>
           {button('拒绝', onDecline, false)}
@@ -66,6 +84,7 @@ export default function InvitationCard({ invitation, busy, onAccept, onDecline }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, gap: 10 },
+  summary: { gap: 10 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   badges: { flexDirection: 'row', gap: 6 },

@@ -144,6 +144,23 @@ describe('InvitationsListScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('FamilyDetail'));
   });
 
+  test('a tap on an invitation opens it on the invitation screen with its token', async () => {
+    receiveInvitations();
+    await openList();
+    press('查看王家的邀请');
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'InvitationAccept', params: { token: 'tok-inv-21' } }));
+  });
+
+  test('an invitation answered without a token is not offered for opening', async () => {
+    failRoute('get', '/invitations/received', {
+      code: 0,
+      data: [{ id: 'i1', family_id: 'f2', family_name: '王家', role: 'viewer', status: 'pending', expires_at: '2099-01-01T00:00:00.000Z' }],
+    });
+    await openList();
+    expect(screen.getByLabelText('接受王家的邀请')).toBeTruthy();
+    expect(screen.queryByLabelText('查看王家的邀请')).toBeNull();
+  });
+
   test('no invitations: the empty state', async () => {
     await openList();
     expect(screen.getByText('暂无邀请记录')).toBeTruthy();

@@ -119,6 +119,7 @@ export default function InvitationsListScreen() {
             busy={busy}
             onAccept={() => handleAccept(invitation)}
             onDecline={() => handleDecline(invitation)}
+            onOpen={invitation.token ? () => navigation.navigate('InvitationAccept', { token: invitation.token }) : undefined}
           />
         ))
       )}

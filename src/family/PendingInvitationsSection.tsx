@@ -8,8 +8,8 @@ import type { Part } from './useFamilySpace';
 
 type Props = {
   invitations: Part<Invitation[]>;
-  /** Managers of this family may cancel. */
-  canCancel: boolean;
+  /** Whether the user may cancel this invitation (a manager of the family that sent it). */
+  canCancel: (invitation: Invitation) => boolean;
   onCancel: (invitation: Invitation) => void;
   onRetry: () => void;
 };
@@ -31,7 +31,7 @@ export default function PendingInvitationsSection({ invitations, canCancel, onCa
               <Text style={s.name}>{invitation.family_name}</Text>
               <Text style={s.caption}>{`邀请您成为 ${roleLabel(invitation.role)}`}</Text>
             </View>
-            {canCancel ? (
+            {canCancel(invitation) ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`取消${invitation.family_name}的邀请`}

@@ -3,6 +3,10 @@ import { incomeText, levelText, memberCount, reportFigures, scoreText } from './
 describe('the family figures', () => {
   test.each([
     [76.5, 82, '76.5分'],
+    [76.54321, 82, '76.5分'],
+    [82.96, null, '83分'],
+    [null, 71.25, '71.3分'],
+    [100 / 3, null, '33.3分'],
     [0, 82, '0分'],
     [null, 82, '82分'],
     [null, 0, '0分'],

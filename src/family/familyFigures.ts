@@ -6,10 +6,10 @@ type Text = string | null | undefined;
 
 const has = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
-/** The report's score, else the health score; 0 is a score like any other. */
+/** The report's score, else the health score, at most one decimal place; 0 is a score like any other. */
 export function scoreText(reportScore: Score, healthScore: Score): string {
   const score = has(reportScore) ? reportScore : healthScore;
-  return `${has(score) ? score : '-'}分`;
+  return `${has(score) ? Math.round(score * 10) / 10 : '-'}分`;
 }
 
 /** `member_count` when it is a number other than 0, else the entries of `members`. */

@@ -15,8 +15,11 @@ export type SpaceMember = {
 /** A pending dissolution; none pending is null. */
 export type DissolveStatus = { effective_date?: string | null };
 
-/** The `data` of a created invitation. */
-export type InvitationResult = { invitee_phone?: string | null; default_password?: string | null };
+/**
+ * The `data` of a created invitation. `status` "pending": the phone already has an account, which
+ * joins once it accepts; otherwise the server has linked a new account to the member.
+ */
+export type InvitationResult = { invitee_phone?: string | null; default_password?: string | null; status?: string | null };
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -51,9 +54,15 @@ export function joinedDate(text: string | null | undefined): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The message of the "邀约已创建" notice; the password is shown here only, never kept. */
+/**
+ * The message of the "邀约已创建" notice; the password is shown here only, never kept. An invitation
+ * still waiting for an existing account to accept it says so, with no initial password.
+ */
 export function invitationNotice(result: InvitationResult | null | undefined, phoneSent: string): string {
   const phone = filled(result?.invitee_phone) ? result.invitee_phone : phoneSent;
+  if (result?.status === 'pending') {
+    return `手机号：${phone}\n\n该手机号已注册，邀请已发送，等待对方接受。对方登录后在“家庭”页的“收到的邀请”中接受即可加入家庭。`;
+  }
   const password = filled(result?.default_password) ? result.default_password : '—';
   return `手机号：${phone}\n初始密码：${password}\n\n已将该成员账号关联到家庭，请将以上账号信息告知对方，对方登录后即可查看家庭数据。`;
 }

@@ -11,7 +11,7 @@ import { renderWithProviders } from '../test/render';
 import { standIn } from '../test/standInServer';
 
 const Stack = createNativeStackNavigator();
-const LEADS_TO = ['FamilyDetail', 'FamilyCreate', 'MemberEdit'] as const;
+const LEADS_TO = ['FamilyDetail', 'FamilyCreate', 'MemberEdit', 'InvitationAccept'] as const;
 const standIns = Object.fromEntries(LEADS_TO.map((name) => [name, placeholder(`stand-in ${name}`)]));
 
 type Options = { phone?: string; params?: Record<string, unknown> };

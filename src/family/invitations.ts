@@ -13,6 +13,8 @@ export type Invitation = {
   role: FamilyRole | string;
   status: InvitationStatus | string;
   expires_at: string;
+  /** The invitation link's token, in the invitee's own list of received invitations. */
+  token?: string | null;
 };
 
 export const INVITATION_STATUS_LABELS: Record<InvitationStatus, string> = {

@@ -20,6 +20,8 @@ export type FamilySpace = {
   /** False until one load of the family, its members and its accounts has succeeded. */
   loadedOnce: boolean;
   family: FamilyMembership | null;
+  /** The families the user manages: an invitation is cancelled at its own family, by a manager of it. */
+  managedFamilyIds: string[];
   members: FamilyMember[];
   accounts: SpaceMember[];
   /** The signed-in user's pending invitations. */
@@ -30,6 +32,7 @@ export type FamilySpace = {
 const EMPTY: FamilySpace = {
   loadedOnce: false,
   family: null,
+  managedFamilyIds: [],
   members: [],
   accounts: [],
   invitations: { value: [], loaded: false, failed: false },
@@ -82,10 +85,12 @@ export function useFamilySpace(familyId: string) {
       for (const outcome of [received, dissolve]) {
         if (outcome.status === 'rejected') logFailure(SETTINGS_SCREEN, 'fetchData', outcome.reason);
       }
-      const row = listOf<FamilyMembership>(mine.data.data).find((r) => String(r.family_id) === String(familyId));
+      const rows = listOf<FamilyMembership>(mine.data.data);
+      const row = rows.find((r) => String(r.family_id) === String(familyId));
       setSpace((previous) => ({
         loadedOnce: true,
         family: row ?? previous.family,
+        managedFamilyIds: rows.filter((r) => r.role === 'manager').map((r) => String(r.family_id)),
         members: listOf<FamilyMember>((family.data.data as FamilyRecord | null)?.members),
         accounts: listOf<SpaceMember>(users.data.data),
         invitations: settlePart(previous.invitations, received, (data) =>
