@@ -69,3 +69,41 @@ describe('LoginScreen', () => {
     expect(error).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginScreen: coming back to it', () => {
+  const NEW_PHONE = '13912345678';
+
+  test('after a registration the earlier error is gone and the registered phone is filled in', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByLabelText('登录按钮'));
+    expect(await screen.findByText('请输入手机号')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('立即注册'));
+    await screen.findByLabelText('注册按钮');
+    fireEvent.changeText(screen.getByLabelText('手机号输入框'), NEW_PHONE);
+    fireEvent.press(screen.getByLabelText('获取验证码按钮'));
+    await screen.findByText('验证码已发送，请注意查收');
+    fireEvent.changeText(screen.getByLabelText('验证码输入框'), standIn().settings.smsCode);
+    fireEvent.changeText(screen.getByLabelText('密码输入框'), 'newpass1');
+    fireEvent.changeText(screen.getByLabelText('确认密码输入框'), 'newpass1');
+    fireEvent.press(screen.getByLabelText('同意服务条款复选框'));
+    fireEvent.press(screen.getByLabelText('注册按钮'));
+
+    await waitFor(() => expect(screen.queryByLabelText('注册按钮')).toBeNull());
+    expect(screen.getByLabelText('手机号输入框').props.value).toBe(NEW_PHONE);
+    expect(screen.queryByText('请输入手机号')).toBeNull();
+  });
+
+  test('back from the password reset the earlier error is gone', async () => {
+    await openLogin();
+    fill('13800138000', 'wrong-password');
+    fireEvent.press(screen.getByLabelText('登录按钮'));
+    expect(await screen.findByText('手机号或密码错误')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('忘记密码'));
+    fireEvent.press(await screen.findByLabelText('返回登录'));
+    await waitFor(() => expect(screen.queryByLabelText('返回登录')).toBeNull());
+    expect(screen.queryByText('手机号或密码错误')).toBeNull();
+    expect(screen.getByLabelText('手机号输入框').props.value).toBe('13800138000');
+  });
+});

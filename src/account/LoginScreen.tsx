@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth/useAuthStore';
 import { failureMessage } from '../core/failure';
+import { useOnRefocus } from '../family/useOnRefocus';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { dropPendingInvitation, keepPendingInvitation } from '../navigation/pendingInvitation';
 import { useTheme } from '../theme/ThemeProvider';
@@ -21,11 +22,20 @@ export default function LoginScreen() {
   const { colors } = useTheme();
   const { login } = useAuthStore();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<{ invitationToken?: string }>();
-  const [phone, setPhone] = useState('');
+  const { params } = useAppRoute<{ invitationToken?: string; phone?: string }>();
+  const [phone, setPhone] = useState(params?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+
+  // Back from registration or the password reset, an earlier failure no longer applies.
+  useOnRefocus(() => setMessage(''));
+  // A registration hands over the phone it registered.
+  const registeredPhone = params?.phone;
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the route's phone fills the field once handed over
+    if (registeredPhone) setPhone(registeredPhone);
+  }, [registeredPhone]);
 
   const handleLogin = async () => {
     const invalid = validateLogin(phone, password);

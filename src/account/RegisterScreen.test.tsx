@@ -130,7 +130,8 @@ describe('RegisterScreen: registration', () => {
     fireEvent.press(screen.getByLabelText('注册按钮'));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // The phone just registered goes along, for the sign-in screen to fill in; no invitation.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ phone: NEW_PHONE });
     expect(requestsTo('POST', '/auth/register').map((r) => r.body)).toEqual([
       { phone: NEW_PHONE, password, sms_code: '123456', agree_terms: true },
     ]);
@@ -204,7 +205,7 @@ describe('RegisterScreen: invitation token and links', () => {
     fireEvent.press(screen.getByLabelText('同意服务条款复选框'));
     fireEvent.press(screen.getByLabelText('注册按钮'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ invitationToken: 'inv-demo-7f3a9c' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ phone: NEW_PHONE, invitationToken: 'inv-demo-7f3a9c' });
   });
 
   test('"已有账号？立即登录" goes to the sign-in screen without the invitation', async () => {

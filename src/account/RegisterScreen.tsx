@@ -70,9 +70,10 @@ export default function RegisterScreen() {
       });
       if (!shownRef.current) return;
       if (isEnvelopeOk(data)) {
-        // Registration does not sign in: back to the sign-in screen, with the invitation when there is one.
+        // Registration does not sign in: back to the sign-in screen with the phone just registered,
+        // and with the invitation when there is one.
         const token = params?.invitationToken;
-        navigation.navigate('Login', token ? { invitationToken: token } : undefined, { pop: true });
+        navigation.navigate('Login', token ? { phone: phone.trim(), invitationToken: token } : { phone: phone.trim() }, { pop: true });
       } else {
         setMessage(envelopeMessage(data, '注册失败'));
       }

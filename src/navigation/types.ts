@@ -15,7 +15,8 @@ export type TabName = 'Home' | 'Family' | 'Assets' | 'Planning' | 'Profile';
 
 export type RootStackParamList = {
   Main: TabJump | undefined;
-  Login: { invitationToken?: string } | undefined;
+  /** `phone`: the phone a registration has just registered, filled in for its sign-in. */
+  Login: { invitationToken?: string; phone?: string } | undefined;
   Register: { invitationToken?: string } | undefined;
   ResetPassword: undefined;
   Terms: undefined;
