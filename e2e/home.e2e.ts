@@ -26,3 +26,24 @@ test('the demo user opens Home, sees the health score by section and follows the
   await page.getByRole('heading', { name: '负债管理' }).waitFor({ state: 'visible' });
   await expectVisibleText(page, '债务地形图');
 });
+
+test("a jump from Home into another tab leads back to that tab's first screen", async ({ page, open, server }) => {
+  await open();
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  await expectVisibleText(page, '负债率一般，可适当优化');
+
+  // 负债率 → the liabilities, whose header leads back to the data hub.
+  await page.getByRole('button', { name: '负债率卡片' }).click();
+  await page.getByRole('heading', { name: '负债管理' }).waitFor({ state: 'visible' });
+  await page.getByRole('link', { name: '数据采集, back' }).click();
+  await page.getByRole('heading', { name: '数据采集' }).waitFor({ state: 'visible' });
+  await page.getByRole('heading', { name: '负债管理' }).waitFor({ state: 'detached' });
+
+  // The overall score → the report list, on top of the Planning home.
+  await page.getByRole('button', { name: '切换到首页页面' }).click();
+  await page.getByRole('button', { name: '综合评分卡片' }).click();
+  await page.getByRole('heading', { name: '报告列表' }).waitFor({ state: 'visible' });
+  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: '目标规划' }).waitFor({ state: 'visible' });
+});
