@@ -112,13 +112,13 @@ describe('DashboardScreen', () => {
   });
 
   test.each([
-    ['负债率卡片', 'Liability', 'AssetList'],
-    ['偿债压力卡片', 'Liability', 'AssetList'],
-    ['储蓄率卡片', 'IncomeExpense', 'AssetList'],
-    ['收支结构卡片', 'IncomeExpense', 'AssetList'],
-    ['保障充足度卡片', 'Policy', 'AssetList'],
-    ['综合评分卡片', 'ReportList', 'PlanningHome'],
-  ])("a tap on %s opens %s for the family, on top of the tab's first screen %s", async (label, route, first) => {
+    ['负债率卡片', 'Liability', 'AssetList', '家庭数据采集'],
+    ['偿债压力卡片', 'Liability', 'AssetList', '家庭数据采集'],
+    ['储蓄率卡片', 'IncomeExpense', 'AssetList', '家庭数据采集'],
+    ['收支结构卡片', 'IncomeExpense', 'AssetList', '家庭数据采集'],
+    ['保障充足度卡片', 'Policy', 'AssetList', '家庭数据采集'],
+    ['综合评分卡片', 'ReportList', 'PlanningHome', '生成家庭财务规划报告'],
+  ])("a tap on %s opens %s for the family, on top of the tab's first screen %s", async (label, route, first, firstText) => {
     await signIn();
     fireEvent.press(await screen.findByLabelText(label));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
@@ -126,6 +126,7 @@ describe('DashboardScreen', () => {
 
     act(() => navigationRef.goBack());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(first));
+    expect(await screen.findByText(firstText)).toBeTruthy();
   });
 
   test.each([
