@@ -33,6 +33,12 @@ function receiveInvitations() {
   );
 }
 
+/** The list answered with one open invitation of 王家 (no token), changed by `row`. */
+function answerOne(row: Record<string, unknown>) {
+  const invitation = { id: 'i1', family_id: 'f2', family_name: '王家', role: 'viewer', status: 'pending', expires_at: '2099-01-01T00:00:00.000Z' };
+  failRoute('get', '/invitations/received', { code: 0, data: [{ ...invitation, ...row }] });
+}
+
 async function openList() {
   openSignedIn('InvitationsList', InvitationsListScreen);
   await screen.findByText('邀请记录');
@@ -57,10 +63,7 @@ describe('InvitationsListScreen', () => {
   });
 
   test('a pending invitation whose expiry is not a readable date keeps its buttons', async () => {
-    failRoute('get', '/invitations/received', {
-      code: 0,
-      data: [{ id: 'i1', family_id: 'f2', family_name: '王家', role: 'viewer', status: 'pending', expires_at: 'soon' }],
-    });
+    answerOne({ expires_at: 'soon' });
     await openList();
     expect(screen.getByText('待接受')).toBeTruthy();
     expect(screen.getByLabelText('接受王家的邀请')).toBeTruthy();
@@ -152,10 +155,7 @@ describe('InvitationsListScreen', () => {
   });
 
   test('an invitation answered without a token is not offered for opening', async () => {
-    failRoute('get', '/invitations/received', {
-      code: 0,
-      data: [{ id: 'i1', family_id: 'f2', family_name: '王家', role: 'viewer', status: 'pending', expires_at: '2099-01-01T00:00:00.000Z' }],
-    });
+    answerOne({});
     await openList();
     expect(screen.getByLabelText('接受王家的邀请')).toBeTruthy();
     expect(screen.queryByLabelText('查看王家的邀请')).toBeNull();
