@@ -1,6 +1,7 @@
 // The one way failures reach the console and the screen.
 // Error objects of the HTTP client carry the request (tokens in headers and bodies), so only a
 // summary ever leaves this module: the error's message and, where the server answered, its status.
+import { InvalidPathError } from './http/path';
 
 type ErrorLike = {
   message?: unknown;
@@ -27,6 +28,8 @@ export function logFailure(screen: string, step: string, error: unknown): void {
 
 /** The server's envelope `message` in a failure's response, else the error's own message, else the fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
+  // A path refused before sending (an empty family id, say) is the app's own fault, never the user's text.
+  if (error instanceof InvalidPathError) return fallback;
   const e = asErrorLike(error);
   const data = asErrorLike(e?.response?.data);
   if (data && typeof data.message === 'string' && data.message) return data.message;

@@ -111,7 +111,8 @@ describe('refusals and failures', () => {
 describe('useGoalProgress', () => {
   test('a goal id that cannot be a path segment is a failed load, not a crash', async () => {
     const { result } = renderHook(() => useGoalProgress('fam-1', '..'));
-    await waitFor(() => expect(result.current.error).toMatch(/segment/));
+    // The path builder's own English text never reaches the user.
+    await waitFor(() => expect(result.current.error).toBe('网络错误'));
     expect(requestLog()).toHaveLength(0);
     expect(result.current.loading).toBe(false);
   });

@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { envelopeMessage, failureMessage, logFailure } from '../failure';
-import { isCancelled, isEnvelopeOk, type ApiEnvelope } from '../http';
+import { failureMessage, logFailure } from '../failure';
+import { isCancelled, isSuccess, refusalMessage, type ApiEnvelope } from '../http';
 
 // The load cycle shared by the data hooks: one load that counts at a time, aborted when superseded,
 // when the arguments change and when the screen goes away; nothing applied from a superseded load.
@@ -103,12 +103,12 @@ type Reply = Promise<AxiosResponse<ApiEnvelope<unknown>>>;
  * the envelope's message (else "加载失败") as the error, leaving the held result as it was.
  */
 export async function fromEnvelope<T>(reply: Reply, read: (body: ApiEnvelope<unknown>) => T): Promise<LoadOutcome<T>> {
-  const { data: body } = await reply;
-  if (isEnvelopeOk(body)) {
-    const next = read(body);
+  const answer = await reply;
+  if (isSuccess(answer)) {
+    const next = read(answer.data);
     return { update: () => next };
   }
-  return { error: envelopeMessage(body, LOAD_REFUSED) };
+  return { error: refusalMessage(answer, LOAD_REFUSED) };
 }
 
 /** `data` when it is a list, else an empty list. */

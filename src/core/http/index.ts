@@ -2,6 +2,16 @@
 export { API_BASE_URL, apiClient, authApiClient } from './apiClient';
 export { setAuthFailureHandler } from './authFailure';
 export { isCancelled, useCancellableRequest } from './cancellation';
-export { isEnvelopeOk, type ApiEnvelope, type PageMeta, type TokenPair } from './envelope';
+export {
+  isEnvelopeOk,
+  isSuccess,
+  refusalMessage,
+  successData,
+  successList,
+  type ApiEnvelope,
+  type HttpAnswer,
+  type PageMeta,
+  type TokenPair,
+} from './envelope';
 export { buildPath, isServerPath, joinApiUrl, InvalidPathError, type PathParams } from './path';
 export { extractRefreshFromSetCookie } from './refreshCookie';
