@@ -8,7 +8,7 @@ const esmPackages = [
 const presetPackages =
   '.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation';
 
-module.exports = {
+const app = {
   preset: 'jest-expo',
   transform: { ...preset.transform, '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
@@ -21,6 +21,18 @@ module.exports = {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.shanghai\\.test\\.'],
   clearMocks: true,
 };
+
+// Tests of local calendar dates run in a time zone of their own, whatever the machine's zone is:
+// a zone ahead of UTC shows every date that is read as UTC by mistake.
+const localDates = {
+  ...app,
+  displayName: 'Asia/Shanghai',
+  testEnvironment: '<rootDir>/src/test/shanghaiEnvironment.js',
+  testMatch: ['<rootDir>/src/**/*.shanghai.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
+module.exports = { projects: [app, localDates] };

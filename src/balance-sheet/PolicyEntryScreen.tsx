@@ -15,7 +15,7 @@ import type { FamilyMemberChoice } from './assetApi';
 import { confirmAlert } from './confirmAlert';
 import { DataGuideline } from './DataGuideline';
 import { INK } from './PolicyCard';
-import { localDateText } from './formDates';
+import { localDateText } from '../shared/localDate';
 import { ChipRow, FormField, LabelText } from './formWidgets';
 import { validateAnnualPremiumVsIncome } from './incomeRatioRules';
 import { policyApi } from './policyApi';

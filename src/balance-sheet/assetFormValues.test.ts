@@ -1,5 +1,5 @@
 import type { AssetRecord } from './assetRecord';
-import { buildAssetBody, dateText, startValues, todayText, valuesFromRecord, type AssetFormValues } from './assetFormValues';
+import { buildAssetBody, startValues, valuesFromRecord, type AssetFormValues } from './assetFormValues';
 
 const TODAY = '2026-12-26';
 const filled = (over: Partial<AssetFormValues> = {}): AssetFormValues => ({
@@ -16,46 +16,12 @@ const bodyOf = (values: AssetFormValues, category: Parameters<typeof buildAssetB
   return result.body;
 };
 
-describe('dates', () => {
-  // The device's clock runs in China: eight hours ahead of UTC all year.
-  const inChina = () => jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
-  afterEach(() => jest.restoreAllMocks());
-
-  test.each([
-    [19858, '2024-05-15'],
-    [1715731200000, '2024-05-15'],
-    ['2024-05-15T08:00:00Z', '2024-05-15'],
-    [' 2024-05-15 10:00', '2024-05-15'],
-    ['2024/05/15', ''],
-    ['2024-5-15', ''],
-    [0, ''],
-    [null, ''],
-    [undefined, ''],
-    [Number.NaN, ''],
-  ])('stored %p reads as %p', (stored, shown) => {
-    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
-    expect(dateText(stored)).toBe(shown);
-  });
-
-  test('in UTC+8 epoch milliseconds follow the local calendar, day counts stay calendar days', () => {
-    inChina();
-    expect(dateText(1715702400000)).toBe('2024-05-15');
-    expect(dateText(19858)).toBe('2024-05-15');
-  });
-
-  test('at 07:30 in China a new form is valued today, not yesterday', () => {
-    inChina();
-    const now = new Date('2024-05-14T23:30:00Z');
-    expect(startValues(todayText(now)).valuation_date).toBe('2024-05-15');
-  });
-
+describe('valuesFromRecord', () => {
   test('an unreadable stored valuation date falls back to today, other dates to empty', () => {
     const values = valuesFromRecord({ id: 1, valuation_date: '2024/05/15', acquisition_date: '2024/05/15' }, TODAY);
     expect([values.valuation_date, values.acquisition_date]).toEqual([TODAY, '']);
   });
-});
 
-describe('valuesFromRecord', () => {
   test('zero market value loads empty, a zero mortgage balance stays 0, missing flags take their defaults', () => {
     const values = valuesFromRecord(
       { id: 1, market_value: 0, cost_basis: 0, category: 'real_estate', extension: { real_estate: { mortgage_balance: 0 } } },

@@ -1,4 +1,5 @@
 // What the asset form holds (also its draft), how a stored asset fills it and how it travels in a save.
+import { localDateOf, localDateText } from '../shared/localDate';
 import { extensionKeyOf, type AssetCategory, type AssetExtension, type AssetRecord, type ExtensionKey } from './assetRecord';
 
 export type AssetFormValues = {
@@ -66,19 +67,7 @@ export const captionOf = (label: string) => label.split('·')[0].trim();
 export const DEFAULT_COUNTRY = 'CN';
 export const DEFAULT_ASSET_SCOPE = 'personal';
 
-const DAY_MS = 86_400_000;
-const MINUTE_MS = 60_000;
-
-/** "YYYY-MM-DD" of an instant on the device's calendar (its offset from UTC at that instant). */
-export function localDateOf(epochMs: number): string {
-  const offsetMs = new Date(epochMs).getTimezoneOffset() * MINUTE_MS;
-  return new Date(epochMs - offsetMs).toISOString().slice(0, 10);
-}
-
-/** Today as the device's calendar has it. */
-export const todayText = (now: Date = new Date()) => localDateOf(now.getTime());
-
-export function startValues(today: string = todayText()): AssetFormValues {
+export function startValues(today: string = localDateText(new Date())): AssetFormValues {
   return {
     memberId: '',
     accountingCode: '',
@@ -120,23 +109,6 @@ export function startValues(today: string = todayText()): AssetFormValues {
 
 // ---- reading a stored asset ----------------------------------------------------------------------
 
-const EPOCH_MS_FROM = 1_000_000_000_000;
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/**
- * A stored date as "YYYY-MM-DD", else empty: epoch milliseconds by the device's calendar, a smaller
- * number as days since 1970-01-01, a text up to its first "T" or blank.
- */
-export function dateText(value: unknown): string {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value) || value === 0) return '';
-    if (value > EPOCH_MS_FROM) return localDateOf(value);
-    return new Date(Math.trunc(value) * DAY_MS).toISOString().slice(0, 10);
-  }
-  if (typeof value !== 'string') return '';
-  const text = value.trim().split('T')[0].split(' ')[0];
-  return DATE_TEXT.test(text) ? text : '';
-}
 
 /** Missing, null, empty, zero and false give the fallback. */
 const textElse = (value: unknown, fallback = '') => (value === undefined || value === null || value === '' || value === 0 || value === false ? fallback : String(value));
@@ -149,7 +121,7 @@ const flagText = (value: unknown, fallback: 'true' | 'false') =>
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function valuesFromRecord(record: AssetRecord, today: string = todayText()): AssetFormValues {
+export function valuesFromRecord(record: AssetRecord, today: string = localDateText(new Date())): AssetFormValues {
   const extension = isObject(record.extension) ? record.extension : {};
   const realEstate = isObject(extension.real_estate) ? extension.real_estate : {};
   const financial = isObject(extension.financial) ? extension.financial : {};
@@ -162,8 +134,8 @@ export function valuesFromRecord(record: AssetRecord, today: string = todayText(
     name: textElse(record.name),
     market_value: textElse(record.market_value),
     cost_basis: textElse(record.cost_basis),
-    valuation_date: dateText(record.valuation_date) || today,
-    acquisition_date: dateText(record.acquisition_date),
+    valuation_date: localDateOf(record.valuation_date) || today,
+    acquisition_date: localDateOf(record.acquisition_date),
     liquidity: textElse(record.liquidity, 'instant'),
     original_currency: textElse(record.original_currency, 'CNY'),
     ownership: textElse(record.ownership, 'joint'),
@@ -183,13 +155,13 @@ export function valuesFromRecord(record: AssetRecord, today: string = todayText(
     fin_financial_type: textElse(financial.financial_type),
     fin_risk_level: textElse(financial.risk_level, 'medium'),
     policy_number: textElse(policyField('policy_number')),
-    effective_date: dateText(policyField('effective_date')),
-    maturity_date: dateText(policyField('maturity_date')),
+    effective_date: localDateOf(policyField('effective_date')),
+    maturity_date: localDateOf(policyField('maturity_date')),
     ownership_type: textElse(record.ownership_type, 'self'),
     marital_status: textElse(record.marital_status, 'na'),
     weight_pct: textElse(record.weight_pct),
     original_amount: textElse(record.original_amount),
-    exchange_date: dateText(record.exchange_date),
+    exchange_date: localDateOf(record.exchange_date),
     country_code: textElse(record.country_code, DEFAULT_COUNTRY),
     asset_scope: textElse(record.asset_scope, DEFAULT_ASSET_SCOPE),
   };

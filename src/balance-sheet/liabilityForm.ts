@@ -1,5 +1,5 @@
 // The liability form's values (numbers held as typed text) and the body it sends.
-import { normalizeDate } from './formDates';
+import { localDateOf } from '../shared/localDate';
 import type { LiabilityLevel, LiabilityOwnership, LiabilityRateType, LiabilityRecord, StudentLoanSubtype } from './liabilityRecord';
 
 type Id = string | number;
@@ -73,7 +73,7 @@ export function valuesFromLiability(record: LiabilityRecord): LiabilityFormValue
     isContingent: record.is_contingent === true,
     contingentRiskWeight: numberText(record.contingent_risk_weight),
     originalLoanAmount: numberText(record.original_loan_amount),
-    originationDate: normalizeDate(record.origination_date),
+    originationDate: localDateOf(record.origination_date),
     studentLoanSubtype: present(record.student_loan_subtype) ? String(record.student_loan_subtype) : null,
     lenderInstitution: text(record.lender_institution),
     lenderAccountNumber: text(record.lender_account_number),

@@ -1,6 +1,6 @@
 // The policy form's values, its type tiers from the insurance catalogue, and the asset body it sends.
 import type { AccountingCode } from './accountingCodes';
-import { normalizeDate } from './formDates';
+import { localDateOf } from '../shared/localDate';
 import { policyCodeOf, resolvePolicyTypeFromCode, resolvePolicyTypeLabel, type PolicyType } from './policyVocabulary';
 
 type Id = string | number;
@@ -110,8 +110,8 @@ export function valuesFromPolicy(row: PolicyAsset, typeLabel: (type: string) => 
     accumulatedPremium: textOf(fieldOf(row, 'accumulated_premium')),
     beneficiary: textOf(fieldOf(row, 'beneficiary')),
     policyOwner: textOf(fieldOf(row, 'policy_owner')),
-    effectiveDate: normalizeDate(fieldOf(row, 'effective_date')),
-    maturityDate: normalizeDate(fieldOf(row, 'maturity_date')),
+    effectiveDate: localDateOf(fieldOf(row, 'effective_date')),
+    maturityDate: localDateOf(fieldOf(row, 'maturity_date')),
     pensionPayout: textOf(fieldOf(row, 'pension_payout')),
     educationPurpose: fieldOf(row, 'education_purpose') === true,
     inheritanceTaxFree: fieldOf(row, 'inheritance_tax_free') === true,

@@ -1,5 +1,6 @@
 // The viewer's archive identifiers, badges and issue values, worked out from the report record.
 import { rowOf } from '../shared/constants/lookup';
+import { localDateMonthsAfter } from '../shared/localDate';
 import { REPORT_STATUS_LABELS } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
 import { formatDate, levelBadgeColor } from './reportFormats';
@@ -66,11 +67,7 @@ export function issueValues(report: Report | null) {
   };
 }
 
-/** Twelve calendar months on in local time (29 February gives 1 March), as the UTC date. */
+/** Twelve calendar months after the report's creation, on the device's calendar (29 February gives 1 March). */
 export function nextReviewDate(createdAt: string | undefined): string {
-  if (!createdAt) return '—';
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return '—';
-  date.setMonth(date.getMonth() + 12);
-  return date.toISOString().slice(0, 10);
+  return localDateMonthsAfter(createdAt, 12) || '—';
 }

@@ -11,10 +11,7 @@ const YEAR_SPAN = 100;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The device's local calendar date, not the UTC one. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
+export { localDateText } from '../localDate';
 
 export function daysInMonth(year: number, month: number): number {
   // Day 0 of the next month is the last day of this one; leap years follow.
