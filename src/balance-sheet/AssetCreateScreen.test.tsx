@@ -286,7 +286,23 @@ describe('editing and deleting', () => {
     await editHome();
     expect(await form().findByText('加载失败，请重试')).toBeTruthy();
     expect(form().queryByText('存 · 档')).toBeNull();
+    expect(requestsTo('PUT', '/families/fam-1/assets/ast-80ab')).toHaveLength(0);
     fireEvent.press(form().getByText('重试'));
+    expect(await form().findByText('存 · 档')).toBeTruthy();
+    expect(form().getByLabelText('资产名称').props.value).toBe('苏州自住房');
+  });
+
+  test('an edit load answered without the asset says so and offers no save', async () => {
+    failRoute('get', '/families/:familyId/assets/:assetId', { status: 200, code: 0, message: 'ok', data: null });
+    await editHome();
+    expect(await form().findByText('未找到该资产记录')).toBeTruthy();
+    expect(form().queryByText('存 · 档')).toBeNull();
+  });
+
+  test('a restored edit draft gives way to the asset as loaded', async () => {
+    seedHome();
+    fakeSecureStore.seed({ 'fd:asset:ast-80ab:fam-1': JSON.stringify({ name: '旧的草稿名' }) });
+    await editHome();
     expect(await form().findByText('存 · 档')).toBeTruthy();
     expect(form().getByLabelText('资产名称').props.value).toBe('苏州自住房');
   });

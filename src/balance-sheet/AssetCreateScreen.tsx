@@ -2,26 +2,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFormDraft } from '../core/drafts';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { isCancelled, isEnvelopeOk } from '../core/http';
+import { useEditedRecord, useFormDraft } from '../core/drafts';
+import { failureMessage, logFailure } from '../core/failure';
+import { isCancelled, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingTier } from './accountingCodes';
 import { AdvancedArchiveCard } from './AdvancedArchiveCard';
 import { assetApi } from './assetApi';
 import { AssetDetailCards, type SetField } from './AssetDetailCards';
-import { AssetFormHeader, CategorySection, LoadFailure, LOAD_FAILED_TEXT, MemberSection, type ChosenCode } from './AssetFormSections';
+import { AssetFormHeader, CategorySection, MemberSection, type ChosenCode } from './AssetFormSections';
 import { buildAssetBody, DEFAULT_ASSET_SCOPE, DEFAULT_COUNTRY, marketValueOf, startValues, valuesFromRecord, type AssetFormValues } from './assetFormValues';
-import { ASSET_TIER_TO_CATEGORY, categoryOfTier, type AssetCategory, type AssetExtension } from './assetRecord';
+import { ASSET_TIER_TO_CATEGORY, categoryOfTier, type AssetCategory, type AssetExtension, type AssetRecord } from './assetRecord';
 import { getCategoryIcon } from './assetCodes';
 import { CategorySheet } from './CategorySheet';
 import { DataGuideline } from './DataGuideline';
 import { useAssetChoices } from './useAssetChoices';
 
 const SCREEN = 'AssetCreate';
+const NOT_FOUND_TEXT = '未找到该资产记录';
 const CATEGORIES = new Set<string>(Object.values(ASSET_TIER_TO_CATEGORY));
 
 type Params = { familyId?: string | number; assetId?: string | number };
@@ -45,14 +47,13 @@ export default function AssetCreateScreen() {
   const editing = assetId !== undefined;
 
   const [initialValues] = useState(() => startValues());
-  const [values, wrappedSetForm, clearCache] = useFormDraft<AssetFormValues>(editing ? `asset:${assetId}` : 'asset', familyId ?? null, initialValues);
+  const [values, wrappedSetForm, clearCache, draft] = useFormDraft<AssetFormValues>(editing ? `asset:${assetId}` : 'asset', familyId ?? null, initialValues);
   const [category, setCategory] = useState<AssetCategory>('cash');
   const [loadedExtension, setLoadedExtension] = useState<AssetExtension | null>(null);
-  const [assetLoaded, setAssetLoaded] = useState(!editing);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  // Busy from the start while an asset is loaded for editing.
-  const [busy, setBusy] = useState(editing);
-  const busyNow = useRef(editing);
+  // The asset being edited: nothing is saved before it has loaded.
+  const edited = useEditedRecord(editing);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
   const [deleting, setDeleting] = useState(false);
   const deletingNow = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -77,41 +78,34 @@ export default function AssetCreateScreen() {
     if (!editing && tierName !== undefined) setCategory(categoryOfTier(tierName));
   }
 
-  // Its state changes all follow the answer; `retryAssetLoad` resets the screen before a new try.
+  // A loaded asset fills the fields the user has not changed; what was typed before a reload stays.
+  const { applyLoaded, clearChanged } = draft;
+  const { loading: editLoading, loaded: editLoaded, failed: editFailed, missing: editMissing } = edited;
   const fetchAsset = useCallback(async () => {
     if (familyId === undefined || assetId === undefined) return;
     const counts = beginAssetLoad();
+    editLoading();
     try {
       const body = await assetApi.asset(familyId, assetId);
       if (!counts()) return;
-      if (isEnvelopeOk(body) && body.data) {
-        const record = body.data;
-        setCategory(typeof record.category === 'string' && CATEGORIES.has(record.category) ? record.category : 'cash');
-        setLoadedExtension(record.extension ?? null);
-        wrappedSetForm(valuesFromRecord(record));
-        setAssetLoaded(true);
-      } else {
-        setLoadError(envelopeMessage(body, LOAD_FAILED_TEXT));
-      }
+      if (!isSuccess(body)) return editFailed(refusalMessage(body, LOAD_FAILURE_TEXT));
+      const record = successData<AssetRecord>(body);
+      if (!record) return editMissing();
+      setCategory(typeof record.category === 'string' && CATEGORIES.has(record.category) ? record.category : 'cash');
+      setLoadedExtension(record.extension ?? null);
+      applyLoaded(valuesFromRecord(record));
+      editLoaded();
     } catch (error) {
       if (isCancelled(error) || !counts()) return;
       logFailure(SCREEN, 'fetchAsset', error);
-      setLoadError(failureMessage(error, LOAD_FAILED_TEXT));
-    } finally {
-      if (counts()) setBusyFlag(false);
+      editFailed(failureMessage(error, LOAD_FAILURE_TEXT));
     }
-  }, [familyId, assetId, beginAssetLoad, setBusyFlag, wrappedSetForm]);
+  }, [familyId, assetId, beginAssetLoad, applyLoaded, editLoading, editLoaded, editFailed, editMissing]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the asset loads when the screen opens; its state follows the answer
     void fetchAsset();
   }, [fetchAsset]);
-
-  const retryAssetLoad = () => {
-    setLoadError(null);
-    setBusyFlag(true);
-    void fetchAsset();
-  };
 
   // Answered after the user has left: going back would close whatever screen is open now.
   const leave = useCallback(() => {
@@ -141,12 +135,13 @@ export default function AssetCreateScreen() {
     setBusyFlag(true);
     try {
       const answer = editing ? await assetApi.update(familyId, assetId, body) : await assetApi.create(familyId, body);
-      if (isEnvelopeOk(answer)) {
+      if (isSuccess(answer)) {
+        clearChanged();
         await clearCache();
         leave();
         return; // stays busy: nothing more is sent from a form that has been saved
       }
-      showAlert('错误', envelopeMessage(answer, '保存失败'));
+      showAlert('错误', refusalMessage(answer, '保存失败'));
     } catch (error) {
       logFailure(SCREEN, 'handleSave', error);
       showAlert('错误', failureMessage(error, '保存失败'));
@@ -155,7 +150,7 @@ export default function AssetCreateScreen() {
   };
 
   const handleSave = async () => {
-    if (busyNow.current || !assetLoaded || familyId === undefined) return;
+    if (busyNow.current || !edited.canSave || familyId === undefined) return;
     if (!editing && !values.memberId) return showAlert('请选择归属成员', '每项资产必须归属于一位家庭成员');
     if (!editing && !values.accountingCode) return showAlert('请选择资产类别', '点击上方"资产类别"选择对应的会计科目');
     const name = values.name.trim();
@@ -169,8 +164,9 @@ export default function AssetCreateScreen() {
     if (!editing) {
       try {
         const check = await assetApi.duplicateCheck(familyId, { name, marketValue, memberId: values.memberId });
-        if (isEnvelopeOk(check) && check.data?.has_duplicate) {
-          const count = check.data.count ?? 1;
+        const duplicate = successData<{ has_duplicate?: boolean; count?: number }>(check);
+        if (duplicate?.has_duplicate) {
+          const count = duplicate.count ?? 1;
           showAlert(
             '疑似重复资产',
             `检测到 ${count} 条同名且同金额的资产记录，确认继续录入吗？`,
@@ -195,11 +191,11 @@ export default function AssetCreateScreen() {
     setDeleting(true);
     try {
       const answer = await assetApi.remove(familyId, assetId);
-      if (isEnvelopeOk(answer)) {
+      if (isSuccess(answer)) {
         leave();
         return;
       }
-      showAlert('错误', envelopeMessage(answer, '删除失败'));
+      showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
       logFailure(SCREEN, 'handleDelete', error);
       showAlert('错误', failureMessage(error, '删除失败'));
@@ -216,14 +212,24 @@ export default function AssetCreateScreen() {
 
   const chosen = chosenCodeOf(catalogue.tiers, values.accountingCode);
 
-  if (editing && (busy || !assetLoaded)) {
+  if (edited.status === 'failed') {
+    return (
+      <View testID="asset-form" style={[styles.page, { backgroundColor: colors.bgPage }]}>
+        <LoadFailure variant="page" message={edited.failure} onRetry={() => void fetchAsset()} />
+      </View>
+    );
+  }
+  if (edited.status === 'missing') {
     return (
       <View testID="asset-form" style={[styles.centred, { backgroundColor: colors.bgPage }]}>
-        {loadError !== null && !busy ? (
-          <LoadFailure text={loadError} onRetry={retryAssetLoad} colors={colors} />
-        ) : (
-          <ActivityIndicator size="large" color={colors.copper} testID="asset-form-loading" />
-        )}
+        <Text style={{ color: colors.textSecondary }}>{NOT_FOUND_TEXT}</Text>
+      </View>
+    );
+  }
+  if (edited.status === 'loading' || (editing && busy)) {
+    return (
+      <View testID="asset-form" style={[styles.centred, { backgroundColor: colors.bgPage }]}>
+        <ActivityIndicator size="large" color={colors.copper} testID="asset-form-loading" />
       </View>
     );
   }
@@ -250,9 +256,9 @@ export default function AssetCreateScreen() {
         <View style={styles.actions}>
           <Pressable
             onPress={() => void handleSave()}
-            disabled={busy}
+            disabled={busy || !edited.canSave}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            accessibilityState={{ disabled: busy || !edited.canSave }}
             testID="asset-submit"
             style={[styles.submit, { backgroundColor: colors.archiveDark, opacity: busy ? 0.7 : 1 }]}
           >

@@ -1,11 +1,10 @@
 // The asset form's header and its member and category sections.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import type { ThemeColors } from '../theme/ThemeProvider';
 import { ArchiveCard, SectionHeader } from './archiveWidgets';
 import type { FamilyMemberChoice } from './assetApi';
-
-export const LOAD_FAILED_TEXT = '加载失败，请重试';
 
 export function AssetFormHeader({ assetId, colors }: { assetId?: string | number; colors: ThemeColors }) {
   const editing = assetId !== undefined;
@@ -22,18 +21,6 @@ export function AssetFormHeader({ assetId, colors }: { assetId?: string | number
       </View>
       <View style={[styles.rule, { borderColor: colors.copper }]} />
       {editing ? <Text style={[styles.editTag, { color: colors.copperDim, backgroundColor: colors.copperTint }]}>EDIT · 修改档案</Text> : null}
-    </View>
-  );
-}
-
-/** The generic load failure with its retry. */
-export function LoadFailure({ onRetry, colors, text = LOAD_FAILED_TEXT }: { onRetry: () => void; colors: ThemeColors; text?: string }) {
-  return (
-    <View style={styles.failure}>
-      <Text style={{ color: colors.textSecondary }}>{text}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={[styles.retry, { borderColor: colors.copper }]}>
-        <Text style={{ color: colors.copper }}>重试</Text>
-      </Pressable>
     </View>
   );
 }
@@ -55,7 +42,7 @@ export function MemberSection({ members, loadFailed, onRetry, editing, memberId,
     <ArchiveCard colors={colors}>
       <SectionHeader numeral="Ⅰ" title="归属成员" enLabel="OWNERSHIP" secTag="SEC-01" colors={colors} />
       {members.length === 0 ? (
-        <LoadFailure onRetry={onRetry} colors={colors} />
+        <LoadFailure onRetry={onRetry} />
       ) : editing ? (
         <Text style={[styles.locked, { color: colors.textWarning }]}>⚠ 成员归属不可修改（资产创建后锁定）</Text>
       ) : (
@@ -122,8 +109,6 @@ const styles = StyleSheet.create({
   formNumber: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4, fontSize: 12, fontWeight: '600' },
   rule: { borderTopWidth: 1, borderBottomWidth: 1, height: 4, marginTop: 10 },
   editTag: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 8, paddingVertical: 2, fontSize: 11 },
-  failure: { alignItems: 'center', gap: 10, paddingVertical: 16 },
-  retry: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 6 },
   locked: { fontSize: 13, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   memberChip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8 },

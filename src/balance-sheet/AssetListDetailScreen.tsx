@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isCancelled, isEnvelopeOk } from '../core/http';
-import { LoadFailure } from '../home/LoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { showAlert } from '../platform/alert';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
@@ -135,7 +135,7 @@ export default function AssetListDetailScreen() {
 
   const body = () => {
     if (loading && assets.length === 0) return <ActivityIndicator size="large" color={colors.copper} style={styles.spinner} testID="asset-list-loading" />;
-    if (loadFailed && assets.length === 0) return <LoadFailure onRetry={() => void loadAssets()} />;
+    if (loadFailed && assets.length === 0) return <LoadFailure variant="page" onRetry={() => void loadAssets()} />;
     if (groups.length > 0 || loading) return null;
     return (
       <View style={styles.empty}>

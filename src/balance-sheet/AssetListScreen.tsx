@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAuthStore, useFamilyId } from '../core/auth';
 import { logFailure } from '../core/failure';
 import { useReportChapters } from '../core/hooks';
 import { apiClient, buildPath, isCancelled, isEnvelopeOk } from '../core/http';
-import { LoadFailure } from '../home/LoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import type { DataCompleteness } from './dataCompleteness';
@@ -93,12 +94,8 @@ export default function AssetListScreen() {
   useFocusEffect(loadAll);
 
   if (!familyId) {
-    if (familyLoadFailed) return <LoadFailure fullPage onRetry={() => void refreshFamily()} />;
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={[styles.prompt, { color: colors.textSecondary }]}>请先在家庭 Tab 创建家庭</Text>
-      </View>
-    );
+    if (familyLoadFailed) return <LoadFailure variant="page" onRetry={() => void refreshFamily()} />;
+    return <NoFamilyPrompt />;
   }
 
   const open = (route: string) => navigation.navigate(route, { familyId });
@@ -116,7 +113,7 @@ export default function AssetListScreen() {
         expense={monthlyExpense}
         onOpenJournal={() => open('DailyExpense')}
       />
-      {summaryFailed || completenessFailed ? <LoadFailure onRetry={loadAll} /> : null}
+      {summaryFailed || completenessFailed ? <LoadFailure onRetry={loadAll} style={styles.failure} /> : null}
 
       <Text style={[styles.heading, { color: colors.textPrimary }]}>家庭数据采集</Text>
       <HubSectionCard completeness={completeness} chapters={chapters} onOpen={open} />
@@ -125,8 +122,7 @@ export default function AssetListScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  prompt: { fontSize: 15 },
   content: { paddingBottom: 32 },
+  failure: { marginHorizontal: 16, marginTop: 16 },
   heading: { fontSize: 17, fontWeight: '700', marginHorizontal: 16, marginTop: 20, marginBottom: 4 },
 });

@@ -3,7 +3,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ThemeColors } from '../theme/ThemeProvider';
 import type { AccountingTier } from './accountingCodes';
-import { LoadFailure } from './AssetFormSections';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 
 const SHEET_HEIGHT = Math.round(Dimensions.get('window').height * 0.78);
 
@@ -43,7 +43,7 @@ export function CategorySheet({ visible, tiers, loadFailed, onRetry, chosenCode,
           <ScrollView contentContainerStyle={styles.list}>
             {tiers.length === 0 ? (
               loadFailed ? (
-                <LoadFailure onRetry={onRetry} colors={colors} />
+                <LoadFailure onRetry={onRetry} />
               ) : (
                 <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无类别数据</Text>
               )

@@ -111,8 +111,11 @@ describe('buildAssetBody', () => {
   });
 
   test.each([
-    ['cost_basis', '12,000', 'cash', '成本基础'],
+    ['cost_basis', '12,00', 'cash', '成本基础'],
+    ['cost_basis', '-5', 'cash', '成本基础'],
     ['weight_pct', 'abc', 'cash', '目标权重 (%)'],
+    ['weight_pct', '120', 'cash', '目标权重 (%)'],
+    ['re_area_sqm', '1e3', 'real_estate', '建筑面积（㎡）'],
     ['original_amount', '1..2', 'equity', '外币原值'],
     ['retirement_monthly_income', '三千', 'fixed_income', '预计退休月领（可选）'],
     ['re_mortgage_balance', '1万', 'real_estate', '房贷余额'],
@@ -120,6 +123,11 @@ describe('buildAssetBody', () => {
     ['fin_annual_return_pct', '3.5%', 'cash', '年化收益率（%）'],
   ] as const)('a %s of %p stops the save, naming %s', (field, text, category, caption) => {
     expect(buildAssetBody(filled({ [field]: text }), { category, editing: false })).toEqual({ ok: false, invalidField: field, caption });
+  });
+
+  test('grouped amounts are read whole, and a loss may stand as the yearly return', () => {
+    const body = bodyOf(filled({ market_value: '1,500,000', cost_basis: '1，200，000', fin_annual_return_pct: '-3.5' }), 'cash');
+    expect(body).toMatchObject({ market_value: 1500000, cost_basis: 1200000, extension: { financial: { annual_return_pct: -3.5 } } });
   });
 
   test('a hidden card’s typo does not stop the save, and blanks count as empty', () => {

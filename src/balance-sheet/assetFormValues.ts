@@ -1,5 +1,6 @@
 // What the asset form holds (also its draft), how a stored asset fills it and how it travels in a save.
 import { localDateOf, localDateText } from '../shared/localDate';
+import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
 import { extensionKeyOf, type AssetCategory, type AssetExtension, type AssetRecord, type ExtensionKey } from './assetRecord';
 
 export type AssetFormValues = {
@@ -61,6 +62,23 @@ export const NUMBER_LABELS = {
 } as const;
 
 export type NumberField = keyof typeof NUMBER_LABELS;
+
+/** A yearly return may be a loss. */
+const RETURN_RANGE: NumberRange = { min: -100, max: 100 };
+
+/** The values each typed number accepts. */
+const NUMBER_RANGES: Record<NumberField, NumberRange> = {
+  market_value: AMOUNT_RANGE,
+  cost_basis: AMOUNT_RANGE,
+  retirement_monthly_income: AMOUNT_RANGE,
+  re_mortgage_balance: AMOUNT_RANGE,
+  re_current_market_value: AMOUNT_RANGE,
+  re_area_sqm: AMOUNT_RANGE,
+  re_annual_net_rent: AMOUNT_RANGE,
+  fin_annual_return_pct: RETURN_RANGE,
+  weight_pct: RATE_RANGE,
+  original_amount: AMOUNT_RANGE,
+};
 
 export const captionOf = (label: string) => label.split('·')[0].trim();
 
@@ -179,19 +197,16 @@ class InvalidNumber extends Error {
   }
 }
 
-/** A typed number: undefined when blank; a text that is not a number stops the save. */
+/** A typed number: undefined when blank; a text refused in the field's range stops the save. */
 function typedNumber(values: AssetFormValues, field: NumberField): number | undefined {
-  const text = values[field].trim();
-  if (text === '') return undefined;
-  const number = Number(text);
-  if (!Number.isFinite(number)) throw new InvalidNumber(field);
+  const number = readTypedNumber(values[field], NUMBER_RANGES[field]);
+  if (number === null) throw new InvalidNumber(field);
   return number;
 }
 
-/** The market value as the checks read it: NaN when blank or not a number. */
+/** The market value as the checks read it: NaN when blank or refused. */
 export function marketValueOf(values: AssetFormValues): number {
-  const text = values.market_value.trim();
-  return text === '' ? NaN : Number(text);
+  return readTypedNumber(values.market_value, NUMBER_RANGES.market_value) ?? NaN;
 }
 
 type Body = Record<string, unknown>;
@@ -212,9 +227,9 @@ function extensionFields(key: ExtensionKey, values: AssetFormValues): Body {
   const fields: Body = {};
   if (key === 'real_estate') {
     putGiven(fields, 'mortgage_balance', typedNumber(values, 're_mortgage_balance'));
-    const marketValue = Number(values.market_value.trim());
+    const marketValue = marketValueOf(values);
     const ownValue = typedNumber(values, 're_current_market_value');
-    putGiven(fields, 'current_market_value', ownValue ?? (marketValue && Number.isFinite(marketValue) ? marketValue : undefined));
+    putGiven(fields, 'current_market_value', ownValue ?? (marketValue > 0 ? marketValue : undefined));
     putGiven(fields, 'area_sqm', typedNumber(values, 're_area_sqm'));
     putGiven(fields, 'annual_net_rent', typedNumber(values, 're_annual_net_rent'));
     putGiven(fields, 'property_type', values.re_property_type);

@@ -7,6 +7,7 @@ import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useFamilyId } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { FinancialGoalCard } from './FinancialGoalCard';
 import { EMPTY_GOAL_FORM, formFromGoal, goalBodyOf, visibleGoals, type FinancialGoalRecord } from './financialGoals';
@@ -27,13 +28,7 @@ export default function FinancialGoalScreen() {
   const [submitting, setSubmitting] = useState(false);
   const year = new Date().getFullYear();
 
-  if (!familyId) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先在家庭 Tab 创建家庭</Text>
-      </View>
-    );
-  }
+  if (!familyId) return <NoFamilyPrompt />;
 
   const openCreate = () => {
     setEditingId(null);
@@ -120,7 +115,6 @@ export default function FinancialGoalScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
   heading: { fontSize: 16, fontWeight: '700' },
   add: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },

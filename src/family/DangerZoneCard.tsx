@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import type { DissolveStatus } from './familySpace';
-import InlineLoadFailure from './InlineLoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { zhDate } from './invitations';
 import { makeSettingsStyles } from './settingsStyles';
 import type { Part } from './useFamilySpace';
@@ -40,7 +40,7 @@ export default function DangerZoneCard({ isOwner, dissolve, cancelling, onCancel
 
   let body;
   if (!isOwner) body = button('退出家庭', '退出家庭', onLeave);
-  else if (dissolve.failed || !dissolve.loaded) body = <InlineLoadFailure onRetry={onRetry} />;
+  else if (dissolve.failed || !dissolve.loaded) body = <LoadFailure onRetry={onRetry} />;
   else if (dissolve.value) {
     body = (
       <>

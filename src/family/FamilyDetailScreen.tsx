@@ -8,7 +8,7 @@ import { rowOf } from '../shared/constants/lookup';
 import { LIFE_CYCLE_LABELS } from '../shared/constants/modelConstants';
 import { useTheme } from '../theme/ThemeProvider';
 import { levelText, memberCount, scoreText } from './familyFigures';
-import LoadFailure from './LoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import MemberCard from './MemberCard';
 import ReceivedInvitationsRow from './ReceivedInvitationsRow';
 import type { FamilyRecord } from './records';
@@ -41,7 +41,7 @@ export default function FamilyDetailScreen() {
   const received = <ReceivedInvitationsRow count={invitations.count} onOpen={() => navigation.navigate('InvitationsList')} />;
 
   if (!familyId) {
-    if (familyLoadFailed) return <LoadFailure onRetry={() => void refreshFamily()} />;
+    if (familyLoadFailed) return <LoadFailure variant="page" onRetry={() => void refreshFamily()} />;
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         {invitations.count > 0 ? <View style={styles.receivedAlone}>{received}</View> : null}
@@ -68,7 +68,7 @@ export default function FamilyDetailScreen() {
         </View>
       );
     }
-    if (error) return <LoadFailure message={error} onRetry={() => refetch()} />;
+    if (error) return <LoadFailure variant="page" message={error} onRetry={() => refetch()} />;
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <Text style={{ color: colors.textTertiary }}>加载中...</Text>

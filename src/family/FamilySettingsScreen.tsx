@@ -11,7 +11,7 @@ import DangerZoneCard from './DangerZoneCard';
 import DissolveSheet from './DissolveSheet';
 import FamilySpaceCard from './FamilySpaceCard';
 import { invitableMembers, invitationNotice, type DissolveStatus, type InvitationResult } from './familySpace';
-import InlineLoadFailure from './InlineLoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import InviteSheet, { type InviteForm } from './InviteSheet';
 import type { Invitation } from './invitations';
 import LeaveSheet from './LeaveSheet';
@@ -167,7 +167,7 @@ export default function FamilySettingsScreen() {
       <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page}>
         <Text style={[styles.heading, { color: colors.textPrimary }]}>家庭信息</Text>
         {!space.loadedOnce ? (
-          <InlineLoadFailure message={error || undefined} onRetry={fetchData} />
+          <LoadFailure message={error} onRetry={fetchData} />
         ) : (
           <>
             {error ? <Text style={{ color: colors.danger }}>{error}</Text> : null}

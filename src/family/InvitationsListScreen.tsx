@@ -8,7 +8,7 @@ import { isEnvelopeOk } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
-import { LOAD_FAILURE_TEXT } from './InlineLoadFailure';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import InvitationCard from './InvitationCard';
 import type { Invitation } from './invitations';
 

@@ -10,7 +10,7 @@ import { showAlert } from '../platform/alert';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import ChoiceChips from './ChoiceChips';
-import LoadFailure, { LOAD_FAILED_TEXT } from './LoadFailure';
+import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { buildMemberBody, formFromMember, STARTING_FORM, type MemberField, type MemberForm } from './memberForm';
 import {
   EDUCATION_OPTIONS,
@@ -72,11 +72,11 @@ export default function MemberEditScreen() {
       );
       if (!counts()) return;
       if (isEnvelopeOk(body) && body.data) setForm(formFromMember(body.data));
-      else setLoadError(envelopeMessage(body, LOAD_FAILED_TEXT));
+      else setLoadError(envelopeMessage(body, LOAD_FAILURE_TEXT));
     } catch (error) {
       if (!counts()) return;
       logFailure('MemberEdit', 'fetchMember', error);
-      setLoadError(failureMessage(error, LOAD_FAILED_TEXT));
+      setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (counts()) setLoading(false);
     }
@@ -149,7 +149,7 @@ export default function MemberEditScreen() {
     );
   }
   if (loadError !== null) {
-    return <LoadFailure message={loadError} onRetry={() => void fetchMember()} retryLabel="重试加载成员信息" />;
+    return <LoadFailure variant="page" message={loadError} onRetry={() => void fetchMember()} retryLabel="重试加载成员信息" />;
   }
 
   const caption = (text: string) => <Text style={[styles.caption, { color: colors.textSecondary }]}>{text}</Text>;

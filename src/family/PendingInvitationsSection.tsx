@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import InlineLoadFailure from './InlineLoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { roleLabel, type Invitation } from './invitations';
 import { makeSettingsStyles } from './settingsStyles';
 import type { Part } from './useFamilySpace';
@@ -23,7 +23,7 @@ export default function PendingInvitationsSection({ invitations, canCancel, onCa
     <View style={s.section}>
       <Text style={s.sectionTitle}>待处理邀请</Text>
       {invitations.failed ? (
-        <InlineLoadFailure onRetry={onRetry} />
+        <LoadFailure onRetry={onRetry} />
       ) : (
         invitations.value.map((invitation) => (
           <View key={`${invitation.family_id}-${invitation.id}`} style={s.row}>

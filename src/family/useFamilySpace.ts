@@ -7,7 +7,7 @@ import { familySpaceApi } from '../core/familySpaceApi';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import type { DissolveStatus, SpaceMember } from './familySpace';
-import { LOAD_FAILURE_TEXT } from './InlineLoadFailure';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import type { Invitation } from './invitations';
 import type { FamilyMember, FamilyRecord } from './records';
 

@@ -9,7 +9,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { sectionsOf, type DimensionCard } from './dashboardCards';
 import { DashboardHeader } from './DashboardHeader';
 import { DimensionSection } from './DimensionSection';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyState } from './NoFamilyState';
 import { OverallScoreCard } from './OverallScoreCard';
 import { useDashboard } from './useDashboard';
@@ -52,7 +52,7 @@ export default function DashboardScreen() {
 
   if (!family) {
     // Without a known family list, creating a family is not what to offer.
-    if (familyListFailed || familyLoadFailed) return <LoadFailure fullPage onRetry={retry} />;
+    if (familyListFailed || familyLoadFailed) return <LoadFailure variant="page" onRetry={retry} />;
     return <NoFamilyState onCreate={() => jumpToTab(navigation, 'Family', 'FamilyCreate')} />;
   }
 
@@ -64,7 +64,7 @@ export default function DashboardScreen() {
     >
       <DashboardHeader family={family} />
       {overall && <OverallScoreCard card={overall} onPress={() => open(overall)} />}
-      {failed && <LoadFailure onRetry={retry} />}
+      {failed && <LoadFailure onRetry={retry} style={styles.failure} />}
       {sections.map((section) => (
         <DimensionSection key={section.category} section={section} onOpen={open} />
       ))}
@@ -75,4 +75,5 @@ export default function DashboardScreen() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 32 },
+  failure: { marginHorizontal: 16, marginTop: 16 },
 });

@@ -1,19 +1,17 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 
-type Props = { loading: boolean; testID: string };
+type Props = { familyId: string | number | null | undefined; testID: string };
 
-/** A family screen before it has anything to show: a spinner while it loads, else a prompt to choose a family. */
-export function FamilyPendingView({ loading, testID }: Props) {
+/** A family screen before it has anything to show: the no-family prompt without a family, else a spinner while it loads. */
+export function FamilyPendingView({ familyId, testID }: Props) {
   const { colors } = useTheme();
+  if (familyId === null || familyId === undefined || familyId === '') return <NoFamilyPrompt />;
   return (
     <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-      {loading ? (
-        <ActivityIndicator testID={testID} size="large" color={colors.brandPrimary} />
-      ) : (
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
-      )}
+      <ActivityIndicator testID={testID} size="large" color={colors.brandPrimary} />
     </View>
   );
 }

@@ -87,7 +87,7 @@ export default function FinancialCalculatorScreen() {
 
   const openPlanning = (screen: string) => jumpToTab(navigation, 'Planning', screen, { familyId });
 
-  if (loading || !familyId) return <FamilyPendingView loading={loading} testID="calculator-loading" />;
+  if (loading || !familyId) return <FamilyPendingView familyId={familyId} testID="calculator-loading" />;
 
   return (
     <ScrollView

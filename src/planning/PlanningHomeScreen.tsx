@@ -59,7 +59,7 @@ export default function PlanningHomeScreen() {
   const { familyId, loading, completeness, reports, progress, regenerate, remove } = usePlanningHome();
   const entrance = useEntrance(4, loading);
 
-  if (loading || !familyId) return <FamilyPendingView loading={loading} testID="planning-home-loading" />;
+  if (loading || !familyId) return <FamilyPendingView familyId={familyId} testID="planning-home-loading" />;
 
   const openActionPlan = () => navigation.navigate('ActionPlan', { familyId });
   const successId = firstSuccessId(reports);

@@ -1,43 +1,58 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clearDraft, loadDraft, saveDraft, type Draft } from './draftStore';
+import { useFormValues, type FormUpdate, type FormValues } from './useFormValues';
 
 export const DRAFT_SAVE_DELAY_MS = 500;
-
-export type FormUpdate<T> = T | ((current: T) => T);
 
 /** "asset:7" with family 3 gives "asset:7:3"; without a family "asset:7:null". */
 export function draftKeyOf(formName: string, familyId: string | number | null | undefined): string {
   return `${formName}:${familyId ?? 'null'}`;
 }
 
-/** The fields a setter call sets: every field of a whole record, the changed ones of an update function. */
-function fieldsSet<T extends object>(update: FormUpdate<T>, current: T, next: T): string[] {
-  if (typeof update !== 'function') return Object.keys(next);
-  const before = current as Draft;
-  const after = next as Draft;
-  return Object.keys(after).filter((field) => !Object.is(after[field], before[field]));
-}
+/** What a form with a draft does besides setting values: loaded records, saves and resets. */
+export type DraftControls<T> = Omit<FormValues<T>, 'values' | 'setValues'>;
 
 /**
  * A form's values with a draft kept for them: restored once when the form is first shown, saved
- * 500 ms after the last change, removed by `clearCache` once the record has been saved.
+ * 500 ms after the last change, removed by `clearCache` once the record has been saved. The fourth
+ * element lays a loaded record over the fields the user has not changed (`applyLoaded`) and resets
+ * the marks (`resetTo`, `clearChanged`).
  */
 export function useFormDraft<T extends object>(
   formName: string,
   familyId: string | number | null | undefined,
   initialValues: T,
-): [T, (update: FormUpdate<T>) => void, () => Promise<void>] {
+): [T, (update: FormUpdate<T>) => void, () => Promise<void>, DraftControls<T>] {
   // The key of the first render holds for the form's life: typing for one family must never
   // become another family's draft.
   const [draftKey] = useState(() => draftKeyOf(formName, familyId));
-  const [values, setValues] = useState(initialValues);
-  const current = useRef(initialValues);
-  const setByUser = useRef(new Set<string>());
+  // Fields set since the form opened, by the user or by a loaded record: a draft restored later
+  // leaves them as they are.
+  const setSinceOpen = useRef(new Set<string>());
   const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restoreStarted = useRef(false);
-
+  const restoring = useRef(false);
   const shown = useRef(false);
+
+  const scheduleSave = useCallback(
+    (next: T, setFields: readonly string[]) => {
+      for (const field of setFields) setSinceOpen.current.add(field);
+      // The restored draft is already what the store holds.
+      if (restoring.current) return;
+      if (pendingSave.current) clearTimeout(pendingSave.current);
+      // Not cancelled when the form closes: a change made just before leaving is still kept.
+      pendingSave.current = setTimeout(() => {
+        pendingSave.current = null;
+        void saveDraft(draftKey, next as Draft);
+      }, DRAFT_SAVE_DELAY_MS);
+    },
+    [draftKey],
+  );
+
+  const form = useFormValues(initialValues, { onChange: scheduleSave });
+  const { applyLoaded, resetTo, clearChanged, isChanged } = form;
+  const [controls] = useState<DraftControls<T>>(() => ({ applyLoaded, resetTo, clearChanged, isChanged }));
 
   useEffect(() => {
     shown.current = true;
@@ -51,32 +66,17 @@ export function useFormDraft<T extends object>(
     restoreStarted.current = true;
     void loadDraft(draftKey).then((draft) => {
       if (!draft || !shown.current) return;
-      // Fields the user has set since the form opened (or a loaded record has set) win over the draft.
-      const restored: Draft = { ...(current.current as Draft) };
+      const restored: Draft = {};
       for (const [field, value] of Object.entries(draft)) {
-        if (!setByUser.current.has(field)) restored[field] = value;
+        if (!setSinceOpen.current.has(field)) restored[field] = value;
       }
-      current.current = restored as T;
-      setValues(current.current);
+      // Restored values are the earlier input, not a change of this visit: a record loaded
+      // afterwards still decides them.
+      restoring.current = true;
+      applyLoaded(restored as Partial<T>);
+      restoring.current = false;
     });
-  }, [draftKey]);
-
-  const wrappedSetForm = useCallback(
-    (update: FormUpdate<T>) => {
-      const before = current.current;
-      const next = typeof update === 'function' ? update(before) : update;
-      for (const field of fieldsSet(update, before, next)) setByUser.current.add(field);
-      current.current = next;
-      setValues(next);
-      if (pendingSave.current) clearTimeout(pendingSave.current);
-      // Not cancelled when the form closes: a change made just before leaving is still kept.
-      pendingSave.current = setTimeout(() => {
-        pendingSave.current = null;
-        void saveDraft(draftKey, next as Draft);
-      }, DRAFT_SAVE_DELAY_MS);
-    },
-    [draftKey],
-  );
+  }, [draftKey, applyLoaded]);
 
   const clearCache = useCallback(async () => {
     if (pendingSave.current) clearTimeout(pendingSave.current);
@@ -84,5 +84,5 @@ export function useFormDraft<T extends object>(
     await clearDraft(draftKey);
   }, [draftKey]);
 
-  return [values, wrappedSetForm, clearCache];
+  return [form.values, form.setValues, clearCache, controls];
 }

@@ -1,0 +1,87 @@
+// The values of a record form, with the fields the user has changed since the last save or reset.
+// A record that loads again (on focus, on "重试") fills only the fields the user has not changed,
+// so typed text is never overwritten by a reload; a save or "恢复默认" forgets the marks.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type FormUpdate<T> = T | ((current: T) => T);
+
+/** The fields an update sets: every field of a whole record, the changed ones of an update function. */
+export function fieldsSet<T extends object>(update: FormUpdate<T>, current: T, next: T): string[] {
+  if (typeof update !== 'function') return Object.keys(next);
+  const before = current as Record<string, unknown>;
+  const after = next as Record<string, unknown>;
+  return Object.keys(after).filter((field) => !Object.is(after[field], before[field]));
+}
+
+/** The loaded record laid over the values, except on the fields the user has changed. */
+export function withLoaded<T extends object>(current: T, loaded: Partial<T>, changed: ReadonlySet<string>): T {
+  const next = { ...current } as Record<string, unknown>;
+  for (const [field, value] of Object.entries(loaded)) {
+    if (!changed.has(field)) next[field] = value;
+  }
+  return next as T;
+}
+
+export type FormValues<T> = {
+  values: T;
+  /** The user's change: the fields it sets count as changed. */
+  setValues: (update: FormUpdate<T>) => void;
+  /** A record from the server: every field of it that the user has not changed takes its value. */
+  applyLoaded: (record: Partial<T>) => void;
+  /** New values that count as unchanged ("恢复默认", the record as saved). */
+  resetTo: (values: T) => void;
+  /** After a save: the values stay, nothing counts as changed. */
+  clearChanged: () => void;
+  /** Whether the user has changed the field since the last save or reset. */
+  isChanged: (field: keyof T & string) => boolean;
+};
+
+type Options<T> = {
+  /** Called with the new values after every change, whoever made it (the draft store listens). */
+  onChange?: (next: T, setFields: readonly string[], byUser: boolean) => void;
+};
+
+export function useFormValues<T extends object>(initialValues: T, { onChange }: Options<T> = {}): FormValues<T> {
+  const [values, setState] = useState(initialValues);
+  const current = useRef(initialValues);
+  const changed = useRef(new Set<string>());
+  const listener = useRef(onChange);
+  useEffect(() => {
+    listener.current = onChange;
+  });
+
+  const commit = useCallback((next: T, setFields: readonly string[], byUser: boolean) => {
+    current.current = next;
+    setState(next);
+    listener.current?.(next, setFields, byUser);
+  }, []);
+
+  const setValues = useCallback(
+    (update: FormUpdate<T>) => {
+      const before = current.current;
+      const next = typeof update === 'function' ? update(before) : update;
+      const setFields = fieldsSet(update, before, next);
+      for (const field of setFields) changed.current.add(field);
+      commit(next, setFields, true);
+    },
+    [commit],
+  );
+
+  const applyLoaded = useCallback(
+    (record: Partial<T>) => commit(withLoaded(current.current, record, changed.current), Object.keys(record).filter((f) => !changed.current.has(f)), false),
+    [commit],
+  );
+
+  const resetTo = useCallback(
+    (next: T) => {
+      changed.current.clear();
+      commit(next, Object.keys(next), false);
+    },
+    [commit],
+  );
+
+  const clearChanged = useCallback(() => changed.current.clear(), []);
+  const isChanged = useCallback((field: string) => changed.current.has(field), []);
+
+  return { values, setValues, applyLoaded, resetTo, clearChanged, isChanged };
+}
