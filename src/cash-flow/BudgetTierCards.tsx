@@ -1,6 +1,7 @@
 // The budget form's tier cards (a budget and an actual field per expense code) and its total box.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { formatYuan } from './amounts';
 import { tierSum, type BudgetTier } from './budgetRecord';
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
   labelBox: { flex: 1 },
   small: { fontSize: 12 },
   fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, width: 96 },
-  field: { flex: 1, textAlign: 'right', paddingVertical: 6 },
+  field: { ...ROW_INPUT, textAlign: 'right', paddingVertical: 6 },
   total: { fontSize: 28, fontWeight: '800', marginVertical: 6 },
 });

@@ -1,6 +1,7 @@
 // The income form's tier cards (an amount and a note per income code) and its total box.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { formatYuan } from './amounts';
 import { EMPTY_SOURCE, tierSubtotal, type IncomeSource, type IncomeTier } from './incomeRecord';
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
   labelBox: { flex: 1 },
   small: { fontSize: 12 },
   amountBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, width: 140 },
-  amount: { flex: 1, textAlign: 'right', paddingVertical: 6 },
-  note: { flex: 1, fontSize: 12, paddingVertical: 4 },
+  amount: { ...ROW_INPUT, textAlign: 'right', paddingVertical: 6 },
+  note: { ...ROW_INPUT, fontSize: 12, paddingVertical: 4 },
   total: { fontSize: 28, fontWeight: '800', marginVertical: 6 },
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   column: { minWidth: 80 },

@@ -2,6 +2,7 @@
 // member chips, the code-table loading note and the cancel/save buttons.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { MONTH_LABELS, monthLabel } from './amounts';
 import type { FamilyMember } from './cashFlowApi';
@@ -100,6 +101,7 @@ export function MonthSheets({ open, years, year, month, onYear, onMonth, onClose
 
 export function MemberChips({ members, chosen, onChoose }: { members: FamilyMember[]; chosen: string; onChoose: (id: string) => void }) {
   const { colors } = useTheme();
+  const selected = makeSelectedStyle(colors);
   return (
     <View style={styles.chips}>
       {members.map((m) => {
@@ -110,9 +112,9 @@ export function MemberChips({ members, chosen, onChoose }: { members: FamilyMemb
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => onChoose(String(m.id))}
-            style={[styles.chip, { borderColor: active ? colors.brandPrimary : colors.borderDefault }, active && { backgroundColor: colors.brandPrimaryLight }]}
+            style={[styles.chip, active ? selected.container : { borderColor: colors.borderDefault }]}
           >
-            <Text style={{ color: active ? colors.brandPrimary : colors.textPrimary }}>{m.name ?? ''}</Text>
+            <Text style={active ? selected.text : { color: colors.textPrimary }}>{m.name ?? ''}</Text>
           </Pressable>
         );
       })}

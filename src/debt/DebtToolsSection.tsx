@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { computeWacc, type DebtItem } from './engine';
 import { pct, yuanDevice } from './format';
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   chips: { marginTop: 8 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   inputs: { gap: 6, marginTop: 8 },
-  field: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 7, fontSize: 13 },
+  field: { ...ROW_INPUT, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 7, fontSize: 13 },
   calc: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   hint: { marginTop: 6 },
   result: { borderRadius: 8, padding: 10, marginTop: 10 },

@@ -1,6 +1,7 @@
 // The payoff results of the comparison on display, for the screen's strategy.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { scheduleFor } from './debtPlan';
 import type { PayoffComparison } from './engine';
@@ -28,6 +29,7 @@ function Recommendation({ comparison, strategy }: { comparison: PayoffComparison
 
 export function PayoffResults({ comparison, strategy, onStrategy }: { comparison: PayoffComparison; strategy: string; onStrategy: (s: string) => void }) {
   const { colors } = useTheme();
+  const selected = makeSelectedStyle(colors);
   const schedule = scheduleFor(comparison, strategy);
   const saved = comparison.interestSaved;
   const cheaper = strategyIsCheaper(strategy, saved);
@@ -44,13 +46,11 @@ export function PayoffResults({ comparison, strategy, onStrategy }: { comparison
               accessibilityState={{ selected: current }}
               style={[
                 styles.strategy,
-                current
-                  ? { backgroundColor: colors.brandPrimaryLight, borderColor: colors.brandPrimary }
-                  : { backgroundColor: colors.bgCard, borderColor: colors.borderDefault },
+                current ? selected.container : { backgroundColor: colors.bgCard, borderColor: colors.borderDefault },
               ]}
             >
-              <Text style={[debtStyles.bold, { color: current ? colors.brandPrimary : colors.textPrimary }]}>{s.label}</Text>
-              <Text style={[debtStyles.small, { color: current ? colors.brandPrimary : colors.textTertiary }]}>{s.hint}</Text>
+              <Text style={[debtStyles.bold, current ? selected.text : { color: colors.textPrimary }]}>{s.label}</Text>
+              <Text style={[debtStyles.small, current ? selected.text : { color: colors.textTertiary }]}>{s.hint}</Text>
             </Pressable>
           );
         })}

@@ -7,6 +7,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import type { ChapterProgress } from '../reports/reportRecords';
 import { normalizeBrand } from '../shared/brandTexts';
 import type { ThemeColors } from '../theme/colors';
+import { makeSelectedStyle } from '../theme/styleMakers';
 import {
   chapterCounts,
   chapterNumber,
@@ -68,9 +69,9 @@ function Stage({ position, status, colors }: { position: number; status: string;
     look === 'completed'
       ? { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary }
       : look === 'active'
-        ? { backgroundColor: colors.brandPrimaryLight, borderColor: colors.brandPrimary }
+        ? makeSelectedStyle(colors).container
         : { backgroundColor: colors.bgCard, borderColor: colors.borderDefault };
-  const markColor = look === 'completed' ? colors.brandOnPrimary : look === 'active' ? colors.brandPrimary : colors.textTertiary;
+  const markColor = look === 'completed' ? colors.brandOnPrimary : look === 'active' ? makeSelectedStyle(colors).text.color : colors.textTertiary;
   const labelColor = look === 'completed' ? colors.brandPrimary : look === 'active' ? colors.textPrimary : colors.textTertiary;
   return (
     <View style={styles.stage} testID={`stage-${stage.key}`} accessibilityValue={{ text: look }}>
@@ -116,7 +117,7 @@ function Seal({ colors }: { colors: ThemeColors }) {
 
 function ChapterRow({ chapter, colors }: { chapter: ChapterProgress; colors: ThemeColors }) {
   const tint =
-    chapter.status === 'generating' ? colors.brandPrimaryLight : chapter.status === 'error' ? colors.dangerLight : 'transparent';
+    chapter.status === 'generating' ? makeSelectedStyle(colors).container.backgroundColor : chapter.status === 'error' ? colors.dangerLight : 'transparent';
   const mark = chapter.status === 'completed' ? '✓' : chapter.status === 'generating' ? '…' : chapter.status === 'error' ? '!' : '';
   return (
     <View style={[styles.chapterRow, { backgroundColor: tint, opacity: chapter.status === 'pending' ? 0.6 : 1 }]}>

@@ -2,11 +2,13 @@
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { SectionTitle, useTaxPage } from './TaxPageContext';
 import { allocationsFor } from './taxSectionModels';
 
 export function AllocationSection() {
   const { page, s, colors } = useTaxPage();
+  const selected = makeSelectedStyle(colors);
   const { allocations, selectedMemberId, selectedAllocations, setSelectedAllocations } = page;
   const shown = useMemo(() => allocationsFor(allocations, selectedMemberId), [allocations, selectedMemberId]);
   if (shown.length === 0) return null;
@@ -32,12 +34,10 @@ export function AllocationSection() {
                 style={[
                   s.card,
                   { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-                  chosen
-                    ? { borderColor: colors.brandPrimary, backgroundColor: colors.brandPrimaryLight }
-                    : { backgroundColor: colors.bgElevated },
+                  chosen ? selected.container : { backgroundColor: colors.bgElevated },
                 ]}
               >
-                <Text style={{ color: chosen ? colors.brandPrimary : colors.textTertiary }}>{o.isRecommended ? '●' : '○'}</Text>
+                <Text style={chosen ? selected.text : { color: colors.textTertiary }}>{o.isRecommended ? '●' : '○'}</Text>
                 <Text style={[s.label, { flex: 1 }, chosen ? { fontWeight: '700' } : null]}>{o.label}</Text>
                 <Text style={[s.label, s.success]}>{`节税 ¥${o.monthlyTaxSaving}/月`}</Text>
                 {o.isRecommended ? <Text style={[s.small, s.success]}>推荐</Text> : null}

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ThemeColors } from '../theme/colors';
+import { ROW_INPUT } from '../theme/styleMakers';
 
 export function makeTaxStyles(c: ThemeColors) {
   return StyleSheet.create({
@@ -37,7 +38,7 @@ export function makeTaxStyles(c: ThemeColors) {
       paddingVertical: 8,
       fontSize: 14,
       color: c.textPrimary,
-      flex: 1,
+      ...ROW_INPUT,
     },
     inputFocused: { borderColor: c.brandPrimary },
     chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },

@@ -2,6 +2,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { ThemeColors } from './colors';
+import { contrastRatio } from './contrast';
 import { FONT_SIZES, FONT_WEIGHTS, LETTER_SPACINGS, LINE_HEIGHTS, RADIUS, SPACING } from './scales';
 
 type Layout = {
@@ -35,6 +36,25 @@ export const LAYOUT: Layout = {
   pageContainer: (colors) => ({ flex: 1, backgroundColor: colors.bgPage }),
   divider: (colors) => ({ height: 1, backgroundColor: colors.divider, marginVertical: SPACING.md }),
 };
+
+/** A text input in a row: it takes the room the row leaves and no more, where a browser input would keep its own width. */
+export const ROW_INPUT: TextStyle = { flex: 1, minWidth: 0 };
+
+/**
+ * A chosen chip, option or row: the brand colour on the brand's light ground, readable (at least
+ * 4.5 : 1) in every theme. The border is the brand colour too.
+ */
+export function makeSelectedStyle(colors: ThemeColors): { container: ViewStyle; text: TextStyle } {
+  return {
+    container: { backgroundColor: colors.bgBrandLight, borderColor: colors.brandPrimary },
+    text: { color: colors.brandPrimary },
+  };
+}
+
+/** Of two text colours, the one that reads better on the ground. */
+function readableOn(ground: string, first: string, second: string): string {
+  return contrastRatio(first, ground) >= contrastRatio(second, ground) ? first : second;
+}
 
 /** A text style of a given size whose line height is the size times the factor, unrounded. */
 function sized(fontSize: number, lineHeightFactor: number, style: TextStyle): TextStyle {
@@ -98,7 +118,8 @@ type ChipColors = { fill: string; text: string; border?: string };
 const CHIP_COLORS: Record<ChipVariant, (colors: ThemeColors) => ChipColors> = {
   default: (c) => ({ fill: c.chipBg, text: c.chipText }),
   primary: (c) => ({ fill: c.brandPrimary, text: c.white }),
-  accent: (c) => ({ fill: c.brandAccent, text: c.white }),
+  // White is unreadable on the black theme's light grey accent; the darker text stands in there.
+  accent: (c) => ({ fill: c.brandAccent, text: readableOn(c.brandAccent, c.white, c.textPrimary) }),
   outline: (c) => ({ fill: 'transparent', text: c.brandPrimary, border: c.brandPrimary }),
   success: (c) => ({ fill: c.success, text: c.white }),
   warning: (c) => ({ fill: c.warning, text: c.white }),
