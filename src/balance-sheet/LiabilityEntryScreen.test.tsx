@@ -34,7 +34,7 @@ describe('filing a new liability', () => {
     await chooseType('信用卡');
     type('余额（海拔） · BALANCE', '12000');
     type('年利率 · ANNUAL RATE', '18');
-    type('剩余月数 · TERM', '8.5');
+    type('剩余月数 · TERM', '8');
     fireEvent.press(await form().findByText('李娜'));
     submit();
     await waitFor(() => expect(currentRoute()?.name).toBe('AssetList'));

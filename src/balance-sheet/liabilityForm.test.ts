@@ -27,11 +27,15 @@ describe('the liability body', () => {
   });
 
   test.each([
-    ['months 12.5 as 12', { remainingMonths: '12.5' }, { remaining_months: 12 }],
+    ['months 12.5, never their leading digits, as null', { remainingMonths: '12.5' }, { remaining_months: null }],
+    ['months beyond fifty years as null', { remainingMonths: '601' }, { remaining_months: null }],
     ['a rate typed as letters as null', { annualRate: 'abc' }, { annual_rate: null }],
+    ['a rate above 100 % as null', { annualRate: '150' }, { annual_rate: null }],
     ['a rate in percent as a fraction', { annualRate: '4.50' }, { annual_rate: 0.045 }],
     ['a rate of 4.10 % as exactly 0.041', { annualRate: '4.10' }, { annual_rate: 0.041 }],
-    ['an amount that is no number as null', { originalLoanAmount: '12,000' }, { original_loan_amount: null }],
+    ['a grouped amount as its number', { originalLoanAmount: '12,000' }, { original_loan_amount: 12000 }],
+    ['an amount that is no number as null', { originalLoanAmount: '1.2万' }, { original_loan_amount: null }],
+    ['a negative principal as null', { remainingPrincipal: '-1000' }, { remaining_principal: null }],
   ])('sends %s', (_, over, expected) => {
     expect(buildLiabilityBody(typed(over))).toMatchObject(expected);
   });

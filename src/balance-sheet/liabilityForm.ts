@@ -1,5 +1,6 @@
 // The liability form's values (numbers held as typed text) and the body it sends.
 import { localDateOf } from '../shared/localDate';
+import { AMOUNT_RANGE, MONTHS_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
 import type { LiabilityLevel, LiabilityOwnership, LiabilityRateType, LiabilityRecord, StudentLoanSubtype } from './liabilityRecord';
 
 type Id = string | number;
@@ -83,19 +84,13 @@ export function valuesFromLiability(record: LiabilityRecord): LiabilityFormValue
   };
 }
 
-/** Typed text as a number: `empty` when nothing is typed, null when it does not read as one. */
-function typedNumber<E>(typed: string, empty: E): number | null | E {
-  const trimmed = typed.trim();
-  if (!trimmed) return empty;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
-}
+/** A contingent liability's weight: a share from 0 to 1. */
+const WEIGHT_RANGE: NumberRange = { min: 0, max: 1 };
 
-/** The leading digits of the typed months, base 10 ("12.5" is 12). */
-function typedWholeNumber(typed: string): number | null {
-  if (!typed.trim()) return 0;
-  const n = Number.parseInt(typed, 10);
-  return Number.isNaN(n) ? null : n;
+/** Typed text as a number in its range: `empty` when nothing is typed, null when it is refused. */
+function typedNumber<E>(typed: string, range: NumberRange, empty: E): number | null | E {
+  const n = readTypedNumber(typed, range);
+  return n === undefined ? empty : n;
 }
 
 /** 4.10 % as 0.041, not 0.040999999999999995: the division's float noise is rounded away. */
@@ -104,29 +99,28 @@ const percentToFraction = (percent: number) => Number((percent / 100).toPrecisio
 const textOrNull = (typed: string) => (typed ? typed : null);
 
 /** The remaining principal as the submit check reads it: NaN when it does not read as a number. */
-export const principalOf = (values: LiabilityFormValues) => Number(values.remainingPrincipal.trim() || 'x');
+export const principalOf = (values: LiabilityFormValues) => readTypedNumber(values.remainingPrincipal, AMOUNT_RANGE) ?? NaN;
 
 /** The monthly payment as the income rules weigh it: 0 when empty or not a number. */
 export function monthlyPaymentOf(values: LiabilityFormValues): number {
-  const n = typedNumber(values.monthlyPayment, 0);
-  return n ?? 0;
+  return typedNumber(values.monthlyPayment, AMOUNT_RANGE, 0) ?? 0;
 }
 
 /** The body of POST and PUT, fields in the record's order; the weight only when it counts. */
 export function buildLiabilityBody(values: LiabilityFormValues): Record<string, unknown> {
-  const rate = typedNumber(values.annualRate, 0);
+  const rate = typedNumber(values.annualRate, RATE_RANGE, 0);
   const body: Record<string, unknown> = {
     member_id: values.memberId ?? null,
     accounting_code: values.accountingCode,
     type: values.type,
-    remaining_principal: typedNumber(values.remainingPrincipal, null),
+    remaining_principal: typedNumber(values.remainingPrincipal, AMOUNT_RANGE, null),
     annual_rate: rate === null ? null : percentToFraction(rate),
-    monthly_payment: typedNumber(values.monthlyPayment, 0),
+    monthly_payment: typedNumber(values.monthlyPayment, AMOUNT_RANGE, 0),
     ownership: values.ownership,
-    remaining_months: typedWholeNumber(values.remainingMonths),
+    remaining_months: typedNumber(values.remainingMonths, MONTHS_RANGE, 0),
     liability_level: values.liabilityLevel,
     is_contingent: values.isContingent,
-    original_loan_amount: typedNumber(values.originalLoanAmount, null),
+    original_loan_amount: typedNumber(values.originalLoanAmount, AMOUNT_RANGE, null),
     origination_date: values.originationDate.trim() || null,
     student_loan_subtype: values.studentLoanSubtype ?? null,
     lender_institution: textOrNull(values.lenderInstitution),
@@ -135,6 +129,6 @@ export function buildLiabilityBody(values: LiabilityFormValues): Record<string, 
     has_prepayment_penalty: values.hasPrepaymentPenalty,
     collateral_description: textOrNull(values.collateralDescription),
   };
-  if (values.isContingent && values.contingentRiskWeight.trim()) body.contingent_risk_weight = typedNumber(values.contingentRiskWeight, null);
+  if (values.isContingent && values.contingentRiskWeight.trim()) body.contingent_risk_weight = typedNumber(values.contingentRiskWeight, WEIGHT_RANGE, null);
   return body;
 }

@@ -1,6 +1,7 @@
 // The policy form's values, its type tiers from the insurance catalogue, and the asset body it sends.
-import type { AccountingCode } from './accountingCodes';
 import { localDateOf } from '../shared/localDate';
+import { AMOUNT_RANGE, readTypedNumber } from '../shared/numberText';
+import type { AccountingCode } from './accountingCodes';
 import { policyCodeOf, resolvePolicyTypeFromCode, resolvePolicyTypeLabel, type PolicyType } from './policyVocabulary';
 
 type Id = string | number;
@@ -118,14 +119,14 @@ export function valuesFromPolicy(row: PolicyAsset, typeLabel: (type: string) => 
   };
 }
 
-/** Typed text as a number; null when it does not read as one. */
+/** A typed amount: 0 when blank, null when refused. */
 function typedNumber(typed: string): number | null {
-  const n = Number(typed.trim());
-  return Number.isFinite(n) ? n : null;
+  const n = readTypedNumber(typed, AMOUNT_RANGE);
+  return n === undefined ? 0 : n;
 }
 
-/** A typed amount read as the submit checks read it. */
-export const amountTyped = (typed: string) => Number(typed.trim() || 'x');
+/** A typed amount read as the submit checks read it: NaN when blank or refused. */
+export const amountTyped = (typed: string) => readTypedNumber(typed, AMOUNT_RANGE) ?? NaN;
 
 type Member = { id: Id; name?: string };
 

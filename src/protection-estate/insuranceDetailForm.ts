@@ -1,5 +1,6 @@
 // The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
+import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
 import { normaliseDate } from './insuranceDetailDates';
 import { amountOf, INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
 
@@ -45,12 +46,12 @@ export const defaultForm: InsuranceDetailForm = {
   notes: '',
 };
 
-const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+/** Whole years of premium payment. */
+const YEARS_RANGE: NumberRange = { min: 0, max: 100, whole: true };
 
-/** A typed number; none for an empty text or one that is no plain decimal ("1,000", "12abc"). */
-export function typedNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+/** A typed number in its range; none for an empty text or a refused one ("12abc", "1e5"). */
+export function typedNumber(text: string, range: NumberRange = AMOUNT_RANGE): number | null {
+  return readTypedNumber(text, range) ?? null;
 }
 
 // Percent and fraction differ by a factor of 100; rounding drops the binary noise (0.07 × 100).
@@ -96,8 +97,8 @@ export function formProblem(form: InsuranceDetailForm): string | null {
 }
 
 const textOrNull = (text: string) => (text === '' ? null : text);
-const numberOrNull = (text: string, scale = 1) => {
-  const n = typedNumber(text);
+const numberOrNull = (text: string, range: NumberRange = AMOUNT_RANGE, scale = 1) => {
+  const n = typedNumber(text, range);
   return n === null ? null : tidy(n / scale);
 };
 
@@ -117,9 +118,9 @@ export function formBody(form: InsuranceDetailForm) {
     beneficiary: textOrNull(form.beneficiary),
     effective_date: textOrNull(form.effectiveDate),
     maturity_date: textOrNull(form.maturityDate),
-    premium_paying_years: numberOrNull(form.premiumPayingYears),
+    premium_paying_years: numberOrNull(form.premiumPayingYears, YEARS_RANGE),
     loan_balance: numberOrNull(form.loanBalance),
-    loan_interest_rate: numberOrNull(form.loanInterestRate, 100),
+    loan_interest_rate: numberOrNull(form.loanInterestRate, RATE_RANGE, 100),
     notes: textOrNull(form.notes),
   };
 }

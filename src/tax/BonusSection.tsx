@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { simulateBonusOptions, type MemberTaxResult } from './engine';
 import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { groupedAmount, readLeadingNumber, wholeYuan } from './taxFormats';
+import { calculatorAmount, groupedAmount, wholeYuan } from './taxFormats';
 import { resultsFor } from './taxSectionModels';
 import { standardDeductionOf } from './useTaxProfilePage';
 
@@ -25,7 +25,7 @@ export function BonusSection() {
 function BonusCard({ result: r }: { result: MemberTaxResult }) {
   const { page, s, colors } = useTaxPage();
   const text = page.bonusInputs[String(r.memberId)] ?? '';
-  const bonus = readLeadingNumber(text);
+  const bonus = calculatorAmount(text) ?? 0;
   const comparison =
     bonus > 0
       ? simulateBonusOptions(page.annualBrackets, page.monthlyBrackets, r.annualIncome, bonus, standardDeductionOf(page.annualBrackets))

@@ -3,23 +3,26 @@ import { Switch, Text, View } from 'react-native';
 
 import { computePropertyRentalTax, computePropertyTransferTax } from './engine';
 import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { CALCULATION_CAVEAT, pct, readLeadingNumber, wholeYuan } from './taxFormats';
+import { calculatorAmount, CALCULATION_CAVEAT, pct, wholeYuan } from './taxFormats';
 
 export function IncomeCalculatorSection() {
   const { page, s } = useTaxPage();
   const { calculator: c, setCalculatorInput: set, standards } = page;
 
-  const rent = readLeadingNumber(c.rent);
+  const rent = calculatorAmount(c.rent);
+  const rentExpense = calculatorAmount(c.rentExpense);
   const rentalRate = standards ? (c.isHousing ? standards.propertyRentalHousingRate : standards.propertyRentalOtherRate) : undefined;
-  const rental = rent > 0 ? computePropertyRentalTax(rent, readLeadingNumber(c.rentExpense), c.isHousing, rentalRate) : null;
+  const rental = rent !== null && rent > 0 && rentExpense !== null ? computePropertyRentalTax(rent, rentExpense, c.isHousing, rentalRate) : null;
 
-  const income = readLeadingNumber(c.transferIncome);
+  const income = calculatorAmount(c.transferIncome);
+  const cost = calculatorAmount(c.transferCost);
+  const expense = calculatorAmount(c.transferExpense);
   const transfer =
-    income > 0
+    income !== null && income > 0 && cost !== null && expense !== null
       ? computePropertyTransferTax(
           income,
-          readLeadingNumber(c.transferCost),
-          readLeadingNumber(c.transferExpense),
+          cost,
+          expense,
           c.isFiveYearUnique,
           standards?.propertyTransferRate ?? 0.2,
         )

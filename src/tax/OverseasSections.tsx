@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { computeForeignTaxCredit } from './engine';
 import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { CALCULATION_CAVEAT, deviceNumber, readLeadingNumber, wholeYuan } from './taxFormats';
+import { calculatorAmount, CALCULATION_CAVEAT, deviceNumber, wholeYuan } from './taxFormats';
 import { countryLabel, overseasGroups } from './taxSectionModels';
 
 const COMPLIANCE_POINTS = [
@@ -48,9 +48,10 @@ export function ForeignCreditSection() {
   const overseasTotal = page.overseasAssets.reduce((t, a) => t + a.market_value, 0);
   const chinaIncome = page.multiDashboard?.totalAnnualIncome ?? 0;
   const chinaTax = results.reduce((t, r) => t + r.annualTax, 0);
-  const typed = readLeadingNumber(incomeText);
-  const foreignIncome = typed || overseasTotal;
-  const result = foreignIncome > 0 ? computeForeignTaxCredit(foreignIncome, chinaIncome, readLeadingNumber(paidText), chinaTax) : null;
+  const typed = calculatorAmount(incomeText);
+  const paid = calculatorAmount(paidText);
+  const foreignIncome = typed === null ? 0 : typed || overseasTotal;
+  const result = foreignIncome > 0 && paid !== null ? computeForeignTaxCredit(foreignIncome, chinaIncome, paid, chinaTax) : null;
   const autoFilled = overseasTotal > 0;
   return (
     <View style={s.section} testID="tax-sec-12">

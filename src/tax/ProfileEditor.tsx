@@ -3,7 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { LabelValue, TaxInput, useTaxPage } from './TaxPageContext';
-import { editorNumber, groupedYuan } from './taxFormats';
+import { showAlert } from '../platform/alert';
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
+import { editorNumber, groupedYuan, isEditorNumber } from './taxFormats';
 import { CHARITABLE_VEHICLE_OPTIONS } from './taxProfileRecord';
 import { toAmount } from './engine/numbers';
 
@@ -32,12 +34,21 @@ export function ProfileEditor() {
   const [busy, setBusy] = useState(false);
   const { form, setField, editingRecord } = page;
   const editing = editingRecord !== null;
+  // The number fields show the text as typed ("12.5", "0"); the form holds what it reads as. A
+  // record opened for change starts from its own values.
+  const [typed, setTyped] = useState<{ record: unknown; texts: Record<string, string> }>({ record: editingRecord, texts: {} });
+  const texts = typed.record === editingRecord ? typed.texts : {};
+  const typeNumber = (key: string, text: string) => {
+    setTyped({ record: editingRecord, texts: { ...texts, [key]: text } });
+    setField(key, editorNumber(text));
+  };
 
   const close = () => {
     page.setEditorOpen(false);
     page.setEditingRecord(null);
   };
   const save = async () => {
+    if (!Object.values(texts).every(isEditorNumber)) return showAlert('提示', INVALID_NUMBER_TEXT);
     setBusy(true);
     await page.handleSave();
     setBusy(false);
@@ -47,7 +58,7 @@ export function ProfileEditor() {
     <View style={{ marginTop: 8 }}>
       <Text style={s.label}>{label}</Text>
       <View style={s.row}>
-        <TaxInput focusKey={key} value={numberText(form[key])} placeholder={placeholder} onChangeText={(t) => setField(key, editorNumber(t))} />
+        <TaxInput focusKey={key} value={texts[key] ?? numberText(form[key])} placeholder={placeholder} onChangeText={(t) => typeNumber(key, t)} />
       </View>
     </View>
   );

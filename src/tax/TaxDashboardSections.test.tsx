@@ -59,7 +59,8 @@ describe('SEC·03 bonus', () => {
     ['0', false],
     ['-100', false],
     ['元5000', false],
-    ['36000元', true],
+    ['36000元', false],
+    ['36,000', true],
   ])('a bonus typed as %p shows a comparison: %s', async (text, shown) => {
     twoEarners();
     await openTaxProfile();
@@ -102,7 +103,7 @@ describe('family view and member view', () => {
 });
 
 describe('calculators', () => {
-  test('rent 3000 as housing: taxable ¥2,200, ¥220 a month, ¥2,640 a year; 12万 reads as 12', async () => {
+  test('rent 3000 as housing: taxable ¥2,200, ¥220 a month, ¥2,640 a year; 12万 is no number and computes nothing', async () => {
     twoEarners();
     await openTaxProfile();
     type('月租金（元）', '3000');
@@ -111,7 +112,8 @@ describe('calculators', () => {
     expect(rental.getByText('¥220')).toBeTruthy();
     expect(rental.getByText('¥2,640')).toBeTruthy();
     type('月租金（元）', '12万');
-    expect(rental.getAllByText('¥0')).toHaveLength(3);
+    expect(rental.queryByText('¥220')).toBeNull();
+    expect(rental.queryByText('¥0')).toBeNull();
   });
 
   test('a transfer of 3,000,000 at cost 2,000,000 and 100,000 expense: ¥180,000 and 6.0%; a five-year only home pays nothing', async () => {

@@ -111,6 +111,25 @@ describe('saving', () => {
     expect(screen.queryByTestId('tax-editor')).toBeNull();
   });
 
+  test('the editor keeps a number as typed, and a text that is no number stops the save', async () => {
+    answerFamilyRecords();
+    await openTaxProfile();
+    fireEvent.press(page().getByText('📝 手动编辑税务画像'));
+    const giving = () => editor().getByLabelText('¥ 请输入年度捐赠额');
+    for (const text of ['12', '12.', '12.5', '0']) {
+      fireEvent.changeText(giving(), text);
+      expect(giving().props.value).toBe(text);
+    }
+    fireEvent.changeText(giving(), '12abc');
+    fireEvent.press(editor().getByText('保存'));
+    await waitForAlert('提示', '请输入有效数字');
+    expect(batchBodies()).toEqual([]);
+    fireEvent.changeText(giving(), '1,200.5');
+    fireEvent.press(editor().getByText('保存'));
+    await waitForAlert('成功', '已保存 2 位成员的税务画像');
+    expect(batchBodies()[0][0]).toMatchObject({ charitable_giving_annual: 1200.5 });
+  });
+
   test('with only one earner in the latest month, one record is sent', async () => {
     answerFamilyRecords({ income: [...incomeRows([['mem-1', 30000], ['mem-2', 15000]], 2), ...incomeRows([['mem-2', 16000]], 3)] });
     await openTaxProfile();

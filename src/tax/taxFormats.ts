@@ -1,4 +1,5 @@
 // How the tax profile page writes its figures: every amount in full yuan, never in 万.
+import { AMOUNT_RANGE, readTypedNumber } from '../shared/numberText';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -27,17 +28,19 @@ export const deviceNumber = (value: unknown) => finite(value).toLocaleString();
 /** A fraction as percent: pct(0.1234, 1) = "12.3%". */
 export const pct = (rate: unknown, decimals: number) => `${(finite(rate) * 100).toFixed(decimals)}%`;
 
-/** The number at the start of a typed text ("12万" reads 12, "1,200" reads 1); none reads 0. */
-export function readLeadingNumber(text: string | undefined): number {
-  const n = Number.parseFloat(text ?? '');
-  return Number.isFinite(n) ? n : 0;
+/** A calculator's typed amount: 0 when blank, null when refused ("12万", "1e5"), so nothing is computed from it. */
+export function calculatorAmount(text: string | undefined): number | null {
+  const n = readTypedNumber(text, AMOUNT_RANGE);
+  return n === undefined ? 0 : n;
 }
 
-/** An editor's number field: an empty text, 0 or a text that is no number leaves the field without a value. */
+/** An editor's number field: an empty text, 0 or a refused text leaves the field without a value. */
 export function editorNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  const n = Number(trimmed);
-  return trimmed === '' || !Number.isFinite(n) || n === 0 ? undefined : n;
+  const n = readTypedNumber(text, AMOUNT_RANGE);
+  return n === null || n === 0 ? undefined : n;
 }
+
+/** Whether an editor's typed text may be saved: blank or a number in the amount range. */
+export const isEditorNumber = (text: string) => readTypedNumber(text, AMOUNT_RANGE) !== null;
 
 export const CALCULATION_CAVEAT = '⚠️ 以上计算仅供参考，实际申报请咨询持证税务师';

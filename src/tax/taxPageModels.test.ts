@@ -1,7 +1,7 @@
 // The derived values of the page: history rows and changes, section choices, number reading.
 import type { DeductionAllocation } from './engine';
 import { changeAgainst, changeText, historyRows, rateText } from './historyRows';
-import { editorNumber, groupedAmount, readLeadingNumber, wholeYuan } from './taxFormats';
+import { calculatorAmount, editorNumber, groupedAmount, wholeYuan } from './taxFormats';
 import { bestRows, checklistFor, chosenAllocationSaving, forgoneAllocationSaving, overseasGroups, peakToMean } from './taxSectionModels';
 
 describe('the history list', () => {
@@ -37,13 +37,15 @@ describe('the history list', () => {
 
 describe('reading typed numbers', () => {
   test.each([
-    ['12万', 12],
-    ['12,000', 12],
-    ['  -5e3x', -5000],
-    ['元12', 0],
+    ['12,000', 12000],
+    [' 3.5 ', 3.5],
     ['', 0],
-    ['3.5元', 3.5],
-  ])('%p reads %p', (text, value) => expect(readLeadingNumber(text)).toBe(value));
+    ['12万', null],
+    ['  -5e3x', null],
+    ['元12', null],
+    ['3.5元', null],
+    ['-300', null],
+  ])('a calculator reads %p as %p', (text, value) => expect(calculatorAmount(text)).toBe(value));
 
   test.each([
     ['0', undefined],
@@ -51,6 +53,8 @@ describe('reading typed numbers', () => {
     ['abc', undefined],
     ['12a', undefined],
     [' 3000 ', 3000],
+    ['12.5', 12.5],
+    ['1,000', 1000],
   ])('the editor keeps %p as %p', (text, value) => expect(editorNumber(text)).toBe(value));
 
   test('whole yuan rounds halves up and groups by three', () => {

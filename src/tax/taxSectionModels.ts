@@ -1,6 +1,6 @@
 // Derived values of the dashboard sections: what the member choice keeps, savings, best rows, checklists.
 import { compareEntityTypes, type DeductionAllocation, type MultiMemberDashboard, type TaxAdvice, type TaxBracket, type TaxStandards } from './engine';
-import { readLeadingNumber } from './taxFormats';
+import { calculatorAmount } from './taxFormats';
 import type { OverseasAsset } from './taxProfileInputs';
 
 type MemberKey = string | number | null;
@@ -113,8 +113,8 @@ export function overseasGroups(assets: OverseasAsset[]): { owner: string; assets
 
 /** The four entity types for a typed profit above zero; empty tables and 0.2 without standards. */
 export function entityRows(profitText: string, annual: TaxBracket[], standards: TaxStandards | null) {
-  const profit = readLeadingNumber(profitText);
-  if (!(profit > 0)) return null;
+  const profit = calculatorAmount(profitText);
+  if (profit === null || !(profit > 0)) return null;
   return compareEntityTypes(
     profit,
     annual,
