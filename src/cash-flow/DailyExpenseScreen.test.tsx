@@ -119,6 +119,19 @@ describe('the month view', () => {
   });
 });
 
+describe('the journal categories', () => {
+  test('a refused category list is not held: the history opened next asks again and shows them', async () => {
+    failRoute('get', '/families/:familyId/expenses/categories', { code: 1, message: '操作失败', once: true });
+    await openJournalRoute('DailyExpense');
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/expenses/categories')).toHaveLength(1));
+    fireEvent.press(await screen.findByLabelText('记一笔支出'));
+    expect(entrySheet().queryByText('☕ 咖啡')).toBeNull();
+    fireEvent.press(entrySheet().getByText('✕'));
+    fireEvent.press(screen.getByLabelText('查看历史记录'));
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/expenses/categories')).toHaveLength(2));
+  });
+});
+
 describe('adding, editing and deleting entries', () => {
   test('a new expense with a category, a motive and the chosen member is posted and listed', async () => {
     const journal = keepJournal([]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, answerGet, currentRoute, goBack, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
 import { forgetAccountingLabels } from './accountingLabels';
 
 beforeEach(forgetAccountingLabels);
@@ -41,6 +41,18 @@ describe('the list', () => {
     pressAlertButton('删除');
     await waitFor(() => expect(ledger().queryByLabelText('2月 张伟 收入记录')).toBeNull());
     expect(requestsTo('DELETE', '/families/fam-1/income-expense/inc-4')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a refusal', { code: 1, message: '记录已被报告引用' }, '记录已被报告引用'],
+    ['a refusal without message', { code: 1, message: '' }, '删除失败'],
+  ])('a delete answered with %s keeps the record and says why', async (_case, fault, text) => {
+    failRoute('delete', '/families/:familyId/income-expense/:recordId', fault);
+    fireEvent(await openLedger(), 'longPress');
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', text]));
+    expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(1);
+    expect(ledger().getByLabelText('2月 张伟 收入记录')).toBeTruthy();
   });
 
   test('a failed load keeps what was shown', async () => {

@@ -107,12 +107,12 @@ describe('browsing the history', () => {
 });
 
 describe('editing and deleting in the history', () => {
-  test('the edit sends exactly five fields with a leniently read amount, then reloads', async () => {
+  test('the edit sends exactly five fields with the amount read whole, then reloads', async () => {
     twoYearsOfEntries();
     await openHistory();
     fireEvent.press(row('now1').getByLabelText('编辑'));
     expect(editSheet().getByLabelText('编辑金额').props.value).toBe('32');
-    fireEvent.changeText(editSheet().getByLabelText('编辑金额'), '12abc');
+    fireEvent.changeText(editSheet().getByLabelText('编辑金额'), ' 12 ');
     fireEvent.press(editSheet().getByTestId('journal-edit-save'));
     await waitFor(() => expect(screen.queryByTestId('journal-edit-sheet')).toBeNull());
     expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ amount: 12, type: 'expense', category: 'coffee', note: '拿铁', expense_date: dated(MONTH, 1) });
@@ -120,7 +120,7 @@ describe('editing and deleting in the history', () => {
     expect(requestsTo('GET', LIST)).toHaveLength(24);
   });
 
-  test.each(['abc', '0', ''])('the amount "%s" is refused before sending', async (amount) => {
+  test.each(['abc', '12abc', '0', ''])('the amount "%s" is refused before sending', async (amount) => {
     twoYearsOfEntries();
     await openHistory();
     fireEvent.press(row('now1').getByLabelText('编辑'));

@@ -14,7 +14,8 @@ import { entriesPath, entryPath, membersPath, monthQuery, yearlySummaryPath } fr
 import { useJournalCategories } from './journalCategories';
 import { JournalEditSheet, type HistoryEditForm } from './JournalEditSheet';
 import { groupedNumber } from './journalFormats';
-import { dayGroups, hasDateShape, historyAxisValue, leadingAmount, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryPeriod } from './journalHistory';
+import { positiveAmount } from './journalForm';
+import { dayGroups, hasDateShape, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryPeriod } from './journalHistory';
 import { MemberChips } from './JournalMemberChips';
 import { EXPENSE_COLOR, INCOME_COLOR, type JournalEntry, type JournalMember } from './journalRecords';
 import { JournalHistoryRow } from './JournalHistoryRow';
@@ -129,7 +130,7 @@ export default function JournalHistoryScreen() {
 
   const save = async () => {
     if (!editing || !familyId || savingRef.current) return;
-    const amount = leadingAmount(form.amount);
+    const amount = positiveAmount(form.amount);
     if (amount === null) return showAlert('提示', '请输入有效金额');
     if (!hasDateShape(form.dateStr)) return showAlert('提示', '请输入正确的日期格式 YYYY-MM-DD');
     savingRef.current = true;

@@ -1,7 +1,8 @@
 // The attribution of spending and step ⑧, the behavioural portrait from the motive tags.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grouped, toNumber, type LatteFactorAnalysis } from './latteFactor';
+import { storedNumber } from '../shared/numberText';
+import { grouped, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { motiveColor } from './latteTables';
 import { LatteWeekdaySplit } from './LatteTrendStep';
@@ -38,9 +39,9 @@ export function LatteBehaviourStep({ analysis: a, palette: p }: Props) {
           <Text style={[styles.small, { color: p.inkSoft }]}>你的拿铁因子主要受以下行为模式驱动：</Text>
           {patterns.map((pattern, i) => {
             const color = motiveColor(pattern.tagKey, p);
-            const pct = toNumber(pattern.pct);
+            const pct = storedNumber(pattern.pct);
             const tagged = pattern.taggedCount ?? 0;
-            const guessed = toNumber(pattern.guessedAmount);
+            const guessed = storedNumber(pattern.guessedAmount);
             return (
               <View key={i} testID={`latte-pattern-${i}`} style={styles.pattern}>
                 <View style={styles.inline}>

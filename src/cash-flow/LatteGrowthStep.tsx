@@ -1,7 +1,8 @@
 // Step ④: what the monthly spending would grow to if invested, by rate, and its pre-tax equivalent.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grouped, toNumber, wan, type LatteFactorAnalysis } from './latteFactor';
+import { storedNumber } from '../shared/numberText';
+import { grouped, wan, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { growthPct, rateCards, rateColor } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
@@ -16,7 +17,7 @@ const LEGEND: [number, string][] = [
 
 export function LatteGrowthStep({ analysis: a, palette: p }: Props) {
   const rows = a.opportunity_cost ?? [];
-  const inflation = toNumber(a.inflation_rate);
+  const inflation = storedNumber(a.inflation_rate);
   return (
     <LatteSection testID="latte-step-growth">
       <LatteHeading palette={p} title="步骤④ · 复利机会成本" />
@@ -42,7 +43,7 @@ export function LatteGrowthStep({ analysis: a, palette: p }: Props) {
             <Text style={[styles.head, styles.earnHead, { backgroundColor: p.inkRed }]}>复利收益</Text>
           </View>
           {card.rows.map((row, i) => {
-            const years = toNumber(row.years);
+            const years = storedNumber(row.years);
             const climax = years === 30 && row.is_primary === true;
             const fill = years === 30 && card.rate === 10 ? p.inkGoldBright : rateColor(card.rate, p);
             return (
@@ -57,7 +58,7 @@ export function LatteGrowthStep({ analysis: a, palette: p }: Props) {
                 </View>
                 <View style={styles.value}>
                   <Text style={[styles.rowText, { color: climax ? p.inkGoldBright : p.ink }]}>{`¥${wan(row.future_value)}`}</Text>
-                  {climax && toNumber(row.real_value) > 0 ? <Text style={[styles.small, { color: p.inkGold }]}>{`≈ ¥${wan(row.real_value)} (实际)`}</Text> : null}
+                  {climax && storedNumber(row.real_value) > 0 ? <Text style={[styles.small, { color: p.inkGold }]}>{`≈ ¥${wan(row.real_value)} (实际)`}</Text> : null}
                 </View>
                 <View style={styles.earn}>
                   <Text style={[styles.small, { color: climax ? p.inkGoldBright : p.inkFaint }]}>复利</Text>
@@ -84,7 +85,7 @@ export function LatteGrowthStep({ analysis: a, palette: p }: Props) {
 function PreTaxBox({ analysis: a, palette: p }: Props) {
   const tax = a.tax_equivalent;
   if (!tax || tax.pre_tax_equivalent === null || tax.pre_tax_equivalent === undefined) return null;
-  const monthly = toNumber(tax.pre_tax_equivalent);
+  const monthly = storedNumber(tax.pre_tax_equivalent);
   return (
     <View testID="latte-pretax" style={[styles.box, { borderColor: p.inkRed, backgroundColor: p.card }]}>
       <View style={[styles.boxHead, { backgroundColor: p.inkRed + '18' }]}>

@@ -1,7 +1,8 @@
 // Step ⑤ (the tiered plan, priorities and reduction plans) and step ⑦ (the monthly investment plan).
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grouped, toNumber, wan, type LatteFactorAnalysis } from './latteFactor';
+import { storedNumber } from '../shared/numberText';
+import { grouped, wan, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { difficultyMark, difficultyTag, goalLabel, tierLook } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
@@ -70,7 +71,7 @@ export function LatteTiersStep({ analysis: a, palette: p }: Props) {
                   <Text style={[styles.small, { color: p.inkFaint, marginTop: 6 }]}>月省</Text>
                   <Text style={[styles.planSave, { color: p.inkForest }]}>{`¥${wan(plan.monthly_save)}`}</Text>
                   <Text style={[styles.small, { color: p.ink }]}>{`30年 → ¥${wan(plan.invest_30yr)}`}</Text>
-                  {toNumber(plan.invest_30yr_real) > 0 ? <Text style={[styles.small, { color: p.inkFaint }]}>{`≈ ¥${wan(plan.invest_30yr_real)} (实际)`}</Text> : null}
+                  {storedNumber(plan.invest_30yr_real) > 0 ? <Text style={[styles.small, { color: p.inkFaint }]}>{`≈ ¥${wan(plan.invest_30yr_real)} (实际)`}</Text> : null}
                 </View>
               );
             })}
@@ -82,8 +83,8 @@ export function LatteTiersStep({ analysis: a, palette: p }: Props) {
 }
 
 export function LatteInvestStep({ analysis: a, palette: p }: Props) {
-  const tierA = toNumber(a.tier_a_savings);
-  const halfB = toNumber(a.tier_b_savings) * 0.5;
+  const tierA = storedNumber(a.tier_a_savings);
+  const halfB = storedNumber(a.tier_b_savings) * 0.5;
   const goals = a.goal_linkage;
   return (
     <LatteSection testID="latte-step-invest">

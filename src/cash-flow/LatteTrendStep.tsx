@@ -2,7 +2,8 @@
 // pattern; also the weekday and weekend comparison that the attribution shows.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grouped, isCumulative, toNumber, type LatteFactorAnalysis, type LattePeriodCell } from './latteFactor';
+import { storedNumber } from '../shared/numberText';
+import { grouped, isCumulative, type LatteFactorAnalysis, type LattePeriodCell } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { seasonalBarHeight } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
@@ -123,7 +124,7 @@ export function LatteTrendStep({ analysis: a, palette: p }: Props) {
                       <View testID="latte-season-bar" style={[styles.seasonBar, { height: seasonalBarHeight(m.total, m.has_data, seasonal!.peak_total), backgroundColor: color }]} />
                     </View>
                     <Text style={[styles.tiny, { color: peak ? p.inkRed : p.inkFaint }, peak && styles.bold]}>{m.label ?? ''}</Text>
-                    {m.anomaly ? <Text style={[styles.tiny, { color: p.inkRed }]}>{`${m.direction === 'spike' ? '↑' : '↓'}${Math.round(toNumber(m.change_pct))}%`}</Text> : null}
+                    {m.anomaly ? <Text style={[styles.tiny, { color: p.inkRed }]}>{`${m.direction === 'spike' ? '↑' : '↓'}${Math.round(storedNumber(m.change_pct))}%`}</Text> : null}
                   </View>
                 );
               })}
@@ -139,7 +140,7 @@ export function LatteTrendStep({ analysis: a, palette: p }: Props) {
 /** Weekday against weekend spending, in streak mode when the server has weekday figures. */
 export function LatteWeekdaySplit({ analysis: a, palette: p }: Props) {
   const split = a.weekday_weekend_split;
-  if (isCumulative(a) || !split || toNumber(split.weekday_daily) <= 0) return null;
+  if (isCumulative(a) || !split || storedNumber(split.weekday_daily) <= 0) return null;
   return (
     <View testID="latte-weekday" style={[styles.box, styles.split, { borderColor: p.rule }]}>
       <Text style={[styles.blockTitle, { color: p.ink }]}>周中 vs 周末消费对比</Text>

@@ -2,7 +2,7 @@
 // minutes per family in one cache shared by every screen of the app process.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient, buildPath } from '../core/http';
+import { apiClient, buildPath, successList } from '../core/http';
 
 export const LABEL_CACHE_MS = 300_000;
 
@@ -39,15 +39,17 @@ function freshEntry(familyId: string): CacheEntry | undefined {
   return entry && Date.now() - entry.storedAt < LABEL_CACHE_MS ? entry : undefined;
 }
 
-async function fetchLabels(familyId: string): Promise<LabelMap> {
+/** The names of every catalogue; null when one of them is refused or comes without its list. */
+async function fetchLabels(familyId: string): Promise<LabelMap | null> {
   const path = buildPath('/families/{familyId}/accounting-codes', { familyId });
   const replies = await Promise.all(LABEL_CATEGORIES.map((category) => apiClient.get(path, { params: { category, layer: 'accounting' } })));
-  return buildLabelMap(replies.map((reply) => (reply.data as { data?: unknown } | null)?.data));
+  const lists = replies.map((reply) => successList(reply));
+  return lists.every((list) => list !== undefined) ? buildLabelMap(lists) : null;
 }
 
 /**
  * `labelMap` of the family's income, expense, asset and liability codes; `loading` until the first
- * load ends; `refresh` serves a fresh cache entry without a request. A failed request changes nothing.
+ * load ends; `refresh` serves a fresh cache entry without a request. A failed or refused load changes nothing.
  */
 export function useAccountingLabels(familyId: string | number | null | undefined) {
   const family = familyId === null || familyId === undefined || familyId === '' ? null : String(familyId);
@@ -76,7 +78,8 @@ export function useAccountingLabels(familyId: string | number | null | undefined
     setLoading(true);
     try {
       const labels = await fetchLabels(family);
-      if (!openRef.current) return;
+      // A refused catalogue is a failed load: nothing is held, and the next load asks again.
+      if (!openRef.current || !labels) return;
       cache.set(family, { labels, storedAt: Date.now() });
       if (latestRef.current === ticket) setLabelMap(labels);
     } catch {

@@ -1,20 +1,13 @@
 // Amounts as the income and budget screens read and write them.
+import { storedNumber } from '../shared/numberText';
 
 const zhGrouped = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
-const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A typed or stored amount read whole as a decimal number; empty text, "1,000" or "abc" count 0. */
-export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
-  return Number(value);
-}
 
 /** "¥" and the amount in the zh-CN format: commas between thousands, at most three decimals. */
-export const formatYuan = (amount: unknown): string => `¥${zhGrouped.format(readAmount(amount) + 0)}`;
+export const formatYuan = (amount: unknown): string => `¥${zhGrouped.format(storedNumber(amount) + 0)}`;
 
 /** The number in the device's default number format (the import confirmations). */
-export const deviceNumber = (amount: unknown): string => readAmount(amount).toLocaleString();
+export const deviceNumber = (amount: unknown): string => storedNumber(amount).toLocaleString();
 
 /** Whole yuan, halves up. */
 export const roundHalfUp = (amount: number): number => Math.floor(amount + 0.5);
@@ -22,7 +15,7 @@ export const roundHalfUp = (amount: number): number => Math.floor(amount + 0.5);
 /** The sum of every value of an amount map; values that are no number count 0. */
 export const sumOf = (values: Iterable<unknown>): number => {
   let total = 0;
-  for (const value of values) total += readAmount(value);
+  for (const value of values) total += storedNumber(value);
   return total;
 };
 

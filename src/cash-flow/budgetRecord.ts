@@ -1,6 +1,7 @@
 // One member's monthly budget and actual spending by expense code, and the computations of its form.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { readAmount, roundHalfUp, sumOf } from './amounts';
+import { storedNumber } from '../shared/numberText';
+import { roundHalfUp, sumOf } from './amounts';
 
 export type AmountMap = Record<string, number>;
 
@@ -85,7 +86,7 @@ export function textsOf(map: AmountMap | null | undefined): Record<string, strin
 /** A suggested budget as form texts, each amount rounded to whole yuan (halves up). */
 export function suggestedTexts(map: AmountMap | null | undefined): Record<string, string> {
   const texts: Record<string, string> = {};
-  for (const [code, value] of Object.entries(map ?? {})) texts[code] = String(roundHalfUp(readAmount(value)));
+  for (const [code, value] of Object.entries(map ?? {})) texts[code] = String(roundHalfUp(storedNumber(value)));
   return texts;
 }
 
@@ -93,7 +94,7 @@ export function suggestedTexts(map: AmountMap | null | undefined): Record<string
 export function amountsOf(texts: Record<string, string>): AmountMap {
   const map: AmountMap = {};
   for (const [code, text] of Object.entries(texts)) {
-    const amount = readAmount(text);
+    const amount = storedNumber(text);
     if (amount > 0) map[code] = amount;
   }
   return map;
@@ -154,9 +155,9 @@ export function budgetBody(form: BudgetForm): Record<string, unknown> {
 export function suggestionText(s: BudgetSuggestion): string {
   return [
     `基于 ${s.lastYear}年${s.lastMonth}月实际支出`,
-    `月收入: ¥${readAmount(s.monthlyIncome).toLocaleString()} (来源: ${s.incomeSource ?? ''})`,
+    `月收入: ¥${storedNumber(s.monthlyIncome).toLocaleString()} (来源: ${s.incomeSource ?? ''})`,
     `储蓄率目标: ${s.savingsRateTarget}%`,
-    `建议下月预算: ¥${readAmount(s.suggestedTotal).toLocaleString()}`,
+    `建议下月预算: ¥${storedNumber(s.suggestedTotal).toLocaleString()}`,
     '',
     s.message ?? '',
   ].join('\n');

@@ -1,6 +1,7 @@
 // The expense budget list's computations: month groups, execution rates, variances, the code rows
 // of a record and the lines of the import confirmation.
-import { byCodeOrder, deviceNumber, readAmount } from './amounts';
+import { storedNumber } from '../shared/numberText';
+import { byCodeOrder, deviceNumber } from './amounts';
 import { mapTotal, type BudgetEntryRecord, type BudgetImportPreview } from './budgetRecord';
 
 type Member = { id: string | number; name?: string };
@@ -64,7 +65,7 @@ export function codeRows(record: BudgetEntryRecord): CodeRow[] {
   const actuals = record.actual_breakdown ?? {};
   const budgetCodes = byCodeOrder(Object.keys(budgets));
   const actualOnly = byCodeOrder(Object.keys(actuals).filter((c) => !(c in budgets)));
-  return [...budgetCodes, ...actualOnly].slice(0, 5).map((code) => ({ code, budget: readAmount(budgets[code]), actual: readAmount(actuals[code]) }));
+  return [...budgetCodes, ...actualOnly].slice(0, 5).map((code) => ({ code, budget: storedNumber(budgets[code]), actual: storedNumber(actuals[code]) }));
 }
 
 export type VarianceKind = 'over' | 'under' | 'even';

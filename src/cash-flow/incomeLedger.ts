@@ -1,6 +1,7 @@
 // The income ledger's computations: year groups, the summary of this year against last, the card
 // of one record and the confirmation of an import from the journal.
-import { byCodeOrder, deviceNumber, readAmount, roundHalfUp } from './amounts';
+import { storedNumber } from '../shared/numberText';
+import { byCodeOrder, deviceNumber, roundHalfUp } from './amounts';
 import type { IncomeExpenseRecord } from './incomeRecord';
 
 export type IncomeImportPreview = {
@@ -19,7 +20,7 @@ export type YearGroup = { year: number; records: LedgerRecord[]; total: number; 
 
 export type CardTier = 'premium' | 'high' | 'mid' | 'low';
 
-const income = (r: IncomeExpenseRecord) => readAmount(r.monthly_income);
+const income = (r: IncomeExpenseRecord) => storedNumber(r.monthly_income);
 const timeOf = (text: unknown) => {
   const t = typeof text === 'string' ? Date.parse(text) : NaN;
   return Number.isNaN(t) ? -Infinity : t;
@@ -86,7 +87,7 @@ export function trendOf({ mean, lastYearMean }: Pick<YearSummary, 'mean' | 'last
 }
 
 export function cardTierOf(monthlyIncome: unknown): CardTier {
-  const amount = readAmount(monthlyIncome);
+  const amount = storedNumber(monthlyIncome);
   if (amount >= 50000) return 'premium';
   if (amount >= 20000) return 'high';
   if (amount >= 5000) return 'mid';
@@ -101,7 +102,7 @@ export type SourceTag = { code: string; owner: string | null; amount: number };
 export function sourceTags(sources: IncomeExpenseRecord['income_sources']): { tags: SourceTag[]; more: number } {
   const entries = Object.entries(sources ?? {}).map(([code, value]) => {
     const isObject = typeof value === 'object' && value !== null;
-    const amount = readAmount(isObject ? value.amount : value);
+    const amount = storedNumber(isObject ? value.amount : value);
     const owner = isObject && typeof value.owner === 'string' ? (OWNER_TAGS[value.owner] ?? null) : null;
     return { code, owner, amount };
   });

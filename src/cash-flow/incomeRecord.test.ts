@@ -1,5 +1,6 @@
 import type { AccountingCode } from '../balance-sheet/accountingCodes';
-import { formatYuan, readAmount } from './amounts';
+import { storedNumber } from '../shared/numberText';
+import { formatYuan } from './amounts';
 import { conflictOf, fillFormFromRecord, incomeBody, incomeFormRefusal, incomeTiers, monthTotal, newIncomeForm, parseIncomeSources, type IncomeForm } from './incomeRecord';
 
 const row = (code: string, name: string, level: number, parent_code?: string): AccountingCode => ({ code, name, level, parent_code });
@@ -11,11 +12,12 @@ describe('amounts', () => {
     ['12.5', 12.5],
     ['', 0],
     ['abc', 0],
-    ['1,000', 0],
+    ['12abc', 0],
+    ['1,000', 1000],
     ['-5', -5],
     [3000, 3000],
     [null, 0],
-  ])('%p reads as %p', (text, value) => expect(readAmount(text)).toBe(value));
+  ])('%p reads as %p', (text, value) => expect(storedNumber(text)).toBe(value));
 
   test.each([
     [1234567.891, '¥1,234,567.891'],
@@ -68,6 +70,10 @@ describe('saving', () => {
     [form({ recordYear: '1999' }), '请输入有效年份'],
     [form({ recordYear: '20x6' }), '请输入有效年份'],
     [form({ recordYear: '' }), '请输入有效年份'],
+    [form({ recordYear: '2026.5' }), '请输入有效年份'],
+    [form({ incomeSources: { '4101': src('18000元') } }), '请输入有效数字'],
+    [form({ incomeSources: { '4101': src('1e4') } }), '请输入有效数字'],
+    [form({ incomeSources: { '4101': src('-500'), '4102': src(''), '4103': src('10,000') } }), null],
     [form(), null],
   ])('refusal of %p', (f, message) => expect(incomeFormRefusal(f)?.[1] ?? null).toBe(message));
 
@@ -84,5 +90,11 @@ describe('saving', () => {
       annual_large_expense: 0,
     });
     expect(incomeBody(f, false)).not.toHaveProperty('monthly_expense');
+  });
+
+  test('a grouped amount is stored as its digits', () => {
+    const f = form({ incomeSources: { '4101': src('10,000'), '4102': src(' 2，500.50 ') } });
+    expect(incomeBody(f, true).income_sources).toEqual({ '4101': src('10000'), '4102': src('2500.50') });
+    expect(incomeBody(f, true).monthly_income).toBe(12500.5);
   });
 });

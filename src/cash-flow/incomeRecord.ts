@@ -1,6 +1,7 @@
 // The monthly income record of one member and the computations of its entry form.
 import { buildCodeTiers, type AccountingCode, type AccountingTier, type AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { readAmount, sumOf } from './amounts';
+import { INVALID_NUMBER_TEXT, normalizeTypedNumber, readTypedNumber, SIGNED_AMOUNT_RANGE, storedNumber, YEAR_RANGE } from '../shared/numberText';
+import { sumOf } from './amounts';
 
 export type IncomeSourceOwner = 'husband' | 'wife' | 'joint';
 
@@ -98,8 +99,10 @@ export function conflictOf(records: readonly IncomeExpenseRecord[], form: Income
 /** Why the form cannot be saved as it stands: [title, message], or null. */
 export function incomeFormRefusal(form: IncomeForm): [string, string] | null {
   if (!form.memberId) return ['提示', '请选择归属成员'];
-  const year = Number(form.recordYear);
-  if (form.recordYear.trim() === '' || !Number.isFinite(year) || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
+  const year = readTypedNumber(form.recordYear, YEAR_RANGE);
+  if (typeof year !== 'number' || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
+  // A row may be negative (a deduction); a text that is no number stops the save.
+  if (Object.values(form.incomeSources).some((source) => readTypedNumber(source.amount, SIGNED_AMOUNT_RANGE) === null)) return ['提示', INVALID_NUMBER_TEXT];
   return null;
 }
 
@@ -107,7 +110,8 @@ export function incomeFormRefusal(form: IncomeForm): [string, string] | null {
 export function incomeAmounts(form: IncomeForm): { monthly_income: number; income_sources: Record<string, IncomeSource> } {
   const written: Record<string, IncomeSource> = {};
   for (const [code, source] of Object.entries(form.incomeSources)) {
-    if (readAmount(source.amount) > 0) written[code] = { amount: source.amount, owner: source.owner, note: source.note };
+    // Stored as its digits ("10,000" as "10000"), so every reader of the record agrees on it.
+    if (storedNumber(source.amount) > 0) written[code] = { amount: normalizeTypedNumber(source.amount, SIGNED_AMOUNT_RANGE) ?? source.amount, owner: source.owner, note: source.note };
   }
   return { monthly_income: monthTotal(form.incomeSources), income_sources: written };
 }

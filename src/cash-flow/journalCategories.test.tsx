@@ -37,16 +37,12 @@ describe('the journal categories', () => {
     await waitFor(() => expect(requestsTo('GET', CATEGORIES)).toHaveLength(2));
   });
 
-  test('an answer without data is held as two empty lists', async () => {
-    failRoute('get', CATEGORIES, { code: 0 });
-    await mounted();
-    const again = await mounted();
-    expect(requestsTo('GET', CATEGORIES)).toHaveLength(1);
-    expect(again.result.current.expenseCategories).toEqual([]);
-  });
-
-  test('a failed load holds nothing, so the next screen asks again', async () => {
-    failRoute('get', CATEGORIES, { status: 500, once: true });
+  test.each([
+    ['an HTTP failure', { status: 500, once: true }],
+    ['a refusal', { code: 1, message: '操作失败', once: true }],
+    ['an answer without the list', { code: 0, once: true }],
+  ])('%s holds nothing, so the next screen asks again', async (_case, fault) => {
+    failRoute('get', CATEGORIES, fault);
     const first = await mounted();
     expect(first.result.current.expenseCategories).toEqual([]);
     const second = await mounted();

@@ -1,7 +1,7 @@
 // The family's journal categories, split by kind, held five minutes per family for every screen.
 import { useCallback, useEffect, useState } from 'react';
 
-import { apiClient, buildPath } from '../core/http';
+import { apiClient, buildPath, successList } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { categoryOption, type JournalCategory, type JournalCategoryOption } from './journalRecords';
 
@@ -51,9 +51,11 @@ export function useJournalCategories(familyId: string | number | null | undefine
     }
     setLoading(true);
     try {
-      const { data: body } = await apiClient.get(buildPath('/families/{familyId}/expenses/categories', { familyId: key }));
+      const answer = await apiClient.get(buildPath('/families/{familyId}/expenses/categories', { familyId: key }));
       if (!shown.current) return;
-      const rows = Array.isArray(body?.data) ? (body.data as JournalCategory[]) : [];
+      // A refusal, or an answer without the list, is a failed load: nothing is held for later.
+      const rows = successList<JournalCategory>(answer);
+      if (!rows) return;
       const next = categoryLists(rows);
       cache.set(key, { ...next, fetchedAt: Date.now() });
       setLists(next);

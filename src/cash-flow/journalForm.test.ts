@@ -24,10 +24,10 @@ describe('the time wheel', () => {
 });
 
 describe('reading the amount', () => {
-  test.each(['', '0', '-3', 'abc', '12abc', '0x10', '.'])('"%s" is no amount', (text) => {
+  test.each(['', '0', '-3', 'abc', '12abc', '0x10', '.', '1e3', '1.2.3'])('"%s" is no amount', (text) => {
     expect(positiveAmount(text)).toBeNull();
   });
-  test.each([[' 12.5 ', 12.5], ['3', 3], ['.5', 0.5]])('"%s" reads %s', (text, value) => {
+  test.each([[' 12.5 ', 12.5], ['3', 3], ['.5', 0.5], [' 8.5', 8.5], ['1,280', 1280]])('"%s" reads %s', (text, value) => {
     expect(positiveAmount(text)).toBe(value);
   });
 });

@@ -1,4 +1,6 @@
 // The entry sheet's form: its values, how a date or time part is set, and the body it sends.
+import { localDateText } from '../shared/localDate';
+import { AMOUNT_RANGE, readTypedNumber } from '../shared/numberText';
 import { DEFAULT_CATEGORY, entryTypeOf, type JournalEntry, type JournalEntryType, type JournalMember } from './journalRecords';
 
 export type JournalForm = {
@@ -13,12 +15,9 @@ export type JournalForm = {
 
 export type DatePart = 'year' | 'month' | 'day';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD" of a local date. */
-export const localDateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export { localDateText };
 
 /** "HH:mm" of a local time. */
 export const localTimeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -83,12 +82,10 @@ export function withMinute(time: string, minute: string, openingClock: string): 
   return `${(time || openingClock).split(':')[0]}:${minute}`;
 }
 
-/** The amount as a decimal number, or null when it is no number, 0 or below. */
+/** The typed amount as a number, or null when it is no number, 0 or below. */
 export function positiveAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value > 0 ? value : null;
+  const value = readTypedNumber(text, AMOUNT_RANGE);
+  return typeof value === 'number' && value > 0 ? value : null;
 }
 
 export type EntryBody = {

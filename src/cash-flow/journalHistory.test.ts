@@ -1,5 +1,5 @@
 import { axisValues, barHeight, chartScale } from './barChart';
-import { dayGroups, historyAxisValue, leadingAmount, periodEntries, periodLabel, periodRange, periodTotals, quarterOf, sortHistory, type PeriodChoice } from './journalHistory';
+import { dayGroups, historyAxisValue, periodEntries, periodLabel, periodRange, periodTotals, quarterOf, sortHistory, type PeriodChoice } from './journalHistory';
 import type { JournalEntry } from './journalRecords';
 
 const choice = (fields: Partial<PeriodChoice>): PeriodChoice => ({ period: 'month', year: 2026, quarter: 1, month: 3, ...fields });
@@ -48,11 +48,7 @@ describe('ordering the year', () => {
   });
 });
 
-describe('amounts and the axis', () => {
-  test.each([['12abc', 12], ['0', null], ['', null], ['abc', null], ['-5', null], [' 8.5', 8.5]])('"%s" reads %s', (text, value) => {
-    expect(leadingAmount(text)).toBe(value);
-  });
-
+describe('the axis', () => {
   test.each([[10000, '¥1.0w'], [500, '¥500'], [9999.6, '¥10000'], [0, '¥0'], [123456, '¥12.3w']])('%s on the axis is %s', (value, text) => {
     expect(historyAxisValue(value)).toBe(text);
   });

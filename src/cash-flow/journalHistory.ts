@@ -65,10 +65,4 @@ export function dayGroups(entries: JournalEntry[]): { day: string; entries: Jour
 /** The chart axis in this screen: ten thousands as "w" with one decimal, smaller values rounded to yuan. */
 export const historyAxisValue = (value: number) => (value >= 10000 ? `¥${(value / 10000).toFixed(1)}w` : `¥${Math.round(value)}`);
 
-/** The leading decimal number of the text (12abc reads 12), or null when it has none or it is not above 0. */
-export function leadingAmount(text: string): number | null {
-  const value = parseFloat(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
-}
-
 export const hasDateShape = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);

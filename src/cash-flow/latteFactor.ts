@@ -1,4 +1,5 @@
 // The latte-factor analysis as the server sends it, its gate, and the report's two amount forms.
+import { storedNumber } from '../shared/numberText';
 
 type Num = number | string | null | undefined;
 
@@ -90,21 +91,15 @@ export type LatteFactorAnalysis = {
 export const STREAK_GOAL_DAYS = 14;
 export const CUMULATIVE_GOAL_DAYS = 26;
 
-/** Every amount is converted before it is formatted, so numeric text counts; what is no number is 0. */
-export const toNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Grouped digits, at most three decimals; zero, empty and missing give "0". */
 export function grouped(value: unknown): string {
-  const n = toNumber(value);
+  const n = storedNumber(value);
   return n === 0 ? '0' : n.toLocaleString('zh-CN', { maximumFractionDigits: 3 });
 }
 
 /** 10000 and more in units of ten thousand with one decimal and "万"; smaller as a grouped amount. */
 export function wan(value: unknown): string {
-  const n = toNumber(value);
+  const n = storedNumber(value);
   return n >= 10000 ? `${(n / 10000).toFixed(1)}万` : grouped(n);
 }
 

@@ -1,5 +1,6 @@
 // The report's vocabulary and the few values it derives from the server's figures.
-import { toNumber, type LatteFactorAnalysis } from './latteFactor';
+import { storedNumber } from '../shared/numberText';
+import { type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 
 export const LATTE_CATEGORY_ICONS: Record<string, string> = {
@@ -60,7 +61,7 @@ type OpportunityRow = NonNullable<LatteFactorAnalysis['opportunity_cost']>[numbe
 export function rateCards(rows: OpportunityRow[]): { rate: number; rows: OpportunityRow[]; primary: boolean }[] {
   const cards = new Map<number, OpportunityRow[]>();
   for (const row of rows) {
-    const rate = toNumber(row.rate_pct);
+    const rate = storedNumber(row.rate_pct);
     cards.set(rate, [...(cards.get(rate) ?? []), row]);
   }
   return [...cards].map(([rate, list]) => ({ rate, rows: list, primary: list.some((r) => r.is_primary) }));
@@ -68,25 +69,25 @@ export function rateCards(rows: OpportunityRow[]): { rate: number; rows: Opportu
 
 /** The fill of a growth bar: at least 8 % of the track, against the largest future value of all rows. */
 export function growthPct(value: unknown, rows: OpportunityRow[]): number {
-  const largest = Math.max(1, ...rows.map((r) => toNumber(r.future_value)));
-  return Math.max(8, (toNumber(value) / largest) * 100);
+  const largest = Math.max(1, ...rows.map((r) => storedNumber(r.future_value)));
+  return Math.max(8, (storedNumber(value) / largest) * 100);
 }
 
 /** A member's segment of the share bar: at least 3 %, against the analysis total (1 when it is zero). */
 export function memberSharePct(memberTotal: unknown, analysisTotal: unknown): number {
-  const whole = toNumber(analysisTotal) || 1;
-  return Math.max((toNumber(memberTotal) / whole) * 100, 3);
+  const whole = storedNumber(analysisTotal) || 1;
+  return Math.max((storedNumber(memberTotal) / whole) * 100, 3);
 }
 
 /** A member's three largest categories; equal totals keep their order. */
 export function topThree<T extends { total?: unknown }>(categories: T[]): T[] {
-  return [...categories].sort((a, b) => toNumber(b.total) - toNumber(a.total)).slice(0, 3);
+  return [...categories].sort((a, b) => storedNumber(b.total) - storedNumber(a.total)).slice(0, 3);
 }
 
 /** Height of a month of the twelve-month pattern, in a 44-point slot. */
 export function seasonalBarHeight(total: unknown, hasData: boolean | undefined, peakTotal: unknown): number {
   if (!hasData) return 4;
-  return Math.max(4, (toNumber(total) / (toNumber(peakTotal) || 1)) * 40);
+  return Math.max(4, (storedNumber(total) / (storedNumber(peakTotal) || 1)) * 40);
 }
 
 /** The tag fill of a difficulty in the priority list. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
-import { failRoute, requestsTo, standIn } from '../test/standInServer';
+import { apiUrl, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { alertTexts, answerData, answerDebtInputs, openPlanningRoute, pressAlertButton, previousMonth, refocusPlanning } from './debtTestKit';
 import { computeComparison } from './engine';
 import { toDebtItems } from './debtInputs';
@@ -230,12 +231,16 @@ describe('DebtPlanningScreen: the plan history', () => {
     expect(screen.queryByText(/历史计划/)).toBeNull();
   });
 
-  test('a delete answered with a non-zero code is a failure: the dialog and the list stay', async () => {
+  test.each([
+    ['a non-zero code', () => failRoute('delete', '/debt-plans/:planId', { code: 4001, message: '计划已被锁定' }), '计划已被锁定'],
+    ['an empty answer', () => server.use(http.delete(apiUrl('/debt-plans/:planId'), () => HttpResponse.json({}))), '删除失败'],
+  ])('a delete answered with %s is a failure: the dialog and the list stay', async (_case, answer, message) => {
     const detail = await openSeededPlan();
-    failRoute('delete', '/debt-plans/:planId', { code: 4001, message: '计划已被锁定' });
+    answer();
     fireEvent.press(detail.getByLabelText('删除计划'));
     pressAlertButton('删除');
-    await waitFor(() => expect(alertTexts()).toContainEqual(['删除失败', '计划已被锁定']));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['错误', message]));
+    expect(alertTexts()).not.toContainEqual(['成功', '计划已删除']);
     expect(screen.getByTestId('plan-detail')).toBeTruthy();
     expect(screen.getByText('💾 更新计划')).toBeTruthy();
   });
@@ -287,6 +292,19 @@ describe('DebtPlanningScreen: advanced debt tools', () => {
     fireEvent.changeText(screen.getByLabelText('罚金%（默认 2）'), '3');
     fireEvent.press(screen.getByLabelText('计算提前还款'));
     expect(within(screen.getByTestId('result-应付罚金')).getByText('¥300')).toBeTruthy();
+  });
+
+  test.each([
+    ['a rate with a percent sign', '新利率 如 0.04', '4%'],
+    ['a term of months and a half', '期限（月）', '24.5'],
+  ])('%s computes nothing and asks for a valid number', async (_case, label, text) => {
+    await openTools();
+    fireEvent.press(screen.getByText('💳 信用卡 · 18.0%'));
+    fireEvent.changeText(screen.getByLabelText('新利率 如 0.04'), '0.06');
+    fireEvent.changeText(screen.getAllByLabelText(label)[0], text);
+    fireEvent.press(screen.getByLabelText('计算再融资'));
+    expect(alertTexts()).toContainEqual(['提示', '请输入有效数字']);
+    expect(screen.queryByText('当前总利息')).toBeNull();
   });
 
   test('with no debts the tools still show, consolidation disabled', async () => {

@@ -108,9 +108,11 @@ test('strategy labels: anything but avalanche reads as snowball', () => {
 test.each([
   ['0.04', 0.04],
   ['36', 36],
-  ['4%', 0],
-  ['1,000', 0],
+  ['1,000', 1000],
   ['', 0],
+  ['4%', null],
+  ['1e3', null],
+  ['-5', null],
 ])('tool field "%s" reads as %p', (text, value) => {
   expect(fieldNumber(text)).toBe(value);
 });
@@ -119,7 +121,8 @@ test.each([
   ['', 0.02],
   ['0', 0.02],
   ['3', 0.03],
-  ['abc', 0.02],
+  ['abc', null],
+  ['120', null],
 ])('penalty "%s" is %p', (text, fraction) => {
   expect(penaltyFraction(text)).toBe(fraction);
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { familySpaceApi } from '../core/familySpaceApi';
 import { failureMessage } from '../core/failure';
-import { apiClient, buildPath } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { showAlert } from '../platform/alert';
 import {
   assumptionsPart,
@@ -281,16 +281,15 @@ export function useDebtPlanning(familyId: string | undefined) {
       patch({ deleting: true });
       try {
         const reply = await familySpaceApi.deleteDebtPlan(planId as string | number);
-        const code = oneOf(reply.data)?.code;
-        if (code !== undefined && code !== null && code !== 0) {
-          const message = oneOf(reply.data)?.message;
-          throw new Error(typeof message === 'string' && message ? message : '删除失败');
+        if (!isSuccess(reply)) {
+          showAlert('错误', refusalMessage(reply, '删除失败'));
+          return;
         }
         patch((s) => (s.currentPlanId === planId ? { currentPlanId: null } : {}));
         patch({ plans: await readPlans(), detail: null });
         showAlert('成功', '计划已删除');
       } catch (error) {
-        showAlert('删除失败', failureMessage(error, '未知错误'));
+        showAlert('错误', failureMessage(error, '未知错误'));
       } finally {
         patch({ deleting: false });
       }

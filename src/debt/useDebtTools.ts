@@ -1,6 +1,9 @@
 // The advanced debt tools' inputs and results; they live as long as the screen, reloads included.
 import { useState } from 'react';
 
+import { showAlert } from '../platform/alert';
+import { AMOUNT_RANGE, INVALID_NUMBER_TEXT, MONTHS_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
+
 import {
   computeDebtConsolidation,
   computeRefinancing,
@@ -11,11 +14,20 @@ import {
   type RefinancingAnalysis,
 } from './engine';
 
-/** A field's whole text as a number; empty, not numeric or 0 all give 0 ("4%" and "1,000" too). */
-export const fieldNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text) || 0);
+/** A field's text as a number in its range: 0 when blank, null when refused ("4%", "1e3"). */
+export function fieldNumber(text: string, range: NumberRange = AMOUNT_RANGE): number | null {
+  const n = readTypedNumber(text, range);
+  return n === undefined ? 0 : n;
+}
 
-/** The penalty rate as a fraction: the typed percent, or 2 when that reads as 0. */
-export const penaltyFraction = (text: string): number => (fieldNumber(text) || 2) / 100;
+/** The penalty rate as a fraction: the typed percent, or 2 % when blank or 0; null when refused. */
+export function penaltyFraction(text: string): number | null {
+  const percent = fieldNumber(text, RATE_RANGE);
+  return percent === null ? null : (percent || 2) / 100;
+}
+
+/** The new rates are typed as fractions ("0.04"). */
+const FRACTION_RANGE: NumberRange = { min: 0, max: 1 };
 
 export type ToolTexts = {
   refiRate: string;
@@ -44,23 +56,39 @@ export function useDebtTools() {
 
   const setText = (field: keyof ToolTexts) => (value: string) => setTexts((t) => ({ ...t, [field]: value }));
 
+  /** The typed numbers of one tool; a refused one stops the calculation with an alert. */
+  function readAll(...read: (number | null)[]): number[] | null {
+    if (read.some((n) => n === null)) {
+      showAlert('提示', INVALID_NUMBER_TEXT);
+      return null;
+    }
+    return read as number[];
+  }
+
   function calculateRefinancing(debts: DebtItem[]) {
     const d = debts.find((x) => x.id === refiDebtId);
     if (!d) return;
-    const value = computeRefinancing(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, fieldNumber(texts.refiRate), fieldNumber(texts.refiTerm), fieldNumber(texts.refiFee));
-    setRefinancing({ value });
+    const typed = readAll(fieldNumber(texts.refiRate, FRACTION_RANGE), fieldNumber(texts.refiTerm, MONTHS_RANGE), fieldNumber(texts.refiFee));
+    if (!typed) return;
+    const [rate, term, fee] = typed;
+    setRefinancing({ value: computeRefinancing(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, rate, term, fee) });
   }
 
   function calculateConsolidation(debts: DebtItem[]) {
     if (debts.length < 2) return;
-    setConsolidation({ value: computeDebtConsolidation(debts, fieldNumber(texts.consRate), fieldNumber(texts.consTerm), fieldNumber(texts.consFee)) });
+    const typed = readAll(fieldNumber(texts.consRate, FRACTION_RANGE), fieldNumber(texts.consTerm, MONTHS_RANGE), fieldNumber(texts.consFee));
+    if (!typed) return;
+    const [rate, term, fee] = typed;
+    setConsolidation({ value: computeDebtConsolidation(debts, rate, term, fee) });
   }
 
   function calculatePrepayment(debts: DebtItem[]) {
     const d = debts.find((x) => x.id === prepayDebtId);
     if (!d) return;
-    const value = evaluatePrepaymentPenalty(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, fieldNumber(texts.prepayAmount), penaltyFraction(texts.penalty));
-    setPrepayment({ value });
+    const typed = readAll(fieldNumber(texts.prepayAmount), penaltyFraction(texts.penalty));
+    if (!typed) return;
+    const [amount, penalty] = typed;
+    setPrepayment({ value: evaluatePrepaymentPenalty(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, amount, penalty) });
   }
 
   return {

@@ -3,7 +3,8 @@ import { EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../../dev-server/seed/balan
 import { fakeSecureStore } from '../test/platformFakes';
 import { failNetwork, failRoute, grantTokens, requestLog } from '../test/standInServer';
 import { computeHealthScores } from './healthScore';
-import { fetchHealthScoreInputs, monthlyPaymentOf, readNumber, toHealthScoreInputs, type HealthRecords } from './healthScoreInputs';
+import { storedNumber } from '../shared/numberText';
+import { fetchHealthScoreInputs, monthlyPaymentOf, toHealthScoreInputs, type HealthRecords } from './healthScoreInputs';
 
 const EMPTY: HealthRecords = { assets: [], liabilities: [], latestIncome: null, policies: [] };
 
@@ -14,8 +15,10 @@ describe('reading values', () => {
     [12.5, 12.5],
     [' 300000 ', 300000],
     ['4.9e-2', 0.049],
-    ['1,000', 0],
+    ['1,000', 1000],
     ['0x10', 0],
+    ['1e400', 0],
+    ['12abc', 0],
     ['', 0],
     ['abc', 0],
     [null, 0],
@@ -24,7 +27,7 @@ describe('reading values', () => {
     [Number.NaN, 0],
     [Number.POSITIVE_INFINITY, 0],
   ])('%p reads as %p', (value, expected) => {
-    expect(readNumber(value)).toBe(expected);
+    expect(storedNumber(value)).toBe(expected);
   });
 
   test.each([

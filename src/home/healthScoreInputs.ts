@@ -1,6 +1,7 @@
 // Gathering the health score's totals from the family's four server lists.
 import { envelopeMessage } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { storedNumber } from '../shared/numberText';
 import type { HealthScoreInputs } from './healthScore';
 
 type Row = Record<string, unknown>;
@@ -15,16 +16,6 @@ export type HealthRecords = {
 
 /** Present and neither null, the number 0 nor the empty text; any other text is set. */
 export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== 0 && value !== '';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number, or a decimal text with white space around it; anything else counts as 0. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : 0;
-}
 
 class HealthDataError extends Error {
   constructor(message: string) {
@@ -47,20 +38,20 @@ const sum = (values: number[]) => values.reduce((total, value) => total + value,
 /** One liability's payment a month: the payment given, else one month's interest, else 0.5 % of the principal. */
 export function monthlyPaymentOf(liability: Row): number {
   const { monthly_payment, monthly_amount, annual_rate, remaining_principal } = liability;
-  if (isSet(monthly_payment)) return readNumber(monthly_payment);
-  if (isSet(monthly_amount)) return readNumber(monthly_amount);
-  if (isSet(annual_rate) && isSet(remaining_principal)) return (readNumber(remaining_principal) * readNumber(annual_rate)) / 12;
-  return readNumber(remaining_principal) * 0.005;
+  if (isSet(monthly_payment)) return storedNumber(monthly_payment);
+  if (isSet(monthly_amount)) return storedNumber(monthly_amount);
+  if (isSet(annual_rate) && isSet(remaining_principal)) return (storedNumber(remaining_principal) * storedNumber(annual_rate)) / 12;
+  return storedNumber(remaining_principal) * 0.005;
 }
 
-const assetValue = (asset: Row) => readNumber(isSet(asset.market_value) ? asset.market_value : asset.value);
+const assetValue = (asset: Row) => storedNumber(isSet(asset.market_value) ? asset.market_value : asset.value);
 
 const categoryOf = (asset: Row) => (isSet(asset.category) ? String(asset.category) : 'unknown');
 
 /** The cover of a policy: its sum assured, else its cash value. */
 const coverOf = (policy: Row) => {
-  const assured = readNumber(policy.sum_assured);
-  return assured !== 0 ? assured : readNumber(policy.cash_value);
+  const assured = storedNumber(policy.sum_assured);
+  return assured !== 0 ? assured : storedNumber(policy.cash_value);
 };
 
 export function toHealthScoreInputs(records: HealthRecords): HealthScoreInputs {
@@ -74,10 +65,10 @@ export function toHealthScoreInputs(records: HealthRecords): HealthScoreInputs {
 
   const totals = {
     totalAssets: sum(assets.map(assetValue)),
-    totalLiabilities: sum(liabilities.map((l) => readNumber(l.remaining_principal))),
+    totalLiabilities: sum(liabilities.map((l) => storedNumber(l.remaining_principal))),
     totalMonthlyPayment: sum(liabilities.map(monthlyPaymentOf)),
-    monthlyIncome: Math.max(0, readNumber(income.monthly_income)),
-    monthlyExpense: Math.max(0, readNumber(income.monthly_expense)),
+    monthlyIncome: Math.max(0, storedNumber(income.monthly_income)),
+    monthlyExpense: Math.max(0, storedNumber(income.monthly_expense)),
     totalInsurance: sum(policies.map(coverOf)),
   };
   return {

@@ -1,7 +1,8 @@
 // The overall score the server stores for a family (0 to 1000), as the app shows it (0 to 100).
 import { envelopeMessage } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
-import { isSet, readNumber } from './healthScoreInputs';
+import { storedNumber } from '../shared/numberText';
+import { isSet } from './healthScoreInputs';
 import { roundHalfUp } from './healthScore';
 
 export type ServerOverall = {
@@ -22,7 +23,7 @@ export async function fetchServerOverall(familyId: string): Promise<ServerOveral
   if (!data || data.overall === undefined || data.overall === null) return null;
   return {
     // A present 0 is a score of its own.
-    score: roundHalfUp(readNumber(data.overall) / 10),
+    score: roundHalfUp(storedNumber(data.overall) / 10),
     level: isSet(data.level) ? String(data.level) : null,
     levelLabel: typeof data.levelLabel === 'string' ? data.levelLabel : '',
   };

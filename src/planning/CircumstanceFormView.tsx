@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Tex
 
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
-import { CIRCUMSTANCE_TYPES, numberOfText, type CircumstanceForm } from './circumstanceRecords';
+import { CIRCUMSTANCE_TYPES, numberOfText, PROBABILITY_RANGE, type CircumstanceForm } from './circumstanceRecords';
 
 type Props = {
   editing: boolean;
@@ -67,8 +67,8 @@ export function CircumstanceFormView({ editing, form, saving, onChange, onCancel
           <TextInput
             style={input}
             keyboardType="numeric"
-            value={form.financialImpactAnnual ? String(form.financialImpactAnnual) : ''}
-            onChangeText={(text) => onChange({ financialImpactAnnual: numberOfText(text) })}
+            value={form.impactText}
+            onChangeText={(text) => onChange({ impactText: text, financialImpactAnnual: numberOfText(text) })}
             placeholder="预估金额"
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="年度财务影响（元）"
@@ -78,7 +78,7 @@ export function CircumstanceFormView({ editing, form, saving, onChange, onCancel
             style={input}
             keyboardType="decimal-pad"
             value={form.probabilityText}
-            onChangeText={(text) => onChange({ probabilityText: text, probability: numberOfText(text) })}
+            onChangeText={(text) => onChange({ probabilityText: text, probability: numberOfText(text, PROBABILITY_RANGE) })}
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="发生概率 (0-1)"
           />

@@ -43,6 +43,16 @@ describe('ClientCircumstancesScreen', () => {
     expect(screen.getByText('概率 35%')).toBeTruthy();
   });
 
+  test('a negative yearly impact is saved as typed', async () => {
+    await openCircumstances();
+    fireEvent.press(screen.getByText('➕ 添加特殊情境'));
+    fireEvent.changeText(screen.getByLabelText('描述'), '照护老人');
+    fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), '-12,000');
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(await screen.findByText('3 条记录')).toBeTruthy();
+    expect(requestsTo('POST', LIST)[0].body).toMatchObject({ financialImpactAnnual: -12000 });
+  });
+
   test('a description of spaces only is refused before anything is sent', async () => {
     await openCircumstances();
     fireEvent.press(screen.getByText('➕ 添加特殊情境'));
@@ -58,18 +68,25 @@ describe('ClientCircumstancesScreen', () => {
     expect(screen.getByText('编辑情境')).toBeTruthy();
     expect(screen.getByLabelText('发生概率 (0-1)').props.value).toBe('0.9');
     fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), 'abc');
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(alertTexts()).toEqual([['提示', '请输入有效数字']]);
+    expect(requestsTo('PUT', `${LIST}/cir-2`)).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), '0.8');
     failRoute('put', `${LIST}/:id`, { code: 1001, message: '概率超出范围' });
     fireEvent.press(screen.getByLabelText('保存'));
-    await waitFor(() => expect(alertTexts()).toEqual([['错误', '概率超出范围']]));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '概率超出范围']));
     expect(screen.getByText('编辑情境')).toBeTruthy();
-    expect(requestsTo('PUT', `${LIST}/cir-2`)[0].body).toMatchObject({ probability: 0, description: '张小雨大学毕业后独立生活，家庭教育支出结束' });
+    expect(requestsTo('PUT', `${LIST}/cir-2`)[0].body).toMatchObject({ probability: 0.8, description: '张小雨大学毕业后独立生活，家庭教育支出结束' });
   });
 
-  test('the amount field shows nothing for 0 and the date comes from the sheet', async () => {
+  test('the amount field keeps what is typed, a minus included, and the date comes from the sheet', async () => {
     await openCircumstances();
     fireEvent.press(screen.getByText('➕ 添加特殊情境'));
-    fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), 'x');
     expect(screen.getByLabelText('年度财务影响（元）').props.value).toBe('');
+    for (const text of ['-', '-12000', 'x']) {
+      fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), text);
+      expect(screen.getByLabelText('年度财务影响（元）').props.value).toBe(text);
+    }
     fireEvent.press(screen.getByLabelText('预期日期'));
     fireEvent.press(await screen.findByText('确认'));
     const today = new Date();

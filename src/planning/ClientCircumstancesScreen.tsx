@@ -11,10 +11,11 @@ import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import { useTheme } from '../theme/ThemeProvider';
 import { CircumstanceCard } from './CircumstanceCard';
 import { CircumstanceFormView } from './CircumstanceFormView';
-import { NEW_CIRCUMSTANCE, circumstanceBody, formOf, type CircumstanceForm, type ClientCircumstance } from './circumstanceRecords';
+import { NEW_CIRCUMSTANCE, circumstanceBody, formOf, numbersValid, type CircumstanceForm, type ClientCircumstance } from './circumstanceRecords';
 import { routeFamilyId } from './routeFamily';
 
 const LIST = '/families/{familyId}/circumstances';
@@ -88,6 +89,10 @@ export default function ClientCircumstancesScreen() {
   async function save() {
     if (!form.description.trim()) {
       showAlert('提示', '请输入情境描述');
+      return;
+    }
+    if (!numbersValid(form)) {
+      showAlert('提示', INVALID_NUMBER_TEXT);
       return;
     }
     if (!familyId) return;

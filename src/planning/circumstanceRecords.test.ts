@@ -1,4 +1,4 @@
-import { circumstanceBody, formOf, NEW_CIRCUMSTANCE, numberOfText, probabilityPercent } from './circumstanceRecords';
+import { circumstanceBody, formOf, NEW_CIRCUMSTANCE, numberOfText, numbersValid, probabilityPercent } from './circumstanceRecords';
 
 describe('circumstance records', () => {
   test.each([
@@ -17,10 +17,26 @@ describe('circumstance records', () => {
     ['', 0],
     ['abc', 0],
     ['12000', 12000],
+    ['12,000', 12000],
     ['-500', -500],
+    ['-', 0],
     ['0.35', 0.35],
+    ['1e5', 0],
   ])('the field text %p stands for %p', (text, value) => {
     expect(numberOfText(text)).toBe(value);
+  });
+
+  test.each([
+    [{}, true],
+    [{ impactText: '-12000', probabilityText: '0.35' }, true],
+    [{ impactText: '', probabilityText: '' }, true],
+    [{ impactText: '12000元' }, false],
+    [{ impactText: '-' }, false],
+    [{ probabilityText: 'abc' }, false],
+    [{ probabilityText: '1.5' }, false],
+    [{ probabilityText: '-0.1' }, false],
+  ])('the typed numbers %j may be saved: %s', (typed, valid) => {
+    expect(numbersValid({ ...NEW_CIRCUMSTANCE, ...typed })).toBe(valid);
   });
 
   test('the body keeps the description as typed, sends a missing date as null and never the id', () => {

@@ -1,4 +1,5 @@
 // Special life circumstances: the record, its types, and the form that edits one.
+import { readTypedNumber, SIGNED_AMOUNT_RANGE, type NumberRange } from '../shared/numberText';
 
 export type ClientCircumstance = {
   id?: string | number | null;
@@ -30,6 +31,8 @@ export type CircumstanceForm = {
   description: string;
   expectedDate: string;
   financialImpactAnnual: number;
+  /** The amount as typed: "-" may stand while a negative amount is typed. */
+  impactText: string;
   probability: number;
   probabilityText: string;
   affectsScenario: boolean;
@@ -40,6 +43,7 @@ export const NEW_CIRCUMSTANCE: CircumstanceForm = {
   description: '',
   expectedDate: '',
   financialImpactAnnual: 0,
+  impactText: '',
   probability: 1,
   probabilityText: '1',
   affectsScenario: false,
@@ -51,17 +55,24 @@ export function formOf(record: ClientCircumstance): CircumstanceForm {
     description: record.description ?? '',
     expectedDate: record.expectedDate ?? '',
     financialImpactAnnual: Number(record.financialImpactAnnual) || 0,
+    impactText: Number(record.financialImpactAnnual) ? String(record.financialImpactAnnual) : '',
     probability: Number(record.probability) || 0,
     probabilityText: record.probability === undefined || record.probability === null ? '' : String(record.probability),
     affectsScenario: record.affectsScenario === true,
   };
 }
 
-/** The number a field's text stands for; 0 for empty text or text that is not a number. */
-export function numberOfText(text: string): number {
-  const value = Number(text);
-  return text.trim() !== '' && Number.isFinite(value) ? value : 0;
+/** A probability from 0 (never) to 1 (certain). */
+export const PROBABILITY_RANGE: NumberRange = { min: 0, max: 1 };
+
+/** The number a field's text stands for in its range; 0 for empty text or a refused one. */
+export function numberOfText(text: string, range: NumberRange = SIGNED_AMOUNT_RANGE): number {
+  return readTypedNumber(text, range) ?? 0;
 }
+
+/** Whether the typed amount and probability may be saved: blank or a number in their range. */
+export const numbersValid = (form: CircumstanceForm): boolean =>
+  readTypedNumber(form.impactText, SIGNED_AMOUNT_RANGE) !== null && readTypedNumber(form.probabilityText, PROBABILITY_RANGE) !== null;
 
 /** The body of a create or update, in the server's field order; the id never travels in it. */
 export function circumstanceBody(form: CircumstanceForm) {

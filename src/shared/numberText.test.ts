@@ -85,6 +85,8 @@ describe('storedNumber', () => {
     [undefined, 0],
     ['abc', 0],
     ['12abc', 0],
+    ['0x10', 0],
+    ['4.9e-2', 0.049],
     ['1e400', 0],
     [Number.NaN, 0],
     [Number.POSITIVE_INFINITY, 0],

@@ -65,13 +65,20 @@ export function normalizeTypedNumber(text: string | null | undefined, range: Num
   return `${parsed.negative ? '-' : ''}${parsed.digits || '0'}${fraction}`;
 }
 
+/** A server may write a decimal in exponent form ("4.9e-2"); the user never types one. */
+const EXPONENT_TEXT = /^-?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
+
 /**
  * A number as a stored record holds it: a finite number, or text in the grammar above with any
- * sign and size ("360,000.50", "-12"); anything else (null, "abc", "1e400", NaN) counts 0.
+ * sign and size ("360,000.50", "-12"), or a finite exponent form; anything else (null, "abc",
+ * "0x10", "1e400", NaN) counts 0.
  */
 export function storedNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value !== 'string') return 0;
-  const parsed = parse(value.trim());
-  return parsed ? (inRange(parsed, { min: -Infinity, max: Infinity }) ?? 0) : 0;
+  const text = value.trim();
+  const parsed = parse(text);
+  if (parsed) return inRange(parsed, { min: -Infinity, max: Infinity }) ?? 0;
+  const n = EXPONENT_TEXT.test(text) ? Number(text) : NaN;
+  return Number.isFinite(n) ? n : 0;
 }

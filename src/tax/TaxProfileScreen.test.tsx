@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
+import { http, HttpResponse } from 'msw';
 import { Modal } from 'react-native';
 
-import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { taxProfileRows } from '../../dev-server/seed/taxProfiles';
 import {
   alertTexts,
@@ -251,6 +251,20 @@ describe('the history', () => {
     failRoute('delete', '/families/:familyId/tax-profiles/:id', { status: 403, message: '查看者无权修改家庭数据' });
     fireEvent.press(within(page().getByTestId('tax-history-row-tax-2')).getByText('删除'));
     pressAlertButton('删除');
-    await waitForAlert('删除失败', '查看者无权修改家庭数据');
+    await waitForAlert('错误', '查看者无权修改家庭数据');
+  });
+
+  test.each([
+    ['a refusal', () => failRoute('delete', '/families/:familyId/tax-profiles/:id', { code: 1, message: '记录已锁定' }), '记录已锁定'],
+    ['an empty answer', () => server.use(http.delete(apiUrl('/families/:familyId/tax-profiles/:id'), () => HttpResponse.json({}))), '未知错误'],
+  ])('a deletion answered with %s keeps the row and says why', async (_case, answerDelete, text) => {
+    answerFamilyRecords();
+    answerDelete();
+    await openTaxProfile();
+    fireEvent.press(within(page().getByTestId('tax-history-row-tax-1')).getByText('删除'));
+    pressAlertButton('删除');
+    await waitForAlert('错误', text);
+    expect(alertTexts()).not.toContainEqual(['已删除']);
+    expect(page().getByTestId('tax-history-row-tax-1')).toBeTruthy();
   });
 });

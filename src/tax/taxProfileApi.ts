@@ -40,6 +40,7 @@ export async function saveTaxProfileBatch(familyId: string, records: TaxProfileR
   return response.data as Envelope;
 }
 
-export async function deleteTaxProfile(familyId: string, id: string | number): Promise<void> {
-  await apiClient.delete(buildPath('/families/{familyId}/tax-profiles/{id}', { familyId, id }));
+export async function deleteTaxProfile(familyId: string, id: string | number): Promise<Envelope> {
+  const response = await apiClient.delete(buildPath('/families/{familyId}/tax-profiles/{id}', { familyId, id }));
+  return response.data as Envelope;
 }

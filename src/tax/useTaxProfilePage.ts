@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { envelopeMessage, errorAnswerMessage, failureMessage, failureSummary } from '../core/failure';
-import { isEnvelopeOk } from '../core/http/envelope';
+import { isEnvelopeOk, isSuccess, refusalMessage } from '../core/http/envelope';
 import { showAlert } from '../platform/alert';
 import {
   buildTaxDashboard,
@@ -276,11 +276,13 @@ export function useTaxProfilePage(familyId: string | undefined) {
           style: 'destructive',
           onPress: async () => {
             try {
-              await deleteTaxProfile(familyId, id);
+              const answer = await deleteTaxProfile(familyId, id);
+              // A refusal keeps the row: nothing is reloaded.
+              if (!isSuccess(answer)) return showAlert('错误', refusalMessage(answer, '未知错误'));
               showAlert('已删除');
               void loadTaxProfilePage();
             } catch (error) {
-              showAlert('删除失败', failureMessage(error, '未知错误'));
+              showAlert('错误', failureMessage(error, '未知错误'));
             }
           },
         },
