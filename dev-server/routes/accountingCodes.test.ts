@@ -30,7 +30,7 @@ describe('GET /families/{familyId}/accounting-codes', () => {
     const get = await signedIn();
     expect((await get('/families/fam-1/accounting-codes?category=retirement&layer=accounting')).body.data).toEqual([]);
     const budget = (await get('/families/fam-1/accounting-codes?category=expense&layer=accounting&exclude_module=insurance')).body.data;
-    expect(codesOf(budget)).not.toContain('5501');
+    expect(codesOf(budget)).not.toContain('5301');
     expect(codesOf(budget)).toContain('5101');
   });
 

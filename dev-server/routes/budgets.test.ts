@@ -42,7 +42,7 @@ describe('the suggestion', () => {
     const { send } = await signedIn();
     const { data } = await send('GET', '/families/fam-1/budget-entries/suggest-next?memberId=mem-1');
     expect(data).toMatchObject({ lastYear: 2026, lastMonth: 2, monthlyIncome: 20000, savingsRateTarget: 30, suggestedTotal: 10215 });
-    expect(data.suggestedBudget).toEqual({ '5101': 2310, '5102': 1105, '5201': 6800 });
+    expect(data.suggestedBudget).toEqual({ '5201': 2310, '5202': 1105, '5101': 6800 });
   });
 
   test('is none for a member without actual spending', async () => {

@@ -21,10 +21,10 @@ const SAVINGS_RATE_TARGET = 30;
 
 /** The expense code under which the stand-in files a journal expense category. */
 const CODE_OF_CATEGORY: Record<string, string> = {
-  food: '5101', coffee: '5101', snacks: '5101', transport: '5102', shopping: '5103', utilities: '5202', housing: '5201',
-  education: '5302', medical: '5401', insurance: '5501', entertainment: '5602', subscriptions: '5602', gifts: '5901', other_expense: '5901',
+  food: '5201', coffee: '5401', snacks: '5402', transport: '5202', shopping: '5203', utilities: '5102', housing: '5101',
+  education: '5204', medical: '5105', insurance: '5301', entertainment: '5403', subscriptions: '5403', gifts: '5207', other_expense: '5207',
 };
-const OTHER_EXPENSE_CODE = '5901';
+const OTHER_EXPENSE_CODE = '5207';
 
 const total = (map: Record<string, number>) => Object.values(map).reduce((sum, v) => sum + (Number.isFinite(v) ? v : 0), 0);
 const period = (r: Record<string, unknown>) => Number(r.record_year) * 12 + Number(r.record_month);

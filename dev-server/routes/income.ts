@@ -21,8 +21,8 @@ const SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at'];
 const WRITABLE = ['member_id', 'record_year', 'record_month', 'monthly_income', 'income_sources', 'monthly_expense', 'annual_large_expense'];
 
 /** The income code under which the stand-in files a journal income category. */
-const CODE_OF_CATEGORY: Record<string, string> = { salary: '4101', bonus: '4102', side_income: '4202', investment: '4301', other_income: '4901' };
-const OTHER_INCOME_CODE = '4901';
+const CODE_OF_CATEGORY: Record<string, string> = { salary: '4101', bonus: '4102', side_income: '4105', investment: '4201', other_income: '4303' };
+const OTHER_INCOME_CODE = '4303';
 
 const period = (r: Row) => Number(r.record_year) * 12 + Number(r.record_month);
 const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -85,43 +85,42 @@ const ASSET: SeededRow[] = [
   ]),
 ];
 
+// Tier names are those the liability screens key their icons, zone letters and risk levels on.
 const LIABILITY: SeededRow[] = [
-  ...tier(BOTH, '2100', '消费负债', [
+  ...tier(BOTH, '2100', '流动负债', [
     ['2101', '信用卡', { legacy_key: 'credit_card', measurement: '账单余额', note_hint: '填写当前未还总额' }],
     ['2102', '个人消费贷', { legacy_key: 'personal_loan', measurement: '剩余本金' }],
     ['2103', '汽车贷款', { legacy_key: 'car_loan', measurement: '剩余本金' }],
     ['2104', '助学贷款', { legacy_key: 'student_loan', measurement: '剩余本金' }],
     ['2105', '医疗欠款', { legacy_key: 'medical_debt', measurement: '欠款余额' }],
   ]),
-  ...tier(BOTH, '2200', '住房负债', [
+  ...tier(BOTH, '2200', '自用性负债', [
     ['2201', '自住房贷', { legacy_key: 'mortgage', measurement: '剩余本金', note_hint: '商贷与公积金贷款可分开登记' }, [
       ['220101', '商业贷款'],
       ['220102', '公积金贷款'],
     ]],
-    ['2202', '投资房贷', { legacy_key: 'investment_mortgage', measurement: '剩余本金' }],
   ]),
-  ...tier(BOTH, '2300', '投资负债', [
+  ...tier(BOTH, '2300', '投资性负债', [
     ['2301', '融资融券', { legacy_key: 'margin_loan', measurement: '融资余额' }],
     ['2302', '保单质押贷款', { legacy_key: 'policy_loan', measurement: '借款余额' }],
     ['2303', '投资性经营借款', { legacy_key: 'investment_borrowing', measurement: '剩余本金' }],
     ['2304', '私人借款', { legacy_key: 'invest_private_lending', measurement: '借款余额' }],
+    ['2305', '投资房贷', { legacy_key: 'investment_mortgage', measurement: '剩余本金' }],
   ]),
-  ...tier(BOTH, '2400', '经营负债', [
+  ...tier(BOTH, '2400', '经营性负债', [
     ['2401', '经营贷款', { legacy_key: 'business_loan', measurement: '剩余本金' }],
     ['2402', '经营应付款', { legacy_key: 'business_payable', measurement: '应付余额' }],
   ]),
-  ...tier(BOTH, '2500', '或有负债', [
+  ...tier(BOTH, '2500', '或有及特殊负债', [
     ['2501', '担保负债', { legacy_key: 'guarantee', measurement: '担保金额' }],
     ['2502', '对外担保', { legacy_key: 'guarantee_obligation', measurement: '担保金额' }],
     ['2503', '诉讼或有', { legacy_key: 'litigation_contingent', measurement: '预计金额' }],
     ['2504', '环境修复', { legacy_key: 'environmental_obligation', measurement: '预计金额' }],
+    ['2505', '税务欠款', { legacy_key: 'tax_debt', measurement: '欠缴金额' }],
+    ['2506', '赡养义务', { legacy_key: 'alimony_obligation', measurement: '年度金额' }],
+    ['2507', '养老金补缴', { legacy_key: 'pension_arrears', measurement: '补缴金额' }],
+    ['2508', '其他', { legacy_key: 'other', measurement: '余额' }],
   ]),
-  ...tier(BOTH, '2600', '法定义务', [
-    ['2601', '税务欠款', { legacy_key: 'tax_debt', measurement: '欠缴金额' }],
-    ['2602', '赡养义务', { legacy_key: 'alimony_obligation', measurement: '年度金额' }],
-    ['2603', '养老金补缴', { legacy_key: 'pension_arrears', measurement: '补缴金额' }],
-  ]),
-  ...tier(BOTH, '2900', '其他负债', [['2901', '其他', { legacy_key: 'other', measurement: '余额' }]]),
 ];
 
 const INSURANCE: SeededRow[] = [
@@ -161,55 +160,54 @@ const INSURANCE: SeededRow[] = [
   ], { nature: '社保', note_hint: '按单位与个人合计缴费填写' }),
 ];
 
+// Tier names are those of the income form's and the budget form's tier tables. The budget form
+// never offers codes beginning with "53": the insurance premiums, which the insurance screens own.
 const INCOME: SeededRow[] = [
-  ...tier(ACCOUNTING, '4100', '工资薪金', [
+  ...tier(ACCOUNTING, '4100', '劳动收入', [
     ['4101', '基本工资', { nature: '经常性', note_hint: '税前金额' }],
     ['4102', '奖金', { nature: '非经常性', note_hint: '年终奖可单独登记' }, [['410201', '年终奖'], ['410202', '绩效奖金']]],
     ['4103', '津贴补贴', { nature: '经常性' }],
+    ['4104', '个体经营', { nature: '经常性' }],
+    ['4105', '劳务报酬', { nature: '非经常性', note_hint: '按次计税的收入' }],
   ]),
-  ...tier(ACCOUNTING, '4200', '经营所得', [
-    ['4201', '个体经营', { nature: '经常性' }],
-    ['4202', '劳务报酬', { nature: '非经常性', note_hint: '按次计税的收入' }],
+  ...tier(ACCOUNTING, '4200', '理财收入', [
+    ['4201', '利息收入', { nature: '经常性' }],
+    ['4202', '股息红利', { nature: '非经常性' }],
+    ['4203', '租金收入', { nature: '经常性', note_hint: '扣除物业费后的净额' }],
   ]),
-  ...tier(ACCOUNTING, '4300', '财产性收入', [
-    ['4301', '利息收入', { nature: '经常性' }],
-    ['4302', '股息红利', { nature: '非经常性' }],
-    ['4303', '租金收入', { nature: '经常性', note_hint: '扣除物业费后的净额' }],
-  ]),
-  ...tier(ACCOUNTING, '4900', '其他收入', [
-    ['4901', '转移性收入', { nature: '非经常性', note_hint: '如赡养费、赠与' }],
-    ['4902', '退休金', { nature: '经常性' }],
+  ...tier(ACCOUNTING, '4300', '转移收入', [
+    ['4301', '转移性收入', { nature: '非经常性', note_hint: '如赡养费、赠与' }],
+    ['4302', '退休金', { nature: '经常性' }],
+    ['4303', '其他收入', { nature: '非经常性' }],
   ]),
 ];
 
 const EXPENSE: SeededRow[] = [
-  ...tier(ACCOUNTING, '5100', '日常生活', [
-    ['5101', '餐饮', { nature: '可变' }, [['510101', '三餐'], ['510102', '咖啡茶饮']]],
-    ['5102', '交通', { nature: '可变' }],
-    ['5103', '日用品', { nature: '可变' }],
-    ['5104', '通讯', { nature: '固定' }],
+  ...tier(ACCOUNTING, '5100', '刚性支出', [
+    ['5101', '房租', { nature: '固定' }],
+    ['5102', '物业水电', { nature: '固定' }],
+    ['5103', '通讯', { nature: '固定' }],
+    ['5104', '学费', { nature: '固定' }],
+    ['5105', '门诊药品', { nature: '固定' }],
   ]),
-  ...tier(ACCOUNTING, '5200', '居住', [
-    ['5201', '房租', { nature: '固定' }],
-    ['5202', '物业水电', { nature: '固定' }],
+  ...tier(ACCOUNTING, '5200', '弹性支出', [
+    ['5201', '餐饮', { nature: '可变' }],
+    ['5202', '交通', { nature: '可变' }],
+    ['5203', '日用品', { nature: '可变' }],
+    ['5204', '课外培训', { nature: '可变' }],
+    ['5205', '体检', { nature: '可变' }],
+    ['5206', '旅行', { nature: '可变' }],
+    ['5207', '人情往来', { nature: '可变' }],
   ]),
-  ...tier(ACCOUNTING, '5300', '教育', [
-    ['5301', '学费', { nature: '固定' }],
-    ['5302', '课外培训', { nature: '可变' }],
-  ]),
-  ...tier(ACCOUNTING, '5400', '医疗健康', [
-    ['5401', '门诊药品', { nature: '可变' }],
-    ['5402', '体检', { nature: '可变' }],
-  ]),
-  ...tier(ACCOUNTING, '5500', '保险保费', [
-    ['5501', '人身保险保费', { nature: '固定' }],
-    ['5502', '财产保险保费', { nature: '固定' }],
+  ...tier(ACCOUNTING, '5300', '保险保费', [
+    ['5301', '人身保险保费', { nature: '固定' }],
+    ['5302', '财产保险保费', { nature: '固定' }],
   ], { module: 'insurance' }),
-  ...tier(ACCOUNTING, '5600', '休闲娱乐', [
-    ['5601', '旅行', { nature: '可变' }],
-    ['5602', '娱乐订阅', { nature: '可变' }],
+  ...tier(ACCOUNTING, '5400', '拿铁因子', [
+    ['5401', '咖啡茶饮', { nature: '可变' }],
+    ['5402', '零食外卖', { nature: '可变' }],
+    ['5403', '娱乐订阅', { nature: '可变' }],
   ]),
-  ...tier(ACCOUNTING, '5900', '其他支出', [['5901', '人情往来', { nature: '可变' }]]),
 ];
 
 const RETIREMENT: SeededRow[] = [

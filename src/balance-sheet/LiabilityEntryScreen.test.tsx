@@ -117,13 +117,15 @@ describe('the type and member choices', () => {
     answerIncome([]);
     await openForm();
     await chooseType('医疗欠款');
+    // The tier 流动负债 sets 差; the hand-picked level differs from it.
+    expect(within(form().getByLabelText('负债等级 · RISK LEVEL')).getByText('差')).toBeTruthy();
     fireEvent.press(form().getByLabelText('负债等级 · RISK LEVEL'));
-    fireEvent.press(form().getByText('差'));
+    fireEvent.press(form().getByText('良'));
     fireEvent.press(form().getByLabelText('选择负债类型'));
     fireEvent.press(within(screen.getByTestId('tier-sheet')).getByText('清除 ✕'));
     // Without a code the trigger shows the item of the type that stayed; the hand-picked level stays too.
     expect(within(form().getByLabelText('选择负债类型')).getByText('医疗欠款')).toBeTruthy();
-    expect(within(form().getByLabelText('负债等级 · RISK LEVEL')).getByText('差')).toBeTruthy();
+    expect(within(form().getByLabelText('负债等级 · RISK LEVEL')).getByText('良')).toBeTruthy();
     type('余额（海拔） · BALANCE', '100');
     submit();
     expect(alertTexts()).toEqual([['提示', '请选择负债类型（科目代码）']]);

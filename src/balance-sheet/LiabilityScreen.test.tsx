@@ -17,8 +17,11 @@ describe('the debt map', () => {
     await openMap();
     expect(await map().findByText('测绘编号 No.002 · 按会计科目分区标注')).toBeTruthy();
     expect(map().getByText('¥800,000')).toBeTruthy();
-    expect(map().getByText('住房负债')).toBeTruthy();
-    expect(map().getByText('消费负债')).toBeTruthy();
+    // The catalogue's tiers carry their own zone letters, whatever their position.
+    expect(within(map().getByTestId('zone-2200')).getByText('自用性负债')).toBeTruthy();
+    expect(within(map().getByTestId('zone-2200')).getByText('ZONE C')).toBeTruthy();
+    expect(within(map().getByTestId('zone-2100')).getByText('流动负债')).toBeTruthy();
+    expect(within(map().getByTestId('zone-2100')).getByText('ZONE A')).toBeTruthy();
     const mortgage = within(map().getByTestId('landmark-lia-1'));
     expect(mortgage.getByText('房贷')).toBeTruthy();
     expect(mortgage.getByText('良')).toBeTruthy();

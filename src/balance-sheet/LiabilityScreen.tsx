@@ -211,7 +211,7 @@ function MapHeader({ totals, colors }: { totals: ReturnType<typeof mapTotals>; c
 
 function ZoneHeader({ zone, colors }: { zone: LiabilityZone; colors: ThemeColors }) {
   return (
-    <View style={styles.zone}>
+    <View style={styles.zone} testID={`zone-${zone.tierCode}`}>
       <Text style={[styles.zoneLetter, { color: colors.copperOrange }]}>{`ZONE ${zone.letter}`}</Text>
       <Text>{zone.icon}</Text>
       <Text style={[styles.zoneName, { color: colors.textPrimary }]}>{zone.tier}</Text>

@@ -43,8 +43,8 @@ describe('a new budget', () => {
       member_id: 'mem-1',
       record_year: 2026,
       record_month: 3,
-      budget_breakdown: { '5101': 2310, '5102': 1105, '5201': 6800 },
-      actual_breakdown: { '5102': 88.5 },
+      budget_breakdown: { '5201': 2310, '5202': 1105, '5101': 6800 },
+      actual_breakdown: { '5202': 88.5 },
     });
   });
 
@@ -62,15 +62,15 @@ describe('editing', () => {
     await openForm({ familyId: 'fam-1', editingId: 'bud-2' });
     await waitFor(() => expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('1800'));
     expect(form().getByText('编辑预算')).toBeTruthy();
-    expect(form().queryByText('课外培训')).toBeNull();
+    expect(form().queryByText('人身保险保费')).toBeNull();
     expect(screen.getByTestId('budget-total')).toHaveTextContent('¥5,400');
     fireEvent.changeText(form().getByLabelText('餐饮预算'), '');
     fireEvent.press(screen.getByTestId('budget-save'));
     await waitFor(() => expect(requestsTo('PUT', '/families/fam-1/budget-entries/bud-2')).toHaveLength(1));
     expect(requestsTo('PUT', '/families/fam-1/budget-entries/bud-2')[0].body).toMatchObject({
       member_id: 'mem-2',
-      budget_breakdown: { '5103': 1200, '5302': 2400 },
-      actual_breakdown: { '5101': 1260.5, '5103': 1599, '5302': 2400 },
+      budget_breakdown: { '5203': 1200, '5301': 2400 },
+      actual_breakdown: { '5201': 1260.5, '5203': 1599, '5301': 2400 },
     });
   });
 });

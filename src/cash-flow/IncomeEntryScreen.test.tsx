@@ -40,7 +40,7 @@ describe('a new month', () => {
     expect(requestsTo('POST', '/families/fam-1/income-expense')[0].body).toEqual({
       member_id: 'mem-2',
       monthly_income: 15120.5,
-      income_sources: { '4101': { amount: '15000', owner: '', note: '' }, '4301': { amount: '120.5', owner: '', note: '活期利息' } },
+      income_sources: { '4101': { amount: '15000', owner: '', note: '' }, '4201': { amount: '120.5', owner: '', note: '活期利息' } },
       record_year: 2026,
       record_month: 3,
       monthly_expense: 0,

@@ -29,7 +29,7 @@ describe('useAccountingLabels', () => {
     const first = renderHook(() => useAccountingLabels('fam-1'));
     expect(first.result.current.loading).toBe(true);
     await waitFor(() => expect(first.result.current.loading).toBe(false));
-    expect(first.result.current.labelMap).toMatchObject({ '4101': '基本工资', '5101': '餐饮' });
+    expect(first.result.current.labelMap).toMatchObject({ '4101': '基本工资', '5201': '餐饮' });
     expect(catalogueRequests()).toBe(4);
     expect(requestsTo('GET', '/families/fam-1/accounting-codes').map((r) => r.query.category)).toEqual(['income', 'expense', 'asset', 'liability']);
 

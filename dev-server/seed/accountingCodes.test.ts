@@ -1,0 +1,65 @@
+// The stand-in's catalogues, asked for as each screen asks, against every table a screen keys on
+// tier names or codes: every tier the screen can draw finds its own row, never the fallback.
+import { buildCodeTiers, type AccountingCode } from '../../src/balance-sheet/accountingCodes';
+import { getCategoryIcon } from '../../src/balance-sheet/assetCodes';
+import { ASSET_TIER_TO_CATEGORY } from '../../src/balance-sheet/assetRecord';
+import { buildMapTiers } from '../../src/balance-sheet/debtMap';
+import { buildLiabilityFormTiers } from '../../src/balance-sheet/liabilityTiers';
+import { budgetTiers } from '../../src/cash-flow/budgetRecord';
+import { incomeTiers } from '../../src/cash-flow/incomeRecord';
+import { insuranceTierItem, typeChoices } from '../../src/protection-estate/insuranceDetailForm';
+import { standInFixture } from '../testing';
+
+async function catalogue(query: string): Promise<AccountingCode[]> {
+  const fixture = standInFixture();
+  const { access_token: token } = await fixture.signIn();
+  const { body } = await fixture.call('GET', `/families/fam-1/accounting-codes?${query}`, { token });
+  expect(body.code).toBe(0);
+  return body.data;
+}
+
+const item = (row: AccountingCode) => ({ key: row.code, code: row.code, label: row.name, nature: '' });
+
+/** Each table as a screen reads it: the tier names (or codes) it draws, and those without a row of their own. */
+const TABLES: [string, string, (rows: AccountingCode[]) => { drawn: string[]; unmatched: string[] }][] = [
+  ['the asset tier icons', 'category=asset&layer=accounting', (rows) => {
+    const names = buildCodeTiers(rows, item).tiers.map((t) => t.tier);
+    return { drawn: names, unmatched: names.filter((n) => getCategoryIcon(n) === '📌') };
+  }],
+  ['the asset categories by tier', 'category=asset&layer=accounting', (rows) => {
+    const names = buildCodeTiers(rows, item).tiers.map((t) => t.tier);
+    return { drawn: names, unmatched: names.filter((n) => !Object.hasOwn(ASSET_TIER_TO_CATEGORY, n)) };
+  }],
+  ['the liability form’s icons and risk levels', 'category=liability&layer=accounting', (rows) => {
+    const { tiers } = buildLiabilityFormTiers(rows);
+    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => t.icon === '📌').map((t) => t.tier) };
+  }],
+  ['the debt map’s icons and zone letters', 'category=liability&layer=accounting', (rows) => {
+    const tiers = buildMapTiers(rows);
+    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => t.icon === '📌').map((t) => t.tier) };
+  }],
+  ['the income form’s tier looks', 'category=income&layer=accounting', (rows) => {
+    const tiers = incomeTiers(rows);
+    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => t.icon === '📌').map((t) => t.tier) };
+  }],
+  ['the budget form’s tier looks', 'category=expense&layer=accounting&exclude_module=insurance', (rows) => {
+    const tiers = budgetTiers(rows);
+    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => t.icon === '📌').map((t) => t.tier) };
+  }],
+  // The register draws its four categories from the tiers named like them; each must find one.
+  ['the insurance detail register’s categories', 'category=insurance&layer=planning', (rows) => {
+    const choices = typeChoices(buildCodeTiers(rows, insuranceTierItem).tiers);
+    return { drawn: choices.map((c) => c.label), unmatched: choices.filter((c) => c.items.length === 0).map((c) => c.label) };
+  }],
+];
+
+test.each(TABLES)('%s: every tier of ?%s finds its row', async (_table, query, read) => {
+  const { drawn, unmatched } = read(await catalogue(query));
+  expect(drawn.length).toBeGreaterThan(1);
+  expect(unmatched).toEqual([]);
+});
+
+test('the liabilities fill all five zones of the debt map in letter order', async () => {
+  const tiers = buildMapTiers(await catalogue('category=liability&layer=accounting'));
+  expect(tiers.map((t) => t.tier)).toEqual(['流动负债', '自用性负债', '投资性负债', '经营性负债', '或有及特殊负债']);
+});
