@@ -70,18 +70,23 @@ async function main(): Promise<number> {
   const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
+  // Scenarios that failed first and passed when run again: named in the summary, never hidden.
+  const retried: string[] = [];
   try {
     console.log(`Browser scenarios (${browser.version()}, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}):`);
     for (const [index, scenario] of scenarios.entries()) {
       let outcome = await runScenario(browser, scenario, index);
+      let again = false;
       // As in jest: on CI a failed scenario runs once more on a fresh stand-in, its first failure printed.
       if (!outcome.passed && process.env.CI) {
         console.log(`  ↻ ${scenario.file} › ${scenario.name}, again after:\n    ${outcome.error}`);
         outcome = await runScenario(browser, scenario, index);
+        again = true;
       }
       if (outcome.passed) {
         passed += 1;
-        console.log(`  ✓ ${scenario.file} › ${scenario.name}`);
+        if (again) retried.push(`${scenario.file} › ${scenario.name}`);
+        console.log(`  ✓ ${scenario.file} › ${scenario.name}${again ? ' (passed on retry)' : ''}`);
       } else {
         failed += 1;
         console.log(`  ✗ ${scenario.file} › ${scenario.name}\n    ${outcome.error}\n    screenshot: ${outcome.screenshot}`);
@@ -90,8 +95,9 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
   }
+  for (const name of retried) console.log(`passed on retry: ${name}`);
   console.log(`Browser scenarios: ${passed} passed, ${failed} failed`);
-  if (jsonPath) writeFileSync(jsonPath, JSON.stringify({ passed, failed }));
+  if (jsonPath) writeFileSync(jsonPath, JSON.stringify({ passed, failed, retried }));
   return failed === 0 && scenarios.length > 0 ? 0 : 1;
 }
 

@@ -1,10 +1,13 @@
 // npm test — the type check, lint, jest and the browser scenarios, in that order. Every step runs
 // even after a failure, so one run shows them all. The last line is "N passed, N failed": the jest
-// tests and the browser scenarios added together (CI reads it).
+// tests and the browser scenarios added together (CI reads it). Above it, each test that passed only
+// when run once more (on CI) is named on a line "passed on retry: …", so flakiness stays in sight.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { dirname, join } = require('node:path');
+
+const { jestRetried, retryLines } = require('./lib/retries');
 
 const ROOT = dirname(require.resolve('../package.json'));
 const scratch = mkdtempSync(join(tmpdir(), 'family-finance-test-'));
@@ -48,14 +51,15 @@ const steps = [
         // A suite that cannot even load runs no tests; it is a failure all the same.
         failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
       };
-      return { ok, counts: counted(ok, counts) };
+      return { ok, counts: counted(ok, counts), retried: jestRetried(report, ROOT) };
     },
   },
   {
     name: 'browser scenarios',
     run: () => {
       const ok = run('npx', ['tsx', 'e2e/run.ts', '--json', e2eJson]);
-      return { ok, counts: counted(ok, readJson(e2eJson)) };
+      const report = readJson(e2eJson);
+      return { ok, counts: counted(ok, report && { passed: report.passed, failed: report.failed }), retried: report?.retried ?? [] };
     },
   },
 ];
@@ -63,10 +67,12 @@ const steps = [
 let passed = 0;
 let failed = 0;
 const results = [];
+const retried = [];
 for (const step of steps) {
   console.log(`\n━━ ${step.name} ━━`);
-  const { ok, counts } = step.run();
+  const { ok, counts, retried: again = [] } = step.run();
   results.push({ name: step.name, ok });
+  retried.push(...again);
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
@@ -76,5 +82,6 @@ rmSync(scratch, { recursive: true, force: true });
 
 console.log('');
 for (const result of results) console.log(`${result.ok ? '✓' : '✗'} ${result.name}`);
+for (const line of retryLines(retried)) console.log(line);
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = results.every((result) => result.ok) ? 0 : 1;
