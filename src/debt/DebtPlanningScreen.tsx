@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useAppRoute } from '../navigation/hooks';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { BudgetTiers } from './BudgetTiers';
 import { CrossPillarSection } from './CrossPillarSection';
@@ -56,6 +57,7 @@ export default function DebtPlanningScreen() {
     }, [load]),
   );
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (state.loading) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.bgPage }]}>

@@ -8,6 +8,7 @@ import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { apiClient, buildPath } from '../core/http';
 import { useAppRoute } from '../navigation/hooks';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import type { FinancialGoalRecord } from './financialGoals';
 import { GoalProgressCard } from './GoalProgressCard';
@@ -120,6 +121,7 @@ export default function GoalProgressScreen() {
     }, [load]),
   );
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (loading) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.bgPage }]}>

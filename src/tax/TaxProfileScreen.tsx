@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useFamilyId } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { AdviceSection } from './AdviceSection';
 import { AllocationSection } from './AllocationSection';
@@ -42,6 +43,7 @@ export default function TaxProfileScreen() {
     }, [loadTaxProfilePage]),
   );
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (page.loading) {
     return (
       <View style={s.centre} testID="tax-loading">
