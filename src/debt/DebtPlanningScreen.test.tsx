@@ -319,12 +319,13 @@ describe('DebtPlanningScreen: advanced debt tools', () => {
   });
 });
 
-test('opened without a family id the loading indicator stays', async () => {
+test('opened without a family id it asks for a family: no spinner and no request', async () => {
   answerDebtInputs();
   await openPlanningRoute('DebtPlanning', {});
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  expect(screen.getByTestId('debt-loading')).toBeTruthy();
+  expect(screen.getByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+  expect(screen.queryByTestId('debt-loading')).toBeNull();
   expect(requestsTo('GET', '/families/fam-1/debt-plans/active')).toHaveLength(0);
 });
