@@ -5,11 +5,11 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { useAuthStore } from '../core/auth';
 import { useAppNavigation } from '../navigation/hooks';
 import { jumpToTab } from '../navigation/tabJump';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { sectionsOf, type DimensionCard } from './dashboardCards';
 import { DashboardHeader } from './DashboardHeader';
 import { DimensionSection } from './DimensionSection';
-import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyState } from './NoFamilyState';
 import { OverallScoreCard } from './OverallScoreCard';
 import { useDashboard } from './useDashboard';
