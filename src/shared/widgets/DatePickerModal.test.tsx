@@ -172,7 +172,7 @@ describe('variants', () => {
   const background = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style)?.backgroundColor;
 
   test.each([
-    ['brand', (c: ThemeColors) => [c.brandPrimary, c.brandPrimaryLight]],
+    ['brand', (c: ThemeColors) => [c.brandPrimary, c.bgBrandLight]],
     ['copper', () => ['#B08D57', 'rgba(176, 141, 87, 0.08)']],
     ['copper-orange', () => ['#D2691E', 'rgba(210, 105, 30, 0.08)']],
     ['ink', () => ['#5C3A21', 'rgba(92, 58, 33, 0.08)']],

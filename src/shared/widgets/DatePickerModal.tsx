@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { makeSelectedStyle } from '../../theme/styleMakers';
 import { useTheme, type ThemeColors } from '../../theme/ThemeProvider';
 import {
   DATE_ROW_HEIGHT,
@@ -38,7 +39,9 @@ const FIXED_VARIANTS: Record<Exclude<DatePickerVariant, 'brand'>, Accent> = {
 
 function accentOf(variant: DatePickerVariant, colors: ThemeColors): Accent {
   if (variant !== 'brand') return FIXED_VARIANTS[variant];
-  return { accent: colors.brandPrimary, background: colors.brandPrimaryLight, border: colors.divider };
+  // The chosen rows read as every chosen state does: the brand colour on its light ground.
+  const selected = makeSelectedStyle(colors);
+  return { accent: String(selected.text.color), background: String(selected.container.backgroundColor), border: colors.divider };
 }
 
 // Read once, when the app loads the sheet.
