@@ -1,11 +1,13 @@
 // npm run bench — figures to compare between commits (not a test: nothing here passes or fails):
-// the web bundle's size, the time from opening the web build in Chromium to its first screen, and
-// the engines' own benchmarks (src/**/engine/bench.ts, each exporting runBench()).
+// the web bundle's size, the time from opening the web build in Chromium to its first screen, the
+// time from tapping a report to its first chapter in the report page, and the engines' own
+// benchmarks (src/**/engine/bench.ts, each exporting runBench()).
 require('tsx/cjs/api').register();
 const { readdirSync, readFileSync, statSync } = require('node:fs');
 const { join, relative } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
+const { signIn } = require('../e2e/checks.ts');
 const { launchChromium, PHONE_VIEWPORT } = require('./lib/chromium.ts');
 const { FIRST_SCREEN_TEXT } = require('./lib/firstScreen.ts');
 const { startStandIn } = require('./lib/standIn.ts');
@@ -76,6 +78,41 @@ async function timeToFirstScreen() {
   console.log(`  median ${ms(sorted[Math.floor(RUNS / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[RUNS - 1])}`);
 }
 
+const REPORT_ROW = '查看张伟的家庭的B级 · 专业版报告';
+const FIRST_CHAPTER = '第1章：家庭财务概况';
+
+// Each run: a new visitor signs in as the demo household, opens its reports from the home score and
+// taps the newest; timed from the tap to the first chapter title drawn in the report page.
+async function timeToReportPage() {
+  const server = await startStandIn();
+  const browser = await launchChromium();
+  const times = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible' });
+      await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+      await page.getByLabel('综合评分卡片').click();
+      const row = page.getByRole('button', { name: REPORT_ROW });
+      await row.waitFor({ state: 'visible' });
+      const tapped = await page.evaluate(() => performance.now());
+      await row.click();
+      await page.frameLocator('iframe[title="文档"]').getByText(FIRST_CHAPTER).waitFor({ state: 'visible' });
+      times.push((await page.evaluate(() => performance.now())) - tapped);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log(`\nOpening a report from the list to its first chapter ("${FIRST_CHAPTER}"), ${RUNS} runs in Chromium:`);
+  console.log(`  median ${ms(sorted[Math.floor(RUNS / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[RUNS - 1])}`);
+}
+
 function engineBenchmarks() {
   const files = filesUnder(join(ROOT, 'src'), (path) => /[/\\]engine[/\\]bench\.ts$/.test(path)).sort();
   console.log('\nEngine benchmarks:');
@@ -91,6 +128,7 @@ async function main() {
   ensureWebBuild();
   bundleSizes();
   await timeToFirstScreen();
+  await timeToReportPage();
   engineBenchmarks();
 }
 
