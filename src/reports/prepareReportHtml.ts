@@ -1,9 +1,12 @@
 // The server's report page made into the document the web view shows: escaped tags revived, a
 // markdown subset turned into markup, characters and line breaks normalised, break chances in
 // headings, everything that could run removed, and the app's themed style element put in.
-// Every rule is one global, left-to-right, non-overlapping replacement over the whole text.
+// Every text rule is one global, left-to-right, non-overlapping replacement. The page's own markup
+// (tags, comments, style and script elements) is held out of the rules of stages 1, 2 and 5, and
+// no rule searches on past the last place its end marker can be, so the work grows with the text.
+import { headOf, insertMarkup, parseHtml, serialiseHtml } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
-import { isUnsafeAttribute, runsScript, sanitizeReportHtml } from './htmlSanitizer';
+import { isUnsafeAttribute, runsScript, sanitizeReportDocument } from './reportSanitizer';
 import type { ResponsiveLayout } from './responsiveLayout';
 import { buildReportStyleOverride } from './reportStyleOverride';
 
@@ -19,6 +22,106 @@ const NAMES = `(${REPAIRABLE_TAG_NAMES.join('|')})`;
 /** Line ends of the line rules: stage 2 runs before carriage returns are normalised. */
 const EOL = '(?:\\r\\n|[\\n\\r\\u2028\\u2029])';
 const INLINE_BLANK = '[^\\S\\n\\r\\u2028\\u2029]';
+
+/**
+ * Replaces each span that begins with a match of `open` and runs through the first following match
+ * of each of `ends` in turn. An end found nowhere after one start is found after no later one, so
+ * the search stops there. `make` gets the opening match and the text in front of each end.
+ */
+function replaceSpans(text: string, open: RegExp, ends: RegExp[], make: (opening: RegExpExecArray, inner: string[]) => string): string {
+  const out: string[] = [];
+  let from = 0;
+  open.lastIndex = 0;
+  for (let opening = open.exec(text); opening; opening = open.exec(text)) {
+    const inner: string[] = [];
+    let at = open.lastIndex;
+    for (const end of ends) {
+      end.lastIndex = at;
+      const found = end.exec(text);
+      if (!found) return out.join('') + text.slice(from);
+      inner.push(text.slice(at, found.index));
+      at = end.lastIndex;
+    }
+    out.push(text.slice(from, opening.index), make(opening, inner));
+    from = open.lastIndex = at;
+  }
+  return out.join('') + text.slice(from);
+}
+
+// ---- the page's own markup, held out of the text rules -------------------------------------------
+
+const BLANK = /[\t\n\f\r ]/;
+const TAG_START = /[A-Za-z/!?]/;
+const RAW_TEXT_START = /^<(style|script)[\t\n\f\r />]/i;
+const NAME_OR_EQUALS = /[>=]/g;
+
+/** Just past the ">" that ends the tag at `lt`, outside quoted values; an unended tag runs to the end. */
+function tagEnd(text: string, lt: number): number {
+  if (text[lt + 1] === '!' || text[lt + 1] === '?') {
+    const gt = text.indexOf('>', lt);
+    return gt < 0 ? text.length : gt + 1;
+  }
+  NAME_OR_EQUALS.lastIndex = lt + 1;
+  for (let mark = NAME_OR_EQUALS.exec(text); mark; mark = NAME_OR_EQUALS.exec(text)) {
+    if (mark[0] === '>') return mark.index + 1;
+    let at = mark.index + 1;
+    while (at < text.length && BLANK.test(text[at])) at++;
+    const quote = text[at];
+    if (quote === '"' || quote === "'") {
+      const close = text.indexOf(quote, at + 1);
+      if (close < 0) return text.length;
+      at = close + 1;
+    }
+    NAME_OR_EQUALS.lastIndex = at;
+  }
+  return text.length;
+}
+
+/** Where a comment that starts at `lt` ends, as a web view reads it; an unended one runs to the end. */
+function commentEnd(text: string, lt: number): number {
+  const body = lt + 4;
+  if (text.startsWith('>', body)) return body + 1;
+  if (text.startsWith('->', body)) return body + 2;
+  const ends = [text.indexOf('-->', body), text.indexOf('--!>', body)].filter((n) => n >= 0);
+  if (ends.length === 0) return text.length;
+  const first = Math.min(...ends);
+  return first + (text.startsWith('-->', first) ? 3 : 4);
+}
+
+/** Just past the markup that starts at `lt` (a tag, a comment, or a style or script element whole), or -1. */
+function markupEnd(text: string, lt: number): number {
+  if (!TAG_START.test(text[lt + 1] ?? '')) return -1;
+  if (text.startsWith('<!--', lt)) return commentEnd(text, lt);
+  const end = tagEnd(text, lt);
+  const raw = RAW_TEXT_START.exec(text.slice(lt, lt + 8));
+  if (!raw) return end;
+  const close = new RegExp(`</${raw[1]}[\\t\\n\\f\\r />]`, 'gi');
+  close.lastIndex = end;
+  const found = close.exec(text);
+  return found ? tagEnd(text, found.index) : text.length;
+}
+
+const HELD = /<\u0001(\d+)\u0001>/g;
+
+/** Runs `rules` on the text with its markup held behind placeholders, which the rules pass unchanged. */
+function withMarkupHeld(text: string, rules: (text: string, held: readonly string[]) => string): string {
+  const held: string[] = [];
+  const out: string[] = [];
+  let from = 0;
+  for (let lt = text.indexOf('<'); lt >= 0; ) {
+    const end = markupEnd(text, lt);
+    if (end < 0) {
+      lt = text.indexOf('<', lt + 1);
+      continue;
+    }
+    out.push(text.slice(from, lt), `<\u0001${held.length}\u0001>`);
+    held.push(text.slice(lt, end));
+    from = end;
+    lt = text.indexOf('<', end);
+  }
+  out.push(text.slice(from));
+  return rules(out.join(''), held).replace(HELD, (_, index: string) => held[Number(index)] ?? '');
+}
 
 // ---- stage 1: escaped tags ------------------------------------------------------------------------
 
@@ -38,10 +141,14 @@ const decodeSingle = (attrs: string) => attrs.replace(/&quot;/g, '"').replace(/&
 
 function openingRule(lt: string, gt: string, decode: (attrs: string) => string, selfClosing: boolean) {
   const end = selfClosing ? `/${gt}` : gt;
-  const pattern = new RegExp(`${lt}${NAMES}(?=\\s|/|${end})([\\s\\S]*?)${end}`, 'gi');
+  const open = new RegExp(`${lt}${NAMES}(?=\\s|/|${end})`, 'gi');
+  const close = new RegExp(end, 'gi');
   return (text: string) =>
-    text.replace(pattern, (_, name: string, attrs: string) => `<${name}${sanitiseAttributes(decode(attrs))}${selfClosing ? '/>' : '>'}`);
+    replaceSpans(text, open, [close], ([, name], [attrs]) => `<${name}${sanitiseAttributes(decode(attrs))}${selfClosing ? '/>' : '>'}`);
 }
+
+const commentRule = (lt: string, gt: string) => (text: string) =>
+  replaceSpans(text, new RegExp(`${lt}!--`, 'g'), [new RegExp(`--${gt}`, 'g')], (_, [body]) => `<!--${body}-->`);
 
 const STAGE_1: ((text: string) => string)[] = [
   (t) => t.replace(new RegExp(`&amp;lt;/${NAMES}&amp;gt;`, 'gi'), '</$1>'),
@@ -50,8 +157,8 @@ const STAGE_1: ((text: string) => string)[] = [
   openingRule('&lt;', '&gt;', decodeSingle, false),
   openingRule('&amp;lt;', '&amp;gt;', decodeDouble, true),
   openingRule('&lt;', '&gt;', decodeSingle, true),
-  (t) => t.replace(/&amp;lt;!--([\s\S]*?)--&amp;gt;/g, '<!--$1-->'),
-  (t) => t.replace(/&lt;!--([\s\S]*?)--&gt;/g, '<!--$1-->'),
+  commentRule('&amp;lt;', '&amp;gt;'),
+  commentRule('&lt;', '&gt;'),
 ];
 
 // ---- stage 2: markdown subset ---------------------------------------------------------------------
@@ -106,10 +213,32 @@ function quotations(text: string): string {
   });
 }
 
+/** "[text](target)": the text runs to the first "]", the target to the first ")" after "](". */
 function links(text: string): string {
-  return text.replace(/\[([^\]]+)\]\(([^)]+)\)/g, (whole, label: string, target: string) =>
-    runsScript(target) ? whole : `<a href="${target.replace(/"/g, '&quot;')}">${label}</a>`,
-  );
+  const out: string[] = [];
+  let from = 0;
+  let close = -1; // the first "]" after the current "["
+  for (let open = text.indexOf('['); open >= 0; ) {
+    if (close <= open) close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    if (close === open + 1 || text[close + 1] !== '(') {
+      open = text.indexOf('[', open + 1);
+      continue;
+    }
+    const end = text.indexOf(')', close + 2);
+    if (end < 0) break;
+    if (end === close + 2) {
+      open = text.indexOf('[', open + 1);
+      continue;
+    }
+    const label = text.slice(open + 1, close);
+    const target = text.slice(close + 2, end);
+    const whole = text.slice(open, end + 1);
+    out.push(text.slice(from, open), runsScript(target) ? whole : `<a href="${target.replace(/"/g, '&quot;')}">${label}</a>`);
+    from = end + 1;
+    open = text.indexOf('[', from);
+  }
+  return out.join('') + text.slice(from);
 }
 
 const STAGE_2: ((text: string) => string)[] = [
@@ -135,48 +264,64 @@ const PLACEHOLDER = (index: number) => `\u0000PRE${index}\u0000`;
 function protectBlocks(text: string, blocks: string[]): string {
   return ['pre', 'code', 'textarea'].reduce(
     (t, name) =>
-      t.replace(new RegExp(`<${name}[^>]*>[\\s\\S]*?</${name}>`, 'gi'), (block: string) => {
-        blocks.push(block);
+      replaceSpans(t, new RegExp(`<${name}`, 'gi'), [/>/g, new RegExp(`</${name}>`, 'gi')], (opening, [attrs, content]) => {
+        blocks.push(`${opening[0]}${attrs}>${content}</${name}>`);
         return PLACEHOLDER(blocks.length - 1);
       }),
     text,
   );
 }
 
-const HEADING_MARKS = /([，。；：！？、,.!?;:])(?=[^\s<])/g;
-
-function lineBreaks(text: string): string {
-  return text
+const lineBreaks = (text: string) =>
+  text
     .replace(/\n{3,}/g, '\n\n')
     .replace(/([^>])\n([^<])/g, '$1<br/>$2')
     .replace(/>\n /g, '> ')
     .replace(/ \n</g, ' <')
     .replace(/(?:&nbsp;\s*){2,}/g, ' ')
-    .replace(/\u00a0{2,}/g, ' ')
-    .replace(/(<h[1-6][^>]*>)([\s\S]*?)(<\/h[1-6]>)/gi, (_, open: string, content: string, close: string) =>
-      open + content.replace(HEADING_MARKS, '$1\u200b') + close,
-    );
+    .replace(/\u00a0{2,}/g, ' ');
+
+const HEADING_MARKS = /([，。；：！？、,.!?;:])(?=[^\s<])/g;
+
+/** A break chance after punctuation followed by text, in the text between the tags of each heading. */
+function headingBreaks(text: string): string {
+  return withMarkupHeld(text, (bare, held) => {
+    let inHeading = false;
+    return bare.replace(/<\u0001(\d+)\u0001>|[^<]+|</g, (piece, index?: string) => {
+      if (index === undefined) return inHeading ? piece.replace(HEADING_MARKS, '$1\u200b') : piece;
+      const tag = held[Number(index)];
+      if (/^<h[1-6]/i.test(tag)) inHeading = true;
+      else if (/^<\/h[1-6]>$/i.test(tag)) inHeading = false;
+      return piece;
+    });
+  });
 }
 
 const restoreBlocks = (text: string, blocks: string[]) =>
   text.replace(/\u0000PRE(\d+)\u0000/g, (_, index: string) => blocks[Number(index)] ?? '');
 
-function insertStyle(text: string, style: string): string {
-  const head = text.indexOf('</head>');
-  return head < 0 ? style + text : text.slice(0, head) + style + text.slice(head);
+/** Stages 1 to 6: the page text with escaped tags revived, markdown made markup, characters and line breaks normalised. */
+export function formatReportText(html: string): string {
+  // U+0001 marks the placeholders of held markup; the page itself may bring none.
+  let text = withMarkupHeld(html.replace(/\u0001/g, ''), (t) => STAGE_1.reduce((acc, rule) => rule(acc), t));
+  text = withMarkupHeld(text, (t) => STAGE_2.reduce((acc, rule) => rule(acc), t));
+  text = normaliseCharacters(text);
+  const blocks: string[] = [];
+  text = protectBlocks(text, blocks);
+  text = headingBreaks(withMarkupHeld(text, lineBreaks));
+  return restoreBlocks(text, blocks);
 }
 
 /** The document for the web view, or null when there is no report text. */
 export function prepareReportHtml(html: string | null | undefined, colors: ThemeColors, layout: ResponsiveLayout): string | null {
   if (!html) return null;
-  let text = STAGE_1.reduce((t, rule) => rule(t), html);
-  text = STAGE_2.reduce((t, rule) => rule(t), text);
-  text = normaliseCharacters(text);
-  const blocks: string[] = [];
-  text = protectBlocks(text, blocks);
-  text = lineBreaks(text);
-  text = restoreBlocks(text, blocks);
+  const text = formatReportText(html);
+  const page = parseHtml(text, true);
+  // The style goes last in the head when the page ends its head with "</head>" as written, else first.
+  const headEnd = headOf(page).sourceCodeLocation?.endTag;
+  const endsHead = headEnd !== undefined && text.slice(headEnd.startOffset, headEnd.endOffset) === '</head>';
   // Whatever the server wrote, only the app's own injected scripts may run in the page.
-  text = sanitizeReportHtml(text);
-  return insertStyle(text, buildReportStyleOverride(colors, layout));
+  const document = sanitizeReportDocument(page);
+  insertMarkup(headOf(document), buildReportStyleOverride(colors, layout), endsHead ? 'last' : 'first');
+  return serialiseHtml(document);
 }
