@@ -3,17 +3,29 @@ import { View } from 'react-native';
 
 import type { WebDocumentProps } from './types';
 import { BRIDGE_CHANNEL, type BridgeMessage, withBridge } from './webDocumentBridge';
+import { followNavigation } from './webDocumentNavigation';
 
-function isPageMessage(value: unknown): value is Extract<BridgeMessage, { kind: 'message' }> {
-  const m = value as Partial<BridgeMessage> | null;
-  return !!m && m.channel === BRIDGE_CHANNEL && m.kind === 'message' && typeof m.data === 'string';
+type PageMessage = Exclude<BridgeMessage, { kind: 'inject' }>;
+
+function isPageMessage(value: unknown): value is PageMessage {
+  const m = value as Partial<Record<string, unknown>> | null;
+  if (!m || m.channel !== BRIDGE_CHANNEL) return false;
+  return (m.kind === 'message' && typeof m.data === 'string') || (m.kind === 'open' && typeof m.url === 'string');
 }
 
-/** Browser build: the document in a sandboxed iframe, talking to the app through postMessage. */
+/** A fresh value for each document, so that no text in the document can carry it. */
+function newNonce(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Browser build: the document in a sandboxed iframe, talking to the app through postMessage. Only
+ * the app's bridge and the scripts given to it run; links never move the frame off its document.
+ */
 export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = true, style, ref }: WebDocumentProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const receiver = useRef(onMessage);
-  const srcDoc = useMemo(() => withBridge(html, injectedScript), [html, injectedScript]);
+  const srcDoc = useMemo(() => withBridge(html, injectedScript ?? '', newNonce()), [html, injectedScript]);
 
   useEffect(() => {
     receiver.current = onMessage;
@@ -23,7 +35,8 @@ export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = t
     const receive = (event: MessageEvent) => {
       // Only this document's own messages: other frames on the page post too.
       if (event.source !== frame.current?.contentWindow || !isPageMessage(event.data)) return;
-      receiver.current?.(event.data.data);
+      if (event.data.kind === 'open') followNavigation(event.data.url);
+      else receiver.current?.(event.data.data);
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
