@@ -49,7 +49,7 @@ export default function ReportViewScreen() {
 
   const { report, snapshot, html, previewChapters, loading, error, retry } = useReportView(familyId, reportId);
   const { exportBusy, exportPhase, handleExportPDF } = useReportExport(familyId, reportId);
-  const web = useReportWebView();
+  const { scrollArea, ...web } = useReportWebView();
   const [activeTab, setActiveTab] = useState(0);
   const [traceOpen, setTraceOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -80,7 +80,7 @@ export default function ReportViewScreen() {
             onExport={() => void handleExportPDF()}
           />
         </Animated.View>
-        <ScrollView contentContainerStyle={[layout.bp === 'xl' && styles.capped, { paddingBottom: bottomSpace }]}>
+        <ScrollView ref={scrollArea} contentContainerStyle={[layout.bp === 'xl' && styles.capped, { paddingBottom: bottomSpace }]}>
           <Animated.View style={slide(content, 18)}>
             <ReportWebView html={document} height={web.height} handle={web.handle} onMessage={web.handleWebViewMessage} />
           </Animated.View>

@@ -1,19 +1,28 @@
 // The prepared report page in a web view at the page's full height; the chapter jump for the drawer.
 import { useCallback, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { WebDocument, type WebDocumentHandle } from '../platform/WebDocument';
 import { useTheme } from '../theme/ThemeProvider';
-import { chapterJumpScript, DEFAULT_WEB_VIEW_HEIGHT, heightFromMessage, HEIGHT_SCRIPT, type ChapterEntry } from './reportScripts';
+import { chapterJumpScript, DEFAULT_WEB_VIEW_HEIGHT, HEIGHT_SCRIPT, readPageMessage, type ChapterEntry } from './reportScripts';
 
-/** The viewer's web-view state: the page height and the handle through which chapter jumps go. */
+/** Room left above a chapter that the scrolling area is moved to. */
+const CHAPTER_MARGIN = 8;
+
+/**
+ * The viewer's web-view state: the page height, the handle through which chapter jumps go, and the
+ * screen's scrolling area (`scrollArea`, which holds the page at its top) that a jump moves.
+ */
 export function useReportWebView() {
   const { colors } = useTheme();
   const handle = useRef<WebDocumentHandle>(null);
+  const scrollArea = useRef<ScrollView>(null);
   const [height, setHeight] = useState(DEFAULT_WEB_VIEW_HEIGHT);
 
   const handleWebViewMessage = useCallback((data: string) => {
-    const next = heightFromMessage(data);
-    if (next !== null) setHeight(next);
+    const message = readPageMessage(data);
+    if (message?.type === 'height') setHeight(message.height);
+    if (message?.type === 'chapter') scrollArea.current?.scrollTo({ y: Math.max(0, message.top - CHAPTER_MARGIN), animated: true });
   }, []);
 
   const scrollWebViewToChapter = useCallback(
@@ -27,7 +36,7 @@ export function useReportWebView() {
     [colors.brandPrimaryLight],
   );
 
-  return { handle, height, handleWebViewMessage, scrollWebViewToChapter };
+  return { handle, scrollArea, height, handleWebViewMessage, scrollWebViewToChapter };
 }
 
 type Props = {

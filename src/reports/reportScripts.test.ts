@@ -1,27 +1,34 @@
-import { chapterJumpScript, chapterTarget, heightFromMessage, HEIGHT_SCRIPT } from './reportScripts';
+import { chapterJumpScript, chapterTarget, HEIGHT_SCRIPT, readPageMessage } from './reportScripts';
 
-describe('height messages', () => {
+describe('page messages', () => {
   test.each([
-    ['{"type":"height","height":1200}', 1200],
+    ['{"type":"height","height":1200}', { type: 'height', height: 1200 }],
     ['{"type":"height","height":"800"}', null],
     ['{"type":"height","height":0}', null],
     ['{"type":"height","height":-5}', null],
     ['{"type":"size","height":900}', null],
+    ['{"type":"chapter","top":1500}', { type: 'chapter', top: 1500 }],
+    ['{"type":"chapter","top":0}', { type: 'chapter', top: 0 }],
+    ['{"type":"chapter","top":-3}', null],
+    ['{"type":"chapter","top":"1500"}', null],
+    ['{"type":"chapter","height":1500}', null],
     ['not json', null],
     ['null', null],
-  ])('%s gives %p', (data, height) => {
-    expect(heightFromMessage(data)).toBe(height);
+  ])('%s gives %p', (data, message) => {
+    expect(readPageMessage(data)).toEqual(message);
   });
 });
 
 /** A page of plain objects, enough for the scripts to run on. */
 function fakePage(elements: { id?: string; module?: string; classes?: string[]; text?: string }[], root = 0, body = 0) {
-  const nodes = elements.map((e) => ({
+  const nodes = elements.map((e, index) => ({
     ...e,
     style: { transition: 'opacity 1s', backgroundColor: '' },
     scrolled: false,
     textContent: e.text ?? '',
     getAttribute: (name: string) => (name === 'data-module' ? (e.module ?? null) : null),
+    // Each element stands 400.4 px below the one before; the page is scrolled by 100 px.
+    getBoundingClientRect: () => ({ top: index * 400.4 - 100 }),
     scrollIntoView() {
       this.scrolled = true;
     },
@@ -37,7 +44,7 @@ function fakePage(elements: { id?: string; module?: string; classes?: string[]; 
         ? nodes.filter((n) => n.module !== undefined)
         : nodes.filter((n) => n.classes?.some((c) => c === 'chapter' || c === 'chapter-title')),
   };
-  const window = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) }, addEventListener: () => {} };
+  const window = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) }, addEventListener: () => {}, pageYOffset: 100 };
   const run = (script: string) =>
     new Function('document', 'window', 'setTimeout', script)(document, window, (fn: () => void) => timers.push(fn));
   return { nodes, run, posted, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
@@ -79,6 +86,14 @@ describe('chapter jump', () => {
     ['nothing found does nothing', { sortOrder: 9, chapter_code: 'estate', chapter_title: '遗产' }, -1],
   ])('%s', (_case, entry, index) => {
     expect(found(jumpTo(entry))).toBe(index);
+  });
+
+  test.each([
+    ['a found chapter tells its distance from the top of the page', { sortOrder: 3 }, [{ type: 'chapter', top: 400 }]],
+    ['a chapter further down', { chapter_code: 'pension' }, [{ type: 'chapter', top: 801 }]],
+    ['a chapter not found tells nothing', { sortOrder: 9, chapter_code: 'estate', chapter_title: '遗产' }, []],
+  ])('%s', (_case, entry, messages) => {
+    expect(jumpTo(entry).posted.map((m) => JSON.parse(m))).toEqual(messages);
   });
 
   test('marks the chapter at once, clears the mark after 800 ms and restores its transition 500 ms later', () => {

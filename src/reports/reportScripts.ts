@@ -21,11 +21,17 @@ export const HEIGHT_SCRIPT = `(function () {
 })();
 true;`;
 
-/** The height a page message asks for, or null when the message is anything else. */
-export function heightFromMessage(data: string): number | null {
+export type PageMessage = { type: 'height'; height: number } | { type: 'chapter'; top: number };
+
+/**
+ * What a page message asks for: a height above 0 for the web view, or the offset of a chapter
+ * (0 or more) for the scrolling area; null when the message is anything else.
+ */
+export function readPageMessage(data: string): PageMessage | null {
   try {
-    const message = JSON.parse(data) as { type?: unknown; height?: unknown } | null;
-    if (message?.type === 'height' && typeof message.height === 'number' && message.height > 0) return message.height;
+    const message = JSON.parse(data) as { type?: unknown; height?: unknown; top?: unknown } | null;
+    if (message?.type === 'height' && typeof message.height === 'number' && message.height > 0) return { type: 'height', height: message.height };
+    if (message?.type === 'chapter' && typeof message.top === 'number' && message.top >= 0) return { type: 'chapter', top: message.top };
   } catch {
     // not a message of ours
   }
@@ -64,7 +70,10 @@ export function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** Finds the chapter (id, then exact code, then code within, then title), scrolls to it and marks it briefly. */
+/**
+ * Finds the chapter (id, then exact code, then code within, then title), tells the app how far down
+ * the page it stands, scrolls to it and marks it briefly.
+ */
 export function chapterJumpScript(entry: ChapterEntry, highlight: string): string {
   const { position, code, title } = chapterTarget(entry);
   return `(function () {
@@ -81,6 +90,8 @@ export function chapterJumpScript(entry: ChapterEntry, highlight: string): strin
     })[0] || null;
   }
   if (target) {
+    var top = Math.round(target.getBoundingClientRect().top + (window.pageYOffset || 0));
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'chapter', top: top }));
     target.scrollIntoView({ behavior: 'smooth', block: 'start' });
     var transition = target.style.transition;
     target.style.transition = 'background-color 0.5s';
