@@ -49,6 +49,52 @@ function interpretation(chapter: PreviewChapter, figures: Record<string, unknown
   }
 }
 
+/**
+ * A fixed example, the same in every finished report's page: what a real server's page carries
+ * besides its chapters (its own head style, a pipe table, markdown, escaped markup, an outside
+ * link) and hostile samples, each of which the app must show inert.
+ */
+const PAGE_STYLE = `<style>
+.app-header h1 {
+  border-left: 4px solid var(--color-brand-primary);
+  padding-left: 8px;
+}
+.note {
+  color: var(--color-brand-primary);
+  font-size: 13px;
+}
+</style>`;
+
+const APPENDIX = `<section class="chapter" id="appendix" data-module="appendix">
+<h2 class="chapter-title">附录：数据说明</h2>
+<div class="chapter-body">
+| 项目 | 金额 | 说明 |
+|---|---:|---|
+| 家庭月收入 | 3.2万 | 税后 |
+| 家庭月支出 | 1.8万 | |
+
+**重点**：以下三项建议按优先级排列。
+
+1. 补足家庭支柱的保障缺口
+2. 每月定投教育储备
+3. 开通个人养老金账户
+
+> 规划不是一次性的工作，建议每年复核一次。
+
+### 延伸阅读，政策要点:[个人养老金，政策解读](https://example.com/pension,2026)
+
+&lt;p class=&quot;note&quot;&gt;注：本报告数据截至生成当日，金额单位为人民币。&lt;/p&gt;
+&amp;lt;strong&amp;gt;数据来源：家庭成员录入&amp;lt;/strong&amp;gt;
+<p>更多说明见<a href="https://example.com/">外部链接</a>。</p>
+<p class="note">安全样例（以下内容只作显示，不会运行）：</p>
+<script>window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'height', height: 5 }));</script>
+<img src="x" alt="样例图片" onerror="window.ReactNativeWebView.postMessage('{&quot;type&quot;:&quot;height&quot;,&quot;height&quot;:5}')">
+<a href="javascript:alert(1)">脚本链接</a>
+<iframe src="https://example.com"></iframe>
+&lt;img src=x onerror=alert(1)&gt;
+</div>
+</section>`;
+
 export function reportPage(report: ReportRow): string {
   const chapters = reportChapters(report.report_level);
   const figures = report.summary.summary;
@@ -64,13 +110,17 @@ ${interpretation(c, figures)}
 </section>`,
     )
     .join('\n');
+  // The title holds "</head>" and "<head>" as text: the app must find the real head by its parse.
   return `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>${report.report_title}</title></head>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>${report.report_title}（</head><head>）</title>
+${PAGE_STYLE}
+</head>
 <body>
 <header class="app-header"><h1>${report.report_title}</h1><p>综合评分 ${report.summary.overall_score ?? '—'} · ${report.report_level} 级报告</p></header>
 <nav class="app-toc"><ol>${toc}</ol></nav>
 <div class="section-group">
 ${body}
+${APPENDIX}
 </div>
 <div class="callout">本报告仅供家庭财务规划参考，不构成投资建议。</div>
 <div class="signature-block">家庭财务规划师 · 审校</div>
