@@ -55,61 +55,74 @@ const TAG_START = /[A-Za-z/!?]/;
 const RAW_TEXT_START = /^<(style|script)[\t\n\f\r />]/i;
 const NAME_OR_EQUALS = /[>=]/g;
 
-/** Just past the ">" that ends the tag at `lt`, outside quoted values; an unended tag runs to the end. */
-function tagEnd(text: string, lt: number): number {
-  if (text[lt + 1] === '!' || text[lt + 1] === '?') {
-    const gt = text.indexOf('>', lt);
-    return gt < 0 ? text.length : gt + 1;
-  }
-  NAME_OR_EQUALS.lastIndex = lt + 1;
-  for (let mark = NAME_OR_EQUALS.exec(text); mark; mark = NAME_OR_EQUALS.exec(text)) {
-    if (mark[0] === '>') return mark.index + 1;
-    let at = mark.index + 1;
-    while (at < text.length && BLANK.test(text[at])) at++;
-    const quote = text[at];
-    if (quote === '"' || quote === "'") {
-      const close = text.indexOf(quote, at + 1);
-      if (close < 0) return text.length;
-      at = close + 1;
+/**
+ * Finds, for one text, where the markup starting at a "<" ends, as a web view reads it: a tag up to
+ * its ">" outside quoted values, a comment, or a style or script element whole. Markup the text
+ * leaves open runs to its end. Asked with ever later positions, each search goes on from the last.
+ */
+function markupEnds(text: string): (lt: number) => number {
+  const next: Record<string, number> = {};
+  /** The first `needle` at or after `from`, or -1; a needle found nowhere is not looked for again. */
+  const nextOf = (needle: string, from: number) => {
+    const known = next[needle];
+    if (known === -1 || (known !== undefined && known >= from)) return known;
+    return (next[needle] = text.indexOf(needle, from));
+  };
+
+  const tagEnd = (lt: number) => {
+    if (text[lt + 1] === '!' || text[lt + 1] === '?') {
+      const gt = text.indexOf('>', lt);
+      return gt < 0 ? text.length : gt + 1;
     }
-    NAME_OR_EQUALS.lastIndex = at;
-  }
-  return text.length;
-}
+    NAME_OR_EQUALS.lastIndex = lt + 1;
+    for (let mark = NAME_OR_EQUALS.exec(text); mark; mark = NAME_OR_EQUALS.exec(text)) {
+      if (mark[0] === '>') return mark.index + 1;
+      let at = mark.index + 1;
+      while (at < text.length && BLANK.test(text[at])) at++;
+      const quote = text[at];
+      if (quote === '"' || quote === "'") {
+        const close = text.indexOf(quote, at + 1);
+        if (close < 0) return text.length;
+        at = close + 1;
+      }
+      NAME_OR_EQUALS.lastIndex = at;
+    }
+    return text.length;
+  };
 
-/** Where a comment that starts at `lt` ends, as a web view reads it; an unended one runs to the end. */
-function commentEnd(text: string, lt: number): number {
-  const body = lt + 4;
-  if (text.startsWith('>', body)) return body + 1;
-  if (text.startsWith('->', body)) return body + 2;
-  const ends = [text.indexOf('-->', body), text.indexOf('--!>', body)].filter((n) => n >= 0);
-  if (ends.length === 0) return text.length;
-  const first = Math.min(...ends);
-  return first + (text.startsWith('-->', first) ? 3 : 4);
-}
+  const commentEnd = (lt: number) => {
+    const body = lt + 4;
+    if (text.startsWith('>', body)) return body + 1;
+    if (text.startsWith('->', body)) return body + 2;
+    const ends = [nextOf('-->', body), nextOf('--!>', body)].filter((n) => n >= 0);
+    if (ends.length === 0) return text.length;
+    const first = Math.min(...ends);
+    return first + (text.startsWith('-->', first) ? 3 : 4);
+  };
 
-/** Just past the markup that starts at `lt` (a tag, a comment, or a style or script element whole), or -1. */
-function markupEnd(text: string, lt: number): number {
-  if (!TAG_START.test(text[lt + 1] ?? '')) return -1;
-  if (text.startsWith('<!--', lt)) return commentEnd(text, lt);
-  const end = tagEnd(text, lt);
-  const raw = RAW_TEXT_START.exec(text.slice(lt, lt + 8));
-  if (!raw) return end;
-  const close = new RegExp(`</${raw[1]}[\\t\\n\\f\\r />]`, 'gi');
-  close.lastIndex = end;
-  const found = close.exec(text);
-  return found ? tagEnd(text, found.index) : text.length;
+  return (lt) => {
+    if (!TAG_START.test(text[lt + 1] ?? '')) return -1;
+    if (text.startsWith('<!--', lt)) return commentEnd(lt);
+    const end = tagEnd(lt);
+    const raw = RAW_TEXT_START.exec(text.slice(lt, lt + 8));
+    if (!raw) return end;
+    const close = new RegExp(`</${raw[1]}[\\t\\n\\f\\r />]`, 'gi');
+    close.lastIndex = end;
+    const found = close.exec(text);
+    return found ? tagEnd(found.index) : text.length;
+  };
 }
 
 const HELD = /<\u0001(\d+)\u0001>/g;
 
 /** Runs `rules` on the text with its markup held behind placeholders, which the rules pass unchanged. */
 function withMarkupHeld(text: string, rules: (text: string, held: readonly string[]) => string): string {
+  const markupEnd = markupEnds(text);
   const held: string[] = [];
   const out: string[] = [];
   let from = 0;
   for (let lt = text.indexOf('<'); lt >= 0; ) {
-    const end = markupEnd(text, lt);
+    const end = markupEnd(lt);
     if (end < 0) {
       lt = text.indexOf('<', lt + 1);
       continue;
@@ -283,17 +296,18 @@ const lineBreaks = (text: string) =>
 
 const HEADING_MARKS = /([，。；：！？、,.!?;:])(?=[^\s<])/g;
 
-/** A break chance after punctuation followed by text, in the text between the tags of each heading. */
-function headingBreaks(text: string): string {
-  return withMarkupHeld(text, (bare, held) => {
-    let inHeading = false;
-    return bare.replace(/<\u0001(\d+)\u0001>|[^<]+|</g, (piece, index?: string) => {
-      if (index === undefined) return inHeading ? piece.replace(HEADING_MARKS, '$1\u200b') : piece;
-      const tag = held[Number(index)];
-      if (/^<h[1-6]/i.test(tag)) inHeading = true;
-      else if (/^<\/h[1-6]>$/i.test(tag)) inHeading = false;
-      return piece;
-    });
+/**
+ * A break chance after punctuation followed by text, in the text between the tags of each heading,
+ * from an opening heading tag to the first closing one of any level.
+ */
+function headingBreaks(bare: string, held: readonly string[]): string {
+  let inHeading = false;
+  return bare.replace(/<\u0001(\d+)\u0001>|[^<]+|</g, (piece, index?: string) => {
+    if (index === undefined) return inHeading ? piece.replace(HEADING_MARKS, '$1\u200b') : piece;
+    const tag = held[Number(index)];
+    if (/^<h[1-6]/i.test(tag)) inHeading = true;
+    else if (/^<\/h[1-6]>$/i.test(tag)) inHeading = false;
+    return piece;
   });
 }
 
@@ -308,7 +322,8 @@ export function formatReportText(html: string): string {
   text = normaliseCharacters(text);
   const blocks: string[] = [];
   text = protectBlocks(text, blocks);
-  text = headingBreaks(withMarkupHeld(text, lineBreaks));
+  // The tags stage 5 makes are line breaks: the heading rule may read them as text.
+  text = withMarkupHeld(text, (bare, held) => headingBreaks(lineBreaks(bare), held));
   return restoreBlocks(text, blocks);
 }
 
