@@ -210,6 +210,29 @@ describe('prepareReportHtml', () => {
     });
   });
 
+  describe('preparation time grows with the text, not with its square', () => {
+    const timed = (html: string) => {
+      const started = Date.now();
+      const page = prepared(html);
+      return { page, ms: Date.now() - started };
+    };
+
+    // Each rule once searched on from every start for an end that is nowhere in the text.
+    test.each(['&lt;p ', '&amp;lt;p ', '[a](b', '&lt;!--'].flatMap((unit) => [20000, 40000].map((times) => [unit, times] as const)))(
+      '%p × %d prepares in under a second and stays as written',
+      (unit, times) => {
+        const html = unit.repeat(times);
+        const { page, ms } = timed(html);
+        expect(ms).toBeLessThan(1000);
+        expect(page).toBe(asRead(html));
+      },
+    );
+
+    test.each(['<!-- a -->', '<pre>', '<h2>甲，', '<a title="', '<style></style>'])('%p × 10000 prepares in under a second', (unit) => {
+      expect(timed(unit.repeat(10000)).ms).toBeLessThan(1000);
+    });
+  });
+
   test('every prepared page is unchanged when sanitised again', () => {
     const inputs = [ESCAPED_TAGS, MARKDOWN, CHARACTERS, MARKUP, NOTHING_RUNS, INSERTIONS].flatMap((cases) => cases.map(([, html]) => html));
     for (const html of inputs) {
