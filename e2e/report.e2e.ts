@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
+import type { FrameLocator, Page } from 'playwright-core';
 
+import type { RunningStandIn } from '../scripts/lib/standIn';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText, signIn } from './checks';
+import { headOf, type HtmlElement, insertMarkup, parseHtml, serialiseHtml } from '../src/platform/htmlTree';
+import { withBridge } from '../src/platform/webDocumentBridge';
+import { prepareReportHtml } from '../src/reports/prepareReportHtml';
+import type { ResponsiveLayout } from '../src/reports/responsiveLayout';
+import { THEME_COLORS } from '../src/theme/colors';
+import { expectVisibleText, settle, signIn } from './checks';
 import { test } from './harness';
 
 test('a report is opened from the report list and its chapters show in the report page', async ({ page, open, server }) => {
@@ -26,4 +33,137 @@ test('a report is opened from the report list and its chapters show in the repor
   // The page told the app its height: the web view grew past its first 600 points.
   const frame = await page.locator('iframe[title="文档"]').boundingBox();
   assert.ok(frame && frame.height > 600, `report page height ${frame?.height}`);
+});
+
+const openNewestReport = async (page: Page, server: RunningStandIn) => {
+  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  await page.getByLabel('综合评分卡片').click();
+  await page.getByRole('button', { name: '查看张伟的家庭的B级 · 专业版报告' }).click();
+  return page.frameLocator('iframe[title="文档"]');
+};
+
+const accentOf = (report: FrameLocator) =>
+  report.locator('html').evaluate((root) => getComputedStyle(root).getPropertyValue('--accent').trim().toUpperCase());
+
+test('the report page follows the theme, runs none of its own scripts and opens an outside link in a new tab', async ({ page, open, server }) => {
+  await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await open();
+  const report = await openNewestReport(page, server);
+  await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
+  assert.equal(await accentOf(report), THEME_COLORS.red.brandPrimary.toUpperCase());
+
+  // What the server page carries shows as markup.
+  await report.locator('th', { hasText: '项目' }).waitFor({ state: 'visible' });
+  await report.locator('strong', { hasText: '重点' }).waitFor({ state: 'visible' });
+  await report.locator('p.note', { hasText: '注：本报告数据截至生成当日' }).waitFor({ state: 'visible' });
+  // Its hostile samples are gone or inert, and the page keeps its own height.
+  for (const selector of ['script:not([nonce])', '[onerror]', 'iframe', 'a[href^="javascript:"]']) {
+    assert.equal(await report.locator(selector).count(), 0, `${selector} in the report page`);
+  }
+  await report.locator('img[alt="样例图片"]').evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  await settle(page);
+  const frame = await page.locator('iframe[title="文档"]').boundingBox();
+  assert.ok(frame && frame.height > 600, `report page height ${frame?.height}`);
+
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), report.getByRole('link', { name: '外部链接' }).click()]);
+  assert.equal(tab.url(), 'https://example.com/');
+  assert.equal(await tab.evaluate(() => window.opener), null);
+  await tab.close();
+  await page.bringToFront();
+  await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
+  await expectVisibleText(page, 'LM-REPORT-2026-RPT-2');
+
+  await page.getByRole('button', { name: '切换到我的页面' }).click();
+  await page.getByLabel('切换到商务蓝主题').click();
+  await page.getByRole('button', { name: '切换到规划页面' }).click();
+  // The page is prepared again in the new colours.
+  const shown = await (await page.locator('iframe[title="文档"]').elementHandle())!.contentFrame();
+  await shown!.waitForFunction(
+    (accent) => getComputedStyle(document.documentElement).getPropertyValue('--accent').trim().toUpperCase() === accent,
+    THEME_COLORS.blue.brandPrimary.toUpperCase(),
+  );
+  await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
+  assert.deepEqual(dialogs, []);
+});
+
+const META_PAGE =
+  '<!DOCTYPE html><html><head><meta name="description" content="</head><img src=x onerror=alert(8)>"><title>r</title></head><body><p>x</p></body></html>';
+
+test('a report page holding "</head>" in an attribute shows, and runs nothing', async ({ page, open, server }) => {
+  await page.route('**/reports/rpt-2/preview', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: { html_content: META_PAGE } }) }),
+  );
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await open();
+  const report = await openNewestReport(page, server);
+  await report.getByText('x', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await report.locator('meta[name="description"]').getAttribute('content'), '</head><img src=x onerror=alert(8)>');
+  assert.equal(await report.locator('img').count(), 0);
+  assert.equal(await report.locator('style[data-override]').count(), 1);
+  assert.deepEqual(dialogs, []);
+});
+
+// Each page is shown as it is prepared, in a plain frame: no sandbox and no policy, so only the
+// preparation keeps its samples from running. A sample left live after them proves that the check sees a script run.
+const HOSTILE = [
+  '<div title="</head><img src=x onerror=alert(8)>">报告</div>',
+  META_PAGE,
+  '<!-- </head><img src=x onerror=alert(8)> --><p>x</p>',
+  '<html><head><title></head><img src=x onerror=alert(8)></title></head><body>x</body></html>',
+];
+const BRIDGE_VECTOR = `<div title="<head><img src=x onerror=parent.postMessage('RAN','*')>">报告</div>`;
+const LAYOUT: ResponsiveLayout = { bp: 'md', width: 390, pagePadding: 16, cardPadding: 14, gridColumns: 2, metricValueSize: 22, metricLabelSize: 11, bodyFontSize: 15, tabTextSize: 12, fontScale: 1 };
+
+/** The page with a live sample put last into its body; it posts "LIVE" once its image fails. */
+function withLiveSample(html: string): string {
+  const document = parseHtml(html);
+  const root = document.childNodes.find((node) => 'tagName' in node && node.tagName === 'html') as HtmlElement;
+  const body = root.childNodes.find((node) => 'tagName' in node && node.tagName === 'body') as HtmlElement;
+  insertMarkup(body, `<img src="x" onerror="parent.postMessage('LIVE','*')">`, 'last');
+  return serialiseHtml(document);
+}
+
+/** The bridged page without its script policy, so that only the bridge's place keeps the sample inert. */
+function bridgedWithoutPolicy(html: string): string {
+  const document = parseHtml(withBridge(html, '', 'n0nce'));
+  const head = headOf(document);
+  head.childNodes = head.childNodes.filter((node) => !('tagName' in node && node.tagName === 'meta'));
+  return serialiseHtml(document);
+}
+
+test('in Chromium, no prepared hostile page runs its samples, nor does the bridge put into one', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.setContent('<iframe></iframe>');
+  await page.evaluate(() => {
+    (window as unknown as { posted: unknown[] }).posted = [];
+    addEventListener('message', (event) => (window as unknown as { posted: unknown[] }).posted.push(event.data));
+  });
+  const show = async (html: string) => {
+    await page.evaluate(() => ((window as unknown as { posted: unknown[] }).posted = []));
+    await page.locator('iframe').evaluate((frame: HTMLIFrameElement, srcdoc) => (frame.srcdoc = srcdoc), html);
+    await page.waitForFunction(() => (window as unknown as { posted: unknown[] }).posted.includes('LIVE'));
+    await settle(page);
+    return page.evaluate(() => (window as unknown as { posted: unknown[] }).posted.filter((m) => m !== 'LIVE'));
+  };
+
+  for (const html of HOSTILE) {
+    assert.deepEqual(await show(withLiveSample(prepareReportHtml(html, THEME_COLORS.red, LAYOUT)!)), [], html);
+  }
+  assert.deepEqual(await show(withLiveSample(bridgedWithoutPolicy(prepareReportHtml(BRIDGE_VECTOR, THEME_COLORS.red, LAYOUT)!))), []);
+  assert.deepEqual(dialogs, []);
+  // A sample shown without the preparation does run: the check can see it.
+  assert.deepEqual(await show(withLiveSample(`<img src=x onerror="parent.postMessage('RAN','*')">`)), ['RAN']);
 });
