@@ -35,6 +35,16 @@ test('a report is opened from the report list and its chapters show in the repor
   assert.ok(frame && frame.height > 600, `report page height ${frame?.height}`);
 });
 
+/** The messages of the alerts the page opens from now on, each dismissed. */
+function dismissedDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return messages;
+}
+
 const openNewestReport = async (page: Page, server: RunningStandIn) => {
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   await page.getByLabel('综合评分卡片').click();
@@ -47,11 +57,7 @@ const accentOf = (report: FrameLocator) =>
 
 test('the report page follows the theme, runs none of its own scripts and opens an outside link in a new tab', async ({ page, open, server }) => {
   await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await open();
   const report = await openNewestReport(page, server);
   await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
@@ -98,11 +104,7 @@ test('a report page holding "</head>" in an attribute shows, and runs nothing', 
   await page.route('**/reports/rpt-2/preview', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: { html_content: META_PAGE } }) }),
   );
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await open();
   const report = await openNewestReport(page, server);
   await report.getByText('x', { exact: true }).waitFor({ state: 'visible' });
@@ -141,11 +143,7 @@ function bridgedWithoutPolicy(html: string): string {
 }
 
 test('in Chromium, no prepared hostile page runs its samples, nor does the bridge put into one', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await page.setContent('<iframe></iframe>');
   await page.evaluate(() => {
     (window as unknown as { posted: unknown[] }).posted = [];

@@ -52,20 +52,15 @@ function watchFirstScreen(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function timeToFirstScreen() {
+/** Runs `measure(page, server)` RUNS times, each in a fresh browser context, and prints its spread. */
+async function timeRuns(title, measure) {
   const server = await startStandIn();
   const browser = await launchChromium();
   const times = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
-      const page = await context.newPage();
-      await page.addInitScript(watchFirstScreen, FIRST_SCREEN_TEXT);
-      await page.goto(`${server.url}/`);
-      await page.waitForFunction(() => typeof window.__firstScreenMs === 'number').catch(() => {
-        throw new Error(`the first screen ("${FIRST_SCREEN_TEXT}", scripts/lib/firstScreen.ts) never appeared`);
-      });
-      times.push(await page.evaluate(() => window.__firstScreenMs));
+      times.push(await measure(await context.newPage(), server));
       await context.close();
     }
   } finally {
@@ -74,44 +69,38 @@ async function timeToFirstScreen() {
   }
   const sorted = [...times].sort((a, b) => a - b);
   const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log(`\nOpening the web build to its first screen ("${FIRST_SCREEN_TEXT}"), ${RUNS} runs in Chromium:`);
+  console.log(`\n${title}, ${RUNS} runs in Chromium:`);
   console.log(`  median ${ms(sorted[Math.floor(RUNS / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[RUNS - 1])}`);
 }
+
+const timeToFirstScreen = () =>
+  timeRuns(`Opening the web build to its first screen ("${FIRST_SCREEN_TEXT}")`, async (page, server) => {
+    await page.addInitScript(watchFirstScreen, FIRST_SCREEN_TEXT);
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => typeof window.__firstScreenMs === 'number').catch(() => {
+      throw new Error(`the first screen ("${FIRST_SCREEN_TEXT}", scripts/lib/firstScreen.ts) never appeared`);
+    });
+    return page.evaluate(() => window.__firstScreenMs);
+  });
 
 const REPORT_ROW = '查看张伟的家庭的B级 · 专业版报告';
 const FIRST_CHAPTER = '第1章：家庭财务概况';
 
-// Each run: a new visitor signs in as the demo household, opens its reports from the home score and
-// taps the newest; timed from the tap to the first chapter title drawn in the report page.
-async function timeToReportPage() {
-  const server = await startStandIn();
-  const browser = await launchChromium();
-  const times = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
-      const page = await context.newPage();
-      await page.goto(`${server.url}/`);
-      await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible' });
-      await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-      await page.getByLabel('综合评分卡片').click();
-      const row = page.getByRole('button', { name: REPORT_ROW });
-      await row.waitFor({ state: 'visible' });
-      const tapped = await page.evaluate(() => performance.now());
-      await row.click();
-      await page.frameLocator('iframe[title="文档"]').getByText(FIRST_CHAPTER).waitFor({ state: 'visible' });
-      times.push((await page.evaluate(() => performance.now())) - tapped);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const sorted = [...times].sort((a, b) => a - b);
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log(`\nOpening a report from the list to its first chapter ("${FIRST_CHAPTER}"), ${RUNS} runs in Chromium:`);
-  console.log(`  median ${ms(sorted[Math.floor(RUNS / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[RUNS - 1])}`);
-}
+// A new visitor signs in as the demo household, opens its reports from the home score and taps the
+// newest; timed from the tap to the first chapter title drawn in the report page.
+const timeToReportPage = () =>
+  timeRuns(`Opening a report from the list to its first chapter ("${FIRST_CHAPTER}")`, async (page, server) => {
+    await page.goto(`${server.url}/`);
+    await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible' });
+    await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+    await page.getByLabel('综合评分卡片').click();
+    const row = page.getByRole('button', { name: REPORT_ROW });
+    await row.waitFor({ state: 'visible' });
+    const tapped = await page.evaluate(() => performance.now());
+    await row.click();
+    await page.frameLocator('iframe[title="文档"]').getByText(FIRST_CHAPTER).waitFor({ state: 'visible' });
+    return (await page.evaluate(() => performance.now())) - tapped;
+  });
 
 function engineBenchmarks() {
   const files = filesUnder(join(ROOT, 'src'), (path) => /[/\\]engine[/\\]bench\.ts$/.test(path)).sort();
