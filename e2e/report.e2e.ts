@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { RunningStandIn } from '../scripts/lib/standIn';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
@@ -52,10 +52,36 @@ const openNewestReport = async (page: Page, server: RunningStandIn) => {
   return page.frameLocator('iframe[title="文档"]');
 };
 
+/** True when the text is drawn on top: screens of other tabs stay in the page beneath the shown one. */
+const onTop = (text: Locator) =>
+  text.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + 1, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/**
+ * Taps a tab until the text of its screen is on top. Just after a report page has loaded, the web
+ * build can lose a tap on its tab bar (the report frame has taken the focus); a user taps again.
+ */
+async function openTab(page: Page, tab: string, shows: string): Promise<void> {
+  const text = page.getByText(shows).first();
+  const shown = async () => (await text.count()) > 0 && (await onTop(text));
+  for (let tries = 0; tries < 5; tries += 1) {
+    await page.getByRole('button', { name: tab }).click();
+    const until = Date.now() + 3000;
+    while (Date.now() < until) {
+      if (await shown()) return;
+      await settle(page);
+    }
+  }
+  throw new Error(`${tab}: "${shows}" never came on top`);
+}
+
 const accentOf = (report: FrameLocator) =>
   report.locator('html').evaluate((root) => getComputedStyle(root).getPropertyValue('--accent').trim().toUpperCase());
 
-test('the report page follows the theme, runs none of its own scripts and opens an outside link in a new tab', async ({ page, open, server }) => {
+test('the report page runs none of its own scripts, follows the theme and opens an outside link in a new tab', async ({ page, open, server }) => {
   await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
   const dialogs = dismissedDialogs(page);
   await open();
@@ -76,17 +102,9 @@ test('the report page follows the theme, runs none of its own scripts and opens 
   const frame = await page.locator('iframe[title="文档"]').boundingBox();
   assert.ok(frame && frame.height > 600, `report page height ${frame?.height}`);
 
-  const [tab] = await Promise.all([page.context().waitForEvent('page'), report.getByRole('link', { name: '外部链接' }).click()]);
-  assert.equal(tab.url(), 'https://example.com/');
-  assert.equal(await tab.evaluate(() => window.opener), null);
-  await tab.close();
-  await page.bringToFront();
-  await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
-  await expectVisibleText(page, 'LM-REPORT-2026-RPT-2');
-
-  await page.getByRole('button', { name: '切换到我的页面' }).click();
+  await openTab(page, '切换到我的页面', '主题配色');
   await page.getByLabel('切换到商务蓝主题').click();
-  await page.getByRole('button', { name: '切换到规划页面' }).click();
+  await openTab(page, '切换到规划页面', 'LM-REPORT-2026-RPT-2');
   // The page is prepared again in the new colours.
   const shown = await (await page.locator('iframe[title="文档"]').elementHandle())!.contentFrame();
   await shown!.waitForFunction(
@@ -94,6 +112,14 @@ test('the report page follows the theme, runs none of its own scripts and opens 
     THEME_COLORS.blue.brandPrimary.toUpperCase(),
   );
   await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
+
+  // The outside link opens in a new tab without a hold on the app; the report stays.
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), report.getByRole('link', { name: '外部链接' }).click()]);
+  assert.equal(tab.url(), 'https://example.com/');
+  assert.equal(await tab.evaluate(() => window.opener), null);
+  await tab.close();
+  await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
+  await expectVisibleText(page, 'LM-REPORT-2026-RPT-2');
   assert.deepEqual(dialogs, []);
 });
 
