@@ -26,9 +26,14 @@ const INLINE_BLANK = '[^\\S\\n\\r\\u2028\\u2029]';
 /**
  * Replaces each span that begins with a match of `open` and runs through the first following match
  * of each of `ends` in turn. An end found nowhere after one start is found after no later one, so
- * the search stops there. `make` gets the opening match and the text in front of each end.
+ * the search stops there. `make` gets the opening match, the text in front of each end and the span.
  */
-function replaceSpans(text: string, open: RegExp, ends: RegExp[], make: (opening: RegExpExecArray, inner: string[]) => string): string {
+function replaceSpans(
+  text: string,
+  open: RegExp,
+  ends: RegExp[],
+  make: (opening: RegExpExecArray, inner: string[], span: string) => string,
+): string {
   const out: string[] = [];
   let from = 0;
   open.lastIndex = 0;
@@ -42,7 +47,7 @@ function replaceSpans(text: string, open: RegExp, ends: RegExp[], make: (opening
       inner.push(text.slice(at, found.index));
       at = end.lastIndex;
     }
-    out.push(text.slice(from, opening.index), make(opening, inner));
+    out.push(text.slice(from, opening.index), make(opening, inner, text.slice(opening.index, at)));
     from = open.lastIndex = at;
   }
   return out.join('') + text.slice(from);
@@ -277,8 +282,8 @@ const PLACEHOLDER = (index: number) => `\u0000PRE${index}\u0000`;
 function protectBlocks(text: string, blocks: string[]): string {
   return ['pre', 'code', 'textarea'].reduce(
     (t, name) =>
-      replaceSpans(t, new RegExp(`<${name}`, 'gi'), [/>/g, new RegExp(`</${name}>`, 'gi')], (opening, [attrs, content]) => {
-        blocks.push(`${opening[0]}${attrs}>${content}</${name}>`);
+      replaceSpans(t, new RegExp(`<${name}`, 'gi'), [/>/g, new RegExp(`</${name}>`, 'gi')], (_opening, _inner, block) => {
+        blocks.push(block);
         return PLACEHOLDER(blocks.length - 1);
       }),
     text,
