@@ -138,14 +138,14 @@ function readBridged(html: string, injected = '') {
 
 describe('withBridge', () => {
   test.each([
-    ['a page with a head', '<!DOCTYPE html><html><head><title>t</title></head><body>x</body></html>'],
-    ['a head with attributes', '<html><head lang="zh"><meta charset="utf-8">'],
-    ['a doctype and no head', '<!doctype html><body>x</body>'],
-    ['a fragment', '<p>x</p>'],
-    ['a page with only a header element', '<body><header>x</header></body>'],
-    ['"<head>" in an attribute', `<div title="<head><img src=x onerror=parent.postMessage('RAN','*')>">报告</div>`],
-    ['"<head>" in a comment before the real head', '<!-- <head> --><html><head lang="zh"><title>t</title></head><body>x</body></html>'],
-  ])('puts the policy and then the bridge first in the head: %s', (_case, html) => {
+    ['after the head tag', '<!DOCTYPE html><html><head><title>t</title></head>'],
+    ['after a head tag with attributes', '<html><head lang="zh"><meta charset="utf-8">'],
+    ['after the doctype when there is no head', '<!doctype html><body>x</body>'],
+    ['first in a fragment', '<p>x</p>'],
+    ['first when only a header element exists', '<body><header>x</header></body>'],
+    ['not in an attribute holding "<head>"', `<div title="<head><img src=x onerror=parent.postMessage('RAN','*')>">报告</div>`],
+    ['in the real head, not one named in a comment', '<!-- <head> --><html><head lang="zh"><title>t</title></head><body>x</body></html>'],
+  ])('puts the policy and the bridge first in the head, %s', (_case, html) => {
     const { policy, script, rest } = readBridged(html);
     expect([policy.tagName, attr(policy, 'http-equiv'), attr(policy, 'content')]).toEqual(['meta', 'Content-Security-Policy', POLICY]);
     expect([script.tagName, attr(script, 'nonce')]).toEqual(['script', NONCE]);
