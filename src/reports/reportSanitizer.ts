@@ -52,7 +52,8 @@ function removeUnsafe(document: HtmlDocument): boolean {
     const kept = children.filter((node) => !isElement(node) || !removedWhole(node));
     if (kept.length !== children.length) {
       changed = true;
-      children.splice(0, children.length, ...kept);
+      children.length = 0;
+      for (const node of kept) children.push(node);
     }
     for (const node of kept) {
       if (!isElement(node)) continue;
