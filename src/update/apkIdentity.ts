@@ -1,9 +1,9 @@
 // What a downloaded Android package says about itself: its application id (from the binary
 // AndroidManifest.xml) and the SHA-256 fingerprints of its signing certificates (from the v3 or v2
 // signing block in front of the zip's central directory). Malformed input throws with the reason.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { inflateSync } from 'fflate';
-
-import { sha256Hex } from './sha256';
 
 export type ApkIdentity = { applicationId: string; certificateDigests: string[] };
 
@@ -17,6 +17,11 @@ const XML_START_ELEMENT = 0x0102;
 const XML_STRING_POOL = 0x0001;
 const UTF8_POOL = 0x100;
 const TYPE_STRING = 0x03;
+
+/** The lower-case hex SHA-256 of a certificate (or of any bytes). */
+export function certificateFingerprint(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
 
 class Bytes {
   readonly view: DataView;
@@ -147,7 +152,7 @@ function signingCertificates(apk: Bytes, centralOffset: number): string[] {
     const certificatesAt = digestsAt + 4 + apk.u32(digestsAt);
     const [first] = prefixedItems(apk, certificatesAt);
     if (!first) throw new Error('安装包签名中没有证书');
-    return sha256Hex(apk.slice(first.start, first.length));
+    return certificateFingerprint(apk.slice(first.start, first.length));
   });
   return [...new Set(digests)];
 }
