@@ -6,8 +6,8 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // Scheme, then a host of plain name characters or a bracketed IPv6 address, an optional port, and
-// the end or the path. No user part ("https://a@b"), no backslash and no blanks anywhere, so this
-// reading and the platform's cannot disagree about the host.
+// the end or the path. No user part ("https://a@b") and no backslash, blank or control character
+// anywhere, so this reading and the platform's cannot disagree about the host.
 const ABSOLUTE_URL = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?(?:[/?#]|$)/i;
 const hasUnsafeCharacter = (url: string) => /[\s\\]/.test(url) || [...url].some((c) => c.charCodeAt(0) < 0x20 || c === '\u007f');
 
