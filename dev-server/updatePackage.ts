@@ -79,15 +79,21 @@ function filler(length: number): Uint8Array {
 export const RELEASE_CERTIFICATE = new TextEncoder().encode('stand-in release certificate');
 export const OTHER_CERTIFICATE = new TextEncoder().encode('someone else');
 
+/** Where a zip's central directory starts (in a signed package, where its signing block ends). */
+export function centralDirectoryOffset(zip: Uint8Array): number {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  let eocd = zip.length - 22;
+  while (view.getUint32(eocd, true) !== 0x06054b50) eocd--;
+  return view.getUint32(eocd + 16, true);
+}
+
 export function buildApk(options: ApkOptions = {}): Uint8Array {
   const { applicationId = 'com.familyfinance.app', certificates = [RELEASE_CERTIFICATE], scheme = 'v2', padding = 64 } = options;
   const manifest = options.manifest ?? binaryManifest(applicationId);
   // The manifest is the first entry: its local header is at 0, its directory record at `central`.
   const zip = zipSync({ 'AndroidManifest.xml': [manifest, { level: 9 }], 'classes.dex': [filler(padding), { level: 0 }] });
   const view = new DataView(zip.buffer);
-  let eocd = zip.length - 22;
-  while (view.getUint32(eocd, true) !== 0x06054b50) eocd--;
-  const central = view.getUint32(eocd + 16, true);
+  const central = centralDirectoryOffset(zip);
   if (options.declaredManifestSize !== undefined) {
     view.setUint32(22, options.declaredManifestSize, true);
     view.setUint32(central + 24, options.declaredManifestSize, true);
@@ -99,6 +105,6 @@ export function buildApk(options: ApkOptions = {}): Uint8Array {
   out.set(zip.subarray(0, central));
   out.set(block, central);
   out.set(zip.subarray(central), central + block.length);
-  new DataView(out.buffer).setUint32(eocd + block.length + 16, central + block.length, true);
+  new DataView(out.buffer).setUint32(out.length - 22 + 16, central + block.length, true);
   return out;
 }

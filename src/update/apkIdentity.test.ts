@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { buildApk, inflatingManifest, OTHER_CERTIFICATE, RELEASE_CERTIFICATE } from '../../dev-server/updatePackage';
+import { buildApk, centralDirectoryOffset, inflatingManifest, OTHER_CERTIFICATE, RELEASE_CERTIFICATE } from '../../dev-server/updatePackage';
 import { certificateFingerprint, MANIFEST_LIMIT, readApkIdentity } from './apkIdentity';
 
 // Counts what the inflater hands out, to show that a manifest bomb is stopped near the limit.
@@ -78,7 +78,7 @@ describe('readApkIdentity', () => {
     ['no signing block', () => buildApk({ scheme: 'none' }), '安装包没有 v2/v3 签名'],
     ['not a zip', () => new TextEncoder().encode('<html>404</html>'.repeat(4)), '安装包不是有效的压缩包'],
     ['cut short', () => buildApk().subarray(0, 200), '安装包不是有效的压缩包'],
-    ['cut inside the signing block', () => signed.subarray(0, centralOffset(signed) - 8), '安装包不是有效的压缩包'],
+    ['cut inside the signing block', () => signed.subarray(0, centralDirectoryOffset(signed) - 8), '安装包不是有效的压缩包'],
     ['a signing block whose size points outside the file', () => withSigningBlockSize(signed, 2 ** 40), '安装包结构损坏'],
     ['a corrupted deflate stream in the manifest', () => buildApk({ corruptManifestStream: true }), '压缩数据损坏'],
     ['a manifest declared above 2 MiB', () => buildApk({ manifest: inflatingManifest(MANIFEST_LIMIT + 1) }), '清单过大'],
@@ -102,19 +102,11 @@ describe('readApkIdentity', () => {
   });
 });
 
-/** Where the zip's central directory starts: the signing block ends there. */
-function centralOffset(apk: Uint8Array): number {
-  const view = new DataView(apk.buffer, apk.byteOffset, apk.byteLength);
-  let eocd = apk.length - 22;
-  while (view.getUint32(eocd, true) !== 0x06054b50) eocd--;
-  return view.getUint32(eocd + 16, true);
-}
-
 /** The package with the size field in its signing block's footer replaced. */
 function withSigningBlockSize(apk: Uint8Array, size: number): Uint8Array {
   const copy = apk.slice();
   const view = new DataView(copy.buffer);
-  const central = centralOffset(copy);
+  const central = centralDirectoryOffset(copy);
   view.setUint32(central - 24, size % 2 ** 32, true);
   view.setUint32(central - 20, Math.floor(size / 2 ** 32), true);
   return copy;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { buildApk, OTHER_CERTIFICATE } from '../../dev-server/updatePackage';
+import { buildApk, centralDirectoryOffset, OTHER_CERTIFICATE } from '../../dev-server/updatePackage';
 import type { StandInSettings } from '../../dev-server/settings';
 import * as config from '../core/config';
 import { downloadFile } from '../platform/files';
@@ -85,12 +85,15 @@ function serveManifest(manifest: Record<string, unknown>, channel = CHANNEL) {
   server.use(http.get(address, () => HttpResponse.json({ version: '1.0.26', versionCode: 40, ...manifest })));
 }
 
-/** The signing block ends where the zip's central directory starts. */
-function cutInsideSigningBlock(apk: Uint8Array): Uint8Array {
-  const view = new DataView(apk.buffer, apk.byteOffset, apk.byteLength);
-  let eocd = apk.length - 22;
-  while (view.getUint32(eocd, true) !== 0x06054b50) eocd--;
-  return apk.slice(0, view.getUint32(eocd + 16, true) - 8);
+/** The next installer call stays open until the returned function is called; then the user has left it. */
+function holdInstaller(): () => void {
+  let leave = () => {};
+  jest.mocked(openPackage).mockImplementationOnce(async (contentUri) => {
+    fakeInstaller.opened.push(contentUri);
+    await new Promise<void>((resolve) => (leave = resolve));
+    return { operation: 'startActivityAsync', resultCode: 0 };
+  });
+  return () => leave();
 }
 
 describe('the update check', () => {
@@ -233,7 +236,7 @@ describe('the update run', () => {
     ['another application id', () => servePackage(buildApk({ applicationId: 'com.evil.app' })), '安装包应用标识不符（com.evil.app）'],
     ['another signer', () => servePackage(buildApk({ certificates: [OTHER_CERTIFICATE] })), '安装包签名证书与本应用不一致'],
     ['no signing block', () => servePackage(buildApk({ scheme: 'none' })), '安装包无法解析：安装包没有 v2/v3 签名'],
-    ['a file cut inside the signing block', () => servePackage(cutInsideSigningBlock(buildApk())), '安装包无法解析：安装包不是有效的压缩包'],
+    ['a file cut inside the signing block', () => servePackage(buildApk().slice(0, centralDirectoryOffset(buildApk()) - 8)), '安装包无法解析：安装包不是有效的压缩包'],
     ['a corrupted deflate stream', () => servePackage(buildApk({ corruptManifestStream: true })), '安装包无法解析：压缩数据损坏'],
     ['the stand-in’s package of another certificate', () => resetStandIn({ ...NEWER, updatePackage: 'other-certificate' }), '安装包签名证书与本应用不一致'],
     ['the stand-in’s package of another application id', () => resetStandIn({ ...NEWER, updatePackage: 'other-application-id' }), '安装包应用标识不符（com.example.lookalike）'],
@@ -361,12 +364,7 @@ describe('the install step', () => {
   });
 
   test('one run and one installer call at a time', async () => {
-    let returnFromInstaller = () => {};
-    jest.mocked(openPackage).mockImplementationOnce(async (contentUri) => {
-      fakeInstaller.opened.push(contentUri);
-      await new Promise<void>((resolve) => (returnFromInstaller = resolve));
-      return { operation: 'startActivityAsync', resultCode: 0 };
-    });
+    const returnFromInstaller = holdInstaller();
     await prompted();
     acceptUpdate();
     acceptUpdate();
@@ -381,11 +379,7 @@ describe('the install step', () => {
   });
 
   test('"稍后再说" hides the dialog for the rest of the process, also from a run still under way', async () => {
-    let returnFromInstaller = () => {};
-    jest.mocked(openPackage).mockImplementationOnce(async () => {
-      await new Promise<void>((resolve) => (returnFromInstaller = resolve));
-      return { operation: 'startActivityAsync', resultCode: 0 };
-    });
+    const returnFromInstaller = holdInstaller();
     await prompted();
     acceptUpdate();
     await settleRun('installing');
