@@ -3,7 +3,7 @@
 /** A download was answered with a status outside 2xx. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
-    super(`HTTP ${status}`);
+    super(`Download failed: HTTP ${status}`);
     this.name = 'HttpStatusError';
   }
 }
