@@ -1,9 +1,10 @@
 const preset = require('jest-expo/jest-preset');
 
-// msw, parse5 and their dependencies ship ES modules; they are transformed beside the preset's own packages.
+// msw and its dependencies, hono, parse5 and @noble/hashes ship ES modules; they are transformed
+// beside the preset's own packages.
 const esmPackages = [
   'msw', '@mswjs', 'rettime', 'until-async', '@open-draft', 'outvariant', 'strict-event-emitter',
-  'headers-polyfill', 'is-node-process', 'tough-cookie', 'cookie', 'hono', '@hono', 'parse5', 'entities',
+  'headers-polyfill', 'is-node-process', 'tough-cookie', 'cookie', 'hono', '@hono', 'parse5', 'entities', '@noble',
 ];
 const presetPackages =
   '.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation';

@@ -1,5 +1,5 @@
 import { CODES, fail } from './envelope';
-import { createSettings, settingsFromEnv } from './settings';
+import { createSettings, settingsFromEnv, UPDATE_PACKAGES, type StandInSettings } from './settings';
 import { standInFixture } from './testing';
 
 describe('envelopes for what the server does not have', () => {
@@ -66,6 +66,42 @@ describe('the update manifest', () => {
   });
 });
 
+describe('the update package', () => {
+  const PACKAGE = '/app/family-finance-1.0.26.apk';
+
+  /** The bytes of the package answer as they arrive, and whether the body ended, broke or stalled. */
+  async function readPackage(overrides: Partial<StandInSettings>) {
+    const { app } = standInFixture({ updateVersion: '1.0.26', ...overrides });
+    const response = await app.request(PACKAGE);
+    const reader = response.body!.getReader();
+    let received = 0;
+    for (;;) {
+      const next = await Promise.race([reader.read(), new Promise<'stalled'>((resolve) => setTimeout(() => resolve('stalled'), 200))]).catch(() => 'broken' as const);
+      if (next === 'stalled' || next === 'broken') return { status: response.status, length: response.headers.get('content-length'), received, end: next };
+      if (next.done) return { status: response.status, length: response.headers.get('content-length'), received, end: 'complete' };
+      received += next.value.length;
+    }
+  }
+
+  test.each([
+    ['whole', {}, 'complete', null],
+    ['broken off', { updateBreakAfterBytes: 100_000 }, 'broken', 100_000],
+    ['stalled', { updateStallAfterBytes: 70_000 }, 'stalled', 70_000],
+  ] as const)('is served %s as the settings say', async (_, settings, end, cut) => {
+    const answer = await readPackage(settings);
+    const size = Number(answer.length);
+    expect(answer).toMatchObject({ status: 200, end, received: cut ?? size });
+    expect(size).toBeGreaterThan(2 * 1024 * 1024);
+  });
+
+  test.each(UPDATE_PACKAGES)('the %s package is served under the manifest’s address and size', async (updatePackage) => {
+    const { call, app } = standInFixture({ updateVersion: '1.0.26', updatePackage });
+    const manifest = (await call('GET', '/app/latest.json')).body;
+    const bytes = new Uint8Array(await (await app.request(new URL(manifest.apkUrl).pathname)).arrayBuffer());
+    expect(bytes.length).toBe(manifest.apkSize);
+  });
+});
+
 describe('cross-origin calls from a local development build', () => {
   test.each([
     ['http://localhost:8081', 'http://localhost:8081'],
@@ -90,5 +126,11 @@ describe('settings from the environment', () => {
 
   test.each(['-5', '1.5', 'soon'])('a lifetime of "%s" is refused at start', (value) => {
     expect(() => settingsFromEnv({ STAND_IN_ACCESS_TOKEN_TTL: value })).toThrow('STAND_IN_ACCESS_TOKEN_TTL');
+  });
+
+  test('the update package and its download faults come from the environment', () => {
+    const env = { STAND_IN_UPDATE_PACKAGE: 'other-certificate', STAND_IN_UPDATE_BREAK_AFTER: '4096', STAND_IN_UPDATE_STALL_AFTER: '8192' };
+    expect(settingsFromEnv(env)).toEqual({ updatePackage: 'other-certificate', updateBreakAfterBytes: 4096, updateStallAfterBytes: 8192 });
+    expect(() => settingsFromEnv({ STAND_IN_UPDATE_PACKAGE: 'evil' })).toThrow('STAND_IN_UPDATE_PACKAGE must be one of good, other-certificate');
   });
 });

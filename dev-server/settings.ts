@@ -1,6 +1,10 @@
 // The stand-in server's settings: every built-in account detail, lifetime and manifest field lives here,
 // with its default, so tests and scripts can change them without touching the handlers.
 
+/** The packages the update channel can serve: the app's own, and three that the app must refuse. */
+export const UPDATE_PACKAGES = ['good', 'other-certificate', 'other-application-id', 'inflating-manifest'] as const;
+export type UpdatePackageKind = (typeof UPDATE_PACKAGES)[number];
+
 export type StandInSettings = {
   /** Phone number of the seeded demo user (a family `manager`). */
   demoPhone: string;
@@ -25,6 +29,12 @@ export type StandInSettings = {
   updateChangelog: string;
   /** The manifest's `apkSize`; null states the size of the package the channel really serves. */
   updateApkSize: number | null;
+  /** Which package the channel serves; the demo serves the good one. */
+  updatePackage: UpdatePackageKind;
+  /** The package download breaks off (the connection drops) after this many bytes; null: it does not. */
+  updateBreakAfterBytes: number | null;
+  /** The package download stops sending, holding the connection open, after this many bytes. */
+  updateStallAfterBytes: number | null;
 };
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -42,6 +52,9 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   updateForce: false,
   updateChangelog: '1. 优化家庭资产录入体验\n2. 修复已知问题，提升稳定性',
   updateApkSize: null,
+  updatePackage: 'good',
+  updateBreakAfterBytes: null,
+  updateStallAfterBytes: null,
 };
 
 export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
@@ -60,6 +73,13 @@ function wholeNumber(env: Env, name: string): number | undefined {
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+function packageKind(env: Env, name: string): UpdatePackageKind | undefined {
+  const value = text(env, name);
+  if (value === undefined) return undefined;
+  if (!(UPDATE_PACKAGES as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${UPDATE_PACKAGES.join(', ')}, got "${value}"`);
+  return value as UpdatePackageKind;
 }
 
 function flag(env: Env, name: string): boolean | undefined {
@@ -83,6 +103,9 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     updateVersionCode: wholeNumber(env, 'STAND_IN_UPDATE_VERSION_CODE'),
     updateForce: flag(env, 'STAND_IN_UPDATE_FORCE'),
     updateChangelog: text(env, 'STAND_IN_UPDATE_CHANGELOG'),
+    updatePackage: packageKind(env, 'STAND_IN_UPDATE_PACKAGE'),
+    updateBreakAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_BREAK_AFTER'),
+    updateStallAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_STALL_AFTER'),
   };
   return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
 }

@@ -1,6 +1,7 @@
 // Small Android packages built in memory, served on the update channel and used by the updater's
 // tests: a binary manifest naming the application id, zipped, with a v2 or v3 signing block holding
-// the given certificates. Nothing in them runs; they only have the shape the updater checks.
+// the given certificates. Nothing in them runs; they only have the shape the updater checks. The
+// options also build the broken packages a hostile or damaged channel could serve.
 import { zipSync } from 'fflate';
 
 const u16 = (n: number) => [n & 0xff, (n >> 8) & 0xff];
@@ -42,7 +43,26 @@ function signingBlock(scheme: 'v2' | 'v3', certificates: Uint8Array[]): number[]
   return [...u64(size), ...pair, ...u64(size), ...new TextEncoder().encode('APK Sig Block 42')];
 }
 
-type ApkOptions = { applicationId?: string; certificates?: Uint8Array[]; scheme?: 'v2' | 'v3' | 'none'; padding?: number };
+type ApkOptions = {
+  applicationId?: string;
+  certificates?: Uint8Array[];
+  scheme?: 'v2' | 'v3' | 'none';
+  /** Incompressible bytes beside the manifest, so the package has about this size. */
+  padding?: number;
+  /** The AndroidManifest.xml entry's bytes, in place of the binary manifest of `applicationId`. */
+  manifest?: Uint8Array;
+  /** The uncompressed size the zip states for the manifest entry, in place of its real one. */
+  declaredManifestSize?: number;
+  /** Damages the manifest's deflate stream (its first block gets the reserved type). */
+  corruptManifestStream?: boolean;
+};
+
+/** A binary manifest followed by zeros up to `size` bytes: tiny once deflated, huge once inflated. */
+export function inflatingManifest(size: number, applicationId = 'com.familyfinance.app'): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(binaryManifest(applicationId));
+  return bytes;
+}
 
 /** Bytes that do not compress, so a package has the size asked of it. */
 function filler(length: number): Uint8Array {
@@ -59,18 +79,32 @@ function filler(length: number): Uint8Array {
 export const RELEASE_CERTIFICATE = new TextEncoder().encode('stand-in release certificate');
 export const OTHER_CERTIFICATE = new TextEncoder().encode('someone else');
 
-export function buildApk({ applicationId = 'com.familyfinance.app', certificates = [RELEASE_CERTIFICATE], scheme = 'v2', padding = 64 }: ApkOptions = {}): Uint8Array {
-  const zip = zipSync({ 'AndroidManifest.xml': binaryManifest(applicationId), 'classes.dex': [filler(padding), { level: 0 }] }, { level: 6 });
-  if (scheme === 'none') return zip;
-  const view = new DataView(zip.buffer);
+/** Where a zip's central directory starts (in a signed package, where its signing block ends). */
+export function centralDirectoryOffset(zip: Uint8Array): number {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   let eocd = zip.length - 22;
   while (view.getUint32(eocd, true) !== 0x06054b50) eocd--;
-  const central = view.getUint32(eocd + 16, true);
+  return view.getUint32(eocd + 16, true);
+}
+
+export function buildApk(options: ApkOptions = {}): Uint8Array {
+  const { applicationId = 'com.familyfinance.app', certificates = [RELEASE_CERTIFICATE], scheme = 'v2', padding = 64 } = options;
+  const manifest = options.manifest ?? binaryManifest(applicationId);
+  // The manifest is the first entry: its local header is at 0, its directory record at `central`.
+  const zip = zipSync({ 'AndroidManifest.xml': [manifest, { level: 9 }], 'classes.dex': [filler(padding), { level: 0 }] });
+  const view = new DataView(zip.buffer);
+  const central = centralDirectoryOffset(zip);
+  if (options.declaredManifestSize !== undefined) {
+    view.setUint32(22, options.declaredManifestSize, true);
+    view.setUint32(central + 24, options.declaredManifestSize, true);
+  }
+  if (options.corruptManifestStream) zip[30 + view.getUint16(26, true) + view.getUint16(28, true)] |= 0x06;
+  if (scheme === 'none') return zip;
   const block = signingBlock(scheme, certificates);
   const out = new Uint8Array(zip.length + block.length);
   out.set(zip.subarray(0, central));
   out.set(block, central);
   out.set(zip.subarray(central), central + block.length);
-  new DataView(out.buffer).setUint32(eocd + block.length + 16, central + block.length, true);
+  new DataView(out.buffer).setUint32(out.length - 22 + 16, central + block.length, true);
   return out;
 }

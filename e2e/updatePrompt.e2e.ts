@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
 import { expectVisibleText } from './checks';
 import { test } from './harness';
@@ -9,6 +11,27 @@ const NEWER_BUILD = {
   updateVersion: '1.0.26',
   updateChangelog: '1. 新增月度预算提醒\n2. 修复已知问题',
 };
+
+/** The dialog's buttons, top to bottom, by their spoken labels. */
+async function dialogButtons(page: Page): Promise<string[]> {
+  const labels = await page.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => ['立即更新', '重试更新', '重试安装', '手动下载安装', '稍后再说'].includes(label));
+}
+
+/** Records every percentage the dialog draws, from the page's first moment. */
+async function recordPercentages(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { shownPercentages: number[] }).shownPercentages = seen;
+    new MutationObserver(() => {
+      for (const node of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
+        const match = /^(\d+)%$/.exec(node.textContent ?? '');
+        if (match && seen.at(-1) !== Number(match[1])) seen.push(Number(match[1]));
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownPercentages: number[] }).shownPercentages);
+}
 
 test('a newer build on the update channel is offered, and can be put off', { settings: NEWER_BUILD }, async ({ page, open }) => {
   await open();
@@ -24,22 +47,56 @@ test('a newer build on the update channel is offered, and can be put off', { set
 });
 
 test(
-  'accepting downloads and checks the package; a browser cannot install it, so the manual download is offered',
+  'accepting downloads and checks the package; a browser cannot install it, so the manual download is offered, or the update put off',
   { settings: NEWER_BUILD },
   async ({ page, open }) => {
+    const shownPercentages = await recordPercentages(page);
     await open();
     await page.getByRole('button', { name: '立即更新' }).click();
 
     // The package passed its checks: the run reached the installer, which a browser does not have.
     await expectVisibleText(page, '安装失败');
-    await expectVisibleText(page, '应用内安装未成功：not available');
+    await expectVisibleText(page, '应用内安装未成功：浏览器环境无法安装安装包');
+    assert.deepEqual(await dialogButtons(page), ['重试安装', '手动下载安装', '稍后再说']);
+    const percentages = await shownPercentages();
+    assert.ok(percentages.length > 1, `the download showed its progress (${percentages.join(', ')})`);
+    assert.deepEqual(percentages, [...percentages].sort((a, b) => a - b), 'the percentage only rises');
+
     await page.getByRole('button', { name: '查看更新日志' }).click();
+    await expectVisibleText(page, /下载尝试 1\/3/);
+    await expectVisibleText(page, /下载进度 \| 100%/);
     await expectVisibleText(page, /APK 下载完成/);
     assert.equal(await page.getByText(/安装包校验未通过/).count(), 0);
 
-    // The manual way: a new tab asks for the package itself.
+    // The manual way: a new tab asks for the verified package itself.
     const packageRequest = page.context().waitForEvent('request', (request) => request.url().endsWith('/app/family-finance-1.0.26.apk'));
     await page.getByRole('button', { name: '手动下载安装' }).click();
     await packageRequest;
+
+    // Put off: the dialog goes, and the sign-in screen takes input.
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await page.getByText('安装失败').waitFor({ state: 'hidden' });
+    const phone = page.getByLabel('手机号输入框', { exact: true }).filter({ visible: true });
+    await phone.fill('13800138000');
+    assert.equal(await phone.inputValue(), '13800138000');
+  },
+);
+
+test(
+  'a package signed by someone else is refused: the update fails, and can be retried or put off',
+  { settings: { ...NEWER_BUILD, updatePackage: 'other-certificate' } },
+  async ({ page, open }) => {
+    await open();
+    await page.getByRole('button', { name: '立即更新' }).click();
+
+    await expectVisibleText(page, '更新失败');
+    await expectVisibleText(page, '下载失败：安装包签名证书与本应用不一致');
+    assert.deepEqual(await dialogButtons(page), ['重试更新', '稍后再说']);
+    await page.getByRole('button', { name: '查看更新日志' }).click();
+    await expectVisibleText(page, /下载尝试 3\/3/);
+
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await page.getByText('更新失败').waitFor({ state: 'hidden' });
+    await expectVisibleText(page, FIRST_SCREEN_TEXT);
   },
 );

@@ -8,9 +8,11 @@ export const {
   documentDirectory,
   downloadFile,
   appendText,
-  readBytes,
+  readRange,
   readText,
   getInfo,
+  listFiles,
+  moveFile,
   deleteFile,
   contentUriFor,
 } = memory;

@@ -9,7 +9,7 @@ const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 /** Lets the installer read the content URI. */
 const GRANT_READ_URI_PERMISSION = 1;
 
-/** Resolves when the installer activity returns, whatever its result code. */
+/** Resolves with the result code when the installer activity returns; the caller judges it. */
 export async function openPackage(contentUri: string): Promise<InstallerResult> {
   const { resultCode } = await startActivityAsync(VIEW, { data: contentUri, type: PACKAGE_TYPE, flags: GRANT_READ_URI_PERMISSION });
   return { operation: 'startActivityAsync', resultCode };

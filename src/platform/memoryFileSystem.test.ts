@@ -34,6 +34,24 @@ describe('appendText and readText', () => {
     expect(await fs.getInfo(log)).toEqual({ exists: false, size: 0 });
   });
 
+  test('a range reads only those bytes; a range past the end reads what is there', async () => {
+    fs.writeBytes(log, 'PK0123456789');
+    expect(new TextDecoder().decode(await fs.readRange(log, 2, 4))).toBe('0123');
+    expect(new TextDecoder().decode(await fs.readRange(log, 10, 8))).toBe('89');
+    await expect(fs.readRange('memory://document/none', 0, 1)).rejects.toThrow('File not found');
+  });
+
+  test('a listing names the files directly in the folder; a move replaces the destination', async () => {
+    fs.writeBytes('memory://cache/qiv-update-1.apk', 'a');
+    fs.writeBytes('memory://cache/deeper/b.apk', 'b');
+    await fs.appendText(log, 'new');
+    await fs.appendText(`${log}.1`, 'old');
+    expect(await fs.listFiles('memory://cache/')).toEqual(['qiv-update-1.apk']);
+    await fs.moveFile(log, `${log}.1`);
+    expect(await fs.readText(`${log}.1`)).toBe('new');
+    expect(await fs.getInfo(log)).toEqual({ exists: false, size: 0 });
+  });
+
   test('deleting removes the file, and deleting a missing file is no error', async () => {
     await fs.appendText(log, 'x');
     await fs.deleteFile(log);
@@ -83,12 +101,32 @@ describe('downloadFile', () => {
   });
 
   test.each([
-    ['an error status', () => new HttpResponse('missing', { status: 404 }), 'HTTP 404'],
-    ['a broken connection', () => HttpResponse.error(), ''],
-  ])('%s fails and leaves the earlier file untouched', async (_case, answer, message) => {
+    ['an error status', () => new HttpResponse('missing', { status: 404 }), { name: 'HttpStatusError', status: 404 }],
+    ['a broken connection', () => HttpResponse.error(), {}],
+  ])('%s fails and leaves the earlier file untouched', async (_case, answer, reported) => {
     fs.writeBytes(target, 'earlier');
     server.use(http.get(url, answer));
-    await expect(fs.downloadFile(url, target)).rejects.toThrow(message);
+    await expect(fs.downloadFile(url, target)).rejects.toMatchObject(reported);
     expect(await fs.readText(target)).toBe('earlier');
+  });
+
+  test('a redirect to an address the caller refuses fails the download', async () => {
+    server.use(
+      http.get(url, () => new HttpResponse(null, { status: 302, headers: { Location: 'http://mirror.example/r.pdf' } })),
+      http.get('http://mirror.example/r.pdf', () => new HttpResponse('%PDF-')),
+    );
+    const acceptsAddress = jest.fn((address: string) => address.startsWith('https://'));
+    await expect(fs.downloadFile(url, target, { acceptsAddress })).rejects.toMatchObject({ name: 'RefusedAddressError', url: 'http://mirror.example/r.pdf' });
+    expect(acceptsAddress).toHaveBeenCalledWith('http://mirror.example/r.pdf');
+    expect(fs.paths()).toEqual([]);
+  });
+
+  test('an abort ends a download whose body has stopped coming, and leaves no file', async () => {
+    const stalled = new ReadableStream<Uint8Array>({ start: (controller) => controller.enqueue(new Uint8Array(4)) });
+    server.use(http.get(url, () => new HttpResponse(stalled, { headers: { 'content-length': '100' } })));
+    const controller = new AbortController();
+    const download = fs.downloadFile(url, target, { signal: controller.signal, onProgress: () => controller.abort() });
+    await expect(download).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fs.paths()).toEqual([]);
   });
 });

@@ -34,6 +34,7 @@ describe('platform fakes between tests', () => {
     await appendText(`${documentDirectory}app.log`, 'line\n');
     fakeShare.available = false;
     fakeSplash.holdRefused = true;
+    fakeInstaller.resultCode = 0;
     await openUrl('https://example.com');
     jest.mocked(readText).mockRejectedValueOnce(new Error('left over'));
   });
@@ -48,6 +49,7 @@ describe('platform fakes between tests', () => {
     await expect(keepSplash()).resolves.toBe(true);
     expect(fakeSplash.calls).toEqual(['keep']);
     expect(fakeOpenUrl.calls).toEqual([]);
+    await expect(openPackage('content://x')).resolves.toMatchObject({ resultCode: -1 });
     await appendText(`${documentDirectory}app.log`, 'fresh');
     await expect(readText(`${documentDirectory}app.log`)).resolves.toBe('fresh');
   });
@@ -79,11 +81,13 @@ describe('platform fakes', () => {
     await expect(shareFile(`${documentDirectory}missing.pdf`)).rejects.toThrow('File not found');
   });
 
-  test('the installer records what it opened or fails as told; unsafe addresses are refused, as on the device', async () => {
+  test('the installer records what it opened, returns or fails as told; unsafe addresses are refused, as on the device', async () => {
+    await expect(openPackage('content://x')).resolves.toEqual({ operation: 'startActivityAsync', resultCode: -1 });
+    fakeInstaller.resultCode = 0;
     await expect(openPackage('content://x')).resolves.toEqual({ operation: 'startActivityAsync', resultCode: 0 });
     fakeInstaller.failure = new Error('no installer');
     await expect(openPackage('content://y')).rejects.toThrow('no installer');
-    expect(fakeInstaller.opened).toEqual(['content://x', 'content://y']);
+    expect(fakeInstaller.opened).toEqual(['content://x', 'content://x', 'content://y']);
     await expect(openUrl('javascript:alert(1)')).rejects.toThrow('Refused');
     expect(fakeOpenUrl.calls).toEqual([]);
   });

@@ -16,6 +16,13 @@ export type DownloadOptions = {
   headers?: Record<string, string>;
   /** `fraction` is 0 while the total size is unknown; the byte counts are as reported (total -1 when unknown). */
   onProgress?: (fraction: number, bytesWritten: number, totalBytes: number) => void;
+  /** Aborting it stops the download, which then fails and leaves no file. */
+  signal?: AbortSignal;
+  /**
+   * Asked with the address the answer finally came from (after redirects) where the platform reports
+   * it: the browser does, the device's download does not. A refusal fails the download.
+   */
+  acceptsAddress?: (url: string) => boolean;
 };
 
 export type DownloadResult = { path: string; size: number };

@@ -95,8 +95,11 @@ export const fakeShare = {
 
 // ---- installer ------------------------------------------------------------------------------------
 
-/** The content URIs the installer was opened on; a set `failure` makes the launcher throw it. */
-export const fakeInstaller = { opened: [] as string[], failure: null as Error | null };
+/**
+ * The content URIs the installer was opened on. The activity returns `resultCode` (-1, RESULT_OK,
+ * unless a test sets another); a set `failure` makes the launcher throw it instead.
+ */
+export const fakeInstaller = { opened: [] as string[], failure: null as Error | null, resultCode: -1 };
 
 // ---- openUrl and web document ---------------------------------------------------------------------
 
@@ -159,9 +162,11 @@ const mockPlatform = {
     documentDirectory: fakeFiles.documentDirectory,
     downloadFile: mockFn(fakeFiles.downloadFile),
     appendText: mockFn(fakeFiles.appendText),
-    readBytes: mockFn(fakeFiles.readBytes),
+    readRange: mockFn(fakeFiles.readRange),
     readText: mockFn(fakeFiles.readText),
     getInfo: mockFn(fakeFiles.getInfo),
+    listFiles: mockFn(fakeFiles.listFiles),
+    moveFile: mockFn(fakeFiles.moveFile),
     deleteFile: mockFn(fakeFiles.deleteFile),
     contentUriFor: mockFn((path: string) => `content://app.files/${encodeURIComponent(path)}`),
   } satisfies typeof FilesModule,
@@ -178,7 +183,7 @@ const mockPlatform = {
     openPackage: mockFn(async (contentUri: string): Promise<InstallerModule.InstallerResult> => {
       fakeInstaller.opened.push(contentUri);
       if (fakeInstaller.failure) throw fakeInstaller.failure;
-      return { operation: 'startActivityAsync', resultCode: 0 };
+      return { operation: 'startActivityAsync', resultCode: fakeInstaller.resultCode };
     }),
   } satisfies typeof InstallerModule,
 
@@ -206,6 +211,7 @@ export function resetPlatformFakes(): void {
   fakeOpenUrl.calls = [];
   fakeInstaller.opened = [];
   fakeInstaller.failure = null;
+  fakeInstaller.resultCode = -1;
   fakeWebDocument.current = null;
   fakeWebDocument.injected = [];
   for (const reset of mockResets) reset();

@@ -26,9 +26,12 @@ describe('UpdateProgressModal', () => {
   test.each([
     ['a prompt', { phase: 'prompt' }, '发现新版本', ['立即更新', '稍后再说']],
     ['a forced prompt', { phase: 'prompt', force: true }, '发现新版本', ['立即更新']],
-    ['a failed download', { phase: 'error', errorMessage: '下载失败：HTTP 404' }, '更新失败', ['重试更新']],
-    ['the installer opened', { phase: 'installing', progress: 1 }, '下载完成，正在安装', ['重试安装', '手动下载安装']],
-    ['a failed install', { phase: 'install-failed', progress: 1, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装']],
+    ['a failed download', { phase: 'error', errorMessage: '下载失败：服务器返回 HTTP 404' }, '更新失败', ['重试更新', '稍后再说']],
+    ['a failed forced download', { phase: 'error', force: true, errorMessage: '下载失败：网络连接失败' }, '更新失败', ['重试更新']],
+    ['the installer opened', { phase: 'installing', progress: 1 }, '下载完成，正在安装', ['重试安装', '手动下载安装', '稍后再说']],
+    ['the installer opened, forced', { phase: 'installing', progress: 1, force: true }, '下载完成，正在安装', ['重试安装', '手动下载安装']],
+    ['a failed install', { phase: 'install-failed', progress: 1, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装', '稍后再说']],
+    ['a failed forced install', { phase: 'install-failed', progress: 1, force: true, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装']],
     ['a download', { phase: 'downloading', progress: 0.4 }, '正在更新', []],
   ] as const)('%s: its title and buttons', (_, state, title, labels) => {
     show({ version: '1.0.26', changelog: '新增预算提醒', ...state });
@@ -51,6 +54,13 @@ describe('UpdateProgressModal', () => {
     fireEvent.press(screen.getByLabelText('立即更新'));
     fireEvent.press(screen.getByLabelText('稍后再说'));
     expect(accept).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['error', 'installing', 'install-failed'] as const)('"稍后再说" in %s asks the updater to hide the dialog', (phase) => {
+    const dismiss = jest.spyOn(updater, 'dismissUpdate').mockImplementation(() => {});
+    show({ phase, progress: 1, version: '1.0.26' });
+    fireEvent.press(screen.getByLabelText('稍后再说'));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -60,16 +60,27 @@ export default function UpdateProgressModal() {
   const percent = percentText(state.progress);
   const recent = logOpen ? updateLog.getRecent() : '';
 
+  // Without `force`, every phase but the download offers the way out; the download ends by itself
+  // (it is given up after 30 s without progress).
+  const later = state.force ? null : <UpdateButton text="稍后再说" onPress={dismissUpdate} />;
+
   const controls = () => {
     if (phase === 'prompt') {
       return (
         <>
           <UpdateButton text="立即更新" primary onPress={acceptUpdate} />
-          {state.force ? null : <UpdateButton text="稍后再说" onPress={dismissUpdate} />}
+          {later}
         </>
       );
     }
-    if (phase === 'error') return <UpdateButton text="重试" label="重试更新" primary onPress={acceptUpdate} />;
+    if (phase === 'error') {
+      return (
+        <>
+          <UpdateButton text="重试" label="重试更新" primary onPress={acceptUpdate} />
+          {later}
+        </>
+      );
+    }
     if (phase === 'installing' || phase === 'install-failed') {
       return (
         <>
@@ -78,6 +89,7 @@ export default function UpdateProgressModal() {
           ) : null}
           <UpdateButton text="重试安装" primary onPress={retryInstall} />
           <UpdateButton text="手动下载安装" onPress={manualInstall} />
+          {later}
         </>
       );
     }
@@ -95,7 +107,7 @@ export default function UpdateProgressModal() {
   };
 
   return (
-    // The back button closes nothing: only the prompt's own button hides the dialog.
+    // The back button closes nothing: only "稍后再说" hides the dialog.
     <Modal visible={state.visible} transparent animationType="fade" onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: colors.bgOverlay }]}>
         <View style={[styles.card, { backgroundColor: colors.bgCard }]}>

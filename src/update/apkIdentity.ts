@@ -1,16 +1,37 @@
-// What a downloaded Android package says about itself: its application id (from the binary
-// AndroidManifest.xml) and the SHA-256 fingerprints of its signing certificates (from the v3 or v2
-// signing block in front of the zip's central directory). Malformed input throws with the reason.
-import { inflateSync } from 'fflate';
-
-import { sha256Hex } from './sha256';
+// What a downloaded Android package says about itself: the SHA-256 fingerprints of its signing
+// certificates (from the v3 or v2 signing block in front of the zip's central directory) and its
+// application id (from the binary AndroidManifest.xml). The package is read by byte ranges — the
+// end of the central directory, the signing block, the directory and the one manifest entry —
+// never whole, and the signing block is checked before the manifest is inflated. A malformed
+// package throws an `ApkFormatError` whose message is the reason, in the user's language.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { Inflate } from 'fflate';
 
 export type ApkIdentity = { applicationId: string; certificateDigests: string[] };
 
+/** Up to `length` bytes of the package from `offset`. */
+export type RangeReader = (offset: number, length: number) => Promise<Uint8Array>;
+
+export class ApkFormatError extends Error {
+  name = 'ApkFormatError';
+}
+
+/** A real binary manifest is tens of kilobytes; anything past this is refused unread. */
+export const MANIFEST_LIMIT = 2 * 1024 * 1024;
+/** The signing block and the central directory are kilobytes in a real package. */
+const METADATA_LIMIT = 16 * 1024 * 1024;
+/** Compressed bytes handed to the inflater at a time, so it stops soon after the limit. */
+const INFLATE_SLICE = 256;
+
+const EOCD_SIZE = 22;
+const EOCD_SEARCH = EOCD_SIZE + 0xffff;
 const EOCD_SIGNATURE = 0x06054b50;
 const CENTRAL_SIGNATURE = 0x02014b50;
 const LOCAL_SIGNATURE = 0x04034b50;
+const LOCAL_HEADER_SIZE = 30;
 const SIGNING_BLOCK_MAGIC = 'APK Sig Block 42';
+const SIGNING_BLOCK_FOOTER = 24;
 const SIGNATURE_V2 = 0x7109871a;
 const SIGNATURE_V3 = 0xf05368c0;
 const XML_START_ELEMENT = 0x0102;
@@ -18,13 +39,20 @@ const XML_STRING_POOL = 0x0001;
 const UTF8_POOL = 0x100;
 const TYPE_STRING = 0x03;
 
+const broken = () => new ApkFormatError('安装包结构损坏');
+
+/** The lower-case hex SHA-256 of a certificate (or of any bytes). */
+export function certificateFingerprint(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
+
 class Bytes {
   readonly view: DataView;
   constructor(readonly data: Uint8Array) {
     this.view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   }
   private check(at: number, length: number): void {
-    if (at < 0 || at + length > this.data.length) throw new Error('安装包结构损坏');
+    if (at < 0 || length < 0 || at + length > this.data.length) throw broken();
   }
   u8(at: number): number {
     this.check(at, 1);
@@ -47,32 +75,115 @@ class Bytes {
   }
 }
 
-function findEndOfCentralDirectory(apk: Bytes): number {
-  const last = apk.data.length - 22;
-  for (let at = last; at >= Math.max(0, last - 0xffff); at--) if (apk.u32(at) === EOCD_SIGNATURE) return at;
-  throw new Error('安装包不是有效的压缩包');
+/** Exactly `length` bytes from `offset`, or the package is cut short. */
+async function readExactly(read: RangeReader, offset: number, length: number): Promise<Bytes> {
+  const data = await read(offset, length);
+  if (data.length !== length) throw broken();
+  return new Bytes(data);
 }
 
-/** The uncompressed bytes of one zip entry. */
-function zipEntry(apk: Bytes, centralOffset: number, entryCount: number, name: string): Uint8Array {
-  let at = centralOffset;
-  for (let i = 0; i < entryCount; i++) {
-    if (apk.u32(at) !== CENTRAL_SIGNATURE) throw new Error('安装包目录损坏');
-    const method = apk.u16(at + 10);
-    const compressedSize = apk.u32(at + 20);
-    const nameLength = apk.u16(at + 28);
-    const entryName = new TextDecoder().decode(apk.slice(at + 46, nameLength));
-    if (entryName === name) {
-      const local = apk.u32(at + 42);
-      if (apk.u32(local) !== LOCAL_SIGNATURE) throw new Error('安装包目录损坏');
-      const data = apk.slice(local + 30 + apk.u16(local + 26) + apk.u16(local + 28), compressedSize);
-      if (method === 0) return data;
-      if (method === 8) return inflateSync(data);
-      throw new Error('安装包使用了不支持的压缩方式');
-    }
-    at += 46 + nameLength + apk.u16(at + 30) + apk.u16(at + 32);
+type CentralDirectory = { offset: number; size: number; entryCount: number };
+
+async function findCentralDirectory(read: RangeReader, size: number): Promise<CentralDirectory> {
+  if (size < EOCD_SIZE) throw new ApkFormatError('安装包不是有效的压缩包');
+  const tailStart = Math.max(0, size - EOCD_SEARCH);
+  const tail = await readExactly(read, tailStart, size - tailStart);
+  for (let at = tail.data.length - EOCD_SIZE; at >= 0; at--) {
+    if (tail.u32(at) !== EOCD_SIGNATURE) continue;
+    const directory = { entryCount: tail.u16(at + 10), size: tail.u32(at + 12), offset: tail.u32(at + 16) };
+    if (directory.offset + directory.size > tailStart + at || directory.size > METADATA_LIMIT) throw broken();
+    return directory;
   }
-  throw new Error(`安装包缺少 ${name}`);
+  throw new ApkFormatError('安装包不是有效的压缩包');
+}
+
+/** The length-prefixed items of a sequence starting at `at`. */
+function prefixedItems(block: Bytes, at: number): { start: number; length: number }[] {
+  const end = at + 4 + block.u32(at);
+  const items: { start: number; length: number }[] = [];
+  for (let item = at + 4; item < end; item += 4 + block.u32(item)) items.push({ start: item + 4, length: block.u32(item) });
+  return items;
+}
+
+/** Fingerprints of the first certificate of each signer in the v3 block, else the v2 block. */
+async function signingCertificates(read: RangeReader, centralOffset: number): Promise<string[]> {
+  const unsigned = () => new ApkFormatError('安装包没有 v2/v3 签名');
+  if (centralOffset < SIGNING_BLOCK_FOOTER + 8) throw unsigned();
+  const footer = await readExactly(read, centralOffset - SIGNING_BLOCK_FOOTER, SIGNING_BLOCK_FOOTER);
+  if (new TextDecoder().decode(footer.slice(8, 16)) !== SIGNING_BLOCK_MAGIC) throw unsigned();
+  // The block: [size][id-value pairs][size][magic]; both sizes count everything after the first.
+  const blockSize = footer.u64(0);
+  const blockStart = centralOffset - blockSize - 8;
+  if (blockSize < SIGNING_BLOCK_FOOTER || blockSize > METADATA_LIMIT || blockStart < 0) throw broken();
+  const block = await readExactly(read, blockStart, blockSize + 8);
+  if (block.u64(0) !== blockSize) throw broken();
+  const schemes = new Map<number, number>();
+  for (let at = 8; at < block.data.length - SIGNING_BLOCK_FOOTER; at += 8 + block.u64(at)) schemes.set(block.u32(at + 8), at + 12);
+  const scheme = schemes.get(SIGNATURE_V3) ?? schemes.get(SIGNATURE_V2);
+  if (scheme === undefined) throw unsigned();
+  const digests = prefixedItems(block, scheme).map((signer) => {
+    // A signer is [signed data][signatures][public key], each length-prefixed; the signed data
+    // starts with the digests, then the certificates.
+    const digestsAt = signer.start + 4;
+    const certificatesAt = digestsAt + 4 + block.u32(digestsAt);
+    const [first] = prefixedItems(block, certificatesAt);
+    if (!first) throw new ApkFormatError('安装包签名中没有证书');
+    return certificateFingerprint(block.slice(first.start, first.length));
+  });
+  return [...new Set(digests)];
+}
+
+/** Inflates a deflate stream, giving up as soon as its output passes `MANIFEST_LIMIT`. */
+function inflateManifest(data: Uint8Array): Uint8Array {
+  const tooLarge = new ApkFormatError('清单过大');
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const inflater = new Inflate((chunk) => {
+    total += chunk.length;
+    if (total > MANIFEST_LIMIT) throw tooLarge;
+    chunks.push(chunk);
+  });
+  try {
+    if (data.length === 0) throw new Error('empty stream');
+    for (let at = 0; at < data.length; at += INFLATE_SLICE) {
+      inflater.push(data.subarray(at, at + INFLATE_SLICE), at + INFLATE_SLICE >= data.length);
+    }
+  } catch (error) {
+    if (error === tooLarge) throw tooLarge;
+    throw new ApkFormatError('压缩数据损坏');
+  }
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
+}
+
+/** The uncompressed AndroidManifest.xml, read from its entry alone. */
+async function manifestEntry(read: RangeReader, directory: CentralDirectory): Promise<Uint8Array> {
+  const central = await readExactly(read, directory.offset, directory.size);
+  let at = 0;
+  for (let i = 0; i < directory.entryCount; i++) {
+    if (central.u32(at) !== CENTRAL_SIGNATURE) throw new ApkFormatError('安装包目录损坏');
+    const nameLength = central.u16(at + 28);
+    if (new TextDecoder().decode(central.slice(at + 46, nameLength)) === 'AndroidManifest.xml') {
+      const method = central.u16(at + 10);
+      const compressedSize = central.u32(at + 20);
+      if (central.u32(at + 24) > MANIFEST_LIMIT || compressedSize > MANIFEST_LIMIT) throw new ApkFormatError('清单过大');
+      const localOffset = central.u32(at + 42);
+      const local = await readExactly(read, localOffset, LOCAL_HEADER_SIZE);
+      if (local.u32(0) !== LOCAL_SIGNATURE) throw new ApkFormatError('安装包目录损坏');
+      const dataOffset = localOffset + LOCAL_HEADER_SIZE + local.u16(26) + local.u16(28);
+      const data = (await readExactly(read, dataOffset, compressedSize)).data;
+      if (method === 0) return data;
+      if (method === 8) return inflateManifest(data);
+      throw new ApkFormatError('安装包使用了不支持的压缩方式');
+    }
+    at += 46 + nameLength + central.u16(at + 30) + central.u16(at + 32);
+  }
+  throw new ApkFormatError('安装包缺少 AndroidManifest.xml');
 }
 
 function poolString(xml: Bytes, pool: number, index: number): string {
@@ -117,48 +228,13 @@ export function manifestPackage(manifest: Uint8Array): string {
       break;
     }
   }
-  throw new Error('安装包清单中没有应用标识');
+  throw new ApkFormatError('安装包清单中没有应用标识');
 }
 
-/** The length-prefixed items of a sequence starting at `at`. */
-function prefixedItems(apk: Bytes, at: number): { start: number; length: number }[] {
-  const end = at + 4 + apk.u32(at);
-  const items: { start: number; length: number }[] = [];
-  for (let item = at + 4; item < end; item += 4 + apk.u32(item)) items.push({ start: item + 4, length: apk.u32(item) });
-  return items;
-}
-
-/** Fingerprints of the first certificate of each signer in the v3 block, else the v2 block. */
-function signingCertificates(apk: Bytes, centralOffset: number): string[] {
-  const magicAt = centralOffset - 16;
-  if (magicAt < 8 || new TextDecoder().decode(apk.slice(magicAt, 16)) !== SIGNING_BLOCK_MAGIC) {
-    throw new Error('安装包没有 v2/v3 签名');
-  }
-  const blockSize = apk.u64(centralOffset - 24);
-  const blockStart = centralOffset - blockSize - 8;
-  const schemes = new Map<number, number>();
-  for (let at = blockStart + 8; at < centralOffset - 24; at += 8 + apk.u64(at)) schemes.set(apk.u32(at + 8), at + 12);
-  const scheme = schemes.get(SIGNATURE_V3) ?? schemes.get(SIGNATURE_V2);
-  if (scheme === undefined) throw new Error('安装包没有 v2/v3 签名');
-  const digests = prefixedItems(apk, scheme).map((signer) => {
-    // A signer is [signed data][signatures][public key], each length-prefixed; the signed data
-    // starts with the digests, then the certificates.
-    const digestsAt = signer.start + 4;
-    const certificatesAt = digestsAt + 4 + apk.u32(digestsAt);
-    const [first] = prefixedItems(apk, certificatesAt);
-    if (!first) throw new Error('安装包签名中没有证书');
-    return sha256Hex(apk.slice(first.start, first.length));
-  });
-  return [...new Set(digests)];
-}
-
-export function readApkIdentity(data: Uint8Array): ApkIdentity {
-  const apk = new Bytes(data);
-  const eocd = findEndOfCentralDirectory(apk);
-  const entryCount = apk.u16(eocd + 10);
-  const centralOffset = apk.u32(eocd + 16);
-  return {
-    applicationId: manifestPackage(zipEntry(apk, centralOffset, entryCount, 'AndroidManifest.xml')),
-    certificateDigests: signingCertificates(apk, centralOffset),
-  };
+/** Reads the package of `size` bytes through `read`: its signers first, then its application id. */
+export async function readApkIdentity(read: RangeReader, size: number): Promise<ApkIdentity> {
+  const directory = await findCentralDirectory(read, size);
+  const certificateDigests = await signingCertificates(read, directory.offset);
+  const applicationId = manifestPackage(await manifestEntry(read, directory));
+  return { applicationId, certificateDigests };
 }

@@ -1,5 +1,6 @@
 import { fakeFiles } from '../test/platformFakes';
-import { clearUpdateLogForTests, LOG_FILE, logTimestamp, renderLogData, RING_SIZE, updateLog } from './updateLog';
+import { appendText } from '../platform/files';
+import { clearUpdateLogForTests, LOG_FILE, LOG_FILE_LIMIT, logTimestamp, renderLogData, RING_SIZE, updateLog } from './updateLog';
 
 beforeEach(() => {
   clearUpdateLogForTests();
@@ -23,6 +24,31 @@ describe('the update log', () => {
     expect(recent).toHaveLength(RING_SIZE);
     expect(recent[0]).toMatch(/line 2$/);
     expect(new TextDecoder().decode(fakeFiles.bytesOf(LOG_FILE)!).trim().split('\n')).toHaveLength(RING_SIZE + 1);
+  });
+
+  test.each([
+    ['just below the limit', LOG_FILE_LIMIT - 1, 'keeps growing'],
+    ['at the limit', LOG_FILE_LIMIT, 'becomes qiv-update.log.1'],
+    ['past the limit', LOG_FILE_LIMIT + 42, 'becomes qiv-update.log.1'],
+  ])('a log file %s (%i bytes) %s before the next line', async (_, size, outcome) => {
+    const moved = outcome !== 'keeps growing';
+    const earlier = 'x'.repeat(size);
+    fakeFiles.writeBytes(LOG_FILE, earlier);
+    fakeFiles.writeBytes(`${LOG_FILE}.1`, 'an older log');
+    updateLog.info('检查更新');
+    await updateLog.flushed();
+    const text = (path: string) => new TextDecoder().decode(fakeFiles.bytesOf(path)!);
+    const line = `${updateLog.getRecent()}\n`;
+    expect(text(LOG_FILE)).toBe(moved ? line : earlier + line);
+    expect(text(`${LOG_FILE}.1`)).toBe(moved ? earlier : 'an older log');
+  });
+
+  test('a log file that cannot be written loses nothing in the ring or on the console', async () => {
+    jest.mocked(appendText).mockRejectedValueOnce(new Error('disk full'));
+    updateLog.warn('下载中断，1.5s 后重试');
+    await updateLog.flushed();
+    expect(updateLog.getRecent()).toMatch(/\[WARN\] 下载中断，1\.5s 后重试$/);
+    expect(console.warn).toHaveBeenCalledTimes(1);
   });
 
   test('an empty ring reads as empty text', () => {

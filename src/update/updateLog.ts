@@ -1,11 +1,13 @@
 // The update log: the latest lines in memory for the update modal, every line on the console with
-// the "[appUpdate] " prefix, and appended to "qiv-update.log" in the document directory.
-import { appendText, documentDirectory } from '../platform/files';
+// the "[appUpdate] " prefix, and appended to "qiv-update.log" in the document directory. A file of
+// LOG_FILE_LIMIT bytes or more becomes "qiv-update.log.1" (replacing an older one) before the next line.
+import { appendText, documentDirectory, getInfo, moveFile } from '../platform/files';
 
 export type UpdateLogLevel = 'INFO' | 'WARN' | 'ERROR';
 
 export const LOG_FILE = `${documentDirectory}qiv-update.log`;
 export const RING_SIZE = 400;
+export const LOG_FILE_LIMIT = 262144;
 
 const ring: string[] = [];
 // Appends run one after another, so the file keeps the lines' order.
@@ -43,7 +45,17 @@ function write(level: UpdateLogLevel, message: string, data?: unknown): void {
   if (level === 'ERROR') console.error(consoleLine);
   else if (level === 'WARN') console.warn(consoleLine);
   else console.log(consoleLine);
-  fileQueue = fileQueue.then(() => appendText(LOG_FILE, `${line}\n`)).catch(() => {});
+  fileQueue = fileQueue.then(() => appendToFile(`${line}\n`)).catch(() => {});
+}
+
+async function appendToFile(text: string): Promise<void> {
+  try {
+    const { exists, size } = await getInfo(LOG_FILE);
+    if (exists && size >= LOG_FILE_LIMIT) await moveFile(LOG_FILE, `${LOG_FILE}.1`);
+  } catch {
+    // A log that cannot be moved aside is still written to.
+  }
+  await appendText(LOG_FILE, text);
 }
 
 export const updateLog = {
