@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
+import { withEstateLegacy } from '../estateLegacy';
 import { readJsonObject } from '../input';
 import { assetRows } from '../seed/assets';
 import { calculationData, calculationResult, isScenario, type ActionTaskRow } from '../seed/calculations';
@@ -46,16 +47,17 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const familyId = access.family_id;
     if (!assetRows(store).some((a) => a.family_id === familyId)) return fail(c, CODES.invalidInput, '请先录入资产、负债与收支数据后再测算');
     const current = results(familyId).findLast((r) => r.report_level === level && r.scenario === scenario);
-    if (current && body.force_recalculate !== true) return ok(c, current);
+    if (current && body.force_recalculate !== true) return ok(c, withEstateLegacy(store, current));
     const row = calculationResult(store.nextId('calc'), familyId, level, scenario, new Date(ctx.now()).toISOString());
     calculationData(store).results.push(row);
-    return ok(c, row);
+    return ok(c, withEstateLegacy(store, row));
   });
 
   app.get('/families/:familyId/calculations/latest', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, newest(access.family_id) ?? null);
+    const row = newest(access.family_id);
+    return ok(c, row ? withEstateLegacy(store, row) : null);
   });
 
   app.get('/families/:familyId/action-plan-tasks', (c) => {

@@ -14,7 +14,10 @@ const SERVER_FIELDS = ['id', 'family_id', 'member_name', 'created_at', 'updated_
 
 const fieldsOf = (body: JsonObject) => Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_FIELDS.includes(key)));
 
-type Register = { path: string; rows: (records: EstateRecords) => EstateRow[]; prefix: string; missing: string; check?: (body: JsonObject) => string | null };
+/** A refusal of a body, given the ids of the family's members; none when it may be stored. */
+type Check = (body: JsonObject, memberIds: readonly string[]) => string | null;
+
+type Register = { path: string; rows: (records: EstateRecords) => EstateRow[]; prefix: string; missing: string; check?: Check };
 
 const isPositive = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
@@ -26,7 +29,10 @@ const REGISTERS: Register[] = [
     rows: (r) => r.insuranceDetails,
     prefix: 'ins',
     missing: '险种记录不存在',
-    check: (body) => {
+    check: (body, memberIds) => {
+      // A policy belongs to a member of this family, or to none.
+      const member = body.member_id;
+      if (member !== undefined && member !== null && !(typeof member === 'string' && memberIds.includes(member))) return '归属成员不存在';
       if (!isPositive(body.annual_premium)) return '年缴保费必须大于 0';
       if (!isPositive(body.sum_assured)) return '保额必须大于 0';
       if (typeof body.policy_type !== 'string' || !body.policy_type) return '请选择险种类型';
@@ -40,6 +46,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const records = () => estateRecordsOf(store);
   const stamp = () => new Date(ctx.now()).toISOString();
   const access = (c: Context<StandInEnv>, write = false) => familyAccess(c, ctx, c.req.param('familyId') ?? '', { write });
+  const memberIdsOf = (familyId: string) => familyMembers(store, familyId).map((m) => m.id);
   /** A record with its member's name, where it names one. */
   const withMemberName = (row: EstateRow) => {
     const member = familyMembers(store, row.family_id).find((m) => m.id === row.member_id);
@@ -88,7 +95,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       if (membership instanceof Response) return membership;
       const body = await readJsonObject(c);
       if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-      const refusal = check?.(body);
+      const refusal = check?.(body, memberIdsOf(membership.family_id));
       if (refusal) return fail(c, CODES.invalidInput, refusal);
       const row: EstateRow = { ...fieldsOf(body), id: store.nextId(prefix), family_id: membership.family_id, created_at: stamp() };
       rows(records()).push(row);
@@ -102,7 +109,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       if (!row) return fail(c, CODES.notFound, missing, 404);
       const body = await readJsonObject(c);
       if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-      const refusal = check?.(body);
+      const refusal = check?.(body, memberIdsOf(membership.family_id));
       if (refusal) return fail(c, CODES.invalidInput, refusal);
       Object.assign(row, fieldsOf(body), { updated_at: stamp() });
       return ok(c, withMemberName(row));

@@ -230,16 +230,7 @@ export function calculationResult(calcId: string, familyId: string, level: strin
         recommendation: '每月增加定投 2,800 元，并把个人养老金账户每年存满 12,000 元，可将覆盖率提升至 95% 以上',
       },
       education_planning: { ...modules.education, score: PILLAR_SCORES.education_planning },
-      estate_legacy: {
-        score: PILLAR_SCORES.estate_legacy,
-        level: 'YELLOW',
-        gap_amount: 820000,
-        details: ['✗ 尚未设立遗嘱', '✗ 未指定未成年子女监护人', '⚠️ 遗产流动性覆盖率仅 64%'],
-        recommendation: '尽快订立遗嘱并指定监护人，以定期寿险覆盖流动性缺口',
-        will_status: 'missing',
-        liquidity_coverage_pct: 64,
-        estimated_estate_tax: 0,
-      },
+      // estate_legacy is derived from the stored estate plan when a result is answered (estateLegacy.ts).
     },
     scenarios: Object.fromEntries(
       (Object.keys(SCENARIO_SHIFTS) as ScenarioCode[]).map((code) => {

@@ -1,5 +1,6 @@
-// The demo household's estate records: a partly filled estate plan, one trust, one power of
-// attorney and two insurance details. Amounts are yuan; the policy-loan rate is a fraction.
+// The demo household's estate records: a partly filled estate plan, two trusts (one in force, one
+// awaiting signature), three powers of attorney (one with a grantor typed by name, who is no member)
+// and insurance details in three categories. Amounts are yuan; the policy-loan rate is a fraction.
 import { DEMO_FAMILY_ID } from '../seed';
 import type { Store } from '../store';
 
@@ -44,6 +45,21 @@ function seed(): EstateRecords {
         irrevocable: false,
         status: 'active',
       },
+      {
+        id: 'trust-2',
+        family_id,
+        name: '张小雨教育保险金信托',
+        trust_type: 'irrevocable_life_insurance',
+        trust_grantor: '李娜',
+        trust_trustee: '中信信托',
+        trust_beneficiaries: '张小雨',
+        trust_assets: '少儿教育年金保单',
+        trust_funding_status: 'unfunded',
+        trust_jurisdiction: '中国上海',
+        trust_annual_exclusion_gift: 0,
+        irrevocable: true,
+        status: 'pending_signature',
+      },
     ],
     powers: [
       {
@@ -56,6 +72,31 @@ function seed(): EstateRecords {
         effective_date: '2024-01-01',
         is_effective: true,
         status: 'active',
+      },
+      {
+        id: 'poa-2',
+        family_id,
+        poa_type: 'financial_durable',
+        member_id: 'mem-2',
+        agent_name: '张伟',
+        agent_relationship: '配偶',
+        effective_date: '2026-07-01',
+        is_effective: true,
+        status: 'pending',
+      },
+      {
+        id: 'poa-3',
+        family_id,
+        poa_type: 'financial_limited',
+        // 张伟's mother, who is no member of the family: her name was typed.
+        member_id: '王秀英',
+        agent_name: '张伟',
+        agent_relationship: '子女',
+        effective_date: '2021-04-01',
+        expiration_date: '2026-03-31',
+        document_location: '律师事务所',
+        status: 'revoked',
+        revocation_date: '2025-05-20',
       },
     ],
     insuranceDetails: [
@@ -89,6 +130,19 @@ function seed(): EstateRecords {
         sum_assured: 3000000,
         effective_date: '2025-01-01',
         maturity_date: '2026-12-31',
+      },
+      {
+        id: 'ins-3',
+        family_id,
+        member_id: 'mem-1',
+        insured_name: '张伟',
+        insurer: '太平洋财险',
+        policy_category: 'liability',
+        policy_type: '6301',
+        annual_premium: 260,
+        sum_assured: 1000000,
+        effective_date: '2025-07-01',
+        maturity_date: '2026-06-30',
       },
     ],
   };
