@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { logFailure } from '../core/failure';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -39,22 +39,36 @@ export default function PowerOfAttorneyScreen() {
     deleteQuestion: '确定要删除该授权委托书吗？',
   });
   const shownRef = useShownRef();
+  // The family's members: none until the family answers; the grantor's chips, and the names in the titles.
   const [members, setMembers] = useState<Member[] | null>(null);
+  const [membersError, setMembersError] = useState<string | null>(null);
+  const [membersAttempt, setMembersAttempt] = useState(0);
   const [choice, setChoice] = useState<Choice | null>(null);
   const { rows, form, setField, loading, error, load } = register;
-  const formOpen = mode !== 'list';
 
-  // The grantor is picked from the family's members while there are any; a failure is only logged.
   useEffect(() => {
-    if (!formOpen || !familyId) return;
+    if (!familyId) return;
     apiClient
       .get(buildPath('/families/{familyId}', { familyId }))
       .then(({ data }) => {
-        const list = isEnvelopeOk(data) ? (data.data as { members?: unknown })?.members : null;
-        if (shownRef.current && Array.isArray(list)) setMembers(list as Member[]);
+        if (!shownRef.current) return;
+        if (!isEnvelopeOk(data)) {
+          setMembersError(envelopeMessage(data, '加载失败，请重试'));
+          return;
+        }
+        const list = (data.data as { members?: unknown } | null)?.members;
+        setMembers(Array.isArray(list) ? (list as Member[]) : []);
       })
-      .catch((failure: unknown) => logFailure('POA', 'fetch members', failure));
-  }, [familyId, formOpen, shownRef]);
+      .catch((failure: unknown) => {
+        logFailure('POA', 'fetch members', failure);
+        if (shownRef.current) setMembersError(errorAnswerMessage(failure, '加载失败，请重试'));
+      });
+  }, [familyId, membersAttempt, shownRef]);
+
+  const retryMembers = () => {
+    setMembersError(null);
+    setMembersAttempt((n) => n + 1);
+  };
 
   if (mode === 'list') {
     if (rows.length === 0 && (loading || error !== null)) return <RegisterState loading={loading} error={error} onRetry={load} />;
@@ -73,7 +87,7 @@ export default function PowerOfAttorneyScreen() {
                 <Badge text={poaTypeText(row.poa_type)} tone="info" />
                 <Badge text={statusText(POA_STATUSES, row.status)} tone={poaStatusTone(row.status)} />
               </View>
-              <Text style={[registerStyles.cardTitle, { color: colors.textPrimary }]}>{poaTitle(row)}</Text>
+              <Text style={[registerStyles.cardTitle, { color: colors.textPrimary }]}>{poaTitle(row, members ?? [])}</Text>
               {row.agent_name ? <Text style={[registerStyles.line, { color: colors.textSecondary }]}>{`代理人: ${String(row.agent_name)}`}</Text> : null}
               {row.effective_date ? <Text style={[registerStyles.line, { color: colors.textSecondary }]}>{`生效: ${String(row.effective_date)}`}</Text> : null}
               {row.expiration_date ? <Text style={[registerStyles.line, { color: colors.textSecondary }]}>{`过期: ${String(row.expiration_date)}`}</Text> : null}
@@ -102,7 +116,7 @@ export default function PowerOfAttorneyScreen() {
         onPress={() => setChoice({ key, title, options })}
         style={[styles.box, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
       >
-        <Text style={{ color: options.some((o) => o.value === form[key]) ? colors.textPrimary : colors.textPlaceholder }}>
+        <Text style={{ color: options.some((o) => o.value === form[key]) ? colors.textPrimary : colors.textTertiary }}>
           {options.find((o) => o.value === form[key])?.label ?? '请选择'}
         </Text>
         <Text style={{ color: colors.textTertiary }}>▼</Text>
@@ -114,37 +128,54 @@ export default function PowerOfAttorneyScreen() {
   );
   const toggle = (key: string, label: string) => <SwitchField label={label} value={form[key]} onChange={(value) => setField(key, value)} />;
 
+  // The grantor is picked from the members; it is typed only in a family that answered with none.
+  const grantor = () => {
+    if (membersError !== null) {
+      return (
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.textSecondary }]}>授权人 (Grantor)</Text>
+          {/* TEMP-LOAD-FAILURE */}
+          <Text style={{ color: colors.danger }}>{membersError}</Text>
+          <Pressable accessibilityRole="button" onPress={retryMembers}>
+            <Text style={{ color: colors.brandPrimary }}>重试</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    if (members === null) return <ActivityIndicator style={styles.field} color={colors.brandPrimary} />;
+    if (members.length === 0) return text('member_id', '授权人 (Grantor)', '请输入授权人姓名');
+    return (
+      <View style={styles.field}>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>授权人 (Grantor)</Text>
+        <View style={styles.chips}>
+          {members.map((member) => {
+            const chosen = form.member_id === member.id;
+            return (
+              <Pressable
+                key={member.id}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setField('member_id', member.id)}
+                style={[
+                  styles.chip,
+                  { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight : colors.bgCard },
+                ]}
+              >
+                <Text style={{ color: chosen ? colors.textOnBrand : colors.textPrimary }}>{member.name ?? ''}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <ScrollView contentContainerStyle={styles.formContent} keyboardShouldPersistTaps="handled">
         <RecordCard title="基本信息">
           {chooser('poa_type', '授权类型', '选择授权类型', POA_TYPES)}
-          {members && members.length > 0 ? (
-            <View style={styles.field}>
-              <Text style={[styles.label, { color: colors.textSecondary }]}>授权人 (Grantor)</Text>
-              <View style={styles.chips}>
-                {members.map((member) => {
-                  const chosen = form.member_id === member.id;
-                  return (
-                    <Pressable
-                      key={member.id}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
-                      onPress={() => setField('member_id', member.id)}
-                      style={[
-                        styles.chip,
-                        { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight : colors.bgCard },
-                      ]}
-                    >
-                      <Text style={{ color: chosen ? colors.textOnBrand : colors.textPrimary }}>{member.name ?? ''}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-          ) : (
-            text('member_id', '授权人 (Grantor)', '请输入授权人姓名')
-          )}
+          {grantor()}
           {text('agent_name', '代理人 (Agent)', '请输入代理人姓名')}
           {text('agent_relationship', '代理人与授权人关系', '如 配偶/子女/律师')}
           {text('agent_contact', '代理人联系方式', '请输入联系方式')}

@@ -12,7 +12,7 @@ describe('TrustStructureScreen', () => {
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
     expect(await screen.findByText('张家族可撤销信托')).toBeTruthy();
     expect(screen.getByText('SERIES · TRUST · AM-1 · 信托')).toBeTruthy();
-    expect(screen.getByText('1 ENTRIES · 卷宗归档中')).toBeTruthy();
+    expect(screen.getByText('2 ENTRIES · 卷宗归档中')).toBeTruthy();
     expect(screen.getByText('可撤销生前信托')).toBeTruthy();
     expect(screen.getByText('注资: 部分注资')).toBeTruthy();
     fireEvent.press(screen.getByText('张家族可撤销信托'));
@@ -37,7 +37,7 @@ describe('TrustStructureScreen', () => {
     fireEvent.press(screen.getByLabelText('保存信托结构'));
     await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '信托结构已创建']));
     expect(sent('POST', '/families/fam-1/trust-structures')).toEqual({ name: '  ' });
-    expect(records().trusts).toHaveLength(2);
+    expect(records().trusts).toHaveLength(3);
   });
 
   test('an empty family, odd rows and a failed load', async () => {
@@ -51,33 +51,80 @@ describe('TrustStructureScreen', () => {
     expect(screen.getByText('未知')).toBeTruthy();
   });
 
-  test.each([
-    ['a family without trusts', () => answerInTurn('get', '/families/fam-1/trust-structures', [{ code: 0 }]), 'NO ENTRIES · 待录入'],
-    ['a failed load', () => failRoute('get', '/families/fam-1/trust-structures', { status: 503, message: '维护中' }), '维护中'],
-  ])('%s', async (_, arrange, text) => {
-    arrange();
+  test('a family without trusts reads the invitation', async () => {
+    answerInTurn('get', '/families/fam-1/trust-structures', [{ code: 0 }]);
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText('NO ENTRIES · 待录入')).toBeTruthy();
+    expect(screen.getByText('添加信托结构，规划家族资产传承')).toBeTruthy();
   });
 
-  test('a delete asks first and goes back whatever the envelope says', async () => {
-    failRoute('delete', '/families/fam-1/trust-structures/trust-1', { status: 200, code: 1006, message: '不允许' });
+  test.each([
+    ['refused', () => failRoute('get', '/families/fam-1/trust-structures', { code: 1, message: '服务维护中', once: true }), '服务维护中'],
+    ['failed without a message', () => failNetwork('get', '/families/fam-1/trust-structures', { once: true }), '加载失败，请重试'],
+  ])('a list load %s says so instead of the empty register; "重试" loads the trusts', async (_, fail, message) => {
+    fail();
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('NO ENTRIES · 待录入')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('张家族可撤销信托')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', { code: 1, message: '记录已锁定' }, '记录已锁定'],
+    ['answered without the record', { code: 0, message: 'ok', data: null }, '加载失败，请重试'],
+  ])('a record load %s offers no form to save', async (_, answer, message) => {
+    answerInTurn('get', '/families/fam-1/trust-structures/trust-1', [answer]);
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1', trustId: 'trust-1' });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('保存信托结构')).toBeNull();
+    expect(requestsTo('PUT', '/families/fam-1/trust-structures/trust-1')).toHaveLength(0);
+  });
+
+  test('a save that gets no answer says "保存失败", never the library\'s English', async () => {
+    failNetwork('post', '/families/fam-1/trust-structures');
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    fireEvent.press(await screen.findByLabelText('添加信托结构'));
+    fireEvent.changeText(await screen.findByLabelText('信托名称'), '新信托');
+    fireEvent.press(screen.getByLabelText('保存信托结构'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '保存失败']]));
+    expect(screen.getByLabelText('信托名称').props.value).toBe('新信托');
+  });
+
+  test('a delete asks first; a refused one stays on the form and says why, an accepted one goes back', async () => {
+    failRoute('delete', '/families/fam-1/trust-structures/trust-1', { status: 200, code: 1006, message: '不允许', once: true });
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1', trustId: 'trust-1' });
     fireEvent.press(await screen.findByLabelText('删除信托结构'));
     expect(alertTexts()).toEqual([['确认删除', '确定要删除该信托结构吗？']]);
     pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '不允许']));
+    expect(currentRoute()?.name).toBe('TrustStructure');
+    expect(screen.getByLabelText('删除信托结构')).not.toBeDisabled();
+    expect(records().trusts.map((t) => t.id)).toContain('trust-1');
+    fireEvent.press(screen.getByLabelText('删除信托结构'));
+    pressAlertButton('删除');
     await waitFor(() => expect(currentRoute()?.name).toBe('PlanningHome'));
+    expect(records().trusts.map((t) => t.id)).not.toContain('trust-1');
   });
 });
 
 describe('PowerOfAttorneyScreen', () => {
-  test('the summary counts the active ones; the title names the grantor and the type', async () => {
-    records().powers.push({ id: 'poa-2', family_id: 'fam-1', poa_type: 'odd_kind', status: 'pending' });
+  test('the summary counts the active ones; a picked grantor is titled by name, a typed one as typed', async () => {
+    records().powers.push({ id: 'poa-9', family_id: 'fam-1', poa_type: 'odd_kind', status: 'pending' });
     await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1' });
-    expect(await screen.findByText('1 个有效 · 2 个总计')).toBeTruthy();
-    expect(screen.getByText('mem-1 → 医疗授权')).toBeTruthy();
+    expect(await screen.findByText('1 个有效 · 4 个总计')).toBeTruthy();
+    expect(await screen.findByText('张伟 → 医疗授权')).toBeTruthy();
+    expect(screen.getByText('李娜 → 持久财务授权')).toBeTruthy();
+    expect(screen.getByText('王秀英 → 有限财务授权')).toBeTruthy();
     expect(screen.getAllByText('odd_kind')).toHaveLength(2);
-    expect(screen.getByText('持久授权')).toBeTruthy();
+    expect(screen.getAllByText('持久授权')).toHaveLength(2);
+  });
+
+  test('a failed family request leaves the stored grantors in the titles', async () => {
+    failNetwork('get', '/families/fam-1');
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1' });
+    expect(await screen.findByText('1 个有效 · 3 个总计')).toBeTruthy();
+    expect(await screen.findByText('mem-1 → 医疗授权')).toBeTruthy();
   });
 
   test('the form picks the grantor from the members and the status from a dialog; revoked offers its date', async () => {
@@ -96,12 +143,32 @@ describe('PowerOfAttorneyScreen', () => {
     expect(sent('POST', '/families/fam-1/powers-of-attorney')).toEqual({ member_id: 'mem-2', status: 'active' });
   });
 
-  test('without members the grantor is typed, and a members failure is only logged', async () => {
-    failNetwork('get', '/families/fam-1');
+  test.each([
+    ['fails', () => failNetwork('get', '/families/fam-1', { once: true })],
+    ['is refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '加载失败，请重试', once: true })],
+  ])('a members load that %s shows the load failure, not a text input; "重试" offers the members', async (_, fail) => {
+    fail();
     await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-1' });
-    expect(await screen.findByLabelText('授权人 (Grantor)')).toBeTruthy();
-    expect(screen.getByLabelText('授权人 (Grantor)').props.value).toBe('mem-1');
-    expect(console.error).toHaveBeenCalledWith('[POA] fetch members failed:', expect.any(String));
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByLabelText('授权人 (Grantor)')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByRole('button', { name: '张伟', selected: true })).toBeTruthy();
+  });
+
+  test('in a family without members the grantor is typed', async () => {
+    answerInTurn('get', '/families/fam-1', [{ code: 0, data: { id: 'fam-1', members: [] } }]);
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-3' });
+    expect((await screen.findByLabelText('授权人 (Grantor)')).props.value).toBe('王秀英');
+  });
+
+  test('a refused delete stays on the form and says why', async () => {
+    failRoute('delete', '/families/fam-1/powers-of-attorney/poa-1', { code: 1006, message: '' });
+    await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-1' });
+    fireEvent.press(await screen.findByLabelText('删除授权委托书'));
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
+    expect(currentRoute()?.name).toBe('PowerOfAttorney');
+    expect(screen.getByText('删除授权委托书')).toBeTruthy();
   });
 
   test('a refused save keeps the form and says why', async () => {

@@ -1,9 +1,10 @@
 // The controls of the estate records' forms: switches, texts, numbers, drop-downs and dates, each a
 // labelled row whose focused input is outlined in the brand colour.
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import { useTheme } from '../theme/ThemeProvider';
 import { numberFromInput, numberInputText } from './formValues';
 
@@ -27,13 +28,7 @@ export function SwitchField({ label, value, onChange }: { label: string; value: 
   return (
     <View style={[styles.field, styles.switchRow]}>
       <Text style={[styles.label, styles.switchLabel, { color: colors.textSecondary }]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value === true}
-        onValueChange={onChange}
-        trackColor={{ false: colors.borderDefault, true: colors.brandPrimaryLight }}
-        thumbColor={value === true ? colors.brandPrimary : colors.textTertiary}
-      />
+      <ThemedSwitch accessibilityLabel={label} value={value === true} onValueChange={onChange} />
     </View>
   );
 }
@@ -49,7 +44,7 @@ export function TextField({ label, value, placeholder, onChange, multiline, nume
         accessibilityLabel={label}
         value={typeof value === 'string' ? value : ''}
         placeholder={placeholder}
-        placeholderTextColor={colors.textPlaceholder}
+        placeholderTextColor={colors.textTertiary}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -98,7 +93,7 @@ export function PickerField({ label, value, options, open, onToggle, onChange }:
         onPress={onToggle}
         style={[styles.input, styles.box, { backgroundColor: colors.bgCard, borderColor: open ? colors.brandPrimary : colors.borderDefault }]}
       >
-        <Text style={{ color: chosen ? colors.textPrimary : colors.textPlaceholder }}>{chosen?.label ?? '请选择'}</Text>
+        <Text style={{ color: chosen ? colors.textPrimary : colors.textTertiary }}>{chosen?.label ?? '请选择'}</Text>
         <Text style={{ color: colors.textTertiary }}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open ? (
@@ -158,7 +153,7 @@ export function DateField({ label, value, sheetTitle, placeholder = '年-月-日
         onPress={() => setOpen(true)}
         style={[styles.input, styles.box, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
       >
-        <Text style={{ color: date ? colors.textPrimary : colors.textPlaceholder }}>{date || placeholder}</Text>
+        <Text style={{ color: date ? colors.textPrimary : colors.textTertiary }}>{date || placeholder}</Text>
         <Text style={{ color: colors.textTertiary }}>▼</Text>
       </Pressable>
       <DatePickerModal

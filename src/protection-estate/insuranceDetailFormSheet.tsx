@@ -63,7 +63,7 @@ export function InsuranceDetailFormSheet(props: Props) {
         accessibilityLabel={label}
         value={form[key]}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.textTertiary}
         onChangeText={(text) => onChange(key, text)}
         keyboardType={options.numeric ? 'decimal-pad' : 'default'}
         multiline={options.multiline}

@@ -27,8 +27,13 @@ export function poaTypeText(type: unknown): string {
   return POA_TYPES.find((o) => o.value === type)?.label ?? (typeof type === 'string' && type ? type : '授权');
 }
 
-/** The card's title: the grantor and the type, or the type alone. */
-export function poaTitle(row: Record<string, unknown>): string {
+/**
+ * The card's title: the grantor and the type, or the type alone. A grantor picked from the members
+ * shows by name; a typed name, or any id the members do not hold, shows as stored.
+ */
+export function poaTitle(row: Record<string, unknown>, members: readonly { id: string; name?: string }[]): string {
   const type = poaTypeText(row.poa_type);
-  return typeof row.member_id === 'string' && row.member_id ? `${row.member_id} → ${type}` : type;
+  if (typeof row.member_id !== 'string' || !row.member_id) return type;
+  const name = members.find((m) => m.id === row.member_id)?.name;
+  return `${name || row.member_id} → ${type}`;
 }

@@ -2,7 +2,7 @@
 // list, or one record's form, by its route params; loads when it opens and when its params change.
 import { useCallback, useEffect, useState } from 'react';
 
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
@@ -48,15 +48,26 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
     apiClient
       .get(target)
       .then(({ data }) => {
-        if (shownRef.current && isEnvelopeOk(data)) {
-          if (mode === 'list') setRows(Array.isArray(data.data) ? (data.data as FormValues[]) : []);
-          else if (data.data && typeof data.data === 'object') setForm(data.data as FormValues);
+        // A refused list, or a record answer without the record, is a failed load: the rows stay,
+        // and a form that never loaded is not offered for saving.
+        if (!isEnvelopeOk(data)) {
+          settle(envelopeMessage(data, '加载失败，请重试'));
+          return;
+        }
+        const record = data.data;
+        if (mode === 'edit' && (!record || typeof record !== 'object' || Array.isArray(record))) {
+          settle('加载失败，请重试');
+          return;
+        }
+        if (shownRef.current) {
+          if (mode === 'list') setRows(Array.isArray(record) ? (record as FormValues[]) : []);
+          else setForm(record as FormValues);
         }
         settle(null);
       })
       .catch((failure: unknown) => {
         logFailure(screen, 'load', failure);
-        settle(failureMessage(failure, '加载失败，请重试'));
+        settle(errorAnswerMessage(failure, '加载失败，请重试'));
       });
   }, [loadKey, mode, screen, shownRef, target]);
 
@@ -81,7 +92,7 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
       }
     } catch (failure) {
       logFailure(screen, 'handleSave', failure);
-      showAlert('错误', failureMessage(failure, '保存失败'));
+      showAlert('错误', errorAnswerMessage(failure, '保存失败'));
     } finally {
       if (shownRef.current) setSaving(false);
     }
@@ -90,14 +101,17 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
   const confirmDelete = async (path: string) => {
     setDeleting(true);
     try {
-      // Any answer without an HTTP error counts as done.
-      await apiClient.delete(path);
-      navigation.goBack();
+      const { data } = await apiClient.delete(path);
+      if (isEnvelopeOk(data)) {
+        navigation.goBack();
+        return;
+      }
+      showAlert('错误', envelopeMessage(data, '删除失败'));
     } catch (failure) {
       logFailure(screen, 'handleDelete', failure);
-      showAlert('错误', failureMessage(failure, '删除失败'));
-      if (shownRef.current) setDeleting(false);
+      showAlert('错误', errorAnswerMessage(failure, '删除失败'));
     }
+    if (shownRef.current) setDeleting(false);
   };
 
   const remove = () => {
