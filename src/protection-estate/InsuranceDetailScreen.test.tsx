@@ -14,7 +14,7 @@ const stored = () => estateRecordsOf(standIn().store).insuranceDetails;
 
 async function openRegister() {
   await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
-  await screen.findByText('👤 张伟');
+  await screen.findByText('保单号: PA-2020-0001');
 }
 
 const form = () => within(screen.getByTestId('insurance-form'));
@@ -30,8 +30,10 @@ function openCreate() {
 describe('the register', () => {
   test('the seeded policies by category with their totals, types from the catalogue and the loan in percent', async () => {
     await openRegister();
-    expect(screen.getByText('2份保单 · 年缴 ¥13,800 · 保额 ¥4,000,000')).toBeTruthy();
+    expect(screen.getByText('3份保单 · 年缴 ¥14,060 · 保额 ¥5,000,000')).toBeTruthy();
+    expect(['人身险', '财产险', '责任险'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
     expect(screen.getByText('保费 ¥12,000')).toBeTruthy();
+    expect(screen.getByText('个人责任保险')).toBeTruthy();
     expect(screen.getByText('终身寿险保障')).toBeTruthy();
     expect(screen.getByText('家庭财产保险')).toBeTruthy();
     expect(screen.getByText('平安人寿')).toBeTruthy();
@@ -44,13 +46,13 @@ describe('the register', () => {
   test('the member filter narrows the sums but not the count; a member without policies sees the empty state', async () => {
     await openRegister();
     fireEvent.press(screen.getByRole('button', { name: '李娜' }));
-    expect(screen.getByText('2份保单 · 年缴 ¥1,800 · 保额 ¥3,000,000')).toBeTruthy();
+    expect(screen.getByText('3份保单 · 年缴 ¥1,800 · 保额 ¥3,000,000')).toBeTruthy();
     expect(screen.queryByText('👤 张伟')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '张小雨' }));
-    expect(screen.getByText('2份保单 · 年缴 ¥0 · 保额 ¥0')).toBeTruthy();
+    expect(screen.getByText('3份保单 · 年缴 ¥0 · 保额 ¥0')).toBeTruthy();
     expect(screen.getByText('暂无保单记录\n点击下方按钮录入第一份')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '全部' }));
-    expect(screen.getByText('👤 张伟')).toBeTruthy();
+    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
   });
 
   test('a family without policies reads the invitation', async () => {
@@ -60,18 +62,29 @@ describe('the register', () => {
     expect(screen.getByText('按险种分类整理家庭保险配置')).toBeTruthy();
   });
 
-  test('odd stored values: no category lists under 人身险 as "未知", an unknown type shows its built-in label, an unknown category is only counted', async () => {
+  test('odd stored values: no category lists under 人身险 as "未知", an unknown type shows its built-in label, an unknown category lists under 其他', async () => {
     stored().push(
       { id: 'ins-9', family_id: 'fam-1', annual_premium: '500', sum_assured: 200000, insured_name: '无分类' },
       { id: 'ins-8', family_id: 'fam-1', policy_category: 'social', policy_type: 'social_medical', annual_premium: 300, sum_assured: 1000 },
-      { id: 'ins-7', family_id: 'fam-1', policy_category: 'travel', annual_premium: 100, sum_assured: 100, insured_name: '旅行者' },
+      { id: 'ins-7', family_id: 'fam-1', policy_category: 'annuity_x', annual_premium: 100, sum_assured: 100, insured_name: '年金客户' },
     );
     await openRegister();
-    expect(screen.getByText('5份保单 · 年缴 ¥14,700 · 保额 ¥4,201,100')).toBeTruthy();
-    expect(screen.getByText('未知')).toBeTruthy();
+    expect(screen.getByText('6份保单 · 年缴 ¥14,960 · 保额 ¥5,201,100')).toBeTruthy();
+    // Neither the record without a category nor the one outside the four has a type to show.
+    expect(screen.getAllByText('未知')).toHaveLength(2);
     expect(screen.getByText('社保医疗')).toBeTruthy();
-    expect(screen.queryByText('被保险人: 旅行者')).toBeNull();
     expect(screen.getByText('被保险人: 无分类')).toBeTruthy();
+    expect(screen.getByText('其他')).toBeTruthy();
+    expect(screen.getByText('保费 ¥100')).toBeTruthy();
+    // The last card is the one under 其他: it can be edited and deleted like any other.
+    fireEvent.press(screen.getAllByText('✏\uFE0F 编辑').at(-1)!);
+    expect(form().getByLabelText('被保险人').props.value).toBe('年金客户');
+    fireEvent.press(form().getByText('取消'));
+    fireEvent.press(screen.getAllByText('🗑 删除').at(-1)!);
+    expect(alertTexts()).toEqual([['确认删除', '删除"年金客户"？']]);
+    pressAlertButton('删除');
+    await waitFor(() => expect(screen.queryByText('被保险人: 年金客户')).toBeNull());
+    expect(stored().map((r) => r.id)).not.toContain('ins-7');
   });
 
   test('a pull-to-refresh started while a slower load runs wins: the older answer arrives later and changes nothing', async () => {
@@ -84,9 +97,9 @@ describe('the register', () => {
     await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
     await screen.findByText('险种明细');
     act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
-    await screen.findByText('👤 张伟');
+    await screen.findByText('保单号: PA-2020-0001');
     await act(() => delay(400));
-    expect(screen.getByText('👤 张伟')).toBeTruthy();
+    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(2);
   });
 
@@ -116,16 +129,20 @@ describe('filing a policy', () => {
     expect(lastBody('POST', LIST)).toEqual(
       expect.objectContaining({ member_id: 'mem-3', insured_name: '张小雨', policy_category: 'life', policy_type: '6103', annual_premium: 6000, sum_assured: 500000, loan_interest_rate: 0.045, cash_value: null, effective_date: null }),
     );
-    expect(screen.getByText('3份保单 · 年缴 ¥19,800 · 保额 ¥4,500,000')).toBeTruthy();
+    expect(screen.getByText('4份保单 · 年缴 ¥20,060 · 保额 ¥5,500,000')).toBeTruthy();
   });
 
-  test('the chosen member chip again clears the member and the insured name, even a typed one', async () => {
+  test.each([
+    ['as the chip filled it, is cleared with the member', null, ''],
+    ['changed by hand, stays', '张伟（本人）', '张伟（本人）'],
+  ])('deselecting the member chip: an insured name %s', async (_, typed, left) => {
     await openRegister();
     openCreate();
     fireEvent.press(form().getByRole('button', { name: '张伟' }));
-    type('被保险人', '张伟（本人）');
+    expect(form().getByLabelText('被保险人').props.value).toBe('张伟');
+    if (typed) type('被保险人', typed);
     fireEvent.press(form().getByRole('button', { name: '张伟' }));
-    expect(form().getByLabelText('被保险人').props.value).toBe('');
+    expect(form().getByLabelText('被保险人').props.value).toBe(left);
     expect(form().getByRole('button', { name: '张伟', selected: false })).toBeTruthy();
   });
 
@@ -133,7 +150,7 @@ describe('filing a policy', () => {
     await signIn();
     server.use(http.get(apiUrl('/families/fam-1'), () => HttpResponse.json({ code: 0, message: 'ok', data: { id: 'fam-1', members: [] } })));
     act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'InsuranceDetail', params: { familyId: 'fam-1' }, initial: false } }));
-    await screen.findByText('👤 张伟');
+    await screen.findByText('保单号: PA-2020-0001');
     expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
     openCreate();
     expect(form().queryByText('👤 归属成员')).toBeNull();
@@ -221,18 +238,22 @@ describe('editing and deleting', () => {
     fireEvent.press(screen.getAllByText('🗑 删除')[0]);
     expect(alertTexts()).toEqual([['确认删除', '删除"张伟"？']]);
     pressAlertButton('删除');
-    await waitFor(() => expect(screen.queryByText('👤 张伟')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('保单号: PA-2020-0001')).toBeNull());
     expect(requestsTo('DELETE', `${LIST}/ins-1`)).toHaveLength(1);
-    expect(stored().map((r) => r.id)).toEqual(['ins-2']);
+    expect(stored().map((r) => r.id)).toEqual(['ins-2', 'ins-3']);
   });
 
-  test('a failed delete says so and leaves the list', async () => {
-    failRoute('delete', `${LIST}/:id`, { status: 500, message: '' });
+  test.each([
+    ['fails', () => failRoute('delete', `${LIST}/:id`, { status: 500, message: '' }), '删除失败'],
+    ['is refused', () => failRoute('delete', `${LIST}/:id`, { code: 1, message: '保单已锁定' }), '保单已锁定'],
+  ])('a delete that %s says so and leaves the record listed', async (_, fail, message) => {
+    fail();
     await openRegister();
     fireEvent.press(screen.getAllByText('🗑 删除')[0]);
     pressAlertButton('删除');
-    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
-    expect(screen.getByText('👤 张伟')).toBeTruthy();
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
+    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(stored().map((r) => r.id)).toContain('ins-1');
   });
 });
 
@@ -276,14 +297,14 @@ describe('the date sheet', () => {
     expect(form().getByText(today)).toBeTruthy();
   });
 
-  test('the system back action closes the sheet and keeps the date; on the form it does nothing', async () => {
+  test('the system back action leaves the sheet like "关闭": an empty field stays empty; on the form it does nothing', async () => {
     await openRegister();
     openCreate();
     openDate('生效日期');
     const [formModal, dateModal] = screen.UNSAFE_getAllByType(Modal);
     fireEvent(dateModal, 'requestClose');
     expect(screen.queryByTestId('insurance-date-sheet')).toBeNull();
-    expect(form().getByText(today)).toBeTruthy();
+    expect(form().getAllByText('选择日期')).toHaveLength(2);
     fireEvent(formModal, 'requestClose');
     expect(form().getByText('新增险种')).toBeTruthy();
   });

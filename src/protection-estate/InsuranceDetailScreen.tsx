@@ -129,8 +129,13 @@ export default function InsuranceDetailScreen() {
 
   const setField = (key: keyof InsuranceDetailForm, value: string) => setForm((values) => ({ ...values, [key]: value }));
 
+  // Choosing a member fills the insured name; deselecting clears it only while it is still the member's.
   const toggleMember = (member: Member) =>
-    setForm((values) => (values.memberId === member.id ? { ...values, memberId: '', insuredName: '' } : { ...values, memberId: member.id, insuredName: member.name ?? '' }));
+    setForm((values) => {
+      const name = member.name ?? '';
+      if (values.memberId !== member.id) return { ...values, memberId: member.id, insuredName: name };
+      return { ...values, memberId: '', insuredName: values.insuredName === name ? '' : values.insuredName };
+    });
 
   const chooseType = (category: string, code: string) => setForm((values) => ({ ...values, policyCategory: category, policyType: code }));
 
@@ -143,7 +148,7 @@ export default function InsuranceDetailScreen() {
     }
     setSaving(true);
     try {
-      const body = formBody(form);
+      const body = formBody(form, editing ?? undefined);
       const { data } = editing ? await apiClient.put(detailPath(familyId, editing.id), body) : await apiClient.post(detailsPath(familyId), body);
       if (isEnvelopeOk(data)) {
         closeForm();
@@ -162,13 +167,16 @@ export default function InsuranceDetailScreen() {
   const deleteRecord = async (record: InsuranceDetailRecord) => {
     if (!familyId) return;
     try {
-      await apiClient.delete(detailPath(familyId, record.id));
+      const { data } = await apiClient.delete(detailPath(familyId, record.id));
+      if (!isEnvelopeOk(data)) {
+        showAlert('错误', envelopeMessage(data, '删除失败'));
+        return;
+      }
     } catch (error) {
       logFailure(SCREEN, 'handleDelete', error);
       showAlert('错误', errorAnswerMessage(error, '删除失败'));
       return;
     }
-    // A refused delete shows no message: the reload lists the record still.
     void loadInsuranceDetails();
   };
 
@@ -248,6 +256,8 @@ export default function InsuranceDetailScreen() {
         renderSectionHeader={({ section }) => <SectionHeader section={section} />}
         renderItem={({ item }) => <InsuranceDetailCard record={item} resolveType={resolveType} onEdit={() => openEditModal(item)} onDelete={() => confirmDelete(item)} />}
         stickySectionHeadersEnabled={false}
+        // A household's register is short: draw it whole rather than a screenful at a time.
+        initialNumToRender={60}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brandPrimary} />}
       />

@@ -63,8 +63,8 @@ export function InsuranceDateSheet({ title, date, thisYear, onPick, onConfirm, o
   }, [open, date, thisYear]);
 
   return (
-    // The system back action keeps the date, as "确认" does.
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onConfirm}>
+    // The system back action leaves like "关闭": a date nobody chose is not kept.
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.layer}>
         <View
           testID="insurance-date-sheet"

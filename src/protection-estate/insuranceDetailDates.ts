@@ -17,15 +17,25 @@ function utcDateText(ms: number): string {
   return `${String(year).padStart(4, '0')}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
 }
 
+const isNoDate = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+
 /** A stored date as the form holds it: "YYYY-MM-DD", or empty when there is none or it is unreadable. */
 export function normaliseDate(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
+  if (isNoDate(value)) return '';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return '';
     return utcDateText(value > MILLISECONDS_FROM ? value : value * DAY_MS);
   }
   const text = String(value).trim().split('T')[0].split(' ')[0];
   return DATE_TEXT.test(text) ? text : '';
+}
+
+/**
+ * What a save sends for a date the form shows empty: a stored value the form could not read goes back
+ * as stored (the form offers no way to clear a date); none at all is null.
+ */
+export function storedDateForBody(stored: unknown): unknown {
+  return isNoDate(stored) || normaliseDate(stored) !== '' ? null : stored;
 }
 
 export type ColumnOffsets = { year: number | null; month: number; day: number };

@@ -1,7 +1,7 @@
 // The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
 import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
-import { normaliseDate } from './insuranceDetailDates';
+import { normaliseDate, storedDateForBody } from './insuranceDetailDates';
 import { amountOf, INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
 
 export type InsuranceDetailForm = {
@@ -102,8 +102,11 @@ const numberOrNull = (text: string, range: NumberRange = AMOUNT_RANGE, scale = 1
   return n === null ? null : tidy(n / scale);
 };
 
-/** The seventeen fields the server stores; call after `formProblem` found nothing. */
-export function formBody(form: InsuranceDetailForm) {
+/**
+ * The seventeen fields the server stores; call after `formProblem` found nothing. `editing` is the
+ * stored record the form was filled from: a date of it that the form could not read goes back as stored.
+ */
+export function formBody(form: InsuranceDetailForm, editing?: InsuranceDetailRecord) {
   return {
     member_id: textOrNull(form.memberId),
     insured_name: textOrNull(form.insuredName),
@@ -116,8 +119,8 @@ export function formBody(form: InsuranceDetailForm) {
     cash_value: numberOrNull(form.cashValue),
     surrender_value: numberOrNull(form.surrenderValue),
     beneficiary: textOrNull(form.beneficiary),
-    effective_date: textOrNull(form.effectiveDate),
-    maturity_date: textOrNull(form.maturityDate),
+    effective_date: form.effectiveDate || storedDateForBody(editing?.effective_date),
+    maturity_date: form.maturityDate || storedDateForBody(editing?.maturity_date),
     premium_paying_years: numberOrNull(form.premiumPayingYears, YEARS_RANGE),
     loan_balance: numberOrNull(form.loanBalance),
     loan_interest_rate: numberOrNull(form.loanInterestRate, RATE_RANGE, 100),

@@ -55,19 +55,23 @@ describe('registerSubtitle', () => {
 });
 
 describe('categorySections', () => {
-  test('sections in table order, largest sum assured first, absent category under 人身险, unknown ones nowhere', () => {
+  test('sections in table order, largest sum assured first, absent category under 人身险, unknown ones last under 其他', () => {
     const sections = categorySections([
       record('small', { policy_category: 'property', sum_assured: 100000, annual_premium: 300 }),
+      record('odd', { policy_category: 'annuity_x', sum_assured: 999, annual_premium: 50 }),
       record('social', { policy_category: 'social', sum_assured: 1 }),
       record('large', { policy_category: 'property', sum_assured: 500000, annual_premium: '200' }),
       record('bare', { sum_assured: 10 }),
-      record('odd', { policy_category: 'travel', sum_assured: 999 }),
+      record('odder', { policy_category: 'travel', sum_assured: 1000, annual_premium: 25 }),
+      record('same', { policy_category: 'property', sum_assured: 100000 }),
     ]);
-    expect(sections.map((s) => [s.category.label, s.premium, s.data.map((r) => r.id)])).toEqual([
-      ['人身险', 0, ['bare']],
-      ['财产险', 500, ['large', 'small']],
-      ['社保', 0, ['social']],
+    expect(sections.map((s) => [s.category.icon, s.category.label, s.premium, s.data.map((r) => r.id)])).toEqual([
+      ['🛡\uFE0F', '人身险', 0, ['bare']],
+      ['🏠', '财产险', 500, ['large', 'small', 'same']],
+      ['🏥', '社保', 0, ['social']],
+      ['📋', '其他', 75, ['odder', 'odd']],
     ]);
+    expect(categoryColor(sections[3].category.key, THEME_COLORS.red)).toBe(THEME_COLORS.red.gray600);
   });
 });
 

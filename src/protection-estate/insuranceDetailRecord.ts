@@ -76,19 +76,30 @@ export function registerSubtitle(all: readonly InsuranceDetailRecord[], shown: r
   return `${all.length}份保单 · 年缴 ¥${zhAmount(sumOf(shown, 'annual_premium'))} · 保额 ¥${zhAmount(sumOf(shown, 'sum_assured'))}`;
 }
 
-export type CategorySection = { category: InsuranceDetailCategory; premium: number; data: InsuranceDetailRecord[] };
+/** What a section's header shows of its category: the four of the table, or "其他" for the rest. */
+export type SectionCategory = { key: string; label: string; icon: string };
+
+/** Records of a category outside the table; its key is none of theirs, so it takes the grey. */
+export const OTHER_SECTION: SectionCategory = { key: 'other', label: '其他', icon: '📋' };
+
+export type CategorySection = { category: SectionCategory; premium: number; data: InsuranceDetailRecord[] };
 
 const categoryKeyOf = (record: InsuranceDetailRecord) =>
   record.policy_category === undefined || record.policy_category === null || record.policy_category === '' ? 'life' : record.policy_category;
 
-/** One section per category that has records, in table order, largest sum assured first. */
+const sectionOf = (category: SectionCategory, records: readonly InsuranceDetailRecord[]): CategorySection[] => {
+  const data = [...records].sort((a, b) => amountOf(b.sum_assured) - amountOf(a.sum_assured));
+  return data.length > 0 ? [{ category, premium: sumOf(data, 'annual_premium'), data }] : [];
+};
+
+/**
+ * One section per category that has records, in table order, then "其他" for categories outside the
+ * table; within each, largest sum assured first (equal sums keep the server's order).
+ */
 export function categorySections(records: readonly InsuranceDetailRecord[]): CategorySection[] {
-  return INSURANCE_DETAIL_CATEGORIES.flatMap((category) => {
-    const data = records
-      .filter((r) => categoryKeyOf(r) === category.key)
-      .sort((a, b) => amountOf(b.sum_assured) - amountOf(a.sum_assured));
-    return data.length > 0 ? [{ category, premium: sumOf(data, 'annual_premium'), data }] : [];
-  });
+  const known = INSURANCE_DETAIL_CATEGORIES.flatMap((category) => sectionOf(category, records.filter((r) => categoryKeyOf(r) === category.key)));
+  const others = records.filter((r) => !findCategory(categoryKeyOf(r)));
+  return [...known, ...sectionOf(OTHER_SECTION, others)];
 }
 
 /** The type badge: the catalogue's or the built-in name of the type, else the category's label. */
