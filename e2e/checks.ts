@@ -18,6 +18,11 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** Waits until no animation runs, such as a sheet sliding in (it takes keys only once it stands). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
 /**
  * The font families Chromium really used for the element's text, as the browser reports them.
  * Without a CJK font installed, Chinese text falls back to a font that draws empty boxes.
@@ -57,4 +62,28 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   const answer = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
   await page.getByRole('button', { name: '登录按钮', exact: true }).filter({ visible: true }).click();
   return answer;
+}
+
+/**
+ * Opens a route of the Planning stack with its params, as a jump across tabs does. Some routes are
+ * linked from no screen of the app, so the scenario asks a shown screen's navigator for them.
+ */
+export async function openPlanningScreen(page: Page, screen: string, params: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([name, routeParams]) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
+      const root = document.getElementById('root') ?? document.body;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      const stack: Fiber[] = key ? [(root as unknown as Record<string, Fiber>)[key]] : [];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (navigate) return navigate('Main', { screen: 'Planning', params: { screen: name, params: routeParams } });
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error('no screen with a navigator is shown');
+    },
+    [screen, params] as const,
+  );
 }

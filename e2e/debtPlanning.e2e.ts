@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
-import { expectVisibleText, signIn } from './checks';
+import { expectVisibleText, openPlanningScreen, signIn } from './checks';
 import { test } from './harness';
-
-/**
- * Opens the debt planning route of the Planning stack with the family id, as its callers do: no screen
- * of the app links to it, so the scenario asks a shown screen's navigator for it, as a jump across tabs.
- */
-async function openDebtPlanning(page: Page, familyId: string) {
-  await page.evaluate((id) => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
-    const root = document.getElementById('root') ?? document.body;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const stack: Fiber[] = key ? [(root as unknown as Record<string, Fiber>)[key]] : [];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) return navigate('Main', { screen: 'Planning', params: { screen: 'DebtPlanning', params: { familyId: id } } });
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no screen with a navigator is shown');
-  }, familyId);
-}
 
 test('the debt planning screen shows the payoff plan for the demo family and saves it', async ({ page, open, server }) => {
   await open();
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   await page.getByRole('button', { name: '切换到规划页面' }).waitFor({ state: 'visible' });
-  await openDebtPlanning(page, 'fam-1');
+  // No screen of the app links to debt planning: it is opened with the family id, as its callers do.
+  await openPlanningScreen(page, 'DebtPlanning', { familyId: 'fam-1' });
 
   await expectVisibleText(page, '📊 负债总览');
   await expectVisibleText(page, '🏠 房贷');
