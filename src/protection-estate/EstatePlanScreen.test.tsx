@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
-import { failRoute, requestsTo, standIn } from '../test/standInServer';
+import { navigationRef } from '../navigation/navigationRef';
+
+import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
+import { failNetwork, failRoute, requestLog, requestsTo, standIn } from '../test/standInServer';
 import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
 
 const plans = () => estateRecordsOf(standIn().store).estatePlans;
@@ -12,6 +14,8 @@ async function openEstatePlan() {
 }
 
 const lastSaved = () => requestsTo('POST', '/families/fam-1/estate-plan').at(-1)?.body as Record<string, unknown>;
+const field = (label: string) => screen.getByLabelText(label);
+const save = () => fireEvent.press(screen.getByLabelText('保存遗产规划'));
 
 describe('EstatePlanScreen', () => {
   test('the stored plan fills the volumes and selects its member; saving sends it back and goes back', async () => {
@@ -35,21 +39,66 @@ describe('EstatePlanScreen', () => {
     fireEvent.press(screen.getByLabelText('保存遗产规划'));
     await waitFor(() => expect(lastSaved()).toBeDefined());
     const body = lastSaved();
-    expect(body).toMatchObject({ member_id: null, has_will: false, ilit_annual_premium: 0, charitable_bequest_pct: 0 });
+    expect(body).toMatchObject({ member_id: null, has_will: false, ilit_annual_premium: 0, charitable_bequest_pct: 0, guardianship_designated: false });
     expect(body).not.toHaveProperty('will_location');
+    expect(Object.values(body)).not.toContain('');
   });
 
-  test('a typed 0 empties a number and leaves it out; a hidden volume field is still sent', async () => {
+  test('a typed 0 stays and is sent; a number emptied by hand is left out; a hidden volume field is still sent', async () => {
     await openEstatePlan();
-    fireEvent.changeText(screen.getByLabelText('年度保费 (元)'), '0');
-    expect(screen.getByLabelText('年度保费 (元)').props.value).toBe('');
-    fireEvent(screen.getByLabelText('是否有遗嘱'), 'valueChange', false);
+    fireEvent.changeText(field('年度保费 (元)'), '0');
+    expect(field('年度保费 (元)').props.value).toBe('0');
+    fireEvent.changeText(field('预计遗产总值 (元)'), '');
+    fireEvent(field('是否有遗嘱'), 'valueChange', false);
     expect(screen.queryByLabelText('遗嘱存放地点')).toBeNull();
     fireEvent.press(screen.getByText('全部'));
-    fireEvent.press(screen.getByLabelText('保存遗产规划'));
+    save();
     await waitFor(() => expect(lastSaved()).toBeDefined());
-    expect(lastSaved()).toMatchObject({ has_will: false, will_location: '家中保险柜', member_id: null });
-    expect(lastSaved()).not.toHaveProperty('ilit_annual_premium');
+    expect(lastSaved()).toMatchObject({ has_will: false, will_location: '家中保险柜', member_id: null, ilit_annual_premium: 0 });
+    expect(lastSaved()).not.toHaveProperty('estimated_estate_value');
+  });
+
+  test.each([
+    ['慈善赠与比例 (%)', 'charitable_bequest_pct', '0.5', 0.5],
+    ['剩余遗产税豁免额 (元)', 'estate_tax_exemption_remaining', '0', 0],
+    ['隔代转移税暴露 (元)', 'gst_tax_exposure', '-1200', -1200],
+    ['预计遗产总值 (元)', 'estimated_estate_value', '1,000,000', 1000000],
+  ])('"%s" typed key by key keeps every text and sends %s as %s', async (label, key, typed, sent) => {
+    await openEstatePlan();
+    for (let end = 1; end <= typed.length; end += 1) {
+      fireEvent.changeText(field(label), typed.slice(0, end));
+      expect(field(label).props.value).toBe(typed.slice(0, end));
+    }
+    save();
+    await waitFor(() => expect(lastSaved()).toBeDefined());
+    expect(lastSaved()[key]).toBe(sent);
+  });
+
+  test('a number that is no number stops the save and names its field', async () => {
+    await openEstatePlan();
+    fireEvent.changeText(field('预计遗产总值 (元)'), '12a');
+    save();
+    expect(alertTexts()).toEqual([['提示', '「预计遗产总值 (元)」不是有效数字']]);
+    expect(requestsTo('POST', '/families/fam-1/estate-plan')).toHaveLength(0);
+  });
+
+  test('coming back keeps the fields the user changed; the untouched ones show the stored plan', async () => {
+    await openEstatePlan();
+    fireEvent.changeText(field('遗嘱存放地点'), '上海');
+    fireEvent.changeText(field('慈善赠与比例 (%)'), '0.5');
+    fireEvent.press(screen.getByText('李娜'));
+    Object.assign(plans()[0], { agent_name: '王律师', member_id: 'mem-3' });
+    refocusPlanningTab();
+    await waitFor(() => expect(field('代理人姓名').props.value).toBe('王律师'));
+    expect(field('遗嘱存放地点').props.value).toBe('上海');
+    expect(field('慈善赠与比例 (%)').props.value).toBe('0.5');
+    expect(screen.getByRole('button', { name: '李娜', selected: true })).toBeTruthy();
+    // A save forgets the marks: the next return shows the stored plan in every field.
+    save();
+    await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
+    plans()[0].will_location = '律师事务所';
+    refocusPlanningTab();
+    await waitFor(() => expect(field('遗嘱存放地点').props.value).toBe('律师事务所'));
   });
 
   test('a drop-down opens below its box and one choice closes it', async () => {
@@ -71,17 +120,54 @@ describe('EstatePlanScreen', () => {
     expect(screen.getByLabelText('遗嘱存放地点').props.value).toBe('家中保险柜');
   });
 
-  test('a failed load offers a retry', async () => {
-    failRoute('get', '/families/fam-1/estate-plan', { status: 503, message: '维护中', once: true });
+  test.each([
+    ['the plan refused', () => failRoute('get', '/families/fam-1/estate-plan', { status: 200, code: 1, message: '服务维护中', once: true }), '服务维护中'],
+    ['the family refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '', once: true }), '加载失败，请重试'],
+    ['the plan failing', () => failRoute('get', '/families/fam-1/estate-plan', { status: 503, message: '维护中', once: true }), '维护中'],
+  ])('a first load with %s says so and offers no save; "重试" loads the plan', async (_, fail, message) => {
+    fail();
+    const before = structuredClone(plans());
     await openPlanningRoute('EstatePlan', { familyId: 'fam-1' });
-    expect(await screen.findByText('维护中')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('保存遗产规划')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByLabelText('保存遗产规划')).toBeTruthy();
+    expect(field('遗嘱存放地点').props.value).toBe('家中保险柜');
+    expect(plans()).toEqual(before);
+  });
+
+  test('a reload that fails after a save keeps the form and shows the failure above the volumes', async () => {
+    await openEstatePlan();
+    fireEvent.changeText(field('遗嘱存放地点'), '上海');
+    failNetwork('get', '/families/fam-1/estate-plan', { once: true });
+    save();
+    await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(field('遗嘱存放地点').props.value).toBe('上海');
+    expect(screen.getByText('卷-01 · 遗嘱 (WILL)')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(screen.queryByText('加载失败，请重试')).toBeNull());
+  });
+
+  test('without a family: the prompt to create one, and nothing is asked', async () => {
+    standIn().store.memberships = [];
+    await openPlanningRoute('EstatePlan');
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestLog().filter((r) => r.path.includes('estate-plan'))).toHaveLength(0);
   });
 
   test('the diagnosis card shows the estate pillar of the latest calculation', async () => {
     await openEstatePlan();
     expect(await screen.findByText('传承健康诊断 · LEGACY DIAGNOSIS')).toBeTruthy();
-    expect(screen.getByText('45/100')).toBeTruthy();
+    expect(screen.getByText('64/100')).toBeTruthy();
+    expect(screen.getByText('• ✓ 已设立遗嘱')).toBeTruthy();
+    // The stand-in's diagnosis follows the saved plan.
+    fireEvent(field('是否有遗嘱'), 'valueChange', false);
+    save();
+    await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
+    pressAlertButton('好的');
+    act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'EstatePlan', params: { familyId: 'fam-1' }, initial: false } }));
+    expect(await screen.findByText('• ✗ 尚未设立遗嘱')).toBeTruthy();
+    expect(screen.getByText('24/100')).toBeTruthy();
   });
 });

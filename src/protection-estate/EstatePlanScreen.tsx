@@ -4,19 +4,22 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useFormValues } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
 import { routeFamilyId } from '../planning/routeFamily';
 import { familySerial } from '../shared/formats';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { useTheme } from '../theme/ThemeProvider';
 import { EstateVolumes } from './EstateVolumes';
-import { ESTATE_PLAN_DEFAULTS } from './estatePlan';
-import { saveBody, type FormValues } from './formValues';
+import { ESTATE_NUMBER_LABELS, ESTATE_PLAN_DEFAULTS } from './estatePlan';
+import { saveBody, withTypedNumbers, type FormValues } from './formValues';
 import { LegacyDiagnosisCard } from './LegacyDiagnosisCard';
 
 type Member = { id: string; name?: string };
@@ -30,17 +33,17 @@ export default function EstatePlanScreen() {
   const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
   const calculation = useAutoCalculation(familyId);
   const begin = useLoadGuard();
-  const [form, setForm] = useState<FormValues>(ESTATE_PLAN_DEFAULTS);
+  // The fields the user changes keep their edits when the plan loads again on focus.
+  const { values: form, setValues, applyLoaded, clearChanged } = useFormValues<FormValues>(ESTATE_PLAN_DEFAULTS);
   const [members, setMembers] = useState<Member[]>([]);
-  const [memberId, setMemberId] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  // A plan answer has been applied: until then there is nothing to save over the stored plan.
+  const [loaded, setLoaded] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
   const load = useCallback(async () => {
     if (!familyId) return;
     const current = begin();
-    setLoading(true);
     setLoadError(null);
     try {
       const [plan, family] = await Promise.all([
@@ -48,22 +51,24 @@ export default function EstatePlanScreen() {
         apiClient.get(buildPath('/families/{familyId}', { familyId })),
       ]);
       if (!current()) return;
-      const stored = isEnvelopeOk(plan.data) ? plan.data.data : null;
-      if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
-        setForm((values) => ({ ...values, ...(stored as FormValues) }));
-        const storedMember = (stored as FormValues).member_id;
-        if (typeof storedMember === 'string' && storedMember) setMemberId(storedMember);
+      // A refusal of either is a failed load, and neither answer is applied.
+      const refused = [plan, family].find((answer) => !isSuccess(answer));
+      if (refused) {
+        setLoadError(refusalMessage(refused, LOAD_FAILURE_TEXT));
+        return;
       }
-      const list = isEnvelopeOk(family.data) ? (family.data.data as { members?: unknown })?.members : null;
+      // An empty `data`: the family has no plan yet.
+      const stored = successData(plan);
+      if (stored && typeof stored === 'object' && !Array.isArray(stored)) applyLoaded(stored as FormValues);
+      const list = successData<{ members?: unknown }>(family)?.members;
       if (Array.isArray(list)) setMembers(list as Member[]);
+      setLoaded(true);
     } catch (error) {
       if (!current()) return;
       logFailure('EstatePlan', 'load', error);
-      setLoadError(errorAnswerMessage(error, '加载失败，请重试'));
-    } finally {
-      if (current()) setLoading(false);
+      setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     }
-  }, [begin, familyId]);
+  }, [applyLoaded, begin, familyId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -71,24 +76,26 @@ export default function EstatePlanScreen() {
     }, [load]),
   );
 
-  const setField = (key: string, value: unknown) => setForm((values) => ({ ...values, [key]: value }));
-
-  const chooseMember = (id: string | null) => {
-    setMemberId(id);
-    setField('member_id', id ?? '');
-  };
+  const setField = (key: string, value: unknown) => setValues((values) => ({ ...values, [key]: value }));
+  const memberId = typeof form.member_id === 'string' && form.member_id ? form.member_id : null;
 
   const handleSave = async () => {
-    if (!familyId || saving) return;
+    if (!familyId || saving || !loaded) return;
+    const read = withTypedNumbers(form, ESTATE_NUMBER_LABELS);
+    if ('invalid' in read) {
+      showAlert('提示', read.invalid);
+      return;
+    }
     setSaving(true);
     try {
-      const body = { ...saveBody(form), member_id: memberId };
-      const { data } = await apiClient.post(buildPath('/families/{familyId}/estate-plan', { familyId }), body);
-      if (isEnvelopeOk(data)) {
+      const body = { ...saveBody(read.values), member_id: memberId };
+      const answer = await apiClient.post(buildPath('/families/{familyId}/estate-plan', { familyId }), body);
+      if (isSuccess(answer)) {
+        clearChanged();
         showAlert('成功', '遗产规划已保存', [{ text: '好的', onPress: () => navigation.goBack() }]);
         void load();
       } else {
-        showAlert('错误', envelopeMessage(data, '保存失败'));
+        showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
       logFailure('EstatePlan', 'handleSave', error);
@@ -98,20 +105,13 @@ export default function EstatePlanScreen() {
     }
   };
 
-  if (loading) {
+  if (!familyId) return <NoFamilyPrompt />;
+  // The whole screen waits only for the first load; later loads keep the form in place.
+  if (!loaded && loadError !== null) return <LoadFailure variant="page" message={loadError} onRetry={() => void load()} />;
+  if (!loaded) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} />
-      </View>
-    );
-  }
-  if (loadError !== null) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.danger, textAlign: 'center' }}>{loadError}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void load()} style={[styles.retry, { backgroundColor: colors.brandPrimary }]}>
-          <Text style={{ color: colors.textOnBrand }}>重试</Text>
-        </Pressable>
       </View>
     );
   }
@@ -140,22 +140,26 @@ export default function EstatePlanScreen() {
         </Text>
         {members.length > 0 ? (
           <View style={styles.chips}>
-            {chip('全部', memberId === null, () => chooseMember(null), 'all')}
-            {members.map((m) => chip(m.name ?? '', memberId === m.id, () => chooseMember(m.id), m.id))}
+            {chip('全部', memberId === null, () => setField('member_id', ''), 'all')}
+            {members.map((m) => chip(m.name ?? '', memberId === m.id, () => setField('member_id', m.id), m.id))}
           </View>
         ) : null}
-        <DataGuideline
-          module="遗产规划录入"
-          timeRequirement="每年至少审查一次，重大资产变动或家庭成员变更时及时更新"
-          standardRef="把传承安排清楚：遗嘱、信托、赠与、企业继承、监护与数字资产"
-          operationNote="传承健康诊断自动测算；下方卷宗为手动录入，参数来自后台可调参数库"
-        />
+        {/* The banner brings its own side margins. */}
+        <View style={styles.bleed}>
+          <DataGuideline
+            module="遗产规划录入"
+            timeRequirement="每年至少审查一次，重大资产变动或家庭成员变更时及时更新"
+            standardRef="把传承安排清楚：遗嘱、信托、赠与、企业继承、监护与数字资产"
+            operationNote="传承健康诊断自动测算；下方卷宗为手动录入，参数来自后台可调参数库"
+          />
+        </View>
         <ParamSourceNote text="本页顶部「传承健康诊断」由财务诊断自动生成；下方卷宗（遗嘱/信托/遗产税等）为手动录入，遗产税假设税率来自后台可调参数库。" />
         <LegacyDiagnosisCard calculation={calculation} />
         <View style={styles.manualRow}>
           <ManualEntryBadge label="手动录入" />
           <Text style={{ color: colors.textSecondary, fontSize: 13 }}>以下为遗产工具与安排的手动录入（卷01~08）</Text>
         </View>
+        {loadError !== null ? <LoadFailure message={loadError} onRetry={() => void load()} style={styles.reloadFailure} /> : null}
         <EstateVolumes form={form} setField={setField} />
       </ScrollView>
       <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
@@ -177,8 +181,9 @@ export default function EstatePlanScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  retry: { borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
   content: { padding: 16, paddingBottom: 110 },
+  bleed: { marginHorizontal: -16, marginBottom: 14 },
+  reloadFailure: { marginBottom: 14 },
   serial: { fontSize: 11, letterSpacing: 1 },
   title: { fontSize: 24, fontWeight: '700', marginTop: 4 },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },

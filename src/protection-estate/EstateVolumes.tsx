@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { ESTATE_POA_TYPES, ESTATE_TRUST_TYPES, SUCCESSION_TYPES, WILL_TYPES } from './estatePlan';
+import { ESTATE_NUMBER_LABELS, ESTATE_POA_TYPES, ESTATE_TRUST_TYPES, SUCCESSION_TYPES, WILL_TYPES } from './estatePlan';
 import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import type { FormValues } from './formValues';
 
@@ -23,8 +23,8 @@ export function EstateVolumes({ form, setField }: Props) {
   const text = (key: string, label: string, placeholder: string, multiline = false) => (
     <TextField label={label} value={form[key]} placeholder={placeholder} multiline={multiline} onChange={(value) => setField(key, value)} />
   );
-  const number = (key: string, label: string, placeholder?: string) => (
-    <NumberField label={label} value={form[key]} placeholder={placeholder} onChange={(value) => setField(key, value)} />
+  const number = (key: string, placeholder?: string) => (
+    <NumberField label={ESTATE_NUMBER_LABELS[key]} value={form[key]} placeholder={placeholder} onChange={(value) => setField(key, value)} />
   );
   const toggle = (key: string, label: string) => <SwitchField label={label} value={form[key]} onChange={(value) => setField(key, value)} />;
   const date = (key: string, label: string, sheetTitle: string) => (
@@ -54,7 +54,7 @@ export function EstateVolumes({ form, setField }: Props) {
       <RecordCard title="卷-04 · 不可撤销人寿保险信托 (ILIT)">
         {text('ilit_trustee', '受托人姓名', '请输入受托人姓名')}
         {text('ilit_insurance_policy', '保单编号', '请输入保单编号')}
-        {number('ilit_annual_premium', '年度保费 (元)')}
+        {number('ilit_annual_premium')}
       </RecordCard>
       <RecordCard title="卷-05 · 遗产税 (ESTATE TAX)">
         <View style={[styles.notice, { backgroundColor: colors.infoLight, borderColor: colors.info }]}>
@@ -64,20 +64,20 @@ export function EstateVolumes({ form, setField }: Props) {
             </Text>
           ))}
         </View>
-        {number('estate_tax_exposure', '预计遗产税暴露 (元)')}
-        {number('estimated_estate_value', '预计遗产总值 (元)')}
-        {number('probate_estate_value', '遗嘱认证资产 (元)')}
-        {number('non_probate_estate_value', '非遗嘱认证资产 (元)')}
-        {number('estate_tax_exemption_used', '已用遗产税豁免额 (元)')}
-        {number('estate_tax_exemption_remaining', '剩余遗产税豁免额 (元)')}
+        {number('estate_tax_exposure')}
+        {number('estimated_estate_value')}
+        {number('probate_estate_value')}
+        {number('non_probate_estate_value')}
+        {number('estate_tax_exemption_used')}
+        {number('estate_tax_exemption_remaining')}
       </RecordCard>
       <RecordCard title="卷-06 · 赠与税 (GIFT TAX)">
         {toggle('annual_gift_exclusion_used', '已使用年度赠与豁免')}
-        {number('lifetime_gift_exclusion_used', '终身赠与豁免已用 (元)')}
-        {number('lifetime_gift_exclusion_remaining', '终身赠与豁免剩余 (元)')}
-        {number('gst_tax_exposure', '隔代转移税暴露 (元)')}
-        {number('charitable_bequest_pct', '慈善赠与比例 (%)', '请输入百分比')}
-        {number('charitable_bequest_amount', '慈善赠与金额 (元)')}
+        {number('lifetime_gift_exclusion_used')}
+        {number('lifetime_gift_exclusion_remaining')}
+        {number('gst_tax_exposure')}
+        {number('charitable_bequest_pct', '请输入百分比')}
+        {number('charitable_bequest_amount')}
       </RecordCard>
       <RecordCard title="卷-07 · 企业继承 (SUCCESSION)">
         {toggle('has_business_succession_plan', '是否有企业传承计划')}

@@ -5,8 +5,8 @@ import { Modal, RefreshControl } from 'react-native';
 import { signIn } from '../balance-sheet/dataTabTestKit';
 import { navigationRef } from '../navigation/navigationRef';
 import { alertTexts, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
-import { localDateText } from '../shared/widgets/datePickerDates';
-import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { localDateText } from '../shared/localDate';
+import { apiUrl, failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
 
 const LIST = '/families/fam-1/insurance-details';
@@ -103,12 +103,34 @@ describe('the register', () => {
     expect(requestsTo('GET', LIST)).toHaveLength(2);
   });
 
-  test('a failed family request applies neither answer', async () => {
-    failRoute('get', '/families/fam-1', { status: 500 });
+  test.each([
+    ['the family request failing', () => failRoute('get', '/families/fam-1', { status: 500, message: '', once: true }), '加载失败，请重试'],
+    ['the register refused', () => failRoute('get', LIST, { code: 1, message: '服务维护中', once: true }), '服务维护中'],
+  ])('a first load with %s shows the failure, not the empty register; "重试" lists the policies', async (_, fail, message) => {
+    fail();
     await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
-    expect(await screen.findByText('暂无保单记录\n点击下方按钮录入第一份')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('暂无保单记录\n点击下方按钮录入第一份')).toBeNull();
     expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('[InsuranceDetail] loadInsuranceDetails failed:', expect.stringContaining('HTTP 500'));
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a reload that fails keeps the listed policies under the failure', async () => {
+    await openRegister();
+    failNetwork('get', LIST, { once: true });
+    act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('[InsuranceDetail] loadInsuranceDetails failed:', expect.any(String));
+  });
+
+  test('without a family: the prompt to create one, and nothing is asked', async () => {
+    standIn().store.memberships = [];
+    await openPlanningRoute('InsuranceDetail');
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestLog().filter((r) => r.path.includes('insurance-details'))).toHaveLength(0);
   });
 });
 
@@ -189,6 +211,23 @@ describe('filing a policy', () => {
   });
 
   test.each([
+    ['"1,000" is sent as 1000', '1,000', 1000, null],
+    ['"12a" stops the save', '12a', undefined, '「现金价值（选填）」不是有效数字'],
+  ])('a cash value of %s', async (_, typed, sent, hint) => {
+    await openRegister();
+    fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
+    type('现金价值（选填）', typed);
+    fireEvent.press(form().getByText('更新'));
+    if (hint) {
+      expect(alertTexts()).toEqual([['提示', hint]]);
+      expect(requestsTo('PUT', `${LIST}/ins-1`)).toHaveLength(0);
+      expect(stored()[0].cash_value).toBe(36000);
+    } else {
+      await waitFor(() => expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ cash_value: sent })));
+    }
+  });
+
+  test.each([
     ['"✕"', () => fireEvent.press(form().getByLabelText('关闭表单'))],
     ['"取消"', () => fireEvent.press(form().getByText('取消'))],
   ])('%s discards the typed values and leaves edit mode', async (_, close) => {
@@ -258,19 +297,32 @@ describe('editing and deleting', () => {
 });
 
 describe('without the catalogue', () => {
-  beforeEach(() => failRoute('get', '/families/:familyId/accounting-codes', { status: 500 }));
-
-  test('each category offers one chip; a new record cannot be saved, an edited one keeps its type', async () => {
+  test('a failed catalogue says so in the type card; after "重试" the type chips come and a new record is saved', async () => {
+    failRoute('get', '/families/:familyId/accounting-codes', { status: 500, message: '' });
     await openRegister();
     // The badge falls back to the stored code.
     expect(screen.getByText('6102')).toBeTruthy();
     openCreate();
+    expect(form().getByText('加载失败，请重试')).toBeTruthy();
     fireEvent.press(form().getByRole('button', { name: '财产险' }));
-    expect(form().getByRole('button', { name: '财产险', selected: true })).toBeTruthy();
     type('年缴保费（元）', '100');
     type('保额（元）', '1000');
     fireEvent.press(form().getByText('提交'));
     expect(alertTexts()).toEqual([['提示', '请选择险种类型']]);
+    server.resetHandlers();
+    fireEvent.press(form().getByText('重试'));
+    fireEvent.press(await form().findByText('家庭财产保险'));
+    expect(form().queryByText('加载失败，请重试')).toBeNull();
+    fireEvent.press(form().getByText('提交'));
+    await waitFor(() => expect(lastBody('POST', LIST)).toEqual(expect.objectContaining({ policy_category: 'property', policy_type: '6201' })));
+  });
+
+  test('an empty catalogue offers one chip per category; an edited record keeps its type and saves', async () => {
+    server.use(http.get(apiUrl('/families/:familyId/accounting-codes'), () => HttpResponse.json({ code: 0, message: 'ok', data: [] })));
+    await openRegister();
+    openCreate();
+    expect(form().queryByText('加载失败，请重试')).toBeNull();
+    expect(form().getByRole('button', { name: '社保' })).toBeTruthy();
     fireEvent.press(form().getByText('取消'));
     fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
     fireEvent.press(form().getByText('更新'));

@@ -6,13 +6,16 @@ import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../bal
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { resolvePolicyTypeLabel } from '../balance-sheet/policyVocabulary';
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
-import { localDateText, pickDatePart, splitDate, type DatePart } from '../shared/widgets/datePickerDates';
+import { localDateText } from '../shared/localDate';
+import { pickDatePart, splitDate, type DatePart } from '../shared/widgets/datePickerDates';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { InsuranceDetailCard, SectionHeader } from './insuranceDetailCards';
 import { InsuranceDateSheet } from './insuranceDetailDateSheet';
@@ -47,6 +50,9 @@ export default function InsuranceDetailScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [tiers, setTiers] = useState<AccountingTier[]>([]);
+  // The failed loads: the register with the members, and the type catalogue.
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [codesError, setCodesError] = useState<string | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<InsuranceDetailRecord | null>(null);
   const [form, setForm] = useState<InsuranceDetailForm>(defaultForm);
@@ -61,14 +67,20 @@ export default function InsuranceDetailScreen() {
     try {
       const [register, family] = await Promise.all([apiClient.get(detailsPath(familyId)), apiClient.get(buildPath('/families/{familyId}', { familyId }))]);
       if (!current()) return;
-      if (isEnvelopeOk(register.data)) {
-        const rows = register.data.data;
-        setRecords(Array.isArray(rows) ? (rows as InsuranceDetailRecord[]) : []);
+      // A refusal of either is a failed load: neither answer is applied, and what was listed stays.
+      const refused = [register, family].find((answer) => !isSuccess(answer));
+      if (refused) {
+        setLoadError(refusalMessage(refused, LOAD_FAILURE_TEXT));
+        return;
       }
-      const list = isEnvelopeOk(family.data) ? (family.data.data as { members?: unknown } | null)?.members : null;
+      setLoadError(null);
+      setRecords(successList<InsuranceDetailRecord>(register) ?? []);
+      const list = successData<{ members?: unknown }>(family)?.members;
       if (Array.isArray(list)) setMembers(list as Member[]);
     } catch (error) {
-      if (current()) logFailure(SCREEN, 'loadInsuranceDetails', error);
+      if (!current()) return;
+      logFailure(SCREEN, 'loadInsuranceDetails', error);
+      setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) {
         setLoading(false);
@@ -81,12 +93,16 @@ export default function InsuranceDetailScreen() {
     if (!familyId) return;
     const current = beginCodes();
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'insurance', layer: 'planning' } });
-      const rows = isEnvelopeOk(data) ? data.data : null;
-      if (current() && Array.isArray(rows) && rows.length > 0) setTiers(buildCodeTiers(rows as AccountingCode[], insuranceTierItem).tiers);
+      const answer = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'insurance', layer: 'planning' } });
+      if (!current()) return;
+      const rows = successList<AccountingCode>(answer);
+      setCodesError(rows ? null : refusalMessage(answer, LOAD_FAILURE_TEXT));
+      // An empty catalogue leaves the category chips.
+      if (rows && rows.length > 0) setTiers(buildCodeTiers(rows, insuranceTierItem).tiers);
     } catch (error) {
-      // The type chips fall back to one chip per category.
-      if (current()) logFailure(SCREEN, 'loadInsuranceCodes', error);
+      if (!current()) return;
+      logFailure(SCREEN, 'loadInsuranceCodes', error);
+      setCodesError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [beginCodes, familyId]);
 
@@ -149,12 +165,12 @@ export default function InsuranceDetailScreen() {
     setSaving(true);
     try {
       const body = formBody(form, editing ?? undefined);
-      const { data } = editing ? await apiClient.put(detailPath(familyId, editing.id), body) : await apiClient.post(detailsPath(familyId), body);
-      if (isEnvelopeOk(data)) {
+      const answer = editing ? await apiClient.put(detailPath(familyId, editing.id), body) : await apiClient.post(detailsPath(familyId), body);
+      if (isSuccess(answer)) {
         closeForm();
         void loadInsuranceDetails();
       } else {
-        showAlert('错误', envelopeMessage(data, editing ? '更新失败' : '提交失败'));
+        showAlert('错误', refusalMessage(answer, editing ? '更新失败' : '提交失败'));
       }
     } catch (error) {
       logFailure(SCREEN, 'handleSubmit', error);
@@ -167,9 +183,9 @@ export default function InsuranceDetailScreen() {
   const deleteRecord = async (record: InsuranceDetailRecord) => {
     if (!familyId) return;
     try {
-      const { data } = await apiClient.delete(detailPath(familyId, record.id));
-      if (!isEnvelopeOk(data)) {
-        showAlert('错误', envelopeMessage(data, '删除失败'));
+      const answer = await apiClient.delete(detailPath(familyId, record.id));
+      if (!isSuccess(answer)) {
+        showAlert('错误', refusalMessage(answer, '删除失败'));
         return;
       }
     } catch (error) {
@@ -204,6 +220,9 @@ export default function InsuranceDetailScreen() {
     setPicking(null);
   };
 
+  // A failed load stands where the sections do: above the records still listed, else in place of the empty state.
+  const failure = loadError !== null ? <LoadFailure message={loadError} onRetry={() => void loadInsuranceDetails()} style={styles.failure} /> : null;
+
   const header = (
     <View>
       <View style={styles.titleBlock}>
@@ -229,23 +248,24 @@ export default function InsuranceDetailScreen() {
         </View>
       ) : null}
       <DataGuideline module="险种明细" timeRequirement="每年检查一次保单是否还合适，保额是否足够" standardRef="把家庭保险整理到一起：寿险、财产险、责任险、社保都要有" />
+      {sections.length > 0 ? failure : null}
     </View>
   );
 
-  // Without a family nothing loads, so nothing is awaited.
-  const busy = loading && familyId !== null;
   const empty =
-    busy && records.length === 0 ? (
+    failure ??
+    (loading && records.length === 0 ? (
       <ActivityIndicator style={styles.spinner} size="large" color={colors.brandPrimary} />
-    ) : busy ? null : (
+    ) : loading ? null : (
       <View style={styles.empty}>
         <Text style={styles.emptyIcon}>📋</Text>
         <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{'暂无保单记录\n点击下方按钮录入第一份'}</Text>
       </View>
-    );
+    ));
 
   const pickedDate = picking ? form[picking.field] || today : today;
 
+  if (!familyId) return <NoFamilyPrompt />;
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <SectionList
@@ -272,6 +292,7 @@ export default function InsuranceDetailScreen() {
         form={form}
         members={members}
         choices={choices}
+        codesFailure={codesError !== null ? <LoadFailure message={codesError} onRetry={() => void loadInsuranceCodes()} /> : null}
         saving={saving}
         onChange={setField}
         onMember={toggleMember}
@@ -302,6 +323,7 @@ const styles = StyleSheet.create({
   filter: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, marginTop: 12 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   spinner: { marginTop: 40 },
+  failure: { marginHorizontal: 16, marginTop: 12 },
   empty: { alignItems: 'center', marginTop: 48, gap: 8 },
   emptyIcon: { fontSize: 36 },
   emptyText: { fontSize: 14, textAlign: 'center', lineHeight: 22 },

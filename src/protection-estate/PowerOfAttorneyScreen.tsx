@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { routeFamilyId } from '../planning/routeFamily';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { ChoiceDialog } from './ChoiceDialog';
 import { DateField, RecordCard, SwitchField, TextField, type Option } from './formControls';
@@ -50,18 +52,18 @@ export default function PowerOfAttorneyScreen() {
     if (!familyId) return;
     apiClient
       .get(buildPath('/families/{familyId}', { familyId }))
-      .then(({ data }) => {
+      .then((answer) => {
         if (!shownRef.current) return;
-        if (!isEnvelopeOk(data)) {
-          setMembersError(envelopeMessage(data, '加载失败，请重试'));
+        if (!isSuccess(answer)) {
+          setMembersError(refusalMessage(answer, LOAD_FAILURE_TEXT));
           return;
         }
-        const list = (data.data as { members?: unknown } | null)?.members;
+        const list = successData<{ members?: unknown }>(answer)?.members;
         setMembers(Array.isArray(list) ? (list as Member[]) : []);
       })
       .catch((failure: unknown) => {
         logFailure('POA', 'fetch members', failure);
-        if (shownRef.current) setMembersError(errorAnswerMessage(failure, '加载失败，请重试'));
+        if (shownRef.current) setMembersError(errorAnswerMessage(failure, LOAD_FAILURE_TEXT));
       });
   }, [familyId, membersAttempt, shownRef]);
 
@@ -70,6 +72,7 @@ export default function PowerOfAttorneyScreen() {
     setMembersAttempt((n) => n + 1);
   };
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (mode === 'list') {
     if (rows.length === 0 && (loading || error !== null)) return <RegisterState loading={loading} error={error} onRetry={load} />;
     const active = rows.filter((row) => row.status === 'active').length;
@@ -81,6 +84,7 @@ export default function PowerOfAttorneyScreen() {
             <Text style={[styles.summaryCount, { color: colors.textOnBrand }]}>{rows.length}</Text>
             <Text style={{ color: colors.textOnBrand }}>{`${active} 个有效 · ${rows.length} 个总计`}</Text>
           </View>
+          {error !== null ? <LoadFailure message={error} onRetry={load} style={registerStyles.reloadFailure} /> : null}
           {rows.map((row) => (
             <ListCard key={String(row.id)} onPress={() => navigation.setParams({ familyId: familyId ?? undefined, poaId: String(row.id) })}>
               <View style={registerStyles.cardHead}>
@@ -134,11 +138,7 @@ export default function PowerOfAttorneyScreen() {
       return (
         <View style={styles.field}>
           <Text style={[styles.label, { color: colors.textSecondary }]}>授权人 (Grantor)</Text>
-          {/* TEMP-LOAD-FAILURE */}
-          <Text style={{ color: colors.danger }}>{membersError}</Text>
-          <Pressable accessibilityRole="button" onPress={retryMembers}>
-            <Text style={{ color: colors.brandPrimary }}>重试</Text>
-          </Pressable>
+          <LoadFailure message={membersError} onRetry={retryMembers} />
         </View>
       );
     }

@@ -5,6 +5,8 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { familySerial, groupThousands } from '../shared/formats';
 import { routeFamilyId } from '../planning/routeFamily';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import { Badge, FloatingAdd, FormButtons, ListCard, RegisterHeader, registerStyles, RegisterState } from './registerParts';
@@ -12,6 +14,8 @@ import { labelOf, statusText, TRUST_FUNDING, TRUST_STATUSES, TRUST_TYPES, trustS
 import { useEstateRegister, type RegisterMode } from './useEstateRegister';
 
 type Params = { familyId?: string; trustId?: string; isNew?: boolean };
+
+const TRUST_NUMBER_LABELS = { trust_annual_exclusion_gift: '年度赠与豁免额 (元)' };
 
 /** The family's trust structures: the list, or one trust's form, by the route's params. */
 export default function TrustStructureScreen() {
@@ -31,11 +35,13 @@ export default function TrustStructureScreen() {
     created: '信托结构已创建',
     updated: '信托结构已更新',
     deleteQuestion: '确定要删除该信托结构吗？',
+    numberLabels: TRUST_NUMBER_LABELS,
   });
   const serial = familySerial(familyId).toUpperCase();
   const { rows, form, setField, loading, error, load } = register;
   const picker = useFormPickers(form, setField);
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (mode === 'list') {
     if (rows.length === 0 && (loading || error !== null)) return <RegisterState loading={loading} error={error} onRetry={load} />;
     return (
@@ -58,6 +64,7 @@ export default function TrustStructureScreen() {
             <Text style={[styles.summaryCount, { color: colors.textOnBrand }]}>{groupThousands(rows.length)}</Text>
             <Text style={[styles.summaryLine, { color: colors.textOnBrand }]}>个信托结构 · TRUST DOSSIERS</Text>
           </View>
+          {error !== null ? <LoadFailure message={error} onRetry={load} style={registerStyles.reloadFailure} /> : null}
           {rows.map((row) => (
             <ListCard key={String(row.id)} onPress={() => navigation.setParams({ familyId: familyId ?? undefined, trustId: String(row.id) })}>
               <View style={registerStyles.cardHead}>
@@ -120,7 +127,7 @@ export default function TrustStructureScreen() {
           <DateField label="设立日期" value={form.trust_creation_date} sheetTitle="选择设立日期" placeholder="YYYY-MM-DD" onChange={(value) => setField('trust_creation_date', value)} />
           {text('trust_jurisdiction', '司法管辖地', '如 中国上海 / 美国特拉华州')}
           {text('trust_tax_id', '信托税号 (EIN)', '请输入信托税号')}
-          <NumberField label="年度赠与豁免额 (元)" value={form.trust_annual_exclusion_gift} onChange={(value) => setField('trust_annual_exclusion_gift', value)} />
+          <NumberField label={TRUST_NUMBER_LABELS.trust_annual_exclusion_gift} value={form.trust_annual_exclusion_gift} onChange={(text) => setField('trust_annual_exclusion_gift', text)} />
           {text('estate_plan_id', '关联遗产规划 ID', '如有关联请填写')}
           <SwitchField label="不可撤销" value={form.irrevocable} onChange={(value) => setField('irrevocable', value)} />
         </RecordCard>

@@ -1,5 +1,5 @@
 import { legacyDiagnosis } from './estatePlan';
-import { numberFromInput, saveBody } from './formValues';
+import { saveBody, withTypedNumbers } from './formValues';
 
 describe('legacyDiagnosis', () => {
   test.each([
@@ -36,16 +36,29 @@ describe('legacyDiagnosis', () => {
 });
 
 describe('form values', () => {
-  test.each([
+  const labels = { pct: '慈善赠与比例 (%)' };
+
+  test.each<[string, number | undefined]>([
     ['', undefined],
+    ['   ', undefined],
     ['  12.5 ', 12.5],
-    ['0', undefined],
-    ['0.0', undefined],
-    ['-3', -3],
-    ['1,000', undefined],
-    ['abc', undefined],
-  ])('number input %j stores %s', (text, value) => {
-    expect(numberFromInput(text)).toBe(value);
+    ['0.5', 0.5],
+    ['0', 0],
+    ['0.0', 0],
+    ['-1200', -1200],
+    ['1,000', 1000],
+    ['1,000,000', 1000000],
+  ])('a typed %j is saved as %s (blank: left out)', (text, value) => {
+    const read = withTypedNumbers({ pct: text, other: 'x' }, labels);
+    expect(read).toEqual({ values: value === undefined ? { other: 'x' } : { pct: value, other: 'x' } });
+  });
+
+  test.each(['12a', 'abc', '1.2.3', '1e5', '0x10'])('a typed %j stops the save and names the field', (text) => {
+    expect(withTypedNumbers({ pct: text }, labels)).toEqual({ invalid: '「慈善赠与比例 (%)」不是有效数字' });
+  });
+
+  test('a loaded number is kept as it is', () => {
+    expect(withTypedNumbers({ pct: 0 }, labels)).toEqual({ values: { pct: 0 } });
   });
 
   test('the save body keeps false and 0 and leaves out unset, null and empty entries', () => {

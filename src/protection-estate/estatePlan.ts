@@ -46,6 +46,22 @@ export const ESTATE_PLAN_DEFAULTS: FormValues = {
   next_review_date: '',
 };
 
+/** The plan's number inputs with their labels, in the volumes' order. */
+export const ESTATE_NUMBER_LABELS: Readonly<Record<string, string>> = {
+  ilit_annual_premium: '年度保费 (元)',
+  estate_tax_exposure: '预计遗产税暴露 (元)',
+  estimated_estate_value: '预计遗产总值 (元)',
+  probate_estate_value: '遗嘱认证资产 (元)',
+  non_probate_estate_value: '非遗嘱认证资产 (元)',
+  estate_tax_exemption_used: '已用遗产税豁免额 (元)',
+  estate_tax_exemption_remaining: '剩余遗产税豁免额 (元)',
+  lifetime_gift_exclusion_used: '终身赠与豁免已用 (元)',
+  lifetime_gift_exclusion_remaining: '终身赠与豁免剩余 (元)',
+  gst_tax_exposure: '隔代转移税暴露 (元)',
+  charitable_bequest_pct: '慈善赠与比例 (%)',
+  charitable_bequest_amount: '慈善赠与金额 (元)',
+};
+
 export const WILL_TYPES = optionsOf([
   ['simple_will', '简单遗嘱'],
   ['pour_over', '转信托管遗嘱'],

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
 import { alertTexts, answerInTurn, currentRoute, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, requestLog, requestsTo, standIn } from '../test/standInServer';
 
 const records = () => estateRecordsOf(standIn().store);
 const sent = (method: string, path: string) => requestsTo(method, path).at(-1)?.body as Record<string, unknown> | undefined;
@@ -26,21 +27,26 @@ describe('TrustStructureScreen', () => {
     expect(body).not.toHaveProperty('trust_trustee');
   });
 
-  test('a new trust needs a name; a name alone is a whole body', async () => {
+  test('a new trust needs a name and a gift amount that is a number; a typed 0 is sent', async () => {
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
     fireEvent.press(await screen.findByLabelText('添加信托结构'));
     expect(await screen.findByText('NEW · 新建信托卷宗')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('保存信托结构'));
     expect(alertTexts()).toEqual([['提示', '请输入信托名称']]);
     fireEvent.changeText(screen.getByLabelText('信托名称'), '  ');
+    fireEvent.changeText(screen.getByLabelText('年度赠与豁免额 (元)'), '12a');
+    fireEvent.press(screen.getByLabelText('保存信托结构'));
+    expect(alertTexts().at(-1)).toEqual(['提示', '「年度赠与豁免额 (元)」不是有效数字']);
+    expect(requestsTo('POST', '/families/fam-1/trust-structures')).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('年度赠与豁免额 (元)'), '0');
+    expect(screen.getByLabelText('年度赠与豁免额 (元)').props.value).toBe('0');
     fireEvent.press(screen.getByLabelText('保存信托结构'));
     await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '信托结构已创建']));
-    expect(sent('POST', '/families/fam-1/trust-structures')).toEqual({ name: '  ' });
+    expect(sent('POST', '/families/fam-1/trust-structures')).toEqual({ name: '  ', trust_annual_exclusion_gift: 0 });
     expect(records().trusts).toHaveLength(3);
   });
 
-  test('an empty family, odd rows and a failed load', async () => {
+  test('odd rows: no name, a type and a status outside the tables, no status', async () => {
     answerInTurn('get', '/families/fam-1/trust-structures', [
       { code: 0, data: [{ id: 't9', trust_type: 'made_up', status: 'frozen' }, { id: 't8' }] },
     ]);
@@ -68,6 +74,17 @@ describe('TrustStructureScreen', () => {
     expect(screen.queryByText('NO ENTRIES · 待录入')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByText('张家族可撤销信托')).toBeTruthy();
+  });
+
+  test('a reload that fails keeps the trusts under the failure; "重试" clears it', async () => {
+    await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
+    await screen.findByText('张家族可撤销信托');
+    failRoute('get', '/families/fam-1/trust-structures', { code: 1, message: '服务维护中', once: true });
+    act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    expect(await screen.findByText('服务维护中')).toBeTruthy();
+    expect(screen.getByText('张家族可撤销信托')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(screen.queryByText('服务维护中')).toBeNull());
   });
 
   test.each([
@@ -177,5 +194,14 @@ describe('PowerOfAttorneyScreen', () => {
     fireEvent.press(await screen.findByLabelText('保存授权委托书'));
     await waitFor(() => expect(alertTexts()).toEqual([['错误', '日期有误']]));
     expect(screen.getByLabelText('代理人 (Agent)').props.value).toBe('李娜');
+  });
+});
+
+describe('without a family', () => {
+  test.each(['TrustStructure', 'PowerOfAttorney'])('%s shows the prompt to create one and asks nothing', async (route) => {
+    standIn().store.memberships = [];
+    await openPlanningRoute(route);
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestLog().filter((r) => /trust-structures|powers-of-attorney/.test(r.path))).toHaveLength(0);
   });
 });

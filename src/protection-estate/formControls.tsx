@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import { useTheme } from '../theme/ThemeProvider';
-import { numberFromInput, numberInputText } from './formValues';
+import { numberInputText } from './formValues';
 
 export type Option = { value: string; label: string };
 
@@ -60,23 +60,9 @@ export function TextField({ label, value, placeholder, onChange, multiline, nume
   );
 }
 
-/** A number input: plain digits of the stored number; a typed text that is no number, or 0, unsets the field. */
-export function NumberField({ label, value, placeholder = '请输入金额', onChange }: { label: string; value: unknown; placeholder?: string; onChange: (value: number | undefined) => void }) {
-  const [text, setText] = useState<string | null>(null);
-  const shown = text !== null && numberFromInput(text) === value ? text : numberInputText(value);
-  return (
-    <TextField
-      label={label}
-      value={shown}
-      placeholder={placeholder}
-      numeric
-      onChange={(typed) => {
-        const number = numberFromInput(typed);
-        setText(number === undefined ? '' : typed);
-        onChange(number);
-      }}
-    />
-  );
+/** A number input: it keeps the text as typed, and a stored number shows in plain digits; the save reads it. */
+export function NumberField({ label, value, placeholder = '请输入金额', onChange }: { label: string; value: unknown; placeholder?: string; onChange: (text: string) => void }) {
+  return <TextField label={label} value={numberInputText(value)} placeholder={placeholder} numeric onChange={onChange} />;
 }
 
 type PickerProps = { label: string; value: unknown; options: readonly Option[]; open: boolean; onToggle: () => void; onChange: (value: string) => void };

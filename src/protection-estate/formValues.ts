@@ -1,4 +1,5 @@
 // The form rules the estate, trust and power-of-attorney screens share.
+import { readTypedNumber, SIGNED_AMOUNT_RANGE } from '../shared/numberText';
 
 export type FormValues = Record<string, unknown>;
 
@@ -7,15 +8,26 @@ export function saveBody(values: FormValues): FormValues {
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined && value !== null && value !== ''));
 }
 
-/** A number input's text as a stored number: empty, not a number, or 0 leaves the field unset. */
-export function numberFromInput(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '' || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value !== 0 ? value : undefined;
+/** What a number input shows: the text as typed, or a stored number in plain digits (0 as "0"). */
+export function numberInputText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** What a number input shows: the stored number in plain digits, or nothing. */
-export function numberInputText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+/**
+ * The form with its number inputs read for a save. A number input holds the typed text until then
+ * (a loaded number stays a number); negatives and decimals are allowed, blanks leave the field out,
+ * and a text that is no number names its field's label instead.
+ */
+export function withTypedNumbers(values: FormValues, labels: Readonly<Record<string, string>>): { values: FormValues } | { invalid: string } {
+  const read: FormValues = { ...values };
+  for (const [key, label] of Object.entries(labels)) {
+    const value = values[key];
+    if (typeof value !== 'string') continue;
+    const number = readTypedNumber(value, SIGNED_AMOUNT_RANGE);
+    if (number === null) return { invalid: `「${label}」不是有效数字` };
+    if (number === undefined) delete read[key];
+    else read[key] = number;
+  }
+  return { values: read };
 }

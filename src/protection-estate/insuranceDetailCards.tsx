@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { normaliseDate } from './insuranceDetailDates';
+import { datesLine } from './insuranceDetailDates';
 import {
   amountOf,
   categoryColor,
@@ -37,9 +37,6 @@ function ValueBox({ label, value }: { label: string; value: number }) {
   );
 }
 
-/** A stored date as a calendar date where it reads as one, else as stored. */
-const shownDate = (value: unknown) => normaliseDate(value) || textOf(value);
-
 type CardProps = {
   record: InsuranceDetailRecord;
   resolveType: (type: string) => string;
@@ -53,8 +50,7 @@ export function InsuranceDetailCard({ record, resolveType, onEdit, onDelete }: C
   const insurer = textOf(record.insurer);
   const cashValue = amountOf(record.cash_value);
   const surrenderValue = amountOf(record.surrender_value);
-  const effective = shownDate(record.effective_date);
-  const maturity = shownDate(record.maturity_date);
+  const dates = datesLine(record.effective_date, record.maturity_date);
   const years = amountOf(record.premium_paying_years);
   const loan = loanLine(record);
   const line = (text: string) => <Text style={[styles.line, { color: colors.textSecondary }]}>{text}</Text>;
@@ -75,7 +71,7 @@ export function InsuranceDetailCard({ record, resolveType, onEdit, onDelete }: C
         {surrenderValue > 0 ? <ValueBox label="退保价值" value={surrenderValue} /> : null}
       </View>
       {textOf(record.beneficiary) ? line(`受益人: ${textOf(record.beneficiary)}`) : null}
-      {effective ? line(`生效日: ${effective}${maturity ? ` · 满期日: ${maturity}` : ''}`) : null}
+      {dates ? line(dates) : null}
       {years !== 0 ? line(`缴费期: ${years}年`) : null}
       {loan ? line(loan) : null}
       {textOf(record.notes) ? <Text style={[styles.line, { color: colors.textTertiary }]}>{`备注: ${textOf(record.notes)}`}</Text> : null}

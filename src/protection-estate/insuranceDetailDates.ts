@@ -1,20 +1,16 @@
 // The register's dates: stored values read as "YYYY-MM-DD", and where the date sheet's columns scroll.
+import { localDateOf, localDateText } from '../shared/localDate';
 import { DATE_ROW_HEIGHT, splitDate, yearsAround } from '../shared/widgets/datePickerDates';
 
-const DAY_MS = 86400000;
-/** Numbers above this are epoch milliseconds; smaller ones count days since the epoch. */
-const MILLISECONDS_FROM = 1000000000000;
+/** Numbers up to this size count days since the epoch (year 2243); larger ones are epoch milliseconds. */
+const DAY_COUNT_LIMIT = 100000;
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function utcDateText(ms: number): string {
+/** The device's calendar date of an instant; none beyond the calendar's range. */
+function instantText(ms: number): string {
   const date = new Date(ms);
-  // Beyond the calendar's range there is no date to show.
-  if (Number.isNaN(date.getTime())) return '';
-  const year = date.getUTCFullYear();
-  if (year < 0 || year > 9999) return '';
-  return `${String(year).padStart(4, '0')}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+  if (Number.isNaN(date.getTime()) || date.getFullYear() < 0 || date.getFullYear() > 9999) return '';
+  return localDateText(date);
 }
 
 const isNoDate = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
@@ -24,7 +20,8 @@ export function normaliseDate(value: unknown): string {
   if (isNoDate(value)) return '';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return '';
-    return utcDateText(value > MILLISECONDS_FROM ? value : value * DAY_MS);
+    // A day count names a calendar day; milliseconds name an instant, whose date is the device's.
+    return Math.abs(value) <= DAY_COUNT_LIMIT ? localDateOf(Math.trunc(value)) : instantText(value);
   }
   const text = String(value).trim().split('T')[0].split(' ')[0];
   return DATE_TEXT.test(text) ? text : '';
@@ -36,6 +33,17 @@ export function normaliseDate(value: unknown): string {
  */
 export function storedDateForBody(stored: unknown): unknown {
   return isNoDate(stored) || normaliseDate(stored) !== '' ? null : stored;
+}
+
+/** A stored date as a card writes it: by the form's rule where it reads as a date, else as stored. */
+const shownDate = (value: unknown): string => normaliseDate(value) || (isNoDate(value) ? '' : String(value));
+
+/** The card's line of dates, "生效日: … · 满期日: …"; none without an effective date. */
+export function datesLine(effective: unknown, maturity: unknown): string | null {
+  const from = shownDate(effective);
+  if (!from) return null;
+  const to = shownDate(maturity);
+  return `生效日: ${from}${to ? ` · 满期日: ${to}` : ''}`;
 }
 
 export type ColumnOffsets = { year: number | null; month: number; day: number };

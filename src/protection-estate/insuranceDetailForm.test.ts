@@ -11,14 +11,19 @@ describe('formProblem', () => {
     ['a premium that is no number', { annualPremium: '12abc' }, '请输入年缴保费'],
     ['a negative sum assured', { sumAssured: '-1' }, '请输入保额'],
     ['no type chosen', { policyType: '' }, '请选择险种类型'],
+    ['a premium with a grouping comma', { annualPremium: '12,000' }, null],
+    ['a cash value that is no number', { cashValue: '12a' }, '「现金价值（选填）」不是有效数字'],
+    ['a surrender value of "n/a"', { surrenderValue: 'n/a' }, '「退保价值（选填）」不是有效数字'],
+    ['a rate with two points', { loanInterestRate: '5.0.1' }, '「保单贷款利率（%）」不是有效数字'],
+    ['blank optional numbers', { cashValue: ' ', loanBalance: '' }, null],
   ])('%s', (_, change, expected) => {
     expect(formProblem({ ...valid, ...change })).toBe(expected);
   });
 });
 
 describe('formBody', () => {
-  test('empty texts travel as null, numbers as numbers, the rate as a fraction', () => {
-    const body = formBody({ ...valid, cashValue: '36000', loanInterestRate: '5.1', premiumPayingYears: '20', effectiveDate: '2020-03-01', surrenderValue: 'n/a' });
+  test('empty texts travel as null, numbers as numbers (grouping commas read), the rate as a fraction', () => {
+    const body = formBody({ ...valid, cashValue: '36,000', loanInterestRate: '5.1', premiumPayingYears: '20', effectiveDate: '2020-03-01', surrenderValue: ' ' });
     expect(body).toEqual({
       member_id: null,
       insured_name: null,

@@ -49,10 +49,36 @@ export const defaultForm: InsuranceDetailForm = {
 /** Whole years of premium payment. */
 const YEARS_RANGE: NumberRange = { min: 0, max: 100, whole: true };
 
-/** A typed number in its range; none for an empty text or a refused one ("12abc", "1e5"). */
-export function typedNumber(text: string, range: NumberRange = AMOUNT_RANGE): number | null {
-  return readTypedNumber(text, range) ?? null;
-}
+/** The optional number inputs and their labels: empty is null, a text that is no number stops the save. */
+export const OPTIONAL_NUMBER_LABELS = {
+  cashValue: '现金价值（选填）',
+  surrenderValue: '退保价值（选填）',
+  premiumPayingYears: '缴费年期（年）',
+  loanBalance: '保单贷款余额（元）',
+  loanInterestRate: '保单贷款利率（%）',
+} as const;
+
+type OptionalNumberField = keyof typeof OPTIONAL_NUMBER_LABELS;
+
+const OPTIONAL_NUMBER_RANGES: Record<OptionalNumberField, NumberRange> = {
+  cashValue: AMOUNT_RANGE,
+  surrenderValue: AMOUNT_RANGE,
+  premiumPayingYears: YEARS_RANGE,
+  loanBalance: AMOUNT_RANGE,
+  loanInterestRate: RATE_RANGE,
+};
+
+/** A required amount: a number above 0, else none. */
+const requiredAmount = (text: string) => {
+  const n = readTypedNumber(text, AMOUNT_RANGE);
+  return typeof n === 'number' && n > 0 ? n : null;
+};
+
+/** An optional number as typed ("1,000" is 1000): null when empty, undefined when refused. */
+const optionalNumber = (form: InsuranceDetailForm, field: OptionalNumberField) => {
+  const n = readTypedNumber(form[field], OPTIONAL_NUMBER_RANGES[field]);
+  return n === undefined ? null : (n ?? undefined);
+};
 
 // Percent and fraction differ by a factor of 100; rounding drops the binary noise (0.07 × 100).
 const tidy = (n: number) => Number(n.toPrecision(12));
@@ -88,18 +114,17 @@ export function formFromRecord(record: InsuranceDetailRecord): InsuranceDetailFo
 
 /** The first rule the form breaks, as the alert's text; none when it may be sent. */
 export function formProblem(form: InsuranceDetailForm): string | null {
-  const premium = typedNumber(form.annualPremium);
-  if (premium === null || !(premium > 0)) return '请输入年缴保费';
-  const assured = typedNumber(form.sumAssured);
-  if (assured === null || !(assured > 0)) return '请输入保额';
+  if (requiredAmount(form.annualPremium) === null) return '请输入年缴保费';
+  if (requiredAmount(form.sumAssured) === null) return '请输入保额';
   if (!form.policyType) return '请选择险种类型';
-  return null;
+  const unread = (Object.keys(OPTIONAL_NUMBER_LABELS) as OptionalNumberField[]).find((field) => optionalNumber(form, field) === undefined);
+  return unread ? `「${OPTIONAL_NUMBER_LABELS[unread]}」不是有效数字` : null;
 }
 
 const textOrNull = (text: string) => (text === '' ? null : text);
-const numberOrNull = (text: string, range: NumberRange = AMOUNT_RANGE, scale = 1) => {
-  const n = typedNumber(text, range);
-  return n === null ? null : tidy(n / scale);
+const numberOrNull = (form: InsuranceDetailForm, field: OptionalNumberField, scale = 1) => {
+  const n = optionalNumber(form, field);
+  return typeof n === 'number' ? tidy(n / scale) : null;
 };
 
 /**
@@ -114,16 +139,16 @@ export function formBody(form: InsuranceDetailForm, editing?: InsuranceDetailRec
     policy_number: textOrNull(form.policyNumber),
     policy_category: form.policyCategory,
     policy_type: form.policyType,
-    annual_premium: typedNumber(form.annualPremium),
-    sum_assured: typedNumber(form.sumAssured),
-    cash_value: numberOrNull(form.cashValue),
-    surrender_value: numberOrNull(form.surrenderValue),
+    annual_premium: requiredAmount(form.annualPremium),
+    sum_assured: requiredAmount(form.sumAssured),
+    cash_value: numberOrNull(form, 'cashValue'),
+    surrender_value: numberOrNull(form, 'surrenderValue'),
     beneficiary: textOrNull(form.beneficiary),
     effective_date: form.effectiveDate || storedDateForBody(editing?.effective_date),
     maturity_date: form.maturityDate || storedDateForBody(editing?.maturity_date),
-    premium_paying_years: numberOrNull(form.premiumPayingYears, YEARS_RANGE),
-    loan_balance: numberOrNull(form.loanBalance),
-    loan_interest_rate: numberOrNull(form.loanInterestRate, RATE_RANGE, 100),
+    premium_paying_years: numberOrNull(form, 'premiumPayingYears'),
+    loan_balance: numberOrNull(form, 'loanBalance'),
+    loan_interest_rate: numberOrNull(form, 'loanInterestRate', 100),
     notes: textOrNull(form.notes),
   };
 }

@@ -4,7 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import type { DateField, InsuranceDetailForm, TypeChoices } from './insuranceDetailForm';
+import { OPTIONAL_NUMBER_LABELS, type DateField, type InsuranceDetailForm, type TypeChoices } from './insuranceDetailForm';
 import { categoryColor } from './insuranceDetailRecord';
 
 type Member = { id: string; name?: string };
@@ -17,6 +17,8 @@ type Props = {
   form: InsuranceDetailForm;
   members: readonly Member[];
   choices: readonly TypeChoices[];
+  /** The catalogue's failed load, shown in the type card with its retry. */
+  codesFailure: ReactNode;
   saving: boolean;
   onChange: (key: TextKey, text: string) => void;
   onMember: (member: Member) => void;
@@ -53,7 +55,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 export function InsuranceDetailFormSheet(props: Props) {
-  const { open, editing, form, members, choices, saving, onChange, onMember, onType, onDate, onClose, onSubmit, children } = props;
+  const { open, editing, form, members, choices, codesFailure, saving, onChange, onMember, onType, onDate, onClose, onSubmit, children } = props;
   const { colors } = useTheme();
 
   const input = (key: TextKey, label: string, placeholder: string, options: { numeric?: boolean; multiline?: boolean } = {}) => (
@@ -112,6 +114,7 @@ export function InsuranceDetailFormSheet(props: Props) {
               </Card>
             ) : null}
             <Card title="📊 险种分类">
+              {codesFailure}
               {choices.map((choice) => {
                 const color = categoryColor(choice.key, colors);
                 return (
@@ -133,11 +136,11 @@ export function InsuranceDetailFormSheet(props: Props) {
             {row(input('insuredName', '被保险人', '姓名（若已选成员则自动填充）'), input('insurer', '承保公司', '如 平安人寿'))}
             {row(input('policyNumber', '保单号', '保单号码（选填）'))}
             {row(input('annualPremium', '年缴保费（元）', '年缴保费', { numeric: true }), input('sumAssured', '保额（元）', '保额', { numeric: true }))}
-            {row(input('cashValue', '现金价值（选填）', '现金价值', { numeric: true }), input('surrenderValue', '退保价值（选填）', '退保价值', { numeric: true }))}
+            {row(input('cashValue', OPTIONAL_NUMBER_LABELS.cashValue, '现金价值', { numeric: true }), input('surrenderValue', OPTIONAL_NUMBER_LABELS.surrenderValue, '退保价值', { numeric: true }))}
             {row(input('beneficiary', '受益人', '受益人（选填）'))}
             {row(dateInput('effectiveDate', '生效日期'), dateInput('maturityDate', '满期日期'))}
-            {row(input('premiumPayingYears', '缴费年期（年）', '如 20', { numeric: true }), input('loanBalance', '保单贷款余额（元）', '贷款余额', { numeric: true }))}
-            {row(input('loanInterestRate', '保单贷款利率（%）', '如 5.0，表示年化 5.0%', { numeric: true }))}
+            {row(input('premiumPayingYears', OPTIONAL_NUMBER_LABELS.premiumPayingYears, '如 20', { numeric: true }), input('loanBalance', OPTIONAL_NUMBER_LABELS.loanBalance, '贷款余额', { numeric: true }))}
+            {row(input('loanInterestRate', OPTIONAL_NUMBER_LABELS.loanInterestRate, '如 5.0，表示年化 5.0%', { numeric: true }))}
             {row(input('notes', '备注', '其他说明（选填）', { multiline: true }))}
             <View style={styles.buttons}>
               <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel, { borderColor: colors.borderDefault }]}>

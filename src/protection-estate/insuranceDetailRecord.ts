@@ -1,4 +1,5 @@
 // The insurance detail register's record, its four categories and the figures the page shows.
+import { storedNumber } from '../shared/numberText';
 import type { ThemeColors } from '../theme/colors';
 
 /** One policy of `/families/{familyId}/insurance-details`; amounts in yuan, the loan rate a fraction. */
@@ -45,14 +46,8 @@ export const categoryColor = (key: unknown, colors: ThemeColors): string => {
   return category ? colors[category.color] : colors.gray600;
 };
 
-const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A stored amount: a number or a numeric text counts as its value, anything else as 0. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
-  return 0;
-}
+export const amountOf = (value: unknown): number => storedNumber(value);
 
 /** A text field that is set: a non-empty text. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -39,7 +40,7 @@ export function FloatingAdd({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-/** The whole-screen spinner or the error with its retry; null when neither applies. */
+/** The whole-screen spinner, or the failed load with its retry in place of a screen that holds nothing. */
 export function RegisterState({ loading, error, onRetry }: { loading: boolean; error: string | null; onRetry: () => void }) {
   const { colors } = useTheme();
   if (loading) {
@@ -49,15 +50,7 @@ export function RegisterState({ loading, error, onRetry }: { loading: boolean; e
       </View>
     );
   }
-  if (error === null) return null;
-  return (
-    <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-      <Text style={{ color: colors.danger, textAlign: 'center' }}>{error}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: colors.brandPrimary }]}>
-        <Text style={{ color: colors.textOnBrand }}>重试</Text>
-      </Pressable>
-    </View>
-  );
+  return error === null ? null : <LoadFailure variant="page" message={error} onRetry={onRetry} />;
 }
 
 type FormButtonsProps = { saveText: string; deleteText: string; saving: boolean; deleting: boolean; canDelete: boolean; onSave: () => void; onDelete: () => void };
@@ -105,6 +98,7 @@ export const registerStyles = StyleSheet.create({
   cardHead: { flexDirection: 'row', gap: 8, marginBottom: 6 },
   cardTitle: { fontSize: 15, fontWeight: '600', marginBottom: 4 },
   line: { fontSize: 13, lineHeight: 19 },
+  reloadFailure: { marginBottom: 12 },
 });
 
 const styles = StyleSheet.create({
@@ -116,7 +110,6 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 20, bottom: 28, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4 },
   fabText: { fontSize: 28, lineHeight: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  retry: { borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
   buttons: { gap: 10 },
   button: { borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   outline: { borderWidth: 1 },

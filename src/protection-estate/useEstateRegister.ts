@@ -2,12 +2,13 @@
 // list, or one record's form, by its route params; loads when it opens and when its params change.
 import { useCallback, useEffect, useState } from 'react';
 
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
-import { saveBody, type FormValues } from './formValues';
+import { saveBody, withTypedNumbers, type FormValues } from './formValues';
 
 export type RegisterMode = 'list' | 'new' | 'edit';
 
@@ -22,9 +23,11 @@ type Options = {
   created: string;
   updated: string;
   deleteQuestion: string;
+  /** The form's number inputs with their labels; each is read from its typed text on save. */
+  numberLabels?: Readonly<Record<string, string>>;
 };
 
-export function useEstateRegister({ screen, path, familyId, recordId, mode, created, updated, deleteQuestion }: Options) {
+export function useEstateRegister({ screen, path, familyId, recordId, mode, created, updated, deleteQuestion, numberLabels = {} }: Options) {
   const navigation = useAppNavigation();
   const shownRef = useShownRef();
   const [rows, setRows] = useState<FormValues[]>([]);
@@ -47,16 +50,16 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
     };
     apiClient
       .get(target)
-      .then(({ data }) => {
+      .then((answer) => {
         // A refused list, or a record answer without the record, is a failed load: the rows stay,
         // and a form that never loaded is not offered for saving.
-        if (!isEnvelopeOk(data)) {
-          settle(envelopeMessage(data, '加载失败，请重试'));
+        if (!isSuccess(answer)) {
+          settle(refusalMessage(answer, LOAD_FAILURE_TEXT));
           return;
         }
-        const record = data.data;
+        const record = successData(answer);
         if (mode === 'edit' && (!record || typeof record !== 'object' || Array.isArray(record))) {
-          settle('加载失败，请重试');
+          settle(LOAD_FAILURE_TEXT);
           return;
         }
         if (shownRef.current) {
@@ -67,7 +70,7 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
       })
       .catch((failure: unknown) => {
         logFailure(screen, 'load', failure);
-        settle(errorAnswerMessage(failure, '加载失败，请重试'));
+        settle(errorAnswerMessage(failure, LOAD_FAILURE_TEXT));
       });
   }, [loadKey, mode, screen, shownRef, target]);
 
@@ -80,15 +83,20 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
 
   const save = async () => {
     if (!listPath || saving) return;
+    const read = withTypedNumbers(form, numberLabels);
+    if ('invalid' in read) {
+      showAlert('提示', read.invalid);
+      return;
+    }
     setSaving(true);
     try {
-      const body = saveBody(form);
-      const { data } = mode === 'edit' && recordPath ? await apiClient.put(recordPath, body) : await apiClient.post(listPath, body);
-      if (isEnvelopeOk(data)) {
+      const body = saveBody(read.values);
+      const answer = mode === 'edit' && recordPath ? await apiClient.put(recordPath, body) : await apiClient.post(listPath, body);
+      if (isSuccess(answer)) {
         showAlert('成功', mode === 'edit' ? updated : created);
         navigation.goBack();
       } else {
-        showAlert('错误', envelopeMessage(data, '保存失败'));
+        showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (failure) {
       logFailure(screen, 'handleSave', failure);
@@ -101,12 +109,12 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
   const confirmDelete = async (path: string) => {
     setDeleting(true);
     try {
-      const { data } = await apiClient.delete(path);
-      if (isEnvelopeOk(data)) {
+      const answer = await apiClient.delete(path);
+      if (isSuccess(answer)) {
         navigation.goBack();
         return;
       }
-      showAlert('错误', envelopeMessage(data, '删除失败'));
+      showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (failure) {
       logFailure(screen, 'handleDelete', failure);
       showAlert('错误', errorAnswerMessage(failure, '删除失败'));
