@@ -9,9 +9,10 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { routeFamilyId } from '../planning/routeFamily';
 import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { ChoiceDialog } from './ChoiceDialog';
-import { DateField, RecordCard, SwitchField, TextField, type Option } from './formControls';
+import { DateField, placeholderColor, RecordCard, SwitchField, TextField, type Option } from './formControls';
 import { POA_STATUSES, POA_TYPES, poaStatusTone, poaTitle, poaTypeText } from './powerOfAttorney';
 import { Badge, FloatingAdd, FormButtons, ListCard, registerStyles, RegisterState } from './registerParts';
 import { statusText } from './trustStructure';
@@ -120,7 +121,7 @@ export default function PowerOfAttorneyScreen() {
         onPress={() => setChoice({ key, title, options })}
         style={[styles.box, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
       >
-        <Text style={{ color: options.some((o) => o.value === form[key]) ? colors.textPrimary : colors.textTertiary }}>
+        <Text style={{ color: options.some((o) => o.value === form[key]) ? colors.textPrimary : placeholderColor(colors) }}>
           {options.find((o) => o.value === form[key])?.label ?? '请选择'}
         </Text>
         <Text style={{ color: colors.textTertiary }}>▼</Text>
@@ -134,6 +135,7 @@ export default function PowerOfAttorneyScreen() {
 
   // The grantor is picked from the members; it is typed only in a family that answered with none.
   const grantor = () => {
+    const chosenStyle = makeSelectedStyle(colors);
     if (membersError !== null) {
       return (
         <View style={styles.field}>
@@ -156,12 +158,9 @@ export default function PowerOfAttorneyScreen() {
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 onPress={() => setField('member_id', member.id)}
-                style={[
-                  styles.chip,
-                  { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight : colors.bgCard },
-                ]}
+                style={[styles.chip, chosen ? chosenStyle.container : { borderColor: colors.borderDefault, backgroundColor: colors.bgCard }]}
               >
-                <Text style={{ color: chosen ? colors.textOnBrand : colors.textPrimary }}>{member.name ?? ''}</Text>
+                <Text style={chosen ? chosenStyle.text : { color: colors.textPrimary }}>{member.name ?? ''}</Text>
               </Pressable>
             );
           })}

@@ -5,10 +5,15 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
+import type { ThemeColors } from '../theme/colors';
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { numberInputText } from './formValues';
 
 export type Option = { value: string; label: string };
+
+/** Placeholders and the empty state of choice boxes: readable on an input's ground in every theme. */
+export const placeholderColor = (colors: ThemeColors) => colors.textTertiary;
 
 /** A choice list from [value, label] pairs, in their order. */
 export const optionsOf = (pairs: [string, string][]): Option[] => pairs.map(([value, label]) => ({ value, label }));
@@ -44,7 +49,7 @@ export function TextField({ label, value, placeholder, onChange, multiline, nume
         accessibilityLabel={label}
         value={typeof value === 'string' ? value : ''}
         placeholder={placeholder}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={placeholderColor(colors)}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -71,6 +76,7 @@ type PickerProps = { label: string; value: unknown; options: readonly Option[]; 
 export function PickerField({ label, value, options, open, onToggle, onChange }: PickerProps) {
   const { colors } = useTheme();
   const chosen = options.find((option) => option.value === value);
+  const chosenStyle = makeSelectedStyle(colors);
   return (
     <Field label={label}>
       <Pressable
@@ -79,7 +85,7 @@ export function PickerField({ label, value, options, open, onToggle, onChange }:
         onPress={onToggle}
         style={[styles.input, styles.box, { backgroundColor: colors.bgCard, borderColor: open ? colors.brandPrimary : colors.borderDefault }]}
       >
-        <Text style={{ color: chosen ? colors.textPrimary : colors.textTertiary }}>{chosen?.label ?? '请选择'}</Text>
+        <Text style={{ color: chosen ? colors.textPrimary : placeholderColor(colors) }}>{chosen?.label ?? '请选择'}</Text>
         <Text style={{ color: colors.textTertiary }}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open ? (
@@ -90,9 +96,9 @@ export function PickerField({ label, value, options, open, onToggle, onChange }:
               accessibilityRole="button"
               accessibilityState={{ selected: option.value === value }}
               onPress={() => onChange(option.value)}
-              style={[styles.option, option.value === value && { backgroundColor: colors.bgElevated }]}
+              style={[styles.option, option.value === value && { backgroundColor: chosenStyle.container.backgroundColor }]}
             >
-              <Text style={{ color: option.value === value ? colors.brandPrimary : colors.textPrimary }}>{option.label}</Text>
+              <Text style={option.value === value ? chosenStyle.text : { color: colors.textPrimary }}>{option.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -139,7 +145,7 @@ export function DateField({ label, value, sheetTitle, placeholder = '年-月-日
         onPress={() => setOpen(true)}
         style={[styles.input, styles.box, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}
       >
-        <Text style={{ color: date ? colors.textPrimary : colors.textTertiary }}>{date || placeholder}</Text>
+        <Text style={{ color: date ? colors.textPrimary : placeholderColor(colors) }}>{date || placeholder}</Text>
         <Text style={{ color: colors.textTertiary }}>▼</Text>
       </Pressable>
       <DatePickerModal

@@ -4,6 +4,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DATE_ROW_HEIGHT, dayCount, range, splitDate, yearsAround, type DatePart } from '../shared/widgets/datePickerDates';
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { columnOffsets } from './insuranceDetailDates';
 
@@ -11,6 +12,7 @@ type ColumnProps = { heading: string; unit: string; numbers: number[]; selected:
 
 function Column({ heading, unit, numbers, selected, listRef, onPick }: ColumnProps) {
   const { colors } = useTheme();
+  const chosenStyle = makeSelectedStyle(colors);
   return (
     <View style={styles.column}>
       <Text style={[styles.heading, { color: colors.textSecondary }]}>{heading}</Text>
@@ -23,9 +25,9 @@ function Column({ heading, unit, numbers, selected, listRef, onPick }: ColumnPro
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPress={() => onPick(n)}
-              style={[styles.row, chosen && { backgroundColor: colors.brandPrimaryLight }]}
+              style={[styles.row, chosen && { backgroundColor: chosenStyle.container.backgroundColor }]}
             >
-              <Text style={[styles.rowText, { color: chosen ? colors.brandPrimary : colors.textPrimary }, chosen && styles.bold]}>{`${n}${unit}`}</Text>
+              <Text style={[styles.rowText, chosen ? [chosenStyle.text, styles.bold] : { color: colors.textPrimary }]}>{`${n}${unit}`}</Text>
             </Pressable>
           );
         })}

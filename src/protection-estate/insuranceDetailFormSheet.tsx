@@ -3,7 +3,9 @@
 import { createElement, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
+import { placeholderColor } from './formControls';
 import { OPTIONAL_NUMBER_LABELS, type DateField, type InsuranceDetailForm, type TypeChoices } from './insuranceDetailForm';
 import { categoryColor } from './insuranceDetailRecord';
 
@@ -59,13 +61,13 @@ export function InsuranceDetailFormSheet(props: Props) {
   const { colors } = useTheme();
 
   const input = (key: TextKey, label: string, placeholder: string, options: { numeric?: boolean; multiline?: boolean } = {}) => (
-    <View style={styles.field}>
+    <View style={[styles.field, ROW_INPUT]}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={form[key]}
         placeholder={placeholder}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={placeholderColor(colors)}
         onChangeText={(text) => onChange(key, text)}
         keyboardType={options.numeric ? 'decimal-pad' : 'default'}
         multiline={options.multiline}
@@ -75,7 +77,7 @@ export function InsuranceDetailFormSheet(props: Props) {
   );
 
   const dateInput = (field: DateField, label: string) => (
-    <View style={styles.field}>
+    <View style={[styles.field, ROW_INPUT]}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
@@ -83,7 +85,7 @@ export function InsuranceDetailFormSheet(props: Props) {
         onPress={() => onDate(field)}
         style={[styles.input, styles.dateBox, { backgroundColor: colors.inputBg, borderColor: colors.inputBorder }]}
       >
-        <Text style={{ color: form[field] ? colors.textPrimary : colors.textTertiary }}>{form[field] || '选择日期'}</Text>
+        <Text style={{ color: form[field] ? colors.textPrimary : placeholderColor(colors) }}>{form[field] || '选择日期'}</Text>
         <Text style={{ color: colors.textTertiary }}>▼</Text>
       </Pressable>
     </View>
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   row: { flexDirection: 'row', gap: 10 },
-  field: { flex: 1, marginBottom: 12 },
+  field: { marginBottom: 12 },
   label: { fontSize: 12, marginBottom: 4 },
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
