@@ -126,8 +126,7 @@ describe('the register', () => {
     expect(console.error).toHaveBeenCalledWith('[InsuranceDetail] loadInsuranceDetails failed:', expect.any(String));
   });
 
-  test('without a family: the prompt to create one, and nothing is asked', async () => {
-    standIn().store.memberships = [];
+  test('opened without a family id: the prompt to create one, and nothing is asked, not even for the current family', async () => {
     await openPlanningRoute('InsuranceDetail');
     expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
     expect(requestLog().filter((r) => r.path.includes('insurance-details'))).toHaveLength(0);
@@ -211,12 +210,13 @@ describe('filing a policy', () => {
   });
 
   test.each([
-    ['"1,000" is sent as 1000', '1,000', 1000, null],
-    ['"12a" stops the save', '12a', undefined, '「现金价值（选填）」不是有效数字'],
-  ])('a cash value of %s', async (_, typed, sent, hint) => {
+    ['a cash value of "1,000" is sent as 1000', '现金价值（选填）', '1,000', 1000, null],
+    ['a cash value of "12a" stops the save', '现金价值（选填）', '12a', undefined, '「现金价值（选填）」不是有效数字'],
+    ['a rate above 100 % stops the save', '保单贷款利率（%）', '150', undefined, '「保单贷款利率（%）」不是有效数字'],
+  ])('%s', async (_, label, typed, sent, hint) => {
     await openRegister();
     fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
-    type('现金价值（选填）', typed);
+    type(label, typed);
     fireEvent.press(form().getByText('更新'));
     if (hint) {
       expect(alertTexts()).toEqual([['提示', hint]]);

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { resolvePolicyTypeLabel } from '../balance-sheet/policyVocabulary';
-import { useFamilyId } from '../core/auth';
 import { errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -38,8 +37,8 @@ const detailPath = (familyId: string, recordId: string | number) => buildPath('/
 export default function InsuranceDetailScreen() {
   const { colors } = useTheme();
   const { params } = useAppRoute<{ familyId?: string }>();
-  const currentFamilyId = useFamilyId();
-  const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
+  // Only the route names the family: opened without one, the screen asks for none.
+  const familyId = routeFamilyId(params);
   const beginLoad = useLoadGuard();
   const beginCodes = useLoadGuard();
 
