@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { expectVisibleText, signIn } from './checks';
+import { animationsDone, expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
 /** 规划 → the estate pillar's row of the completeness card: the estate plan. */
@@ -37,11 +37,15 @@ test('the estate plan keeps typed numbers across a tab switch and saves them as 
   await expectVisibleText(page, '选择签署日期');
   await page.getByRole('button', { name: '20日', exact: true }).click();
   await page.getByText('确认', { exact: true }).click();
+  // The sheet holds the keyboard's focus until it has slid away.
+  await animationsDone(page);
   await expectVisibleText(page, '2023-06-20');
 
-  await input(page, '慈善赠与比例 (%)').pressSequentially('0.5');
-  await input(page, '剩余遗产税豁免额 (元)').fill('');
-  await input(page, '剩余遗产税豁免额 (元)').pressSequentially('0');
+  // The new form's 0s are cleared first, then each text is typed key by key.
+  for (const [label, text] of [['慈善赠与比例 (%)', '0.5'], ['剩余遗产税豁免额 (元)', '0']]) {
+    await input(page, label).fill('');
+    await input(page, label).pressSequentially(text);
+  }
   assert.equal(await input(page, '慈善赠与比例 (%)').inputValue(), '0.5');
   const gift = page.getByText('卷-06 · 赠与税 (GIFT TAX)');
   const before = await gift.boundingBox();

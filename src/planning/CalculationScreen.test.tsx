@@ -37,7 +37,8 @@ describe('CalculationScreen: the result', () => {
     expect(valueOf('负债比率')).toBe('38.50%');
     expect(valueOf('流动月数')).toBe('7.4月');
     expect(valueOf('现金流管理评分')).toBe('82');
-    expect(valueOf('遗产与传承评分')).toBe('45');
+    // The stand-in derives the estate pillar from the stored plan: a will, no guardian, 80 % liquidity cover.
+    expect(valueOf('遗产与传承评分')).toBe('64');
     expect(valueOf('保险缺口')).toBe('¥120.00万');
     expect(valueOf('教育金缺口')).toBe('¥21.50万');
     expect(valueOf('养老年度缺口')).toBe('¥4.80万');
