@@ -65,12 +65,12 @@ export async function signIn(page: Page, phone: string, password: string): Promi
 }
 
 /**
- * Opens a route of the Planning stack with its params, as a jump across tabs does. Some routes are
- * linked from no screen of the app, so the scenario asks a shown screen's navigator for them.
+ * Opens a route of a tab's stack with its params, as a jump across tabs does. Some routes are linked
+ * from no screen of the app, so the scenario asks a shown screen's navigator for them.
  */
-export async function openPlanningScreen(page: Page, screen: string, params: Record<string, unknown>): Promise<void> {
+export async function openTabScreen(page: Page, tab: 'Assets' | 'Planning', screen: string, params: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([name, routeParams]) => {
+    ([tabName, name, routeParams]) => {
       type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
       const root = document.getElementById('root') ?? document.body;
       const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
@@ -78,12 +78,12 @@ export async function openPlanningScreen(page: Page, screen: string, params: Rec
       while (stack.length) {
         const fiber = stack.pop()!;
         const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (navigate) return navigate('Main', { screen: 'Planning', params: { screen: name, params: routeParams } });
+        if (navigate) return navigate('Main', { screen: tabName, params: { screen: name, params: routeParams } });
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
       }
       throw new Error('no screen with a navigator is shown');
     },
-    [screen, params] as const,
+    [tab, screen, params] as const,
   );
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expectVisibleText, openPlanningScreen, signIn } from './checks';
+import { expectVisibleText, openTabScreen, signIn } from './checks';
 import { test } from './harness';
 
 test('the debt planning screen shows the payoff plan for the demo family and saves it', async ({ page, open, server }) => {
@@ -8,7 +8,7 @@ test('the debt planning screen shows the payoff plan for the demo family and sav
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   await page.getByRole('button', { name: '切换到规划页面' }).waitFor({ state: 'visible' });
   // No screen of the app links to debt planning: it is opened with the family id, as its callers do.
-  await openPlanningScreen(page, 'DebtPlanning', { familyId: 'fam-1' });
+  await openTabScreen(page, 'Planning', 'DebtPlanning', { familyId: 'fam-1' });
 
   await expectVisibleText(page, '📊 负债总览');
   await expectVisibleText(page, '🏠 房贷');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../dev-server/seed/balanceSheet';
-import { animationsDone, expectVisibleText, openPlanningScreen, signIn } from './checks';
+import { animationsDone, expectVisibleText, openTabScreen, signIn } from './checks';
 import { test } from './harness';
 
 const sheet = (page: Page) => page.getByTestId('insurance-form');
@@ -23,7 +23,7 @@ test('the empty family files its first insurance detail, edits and deletes it', 
   await signIn(page, EMPTY_FAMILY_PHONE, server.settings.demoPassword);
   await page.getByRole('button', { name: '切换到规划页面' }).waitFor({ state: 'visible' });
   // No screen of the app leads to the register: it is opened with the family id, as its callers would.
-  await openPlanningScreen(page, 'InsuranceDetail', { familyId: EMPTY_FAMILY_ID });
+  await openTabScreen(page, 'Planning', 'InsuranceDetail', { familyId: EMPTY_FAMILY_ID });
   await expectVisibleText(page, /^暂无保单记录/);
 
   await page.getByText('➕ 新增险种').click();
