@@ -112,6 +112,7 @@ describe('EstatePlanScreen', () => {
   test.each([
     ['a refusal', () => failRoute('post', '/families/fam-1/estate-plan', { status: 200, code: 1001, message: '数据有误' }), '数据有误'],
     ['a failure without message', () => failRoute('post', '/families/fam-1/estate-plan', { status: 500, message: '' }), '保存失败'],
+    ['a save that gets no answer', () => failNetwork('post', '/families/fam-1/estate-plan'), '保存失败'],
   ])('%s keeps the form and says why', async (_, fail, message) => {
     await openEstatePlan();
     fail();

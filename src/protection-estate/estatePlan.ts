@@ -1,6 +1,7 @@
 // The family's one estate plan: its defaults, its four choice lists and the legacy diagnosis that
 // the planning calculation gives for the estate pillar.
 import { groupThousands } from '../shared/formats';
+import { storedNumber } from '../shared/numberText';
 import { optionsOf } from './formControls';
 import type { FormValues } from './formValues';
 
@@ -95,8 +96,6 @@ export const SUCCESSION_TYPES = optionsOf([
 
 export type Tone = 'success' | 'danger' | 'warning';
 
-const numberOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
-
 /** Whole units, halves upward. */
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
@@ -115,10 +114,10 @@ const WARNING_SIGN = '\u26a0\ufe0f';
 export function legacyDiagnosis(module: Record<string, unknown>): LegacyDiagnosis {
   const level = String(module.level ?? '');
   const tone: Tone = level === 'GREEN' ? 'success' : level === 'RED' ? 'danger' : 'warning';
-  const gap = numberOf(module.gap_amount);
+  const gap = storedNumber(module.gap_amount);
   const details = Array.isArray(module.details) ? module.details.map(String) : [];
   return {
-    score: roundHalfUp(numberOf(module.score)),
+    score: roundHalfUp(storedNumber(module.score)),
     tone,
     levelText: tone === 'success' ? '🟢 健康' : tone === 'danger' ? '🔴 风险' : '🟡 关注',
     gapText: gap > 0 ? `${WARNING_SIGN} 流动性缺口 ¥${groupThousands(roundHalfUp(gap))}` : null,

@@ -1,10 +1,10 @@
 // A category section's header and one policy's card in the insurance detail register.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
 import { useTheme } from '../theme/ThemeProvider';
 import { datesLine } from './insuranceDetailDates';
 import {
-  amountOf,
   categoryColor,
   loanLine,
   textOf,
@@ -48,10 +48,10 @@ export function InsuranceDetailCard({ record, resolveType, onEdit, onDelete }: C
   const { colors } = useTheme();
   const memberName = textOf(record.member_name);
   const insurer = textOf(record.insurer);
-  const cashValue = amountOf(record.cash_value);
-  const surrenderValue = amountOf(record.surrender_value);
+  const cashValue = storedNumber(record.cash_value);
+  const surrenderValue = storedNumber(record.surrender_value);
   const dates = datesLine(record.effective_date, record.maturity_date);
-  const years = amountOf(record.premium_paying_years);
+  const years = storedNumber(record.premium_paying_years);
   const loan = loanLine(record);
   const line = (text: string) => <Text style={[styles.line, { color: colors.textSecondary }]}>{text}</Text>;
 
@@ -65,8 +65,8 @@ export function InsuranceDetailCard({ record, resolveType, onEdit, onDelete }: C
       {line(`被保险人: ${textOf(record.insured_name) || memberName || '未指定'}`)}
       {textOf(record.policy_number) ? line(`保单号: ${textOf(record.policy_number)}`) : null}
       <View style={styles.values}>
-        <ValueBox label="年缴保费" value={amountOf(record.annual_premium)} />
-        <ValueBox label="保额" value={amountOf(record.sum_assured)} />
+        <ValueBox label="年缴保费" value={storedNumber(record.annual_premium)} />
+        <ValueBox label="保额" value={storedNumber(record.sum_assured)} />
         {cashValue > 0 ? <ValueBox label="现金价值" value={cashValue} /> : null}
         {surrenderValue > 0 ? <ValueBox label="退保价值" value={surrenderValue} /> : null}
       </View>

@@ -1,8 +1,8 @@
 // The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
+import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
 import { normaliseDate, storedDateForBody } from './insuranceDetailDates';
-import { amountOf, INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
+import { INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
 
 export type InsuranceDetailForm = {
   memberId: string;
@@ -85,7 +85,7 @@ const tidy = (n: number) => Number(n.toPrecision(12));
 
 /** A stored number as the input shows it; empty for 0 or none. */
 const numberText = (value: unknown, scale = 1): string => {
-  const n = amountOf(value);
+  const n = storedNumber(value);
   return n === 0 ? '' : String(tidy(n * scale));
 };
 

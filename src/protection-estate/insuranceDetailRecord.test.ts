@@ -1,6 +1,5 @@
 import { THEME_COLORS } from '../theme/colors';
 import {
-  amountOf,
   categoryColor,
   categorySections,
   filterByMember,
@@ -12,20 +11,21 @@ import {
 
 const record = (id: string, fields: Partial<InsuranceDetailRecord> = {}): InsuranceDetailRecord => ({ id, ...fields });
 
-describe('amountOf', () => {
-  test.each<[unknown, number]>([
-    [1200, 1200],
-    ['1200.5', 1200.5],
-    [' 30 ', 30],
-    ['1,200', 1200],
-    ['1e3', 0],
-    ['abc', 0],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    [Number.NaN, 0],
-  ])('%p counts %p', (value, expected) => {
-    expect(amountOf(value)).toBe(expected);
+describe('stored amounts as the register sums them', () => {
+  test.each<[unknown, string]>([
+    [1200, '1,200'],
+    ['1200.5', '1,200.5'],
+    [' 30 ', '30'],
+    ['1,200', '1,200'],
+    ['1e3', '0'],
+    ['abc', '0'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])('a premium stored as %p counts ¥%s', (value, shown) => {
+    const rows = [record('a', { annual_premium: value })];
+    expect(registerSubtitle(rows, rows)).toBe(`1份保单 · 年缴 ¥${shown} · 保额 ¥0`);
   });
 });
 

@@ -46,9 +46,6 @@ export const categoryColor = (key: unknown, colors: ThemeColors): string => {
   return category ? colors[category.color] : colors.gray600;
 };
 
-/** A stored amount: a number or a numeric text counts as its value, anything else as 0. */
-export const amountOf = (value: unknown): number => storedNumber(value);
-
 /** A text field that is set: a non-empty text. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
@@ -58,7 +55,7 @@ export function filterByMember(records: readonly InsuranceDetailRecord[], member
 }
 
 const sumOf = (records: readonly InsuranceDetailRecord[], field: 'annual_premium' | 'sum_assured') =>
-  records.reduce((sum, r) => sum + amountOf(r[field]), 0);
+  records.reduce((sum, r) => sum + storedNumber(r[field]), 0);
 
 const zhNumber = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
 
@@ -83,7 +80,7 @@ const categoryKeyOf = (record: InsuranceDetailRecord) =>
   record.policy_category === undefined || record.policy_category === null || record.policy_category === '' ? 'life' : record.policy_category;
 
 const sectionOf = (category: SectionCategory, records: readonly InsuranceDetailRecord[]): CategorySection[] => {
-  const data = [...records].sort((a, b) => amountOf(b.sum_assured) - amountOf(a.sum_assured));
+  const data = [...records].sort((a, b) => storedNumber(b.sum_assured) - storedNumber(a.sum_assured));
   return data.length > 0 ? [{ category, premium: sumOf(data, 'annual_premium'), data }] : [];
 };
 
@@ -106,8 +103,8 @@ export function typeBadgeText(record: InsuranceDetailRecord, resolveType: (type:
 
 /** "保单贷款: ¥…" with the rate in percent when there is one; none without a loan. */
 export function loanLine(record: InsuranceDetailRecord): string | null {
-  const balance = amountOf(record.loan_balance);
-  const rate = amountOf(record.loan_interest_rate);
+  const balance = storedNumber(record.loan_balance);
+  const rate = storedNumber(record.loan_interest_rate);
   if (!(balance > 0) && !(rate > 0)) return null;
   return `保单贷款: ¥${zhAmount(balance)}${rate > 0 ? ` · 利率 ${(rate * 100).toFixed(2)}%` : ''}`;
 }
