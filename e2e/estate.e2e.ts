@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { animationsDone, expectVisibleText, signIn } from './checks';
+import { animationsDone, expectVisibleText, settle, signIn } from './checks';
 import { test } from './harness';
 
 /** 规划 → the estate pillar's row of the completeness card: the estate plan. */
@@ -39,6 +39,7 @@ test('the estate plan keeps typed numbers across a tab switch and saves them as 
   await page.getByText('确认', { exact: true }).click();
   // The sheet holds the keyboard's focus until it has slid away.
   await animationsDone(page);
+  await settle(page);
   await expectVisibleText(page, '2023-06-20');
 
   // The new form's 0s are cleared first, then each text is typed key by key.

@@ -42,8 +42,13 @@ test('the empty family files its first insurance detail, edits and deletes it', 
   await sheet(page).getByRole('button', { name: '生效日期' }).click();
   await expectVisibleText(page, '选择生效日期');
   await animationsDone(page);
-  await page.keyboard.press('Escape');
-  await page.getByText('选择生效日期').waitFor({ state: 'hidden' });
+  // The sheet listens for keys only once it stands; a key pressed before that is pressed again, as a user would.
+  const title = page.getByText('选择生效日期');
+  for (let tries = 0; (await title.isVisible()) && tries < 5; tries += 1) {
+    await page.keyboard.press('Escape');
+    await title.waitFor({ state: 'hidden', timeout: 1000 }).catch(() => undefined);
+  }
+  await title.waitFor({ state: 'hidden' });
   assert.equal(await sheet(page).getByRole('button', { name: '生效日期' }).innerText().then((t) => t.includes('选择日期')), true);
   await sheet(page).getByRole('button', { name: '生效日期' }).click();
   await page.getByTestId('insurance-date-sheet').getByRole('button', { name: '1日', exact: true }).click();
