@@ -6,8 +6,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath } from '../core/http';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { jumpToTab } from '../navigation/tabJump';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
@@ -27,46 +28,53 @@ type PillarModule = { recommendation?: unknown; details?: unknown };
 const SOURCE_NOTE =
   '本页退休测算（缺口/覆盖度/三支柱/生涯模拟）由财务诊断自动生成，参数来自后台可调参数库；退休目标需手动录入，退休账户请在资产模块（固定收益类）录入。';
 
+const UNKNOWN = '--';
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export default function RetirementPlanScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const familyId = useFamilyId();
-  const { result, status } = useAutoCalculation(familyId);
+  const { result, status, refresh } = useAutoCalculation(familyId);
   const [summary, setSummary] = useState<RetirementPlanSummary | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The full-page indicator stands only until the first summary answer; a return keeps the page in place.
+  const [answered, setAnswered] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
   const [expanded, setExpanded] = useState(false);
+  const begin = useLoadGuard();
 
-  // No abort: every answer is applied when it arrives.
+  // Of overlapping loads the most recently started one wins.
   const loadSummary = useCallback(async () => {
-    if (!familyId) {
-      setLoading(false);
-      return;
-    }
+    if (!familyId) return;
+    const counts = begin();
     setError('');
     try {
       const { data } = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
-      setSummary((data?.data as RetirementPlanSummary | undefined) ?? null);
+      if (!counts()) return;
+      // A refused answer is a failed load: the summary shown before stays.
+      if (isEnvelopeOk(data) && typeof data.data === 'object' && data.data !== null) setSummary(data.data as RetirementPlanSummary);
+      else setError(envelopeMessage(data, '加载失败'));
     } catch (failure) {
+      if (!counts()) return;
       logFailure('RetirementPlan', 'loadSummary', failure);
       setError(errorAnswerMessage(failure, '加载失败'));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (counts()) {
+        setAnswered(true);
+        setRefreshing(false);
+      }
     }
-  }, [familyId]);
+  }, [familyId, begin]);
 
   useFocusEffect(
     useCallback(() => {
-      setLoading(true);
       void loadSummary();
     }, [loadSummary]),
   );
 
-  if (loading) {
+  if (familyId && !answered) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} testID="retirement-loading" />
@@ -81,6 +89,8 @@ export default function RetirementPlanScreen() {
     );
   }
 
+  // Without a result nothing has been computed: no figure, tier or verdict is shown.
+  const computed = result !== null;
   const f = retirementFigures(result);
   const pension = pensionOf(result) ?? {};
   const band = readinessBand(f.coverage);
@@ -105,59 +115,65 @@ export default function RetirementPlanScreen() {
       <View style={[styles.hero, { backgroundColor: colors.brandPrimary }]}>
         <Text style={[styles.eyebrow, { color: colors.textOnBrand }]}>RETIREMENT READINESS · 退休准备充足度</Text>
         <Text style={{ color: colors.textOnBrand }}>
-          <Text style={styles.heroFigure}>{heroFigure(f.coverage)}</Text>
-          <Text style={styles.heroPct}>%</Text>
+          <Text style={styles.heroFigure}>{computed ? heroFigure(f.coverage) : UNKNOWN}</Text>
+          {computed ? <Text style={styles.heroPct}>%</Text> : null}
         </Text>
         <View style={[styles.level, { borderColor: colors.textOnBrand }]}>
-          <Text style={[styles.levelText, { color: colors.textOnBrand }]}>{`LEVEL · ${band.tier}`}</Text>
+          <Text style={[styles.levelText, { color: colors.textOnBrand }]}>{`LEVEL · ${computed ? band.tier : UNKNOWN}`}</Text>
         </View>
-        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休首年 · 月支出 ¥${fmtYuan(f.expense)} · 月收入 ¥${fmtYuan(f.income)}`}</Text>
-        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休总资产 ¥${fmtWan(summary?.total_balance ?? 0)} · ${band.label}`}</Text>
+        {computed ? <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休首年 · 月支出 ¥${fmtYuan(f.expense)} · 月收入 ¥${fmtYuan(f.income)}`}</Text> : null}
+        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>
+          {`退休总资产 ${summary ? `¥${fmtWan(summary.total_balance ?? 0)}` : UNKNOWN} · ${computed ? band.label : UNKNOWN}`}
+        </Text>
       </View>
 
       <View style={styles.note}>
         <ParamSourceNote text={SOURCE_NOTE} />
       </View>
 
-      <Section number="01" title="收支缺口">
-        <View style={styles.pair}>
-          <Card flex>
-            <Text style={{ color: colors.textSecondary }}>月支出</Text>
-            <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.expense)}</Text>
-          </Card>
-          <Card flex>
-            <Text style={{ color: colors.textSecondary }}>月收入</Text>
-            <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.income)}</Text>
-          </Card>
-        </View>
-        <Card testID="balance-card">
-          <View style={styles.between}>
-            <Text style={{ color: colors.textSecondary }}>月结余 · 现金流</Text>
-            <Text style={{ color: balanceColor, fontWeight: '700' }}>{covered ? '已覆盖 ✓' : '需补充'}</Text>
-          </View>
-          <Text style={[styles.big, { color: balanceColor }]}>{yuan(f.balance)}</Text>
-        </Card>
-        <Card testID="gap-detail">
-          <Row label="退休后月支出" value={yuan(f.expense)} />
-          <Row label="退休后月收入" value={yuan(f.income)} />
-          <Row label="月结余 · 现金流" value={yuan(f.balance)} color={balanceColor} />
-          {f.topUp > 0 ? <Row label="每月需补存本金" value={yuan(f.topUp)} color={colors.brandPrimary} /> : <Row label="每月需补存本金" value="✓ 已覆盖" color={colors.riskGreen} />}
-        </Card>
-      </Section>
+      {computed ? (
+        <>
+          <Section number="01" title="收支缺口">
+            <View style={styles.pair}>
+              <Card flex>
+                <Text style={{ color: colors.textSecondary }}>月支出</Text>
+                <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.expense)}</Text>
+              </Card>
+              <Card flex>
+                <Text style={{ color: colors.textSecondary }}>月收入</Text>
+                <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.income)}</Text>
+              </Card>
+            </View>
+            <Card testID="balance-card">
+              <View style={styles.between}>
+                <Text style={{ color: colors.textSecondary }}>月结余 · 现金流</Text>
+                <Text style={{ color: balanceColor, fontWeight: '700' }}>{covered ? '已覆盖 ✓' : '需补充'}</Text>
+              </View>
+              <Text style={[styles.big, { color: balanceColor }]}>{yuan(f.balance)}</Text>
+            </Card>
+            <Card testID="gap-detail">
+              <Row label="退休后月支出" value={yuan(f.expense)} />
+              <Row label="退休后月收入" value={yuan(f.income)} />
+              <Row label="月结余 · 现金流" value={yuan(f.balance)} color={balanceColor} />
+              {f.topUp > 0 ? <Row label="每月需补存本金" value={yuan(f.topUp)} color={colors.brandPrimary} /> : <Row label="每月需补存本金" value="✓ 已覆盖" color={colors.riskGreen} />}
+            </Card>
+          </Section>
 
-      <Section number="02" title="三支柱拆解">
-        <Card>
-          <View style={styles.between}>
-            <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休收入构成</Text>
-            <Text style={{ color: colors.textTertiary }}>月收入</Text>
-          </View>
-          {pillarShares(f).map((item, i) => (
-            <ShareBar key={item.label} {...item} fill={barColors[i]} />
-          ))}
-          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-          <Row label="退休月收入总计" value={yuan(f.income)} />
-        </Card>
-      </Section>
+          <Section number="02" title="三支柱拆解">
+            <Card>
+              <View style={styles.between}>
+                <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休收入构成</Text>
+                <Text style={{ color: colors.textTertiary }}>月收入</Text>
+              </View>
+              {pillarShares(f).map((item, i) => (
+                <ShareBar key={item.label} {...item} fill={barColors[i]} />
+              ))}
+              <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+              <Row label="退休月收入总计" value={yuan(f.income)} />
+            </Card>
+          </Section>
+        </>
+      ) : null}
 
       {points ? (
         <Section number="03" title="规划要点">
@@ -226,13 +242,23 @@ export default function RetirementPlanScreen() {
         </Pressable>
       </View>
 
-      {status === 'empty' ? (
+      {status === 'loading' ? (
+        <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
+          <ActivityIndicator color={colors.brandPrimary} testID="retirement-calculating" />
+        </View>
+      ) : status === 'empty' ? (
         <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
           <Text style={{ color: colors.textSecondary }}>尚未计算</Text>
+          <Pressable accessibilityRole="button" onPress={() => void refresh()}>
+            <Text style={{ color: colors.brandPrimary }}>重试</Text>
+          </Pressable>
         </View>
       ) : error ? (
         <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
           <Text style={{ color: colors.danger }}>{error}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void loadSummary()}>
+            <Text style={{ color: colors.brandPrimary }}>重试</Text>
+          </Pressable>
         </View>
       ) : null}
     </ScrollView>
@@ -261,5 +287,5 @@ const styles = StyleSheet.create({
   tool: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 14, gap: 12 },
   toolIcon: { fontSize: 24 },
   toolText: { flex: 1, gap: 2 },
-  status: { margin: 16, padding: 14, borderRadius: 10, alignItems: 'center' },
+  status: { margin: 16, padding: 14, borderRadius: 10, alignItems: 'center', gap: 8 },
 });
