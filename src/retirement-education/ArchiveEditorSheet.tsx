@@ -3,7 +3,6 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { useTheme } from '../theme/ThemeProvider';
 import type { ArchiveForm, CalculationEcho, FamilyMember } from './retirementArchive';
-import { toNumber } from './retirementFigures';
 import { fmtYuan } from './retirementFormats';
 import { MONO } from './RetirementSections';
 
@@ -37,7 +36,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
         accessibilityLabel={label}
         value={form[field]}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.textTertiary}
         keyboardType={multiline ? 'default' : 'numeric'}
         multiline={multiline}
         onChangeText={(text) => set(field, text)}
@@ -59,7 +58,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
     </View>
   );
 
-  const pension = echo.pension ?? {};
+  const amount = (value: number | null) => (value === null ? '--' : `¥${fmtYuan(value)}`);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={[styles.overlay, { backgroundColor: colors.overlay }]}>
@@ -113,10 +112,10 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
               <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>自动测算 · 由财务诊断回显</Text>
               <Text style={{ color: colors.textSecondary }}>测算结果（无需填写）</Text>
               <View style={styles.figures}>
-                {figure('退休准备充足度', `${Math.round(toNumber(pension.coverage_pct))}%`)}
-                {figure('退休后月支出', `¥${fmtYuan(toNumber(pension.annual_expense) / 12)}`)}
-                {figure('退休后月收入', `¥${fmtYuan(toNumber(pension.passive_income) / 12)}`)}
-                {figure('社保月领', `¥${fmtYuan(echo.socialSecurity)}`)}
+                {figure('退休准备充足度', echo.coverage === null ? '--' : `${Math.round(echo.coverage)}%`)}
+                {figure('退休后月支出', amount(echo.monthlyExpense))}
+                {figure('退休后月收入', amount(echo.monthlyIncome))}
+                {figure('社保月领', amount(echo.socialSecurity))}
               </View>
               <Text style={{ color: colors.textTertiary, fontSize: 12 }}>以上金额由后台参数库自动测算，保存档案后下次聚焦自动重算。</Text>
             </View>
