@@ -27,7 +27,9 @@ export function educationOf(result: CalculationResult | null | undefined): Educa
   return block && typeof block === 'object' ? (block as EducationModule) : null;
 }
 
+/** Without an education block nothing has been computed: "NO DATA", never "READY". */
 export function readinessLabel(block: EducationModule | null): string {
+  if (!block) return 'NO DATA';
   const gap = toNumber(block?.gap);
   const need = toNumber(block?.total_need);
   if (gap <= 0) return 'READY';
