@@ -1,11 +1,12 @@
 // The education dependent form: which member, grade and school, the planned path, special needs.
 // Loads when it opens and when its route parameters change; saving or deleting returns to the overview.
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, Switch, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
@@ -35,37 +36,56 @@ export default function EducationDependentScreen() {
   const editing = dependentId !== null;
   const [form, setForm] = useState<DependentForm>(NEW_DEPENDENT);
   const [members, setMembers] = useState<FamilyMember[]>([]);
+  // A failed or refused member load: the server's message ('' without one); null when it loaded.
+  const [membersFailure, setMembersFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(editing);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [openList, setOpenList] = useState<'grade' | 'path' | null>(null);
+  const beginMembers = useLoadGuard();
+  const beginRecord = useLoadGuard();
 
   const loadMembers = useCallback(async () => {
     if (!familyId) return;
+    const counts = beginMembers();
     try {
       const { data } = await apiClient.get(buildPath('/families/{familyId}', { familyId }));
+      if (!counts()) return;
       const list = isEnvelopeOk(data) ? (data.data as { members?: unknown } | null)?.members : null;
-      if (Array.isArray(list)) setMembers(list as FamilyMember[]);
+      if (Array.isArray(list)) {
+        setMembers(list as FamilyMember[]);
+        setMembersFailure(null);
+      } else {
+        setMembersFailure(envelopeMessage(data, ''));
+      }
     } catch (error) {
+      if (!counts()) return;
       logFailure('EducationDependent', 'loadMembers', error);
+      setMembersFailure(errorAnswerMessage(error, ''));
     }
-  }, [familyId]);
+  }, [familyId, beginMembers]);
 
+  // A refused answer, or one without the record, is a failed load: the starting values are never
+  // offered for saving over the stored record.
   const loadRecord = useCallback(async () => {
     if (!familyId || !dependentId) return;
+    const counts = beginRecord();
     setLoading(true);
     setLoadError(null);
     try {
       const { data } = await apiClient.get(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
+      if (!counts()) return;
       if (isEnvelopeOk(data) && data.data) setForm(dependentFormOf(data.data as EducationDependentRecord));
+      else setLoadError(envelopeMessage(data, '加载失败，请重试'));
     } catch (error) {
+      if (!counts()) return;
       logFailure('EducationDependent', 'loadRecord', error);
-      setLoadError(failureMessage(error, '加载失败，请重试'));
+      setLoadError(errorAnswerMessage(error, '加载失败，请重试'));
     } finally {
-      setLoading(false);
+      if (counts()) setLoading(false);
     }
-  }, [familyId, dependentId]);
+  }, [familyId, dependentId, beginRecord]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form loads when it opens and when its route parameters change
@@ -95,7 +115,7 @@ export default function EducationDependentScreen() {
       }
     } catch (error) {
       logFailure('EducationDependent', 'handleSave', error);
-      showAlert('错误', failureMessage(error, '保存失败'));
+      showAlert('错误', errorAnswerMessage(error, '保存失败'));
     } finally {
       setSaving(false);
     }
@@ -105,14 +125,17 @@ export default function EducationDependentScreen() {
     if (!familyId || !dependentId) return;
     setDeleting(true);
     try {
-      // Any success status counts; the answer's code is not read.
-      await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
-      navigation.goBack();
+      const { data } = await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
+      if (isEnvelopeOk(data)) {
+        navigation.goBack();
+        return;
+      }
+      showAlert('错误', envelopeMessage(data, '删除失败'));
     } catch (error) {
       logFailure('EducationDependent', 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-      setDeleting(false);
+      showAlert('错误', errorAnswerMessage(error, '删除失败'));
     }
+    setDeleting(false);
   }
 
   const handleDelete = () =>
@@ -135,7 +158,14 @@ export default function EducationDependentScreen() {
           mode={editing ? 'EDIT · 编辑学籍档案' : 'NEW · 新建学籍档案 · 按教育路径规划建档'}
         />
         <FormSection title="SEC·01 · 基本信息">
-          {members.length > 0 ? (
+          {membersFailure !== null ? (
+            <View style={formStyles.failure}>
+              <Text style={{ color: colors.danger }}>{membersFailure || '加载失败，请重试'}</Text>
+              <Pressable accessibilityRole="button" onPress={() => void loadMembers()}>
+                <Text style={{ color: colors.brandPrimary }}>重试</Text>
+              </Pressable>
+            </View>
+          ) : members.length > 0 ? (
             <>
               <Label>关联成员</Label>
               <Chips>

@@ -68,7 +68,7 @@ export function DropDown({ label, options, value, open, placeholder = '请选择
         onPress={onToggle}
         style={[styles.input, styles.box, { backgroundColor: colors.inputBg, borderColor: open ? colors.brandPrimary : colors.inputBorder }]}
       >
-        <Text style={{ color: chosen ? colors.textPrimary : colors.placeholder }}>{chosen?.label ?? placeholder}</Text>
+        <Text style={{ color: chosen ? colors.textPrimary : colors.textTertiary }}>{chosen?.label ?? placeholder}</Text>
         <Text style={{ color: colors.textTertiary }}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open ? (
@@ -105,7 +105,7 @@ export function LabeledInput({ label, value, placeholder, onChange, lines, keybo
         accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.textTertiary}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -176,6 +176,7 @@ export const formStyles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingBottom: 160, gap: 14 },
   note: { fontSize: 12, lineHeight: 18 },
+  failure: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
 });
 
 const styles = StyleSheet.create({
