@@ -86,8 +86,8 @@ test('a new family adds a dependent and a plan typed with a thousands separator,
 
   // The label follows the calculation: without one nothing is ready; with the stand-in's it is at risk.
   const outcome = await Promise.race([
-    shown(page, '尚未计算').waitFor({ state: 'visible' }).then(() => 'none'),
-    shown(page, '教育总需求（现值）').waitFor({ state: 'visible' }).then(() => 'calculated'),
+    shown(page, '尚未计算').waitFor({ state: 'visible' }).then(() => 'none', () => 'timeout'),
+    shown(page, '教育总需求（现值）').waitFor({ state: 'visible' }).then(() => 'calculated', () => 'timeout'),
   ]);
   const calculated = outcome === 'calculated';
   await expectVisibleText(page, `1 PLANS · 1 DEPENDENTS · ${calculated ? 'AT RISK' : 'NO DATA'}`);
