@@ -16,9 +16,9 @@ import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { normalizeBrand } from '../shared/brandTexts';
 import { useTheme } from '../theme/ThemeProvider';
 import { CareerTable } from './CareerTable';
-import { HEALTH_LABELS, heroFigure, pensionOf, pillarShares, readinessBand, retirementFigures, toNumber } from './retirementFigures';
+import { HEALTH_LABELS, heroFigure, pensionOf, readinessBand, retirementFigures, toNumber } from './retirementFigures';
 import { fmtWan, fmtYuan } from './retirementFormats';
-import { Card, MONO, Row, Section, ShareBar, yuan } from './RetirementSections';
+import { Card, GapSection, MONO, PillarSection, Row, Section, yuan } from './RetirementSections';
 
 /** The server's summary of the family's retirement accounts. */
 type RetirementPlanSummary = { total_balance?: unknown };
@@ -94,8 +94,6 @@ export default function RetirementPlanScreen() {
   const f = retirementFigures(result);
   const pension = pensionOf(result) ?? {};
   const band = readinessBand(f.coverage);
-  const covered = f.balance >= 0;
-  const balanceColor = covered ? colors.riskGreen : colors.riskRed;
   const points = result?.summary?.calculator_results as Record<string, unknown> | undefined;
   const pillar = result?.pillar_modules?.retirement_planning as PillarModule | undefined;
   const details = Array.isArray(pillar?.details) ? (pillar.details as string[]) : [];
@@ -103,7 +101,6 @@ export default function RetirementPlanScreen() {
   const sequence = Array.isArray(pension.withdrawal_sequence) ? pension.withdrawal_sequence : [];
   const supportExpense = toNumber(points?.primary_annual_support_expense);
   const health = points?.primary_health_status;
-  const barColors = [colors.chart5, colors.chart3, colors.chart4, colors.chart7];
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -133,45 +130,8 @@ export default function RetirementPlanScreen() {
 
       {computed ? (
         <>
-          <Section number="01" title="收支缺口">
-            <View style={styles.pair}>
-              <Card flex>
-                <Text style={{ color: colors.textSecondary }}>月支出</Text>
-                <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.expense)}</Text>
-              </Card>
-              <Card flex>
-                <Text style={{ color: colors.textSecondary }}>月收入</Text>
-                <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.income)}</Text>
-              </Card>
-            </View>
-            <Card testID="balance-card">
-              <View style={styles.between}>
-                <Text style={{ color: colors.textSecondary }}>月结余 · 现金流</Text>
-                <Text style={{ color: balanceColor, fontWeight: '700' }}>{covered ? '已覆盖 ✓' : '需补充'}</Text>
-              </View>
-              <Text style={[styles.big, { color: balanceColor }]}>{yuan(f.balance)}</Text>
-            </Card>
-            <Card testID="gap-detail">
-              <Row label="退休后月支出" value={yuan(f.expense)} />
-              <Row label="退休后月收入" value={yuan(f.income)} />
-              <Row label="月结余 · 现金流" value={yuan(f.balance)} color={balanceColor} />
-              {f.topUp > 0 ? <Row label="每月需补存本金" value={yuan(f.topUp)} color={colors.brandPrimary} /> : <Row label="每月需补存本金" value="✓ 已覆盖" color={colors.riskGreen} />}
-            </Card>
-          </Section>
-
-          <Section number="02" title="三支柱拆解">
-            <Card>
-              <View style={styles.between}>
-                <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休收入构成</Text>
-                <Text style={{ color: colors.textTertiary }}>月收入</Text>
-              </View>
-              {pillarShares(f).map((item, i) => (
-                <ShareBar key={item.label} {...item} fill={barColors[i]} />
-              ))}
-              <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-              <Row label="退休月收入总计" value={yuan(f.income)} />
-            </Card>
-          </Section>
+          <GapSection figures={f} />
+          <PillarSection figures={f} />
         </>
       ) : null}
 
@@ -276,11 +236,8 @@ const styles = StyleSheet.create({
   levelText: { fontFamily: MONO, fontSize: 11, fontWeight: '700' },
   heroLine: { fontSize: 12, fontFamily: MONO },
   note: { paddingHorizontal: 16, marginTop: 12 },
-  pair: { flexDirection: 'row', gap: 8 },
-  big: { fontSize: 20, fontWeight: '700', fontFamily: MONO },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: 15, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   italic: { fontStyle: 'italic' },
   section: { marginTop: 18, paddingHorizontal: 16, gap: 8 },
   toolsHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
