@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AutoCalcBadge } from '../planning/DataSourceBadges';
+import { labelOnFill } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { barFill, pillarShares, shareLabelPlace, type RetirementFigures } from './retirementFigures';
 import { fmtYuan } from './retirementFormats';
@@ -56,7 +57,7 @@ export function ShareBar({ label, amount, share, fill }: { label: string; amount
       <Row label={label} value={yuan(amount)} />
       <View style={[styles.track, { backgroundColor: colors.bgElevated }]}>
         <View testID="share-fill" style={[styles.fill, { width: `${barFill(share)}%`, backgroundColor: fill }]}>
-          {place === 'inside' ? <Text style={[styles.shareText, { color: colors.textOnBrand }]}>{text}</Text> : null}
+          {place === 'inside' ? <Text style={[styles.shareText, { color: labelOnFill(colors, fill) }]}>{text}</Text> : null}
         </View>
         {place === 'end' ? <Text style={[styles.shareEnd, { color: colors.textTertiary }]}>{text}</Text> : null}
       </View>
