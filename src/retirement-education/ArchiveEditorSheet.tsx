@@ -1,7 +1,9 @@
 // The retirement archive's editor: member, the three ages, a note, and the calculation's echo.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
+import { ChoiceChip } from './ChoiceChip';
 import type { ArchiveForm, CalculationEcho, FamilyMember } from './retirementArchive';
 import { fmtYuan } from './retirementFormats';
 import { MONO } from './RetirementSections';
@@ -78,17 +80,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
                 <View style={styles.chips}>
                   {members.map((member) => {
                     const chosen = form.memberId === member.id;
-                    return (
-                      <Pressable
-                        key={member.id}
-                        accessibilityRole="button"
-                        accessibilityState={{ selected: chosen }}
-                        onPress={() => set('memberId', chosen ? '' : member.id)}
-                        style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: chosen ? colors.brandPrimary : 'transparent' }]}
-                      >
-                        <Text style={{ color: chosen ? colors.textOnBrand : colors.brandPrimary }}>{member.name}</Text>
-                      </Pressable>
-                    );
+                    return <ChoiceChip key={member.id} label={member.name ?? ''} selected={chosen} onPress={() => set('memberId', chosen ? '' : member.id)} />;
                   })}
                 </View>
               </View>
@@ -153,9 +145,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 12, gap: 8 },
   cardTitle: { fontFamily: MONO, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   pair: { flexDirection: 'row', gap: 8 },
-  inputBox: { flex: 1, gap: 4 },
+  // A box in the row of two ages: it shrinks to its share, where a browser input would keep its own width.
+  inputBox: { ...ROW_INPUT, gap: 4 },
   label: { fontFamily: MONO, fontSize: 12 },
   input: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontFamily: MONO },
   multiline: { minHeight: 72, textAlignVertical: 'top' },

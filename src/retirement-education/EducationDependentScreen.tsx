@@ -1,18 +1,22 @@
 // The education dependent form: which member, grade and school, the planned path, special needs.
 // Loads when it opens and when its route parameters change; saving or deleting returns to the overview.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useEditedRecord } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
 import { familySerial } from '../shared/formats';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { BottomBar, Chip, Chips, DropDown, FormHeader, FormSection, formStyles, Label, LabeledInput, LoadState } from './EducationFormParts';
+import { ChoiceChip } from './ChoiceChip';
+import { BottomBar, Chips, DropDown, FormHeader, FormLoading, FormSection, formStyles, Label, LabeledInput } from './EducationFormParts';
 import {
   dependentFormOf,
   dependentSaveBody,
@@ -23,8 +27,11 @@ import {
   type EducationDependentRecord,
   type FamilyMember,
 } from './educationRecords';
+import { loadAnswer } from './loadAnswer';
 
 type Params = { familyId?: string; dependentId?: string | number };
+
+const SCREEN = 'EducationDependent';
 
 export default function EducationDependentScreen() {
   const { colors } = useTheme();
@@ -38,8 +45,9 @@ export default function EducationDependentScreen() {
   const [members, setMembers] = useState<FamilyMember[]>([]);
   // A failed or refused member load: the server's message ('' without one); null when it loaded.
   const [membersFailure, setMembersFailure] = useState<string | null>(null);
-  const [loading, setLoading] = useState(editing);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // Nothing is saved over a stored record before it has loaded.
+  const edited = useEditedRecord(editing);
+  const { loading: recordLoading, loaded: recordLoaded, failed: recordFailed } = edited;
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [openList, setOpenList] = useState<'grade' | 'path' | null>(null);
@@ -49,20 +57,14 @@ export default function EducationDependentScreen() {
   const loadMembers = useCallback(async () => {
     if (!familyId) return;
     const counts = beginMembers();
-    try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}', { familyId }));
-      if (!counts()) return;
-      const list = isEnvelopeOk(data) ? (data.data as { members?: unknown } | null)?.members : null;
-      if (Array.isArray(list)) {
-        setMembers(list as FamilyMember[]);
-        setMembersFailure(null);
-      } else {
-        setMembersFailure(envelopeMessage(data, ''));
-      }
-    } catch (error) {
-      if (!counts()) return;
-      logFailure('EducationDependent', 'loadMembers', error);
-      setMembersFailure(errorAnswerMessage(error, ''));
+    const family = await loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), SCREEN, 'loadMembers');
+    if (!counts()) return;
+    const list = family.ok ? (family.data as { members?: unknown } | null)?.members : undefined;
+    if (Array.isArray(list)) {
+      setMembers(list as FamilyMember[]);
+      setMembersFailure(null);
+    } else {
+      setMembersFailure(family.ok ? '' : family.message);
     }
   }, [familyId, beginMembers]);
 
@@ -71,21 +73,20 @@ export default function EducationDependentScreen() {
   const loadRecord = useCallback(async () => {
     if (!familyId || !dependentId) return;
     const counts = beginRecord();
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
-      if (!counts()) return;
-      if (isEnvelopeOk(data) && data.data) setForm(dependentFormOf(data.data as EducationDependentRecord));
-      else setLoadError(envelopeMessage(data, '加载失败，请重试'));
-    } catch (error) {
-      if (!counts()) return;
-      logFailure('EducationDependent', 'loadRecord', error);
-      setLoadError(errorAnswerMessage(error, '加载失败，请重试'));
-    } finally {
-      if (counts()) setLoading(false);
+    recordLoading();
+    const record = await loadAnswer(
+      apiClient.get(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId })),
+      SCREEN,
+      'loadRecord',
+    );
+    if (!counts()) return;
+    if (record.ok && record.data) {
+      setForm(dependentFormOf(record.data as EducationDependentRecord));
+      recordLoaded();
+    } else {
+      recordFailed(record.ok ? '' : record.message);
     }
-  }, [familyId, dependentId, beginRecord]);
+  }, [familyId, dependentId, beginRecord, recordLoading, recordLoaded, recordFailed]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form loads when it opens and when its route parameters change
@@ -100,21 +101,21 @@ export default function EducationDependentScreen() {
       showAlert('提示', '请选择关联成员');
       return;
     }
-    if (!familyId) return;
+    if (!familyId || !edited.canSave) return;
     setSaving(true);
     try {
       const body = dependentSaveBody(form);
-      const { data } = dependentId
+      const answer = dependentId
         ? await apiClient.put(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }), body)
         : await apiClient.post(buildPath('/families/{familyId}/education-dependents', { familyId }), body);
-      if (isEnvelopeOk(data)) {
+      if (isSuccess(answer)) {
         showAlert('成功', editing ? '受养人已更新' : '受养人已添加');
         navigation.goBack();
       } else {
-        showAlert('错误', envelopeMessage(data, '保存失败'));
+        showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
-      logFailure('EducationDependent', 'handleSave', error);
+      logFailure(SCREEN, 'handleSave', error);
       showAlert('错误', errorAnswerMessage(error, '保存失败'));
     } finally {
       setSaving(false);
@@ -125,14 +126,14 @@ export default function EducationDependentScreen() {
     if (!familyId || !dependentId) return;
     setDeleting(true);
     try {
-      const { data } = await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
-      if (isEnvelopeOk(data)) {
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
+      if (isSuccess(answer)) {
         navigation.goBack();
         return;
       }
-      showAlert('错误', envelopeMessage(data, '删除失败'));
+      showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
-      logFailure('EducationDependent', 'handleDelete', error);
+      logFailure(SCREEN, 'handleDelete', error);
       showAlert('错误', errorAnswerMessage(error, '删除失败'));
     }
     setDeleting(false);
@@ -144,7 +145,9 @@ export default function EducationDependentScreen() {
       { text: '删除', style: 'destructive', onPress: () => void remove() },
     ]);
 
-  if (editing && (loading || loadError !== null)) return <LoadState error={loading ? null : loadError} onRetry={() => void loadRecord()} />;
+  if (!familyId) return <NoFamilyPrompt />;
+  if (edited.status === 'loading') return <FormLoading />;
+  if (edited.status === 'failed') return <LoadFailure variant="page" message={edited.failure} onRetry={() => void loadRecord()} />;
 
   const toggle = (list: 'grade' | 'path') => setOpenList((open) => (open === list ? null : list));
 
@@ -159,18 +162,13 @@ export default function EducationDependentScreen() {
         />
         <FormSection title="SEC·01 · 基本信息">
           {membersFailure !== null ? (
-            <View style={formStyles.failure}>
-              <Text style={{ color: colors.danger }}>{membersFailure || '加载失败，请重试'}</Text>
-              <Pressable accessibilityRole="button" onPress={() => void loadMembers()}>
-                <Text style={{ color: colors.brandPrimary }}>重试</Text>
-              </Pressable>
-            </View>
+            <LoadFailure message={membersFailure} onRetry={() => void loadMembers()} />
           ) : members.length > 0 ? (
             <>
               <Label>关联成员</Label>
               <Chips>
                 {members.map((member) => (
-                  <Chip key={member.id} label={member.name ?? ''} selected={form.member_id === member.id} onPress={() => set('member_id', member.id)} />
+                  <ChoiceChip key={member.id} label={member.name ?? ''} selected={form.member_id === member.id} onPress={() => set('member_id', member.id)} />
                 ))}
               </Chips>
             </>

@@ -1,5 +1,5 @@
-// The pieces of the education forms: the serial header, numbered sections, chips, drop-downs,
-// inputs outlined in the brand colour while focused, the fixed bottom bar and the load states.
+// The pieces of the education forms: the serial header, numbered sections, chip rows, drop-downs,
+// inputs outlined in the brand colour while focused, the fixed bottom bar and the loading page.
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -35,20 +35,6 @@ export function FormSection({ title, accent, children }: { title: string; accent
 export function Label({ children }: { children: string }) {
   const { colors } = useTheme();
   return <Text style={[styles.label, { color: colors.textSecondary }]}>{children}</Text>;
-}
-
-export function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: selected ? colors.brandPrimary : colors.bgCard }]}
-    >
-      <Text style={{ color: selected ? colors.textOnBrand : colors.brandPrimary }}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export const Chips = ({ children }: { children: ReactNode }) => <View style={styles.chips}>{children}</View>;
@@ -153,21 +139,12 @@ export function BottomBar({ primary, busy, onPrimary, remove }: BarProps) {
   );
 }
 
-/** The whole page while a record loads, or its load error with a retry. */
-export function LoadState({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+/** The whole page while the record being edited loads. */
+export function FormLoading() {
   const { colors } = useTheme();
   return (
     <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-      {error === null ? (
-        <ActivityIndicator size="large" color={colors.brandPrimary} testID="form-loading" />
-      ) : (
-        <>
-          <Text style={{ color: colors.danger, textAlign: 'center' }}>{error}</Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: colors.brandPrimary }]}>
-            <Text style={{ color: colors.textOnBrand }}>重试</Text>
-          </Pressable>
-        </>
-      )}
+      <ActivityIndicator size="large" color={colors.brandPrimary} testID="form-loading" />
     </View>
   );
 }
@@ -176,7 +153,6 @@ export const formStyles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingBottom: 160, gap: 14 },
   note: { fontSize: 12, lineHeight: 18 },
-  failure: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
 });
 
 const styles = StyleSheet.create({
@@ -187,7 +163,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: MONO, fontWeight: '700' },
   label: { fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   field: { gap: 6 },
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 9 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
@@ -199,5 +174,4 @@ const styles = StyleSheet.create({
   primaryText: { fontWeight: '700', fontSize: 15 },
   remove: { alignItems: 'center', borderRadius: 10, paddingVertical: 11, borderWidth: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  retry: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 8 },
 });

@@ -6,8 +6,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -15,8 +15,11 @@ import { ParamSourceNote } from '../planning/DataSourceBadges';
 import { routeFamilyId } from '../planning/routeFamily';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { useResponsiveLayout } from '../reports/useResponsiveLayout';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { memberNames, yuanText, type EducationDependentRecord, type EducationPlanRecord, type FamilyMember } from './educationRecords';
+import { loadAnswer } from './loadAnswer';
 import { adviceOf, dependentLine, educationOf, readinessLabel, sectionNumbers, tierAdviceOf, totalPlannedCost } from './educationOverview';
 import { AdviceCard, CalculationCard, DependentCard, Heading, InflationCard, PlanCard, TierCard } from './EducationSections';
 import { MONO } from './RetirementSections';
@@ -25,18 +28,6 @@ const SOURCE_NOTE = '本页教育测算（总需求/缺口/通胀情景/分层�
 const HERO_SIZES = { sm: 36, md: 44, lg: 52, xl: 52 };
 const UNKNOWN = '--';
 
-type Answer = { ok: true; data: unknown } | { ok: false; message: string };
-
-/** The answer's `data` when its code is 0; else the server's message ('' without one). */
-async function answerOf(request: Promise<{ data: unknown }>): Promise<Answer> {
-  try {
-    const { data } = await request;
-    return isEnvelopeOk(data) ? { ok: true, data: data.data } : { ok: false, message: envelopeMessage(data, '') };
-  } catch (error) {
-    logFailure('EducationPlan', 'load', error);
-    return { ok: false, message: errorAnswerMessage(error, '') };
-  }
-}
 
 export default function EducationPlanScreen() {
   const { colors } = useTheme();
@@ -62,9 +53,9 @@ export default function EducationPlanScreen() {
     const counts = begin();
     setRefreshing(true);
     const [planAnswer, dependentAnswer, familyAnswer] = await Promise.all([
-      answerOf(apiClient.get(buildPath('/families/{familyId}/education-plans', { familyId }))),
-      answerOf(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId }))),
-      answerOf(apiClient.get(buildPath('/families/{familyId}', { familyId }))),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-plans', { familyId })), 'EducationPlan', 'loadPlans'),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId })), 'EducationPlan', 'loadDependents'),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), 'EducationPlan', 'loadFamily'),
     ]);
     if (!counts()) return;
     // Each list is taken on its own; one that failed keeps what it held.
@@ -86,12 +77,12 @@ export default function EducationPlanScreen() {
   async function removePlan(planId: string) {
     if (!familyId) return;
     try {
-      const { data } = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
-      if (isEnvelopeOk(data)) {
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
+      if (isSuccess(answer)) {
         setPlans((list) => list && list.filter((plan) => plan.id !== planId));
         void load();
       } else {
-        showAlert('错误', envelopeMessage(data, '删除失败'));
+        showAlert('错误', refusalMessage(answer, '删除失败'));
       }
     } catch (error) {
       logFailure('EducationPlan', 'deletePlan', error);
@@ -105,6 +96,7 @@ export default function EducationPlanScreen() {
       { text: '删除', style: 'destructive', onPress: () => void removePlan(planId) },
     ]);
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (refreshing && !plans?.length) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
@@ -128,14 +120,7 @@ export default function EducationPlanScreen() {
           {`${plans?.length ?? UNKNOWN} PLANS · ${dependents?.length ?? UNKNOWN} DEPENDENTS · ${readinessLabel(block)}`}
         </Text>
       </View>
-      {failure !== null ? (
-        <View style={styles.failure}>
-          <Text style={{ color: colors.danger }}>{failure || '加载失败，请重试'}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void load()}>
-            <Text style={{ color: colors.brandPrimary }}>重试</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {failure !== null ? <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} /> : null}
       <View style={styles.note}>
         <ParamSourceNote text={SOURCE_NOTE} />
       </View>
@@ -236,7 +221,7 @@ const styles = StyleSheet.create({
   heroAmount: { fontFamily: MONO, fontWeight: '800' },
   heroLine: { fontFamily: MONO, fontSize: 12 },
   note: { marginTop: 12 },
-  failure: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10, gap: 12 },
+  failure: { marginTop: 10 },
   muted: { fontSize: 13, marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 6 },
   emptyIcon: { fontSize: 36 },

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
 import { alertTexts, openPlanningRoute, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
 import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { NO_FAMILY_TEXT } from '../shared/widgets/NoFamilyPrompt';
 import { THEME_COLORS } from '../theme/colors';
 
 const GOALS = '/families/fam-1/financial-goals';
@@ -302,10 +303,12 @@ describe('RetirementGoalScreen', () => {
     expect(screen.queryByText('编辑 · 退休档案')).toBeNull();
   });
 
-  test('without a family id nothing is sent and the spinner stays', async () => {
-    await openArchive({});
-    expect(screen.getByTestId('archive-loading')).toBeTruthy();
+  test('without a family id only the no-family prompt shows, with no spinner and no request', async () => {
+    await openPlanningRoute('RetirementGoal', {});
+    expect(await screen.findByText(NO_FAMILY_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('archive-loading')).toBeNull();
+    expect(screen.queryByText(/SERIES · RETIREMENT/)).toBeNull();
     expect(requestsTo('GET', GOALS)).toHaveLength(0);
-    expect(screen.getByText('SERIES · RETIREMENT · 0000 · 卷宗')).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/accounting-codes')).toHaveLength(0);
   });
 });

@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -15,9 +15,12 @@ import type { CalculationResult } from '../planning/calculationRecords';
 import { routeFamilyId } from '../planning/routeFamily';
 import { normalizeBrand } from '../shared/brandTexts';
 import { familySerial } from '../shared/formats';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { ArchiveCard } from './ArchiveCard';
 import { ArchiveEditorSheet } from './ArchiveEditorSheet';
+import { ChoiceChip } from './ChoiceChip';
 import {
   archiveEntries,
   archiveFormProblem,
@@ -86,14 +89,14 @@ export default function RetirementGoalScreen() {
       ]);
       if (!counts()) return;
       // A family without a calculation answers none; a failed calculation request keeps the echo.
-      if (isEnvelopeOk(calculation?.data)) setEcho(echoOf(calculation.data.data as CalculationResult | null));
-      const refused = [goals.data, family.data].find((answer) => !isEnvelopeOk(answer));
+      if (calculation && isSuccess(calculation)) setEcho(echoOf(successData<CalculationResult>(calculation)));
+      const refused = [goals, family].find((answer) => !isSuccess(answer));
       if (refused !== undefined) {
-        setArchiveFailure(envelopeMessage(refused, ''));
+        setArchiveFailure(refusalMessage(refused, ''));
         return;
       }
-      const list = (family.data.data as { members?: FamilyMember[] } | null)?.members ?? [];
-      setEntries(archiveEntries((goals.data.data as FinancialGoalRecord[] | null) ?? [], list));
+      const list = successData<{ members?: FamilyMember[] }>(family)?.members ?? [];
+      setEntries(archiveEntries(successList<FinancialGoalRecord>(goals) ?? [], list));
       setMembers(list);
       setGoalsLoaded(true);
       setArchiveFailure(null);
@@ -113,15 +116,15 @@ export default function RetirementGoalScreen() {
     if (!familyId) return;
     const counts = beginCodes();
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'retirement', layer: 'planning' } });
+      const answer = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'retirement', layer: 'planning' } });
       if (!counts()) return;
-      if (!isEnvelopeOk(data)) {
-        setCodesFailure(envelopeMessage(data, ''));
+      if (!isSuccess(answer)) {
+        setCodesFailure(refusalMessage(answer, ''));
         return;
       }
       setCodesFailure(null);
-      const rows = data.data as AccountingCode[] | null;
-      if (Array.isArray(rows) && rows.length > 0) {
+      const rows = successList<AccountingCode>(answer);
+      if (rows && rows.length > 0) {
         const built = buildCodeTiers(rows, (row) => ({ key: row.code, code: row.code, label: row.name, nature: row.measurement ?? '', note: row.note_hint ?? '' }));
         setTiers(built.tiers.map((tier) => ({ ...tier, icon: tierIcon(tier.tierCode) })));
       }
@@ -143,9 +146,9 @@ export default function RetirementGoalScreen() {
     if (!familyId || !goalId) return;
     const counts = beginGoal();
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId }));
-      if (!counts() || sheetOpenRef.current || !isEnvelopeOk(data) || !data.data) return;
-      const entry = mapGoalToInternal(data.data as FinancialGoalRecord);
+      const goal = successData<FinancialGoalRecord>(await apiClient.get(buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId })));
+      if (!counts() || sheetOpenRef.current || !goal) return;
+      const entry = mapGoalToInternal(goal);
       if (isEditable(entry)) openArchiveEdit(entry);
     } catch (error) {
       logFailure('RetirementGoal', 'loadGoal', error);
@@ -197,14 +200,14 @@ export default function RetirementGoalScreen() {
     setSaving(true);
     try {
       const body = archiveSaveBody(form, gender, resolveAccountingCode(tiers), editing ?? undefined);
-      const { data } = editing
+      const answer = editing
         ? await apiClient.put(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: editing.id }), body)
         : await apiClient.post(buildPath('/families/{familyId}/financial-goals', { familyId }), body);
-      if (isEnvelopeOk(data)) {
+      if (isSuccess(answer)) {
         closeSheet();
         await loadRetirementArchive();
       } else {
-        showAlert('错误', envelopeMessage(data, editing ? '更新失败' : '提交失败'));
+        showAlert('错误', refusalMessage(answer, editing ? '更新失败' : '提交失败'));
       }
     } catch (error) {
       logFailure('RetirementGoal', 'handleSubmit', error);
@@ -217,9 +220,9 @@ export default function RetirementGoalScreen() {
   async function remove(entry: RetirementArchiveEntry) {
     if (!familyId) return;
     try {
-      const { data } = await apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id }));
-      if (isEnvelopeOk(data)) void loadRetirementArchive();
-      else showAlert('错误', envelopeMessage(data, '删除失败'));
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id }));
+      if (isSuccess(answer)) void loadRetirementArchive();
+      else showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
       logFailure('RetirementGoal', 'delete', error);
       showAlert('错误', errorAnswerMessage(error, '删除失败'));
@@ -236,28 +239,7 @@ export default function RetirementGoalScreen() {
   const filtered = filter ? entries.filter((entry) => entry.member_id === filter) : entries;
   const sections = archiveSections(filtered, tiers);
 
-  const chip = (key: string, label: string, active: boolean, onPress: () => void) => (
-    <Pressable
-      key={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: active ? colors.brandPrimary : colors.bgCard }]}
-    >
-      <Text style={{ color: active ? colors.textOnBrand : colors.brandPrimary }}>{label}</Text>
-    </Pressable>
-  );
-
   const failure = archiveFailure ?? codesFailure;
-  const failureLine =
-    failure !== null ? (
-      <View style={styles.failure}>
-        <Text style={{ color: colors.danger }}>{failure || '加载失败，请重试'}</Text>
-        <Pressable accessibilityRole="button" onPress={retryFailedLoads}>
-          <Text style={{ color: colors.brandPrimary }}>重试</Text>
-        </Pressable>
-      </View>
-    ) : null;
 
   const listArea = () => {
     if (loading && entries.length === 0 && failure === null) return <ActivityIndicator size="large" color={colors.brandPrimary} testID="archive-loading" style={styles.spinner} />;
@@ -292,6 +274,8 @@ export default function RetirementGoalScreen() {
     );
   };
 
+  if (!familyId) return <NoFamilyPrompt />;
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
       <ScrollView
@@ -318,12 +302,14 @@ export default function RetirementGoalScreen() {
         </View>
         {members.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {chip('all', 'ALL · 全部', filter === null, () => setFilter(null))}
-            {members.map((member) => chip(member.id, member.name ?? '', filter === member.id, () => setFilter(member.id)))}
+            <ChoiceChip label="ALL · 全部" selected={filter === null} onPress={() => setFilter(null)} />
+            {members.map((member) => (
+              <ChoiceChip key={member.id} label={member.name ?? ''} selected={filter === member.id} onPress={() => setFilter(member.id)} />
+            ))}
           </ScrollView>
         ) : null}
         <DataGuideline module="退休规划" timeRequirement="每年检查一次，生日时更新年龄和预期寿命" standardRef="退休规划三要素：目标金额、投入节奏、预期收益" />
-        {failureLine}
+        {failure !== null ? <LoadFailure message={failure} onRetry={retryFailedLoads} style={styles.failure} /> : null}
         {listArea()}
       </ScrollView>
       <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.divider }]}>
@@ -356,9 +342,8 @@ const styles = StyleSheet.create({
   mono: { fontFamily: MONO, fontSize: 12 },
   title: { fontSize: 26, fontWeight: '800' },
   chips: { paddingHorizontal: 16, gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   spinner: { marginTop: 40 },
-  failure: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16, marginTop: 12, gap: 12 },
+  failure: { marginHorizontal: 16, marginTop: 12 },
   section: { paddingHorizontal: 16, marginTop: 16, gap: 10 },
   sectionHead: { fontFamily: MONO, fontWeight: '700' },
   empty: { alignItems: 'center', marginTop: 40, gap: 10 },

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { answerInTurn, openPlanningRoute, planningStackRoutes, refocusPlanningTab } from '../planning/planningTestKit';
 import { AUTO_CALCULATION_BODY } from '../planning/useAutoCalculation';
 import { failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { THEME_COLORS } from '../theme/colors';
 
 const colors = THEME_COLORS.red;
@@ -115,7 +116,7 @@ describe('RetirementPlanScreen', () => {
 
     failRoute('get', SUMMARY, { code: 1, message: '' });
     refresh();
-    await screen.findByText('加载失败');
+    await screen.findByText(LOAD_FAILURE_TEXT);
     expect(screen.getByText('退休总资产 ¥23.4万 · MODERATE')).toBeTruthy();
   });
 
@@ -137,7 +138,7 @@ describe('RetirementPlanScreen', () => {
     failRoute('get', SUMMARY, { status: 500, message: '服务繁忙' });
     await openDashboard();
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
-    expect(colorOf('服务繁忙')).toBe(colors.danger);
+    expect(within(screen.getByTestId('load-failure')).getByText('重试')).toBeTruthy();
     const { refreshControl } = screen.getByTestId('retirement-page').props;
     refreshControl.props.onRefresh();
     await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(2));

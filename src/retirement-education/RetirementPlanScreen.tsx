@@ -6,17 +6,20 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { jumpToTab } from '../navigation/tabJump';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { normalizeBrand } from '../shared/brandTexts';
+import { storedNumber } from '../shared/numberText';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { CareerTable } from './CareerTable';
-import { HEALTH_LABELS, heroFigure, pensionOf, readinessBand, retirementFigures, toNumber } from './retirementFigures';
+import { HEALTH_LABELS, heroFigure, pensionOf, readinessBand, retirementFigures } from './retirementFigures';
 import { fmtWan, fmtYuan } from './retirementFormats';
 import { Card, GapSection, MONO, PillarSection, Row, Section, yuan } from './RetirementSections';
 
@@ -41,7 +44,8 @@ export default function RetirementPlanScreen() {
   // The full-page indicator stands only until the first summary answer; a return keeps the page in place.
   const [answered, setAnswered] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
+  // The server's message of a failed summary load ('' without one); null when it loaded.
+  const [error, setError] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
   const begin = useLoadGuard();
 
@@ -49,17 +53,17 @@ export default function RetirementPlanScreen() {
   const loadSummary = useCallback(async () => {
     if (!familyId) return;
     const counts = begin();
-    setError('');
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
+      const answer = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
       if (!counts()) return;
       // A refused answer is a failed load: the summary shown before stays.
-      if (isEnvelopeOk(data) && typeof data.data === 'object' && data.data !== null) setSummary(data.data as RetirementPlanSummary);
-      else setError(envelopeMessage(data, '加载失败'));
+      const loaded = successData<RetirementPlanSummary>(answer);
+      setSummary((held) => loaded ?? held);
+      setError(loaded ? null : refusalMessage(answer, ''));
     } catch (failure) {
       if (!counts()) return;
       logFailure('RetirementPlan', 'loadSummary', failure);
-      setError(errorAnswerMessage(failure, '加载失败'));
+      setError(errorAnswerMessage(failure, ''));
     } finally {
       if (counts()) {
         setAnswered(true);
@@ -74,17 +78,11 @@ export default function RetirementPlanScreen() {
     }, [loadSummary]),
   );
 
-  if (familyId && !answered) {
+  if (!familyId) return <NoFamilyPrompt />;
+  if (!answered) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} testID="retirement-loading" />
-      </View>
-    );
-  }
-  if (!familyId) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
       </View>
     );
   }
@@ -99,7 +97,7 @@ export default function RetirementPlanScreen() {
   const details = Array.isArray(pillar?.details) ? (pillar.details as string[]) : [];
   const career = Array.isArray(pension.career_simulation) ? pension.career_simulation : [];
   const sequence = Array.isArray(pension.withdrawal_sequence) ? pension.withdrawal_sequence : [];
-  const supportExpense = toNumber(points?.primary_annual_support_expense);
+  const supportExpense = storedNumber(points?.primary_annual_support_expense);
   const health = points?.primary_health_status;
 
   const onRefresh = () => {
@@ -169,9 +167,9 @@ export default function RetirementPlanScreen() {
       {sequence.length > 0 ? (
         <Section number="06" title="收入分配策略" side="WITHDRAWAL SEQ">
           <Card>
-            <Row label="安全提取率" value={`${toNumber(pension.safe_withdrawal_rate).toFixed(1)}% / 年`} />
-            <Row label="年可提金额" value={yuan(toNumber(pension.annual_withdrawal_amount))} />
-            {pension.rmd_required === true ? <Row label="法定最低提取" value={yuan(toNumber(pension.rmd_amount))} color={colors.warning} /> : null}
+            <Row label="安全提取率" value={`${storedNumber(pension.safe_withdrawal_rate).toFixed(1)}% / 年`} />
+            <Row label="年可提金额" value={yuan(storedNumber(pension.annual_withdrawal_amount))} />
+            {pension.rmd_required === true ? <Row label="法定最低提取" value={yuan(storedNumber(pension.rmd_amount))} color={colors.warning} /> : null}
             {pension.social_security_optimal_age !== undefined && pension.social_security_optimal_age !== null ? (
               <Row label="社保最优领取" value={`${String(pension.social_security_optimal_age)} 岁`} />
             ) : null}
@@ -213,13 +211,8 @@ export default function RetirementPlanScreen() {
             <Text style={{ color: colors.brandPrimary }}>重试</Text>
           </Pressable>
         </View>
-      ) : error ? (
-        <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
-          <Text style={{ color: colors.danger }}>{error}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void loadSummary()}>
-            <Text style={{ color: colors.brandPrimary }}>重试</Text>
-          </Pressable>
-        </View>
+      ) : error !== null ? (
+        <LoadFailure message={error} onRetry={() => void loadSummary()} style={styles.statusLine} />
       ) : null}
     </ScrollView>
   );
@@ -245,4 +238,5 @@ const styles = StyleSheet.create({
   toolIcon: { fontSize: 24 },
   toolText: { flex: 1, gap: 2 },
   status: { margin: 16, padding: 14, borderRadius: 10, alignItems: 'center', gap: 8 },
+  statusLine: { margin: 16 },
 });

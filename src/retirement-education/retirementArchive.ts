@@ -2,7 +2,8 @@
 // goals, filed under the retirement catalogue's tiers, and written back as a "retirement_income" goal.
 import { OTHER_TIER, type AccountingTier } from '../balance-sheet/accountingCodes';
 import type { CalculationResult } from '../planning/calculationRecords';
-import { pensionOf, toNumber } from './retirementFigures';
+import { readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
+import { pensionOf } from './retirementFigures';
 
 /** The stored goal, as the server answers it; only the fields the archive reads. */
 export type FinancialGoalRecord = {
@@ -70,7 +71,7 @@ const present = (value: unknown) => value !== undefined && value !== null;
 /** The first present value, as a number. */
 const firstNumber = (fallback: number, ...values: unknown[]) => {
   const value = values.find(present);
-  return value === undefined ? fallback : toNumber(value);
+  return value === undefined ? fallback : storedNumber(value);
 };
 /** An age: the first present value as a number; 0, or no number, is an unknown age. */
 const ageOf = (...values: unknown[]) => {
@@ -80,7 +81,7 @@ const ageOf = (...values: unknown[]) => {
 /** A benefit: the first value that is present and not the empty text, as a number; else none. */
 const benefit = (...values: unknown[]) => {
   const value = values.find((v) => present(v) && v !== '');
-  return value === undefined ? undefined : toNumber(value);
+  return value === undefined ? undefined : storedNumber(value);
 };
 
 export function mapGoalToInternal(goal: FinancialGoalRecord): RetirementArchiveEntry {
@@ -123,12 +124,8 @@ export type CalculationEcho = {
 
 export const EMPTY_ECHO: CalculationEcho = { coverage: null, monthlyExpense: null, monthlyIncome: null, socialSecurity: null, replacementRate: null };
 
-/** A figure of the calculation: a number or a numeric text; anything else is none. */
-function figureOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
+/** A figure of the calculation, read as stored numbers are; an absent one is none. */
+const figureOf = (value: unknown): number | null => (value === null || value === undefined || value === '' ? null : storedNumber(value));
 
 const perMonth = (yearly: number | null) => (yearly === null ? null : yearly / 12);
 
@@ -200,15 +197,24 @@ export const formOfEntry = (entry: RetirementArchiveEntry): ArchiveForm => ({
   notes: entry.notes ?? '',
 });
 
+/** Ages as typed: decimals allowed; only the current age has an upper bound, which its check applies. */
+const AGE_RANGE: NumberRange = { min: 0, max: Number.POSITIVE_INFINITY };
+
+/** A typed age: an empty text counts as 0; a text that is no number is none. */
+function typedAge(text: string): number | null {
+  const age = readTypedNumber(text, AGE_RANGE);
+  return age === undefined ? 0 : age;
+}
+
 /** The first check the form fails, as its alert text; null when it may be saved. */
 export function archiveFormProblem(form: ArchiveForm): string | null {
-  const current = Number(form.currentAge);
-  const retirement = Number(form.retirementAge);
-  const life = Number(form.lifeExpectancy);
+  const current = typedAge(form.currentAge);
+  const retirement = typedAge(form.retirementAge);
+  const life = typedAge(form.lifeExpectancy);
   if (!form.memberId) return '请选择归属成员';
-  if (!Number.isFinite(current) || current <= 0 || current > 120) return '请输入有效当前年龄';
-  if (!Number.isFinite(retirement) || retirement === 0 || !(retirement > current)) return '退休年龄必须大于当前年龄';
-  if (!Number.isFinite(life) || !(life > retirement)) return '预期寿命必须大于退休年龄';
+  if (current === null || current <= 0 || current > 120) return '请输入有效当前年龄';
+  if (retirement === null || retirement === 0 || !(retirement > current)) return '退休年龄必须大于当前年龄';
+  if (life === null || !(life > retirement)) return '预期寿命必须大于退休年龄';
   return null;
 }
 
@@ -218,7 +224,7 @@ export function archiveFormProblem(form: ArchiveForm): string | null {
  * none resolves, and the note replaced or, when emptied, removed.
  */
 function breakdownOf(form: ArchiveForm, accountingCode: string, stored: CostBreakdown | undefined): CostBreakdown {
-  const fresh = { current_age: Number(form.currentAge), accounting_code: accountingCode };
+  const fresh = { current_age: typedAge(form.currentAge), accounting_code: accountingCode };
   if (!stored) return form.notes ? { ...fresh, notes: form.notes } : fresh;
   const { notes: _dropped, ...kept } = stored;
   return { ...kept, ...fresh, accounting_code: accountingCode || (stored.accounting_code ?? ''), ...(form.notes ? { notes: form.notes } : {}) };
@@ -231,8 +237,8 @@ function breakdownOf(form: ArchiveForm, accountingCode: string, stored: CostBrea
  */
 export function archiveSaveBody(form: ArchiveForm, gender: string | null | undefined, accountingCode: string, edited?: RetirementArchiveEntry) {
   const side = gender === 'female' ? 'female' : 'male';
-  const retirement = Number(form.retirementAge);
-  const life = Number(form.lifeExpectancy);
+  const retirement = typedAge(form.retirementAge);
+  const life = typedAge(form.lifeExpectancy);
   return {
     member_id: form.memberId,
     goal_type: 'retirement_income',
