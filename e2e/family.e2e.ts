@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { RunningStandIn } from '../scripts/lib/standIn';
 import { signIn } from './checks';
 import { test } from './harness';
+import { registerNewUser } from './newHousehold';
 
 const NEW_PHONE = '13900139000';
 const NEW_PASSWORD = 'family123';
-
-/** A new account, registered with the stand-in's SMS code; it belongs to no family yet. */
-async function registerNewUser(server: RunningStandIn) {
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(server.url + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { code: number; message: string };
-    assert.equal(answer.code, 0, `${path}: ${answer.message}`);
-  };
-  await post('/auth/sms/send', { phone: NEW_PHONE });
-  await post('/auth/register', { phone: NEW_PHONE, password: NEW_PASSWORD, sms_code: server.settings.smsCode, agree_terms: true });
-}
 
 /** Waits for the one shown element with exactly this text; hidden screens of the stack may hold it too. */
 async function visibleText(page: Page, text: string) {
@@ -34,7 +19,7 @@ const bodyOf = (page: Page, method: string, pathEnd: RegExp) =>
     .then((request) => request.postDataJSON() as unknown);
 
 test('a new user creates a family and adds the first member', async ({ page, open, server }) => {
-  await registerNewUser(server);
+  await registerNewUser(server, NEW_PHONE, NEW_PASSWORD);
   await open();
   await signIn(page, NEW_PHONE, NEW_PASSWORD);
 

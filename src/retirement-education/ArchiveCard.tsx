@@ -3,18 +3,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { goalTypeOf, retirementBarShare, yearsToRetire, type RetirementArchiveEntry } from './retirementArchive';
+import { goalTypeOf, isEditable, retirementBarShare, yearsToRetire, type RetirementArchiveEntry } from './retirementArchive';
 import { MONO } from './RetirementSections';
 
 const ZH = new Intl.NumberFormat('zh-CN');
 
-type Props = { entry: RetirementArchiveEntry; section: string; replacementRate: number; onEdit: () => void; onDelete: () => void };
+type Props = { entry: RetirementArchiveEntry; section: string; replacementRate: number | null; onEdit: () => void; onDelete: () => void };
+
+/** An unknown age or figure. */
+const UNKNOWN = '--';
 
 export function ArchiveCard({ entry, section, replacementRate, onEdit, onDelete }: Props) {
   const { colors } = useTheme();
   const type = goalTypeOf(entry.goal_type);
   const years = yearsToRetire(entry);
-  const fill = years > 20 ? colors.chart3 : years > 10 ? colors.chart2 : colors.riskYellow;
+  const fill = years === null ? 'transparent' : years > 20 ? colors.chart3 : years > 10 ? colors.chart2 : colors.riskYellow;
   const benefits = [
     ['社保 ¥', entry.social_security_benefit],
     ['养老金 ¥', entry.pension_benefit],
@@ -28,13 +31,13 @@ export function ArchiveCard({ entry, section, replacementRate, onEdit, onDelete 
           <Text style={{ color: colors.textPrimary }}>{`${type.icon} ${type.label}`}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.mono, { color: colors.copper }]}>{`卷·${section}`}</Text>
+          <Text style={[styles.mono, { color: colors.copperDim }]}>{`卷·${section}`}</Text>
           <Text style={{ color: colors.textSecondary }}>{entry.member_name ?? '未分配'}</Text>
         </View>
       </View>
       <View style={styles.between}>
-        <Text style={[styles.mono, { color: colors.textPrimary }]}>{`${entry.current_age}岁 → ${entry.retirement_age}岁退休`}</Text>
-        <Text style={[styles.mono, { color: colors.textSecondary }]}>{`· ${years}Y ·`}</Text>
+        <Text style={[styles.mono, { color: colors.textPrimary }]}>{`${entry.current_age ?? UNKNOWN}岁 → ${entry.retirement_age ?? UNKNOWN}岁退休`}</Text>
+        <Text style={[styles.mono, { color: colors.textSecondary }]}>{`· ${years ?? UNKNOWN}Y ·`}</Text>
       </View>
       <View style={[styles.track, { backgroundColor: colors.bgElevated }]}>
         <View testID="retire-bar" style={[styles.fill, { width: `${retirementBarShare(entry)}%`, backgroundColor: fill }]} />
@@ -42,7 +45,7 @@ export function ArchiveCard({ entry, section, replacementRate, onEdit, onDelete 
       <View style={styles.figures}>
         <View>
           <Text style={{ color: colors.textTertiary, fontSize: 12 }}>实际替代率</Text>
-          <Text style={[styles.mono, styles.figure, { color: colors.textPrimary }]}>{`${Math.round(replacementRate * 100)}%`}</Text>
+          <Text style={[styles.mono, styles.figure, { color: colors.textPrimary }]}>{replacementRate === null ? UNKNOWN : `${Math.round(replacementRate * 100)}%`}</Text>
         </View>
         <View>
           <Text style={{ color: colors.textTertiary, fontSize: 12 }}>预期收益</Text>
@@ -54,9 +57,11 @@ export function ArchiveCard({ entry, section, replacementRate, onEdit, onDelete 
       ) : null}
       {entry.notes ? <Text style={{ color: colors.textSecondary }}>{`📝 ${entry.notes}`}</Text> : null}
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.button, { borderColor: colors.brandPrimary }]}>
-          <Text style={{ color: colors.brandPrimary }}>EDIT · 编辑</Text>
-        </Pressable>
+        {isEditable(entry) ? (
+          <Pressable accessibilityRole="button" onPress={onEdit} style={[styles.button, { borderColor: colors.brandPrimary }]}>
+            <Text style={{ color: colors.brandPrimary }}>EDIT · 编辑</Text>
+          </Pressable>
+        ) : null}
         <Pressable accessibilityRole="button" onPress={onDelete} style={[styles.button, { borderColor: colors.danger }]}>
           <Text style={{ color: colors.danger }}>DEL · 删除</Text>
         </Pressable>

@@ -1,9 +1,10 @@
 // The retirement archive's editor: member, the three ages, a note, and the calculation's echo.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
+import { ChoiceChip } from './ChoiceChip';
 import type { ArchiveForm, CalculationEcho, FamilyMember } from './retirementArchive';
-import { toNumber } from './retirementFigures';
 import { fmtYuan } from './retirementFormats';
 import { MONO } from './RetirementSections';
 
@@ -37,7 +38,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
         accessibilityLabel={label}
         value={form[field]}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.textTertiary}
         keyboardType={multiline ? 'default' : 'numeric'}
         multiline={multiline}
         onChangeText={(text) => set(field, text)}
@@ -59,7 +60,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
     </View>
   );
 
-  const pension = echo.pension ?? {};
+  const amount = (value: number | null) => (value === null ? '--' : `¥${fmtYuan(value)}`);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={[styles.overlay, { backgroundColor: colors.overlay }]}>
@@ -79,17 +80,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
                 <View style={styles.chips}>
                   {members.map((member) => {
                     const chosen = form.memberId === member.id;
-                    return (
-                      <Pressable
-                        key={member.id}
-                        accessibilityRole="button"
-                        accessibilityState={{ selected: chosen }}
-                        onPress={() => set('memberId', chosen ? '' : member.id)}
-                        style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: chosen ? colors.brandPrimary : 'transparent' }]}
-                      >
-                        <Text style={{ color: chosen ? colors.textOnBrand : colors.brandPrimary }}>{member.name}</Text>
-                      </Pressable>
-                    );
+                    return <ChoiceChip key={member.id} label={member.name ?? ''} selected={chosen} onPress={() => set('memberId', chosen ? '' : member.id)} />;
                   })}
                 </View>
               </View>
@@ -113,10 +104,10 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
               <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>自动测算 · 由财务诊断回显</Text>
               <Text style={{ color: colors.textSecondary }}>测算结果（无需填写）</Text>
               <View style={styles.figures}>
-                {figure('退休准备充足度', `${Math.round(toNumber(pension.coverage_pct))}%`)}
-                {figure('退休后月支出', `¥${fmtYuan(toNumber(pension.annual_expense) / 12)}`)}
-                {figure('退休后月收入', `¥${fmtYuan(toNumber(pension.passive_income) / 12)}`)}
-                {figure('社保月领', `¥${fmtYuan(echo.socialSecurity)}`)}
+                {figure('退休准备充足度', echo.coverage === null ? '--' : `${Math.round(echo.coverage)}%`)}
+                {figure('退休后月支出', amount(echo.monthlyExpense))}
+                {figure('退休后月收入', amount(echo.monthlyIncome))}
+                {figure('社保月领', amount(echo.socialSecurity))}
               </View>
               <Text style={{ color: colors.textTertiary, fontSize: 12 }}>以上金额由后台参数库自动测算，保存档案后下次聚焦自动重算。</Text>
             </View>
@@ -154,9 +145,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 12, gap: 8 },
   cardTitle: { fontFamily: MONO, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   pair: { flexDirection: 'row', gap: 8 },
-  inputBox: { flex: 1, gap: 4 },
+  // A box in the row of two ages: it shrinks to its share, where a browser input would keep its own width.
+  inputBox: { ...ROW_INPUT, gap: 4 },
   label: { fontFamily: MONO, fontSize: 12 },
   input: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontFamily: MONO },
   multiline: { minHeight: 72, textAlignVertical: 'top' },

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { retirementEducationOf } from '../../dev-server/seed/retirementEducation';
 import { alertTexts, answerInTurn, openPlanningRoute, planningStackRoutes, pressAlertButton } from '../planning/planningTestKit';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 
 const DEPENDENTS = '/families/fam-1/education-dependents';
 const dependents = () => retirementEducationOf(standIn().store).dependents;
@@ -80,7 +80,7 @@ describe('EducationDependentScreen', () => {
 
   test.each([
     ['refused', () => failRoute('post', DEPENDENTS, { code: 40001, message: '成员不存在' }), '成员不存在'],
-    ['failed without an answer', () => failNetwork('post', DEPENDENTS), 'Network Error'],
+    ['failed without an answer', () => failNetwork('post', DEPENDENTS), '保存失败'],
   ])('a save that is %s alerts and keeps the form', async (_, fault, message) => {
     fault();
     await openForm({ familyId: 'fam-1' });
@@ -91,17 +91,50 @@ describe('EducationDependentScreen', () => {
     expect(screen.getByLabelText('新建档案')).toBeTruthy();
   });
 
-  test('a delete goes back whatever the answer’s code; a failed one alerts and stays', async () => {
+  test.each([
+    ['failed', () => failRoute('delete', `${DEPENDENTS}/dep-1`, { status: 409, message: '该受养人已有教育计划' }), '该受养人已有教育计划'],
+    ['refused', () => failRoute('delete', `${DEPENDENTS}/dep-1`, { code: 1, message: '' }), '删除失败'],
+    ['unanswered', () => failNetwork('delete', `${DEPENDENTS}/dep-1`), '删除失败'],
+  ])('a delete that is %s alerts and keeps the form; only a delete with code 0 goes back', async (_, fault, message) => {
     await openForm({ familyId: 'fam-1', dependentId: 'dep-1' });
-    failRoute('delete', `${DEPENDENTS}/dep-1`, { status: 409, message: '该受养人已有教育计划' });
+    fault();
     fireEvent.press(screen.getByText('删除档案'));
     expect(alertTexts()).toEqual([['确认删除', '确定要删除该受养人吗？']]);
     pressAlertButton('删除');
-    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '该受养人已有教育计划']));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(screen.getByText('删除档案')).toBeTruthy();
-    answerInTurn('delete', `${DEPENDENTS}/dep-1`, [{ code: 40400, message: '受养人不存在' }]);
+    expect(dependents()).toHaveLength(1);
+    server.resetHandlers();
     fireEvent.press(screen.getByText('删除档案'));
     pressAlertButton('删除');
     await backOnHome();
+    expect(dependents()).toHaveLength(0);
+  });
+
+  test('a refused edit load offers the message with "重试" and no save, so the stored record stays', async () => {
+    failRoute('get', `${DEPENDENTS}/dep-1`, { code: 1, message: '' });
+    await openPlanningRoute('EducationDependent', { familyId: 'fam-1', dependentId: 'dep-1' });
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(screen.queryByLabelText('保存档案')).toBeNull();
+    expect(dependents()[0]).toMatchObject({ grade_level: 'middle_school', current_school: '苏州工业园区星海实验中学' });
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('初中')).toBeTruthy();
+    expect(screen.getByLabelText('保存档案')).toBeTruthy();
+  });
+
+  test.each([
+    ['failed', () => failNetwork('get', '/families/fam-1')],
+    ['refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '' })],
+  ])('a %s member load shows the load failure in place of the chips; "重试" loads the members', async (_, fault) => {
+    fault();
+    await openForm({ familyId: 'fam-1' });
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '李娜' })).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByRole('button', { name: '李娜' })).toBeTruthy();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 });

@@ -4,14 +4,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Switch, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useEditedRecord } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
 import { familySerial } from '../shared/formats';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { BottomBar, Chip, Chips, DropDown, FormHeader, FormSection, formStyles, Label, LabeledInput, LoadState } from './EducationFormParts';
+import { ChoiceChip } from './ChoiceChip';
+import { BottomBar, Chips, DropDown, FormHeader, FormLoading, FormSection, formStyles, Label, LabeledInput } from './EducationFormParts';
 import {
   dependentFormOf,
   dependentSaveBody,
@@ -22,8 +27,11 @@ import {
   type EducationDependentRecord,
   type FamilyMember,
 } from './educationRecords';
+import { loadAnswer } from './loadAnswer';
 
 type Params = { familyId?: string; dependentId?: string | number };
+
+const SCREEN = 'EducationDependent';
 
 export default function EducationDependentScreen() {
   const { colors } = useTheme();
@@ -35,37 +43,50 @@ export default function EducationDependentScreen() {
   const editing = dependentId !== null;
   const [form, setForm] = useState<DependentForm>(NEW_DEPENDENT);
   const [members, setMembers] = useState<FamilyMember[]>([]);
-  const [loading, setLoading] = useState(editing);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // A failed or refused member load: the server's message ('' without one); null when it loaded.
+  const [membersFailure, setMembersFailure] = useState<string | null>(null);
+  // Nothing is saved over a stored record before it has loaded.
+  const edited = useEditedRecord(editing);
+  const { loading: recordLoading, loaded: recordLoaded, failed: recordFailed } = edited;
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [openList, setOpenList] = useState<'grade' | 'path' | null>(null);
+  const beginMembers = useLoadGuard();
+  const beginRecord = useLoadGuard();
 
   const loadMembers = useCallback(async () => {
     if (!familyId) return;
-    try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}', { familyId }));
-      const list = isEnvelopeOk(data) ? (data.data as { members?: unknown } | null)?.members : null;
-      if (Array.isArray(list)) setMembers(list as FamilyMember[]);
-    } catch (error) {
-      logFailure('EducationDependent', 'loadMembers', error);
+    const counts = beginMembers();
+    const family = await loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), SCREEN, 'loadMembers');
+    if (!counts()) return;
+    const list = family.ok ? (family.data as { members?: unknown } | null)?.members : undefined;
+    if (Array.isArray(list)) {
+      setMembers(list as FamilyMember[]);
+      setMembersFailure(null);
+    } else {
+      setMembersFailure(family.ok ? '' : family.message);
     }
-  }, [familyId]);
+  }, [familyId, beginMembers]);
 
+  // A refused answer, or one without the record, is a failed load: the starting values are never
+  // offered for saving over the stored record.
   const loadRecord = useCallback(async () => {
     if (!familyId || !dependentId) return;
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
-      if (isEnvelopeOk(data) && data.data) setForm(dependentFormOf(data.data as EducationDependentRecord));
-    } catch (error) {
-      logFailure('EducationDependent', 'loadRecord', error);
-      setLoadError(failureMessage(error, '加载失败，请重试'));
-    } finally {
-      setLoading(false);
+    const counts = beginRecord();
+    recordLoading();
+    const record = await loadAnswer(
+      apiClient.get(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId })),
+      SCREEN,
+      'loadRecord',
+    );
+    if (!counts()) return;
+    if (record.ok && record.data) {
+      setForm(dependentFormOf(record.data as EducationDependentRecord));
+      recordLoaded();
+    } else {
+      recordFailed(record.ok ? '' : record.message);
     }
-  }, [familyId, dependentId]);
+  }, [familyId, dependentId, beginRecord, recordLoading, recordLoaded, recordFailed]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form loads when it opens and when its route parameters change
@@ -80,22 +101,22 @@ export default function EducationDependentScreen() {
       showAlert('提示', '请选择关联成员');
       return;
     }
-    if (!familyId) return;
+    if (!familyId || !edited.canSave) return;
     setSaving(true);
     try {
       const body = dependentSaveBody(form);
-      const { data } = dependentId
+      const answer = dependentId
         ? await apiClient.put(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }), body)
         : await apiClient.post(buildPath('/families/{familyId}/education-dependents', { familyId }), body);
-      if (isEnvelopeOk(data)) {
+      if (isSuccess(answer)) {
         showAlert('成功', editing ? '受养人已更新' : '受养人已添加');
         navigation.goBack();
       } else {
-        showAlert('错误', envelopeMessage(data, '保存失败'));
+        showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
-      logFailure('EducationDependent', 'handleSave', error);
-      showAlert('错误', failureMessage(error, '保存失败'));
+      logFailure(SCREEN, 'handleSave', error);
+      showAlert('错误', errorAnswerMessage(error, '保存失败'));
     } finally {
       setSaving(false);
     }
@@ -105,14 +126,17 @@ export default function EducationDependentScreen() {
     if (!familyId || !dependentId) return;
     setDeleting(true);
     try {
-      // Any success status counts; the answer's code is not read.
-      await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
-      navigation.goBack();
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
+      if (isSuccess(answer)) {
+        navigation.goBack();
+        return;
+      }
+      showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
-      logFailure('EducationDependent', 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-      setDeleting(false);
+      logFailure(SCREEN, 'handleDelete', error);
+      showAlert('错误', errorAnswerMessage(error, '删除失败'));
     }
+    setDeleting(false);
   }
 
   const handleDelete = () =>
@@ -121,7 +145,9 @@ export default function EducationDependentScreen() {
       { text: '删除', style: 'destructive', onPress: () => void remove() },
     ]);
 
-  if (editing && (loading || loadError !== null)) return <LoadState error={loading ? null : loadError} onRetry={() => void loadRecord()} />;
+  if (!familyId) return <NoFamilyPrompt />;
+  if (edited.status === 'loading') return <FormLoading />;
+  if (edited.status === 'failed') return <LoadFailure variant="page" message={edited.failure} onRetry={() => void loadRecord()} />;
 
   const toggle = (list: 'grade' | 'path') => setOpenList((open) => (open === list ? null : list));
 
@@ -135,12 +161,14 @@ export default function EducationDependentScreen() {
           mode={editing ? 'EDIT · 编辑学籍档案' : 'NEW · 新建学籍档案 · 按教育路径规划建档'}
         />
         <FormSection title="SEC·01 · 基本信息">
-          {members.length > 0 ? (
+          {membersFailure !== null ? (
+            <LoadFailure message={membersFailure} onRetry={() => void loadMembers()} />
+          ) : members.length > 0 ? (
             <>
               <Label>关联成员</Label>
               <Chips>
                 {members.map((member) => (
-                  <Chip key={member.id} label={member.name ?? ''} selected={form.member_id === member.id} onPress={() => set('member_id', member.id)} />
+                  <ChoiceChip key={member.id} label={member.name ?? ''} selected={form.member_id === member.id} onPress={() => set('member_id', member.id)} />
                 ))}
               </Chips>
             </>

@@ -1,5 +1,5 @@
-// The pieces of the education forms: the serial header, numbered sections, chips, drop-downs,
-// inputs outlined in the brand colour while focused, the fixed bottom bar and the load states.
+// The pieces of the education forms: the serial header, numbered sections, chip rows, drop-downs,
+// inputs outlined in the brand colour while focused, the fixed bottom bar and the loading page.
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -37,20 +37,6 @@ export function Label({ children }: { children: string }) {
   return <Text style={[styles.label, { color: colors.textSecondary }]}>{children}</Text>;
 }
 
-export function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: selected ? colors.brandPrimary : colors.bgCard }]}
-    >
-      <Text style={{ color: selected ? colors.textOnBrand : colors.brandPrimary }}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export const Chips = ({ children }: { children: ReactNode }) => <View style={styles.chips}>{children}</View>;
 
 type DropDownProps = { label: string; options: readonly Option[]; value: string; open: boolean; placeholder?: string; onToggle: () => void; onChange: (value: string) => void };
@@ -68,7 +54,7 @@ export function DropDown({ label, options, value, open, placeholder = '请选择
         onPress={onToggle}
         style={[styles.input, styles.box, { backgroundColor: colors.inputBg, borderColor: open ? colors.brandPrimary : colors.inputBorder }]}
       >
-        <Text style={{ color: chosen ? colors.textPrimary : colors.placeholder }}>{chosen?.label ?? placeholder}</Text>
+        <Text style={{ color: chosen ? colors.textPrimary : colors.textTertiary }}>{chosen?.label ?? placeholder}</Text>
         <Text style={{ color: colors.textTertiary }}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open ? (
@@ -105,7 +91,7 @@ export function LabeledInput({ label, value, placeholder, onChange, lines, keybo
         accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.textTertiary}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -153,21 +139,12 @@ export function BottomBar({ primary, busy, onPrimary, remove }: BarProps) {
   );
 }
 
-/** The whole page while a record loads, or its load error with a retry. */
-export function LoadState({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+/** The whole page while the record being edited loads. */
+export function FormLoading() {
   const { colors } = useTheme();
   return (
     <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-      {error === null ? (
-        <ActivityIndicator size="large" color={colors.brandPrimary} testID="form-loading" />
-      ) : (
-        <>
-          <Text style={{ color: colors.danger, textAlign: 'center' }}>{error}</Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { backgroundColor: colors.brandPrimary }]}>
-            <Text style={{ color: colors.textOnBrand }}>重试</Text>
-          </Pressable>
-        </>
-      )}
+      <ActivityIndicator size="large" color={colors.brandPrimary} testID="form-loading" />
     </View>
   );
 }
@@ -186,7 +163,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: MONO, fontWeight: '700' },
   label: { fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   field: { gap: 6 },
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 9 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
@@ -198,5 +174,4 @@ const styles = StyleSheet.create({
   primaryText: { fontWeight: '700', fontSize: 15 },
   remove: { alignItems: 'center', borderRadius: 10, paddingVertical: 11, borderWidth: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  retry: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 8 },
 });

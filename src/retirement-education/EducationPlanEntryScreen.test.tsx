@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { assetRows } from '../../dev-server/seed/assets';
 import { retirementEducationOf } from '../../dev-server/seed/retirementEducation';
 import { alertTexts, answerInTurn, openPlanningRoute, planningStackRoutes, pressAlertButton } from '../planning/planningTestKit';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 
 const PLANS = '/families/fam-1/education-plans';
 const plans = () => retirementEducationOf(standIn().store).plans;
@@ -50,7 +50,7 @@ describe('EducationPlanEntryScreen', () => {
     }
   });
 
-  test('editing: the stored plan fills the form; a cost with separators and emptied years are left out; an asset no longer earmarked stays linked', async () => {
+  test('editing: the stored plan fills the form; a cost with separators is read whole, emptied years are left out; an asset no longer earmarked stays linked', async () => {
     assetRows(standIn().store).find((a) => a.id === 'ast-5')!.education_suitable = false;
     const policy = assetRows(standIn().store).find((a) => a.id === 'ast-5')!;
     (policy.extension as { policy: Record<string, unknown> }).policy.education_purpose = false;
@@ -72,6 +72,7 @@ describe('EducationPlanEntryScreen', () => {
       account_name: '张小雨教育基金专户',
       target_school_name: '浙江大学',
       target_school_type: 'ivy_league',
+      estimated_total_cost: 500000,
       years_until_enrollment: 8,
       notes: '本科四年，含住宿与生活费',
     });
@@ -90,7 +91,21 @@ describe('EducationPlanEntryScreen', () => {
     expect(lastBody('POST', PLANS)).toMatchObject({ dependent_id: 'mem-3', estimated_total_cost: 12.5 });
   });
 
-  test('failed choice loads leave both notes; a failed plan load offers a retry', async () => {
+  test.each([
+    ['12a', 'letters'],
+    ['12.3.4', 'a second point'],
+    ['-5', 'a negative amount'],
+  ])('a cost of %p (%s) stops the save with its alert, and nothing is sent', async (cost) => {
+    await openForm({ familyId: 'fam-1' });
+    fireEvent.press(await screen.findByRole('button', { name: '张小雨' }));
+    fireEvent.changeText(screen.getByLabelText('预计总费用（元）'), cost);
+    fireEvent.press(screen.getByLabelText('新建计划'));
+    expect(alertTexts()).toEqual([['提示', '「预计总费用（元）」不是有效数字']]);
+    expect(requestsTo('POST', PLANS)).toHaveLength(0);
+    expect(screen.getByLabelText('预计总费用（元）').props.value).toBe(cost);
+  });
+
+  test('failed choice loads show the load failure in place of their chips and notes, each retried on its own; a failed plan load offers a retry', async () => {
     failNetwork('get', '/families/fam-1/education-dependents');
     failRoute('get', '/families/fam-1/assets', { code: 40300, message: '无权访问' });
     failRoute('get', `${PLANS}/edu-1`, { status: 500, message: '服务繁忙' });
@@ -98,22 +113,64 @@ describe('EducationPlanEntryScreen', () => {
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'gone', years_until_enrollment: 3 } }]);
     fireEvent.press(screen.getByText('重试'));
-    expect(await screen.findByText('暂无受养人，请先返回教育规划页新增受养人')).toBeTruthy();
-    expect(screen.getByText('暂无「教育适用」资产——请先到「资产」模块把资产标记为教育适用。')).toBeTruthy();
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.getByText('无权访问')).toBeTruthy();
+    expect(screen.queryByText('暂无受养人，请先返回教育规划页新增受养人')).toBeNull();
+    expect(screen.queryByText('暂无「教育适用」资产——请先到「资产」模块把资产标记为教育适用。')).toBeNull();
     expect(screen.getByLabelText('就读年数').props.value).toBe('');
+
+    server.resetHandlers();
+    answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'gone', years_until_enrollment: 3 } }]);
+    const assetLoads = requestsTo('GET', '/families/fam-1/assets').length;
+    const [dependentsRetry, assetsRetry] = screen.getAllByText('重试');
+    fireEvent.press(dependentsRetry);
+    expect(await screen.findByRole('button', { name: '张小雨' })).toBeTruthy();
+    expect(screen.getByText('无权访问')).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/assets')).toHaveLength(assetLoads);
+    fireEvent.press(assetsRetry);
+    expect(await screen.findByRole('button', { name: '少儿教育年金 - 张小雨（¥38,000）' })).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/education-dependents')).toHaveLength(2);
+
     fireEvent.press(screen.getByLabelText('保存计划'));
     await backOnHome();
     expect(lastBody('PUT', `${PLANS}/edu-1`)).toEqual({ dependent_id: 'gone', asset_ids: [], years_until_enrollment: 3 });
   });
 
-  test('a refused save alerts its message and stays; a delete asks and goes back', async () => {
-    failRoute('put', `${PLANS}/edu-1`, { code: 40001, message: '' });
+  test('a refused plan load shows its message with "重试" and no save button, so the stored plan stays', async () => {
+    failRoute('get', `${PLANS}/edu-1`, { code: 1, message: '计划不存在' });
+    await openPlanningRoute('EducationPlanEntry', { familyId: 'fam-1', planId: 'edu-1' });
+    expect(await screen.findByText('计划不存在')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(screen.queryByLabelText('保存计划')).toBeNull();
+    expect(plans()[0]).toMatchObject({ estimated_total_cost: 680000, target_school_name: '浙江大学', asset_ids: ['ast-5'] });
+  });
+
+  test('a refused assets load shows the load failure in place of the asset chips and their note', async () => {
+    failRoute('get', '/families/fam-1/assets', { code: 1, message: '' });
+    await openForm({ familyId: 'fam-1' });
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('暂无「教育适用」资产——请先到「资产」模块把资产标记为教育适用。')).toBeNull();
+    expect(await screen.findByRole('button', { name: '张小雨' })).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', () => failRoute('put', `${PLANS}/edu-1`, { code: 40001, message: '' })],
+    ['unanswered', () => failNetwork('put', `${PLANS}/edu-1`)],
+  ])('a save that is %s alerts "保存失败" and stays; a refused delete says why and stays; a delete asks and goes back', async (_, fault) => {
+    fault();
     await openForm({ familyId: 'fam-1', planId: 'edu-1' });
     fireEvent.press(screen.getByLabelText('保存计划'));
     await waitFor(() => expect(alertTexts()).toEqual([['错误', '保存失败']]));
     expect(screen.getByLabelText('目标院校').props.value).toBe('浙江大学');
+    failRoute('delete', `${PLANS}/edu-1`, { code: 1, message: '计划已被锁定' });
     fireEvent.press(screen.getByText('删除计划'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除该教育计划吗？']);
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '计划已被锁定']));
+    expect(screen.getByText('删除计划')).toBeTruthy();
+    expect(plans()).toHaveLength(1);
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('删除计划'));
     pressAlertButton('删除');
     await backOnHome();
     expect(plans()).toHaveLength(0);

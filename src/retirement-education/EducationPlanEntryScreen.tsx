@@ -5,14 +5,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { useEditedRecord } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
 import { familySerial } from '../shared/formats';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { BottomBar, Chip, Chips, DropDown, FormHeader, FormSection, formStyles, Label, LabeledInput, LoadState } from './EducationFormParts';
+import { ChoiceChip } from './ChoiceChip';
+import { BottomBar, Chips, DropDown, FormHeader, FormLoading, FormSection, formStyles, Label, LabeledInput } from './EducationFormParts';
 import {
   dependentChoices,
   fundingChoices,
@@ -30,19 +35,11 @@ import {
   type FundingChoice,
   type PlanForm,
 } from './educationRecords';
+import { loadAnswer } from './loadAnswer';
 
 type Params = { familyId?: string; planId?: string | number };
 
-/** The `data` of an answer with code 0, else none; a failed request counts as no answer. */
-async function okData(request: Promise<{ data: unknown }>): Promise<unknown> {
-  try {
-    const { data } = await request;
-    return isEnvelopeOk(data) ? data.data : null;
-  } catch (error) {
-    logFailure('EducationPlanEntry', 'loadChoices', error);
-    return null;
-  }
-}
+const SCREEN = 'EducationPlanEntry';
 
 export default function EducationPlanEntryScreen() {
   const { colors } = useTheme();
@@ -55,42 +52,64 @@ export default function EducationPlanEntryScreen() {
   const [form, setForm] = useState<PlanForm>(NEW_PLAN);
   const [dependents, setDependents] = useState<DependentChoice[]>([]);
   const [assets, setAssets] = useState<FundingChoice[]>([]);
-  const [loading, setLoading] = useState(editing);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // A failed or refused choice load: the server's message ('' without one); null when it loaded.
+  const [dependentsFailure, setDependentsFailure] = useState<string | null>(null);
+  const [assetsFailure, setAssetsFailure] = useState<string | null>(null);
+  // Nothing is saved over a stored plan before it has loaded.
+  const edited = useEditedRecord(editing);
+  const { loading: planLoading, loaded: planLoaded, failed: planFailed } = edited;
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [typesOpen, setTypesOpen] = useState(false);
+  const beginDependents = useLoadGuard();
+  const beginAssets = useLoadGuard();
+  const beginPlan = useLoadGuard();
 
   const loadDependents = useCallback(async () => {
     if (!familyId) return;
+    const counts = beginDependents();
     const [rows, family] = await Promise.all([
-      okData(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId }))),
-      okData(apiClient.get(buildPath('/families/{familyId}', { familyId }))),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId })), SCREEN, 'loadDependents'),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), SCREEN, 'loadFamily'),
     ]);
-    const members = (family as { members?: FamilyMember[] } | null)?.members;
-    setDependents(dependentChoices(Array.isArray(rows) ? (rows as EducationDependentRecord[]) : [], Array.isArray(members) ? members : []));
-  }, [familyId]);
+    if (!counts()) return;
+    if (!rows.ok || !family.ok) {
+      setDependentsFailure(!rows.ok ? rows.message : !family.ok ? family.message : '');
+      return;
+    }
+    setDependentsFailure(null);
+    const members = (family.data as { members?: FamilyMember[] } | null)?.members;
+    setDependents(dependentChoices(Array.isArray(rows.data) ? (rows.data as EducationDependentRecord[]) : [], Array.isArray(members) ? members : []));
+  }, [familyId, beginDependents]);
 
   const loadAssets = useCallback(async () => {
     if (!familyId) return;
-    const rows = await okData(apiClient.get(buildPath('/families/{familyId}/assets', { familyId })));
-    setAssets(fundingChoices(Array.isArray(rows) ? (rows as FundingAsset[]) : []));
-  }, [familyId]);
+    const counts = beginAssets();
+    const rows = await loadAnswer(apiClient.get(buildPath('/families/{familyId}/assets', { familyId })), SCREEN, 'loadAssets');
+    if (!counts()) return;
+    if (!rows.ok) {
+      setAssetsFailure(rows.message);
+      return;
+    }
+    setAssetsFailure(null);
+    setAssets(fundingChoices(Array.isArray(rows.data) ? (rows.data as FundingAsset[]) : []));
+  }, [familyId, beginAssets]);
 
+  // A refused answer, or one without the plan, is a failed load: the form is never offered for saving
+  // over the stored plan with its starting values.
   const loadPlan = useCallback(async () => {
     if (!familyId || !planId) return;
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
-      if (isEnvelopeOk(data) && data.data) setForm(planFormOf(data.data as EducationPlanRecord));
-    } catch (error) {
-      logFailure('EducationPlanEntry', 'loadPlan', error);
-      setLoadError(failureMessage(error, '加载失败，请重试'));
-    } finally {
-      setLoading(false);
+    const counts = beginPlan();
+    planLoading();
+    const plan = await loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId })), SCREEN, 'loadPlan');
+    if (!counts()) return;
+    if (plan.ok && plan.data) {
+      setForm(planFormOf(plan.data as EducationPlanRecord));
+      planLoaded();
+    } else {
+      planFailed(plan.ok ? '' : plan.message);
     }
-  }, [familyId, planId]);
+  }, [familyId, planId, beginPlan, planLoading, planLoaded, planFailed]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form loads when it opens and when its route parameters change
@@ -109,22 +128,22 @@ export default function EducationPlanEntryScreen() {
       showAlert('提示', problem);
       return;
     }
-    if (!familyId) return;
+    if (!familyId || !edited.canSave) return;
     setSaving(true);
     try {
       const body = planSaveBody(form);
-      const { data } = planId
+      const answer = planId
         ? await apiClient.put(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }), body)
         : await apiClient.post(buildPath('/families/{familyId}/education-plans', { familyId }), body);
-      if (isEnvelopeOk(data)) {
+      if (isSuccess(answer)) {
         showAlert('成功', editing ? '教育计划已更新' : '教育计划已添加');
         navigation.goBack();
       } else {
-        showAlert('错误', envelopeMessage(data, '保存失败'));
+        showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
-      logFailure('EducationPlanEntry', 'handleSave', error);
-      showAlert('错误', failureMessage(error, '保存失败'));
+      logFailure(SCREEN, 'handleSave', error);
+      showAlert('错误', errorAnswerMessage(error, '保存失败'));
     } finally {
       setSaving(false);
     }
@@ -134,14 +153,17 @@ export default function EducationPlanEntryScreen() {
     if (!familyId || !planId) return;
     setDeleting(true);
     try {
-      // Any success status counts; the answer's code is not read.
-      await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
-      navigation.goBack();
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
+      if (isSuccess(answer)) {
+        navigation.goBack();
+        return;
+      }
+      showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
-      logFailure('EducationPlanEntry', 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-      setDeleting(false);
+      logFailure(SCREEN, 'handleDelete', error);
+      showAlert('错误', errorAnswerMessage(error, '删除失败'));
     }
+    setDeleting(false);
   }
 
   const handleDelete = () =>
@@ -150,7 +172,9 @@ export default function EducationPlanEntryScreen() {
       { text: '删除', style: 'destructive', onPress: () => void remove() },
     ]);
 
-  if (editing && (loading || loadError !== null)) return <LoadState error={loading ? null : loadError} onRetry={() => void loadPlan()} />;
+  if (!familyId) return <NoFamilyPrompt />;
+  if (edited.status === 'loading') return <FormLoading />;
+  if (edited.status === 'failed') return <LoadFailure variant="page" message={edited.failure} onRetry={() => void loadPlan()} />;
 
   const note = (text: string) => <Text style={[formStyles.note, { color: colors.textTertiary }]}>{text}</Text>;
 
@@ -164,12 +188,14 @@ export default function EducationPlanEntryScreen() {
           mode={editing ? 'EDIT · 编辑教育计划' : 'NEW · 新建教育计划 · 为子女教育建立储蓄蓝图'}
         />
         <FormSection title="SEC·01 · 受养人与资产">
-          {dependents.length > 0 ? (
+          {dependentsFailure !== null ? (
+            <LoadFailure message={dependentsFailure} onRetry={() => void loadDependents()} />
+          ) : dependents.length > 0 ? (
             <>
               <Label>受养人</Label>
               <Chips>
                 {dependents.map((choice, i) => (
-                  <Chip key={`${choice.key}-${i}`} label={choice.label} selected={choice.key === form.dependent_id} onPress={() => set('dependent_id', choice.key)} />
+                  <ChoiceChip key={`${choice.key}-${i}`} label={choice.label} selected={choice.key === form.dependent_id} onPress={() => set('dependent_id', choice.key)} />
                 ))}
               </Chips>
             </>
@@ -177,10 +203,12 @@ export default function EducationPlanEntryScreen() {
             note('暂无受养人，请先返回教育规划页新增受养人')
           )}
           <Label>已有资产（资金来源，可多选）</Label>
-          {assets.length > 0 ? (
+          {assetsFailure !== null ? (
+            <LoadFailure message={assetsFailure} onRetry={() => void loadAssets()} />
+          ) : assets.length > 0 ? (
             <Chips>
               {assets.map((asset) => (
-                <Chip key={asset.id} label={`${asset.name}（${yuanText(asset.value)}）`} selected={form.asset_ids.includes(asset.id)} onPress={() => toggleAsset(asset.id)} />
+                <ChoiceChip key={asset.id} label={`${asset.name}（${yuanText(asset.value)}）`} selected={form.asset_ids.includes(asset.id)} onPress={() => toggleAsset(asset.id)} />
               ))}
             </Chips>
           ) : (

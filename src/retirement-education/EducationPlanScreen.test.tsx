@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { retirementEducationOf } from '../../dev-server/seed/retirementEducation';
 import { navigationRef } from '../navigation/navigationRef';
-import { alertTexts, answerInTurn, openPlanningRoute, planningStackRoutes, pressAlertButton } from '../planning/planningTestKit';
-import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { alertTexts, answerInTurn, openPlanningRoute, planningStackRoutes, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
+import { failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 
 const PLANS = '/families/fam-1/education-plans';
@@ -41,14 +41,14 @@ describe('EducationPlanScreen', () => {
     expect(plan.getByText('长按删除 · 点击编辑')).toBeTruthy();
   });
 
-  test('an empty household without a calculation: zeros, READY, "尚未计算", and the two notes under DWG·02 and DWG·03', async () => {
+  test('an empty household without a calculation: zeros, NO DATA, "尚未计算", and the two notes under DWG·02 and DWG·03', async () => {
     records().plans.length = 0;
     records().dependents.length = 0;
     failNetwork('post', '/families/fam-1/calculate');
     failNetwork('get', '/families/fam-1/calculations/latest');
     await openOverview();
     expect(await screen.findByText('尚未计算')).toBeTruthy();
-    expect(screen.getByText('0 PLANS · 0 DEPENDENTS · READY')).toBeTruthy();
+    expect(screen.getByText('0 PLANS · 0 DEPENDENTS · NO DATA')).toBeTruthy();
     expect(screen.getByText('¥0')).toBeTruthy();
     expect(textsOf(/^DWG·/)).toEqual(['DWG·01', 'DWG·02', 'DWG·03']);
     expect(screen.getByText('暂无受养人，点击右下角「+受养人」建档')).toBeTruthy();
@@ -104,13 +104,56 @@ describe('EducationPlanScreen', () => {
     await openOverview();
     await screen.findByTestId('plan-edu-1');
     records().dependents.length = 0;
-    failRoute('get', PLANS, { status: 500 });
+    failRoute('get', PLANS, { status: 500, message: '服务繁忙' });
     fireEvent.press(screen.getByLabelText('添加教育计划'));
     await waitFor(() => expect(planningStackRoutes().at(-1)).toBe('EducationPlanEntry'));
     navigationRef.goBack();
     await screen.findByText('暂无受养人，点击右下角「+受养人」建档');
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(screen.getByTestId('plan-edu-1')).toBeTruthy();
     expect(requestsTo('GET', PLANS)).toHaveLength(2);
     expect(requestsTo('POST', '/families/fam-1/calculate')).toHaveLength(2);
+  });
+
+  test.each([
+    ['failed', () => failNetwork('get', PLANS), '-- PLANS · 1 DEPENDENTS · MODERATE'],
+    ['refused', () => failRoute('get', PLANS, { code: 1, message: '' }), '-- PLANS · 1 DEPENDENTS · MODERATE'],
+  ])('a %s first plan load shows the load failure under the hero and "--", never "暂无教育计划"; "重试" lists the plans', async (_, fault, line) => {
+    fault();
+    await openOverview();
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    await screen.findByText(line);
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.queryByText('暂无教育计划')).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByTestId('plan-edu-1')).toBeTruthy();
+    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · MODERATE')).toBeTruthy();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+  });
+
+  test('a refused dependents load counts "--" dependents and shows no note; a refused family load still shows the failure', async () => {
+    failRoute('get', '/families/fam-1/education-dependents', { code: 1, message: '受养人暂不可用' });
+    failRoute('get', '/families/fam-1', { code: 1, message: '' });
+    await openOverview();
+    expect(await screen.findByText('受养人暂不可用')).toBeTruthy();
+    await screen.findByText(/^1 PLANS · -- DEPENDENTS · /);
+    expect(screen.queryByText('暂无受养人，点击右下角「+受养人」建档')).toBeNull();
+    failRoute('get', '/families/fam-1/education-dependents', { code: 0, data: [] });
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.getByText('暂无受养人，点击右下角「+受养人」建档')).toBeTruthy();
+  });
+
+  test('of two overview loads the later one wins: the earlier answer, released last, changes nothing', async () => {
+    // The earlier answer is an older list without the plan.
+    const releaseFirst = holdRoute('get', PLANS, { once: true, fault: { code: 0, data: [] } });
+    await openPlanningRoute('EducationPlan', { familyId: 'fam-1' });
+    await waitFor(() => expect(requestsTo('GET', PLANS)).toHaveLength(1));
+    refocusPlanningTab();
+    expect(await screen.findByTestId('plan-edu-1')).toBeTruthy();
+    await releaseFirst();
+    expect(screen.getByTestId('plan-edu-1')).toBeTruthy();
+    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · MODERATE')).toBeTruthy();
   });
 });

@@ -6,33 +6,28 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { ParamSourceNote } from '../planning/DataSourceBadges';
 import { routeFamilyId } from '../planning/routeFamily';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { useResponsiveLayout } from '../reports/useResponsiveLayout';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { memberNames, yuanText, type EducationDependentRecord, type EducationPlanRecord, type FamilyMember } from './educationRecords';
+import { loadAnswer } from './loadAnswer';
 import { adviceOf, dependentLine, educationOf, readinessLabel, sectionNumbers, tierAdviceOf, totalPlannedCost } from './educationOverview';
 import { AdviceCard, CalculationCard, DependentCard, Heading, InflationCard, PlanCard, TierCard } from './EducationSections';
 import { MONO } from './RetirementSections';
 
 const SOURCE_NOTE = '本页教育测算（总需求/缺口/通胀情景/分层建议）由财务诊断自动生成，参数来自后台可调参数库；教育计划与受养人信息需手动录入。';
 const HERO_SIZES = { sm: 36, md: 44, lg: 52, xl: 52 };
+const UNKNOWN = '--';
 
-/** The answer's `data` when its code is 0; undefined for a failed request or another code. */
-async function listOf(request: Promise<{ data: unknown }>): Promise<{ data: unknown } | undefined> {
-  try {
-    const { data } = await request;
-    return isEnvelopeOk(data) ? { data: data.data } : undefined;
-  } catch (error) {
-    logFailure('EducationPlan', 'load', error);
-    return undefined;
-  }
-}
 
 export default function EducationPlanScreen() {
   const { colors } = useTheme();
@@ -42,27 +37,36 @@ export default function EducationPlanScreen() {
   const currentFamilyId = useFamilyId();
   const familyId = routeFamilyId(params) ?? currentFamilyId ?? null;
   const { result, status } = useAutoCalculation(familyId);
-  const [plans, setPlans] = useState<EducationPlanRecord[]>([]);
-  const [dependents, setDependents] = useState<EducationDependentRecord[]>([]);
+  // None until the list has loaded once: a list never loaded is written "--", never as empty.
+  const [plans, setPlans] = useState<EducationPlanRecord[] | null>(null);
+  const [dependents, setDependents] = useState<EducationDependentRecord[] | null>(null);
   const [members, setMembers] = useState<FamilyMember[]>([]);
+  // The server's message of the last load's first failure ('' without one); null when all three loaded.
+  const [failure, setFailure] = useState<string | null>(null);
   // Set from the start when there is a family: its first load begins with the first focus.
   const [refreshing, setRefreshing] = useState(familyId !== null);
+  const begin = useLoadGuard();
 
-  // No abort: each answer is applied when it arrives.
+  // The focus load, pull-to-refresh and the reload after a delete: the most recently started wins.
   const load = useCallback(async () => {
     if (!familyId) return;
+    const counts = begin();
     setRefreshing(true);
     const [planAnswer, dependentAnswer, familyAnswer] = await Promise.all([
-      listOf(apiClient.get(buildPath('/families/{familyId}/education-plans', { familyId }))),
-      listOf(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId }))),
-      listOf(apiClient.get(buildPath('/families/{familyId}', { familyId }))),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-plans', { familyId })), 'EducationPlan', 'loadPlans'),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId })), 'EducationPlan', 'loadDependents'),
+      loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), 'EducationPlan', 'loadFamily'),
     ]);
-    if (planAnswer) setPlans(Array.isArray(planAnswer.data) ? (planAnswer.data as EducationPlanRecord[]) : []);
-    if (dependentAnswer) setDependents(Array.isArray(dependentAnswer.data) ? (dependentAnswer.data as EducationDependentRecord[]) : []);
-    const list = (familyAnswer?.data as { members?: unknown } | null | undefined)?.members;
+    if (!counts()) return;
+    // Each list is taken on its own; one that failed keeps what it held.
+    if (planAnswer.ok) setPlans(Array.isArray(planAnswer.data) ? (planAnswer.data as EducationPlanRecord[]) : []);
+    if (dependentAnswer.ok) setDependents(Array.isArray(dependentAnswer.data) ? (dependentAnswer.data as EducationDependentRecord[]) : []);
+    const list = familyAnswer.ok ? (familyAnswer.data as { members?: unknown } | null)?.members : undefined;
     if (Array.isArray(list)) setMembers(list as FamilyMember[]);
+    const failed = [planAnswer, dependentAnswer, familyAnswer].find((answer) => !answer.ok);
+    setFailure(failed && !failed.ok ? failed.message : null);
     setRefreshing(false);
-  }, [familyId]);
+  }, [familyId, begin]);
 
   useFocusEffect(
     useCallback(() => {
@@ -73,16 +77,16 @@ export default function EducationPlanScreen() {
   async function removePlan(planId: string) {
     if (!familyId) return;
     try {
-      const { data } = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
-      if (isEnvelopeOk(data)) {
-        setPlans((list) => list.filter((plan) => plan.id !== planId));
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
+      if (isSuccess(answer)) {
+        setPlans((list) => list && list.filter((plan) => plan.id !== planId));
         void load();
       } else {
-        showAlert('错误', envelopeMessage(data, '删除失败'));
+        showAlert('错误', refusalMessage(answer, '删除失败'));
       }
     } catch (error) {
       logFailure('EducationPlan', 'deletePlan', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
+      showAlert('错误', errorAnswerMessage(error, '删除失败'));
     }
   }
 
@@ -92,7 +96,8 @@ export default function EducationPlanScreen() {
       { text: '删除', style: 'destructive', onPress: () => void removePlan(planId) },
     ]);
 
-  if (refreshing && plans.length === 0) {
+  if (!familyId) return <NoFamilyPrompt />;
+  if (refreshing && !plans?.length) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} testID="education-loading" />
@@ -110,9 +115,12 @@ export default function EducationPlanScreen() {
     <View>
       <View style={[styles.hero, { backgroundColor: colors.brandPrimary, padding: cardPad + 6 }]}>
         <Text style={[styles.eyebrow, { color: colors.textOnBrand }]}>EDUCATION PORTFOLIO · 教育规划总览</Text>
-        <Text style={[styles.heroAmount, { color: colors.textOnBrand, fontSize: HERO_SIZES[layout.bp] }]}>{yuanText(totalPlannedCost(plans))}</Text>
-        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`${plans.length} PLANS · ${dependents.length} DEPENDENTS · ${readinessLabel(block)}`}</Text>
+        <Text style={[styles.heroAmount, { color: colors.textOnBrand, fontSize: HERO_SIZES[layout.bp] }]}>{plans ? yuanText(totalPlannedCost(plans)) : UNKNOWN}</Text>
+        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>
+          {`${plans?.length ?? UNKNOWN} PLANS · ${dependents?.length ?? UNKNOWN} DEPENDENTS · ${readinessLabel(block)}`}
+        </Text>
       </View>
+      {failure !== null ? <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} /> : null}
       <View style={styles.note}>
         <ParamSourceNote text={SOURCE_NOTE} />
       </View>
@@ -139,10 +147,10 @@ export default function EducationPlanScreen() {
         </>
       ) : null}
       <Heading number={numbers.dependents} title="受养人清单" manual />
-      {dependents.length === 0 ? (
+      {dependents?.length === 0 ? (
         <Text style={[styles.muted, { color: colors.textTertiary }]}>暂无受养人，点击右下角「+受养人」建档</Text>
       ) : (
-        dependents.map((dependent) => (
+        (dependents ?? []).map((dependent) => (
           <DependentCard
             key={dependent.id}
             name={names.get(dependent.member_id ?? '') ?? '未关联成员'}
@@ -159,7 +167,7 @@ export default function EducationPlanScreen() {
     <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
       <FlatList
         testID="education-list"
-        data={plans}
+        data={plans ?? []}
         keyExtractor={(plan) => plan.id}
         ListHeaderComponent={header}
         contentContainerStyle={[styles.content, { paddingHorizontal: pad }]}
@@ -173,7 +181,7 @@ export default function EducationPlanScreen() {
           />
         )}
         ListEmptyComponent={
-          refreshing ? null : (
+          refreshing || plans === null ? null : (
             <View style={styles.empty}>
               <Text style={styles.emptyIcon}>📐</Text>
               <Text style={{ color: colors.textSecondary }}>暂无教育计划</Text>
@@ -213,6 +221,7 @@ const styles = StyleSheet.create({
   heroAmount: { fontFamily: MONO, fontWeight: '800' },
   heroLine: { fontFamily: MONO, fontSize: 12 },
   note: { marginTop: 12 },
+  failure: { marginTop: 10 },
   muted: { fontSize: 13, marginBottom: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 6 },
   emptyIcon: { fontSize: 36 },

@@ -151,7 +151,7 @@ export function PlanCard({ plan, padding, onPress, onLongPress }: { plan: Educat
       onLongPress={onLongPress}
       style={[styles.card, { padding, backgroundColor: colors.bgCard, borderColor: colors.copperLine }]}
     >
-      <Text style={[styles.badge, { color: colors.copper, backgroundColor: colors.copperTint }]}>{linked.length > 0 ? linked.map((a) => a.name).join('、') : '未关联资产'}</Text>
+      <Text style={[styles.badge, { color: colors.copperDim, backgroundColor: colors.copperTint }]}>{linked.length > 0 ? linked.map((a) => a.name).join('、') : '未关联资产'}</Text>
       <Text style={[styles.cost, { color: colors.textPrimary }]}>{yuanText(plan.estimated_total_cost)}</Text>
       {present(plan.dependent_name) ? <Line label="成员" value={String(plan.dependent_name)} /> : null}
       <Line label="已有金额" value={yuanText(plan.linked_asset_value)} />

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
-import { alertTexts, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
-import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { alertTexts, openPlanningRoute, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { NO_FAMILY_TEXT } from '../shared/widgets/NoFamilyPrompt';
 import { THEME_COLORS } from '../theme/colors';
 
 const GOALS = '/families/fam-1/financial-goals';
@@ -16,6 +17,13 @@ function fileSeededGoal() {
   const goal = stored('goal-2');
   goal.goal_cost_breakdown = { ...(goal.goal_cost_breakdown as object), accounting_code: '10101', notes: '希望 62 岁退休' };
 }
+
+/** A report's assumption goal: no member, no cost breakdown. */
+const ASSUMPTION_GOAL = { id: 'goal-assume', goal_type: 'retirement_assumption', target_retirement_age_male: 63, target_retirement_age_female: 58, life_expectancy_male: 85, life_expectancy_female: 88 };
+
+const addGoal = (goal: Record<string, unknown> & { id: string }) => goals().push({ family_id: 'fam-1', ...goal });
+
+const pullToRefresh = () => act(() => screen.getByTestId('archive-page').props.refreshControl.props.onRefresh());
 
 /** Creations stored exactly as sent. */
 function acceptCreations() {
@@ -95,8 +103,9 @@ describe('RetirementGoalScreen', () => {
     expect(screen.getByLabelText('当前年龄').props.value).toBe('42');
   });
 
-  test('editing from a card sends PUT to that goal with the creation’s body; a refused update keeps the sheet open', async () => {
+  test('editing from a card sends PUT to that goal with the stored breakdown kept; a refused update keeps the sheet open', async () => {
     fileSeededGoal();
+    const breakdownBefore = { ...(stored('goal-2').goal_cost_breakdown as object) };
     await openArchive();
     fireEvent.press(await screen.findByText('EDIT · 编辑'));
     expect(screen.getByText('编辑 · 退休档案')).toBeTruthy();
@@ -110,31 +119,69 @@ describe('RetirementGoalScreen', () => {
     server.resetHandlers();
     fireEvent.press(screen.getByLabelText('保存'));
     await waitFor(() => expect(stored('goal-2').target_retirement_age_male).toBe(63));
-    expect(requestsTo('PUT', `${GOALS}/goal-2`).at(-1)?.body).toMatchObject({ member_id: 'mem-1', goal_type: 'retirement_income', goal_cost_breakdown: { current_age: 42, accounting_code: '10101', notes: '希望 62 岁退休' } });
+    expect(requestsTo('PUT', `${GOALS}/goal-2`).at(-1)?.body).toEqual({
+      member_id: 'mem-1',
+      goal_type: 'retirement_income',
+      target_retirement_age_male: 63,
+      target_retirement_age_female: null,
+      life_expectancy_male: 85,
+      life_expectancy_female: null,
+      goal_cost_breakdown: { ...breakdownBefore, current_age: 42, accounting_code: '10101', notes: '希望 62 岁退休' },
+    });
+    expect(stored('goal-2').goal_cost_breakdown).toMatchObject({ expected_return_rate: 5, employer_pension_type: 'enterprise_annuity', retirement_lifestyle: 'comfortable', has_bequest_intent: false });
     await waitFor(() => expect(screen.queryByText('编辑 · 退休档案')).toBeNull());
+    expect(within(screen.getByTestId('archive-goal-2')).getByText('5.0%')).toBeTruthy();
   });
 
-  test('a failed save alerts the server’s message, else "提交失败"', async () => {
+  test('an edit cannot move a goal onto a member who has one', async () => {
+    addGoal({ id: 'goal-li', member_id: 'mem-2', goal_type: 'retirement_income', target_retirement_age_female: 55, goal_cost_breakdown: { current_age: 38, accounting_code: '10101' } });
+    await openArchive();
+    fireEvent.press(within(await screen.findByTestId('archive-goal-2')).getByText('EDIT · 编辑'));
+    fillEditor({ member: '李娜' });
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(alertTexts()).toEqual([['提示', '该成员已有退休档案，请勿重复录入']]);
+    fillEditor({ member: '张伟', retirement: '64' });
+    fireEvent.press(screen.getByLabelText('保存'));
+    await waitFor(() => expect(stored('goal-2').target_retirement_age_male).toBe(64));
+    expect(requestsTo('PUT', `${GOALS}/goal-2`)).toHaveLength(1);
+  });
+
+  test('a member of gender "other" keeps the typed ages, in the male fields', async () => {
+    (standIn().store.members.find((m) => m.id === 'mem-3') as { gender?: string }).gender = 'other';
+    acceptCreations();
+    await openArchive();
+    fireEvent.press(await screen.findByLabelText('新增退休档案'));
+    fillEditor({ member: '张小雨', current: '30', retirement: '60', life: '85' });
+    fireEvent.press(screen.getByLabelText('归档'));
+    await screen.findByText('REGISTERED · 2 ENTRIES · 归档中');
+    expect(requestsTo('POST', GOALS)[0].body).toMatchObject({ target_retirement_age_male: 60, life_expectancy_male: 85, target_retirement_age_female: null, life_expectancy_female: null });
+  });
+
+  test('a failed save alerts the server’s message, else "提交失败", never the client’s own text', async () => {
     await openArchive();
     failNetwork('post', GOALS);
     fireEvent.press(await screen.findByLabelText('新增退休档案'));
     fillEditor({ member: '张小雨', current: '10', retirement: '60', life: '90' });
     fireEvent.press(screen.getByLabelText('归档'));
-    await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('错误'));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '提交失败']));
     failRoute('post', GOALS, { status: 500, message: '服务繁忙' });
     fireEvent.press(screen.getByLabelText('归档'));
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '服务繁忙']));
   });
 
-  test('delete asks, deletes and reloads; a failed delete keeps the card', async () => {
+  test.each([
+    ['failed', { status: 500, message: '' }, '删除失败'],
+    ['refused', { code: 1, message: '记录被锁定' }, '记录被锁定'],
+  ])('delete asks, deletes and reloads; a %s delete says why and keeps the card', async (_, fault, message) => {
     fileSeededGoal();
     await openArchive();
     fireEvent.press(await screen.findByText('DEL · 删除'));
     expect(alertTexts()).toEqual([['确认删除', '确定要删除退休收入规划吗？']]);
-    failRoute('delete', `${GOALS}/:id`, { status: 500, message: '' });
+    failRoute('delete', `${GOALS}/:id`, fault);
     pressAlertButton('删除');
-    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(screen.getByTestId('archive-goal-2')).toBeTruthy();
+    expect(requestsTo('GET', GOALS)).toHaveLength(1);
     server.resetHandlers();
     fireEvent.press(screen.getByText('DEL · 删除'));
     pressAlertButton('删除');
@@ -154,34 +201,114 @@ describe('RetirementGoalScreen', () => {
     expect(screen.getByTestId('archive-goal-2')).toBeTruthy();
   });
 
-  test('an entry without a code stands in no section, and neither sections nor the empty state show', async () => {
-    const goal = stored('goal-2');
-    goal.goal_cost_breakdown = { ...(goal.goal_cost_breakdown as object), accounting_code: undefined };
+  test('entries no tier claims stand in a last section "其他"; a report’s assumption goal can be deleted but not edited', async () => {
+    stored('goal-2').goal_cost_breakdown = { ...(stored('goal-2').goal_cost_breakdown as object), accounting_code: '' };
+    addGoal(ASSUMPTION_GOAL);
+    addGoal({ id: 'goal-year', member_id: 'mem-3', goal_type: 'retirement_income', target_year: 2050, goal_cost_breakdown: { accounting_code: '10101' } });
     await openArchive();
-    await screen.findByText('REGISTERED · 1 ENTRIES · 归档中');
-    expect(screen.queryByText(/· ENTRIES$/)).toBeNull();
-    expect(screen.queryByText('暂无退休规划卷宗\n点击下方按钮新建档案')).toBeNull();
+    await screen.findByText('REGISTERED · 3 ENTRIES · 归档中');
+    expect(await screen.findByText('卷·02 📌 其他  2 · ENTRIES')).toBeTruthy();
+    const year = within(screen.getByTestId('archive-goal-year'));
+    expect(year.getByText('--岁 → --岁退休')).toBeTruthy();
+    expect(year.getByText('· --Y ·')).toBeTruthy();
+    expect(StyleSheet.flatten(year.getByTestId('retire-bar').props.style).width).toBe('0%');
+    const assumption = within(screen.getByTestId('archive-goal-assume'));
+    expect(assumption.getByText('📊 退休假设')).toBeTruthy();
+    expect(assumption.getByText('DEL · 删除')).toBeTruthy();
+    expect(assumption.queryByText('EDIT · 编辑')).toBeNull();
+    expect(within(screen.getByTestId('archive-goal-2')).getByText('EDIT · 编辑')).toBeTruthy();
   });
 
-  test('a failed calculation shows a replacement rate of 0 % and zero echo figures', async () => {
+  test('a failed catalogue leaves every entry listed under "其他" with the load failure; "重试" repeats it', async () => {
+    fileSeededGoal();
+    failRoute('get', '/families/fam-1/accounting-codes', { code: 1, message: '' });
+    await openArchive();
+    expect(await screen.findByText('卷·01 📌 其他  1 · ENTRIES')).toBeTruthy();
+    expect(screen.getByTestId('archive-goal-2')).toBeTruthy();
+    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByText('卷·01 💰 退休收入目标  1 · ENTRIES');
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(requestsTo('GET', GOALS)).toHaveLength(1);
+  });
+
+  test.each([
+    ['refused', () => failRoute('get', GOALS, { code: 1, message: '' })],
+    ['failed', () => failNetwork('get', GOALS)],
+    ['refused family', () => failRoute('get', '/families/fam-1', { code: 1, message: '' })],
+  ])('a %s archive load shows the load failure, not the empty archive; "重试" lists the goals', async (_, fault) => {
+    fault();
+    await openArchive();
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('暂无退休规划卷宗\n点击下方按钮新建档案')).toBeNull();
+    expect(screen.queryByTestId('archive-loading')).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByTestId('archive-goal-2')).toBeTruthy();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+  });
+
+  test('a later failed reload keeps the listed goals below the load failure', async () => {
+    await openArchive();
+    await screen.findByTestId('archive-goal-2');
+    failRoute('get', GOALS, { status: 500, message: '服务繁忙' });
+    pullToRefresh();
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(screen.getByTestId('archive-goal-2')).toBeTruthy();
+  });
+
+  test('without a calculation every echo figure reads "--", never 0', async () => {
     fileSeededGoal();
     failNetwork('get', '/families/fam-1/calculations/latest');
     await openArchive();
-    expect(within(await screen.findByTestId('archive-goal-2')).getByText('0%')).toBeTruthy();
+    const card = within(await screen.findByTestId('archive-goal-2'));
+    expect(card.getByText('实际替代率')).toBeTruthy();
+    expect(card.getByText('--')).toBeTruthy();
+    expect(card.queryByText('0%')).toBeNull();
     fireEvent.press(screen.getByText('EDIT · 编辑'));
-    expect(screen.getAllByText('¥0')).toHaveLength(3);
+    expect(screen.getAllByText('--')).toHaveLength(5);
+    expect(screen.queryByText('¥0')).toBeNull();
   });
 
-  test('a route goal opens the editor in edit mode on it', async () => {
+  test('of two archive loads the later one wins: the earlier answer, released last, changes nothing', async () => {
+    fileSeededGoal();
+    // The earlier answer is an older list without the goal.
+    const releaseFirst = holdRoute('get', GOALS, { once: true, fault: { code: 0, data: [] } });
+    await openArchive();
+    await waitFor(() => expect(requestsTo('GET', GOALS)).toHaveLength(1));
+    pullToRefresh();
+    await screen.findByTestId('archive-goal-2');
+    await releaseFirst();
+    expect(screen.getByTestId('archive-goal-2')).toBeTruthy();
+    expect(screen.getByText('REGISTERED · 1 ENTRIES · 归档中')).toBeTruthy();
+  });
+
+  test('a route goal opens the editor in edit mode on it; a return keeps what was typed in the open sheet', async () => {
     await openArchive({ familyId: 'fam-1', goalId: 'goal-2' });
     expect(await screen.findByText('编辑 · 退休档案')).toBeTruthy();
     expect(screen.getByLabelText('退休年龄').props.value).toBe('62');
+    fillEditor({ retirement: '64' });
+    refocusPlanningTab();
+    await waitFor(() => expect(requestsTo('GET', `${GOALS}/goal-2`).filter((r) => r.answered)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('GET', GOALS).filter((r) => r.answered)).toHaveLength(2));
+    expect(screen.getByLabelText('退休年龄').props.value).toBe('64');
   });
 
-  test('without a family id nothing is sent and the spinner stays', async () => {
-    await openArchive({});
-    expect(screen.getByTestId('archive-loading')).toBeTruthy();
+  test('a route goal of another retirement type opens no editor', async () => {
+    addGoal(ASSUMPTION_GOAL);
+    await openArchive({ familyId: 'fam-1', goalId: 'goal-assume' });
+    await screen.findByTestId('archive-goal-assume');
+    await waitFor(() => expect(requestsTo('GET', `${GOALS}/goal-assume`).filter((r) => r.answered)).toHaveLength(1));
+    expect(screen.queryByText('编辑 · 退休档案')).toBeNull();
+  });
+
+  test('without a family id only the no-family prompt shows, with no spinner and no request', async () => {
+    await openPlanningRoute('RetirementGoal', {});
+    expect(await screen.findByText(NO_FAMILY_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('archive-loading')).toBeNull();
+    expect(screen.queryByText(/SERIES · RETIREMENT/)).toBeNull();
     expect(requestsTo('GET', GOALS)).toHaveLength(0);
-    expect(screen.getByText('SERIES · RETIREMENT · 0000 · 卷宗')).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/accounting-codes')).toHaveLength(0);
   });
 });

@@ -1,22 +1,26 @@
 // The retirement archive: one retirement goal per member, in sections by the retirement catalogue's
 // tiers, with a member filter, an editor sheet and the planning calculation's echo.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, errorAnswerMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import type { CalculationResult } from '../planning/calculationRecords';
 import { routeFamilyId } from '../planning/routeFamily';
 import { normalizeBrand } from '../shared/brandTexts';
 import { familySerial } from '../shared/formats';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { ArchiveCard } from './ArchiveCard';
 import { ArchiveEditorSheet } from './ArchiveEditorSheet';
+import { ChoiceChip } from './ChoiceChip';
 import {
   archiveEntries,
   archiveFormProblem,
@@ -27,7 +31,9 @@ import {
   EMPTY_FORM,
   formOfEntry,
   goalTypeOf,
+  isEditable,
   mapGoalToInternal,
+  memberHasGoal,
   resolveAccountingCode,
   tierIcon,
   type ArchiveForm,
@@ -49,18 +55,31 @@ export default function RetirementGoalScreen() {
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [tiers, setTiers] = useState<AccountingTier[]>([]);
   const [echo, setEcho] = useState<CalculationEcho>(EMPTY_ECHO);
+  const [goalsLoaded, setGoalsLoaded] = useState(false);
+  // The server's message of a failed load ('' without one); null while that load has not failed.
+  const [archiveFailure, setArchiveFailure] = useState<string | null>(null);
+  const [codesFailure, setCodesFailure] = useState<string | null>(null);
   const [filter, setFilter] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [editingId, setEditingId] = useState<string | null>(null);
+  const [editing, setEditing] = useState<RetirementArchiveEntry | null>(null);
   const [form, setForm] = useState<ArchiveForm>(EMPTY_FORM);
   const [focused, setFocused] = useState<Field | null>(null);
+  const beginArchive = useLoadGuard();
+  const beginCodes = useLoadGuard();
+  const beginGoal = useLoadGuard();
+  // Read by the focus load of a route goal: a sheet the user has open is never refilled under them.
+  const sheetOpenRef = useRef(false);
+  useEffect(() => {
+    sheetOpenRef.current = sheetOpen;
+  }, [sheetOpen]);
 
-  // No abort: overlapping loads apply their answers as they arrive.
+  // Of overlapping loads (focus, pull-to-refresh, the reload after a save or a delete) the latest wins.
   const loadRetirementArchive = useCallback(async () => {
     if (!familyId) return;
+    const counts = beginArchive();
     setLoading(true);
     try {
       const [goals, family, calculation] = await Promise.all([
@@ -68,47 +87,73 @@ export default function RetirementGoalScreen() {
         apiClient.get(buildPath('/families/{familyId}', { familyId })),
         apiClient.get(buildPath('/families/{familyId}/calculations/latest', { familyId })).catch(() => null),
       ]);
-      setEcho(echoOf(calculation?.data?.data as CalculationResult | undefined));
-      const list = isEnvelopeOk(family.data) ? ((family.data.data as { members?: FamilyMember[] } | null)?.members ?? []) : [];
-      if (isEnvelopeOk(goals.data)) setEntries(archiveEntries((goals.data.data as FinancialGoalRecord[] | null) ?? [], list));
+      if (!counts()) return;
+      // A family without a calculation answers none; a failed calculation request keeps the echo.
+      if (calculation && isSuccess(calculation)) setEcho(echoOf(successData<CalculationResult>(calculation)));
+      const refused = [goals, family].find((answer) => !isSuccess(answer));
+      if (refused !== undefined) {
+        setArchiveFailure(refusalMessage(refused, ''));
+        return;
+      }
+      const list = successData<{ members?: FamilyMember[] }>(family)?.members ?? [];
+      setEntries(archiveEntries(successList<FinancialGoalRecord>(goals) ?? [], list));
       setMembers(list);
+      setGoalsLoaded(true);
+      setArchiveFailure(null);
     } catch (error) {
+      if (!counts()) return;
       logFailure('RetirementGoal', 'loadRetirementArchive', error);
+      setArchiveFailure(errorAnswerMessage(error, ''));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (counts()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
-  }, [familyId]);
+  }, [familyId, beginArchive]);
 
   const loadRetirementCodes = useCallback(async () => {
     if (!familyId) return;
+    const counts = beginCodes();
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'retirement', layer: 'planning' } });
-      const rows = isEnvelopeOk(data) ? (data.data as AccountingCode[] | null) : null;
-      if (Array.isArray(rows) && rows.length > 0) {
+      const answer = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'retirement', layer: 'planning' } });
+      if (!counts()) return;
+      if (!isSuccess(answer)) {
+        setCodesFailure(refusalMessage(answer, ''));
+        return;
+      }
+      setCodesFailure(null);
+      const rows = successList<AccountingCode>(answer);
+      if (rows && rows.length > 0) {
         const built = buildCodeTiers(rows, (row) => ({ key: row.code, code: row.code, label: row.name, nature: row.measurement ?? '', note: row.note_hint ?? '' }));
         setTiers(built.tiers.map((tier) => ({ ...tier, icon: tierIcon(tier.tierCode) })));
       }
     } catch (error) {
+      if (!counts()) return;
       logFailure('RetirementGoal', 'loadRetirementCodes', error);
+      setCodesFailure(errorAnswerMessage(error, ''));
     }
-  }, [familyId]);
+  }, [familyId, beginCodes]);
 
   const openArchiveEdit = useCallback((entry: RetirementArchiveEntry) => {
-    setEditingId(entry.id);
+    setEditing(entry);
     setForm(formOfEntry(entry));
     setSheetOpen(true);
   }, []);
 
+  // Only a "retirement_income" goal opens; another type named by the route is left alone.
   const loadGoal = useCallback(async () => {
     if (!familyId || !goalId) return;
+    const counts = beginGoal();
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId }));
-      if (isEnvelopeOk(data) && data.data) openArchiveEdit(mapGoalToInternal(data.data as FinancialGoalRecord));
+      const goal = successData<FinancialGoalRecord>(await apiClient.get(buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId })));
+      if (!counts() || sheetOpenRef.current || !goal) return;
+      const entry = mapGoalToInternal(goal);
+      if (isEditable(entry)) openArchiveEdit(entry);
     } catch (error) {
       logFailure('RetirementGoal', 'loadGoal', error);
     }
-  }, [familyId, goalId, openArchiveEdit]);
+  }, [familyId, goalId, openArchiveEdit, beginGoal]);
 
   useFocusEffect(
     useCallback(() => {
@@ -118,9 +163,14 @@ export default function RetirementGoalScreen() {
     }, [loadRetirementArchive, loadRetirementCodes, loadGoal]),
   );
 
+  const retryFailedLoads = () => {
+    if (archiveFailure !== null) void loadRetirementArchive();
+    if (codesFailure !== null) void loadRetirementCodes();
+  };
+
   const resetForm = () => {
     setForm(EMPTY_FORM);
-    setEditingId(null);
+    setEditing(null);
     setFocused(null);
   };
 
@@ -140,7 +190,8 @@ export default function RetirementGoalScreen() {
       showAlert('提示', problem);
       return;
     }
-    if (!editingId && entries.some((entry) => entry.member_id === form.memberId)) {
+    // In edit mode every entry but the one edited counts, so an edit cannot move a goal onto a member who has one.
+    if (memberHasGoal(entries, form.memberId, editing?.id ?? null)) {
       showAlert('提示', '该成员已有退休档案，请勿重复录入');
       return;
     }
@@ -148,19 +199,19 @@ export default function RetirementGoalScreen() {
     const gender = members.find((member) => member.id === form.memberId)?.gender;
     setSaving(true);
     try {
-      const body = archiveSaveBody(form, gender, resolveAccountingCode(tiers));
-      const { data } = editingId
-        ? await apiClient.put(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: editingId }), body)
+      const body = archiveSaveBody(form, gender, resolveAccountingCode(tiers), editing ?? undefined);
+      const answer = editing
+        ? await apiClient.put(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: editing.id }), body)
         : await apiClient.post(buildPath('/families/{familyId}/financial-goals', { familyId }), body);
-      if (isEnvelopeOk(data)) {
+      if (isSuccess(answer)) {
         closeSheet();
         await loadRetirementArchive();
       } else {
-        showAlert('错误', envelopeMessage(data, editingId ? '更新失败' : '提交失败'));
+        showAlert('错误', refusalMessage(answer, editing ? '更新失败' : '提交失败'));
       }
     } catch (error) {
       logFailure('RetirementGoal', 'handleSubmit', error);
-      showAlert('错误', failureMessage(error, '提交失败'));
+      showAlert('错误', errorAnswerMessage(error, '提交失败'));
     } finally {
       setSaving(false);
     }
@@ -169,8 +220,9 @@ export default function RetirementGoalScreen() {
   async function remove(entry: RetirementArchiveEntry) {
     if (!familyId) return;
     try {
-      await apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id }));
-      void loadRetirementArchive();
+      const answer = await apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id }));
+      if (isSuccess(answer)) void loadRetirementArchive();
+      else showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
       logFailure('RetirementGoal', 'delete', error);
       showAlert('错误', errorAnswerMessage(error, '删除失败'));
@@ -187,21 +239,12 @@ export default function RetirementGoalScreen() {
   const filtered = filter ? entries.filter((entry) => entry.member_id === filter) : entries;
   const sections = archiveSections(filtered, tiers);
 
-  const chip = (key: string, label: string, active: boolean, onPress: () => void) => (
-    <Pressable
-      key={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: colors.brandPrimary, backgroundColor: active ? colors.brandPrimary : colors.bgCard }]}
-    >
-      <Text style={{ color: active ? colors.textOnBrand : colors.brandPrimary }}>{label}</Text>
-    </Pressable>
-  );
+  const failure = archiveFailure ?? codesFailure;
 
   const listArea = () => {
-    if (loading && entries.length === 0) return <ActivityIndicator size="large" color={colors.brandPrimary} testID="archive-loading" style={styles.spinner} />;
-    if (filtered.length > 0 || loading) {
+    if (loading && entries.length === 0 && failure === null) return <ActivityIndicator size="large" color={colors.brandPrimary} testID="archive-loading" style={styles.spinner} />;
+    // The empty state only once the goals have loaded: a failed load is never drawn as an empty archive.
+    if (filtered.length > 0 || loading || !goalsLoaded) {
       return sections.map((section) => (
         <View key={section.tier.tierCode} style={styles.section}>
           <Text style={[styles.sectionHead, { color: colors.textPrimary }]}>
@@ -231,6 +274,8 @@ export default function RetirementGoalScreen() {
     );
   };
 
+  if (!familyId) return <NoFamilyPrompt />;
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
       <ScrollView
@@ -257,11 +302,14 @@ export default function RetirementGoalScreen() {
         </View>
         {members.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {chip('all', 'ALL · 全部', filter === null, () => setFilter(null))}
-            {members.map((member) => chip(member.id, member.name ?? '', filter === member.id, () => setFilter(member.id)))}
+            <ChoiceChip label="ALL · 全部" selected={filter === null} onPress={() => setFilter(null)} />
+            {members.map((member) => (
+              <ChoiceChip key={member.id} label={member.name ?? ''} selected={filter === member.id} onPress={() => setFilter(member.id)} />
+            ))}
           </ScrollView>
         ) : null}
         <DataGuideline module="退休规划" timeRequirement="每年检查一次，生日时更新年龄和预期寿命" standardRef="退休规划三要素：目标金额、投入节奏、预期收益" />
+        {failure !== null ? <LoadFailure message={failure} onRetry={retryFailedLoads} style={styles.failure} /> : null}
         {listArea()}
       </ScrollView>
       <View style={[styles.bar, { backgroundColor: colors.bgCard, borderTopColor: colors.divider }]}>
@@ -272,7 +320,7 @@ export default function RetirementGoalScreen() {
       </View>
       <ArchiveEditorSheet
         visible={sheetOpen}
-        editing={editingId !== null}
+        editing={editing !== null}
         form={form}
         members={members}
         echo={echo}
@@ -294,8 +342,8 @@ const styles = StyleSheet.create({
   mono: { fontFamily: MONO, fontSize: 12 },
   title: { fontSize: 26, fontWeight: '800' },
   chips: { paddingHorizontal: 16, gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
   spinner: { marginTop: 40 },
+  failure: { marginHorizontal: 16, marginTop: 12 },
   section: { paddingHorizontal: 16, marginTop: 16, gap: 10 },
   sectionHead: { fontFamily: MONO, fontWeight: '700' },
   empty: { alignItems: 'center', marginTop: 40, gap: 10 },

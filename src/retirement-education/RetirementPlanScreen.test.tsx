@@ -1,13 +1,19 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answerInTurn, openPlanningRoute, planningStackRoutes } from '../planning/planningTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { answerInTurn, openPlanningRoute, planningStackRoutes, refocusPlanningTab } from '../planning/planningTestKit';
+import { AUTO_CALCULATION_BODY } from '../planning/useAutoCalculation';
+import { failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { THEME_COLORS } from '../theme/colors';
 
 const colors = THEME_COLORS.red;
 const SUMMARY = '/families/fam-1/retirement-plans/summary';
+const CALCULATE = '/families/fam-1/calculate';
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+/** Pull-to-refresh: the summary alone. */
+const refresh = () => act(() => screen.getByTestId('retirement-page').props.refreshControl.props.onRefresh());
 
 async function openDashboard() {
   await openPlanningRoute('RetirementPlan', { familyId: 'fam-1' });
@@ -62,26 +68,77 @@ describe('RetirementPlanScreen', () => {
     expect(screen.queryByText('── 退休 · 60岁 ──')).toBeNull();
   });
 
-  test('no calculation and no summary: zeros, tier D, hidden sections, and only "尚未计算" in the status card', async () => {
-    failNetwork('post', '/families/fam-1/calculate');
-    failNetwork('get', '/families/fam-1/calculations/latest');
+  test('no calculation and no summary: no figure or verdict, SEC·01 and SEC·02 hidden, and "尚未计算" offers a new run', async () => {
+    failRoute('post', CALCULATE, { code: 1, message: '测算失败' });
+    failRoute('get', '/families/fam-1/calculations/latest', { status: 500 });
     failRoute('get', SUMMARY, { status: 500, message: '服务繁忙' });
     await openDashboard();
     await screen.findByText('尚未计算');
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('LEVEL · D')).toBeTruthy();
-    expect(screen.getByText('退休总资产 ¥0.0万 · CRITICAL')).toBeTruthy();
-    expect(screen.getByText('✓ 已覆盖')).toBeTruthy();
-    expect(screen.getByText('已覆盖 ✓')).toBeTruthy();
-    for (const hidden of ['规划要点', '怎么补', '生涯模拟', '收入分配策略', '服务繁忙']) expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('LEVEL · --')).toBeTruthy();
+    expect(screen.getByText('退休总资产 -- · --')).toBeTruthy();
+    for (const hidden of ['%', 'CRITICAL', '已覆盖 ✓', '✓ 已覆盖', '收支缺口', '三支柱拆解', '规划要点', '怎么补', '生涯模拟', '收入分配策略', '服务繁忙', /^退休首年/]) {
+      expect(screen.queryByText(hidden)).toBeNull();
+    }
     expect(screen.getByText('退休目标管理')).toBeTruthy();
+
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByText('LEVEL · B');
+    expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([AUTO_CALCULATION_BODY, AUTO_CALCULATION_BODY]);
+    expect(screen.getByText('收支缺口')).toBeTruthy();
+    expect(screen.queryByText('尚未计算')).toBeNull();
+  });
+
+  test('a later run that fails leaves the earlier figures beside "尚未计算"; a return shows no full-page spinner', async () => {
+    await openDashboard();
+    await screen.findByText('LEVEL · B');
+    failNetwork('post', CALCULATE);
+    failNetwork('get', '/families/fam-1/calculations/latest');
+    const release = holdRoute('get', SUMMARY, { once: true });
+    refocusPlanningTab();
+    await screen.findByText('尚未计算');
+    expect(screen.getByText('LEVEL · B')).toBeTruthy();
+    expect(screen.queryByTestId('retirement-loading')).toBeNull();
+    await release();
+    expect(screen.getByText('退休总资产 ¥23.4万 · MODERATE')).toBeTruthy();
+  });
+
+  test('a refused summary is a failed load: its message with "重试", the total "--" until one loads, then kept', async () => {
+    failRoute('get', SUMMARY, { code: 1, message: '汇总暂不可用' });
+    await openDashboard();
+    await screen.findByText('汇总暂不可用');
+    expect(screen.getByText('退休总资产 -- · MODERATE')).toBeTruthy();
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByText('退休总资产 ¥23.4万 · MODERATE');
+    expect(screen.queryByText('汇总暂不可用')).toBeNull();
+
+    failRoute('get', SUMMARY, { code: 1, message: '' });
+    refresh();
+    await screen.findByText(LOAD_FAILURE_TEXT);
+    expect(screen.getByText('退休总资产 ¥23.4万 · MODERATE')).toBeTruthy();
+  });
+
+  test('of two summary loads the later one wins: the earlier answer, released last, changes nothing', async () => {
+    await openDashboard();
+    await screen.findByText('退休总资产 ¥23.4万 · MODERATE');
+    // The earlier answer is an older summary.
+    const releaseFirst = holdRoute('get', SUMMARY, { once: true, fault: { code: 0, data: { total_balance: 10000 } } });
+    refresh();
+    await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(2));
+    refresh();
+    await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(3));
+    await waitFor(() => expect(requestsTo('GET', SUMMARY)[2].answered).toBe(true));
+    await releaseFirst();
+    expect(screen.getByText('退休总资产 ¥23.4万 · MODERATE')).toBeTruthy();
   });
 
   test('a failed summary shows the server’s message while the calculation is ready; pull-to-refresh asks the summary alone', async () => {
     failRoute('get', SUMMARY, { status: 500, message: '服务繁忙' });
     await openDashboard();
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
-    expect(colorOf('服务繁忙')).toBe(colors.danger);
+    expect(within(screen.getByTestId('load-failure')).getByText('重试')).toBeTruthy();
     const { refreshControl } = screen.getByTestId('retirement-page').props;
     refreshControl.props.onRefresh();
     await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(2));

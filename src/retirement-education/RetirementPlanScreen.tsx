@@ -7,17 +7,21 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { useFamilyId } from '../core/auth';
 import { errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath } from '../core/http';
+import { apiClient, buildPath, refusalMessage, successData } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { jumpToTab } from '../navigation/tabJump';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { normalizeBrand } from '../shared/brandTexts';
+import { storedNumber } from '../shared/numberText';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { CareerTable } from './CareerTable';
-import { HEALTH_LABELS, heroFigure, pensionOf, pillarShares, readinessBand, retirementFigures, toNumber } from './retirementFigures';
+import { HEALTH_LABELS, heroFigure, pensionOf, readinessBand, retirementFigures } from './retirementFigures';
 import { fmtWan, fmtYuan } from './retirementFormats';
-import { Card, MONO, Row, Section, ShareBar, yuan } from './RetirementSections';
+import { Card, GapSection, MONO, PillarSection, Row, Section, yuan } from './RetirementSections';
 
 /** The server's summary of the family's retirement accounts. */
 type RetirementPlanSummary = { total_balance?: unknown };
@@ -27,73 +31,74 @@ type PillarModule = { recommendation?: unknown; details?: unknown };
 const SOURCE_NOTE =
   '本页退休测算（缺口/覆盖度/三支柱/生涯模拟）由财务诊断自动生成，参数来自后台可调参数库；退休目标需手动录入，退休账户请在资产模块（固定收益类）录入。';
 
+const UNKNOWN = '--';
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export default function RetirementPlanScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const familyId = useFamilyId();
-  const { result, status } = useAutoCalculation(familyId);
+  const { result, status, refresh } = useAutoCalculation(familyId);
   const [summary, setSummary] = useState<RetirementPlanSummary | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The full-page indicator stands only until the first summary answer; a return keeps the page in place.
+  const [answered, setAnswered] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
+  // The server's message of a failed summary load ('' without one); null when it loaded.
+  const [error, setError] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(false);
+  const begin = useLoadGuard();
 
-  // No abort: every answer is applied when it arrives.
+  // Of overlapping loads the most recently started one wins.
   const loadSummary = useCallback(async () => {
-    if (!familyId) {
-      setLoading(false);
-      return;
-    }
-    setError('');
+    if (!familyId) return;
+    const counts = begin();
     try {
-      const { data } = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
-      setSummary((data?.data as RetirementPlanSummary | undefined) ?? null);
+      const answer = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
+      if (!counts()) return;
+      // A refused answer is a failed load: the summary shown before stays.
+      const loaded = successData<RetirementPlanSummary>(answer);
+      setSummary((held) => loaded ?? held);
+      setError(loaded ? null : refusalMessage(answer, ''));
     } catch (failure) {
+      if (!counts()) return;
       logFailure('RetirementPlan', 'loadSummary', failure);
-      setError(errorAnswerMessage(failure, '加载失败'));
+      setError(errorAnswerMessage(failure, ''));
     } finally {
-      setLoading(false);
-      setRefreshing(false);
+      if (counts()) {
+        setAnswered(true);
+        setRefreshing(false);
+      }
     }
-  }, [familyId]);
+  }, [familyId, begin]);
 
   useFocusEffect(
     useCallback(() => {
-      setLoading(true);
       void loadSummary();
     }, [loadSummary]),
   );
 
-  if (loading) {
+  if (!familyId) return <NoFamilyPrompt />;
+  if (!answered) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} testID="retirement-loading" />
       </View>
     );
   }
-  if (!familyId) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
-      </View>
-    );
-  }
 
+  // Without a result nothing has been computed: no figure, tier or verdict is shown.
+  const computed = result !== null;
   const f = retirementFigures(result);
   const pension = pensionOf(result) ?? {};
   const band = readinessBand(f.coverage);
-  const covered = f.balance >= 0;
-  const balanceColor = covered ? colors.riskGreen : colors.riskRed;
   const points = result?.summary?.calculator_results as Record<string, unknown> | undefined;
   const pillar = result?.pillar_modules?.retirement_planning as PillarModule | undefined;
   const details = Array.isArray(pillar?.details) ? (pillar.details as string[]) : [];
   const career = Array.isArray(pension.career_simulation) ? pension.career_simulation : [];
   const sequence = Array.isArray(pension.withdrawal_sequence) ? pension.withdrawal_sequence : [];
-  const supportExpense = toNumber(points?.primary_annual_support_expense);
+  const supportExpense = storedNumber(points?.primary_annual_support_expense);
   const health = points?.primary_health_status;
-  const barColors = [colors.chart5, colors.chart3, colors.chart4, colors.chart7];
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -105,59 +110,28 @@ export default function RetirementPlanScreen() {
       <View style={[styles.hero, { backgroundColor: colors.brandPrimary }]}>
         <Text style={[styles.eyebrow, { color: colors.textOnBrand }]}>RETIREMENT READINESS · 退休准备充足度</Text>
         <Text style={{ color: colors.textOnBrand }}>
-          <Text style={styles.heroFigure}>{heroFigure(f.coverage)}</Text>
-          <Text style={styles.heroPct}>%</Text>
+          <Text style={styles.heroFigure}>{computed ? heroFigure(f.coverage) : UNKNOWN}</Text>
+          {computed ? <Text style={styles.heroPct}>%</Text> : null}
         </Text>
         <View style={[styles.level, { borderColor: colors.textOnBrand }]}>
-          <Text style={[styles.levelText, { color: colors.textOnBrand }]}>{`LEVEL · ${band.tier}`}</Text>
+          <Text style={[styles.levelText, { color: colors.textOnBrand }]}>{`LEVEL · ${computed ? band.tier : UNKNOWN}`}</Text>
         </View>
-        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休首年 · 月支出 ¥${fmtYuan(f.expense)} · 月收入 ¥${fmtYuan(f.income)}`}</Text>
-        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休总资产 ¥${fmtWan(summary?.total_balance ?? 0)} · ${band.label}`}</Text>
+        {computed ? <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休首年 · 月支出 ¥${fmtYuan(f.expense)} · 月收入 ¥${fmtYuan(f.income)}`}</Text> : null}
+        <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>
+          {`退休总资产 ${summary ? `¥${fmtWan(summary.total_balance ?? 0)}` : UNKNOWN} · ${computed ? band.label : UNKNOWN}`}
+        </Text>
       </View>
 
       <View style={styles.note}>
         <ParamSourceNote text={SOURCE_NOTE} />
       </View>
 
-      <Section number="01" title="收支缺口">
-        <View style={styles.pair}>
-          <Card flex>
-            <Text style={{ color: colors.textSecondary }}>月支出</Text>
-            <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.expense)}</Text>
-          </Card>
-          <Card flex>
-            <Text style={{ color: colors.textSecondary }}>月收入</Text>
-            <Text style={[styles.big, { color: colors.textPrimary }]}>{yuan(f.income)}</Text>
-          </Card>
-        </View>
-        <Card testID="balance-card">
-          <View style={styles.between}>
-            <Text style={{ color: colors.textSecondary }}>月结余 · 现金流</Text>
-            <Text style={{ color: balanceColor, fontWeight: '700' }}>{covered ? '已覆盖 ✓' : '需补充'}</Text>
-          </View>
-          <Text style={[styles.big, { color: balanceColor }]}>{yuan(f.balance)}</Text>
-        </Card>
-        <Card testID="gap-detail">
-          <Row label="退休后月支出" value={yuan(f.expense)} />
-          <Row label="退休后月收入" value={yuan(f.income)} />
-          <Row label="月结余 · 现金流" value={yuan(f.balance)} color={balanceColor} />
-          {f.topUp > 0 ? <Row label="每月需补存本金" value={yuan(f.topUp)} color={colors.brandPrimary} /> : <Row label="每月需补存本金" value="✓ 已覆盖" color={colors.riskGreen} />}
-        </Card>
-      </Section>
-
-      <Section number="02" title="三支柱拆解">
-        <Card>
-          <View style={styles.between}>
-            <Text style={[styles.cardTitle, { color: colors.textPrimary }]}>退休收入构成</Text>
-            <Text style={{ color: colors.textTertiary }}>月收入</Text>
-          </View>
-          {pillarShares(f).map((item, i) => (
-            <ShareBar key={item.label} {...item} fill={barColors[i]} />
-          ))}
-          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-          <Row label="退休月收入总计" value={yuan(f.income)} />
-        </Card>
-      </Section>
+      {computed ? (
+        <>
+          <GapSection figures={f} />
+          <PillarSection figures={f} />
+        </>
+      ) : null}
 
       {points ? (
         <Section number="03" title="规划要点">
@@ -193,9 +167,9 @@ export default function RetirementPlanScreen() {
       {sequence.length > 0 ? (
         <Section number="06" title="收入分配策略" side="WITHDRAWAL SEQ">
           <Card>
-            <Row label="安全提取率" value={`${toNumber(pension.safe_withdrawal_rate).toFixed(1)}% / 年`} />
-            <Row label="年可提金额" value={yuan(toNumber(pension.annual_withdrawal_amount))} />
-            {pension.rmd_required === true ? <Row label="法定最低提取" value={yuan(toNumber(pension.rmd_amount))} color={colors.warning} /> : null}
+            <Row label="安全提取率" value={`${storedNumber(pension.safe_withdrawal_rate).toFixed(1)}% / 年`} />
+            <Row label="年可提金额" value={yuan(storedNumber(pension.annual_withdrawal_amount))} />
+            {pension.rmd_required === true ? <Row label="法定最低提取" value={yuan(storedNumber(pension.rmd_amount))} color={colors.warning} /> : null}
             {pension.social_security_optimal_age !== undefined && pension.social_security_optimal_age !== null ? (
               <Row label="社保最优领取" value={`${String(pension.social_security_optimal_age)} 岁`} />
             ) : null}
@@ -226,14 +200,19 @@ export default function RetirementPlanScreen() {
         </Pressable>
       </View>
 
-      {status === 'empty' ? (
+      {status === 'loading' ? (
+        <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
+          <ActivityIndicator color={colors.brandPrimary} testID="retirement-calculating" />
+        </View>
+      ) : status === 'empty' ? (
         <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
           <Text style={{ color: colors.textSecondary }}>尚未计算</Text>
+          <Pressable accessibilityRole="button" onPress={() => void refresh()}>
+            <Text style={{ color: colors.brandPrimary }}>重试</Text>
+          </Pressable>
         </View>
-      ) : error ? (
-        <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
-          <Text style={{ color: colors.danger }}>{error}</Text>
-        </View>
+      ) : error !== null ? (
+        <LoadFailure message={error} onRetry={() => void loadSummary()} style={styles.statusLine} />
       ) : null}
     </ScrollView>
   );
@@ -250,16 +229,14 @@ const styles = StyleSheet.create({
   levelText: { fontFamily: MONO, fontSize: 11, fontWeight: '700' },
   heroLine: { fontSize: 12, fontFamily: MONO },
   note: { paddingHorizontal: 16, marginTop: 12 },
-  pair: { flexDirection: 'row', gap: 8 },
-  big: { fontSize: 20, fontWeight: '700', fontFamily: MONO },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: 15, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   italic: { fontStyle: 'italic' },
   section: { marginTop: 18, paddingHorizontal: 16, gap: 8 },
   toolsHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tool: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, padding: 14, gap: 12 },
   toolIcon: { fontSize: 24 },
   toolText: { flex: 1, gap: 2 },
-  status: { margin: 16, padding: 14, borderRadius: 10, alignItems: 'center' },
+  status: { margin: 16, padding: 14, borderRadius: 10, alignItems: 'center', gap: 8 },
+  statusLine: { margin: 16 },
 });

@@ -1,14 +1,16 @@
 import { dependentLine, inflationRows, isRecommendedTier, readinessLabel, sectionNumbers, totalPlannedCost } from './educationOverview';
 
 test.each([
-  [undefined, undefined, 'READY'],
-  [0, 100, 'READY'],
-  [1, 0, 'NO DATA'],
-  [10, 100, 'EXCELLENT'],
-  [30, 100, 'ADEQUATE'],
-  [50, 100, 'MODERATE'],
-  [51, 100, 'AT RISK'],
-])('gap %p of need %p reads %s', (gap, need, label) => expect(readinessLabel(gap === undefined ? null : { gap, total_need: need })).toBe(label));
+  ['no education block', null, 'NO DATA'],
+  ['a block without figures', {}, 'READY'],
+  ['gap 0, need 0', { gap: 0, total_need: 0 }, 'READY'],
+  ['gap 0, need 100', { gap: 0, total_need: 100 }, 'READY'],
+  ['gap 1, need 0', { gap: 1, total_need: 0 }, 'NO DATA'],
+  ['gap 10, need 100', { gap: 10, total_need: 100 }, 'EXCELLENT'],
+  ['gap 30, need 100', { gap: 30, total_need: 100 }, 'ADEQUATE'],
+  ['gap 50, need 100', { gap: 50, total_need: 100 }, 'MODERATE'],
+  ['gap 51, need 100', { gap: 51, total_need: 100 }, 'AT RISK'],
+])('%s reads %s', (_, block, label) => expect(readinessLabel(block)).toBe(label));
 
 test('inflation bars are measured against the largest gap; rates read as whole percents', () => {
   const rows = inflationRows({ low_inflation_gap: 100, base_inflation_gap: 200, high_inflation_gap: 400, low_inflation_rate: 0.03, base_inflation_rate: 0.045, high_inflation_rate: 0.07 });

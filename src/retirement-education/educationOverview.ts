@@ -1,8 +1,8 @@
 // What the education overview derives: the education block of the planning calculation, the
 // readiness label, the inflation bars, the recommended savings tiers and the section numbers.
 import type { CalculationResult } from '../planning/calculationRecords';
+import { storedNumber } from '../shared/numberText';
 import { GRADE_LEVELS, labelOf, type EducationDependentRecord, type EducationPlanRecord } from './educationRecords';
-import { toNumber } from './retirementFigures';
 
 export type TierAdvice = { tier_name?: string; monthly_required?: number };
 
@@ -27,9 +27,11 @@ export function educationOf(result: CalculationResult | null | undefined): Educa
   return block && typeof block === 'object' ? (block as EducationModule) : null;
 }
 
+/** Without an education block nothing has been computed: "NO DATA", never "READY". */
 export function readinessLabel(block: EducationModule | null): string {
-  const gap = toNumber(block?.gap);
-  const need = toNumber(block?.total_need);
+  if (!block) return 'NO DATA';
+  const gap = storedNumber(block?.gap);
+  const need = storedNumber(block?.total_need);
   if (gap <= 0) return 'READY';
   if (need <= 0) return 'NO DATA';
   const coverage = (1 - gap / need) * 100;
@@ -44,9 +46,9 @@ export type InflationRow = { key: 'low' | 'base' | 'high'; label: string; gap: n
 /** The three inflation cases; each bar is its gap over the largest gap (and at least 1), between 0 and 100 %. */
 export function inflationRows(block: EducationModule | null): InflationRow[] {
   const cases = [
-    { key: 'low' as const, name: '低通胀', gap: toNumber(block?.low_inflation_gap), rate: toNumber(block?.low_inflation_rate) },
-    { key: 'base' as const, name: '基准', gap: toNumber(block?.base_inflation_gap), rate: toNumber(block?.base_inflation_rate) },
-    { key: 'high' as const, name: '高通胀', gap: toNumber(block?.high_inflation_gap), rate: toNumber(block?.high_inflation_rate) },
+    { key: 'low' as const, name: '低通胀', gap: storedNumber(block?.low_inflation_gap), rate: storedNumber(block?.low_inflation_rate) },
+    { key: 'base' as const, name: '基准', gap: storedNumber(block?.base_inflation_gap), rate: storedNumber(block?.base_inflation_rate) },
+    { key: 'high' as const, name: '高通胀', gap: storedNumber(block?.high_inflation_gap), rate: storedNumber(block?.high_inflation_rate) },
   ];
   const largest = Math.max(1, ...cases.map((c) => c.gap));
   // A gap below 0 draws an empty bar.
@@ -71,7 +73,7 @@ export function sectionNumbers(block: EducationModule | null) {
   return { calculation: '01', inflation, tiers, advice, dependents: take(true) as string, plans: take(true) as string };
 }
 
-export const totalPlannedCost = (plans: readonly EducationPlanRecord[]) => plans.reduce((sum, plan) => sum + toNumber(plan.estimated_total_cost), 0);
+export const totalPlannedCost = (plans: readonly EducationPlanRecord[]) => plans.reduce((sum, plan) => sum + storedNumber(plan.estimated_total_cost), 0);
 
 /** "初中 · 实验中学": the grade's label (the raw code when unknown, "年级未设置" when none) and the school. */
 export function dependentLine(dependent: EducationDependentRecord): string {

@@ -1,5 +1,4 @@
 import {
-  decimalOf,
   dependentChoices,
   dependentFormOf,
   dependentSaveBody,
@@ -31,14 +30,22 @@ describe('plan form', () => {
     expect(planSaveBody({ ...NEW_PLAN, dependent_id: 'm3' })).toEqual({ dependent_id: 'm3', asset_ids: [], years_until_enrollment: 10, years_in_school: 4 });
   });
 
+  const NO_AMOUNT = '「预计总费用（元）」不是有效数字';
   test.each([
-    ['12.5', 12.5],
-    [' 300 ', 300],
-    ['   ', 0],
-    ['500,000', undefined],
-    ['abc', undefined],
-  ])('cost %p is sent as %p', (cost, sent) => {
-    const body = planSaveBody({ ...NEW_PLAN, dependent_id: 'm', estimated_total_cost: cost });
+    ['12.5', 12.5, null],
+    [' 300 ', 300, null],
+    ['   ', 0, null],
+    ['500,000', 500000, null],
+    ['1，200.5', 1200.5, null],
+    ['', undefined, null],
+    ['abc', undefined, NO_AMOUNT],
+    ['12a', undefined, NO_AMOUNT],
+    ['1e6', undefined, NO_AMOUNT],
+    ['-5', undefined, NO_AMOUNT],
+  ])('cost %p is sent as %p; the save stops with %p', (cost, sent, problem) => {
+    const form = { ...NEW_PLAN, dependent_id: 'm', estimated_total_cost: cost };
+    expect(planFormProblem(form)).toBe(problem);
+    const body = planSaveBody(form);
     expect(body.estimated_total_cost).toBe(sent);
     expect('estimated_total_cost' in body).toBe(sent !== undefined);
   });
@@ -110,4 +117,3 @@ test.each([
   [null, '¥0'],
 ])('yuanText(%p) is %s', (value, shown) => expect(yuanText(value)).toBe(shown));
 
-test('decimalOf reads blanks alone as 0', () => expect(decimalOf(' ')).toBe(0));

@@ -1,5 +1,6 @@
 // The education records: dependents and plans as the server keeps them, their code tables, and the
 // rules that turn the two forms' values into save bodies.
+import { AMOUNT_RANGE, readTypedNumber, storedNumber } from '../shared/numberText';
 
 export type Option = { value: string; label: string };
 
@@ -150,16 +151,19 @@ export const planFormOf = (plan: EducationPlanRecord): PlanForm => ({
   notes: text(plan.notes),
 });
 
-/** The leading whole number of a text, after blanks, with an optional sign ("8.9" → 8, "10年" → 10); else none. */
+/**
+ * The years of a plan: the leading whole number of a text, after blanks, with an optional sign
+ * ("8.9" → 8, "10年" → 10); else none. The plan form keeps this reading of its year fields.
+ */
 export function leadingInteger(value: string): number | undefined {
   const match = /^\s*([-+]?\d+)/.exec(value);
   return match ? Number(match[1]) : undefined;
 }
 
-/** The whole text as a decimal number (blanks around it ignored, blanks alone read 0); else none. */
-export function decimalOf(value: string): number | undefined {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
+/** The cost as typed, in yuan: grouping commas read ("500,000" is 500000), blanks alone read 0; none when it is no amount. */
+export function costOf(value: string): number | null {
+  const cost = readTypedNumber(value, AMOUNT_RANGE);
+  return cost === undefined ? 0 : cost;
 }
 
 /** Why the plan cannot be saved, as the alert text; null when it can. */
@@ -167,6 +171,7 @@ export function planFormProblem(form: PlanForm): string | null {
   if (!form.dependent_id) return '请选择受养人';
   const years = leadingInteger(form.years_until_enrollment);
   if (years === undefined || years < 1) return '请填写距入学年数（≥1 年）';
+  if (costOf(form.estimated_total_cost) === null) return '「预计总费用（元）」不是有效数字';
   return null;
 }
 
@@ -180,7 +185,7 @@ export function planSaveBody(form: PlanForm): Record<string, unknown> {
   put('account_name', form.account_name);
   put('target_school_name', form.target_school_name);
   put('target_school_type', form.target_school_type);
-  put('estimated_total_cost', decimalOf(form.estimated_total_cost));
+  put('estimated_total_cost', costOf(form.estimated_total_cost) ?? undefined);
   put('years_until_enrollment', leadingInteger(form.years_until_enrollment));
   put('years_in_school', leadingInteger(form.years_in_school));
   put('notes', form.notes);
@@ -221,6 +226,6 @@ export const fundingChoices = (assets: readonly FundingAsset[]): FundingChoice[]
 
 /** "¥" and whole yuan, halves up, grouped by thousands; a missing value is ¥0. */
 export function yuanText(value: unknown): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
+  const n = Math.round(storedNumber(value));
   return `¥${new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n)}`;
 }

@@ -1,4 +1,5 @@
 import type { AccountingTier } from '../balance-sheet/accountingCodes';
+import type { CalculationResult } from '../planning/calculationRecords';
 import {
   archiveEntries,
   archiveFormProblem,
@@ -6,7 +7,9 @@ import {
   archiveSections,
   EMPTY_FORM,
   echoOf,
+  formOfEntry,
   mapGoalToInternal,
+  memberHasGoal,
   resolveAccountingCode,
   retirementBarShare,
   yearsToRetire,
@@ -14,17 +17,31 @@ import {
 } from './retirementArchive';
 
 const tier = (tierCode: string, codes: string[]): AccountingTier => ({ tier: `T${tierCode}`, tierCode, items: codes.map((code) => ({ key: code, code, label: code, nature: '' })) });
-const entry = (over: Partial<RetirementArchiveEntry>): RetirementArchiveEntry => ({ id: 'g', retirement_age: 60, current_age: 30, life_expectancy: 85, expected_return_rate: 0, ...over });
+const entry = (over: Partial<RetirementArchiveEntry>): RetirementArchiveEntry => ({
+  id: 'g',
+  goal_type: 'retirement_income',
+  retirement_age: 60,
+  current_age: 30,
+  life_expectancy: 85,
+  expected_return_rate: 0,
+  breakdown: {},
+  ...over,
+});
 
 describe('mapGoalToInternal', () => {
-  test('the male field first, then the female one, then the target year; defaults when all are absent', () => {
-    expect(mapGoalToInternal({ id: 'a', target_retirement_age_male: null, target_retirement_age_female: '55', life_expectancy_female: 88 })).toMatchObject({
-      retirement_age: 55,
-      life_expectancy: 88,
-      current_age: 0,
-      expected_return_rate: 0,
-    });
-    expect(mapGoalToInternal({ id: 'b', target_year: 2045 })).toMatchObject({ retirement_age: 2045, life_expectancy: 85 });
+  test.each([
+    ['the female field when the male one is null', { target_retirement_age_male: null, target_retirement_age_female: '55', life_expectancy_female: 88 }, 55, null, 88],
+    ['a target year is no age', { target_year: 2050, goal_cost_breakdown: { current_age: 42 } }, null, 42, 85],
+    ['an age of 0 is unknown', { target_retirement_age_male: 0, target_retirement_age_female: 58, goal_cost_breakdown: { current_age: 0 } }, null, null, 85],
+  ])('%s', (_, goal, retirement, current, life) => {
+    expect(mapGoalToInternal({ id: 'a', ...goal })).toMatchObject({ retirement_age: retirement, current_age: current, life_expectancy: life, expected_return_rate: 0 });
+  });
+
+  test('an unknown age leaves the years, the bar and the editor’s input empty', () => {
+    const unknown = mapGoalToInternal({ id: 'b', target_year: 2050, goal_cost_breakdown: { current_age: 42 } });
+    expect(yearsToRetire(unknown)).toBeNull();
+    expect(retirementBarShare(unknown)).toBe(0);
+    expect(formOfEntry(unknown)).toMatchObject({ currentAge: '42', retirementAge: '' });
   });
 
   test('benefits: an empty text or null is absent, 0 is kept', () => {
@@ -52,11 +69,14 @@ describe('archiveSections', () => {
       ['02', '10300', ['a']],
     ]);
   });
-  test('an unclaimed entry shows only under a catalogue tier "other"; no tiers give no sections', () => {
-    const lost = [entry({ id: 'x', accounting_code: '' })];
-    expect(archiveSections(lost, tiers)).toEqual([]);
-    expect(archiveSections(lost, [...tiers, tier('other', ['77'])]).map((s) => s.tier.tierCode)).toEqual(['other']);
-    expect(archiveSections([entry({ accounting_code: '10101' })], [])).toEqual([]);
+  const shown = (sections: ReturnType<typeof archiveSections>) => sections.map((s) => [s.number, s.tier.icon, s.tier.tier, s.entries.map((e) => e.id)]);
+  test.each([
+    ['no catalogue tier claims them', tiers, [['01', undefined, 'T10100', ['a']], ['02', '📌', '其他', ['x', 'y']]]],
+    ['no tiers have loaded', [], [['01', '📌', '其他', ['x', 'a', 'y']]]],
+    ['the catalogue has a tier "other"', [tier('other', ['77']), ...tiers], [['01', undefined, 'T10100', ['a']], ['02', '📌', '其他', ['x', 'y']]]],
+  ])('unclaimed entries stand in a last section "其他" when %s', (_, catalogue, expected) => {
+    const listed = [entry({ id: 'x', accounting_code: '' }), entry({ id: 'a', accounting_code: '10101' }), entry({ id: 'y', accounting_code: '77' })];
+    expect(shown(archiveSections(listed, catalogue))).toEqual(expected);
   });
   test('the accounting code of a new goal is the first item of tier 10100, else empty', () => {
     expect(resolveAccountingCode(tiers)).toBe('10101');
@@ -71,7 +91,9 @@ test.each([
   [55, 60, 85, 5, (5 / 30) * 100],
   [62, 60, 85, 0, 0],
   [90, 95, 85, 5, 0],
-])('current %i, retiring %i, living to %i: %i years, bar %p', (current, retirement, life, years, share) => {
+  [null, 60, 85, null, 0],
+  [30, null, 85, null, 0],
+])('current %p, retiring %p, living to %i: %p years, bar %p', (current, retirement, life, years, share) => {
   const e = entry({ current_age: current, retirement_age: retirement, life_expectancy: life });
   expect(yearsToRetire(e)).toBe(years);
   expect(retirementBarShare(e)).toBeCloseTo(share, 6);
@@ -85,6 +107,9 @@ describe('archiveFormProblem', () => {
     [{ currentAge: '121' }, '请输入有效当前年龄'],
     [{ currentAge: 'abc' }, '请输入有效当前年龄'],
     [{ currentAge: '' }, '请输入有效当前年龄'],
+    [{ currentAge: '0x1E' }, '请输入有效当前年龄'],
+    [{ currentAge: '3e1' }, '请输入有效当前年龄'],
+    [{ currentAge: '-30' }, '请输入有效当前年龄'],
     [{ currentAge: '120', retirementAge: '121', lifeExpectancy: '130' }, null],
     [{ retirementAge: '30' }, '退休年龄必须大于当前年龄'],
     [{ retirementAge: '' }, '退休年龄必须大于当前年龄'],
@@ -97,21 +122,47 @@ describe('archiveFormProblem', () => {
 
 describe('archiveSaveBody', () => {
   const form = { memberId: 'm2', currentAge: '35', retirementAge: '55', lifeExpectancy: '88', notes: '' };
+  const female = { target_retirement_age_male: null, target_retirement_age_female: 55, life_expectancy_male: null, life_expectancy_female: 88 };
+  const male = { target_retirement_age_male: 55, target_retirement_age_female: null, life_expectancy_male: 88, life_expectancy_female: null };
   test.each([
-    ['female', { target_retirement_age_male: null, target_retirement_age_female: 55, life_expectancy_male: null, life_expectancy_female: 88 }],
-    [undefined, { target_retirement_age_male: 55, target_retirement_age_female: null, life_expectancy_male: 88, life_expectancy_female: null }],
-    ['other', { target_retirement_age_male: null, target_retirement_age_female: null, life_expectancy_male: null, life_expectancy_female: null }],
-  ])('gender %p fills its own fields', (gender, fields) => {
+    ['female', female],
+    ['male', male],
+    [undefined, male],
+    [null, male],
+    ['other', male],
+  ])('gender %p: the ages travel in its fields, any gender but female in the male ones', (gender, fields) => {
     expect(archiveSaveBody(form, gender, '10101')).toEqual({ member_id: 'm2', goal_type: 'retirement_income', ...fields, goal_cost_breakdown: { current_age: 35, accounting_code: '10101' } });
   });
   test('a note travels as typed', () => expect(archiveSaveBody({ ...form, notes: ' 提前 ' }, 'male', '').goal_cost_breakdown).toEqual({ current_age: 35, accounting_code: '', notes: ' 提前 ' }));
+
+  const stored = { current_age: 42, accounting_code: '10101', notes: '旧备注', expected_return_rate: 5, retirement_lifestyle: 'comfortable', has_bequest_intent: false };
+  test.each([
+    ['a resolved code replaces the stored one', '10102', ' 新备注', { ...stored, current_age: 35, accounting_code: '10102', notes: ' 新备注' }],
+    ['no resolved code keeps the stored one', '', '新备注', { ...stored, current_age: 35, notes: '新备注' }],
+    ['an emptied note is removed', '10101', '', { current_age: 35, accounting_code: '10101', expected_return_rate: 5, retirement_lifestyle: 'comfortable', has_bequest_intent: false }],
+  ])('an edit keeps every other stored key of the breakdown: %s', (_, code, notes, breakdown) => {
+    expect(archiveSaveBody({ ...form, notes }, 'female', code, entry({ breakdown: stored })).goal_cost_breakdown).toEqual(breakdown);
+  });
 });
 
-test('the echo: the pension part, the state pension and the replacement rate; none without a result', () => {
-  expect(echoOf({ summary: { social_security_monthly: 6850, calculator_results: { social_security: { replacement_rate: 0.456 } } }, pension: { coverage_pct: 70 } })).toEqual({
-    pension: { coverage_pct: 70 },
-    socialSecurity: 6850,
-    replacementRate: 0.456,
-  });
-  expect(echoOf(null)).toEqual({ pension: null, socialSecurity: 0, replacementRate: 0 });
+test.each([
+  ['a create, against every entry', null, 'm1', true],
+  ['an edit, against the other entries', 'g1', 'm1', false],
+  ['an edit moving the goal onto a member who has one', 'g1', 'm2', true],
+  ['a member of no entry', null, 'm3', false],
+])('the one-goal rule in %s', (_, editingId, memberId, taken) => {
+  const listed = [entry({ id: 'g1', member_id: 'm1' }), entry({ id: 'g2', member_id: 'm2', goal_type: 'retirement_assumption' }), entry({ id: 'g3', member_id: null })];
+  expect(memberHasGoal(listed, memberId, editingId)).toBe(taken);
+});
+
+test.each([
+  [
+    'the pension part, the state pension and the replacement rate',
+    { summary: { social_security_monthly: '6850', calculator_results: { social_security: { replacement_rate: 0.456 } } }, pension: { coverage_pct: 70, annual_expense: 120000 } },
+    { coverage: 70, monthlyExpense: 10000, monthlyIncome: null, socialSecurity: 6850, replacementRate: 0.456 },
+  ],
+  ['a figure of 0 is a figure', { summary: { social_security_monthly: 0 }, modules: { pension: { passive_income: 0 } } }, { coverage: null, monthlyExpense: null, monthlyIncome: 0, socialSecurity: 0, replacementRate: null }],
+  ['none without a result', null, { coverage: null, monthlyExpense: null, monthlyIncome: null, socialSecurity: null, replacementRate: null }],
+])('the echo: %s; an absent figure is none, never 0', (_, result, echo) => {
+  expect(echoOf(result as CalculationResult | null)).toEqual(echo);
 });

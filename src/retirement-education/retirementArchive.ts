@@ -1,8 +1,9 @@
 // The retirement archive's rules: one retirement goal per member, read from the family's financial
 // goals, filed under the retirement catalogue's tiers, and written back as a "retirement_income" goal.
-import type { AccountingTier } from '../balance-sheet/accountingCodes';
+import { OTHER_TIER, type AccountingTier } from '../balance-sheet/accountingCodes';
 import type { CalculationResult } from '../planning/calculationRecords';
-import { pensionOf, toNumber, type PensionModule } from './retirementFigures';
+import { readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
+import { pensionOf } from './retirementFigures';
 
 /** The stored goal, as the server answers it; only the fields the archive reads. */
 export type FinancialGoalRecord = {
@@ -18,8 +19,11 @@ export type FinancialGoalRecord = {
   social_security_monthly_female?: unknown;
   pension_monthly_income?: unknown;
   annuity_retirement_income?: unknown;
-  goal_cost_breakdown?: { current_age?: unknown; accounting_code?: string; notes?: string; expected_return_rate?: unknown } | null;
+  goal_cost_breakdown?: CostBreakdown | null;
 };
+
+/** A goal's cost breakdown: the keys the archive reads; other keys (written elsewhere) are kept as stored. */
+export type CostBreakdown = { current_age?: unknown; accounting_code?: string; notes?: string; expected_return_rate?: unknown; [key: string]: unknown };
 
 export type FamilyMember = { id: string; name?: string; gender?: string | null };
 
@@ -29,14 +33,17 @@ export type RetirementArchiveEntry = {
   member_name?: string;
   goal_type?: string | null;
   accounting_code?: string;
-  retirement_age: number;
-  current_age: number;
+  /** None when the goal holds no age (absent or 0). */
+  retirement_age: number | null;
+  current_age: number | null;
   life_expectancy: number;
   expected_return_rate: number;
   social_security_benefit?: number;
   pension_benefit?: number;
   annuity_benefit?: number;
   notes?: string;
+  /** The stored breakdown, sent back with its other keys when the goal is edited. */
+  breakdown: CostBreakdown;
 };
 
 export const RETIREMENT_GOAL_TYPES: Record<string, { label: string; icon: string }> = {
@@ -53,18 +60,28 @@ export const tierIcon = (tierCode: string) => TIER_ICONS[tierCode] ?? '📌';
 /** The tier of "retirement_income" goals. */
 export const INCOME_TIER = '10100';
 
+/** The one type the archive writes, and so the only one it edits. */
+export const INCOME_GOAL_TYPE = 'retirement_income';
+
+export const isEditable = (entry: Pick<RetirementArchiveEntry, 'goal_type'>) => entry.goal_type === INCOME_GOAL_TYPE;
+
 const isRetirementGoal = (goal: FinancialGoalRecord) => (goal.goal_type ?? '').startsWith('retirement');
 
 const present = (value: unknown) => value !== undefined && value !== null;
 /** The first present value, as a number. */
 const firstNumber = (fallback: number, ...values: unknown[]) => {
   const value = values.find(present);
-  return value === undefined ? fallback : toNumber(value);
+  return value === undefined ? fallback : storedNumber(value);
+};
+/** An age: the first present value as a number; 0, or no number, is an unknown age. */
+const ageOf = (...values: unknown[]) => {
+  const age = firstNumber(0, ...values);
+  return age === 0 ? null : age;
 };
 /** A benefit: the first value that is present and not the empty text, as a number; else none. */
 const benefit = (...values: unknown[]) => {
   const value = values.find((v) => present(v) && v !== '');
-  return value === undefined ? undefined : toNumber(value);
+  return value === undefined ? undefined : storedNumber(value);
 };
 
 export function mapGoalToInternal(goal: FinancialGoalRecord): RetirementArchiveEntry {
@@ -74,14 +91,16 @@ export function mapGoalToInternal(goal: FinancialGoalRecord): RetirementArchiveE
     member_id: goal.member_id,
     goal_type: goal.goal_type,
     accounting_code: breakdown.accounting_code,
-    retirement_age: firstNumber(0, goal.target_retirement_age_male, goal.target_retirement_age_female, goal.target_year),
-    current_age: firstNumber(0, breakdown.current_age),
+    // `target_year` is a calendar year, never an age.
+    retirement_age: ageOf(goal.target_retirement_age_male, goal.target_retirement_age_female),
+    current_age: ageOf(breakdown.current_age),
     life_expectancy: firstNumber(85, goal.life_expectancy_male, goal.life_expectancy_female),
     expected_return_rate: firstNumber(0, breakdown.expected_return_rate),
     social_security_benefit: benefit(goal.social_security_monthly_male, goal.social_security_monthly_female),
     pension_benefit: benefit(goal.pension_monthly_income),
     annuity_benefit: benefit(goal.annuity_retirement_income),
     notes: breakdown.notes,
+    breakdown,
   };
 }
 
@@ -94,45 +113,81 @@ export function archiveEntries(goals: readonly FinancialGoalRecord[], members: r
   });
 }
 
-export type CalculationEcho = { pension: PensionModule | null; socialSecurity: number; replacementRate: number };
+/** The calculation's figures the archive echoes; each is none when the calculation holds no such figure. */
+export type CalculationEcho = {
+  coverage: number | null;
+  monthlyExpense: number | null;
+  monthlyIncome: number | null;
+  socialSecurity: number | null;
+  replacementRate: number | null;
+};
 
-export const EMPTY_ECHO: CalculationEcho = { pension: null, socialSecurity: 0, replacementRate: 0 };
+export const EMPTY_ECHO: CalculationEcho = { coverage: null, monthlyExpense: null, monthlyIncome: null, socialSecurity: null, replacementRate: null };
+
+/** A figure of the calculation, read as stored numbers are; an absent one is none. */
+const figureOf = (value: unknown): number | null => (value === null || value === undefined || value === '' ? null : storedNumber(value));
+
+const perMonth = (yearly: number | null) => (yearly === null ? null : yearly / 12);
 
 export function echoOf(result: CalculationResult | null | undefined): CalculationEcho {
   if (!result) return EMPTY_ECHO;
+  const pension = pensionOf(result);
   const security = (result.summary?.calculator_results as { social_security?: { replacement_rate?: unknown } } | undefined)?.social_security;
-  return { pension: pensionOf(result), socialSecurity: toNumber(result.summary?.social_security_monthly), replacementRate: toNumber(security?.replacement_rate) };
+  return {
+    coverage: figureOf(pension?.coverage_pct),
+    monthlyExpense: perMonth(figureOf(pension?.annual_expense)),
+    monthlyIncome: perMonth(figureOf(pension?.passive_income)),
+    socialSecurity: figureOf(result.summary?.social_security_monthly),
+    replacementRate: figureOf(security?.replacement_rate),
+  };
 }
 
 export type ArchiveSection = { number: string; tier: AccountingTier; entries: RetirementArchiveEntry[] };
 
-/** Entries by the first tier holding their code (else "other"); tiers without entries are left out. */
+/** The last section: the entries no tier claims, and those of the catalogue's own tier "other". */
+export const OTHER_SECTION: AccountingTier = { tier: '其他', tierCode: OTHER_TIER, items: [], icon: '📌' };
+
+/**
+ * Entries by the first tier holding their code; tiers without entries are left out. Entries that no
+ * tier claims stand in a last section "其他", also while no tiers are loaded, so that every entry
+ * the subtitle counts can be seen and deleted.
+ */
 export function archiveSections(entries: readonly RetirementArchiveEntry[], tiers: readonly AccountingTier[]): ArchiveSection[] {
   const byTier = new Map<string, RetirementArchiveEntry[]>();
   for (const entry of entries) {
-    const key = tiers.find((t) => t.items.some((item) => item.code === entry.accounting_code))?.tierCode ?? 'other';
+    const key = tiers.find((t) => t.items.some((item) => item.code === entry.accounting_code))?.tierCode ?? OTHER_TIER;
     byTier.set(key, [...(byTier.get(key) ?? []), entry]);
   }
-  return tiers
-    .filter((tier) => byTier.has(tier.tierCode))
-    .map((tier, i) => ({ number: String(i + 1).padStart(2, '0'), tier, entries: byTier.get(tier.tierCode) ?? [] }));
+  const shown = tiers.filter((tier) => tier.tierCode !== OTHER_TIER && byTier.has(tier.tierCode));
+  const withOther = byTier.has(OTHER_TIER) ? [...shown, OTHER_SECTION] : shown;
+  return withOther.map((tier, i) => ({ number: String(i + 1).padStart(2, '0'), tier, entries: byTier.get(tier.tierCode) ?? [] }));
 }
 
 export const resolveAccountingCode = (tiers: readonly AccountingTier[]) => tiers.find((t) => t.tierCode === INCOME_TIER)?.items[0]?.code ?? '';
 
-export const yearsToRetire = (entry: RetirementArchiveEntry) => Math.max(0, entry.retirement_age - entry.current_age);
-
-/** The bar: years to retirement over the years left to live, in percent between 0 and 100. */
-export function retirementBarShare(entry: RetirementArchiveEntry): number {
-  const span = entry.life_expectancy - entry.current_age;
-  return span > 0 ? Math.min(100, Math.max(0, (yearsToRetire(entry) / span) * 100)) : 0;
+/** Years to retirement, never below 0; none while either age is unknown. */
+export function yearsToRetire(entry: RetirementArchiveEntry): number | null {
+  if (entry.retirement_age === null || entry.current_age === null) return null;
+  return Math.max(0, entry.retirement_age - entry.current_age);
 }
+
+/** The bar: years to retirement over the years left to live, in percent between 0 and 100; empty while an age is unknown. */
+export function retirementBarShare(entry: RetirementArchiveEntry): number {
+  const years = yearsToRetire(entry);
+  if (years === null || entry.current_age === null) return 0;
+  const span = entry.life_expectancy - entry.current_age;
+  return span > 0 ? Math.min(100, Math.max(0, (years / span) * 100)) : 0;
+}
+
+/** Whether another entry than the one edited already belongs to this member (of any retirement type). */
+export const memberHasGoal = (entries: readonly RetirementArchiveEntry[], memberId: string, editingId: string | null) =>
+  entries.some((entry) => entry.member_id === memberId && entry.id !== editingId);
 
 export type ArchiveForm = { memberId: string; currentAge: string; retirementAge: string; lifeExpectancy: string; notes: string };
 
 export const EMPTY_FORM: ArchiveForm = { memberId: '', currentAge: '', retirementAge: '', lifeExpectancy: '85', notes: '' };
 
-const ageText = (value: number, empty: string) => (value === 0 ? empty : String(value));
+const ageText = (value: number | null, empty: string) => (value === null || value === 0 ? empty : String(value));
 
 export const formOfEntry = (entry: RetirementArchiveEntry): ArchiveForm => ({
   memberId: entry.member_id ?? '',
@@ -142,23 +197,48 @@ export const formOfEntry = (entry: RetirementArchiveEntry): ArchiveForm => ({
   notes: entry.notes ?? '',
 });
 
+/** Ages as typed: decimals allowed; only the current age has an upper bound, which its check applies. */
+const AGE_RANGE: NumberRange = { min: 0, max: Number.POSITIVE_INFINITY };
+
+/** A typed age: an empty text counts as 0; a text that is no number is none. */
+function typedAge(text: string): number | null {
+  const age = readTypedNumber(text, AGE_RANGE);
+  return age === undefined ? 0 : age;
+}
+
 /** The first check the form fails, as its alert text; null when it may be saved. */
 export function archiveFormProblem(form: ArchiveForm): string | null {
-  const current = Number(form.currentAge);
-  const retirement = Number(form.retirementAge);
-  const life = Number(form.lifeExpectancy);
+  const current = typedAge(form.currentAge);
+  const retirement = typedAge(form.retirementAge);
+  const life = typedAge(form.lifeExpectancy);
   if (!form.memberId) return '请选择归属成员';
-  if (!Number.isFinite(current) || current <= 0 || current > 120) return '请输入有效当前年龄';
-  if (!Number.isFinite(retirement) || retirement === 0 || !(retirement > current)) return '退休年龄必须大于当前年龄';
-  if (!Number.isFinite(life) || !(life > retirement)) return '预期寿命必须大于退休年龄';
+  if (current === null || current <= 0 || current > 120) return '请输入有效当前年龄';
+  if (retirement === null || retirement === 0 || !(retirement > current)) return '退休年龄必须大于当前年龄';
+  if (life === null || !(life > retirement)) return '预期寿命必须大于退休年龄';
   return null;
 }
 
-/** The save body; the ages go into the fields of the member's gender (none given counts as male). */
-export function archiveSaveBody(form: ArchiveForm, gender: string | null | undefined, accountingCode: string) {
-  const side = gender === undefined || gender === null || gender === '' ? 'male' : gender;
-  const retirement = Number(form.retirementAge);
-  const life = Number(form.lifeExpectancy);
+/**
+ * The cost breakdown of a save. A new goal gets the current age, the code and the note; an edited one
+ * keeps every stored key (return rate, lifestyle, …), with the age replaced, the code replaced unless
+ * none resolves, and the note replaced or, when emptied, removed.
+ */
+function breakdownOf(form: ArchiveForm, accountingCode: string, stored: CostBreakdown | undefined): CostBreakdown {
+  const fresh = { current_age: typedAge(form.currentAge), accounting_code: accountingCode };
+  if (!stored) return form.notes ? { ...fresh, notes: form.notes } : fresh;
+  const { notes: _dropped, ...kept } = stored;
+  return { ...kept, ...fresh, accounting_code: accountingCode || (stored.accounting_code ?? ''), ...(form.notes ? { notes: form.notes } : {}) };
+}
+
+/**
+ * The save body; the ages go into the female fields for a member of gender "female" and into the
+ * male fields for any other gender or none, so typed ages are never lost. `edited` is the stored
+ * entry in edit mode.
+ */
+export function archiveSaveBody(form: ArchiveForm, gender: string | null | undefined, accountingCode: string, edited?: RetirementArchiveEntry) {
+  const side = gender === 'female' ? 'female' : 'male';
+  const retirement = typedAge(form.retirementAge);
+  const life = typedAge(form.lifeExpectancy);
   return {
     member_id: form.memberId,
     goal_type: 'retirement_income',
@@ -166,10 +246,6 @@ export function archiveSaveBody(form: ArchiveForm, gender: string | null | undef
     target_retirement_age_female: side === 'female' ? retirement : null,
     life_expectancy_male: side === 'male' ? life : null,
     life_expectancy_female: side === 'female' ? life : null,
-    goal_cost_breakdown: {
-      current_age: Number(form.currentAge),
-      accounting_code: accountingCode,
-      ...(form.notes ? { notes: form.notes } : {}),
-    },
+    goal_cost_breakdown: breakdownOf(form, accountingCode, edited?.breakdown),
   };
 }

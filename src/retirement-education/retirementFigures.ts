@@ -1,6 +1,7 @@
 // What the retirement dashboard derives from the server's planning calculation. Amounts in yuan;
 // the calculation computes, these only read, convert and arrange.
 import type { CalculationResult } from '../planning/calculationRecords';
+import { storedNumber } from '../shared/numberText';
 import type { CareerRow } from './retirementFormats';
 
 /** The pension module of a calculation; every field may be absent. */
@@ -21,20 +22,13 @@ export type PensionModule = {
   withdrawal_advice?: unknown;
 };
 
-/** A number or a numeric text as a number; anything else 0. */
-export function toNumber(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** `modules.pension`, else the result's top-level `pension`, else none. */
 export function pensionOf(result: CalculationResult | null | undefined): PensionModule | null {
   const pension = result?.modules?.pension ?? result?.pension;
   return pension && typeof pension === 'object' ? (pension as PensionModule) : null;
 }
 
-const monthly = (yearly: unknown) => toNumber(yearly) / 12;
+const monthly = (yearly: unknown) => storedNumber(yearly) / 12;
 
 export type RetirementFigures = {
   coverage: number;
@@ -52,11 +46,11 @@ export function retirementFigures(result: CalculationResult | null | undefined):
   const pension = pensionOf(result) ?? {};
   const expense = monthly(pension.annual_expense);
   const income = monthly(pension.passive_income);
-  const social = toNumber(result?.summary?.social_security_monthly);
-  const pillar2 = toNumber(pension.pillar2_monthly);
-  const pillar3 = toNumber(pension.pillar3_monthly);
+  const social = storedNumber(result?.summary?.social_security_monthly);
+  const pillar2 = storedNumber(pension.pillar2_monthly);
+  const pillar3 = storedNumber(pension.pillar3_monthly);
   return {
-    coverage: toNumber(pension.coverage_pct),
+    coverage: storedNumber(pension.coverage_pct),
     expense,
     income,
     social,

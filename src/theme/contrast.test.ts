@@ -1,6 +1,6 @@
 import { THEME_COLORS, THEME_KEYS } from './colors';
 import { contrastRatio, READABLE_CONTRAST } from './contrast';
-import { makeChipStyle, makeSelectedStyle, makeTypography, type ChipVariant } from './styleMakers';
+import { labelOnFill, makeChipStyle, makeSelectedStyle, makeTypography, type ChipVariant } from './styleMakers';
 
 const CHIP_VARIANTS: ChipVariant[] = ['default', 'primary', 'accent', 'outline', 'success', 'warning', 'danger', 'info'];
 
@@ -20,6 +20,18 @@ function pairsOf(key: (typeof THEME_KEYS)[number]): [string, string, string][] {
   return pairs;
 }
 
+/** Pairs that screens draw from theme tokens outside the makers. */
+function screenPairsOf(key: (typeof THEME_KEYS)[number]): [string, string, string][] {
+  const colors = THEME_COLORS[key];
+  // The retirement dashboard's pillar bars carry their share inside the fill.
+  const fills = (['chart5', 'chart3', 'chart4', 'chart7'] as const).map((token): [string, string, string] => [`a label on ${token}`, labelOnFill(colors, colors[token]), colors[token]]);
+  return [
+    ...fills,
+    ['the retirement archive serial on a card', colors.copperDim, colors.bgCard],
+    ['an input placeholder', colors.textTertiary, colors.inputBg],
+  ];
+}
+
 describe('contrastRatio', () => {
   test.each([
     ['#000000', '#FFFFFF', 21],
@@ -32,7 +44,7 @@ describe('contrastRatio', () => {
 });
 
 describe.each(THEME_KEYS)('the %s theme', (key) => {
-  test.each(pairsOf(key))('%s (%s on %s) is readable', (_name, text, ground) => {
+  test.each([...pairsOf(key), ...screenPairsOf(key)])('%s (%s on %s) is readable', (_name, text, ground) => {
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 });

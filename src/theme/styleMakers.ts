@@ -56,6 +56,11 @@ function readableOn(ground: string, first: string, second: string): string {
   return contrastRatio(first, ground) >= contrastRatio(second, ground) ? first : second;
 }
 
+/** A label drawn inside a coloured fill (a bar, a segment): the light or the dark text, whichever reads better on it. */
+export function labelOnFill(colors: ThemeColors, fill: string): string {
+  return readableOn(fill, colors.textOnBrand, colors.textPrimary);
+}
+
 /** A text style of a given size whose line height is the size times the factor, unrounded. */
 function sized(fontSize: number, lineHeightFactor: number, style: TextStyle): TextStyle {
   return { fontSize, lineHeight: fontSize * lineHeightFactor, ...style };
