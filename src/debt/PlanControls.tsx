@@ -1,7 +1,10 @@
 // The repayment plan's controls: budget input and calculation, failed checks, save, history and detail.
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
+import { readYuanText } from './amountText';
 import { createdDate, reserveLabel, strategyLabel, type DebtPlan } from './debtPlan';
 import type { BudgetCheck } from './engine';
 import { fixed } from './format';
@@ -10,6 +13,9 @@ import type { DebtPlanning } from './useDebtPlanning';
 import { debtStyles, LevelBox, useLevelText } from './widgets';
 
 const grouped = (amount: number) => amount.toLocaleString('zh-CN', { maximumFractionDigits: 3 });
+
+/** A snapshot made without a recorded income holds none: "—", not ¥0. */
+const incomeText = (income: unknown) => (income === null ? '—' : `¥${grouped(num(income))}`);
 
 function FailedCheck({ check }: { check: BudgetCheck }) {
   const level = check.severity === 'danger' ? 'danger' : check.severity === 'warning' ? 'warning' : 'safe';
@@ -94,7 +100,7 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
           {snapshot ? (
             <View style={card}>
               <Text style={[debtStyles.bold, text]}>制定时财务状况</Text>
-              <Text style={[debtStyles.body, text]}>{`月收入 ¥${grouped(num(snapshot.income))} · 月支出 ¥${grouped(num(snapshot.expense))}`}</Text>
+              <Text style={[debtStyles.body, text]}>{`月收入 ${incomeText(snapshot.income)} · 月支出 ¥${grouped(num(snapshot.expense))}`}</Text>
               <Text style={[debtStyles.body, text]}>{`流动资产 ¥${grouped(num(snapshot.liquidAssets))}`}</Text>
               {emergency ? (
                 <Text style={[debtStyles.body, text]}>{`应急储备: ${fixed(num(emergency.monthsCovered), 1)} 个月 · ${String(emergency.level ?? '')}`}</Text>
@@ -126,6 +132,7 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
   const { state } = planning;
   const failed = state.tier === 'custom' ? state.checks.filter((c) => !c.passed) : [];
   const hasCurrent = state.currentPlanId !== null && state.currentPlanId !== undefined;
+  const refused = readYuanText(state.budgetText) === null;
   return (
     <>
       <View style={[debtStyles.row, styles.inputRow]}>
@@ -136,12 +143,13 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
           placeholder="¥ 或手动输入月预算"
           placeholderTextColor={colors.placeholder}
           accessibilityLabel="月预算"
-          style={[styles.input, { borderColor: colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
+          style={[styles.input, { borderColor: refused ? colors.danger : colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
         />
         <Pressable onPress={planning.handleCalculate} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.brandPrimary }]}>
           <Text style={{ color: colors.textOnBrand }}>计算</Text>
         </Pressable>
       </View>
+      {refused ? <Text style={[debtStyles.small, styles.hint, { color: colors.danger }]}>{INVALID_NUMBER_TEXT}</Text> : null}
       {failed.map((check, i) => (
         <FailedCheck key={i} check={check} />
       ))}
@@ -172,7 +180,8 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
 
 const styles = StyleSheet.create({
   inputRow: { gap: 8, marginTop: 12 },
-  input: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
+  hint: { marginTop: 4 },
+  input: { ...ROW_INPUT, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
   button: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
   historyRow: { borderBottomWidth: 1, paddingVertical: 10 },
   grow: { flex: 1, gap: 2 },

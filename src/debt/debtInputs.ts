@@ -1,14 +1,20 @@
 // The debt engine's inputs, built from the family's records as the server lists them.
-import type {
-  CrossPillarAssumptions,
-  CrossPillarEducation,
-  CrossPillarEstate,
-  CrossPillarGoals,
-  CrossPillarInsurance,
-  CrossPillarRetirement,
-  CrossPillarRisk,
-  CrossPillarTax,
-  DebtItem,
+import {
+  computeEmergencyGap,
+  computeRepaymentBounds,
+  validateBudgetConstraints,
+  type BudgetCheck,
+  type CrossPillarAssumptions,
+  type CrossPillarEducation,
+  type CrossPillarEstate,
+  type CrossPillarGoals,
+  type CrossPillarInsurance,
+  type CrossPillarRetirement,
+  type CrossPillarRisk,
+  type CrossPillarTax,
+  type DebtItem,
+  type EmergencyGap,
+  type RepaymentBounds,
 } from './engine';
 import { liabilityTypeLabel } from './liabilityTypes';
 import { num, oneOf, rowsOf, type Rec } from './records';
@@ -33,25 +39,40 @@ export function toDebtItems(liabilities: unknown): DebtItem[] {
   });
 }
 
-/** Rows of one month: those of the previous calendar month, else those of the latest month present. */
-function monthRows(rows: Rec[], today: Date): Rec[] {
-  const refYear = today.getMonth() === 0 ? today.getFullYear() - 1 : today.getFullYear();
-  const refMonth = today.getMonth() === 0 ? 12 : today.getMonth();
-  // Only rows that carry the month as numbers match the reference month.
-  const reference = rows.filter((r) => r.record_year === refYear && r.record_month === refMonth);
-  if (reference.length) return reference;
-  const sorted = [...rows].sort((a, b) => num(b.record_year) - num(a.record_year) || num(b.record_month) - num(a.record_month));
-  const [first] = sorted;
-  if (!first) return [];
-  return sorted.filter((r) => num(r.record_year) === num(first.record_year) && num(r.record_month) === num(first.record_month));
+/** A row's month as numbers (numeric texts included), or none when its year or month is no whole month. */
+function monthOf(row: Rec): { year: number; month: number } | null {
+  const year = num(row.record_year);
+  const month = num(row.record_month);
+  return Number.isInteger(year) && year > 0 && Number.isInteger(month) && month >= 1 && month <= 12 ? { year, month } : null;
 }
 
-/** The family's monthly income and expense: one row per member of the month chosen. */
-export function incomeSums(incomeRows: unknown, today: Date): { income: number; expense: number } {
+const monthIndex = ({ year, month }: { year: number; month: number }) => year * 12 + month - 1;
+
+/**
+ * Rows of one month, in the order received: the previous calendar month when it has rows, else the
+ * latest month present. Rows dated after the current month are not income the family has had.
+ */
+function monthRows(rows: Rec[], today: Date): Rec[] {
+  const current = today.getFullYear() * 12 + today.getMonth();
+  const dated = rows
+    .map((row) => ({ row, month: monthOf(row) }))
+    .flatMap(({ row, month }) => (month && monthIndex(month) <= current ? [{ row, index: monthIndex(month) }] : []));
+  if (!dated.length) return [];
+  const chosen = dated.some((r) => r.index === current - 1) ? current - 1 : Math.max(...dated.map((r) => r.index));
+  return dated.filter((r) => r.index === chosen).map((r) => r.row);
+}
+
+/**
+ * The family's monthly income and expense: one row per member of the month chosen. Without a row the
+ * income is unknown (null), which is not an income of 0.
+ */
+export function incomeSums(incomeRows: unknown, today: Date): { income: number | null; expense: number } {
+  const rows = monthRows(rowsOf(incomeRows), today);
+  if (!rows.length) return { income: null, expense: 0 };
   const seen = new Set<unknown>();
   let income = 0;
   let expense = 0;
-  for (const row of monthRows(rowsOf(incomeRows), today)) {
+  for (const row of rows) {
     const member = row.member_id ?? null;
     if (seen.has(member)) continue;
     seen.add(member);
@@ -59,6 +80,38 @@ export function incomeSums(incomeRows: unknown, today: Date): { income: number; 
     expense += num(row.monthly_expense);
   }
   return { income, expense };
+}
+
+/** The debts and the figures the engine plans them against, from one load's three lists. */
+export type DebtSituation = {
+  debts: DebtItem[];
+  /** None while the family has no income recorded: no ratio of it is made. */
+  monthlyIncome: number | null;
+  monthlyExpense: number;
+  liquidAssets: number;
+  gap: EmergencyGap;
+  bounds: RepaymentBounds;
+};
+
+export function situationOf(liabilities: unknown, incomeRows: unknown, assets: unknown, today: Date): DebtSituation {
+  const debts = toDebtItems(liabilities);
+  const { income, expense } = incomeSums(incomeRows, today);
+  const liquidAssets = liquidAssetsOf(assets);
+  return {
+    debts,
+    monthlyIncome: income,
+    monthlyExpense: expense,
+    liquidAssets,
+    // An unknown income estimates no expense and bounds the budget by the minimum payments alone.
+    gap: computeEmergencyGap(liquidAssets, expense, income ?? undefined),
+    bounds: computeRepaymentBounds(income ?? 0, expense, liquidAssets, debts),
+  };
+}
+
+/** The budget checks; without a known income its ratio checks would judge an income of 0, so they are left out. */
+export function budgetChecksFor(budget: number, bounds: RepaymentBounds, gap: EmergencyGap, incomeKnown: boolean): BudgetCheck[] {
+  const checks = validateBudgetConstraints(budget, bounds, gap);
+  return incomeKnown ? checks : checks.filter((c) => c.type !== 'dti' && c.type !== 'savings_rate');
 }
 
 /** Cash of any liquidity and anything of instant liquidity. */
