@@ -58,3 +58,58 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.getByRole('button', { name: '登录按钮', exact: true }).filter({ visible: true }).click();
   return answer;
 }
+
+/**
+ * Opens a route of the Planning stack with the family id, as its callers do: no screen of the app
+ * links to it, so the scenario asks a shown screen's navigator for it, as a jump across tabs.
+ */
+export async function openPlanningRoute(page: Page, screen: string, familyId: string) {
+  await page.evaluate(
+    ([name, id]) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
+      const root = document.getElementById('root') ?? document.body;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      const stack: Fiber[] = key ? [(root as unknown as Record<string, Fiber>)[key]] : [];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (navigate) return navigate('Main', { screen: 'Planning', params: { screen: name, params: { familyId: id } } });
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error('no screen with a navigator is shown');
+    },
+    [screen, familyId],
+  );
+}
+
+export type Dialogs = {
+  /** Every dialog text shown so far. */
+  seen: string[];
+  /** Resolves once a dialog with exactly this text has been shown (or at once if it was). */
+  shown(text: string): Promise<void>;
+};
+
+/** Accepts every browser dialog as it opens (they stand in for the device's alerts) and keeps their texts. */
+export function acceptDialogs(page: Page, timeoutMs = 10000): Dialogs {
+  const seen: string[] = [];
+  const waiting = new Map<string, () => void>();
+  page.on('dialog', (dialog) => {
+    const text = dialog.message();
+    seen.push(text);
+    void dialog.accept();
+    waiting.get(text)?.();
+  });
+  const shown = (text: string) =>
+    seen.includes(text)
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no dialog "${text}" (seen: ${seen.join(' | ')})`)), timeoutMs);
+          waiting.set(text, () => {
+            clearTimeout(timer);
+            waiting.delete(text);
+            resolve();
+          });
+        });
+  return { seen, shown };
+}
