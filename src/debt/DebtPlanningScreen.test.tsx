@@ -60,7 +60,10 @@ const payoffNames = () => screen.getAllByTestId('payoff-row').map((row) => withi
 const lastBody = (method: string, path: string) => requestsTo(method, path).at(-1)?.body as Record<string, unknown>;
 const payoffOrder = (body: Record<string, unknown>) => (body.payoff_order as { debtId: string; payoffMonth: number }[]).map((p) => [p.debtId, p.payoffMonth]);
 /** The strategy button now selected: "avalanche" or "snowball". */
-const selectedStrategy = () => (screen.getByRole('button', { name: /^❄️ 雪崩法高息优先/ }).props.accessibilityState?.selected ? 'avalanche' : 'snowball');
+const selectedStrategy = () => {
+  const avalanche = screen.getAllByRole('button').find((b) => within(b).queryByText('高息优先·省利息'));
+  return avalanche?.props.accessibilityState?.selected ? 'avalanche' : 'snowball';
+};
 
 describe('DebtPlanningScreen: the load', () => {
   test('the overview, the tiers for the minimum payment and the payoff order of the conservative budget', async () => {
@@ -91,10 +94,10 @@ describe('DebtPlanningScreen: the load', () => {
   });
 
   test.each([
-    ['refused liabilities', () => failRoute('get', '/families/:familyId/liabilities', { code: 40300, message: '无权限', once: true }), '无权限'],
-    ['liabilities failing with HTTP 500', () => failRoute('get', '/families/:familyId/liabilities', { status: 500, message: '服务器内部错误', once: true }), '服务器内部错误'],
-    ['an unreachable asset list', () => failNetwork('get', '/families/:familyId/assets', { once: true }), 'Network Error'],
-    ['income refused without a message', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '', once: true }), '未知错误'],
+    ['refused liabilities', () => failRoute('get', '/families/:familyId/liabilities', { code: 40300, message: '无权限' }), '无权限'],
+    ['liabilities failing with HTTP 500', () => failRoute('get', '/families/:familyId/liabilities', { status: 500, message: '服务器内部错误' }), '服务器内部错误'],
+    ['an unreachable asset list', () => failNetwork('get', '/families/:familyId/assets'), 'Network Error'],
+    ['income refused without a message', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '' }), '未知错误'],
   ])('%s: "加载失败" and the load failure in place of the page, never "暂无负债记录"; "重试" loads it', async (_case, fault, message) => {
     familyWithDebts();
     fault();
@@ -103,6 +106,7 @@ describe('DebtPlanningScreen: the load', () => {
     expect(screen.getByText('加载失败，请重试')).toBeTruthy();
     expect(screen.queryByText('暂无负债记录')).toBeNull();
     expect(screen.queryByText('🔧 高级债务工具')).toBeNull();
+    familyWithDebts(); // the server answers again
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByText('📊 负债总览')).toBeTruthy();
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
@@ -579,5 +583,5 @@ test('opened without a family id it asks for a family: no spinner and no request
   });
   expect(screen.getByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
   expect(screen.queryByTestId('debt-loading')).toBeNull();
-  expect(requestsTo('GET', '/families/fam-1/liabilities')).toHaveLength(0);
+  expect(requestsTo('GET', '/families/fam-1/debt-plans/active')).toHaveLength(0);
 });

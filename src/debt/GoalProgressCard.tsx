@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FinancialGoalRecord } from './financialGoals';
 import { FLAG_LABELS, goalFigures, goalMetaLine, goalTypeOf, timeLeftText, type Flag, type GoalAction, type GoalProgressRecord } from './goalProgress';
-import { num } from './records';
 import { debtStyles } from './widgets';
 
 export function flagColors(colors: ThemeColors, flag: Flag) {
@@ -73,7 +73,7 @@ export function GoalProgressCard({ goal, progress, actions, retirementBalance, o
         <View testID="progress-bar" style={[styles.fill, { width: `${Math.min(100, Math.max(0, f.percent))}%`, backgroundColor: tone.soft }]} />
       </View>
       <View style={[debtStyles.rowBetween, styles.line]}>
-        <Text style={[debtStyles.small, { color: colors.textSecondary }]}>{`¥${zh(f.current)} / ¥${zh(num(goal.target_amount))}`}</Text>
+        <Text style={[debtStyles.small, { color: colors.textSecondary }]}>{`¥${zh(f.current)} / ¥${zh(storedNumber(goal.target_amount))}`}</Text>
         <Text style={[debtStyles.bold, { color: tone.main }]}>{`${Math.round(f.percent)}%`}</Text>
       </View>
       <View style={[debtStyles.row, styles.details]}>
@@ -88,7 +88,7 @@ export function GoalProgressCard({ goal, progress, actions, retirementBalance, o
           {actions.slice(0, 3).map((action, i) => (
             <Text key={String(action.id ?? i)} style={[debtStyles.body, { color: colors.textSecondary }]}>
               {`${i + 1}. ${String(action.title ?? '')}`}
-              {num(action.impact_amount) ? <Text style={{ color: colors.riskGreen }}>{` +¥${zh(Math.round(num(action.impact_amount)))}`}</Text> : null}
+              {storedNumber(action.impact_amount) ? <Text style={{ color: colors.riskGreen }}>{` +¥${zh(Math.round(storedNumber(action.impact_amount)))}`}</Text> : null}
             </Text>
           ))}
         </View>

@@ -12,11 +12,12 @@ import { useAppRoute } from '../navigation/hooks';
 import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
+import { storedNumber } from '../shared/numberText';
 import type { FinancialGoalRecord } from './financialGoals';
 import { GoalProgressCard } from './GoalProgressCard';
 import { byPriorityOrder, debtImpactOf, debtNoticeText, summaryCounts, type DebtImpact, type GoalAction, type GoalProgressRecord } from './goalProgress';
 import { settleInTurn } from './inTurn';
-import { num, oneOf, rowsOf } from './records';
+import { oneOf, rowsOf } from './records';
 
 type Loaded = {
   /** A goals list has arrived in this visit; until then a failed load shows in place of the page. */
@@ -105,7 +106,7 @@ function useGoalProgress(familyId: string | undefined) {
 
       try {
         const summary = oneOf(successData(await apiClient.get(familyPath('/retirement-plans/summary'))));
-        if (current() && summary && summary.total_balance !== undefined && summary.total_balance !== null) patch({ retirementBalance: num(summary.total_balance) });
+        if (current() && summary && summary.total_balance !== undefined && summary.total_balance !== null) patch({ retirementBalance: storedNumber(summary.total_balance) });
       } catch {
         // The retirement balance stays as it was.
       }

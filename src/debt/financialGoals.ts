@@ -1,9 +1,9 @@
 // The financial goal record as the register reads and writes it: its type vocabulary, the order of
 // the cards, each card's derived figures and the editor's texts turned into a goal body.
 import { PILLAR_LABELS, type PillarKey } from '../shared/constants/planningLabels';
-import { INVALID_NUMBER_TEXT, readTypedNumber, YEAR_RANGE, type NumberRange } from '../shared/numberText';
+import { INVALID_NUMBER_TEXT, type NumberRange, readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
 import { readYuanText } from './amountText';
-import { num, type Rec } from './records';
+import { type Rec } from './records';
 
 export type FinancialGoalRecord = Rec & { id?: string | number; goal_type?: string };
 
@@ -28,14 +28,14 @@ export const FINANCIAL_GOAL_PILLAR_KEYS: Record<string, PillarKey> = {
 export const isRetirementGoal = (goalType: unknown): boolean => typeof goalType === 'string' && goalType.startsWith('retirement');
 
 const NO_PRIORITY = 99;
-const priorityOf = (g: Rec) => (g.priority_order === undefined || g.priority_order === null ? NO_PRIORITY : num(g.priority_order));
+const priorityOf = (g: Rec) => (g.priority_order === undefined || g.priority_order === null ? NO_PRIORITY : storedNumber(g.priority_order));
 
 /** The goals as loaded: ascending priority, an absent priority counting as 99. */
 export const byPriority = <T extends Rec>(goals: T[]): T[] => [...goals].sort((a, b) => priorityOf(a) - priorityOf(b));
 
 /** The cards: goals that are not retirement goals, by score descending, then priority. */
 export function visibleGoals<T extends Rec>(goals: T[]): T[] {
-  return goals.filter((g) => !isRetirementGoal(g.goal_type)).sort((a, b) => num(b.score) - num(a.score) || priorityOf(a) - priorityOf(b));
+  return goals.filter((g) => !isRetirementGoal(g.goal_type)).sort((a, b) => storedNumber(b.score) - storedNumber(a.score) || priorityOf(a) - priorityOf(b));
 }
 
 export type Band = 'success' | 'warning' | 'danger';
@@ -59,15 +59,15 @@ export type GoalCardFigures = {
 
 export function goalCardFigures(goal: FinancialGoalRecord, year: number): GoalCardFigures {
   const type = String(goal.goal_type ?? '');
-  const progress = num(goal.progress_pct);
-  const yearsLeft = num(goal.target_year) - year;
+  const progress = storedNumber(goal.progress_pct);
+  const yearsLeft = storedNumber(goal.target_year) - year;
   const expired = yearsLeft < 0;
   const offTrack = typeof goal.is_off_track === 'boolean' ? goal.is_off_track : progress > 0 && progress < 40;
   const onTrack = progress >= 60 && !expired;
   const pillar = Object.hasOwn(FINANCIAL_GOAL_PILLAR_KEYS, type) ? FINANCIAL_GOAL_PILLAR_KEYS[type] : undefined;
   return {
     typeLabel: Object.hasOwn(FINANCIAL_GOAL_TYPE_LABELS, type) ? FINANCIAL_GOAL_TYPE_LABELS[type] : type,
-    score: num(goal.score),
+    score: storedNumber(goal.score),
     progress,
     yearsLeft,
     expired,

@@ -1,9 +1,10 @@
 // The goal progress screen's figures: each goal's card from the server's latest progress record, the
 // summary counts, the order of the cards and the debt notice.
+import { storedNumber } from '../shared/numberText';
 import { incomeSums } from './debtInputs';
 import { isRetirementGoal, type FinancialGoalRecord } from './financialGoals';
 import { formatFixed, ratioOver } from './engine/numbers';
-import { num, type Rec } from './records';
+import { type Rec } from './records';
 
 export type GoalProgressRecord = Rec;
 export type GoalAction = Rec & { id?: string | number; title?: string };
@@ -35,7 +36,7 @@ export const flagOf = (progress: GoalProgressRecord | undefined): Flag => {
   return flag === 'GREEN' || flag === 'RED' || flag === 'YELLOW' ? flag : 'YELLOW';
 };
 
-const present = (value: unknown) => value !== undefined && value !== null && num(value) !== 0;
+const present = (value: unknown) => value !== undefined && value !== null && storedNumber(value) !== 0;
 
 export type GoalCardFigures = {
   current: number;
@@ -47,13 +48,13 @@ export type GoalCardFigures = {
 };
 
 export function goalFigures(goal: FinancialGoalRecord, progress: GoalProgressRecord | undefined, retirementBalance: number): GoalCardFigures {
-  const fallback = isRetirementGoal(goal.goal_type) ? retirementBalance : present(goal.current_savings_toward_goal) ? num(goal.current_savings_toward_goal) : 0;
-  const current = present(progress?.current_amount) ? num(progress?.current_amount) : fallback;
-  const gap = present(progress?.gap_amount) ? num(progress?.gap_amount) : num(goal.target_amount) - current;
-  const monthly = num(progress?.monthly_contribution);
+  const fallback = isRetirementGoal(goal.goal_type) ? retirementBalance : present(goal.current_savings_toward_goal) ? storedNumber(goal.current_savings_toward_goal) : 0;
+  const current = present(progress?.current_amount) ? storedNumber(progress?.current_amount) : fallback;
+  const gap = present(progress?.gap_amount) ? storedNumber(progress?.gap_amount) : storedNumber(goal.target_amount) - current;
+  const monthly = storedNumber(progress?.monthly_contribution);
   return {
     current,
-    percent: num(progress?.progress_pct),
+    percent: storedNumber(progress?.progress_pct),
     flag: flagOf(progress),
     gap,
     monthly,
@@ -69,7 +70,7 @@ export function goalMetaLine(goal: FinancialGoalRecord): string {
   const { label } = goalTypeOf(goal.goal_type);
   const year = goal.target_year;
   const when = year !== undefined && year !== null && year !== '' ? `目标 ${String(year)} 年` : '长期';
-  const score = num(goal.score);
+  const score = storedNumber(goal.score);
   return `${label} · ${when}${score && !isRetirementGoal(goal.goal_type) ? ` · 优先级 ${score}/10` : ''}`;
 }
 
@@ -92,7 +93,7 @@ const NO_PRIORITY = 99;
 
 /** By priority ascending, a missing or 0 priority as 99; equal priorities keep the server's order. */
 export const byPriorityOrder = (goals: FinancialGoalRecord[]) =>
-  [...goals].sort((a, b) => (num(a.priority_order) || NO_PRIORITY) - (num(b.priority_order) || NO_PRIORITY));
+  [...goals].sort((a, b) => (storedNumber(a.priority_order) || NO_PRIORITY) - (storedNumber(b.priority_order) || NO_PRIORITY));
 
 /** The ratio is null while the income is unknown; over an income of 0 it is infinite. */
 export type DebtImpact = { ratio: number | null; monthlyPayment: number };
@@ -103,7 +104,7 @@ export type DebtImpact = { ratio: number | null; monthlyPayment: number };
  * income. Without income rows, or when they could not be read (null), the income is unknown.
  */
 export function debtImpactOf(liabilities: Rec[], incomeRows: Rec[] | null, today: Date): DebtImpact {
-  const monthlyPayment = liabilities.reduce((sum, l) => sum + num(l.monthly_payment), 0);
+  const monthlyPayment = liabilities.reduce((sum, l) => sum + storedNumber(l.monthly_payment), 0);
   const income = incomeRows ? incomeSums(incomeRows, today).income : null;
   return { monthlyPayment, ratio: income === null ? null : ratioOver(monthlyPayment, income) };
 }

@@ -6,6 +6,7 @@ import { failureMessage } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
+import { storedNumber } from '../shared/numberText';
 import { readYuanText } from './amountText';
 import {
   assumptionsPart,
@@ -34,7 +35,7 @@ import {
   type RepaymentBounds,
   type SavingsCapacity,
 } from './engine';
-import { num, oneOf } from './records';
+import { oneOf } from './records';
 
 export type Tier = 'conservative' | 'balanced' | 'aggressive' | 'custom';
 
@@ -184,7 +185,7 @@ export function useDebtPlanning(familyId: string | undefined) {
             ...(s.userChose
               ? {}
               : {
-                  budgetText: wholeYuanText(num(plan.monthly_budget)),
+                  budgetText: wholeYuanText(storedNumber(plan.monthly_budget)),
                   tier: 'custom' as const,
                   strategy: typeof plan.strategy === 'string' && plan.strategy ? plan.strategy : s.strategy,
                 }),
@@ -201,7 +202,7 @@ export function useDebtPlanning(familyId: string | undefined) {
       // The payoff results are those of the budget that stands: the user's, the active plan's or the minimum payments.
       if (debts.length) {
         const s = stateRef.current;
-        const standing = s.userChose ? readYuanText(s.budgetText) : active ? num(active.monthly_budget) : null;
+        const standing = s.userChose ? readYuanText(s.budgetText) : active ? storedNumber(active.monthly_budget) : null;
         patch({ comparison: computeComparison(debts, standing && standing > 0 ? standing : bounds.conservative), comparisonShown: true });
       }
 
@@ -319,7 +320,7 @@ export function useDebtPlanning(familyId: string | undefined) {
   const applyPlan = useCallback(
     (plan: DebtPlan) => {
       patch((s) => ({
-        budgetText: wholeYuanText(num(plan.monthly_budget)),
+        budgetText: wholeYuanText(storedNumber(plan.monthly_budget)),
         strategy: typeof plan.strategy === 'string' && plan.strategy ? plan.strategy : s.strategy,
         tier: 'custom',
         userChose: true,
@@ -331,7 +332,7 @@ export function useDebtPlanning(familyId: string | undefined) {
       if (applyTimer.current) clearTimeout(applyTimer.current);
       applyTimer.current = setTimeout(() => {
         applyTimer.current = null;
-        const amount = num(plan.monthly_budget);
+        const amount = storedNumber(plan.monthly_budget);
         if (shown.current && amount > 0) calculateFor(amount);
       }, APPLY_DELAY_MS);
     },
