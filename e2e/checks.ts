@@ -60,12 +60,12 @@ export async function signIn(page: Page, phone: string, password: string): Promi
 }
 
 /**
- * Opens a route of the Planning stack with the family id, as its callers do: no screen of the app
- * links to it, so the scenario asks a shown screen's navigator for it, as a jump across tabs.
+ * Opens a route of a tab's stack with the family id, as its callers do: where no screen of the app
+ * links to it, the scenario asks a shown screen's navigator for it, as a jump across tabs.
  */
-export async function openPlanningRoute(page: Page, screen: string, familyId: string) {
+export async function openTabRoute(page: Page, tab: 'Assets' | 'Planning', screen: string, familyId: string) {
   await page.evaluate(
-    ([name, id]) => {
+    ([tabName, name, id]) => {
       type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
       const root = document.getElementById('root') ?? document.body;
       const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
@@ -73,13 +73,13 @@ export async function openPlanningRoute(page: Page, screen: string, familyId: st
       while (stack.length) {
         const fiber = stack.pop()!;
         const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (navigate) return navigate('Main', { screen: 'Planning', params: { screen: name, params: { familyId: id } } });
+        if (navigate) return navigate('Main', { screen: tabName, params: { screen: name, params: { familyId: id } } });
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
       }
       throw new Error('no screen with a navigator is shown');
     },
-    [screen, familyId],
+    [tab, screen, familyId],
   );
 }
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
-import { acceptDialogs, expectVisibleText, openPlanningRoute, settle, signIn } from './checks';
+import { acceptDialogs, expectVisibleText, openTabRoute, settle, signIn } from './checks';
+import { DEFAULT_THEME, THEME_COLORS } from '../src/theme/colors';
+import { makeSelectedStyle } from '../src/theme/styleMakers';
 import { test } from './harness';
 
 type PlanBody = { strategy: string; monthly_budget: number; total_months: number; total_interest_saved: number; payoff_order: { debtName: string; payoffMonth: number }[] };
@@ -11,6 +13,23 @@ function nextPlanUpdate(page: Page): Promise<PlanBody> {
   return page
     .waitForRequest((request: Request) => request.method() === 'PUT' && /\/debt-plans\/[^/]+$/.test(request.url()))
     .then((request) => request.postDataJSON() as PlanBody);
+}
+
+/** The strategy buttons, by the hint each carries. */
+const strategyButton = (page: Page, strategy: 'avalanche' | 'snowball') =>
+  page.getByRole('button').filter({ hasText: strategy === 'avalanche' ? '高息优先·省利息' : '小额优先·建信心' });
+
+/** "rgb(r, g, b)" of a "#rrggbb" colour, as the browser reports computed colours. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+/** The strategy drawn as chosen: the brand colour on its light ground, in the default theme. */
+async function chosenStrategy(page: Page): Promise<string | null> {
+  const chosen = makeSelectedStyle(THEME_COLORS[DEFAULT_THEME]);
+  for (const strategy of ['avalanche', 'snowball'] as const) {
+    const drawn = await strategyButton(page, strategy).evaluate((e) => getComputedStyle(e).backgroundColor);
+    if (drawn === rgb(String(chosen.container.backgroundColor))) return strategy;
+  }
+  return null;
 }
 
 const order = (body: PlanBody) => body.payoff_order.map((p) => `${p.debtName} ${p.payoffMonth}`);
@@ -27,7 +46,7 @@ test('the debt planning screen shows the active plan for the demo family, update
   await open();
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   await page.getByRole('button', { name: '切换到规划页面' }).waitFor({ state: 'visible' });
-  await openPlanningRoute(page, 'DebtPlanning', 'fam-1');
+  await openTabRoute(page, 'Planning', 'DebtPlanning', 'fam-1');
 
   await expectVisibleText(page, '📊 负债总览');
   await expectVisibleText(page, '负债笔数');
@@ -35,7 +54,7 @@ test('the debt planning screen shows the active plan for the demo family, update
   // The active plan: its budget, its own avalanche and the schedule of that budget.
   assert.equal(await page.getByLabel('月预算').inputValue(), '8000');
   await expectVisibleText(page, '123 月');
-  assert.equal(await page.getByRole('button', { name: /^❄️ 雪崩法/ }).getAttribute('aria-selected'), 'true');
+  assert.equal(await chosenStrategy(page), 'avalanche');
 
   let update = nextPlanUpdate(page);
   await page.getByLabel('预算档位：⚖️ 平衡').click();
@@ -53,7 +72,7 @@ test('the debt planning screen shows the active plan for the demo family, update
   await page.getByLabel('关闭计划详情').click();
 
   update = nextPlanUpdate(page);
-  await page.getByRole('button', { name: /^☃️ 雪球法/ }).click();
+  await strategyButton(page, 'snowball').click();
   await page.getByText('💾 更新计划').click();
   body = await update;
   assert.deepEqual([body.strategy, body.total_months, body.total_interest_saved], ['snowball', 115, 0]);
@@ -94,7 +113,7 @@ test('a first debt planning load that is refused shows the load failure, and "�
   await page.route('**/families/fam-1/liabilities', (route) =>
     refuse ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 40300, message: '无权限', data: null }) }) : route.fallback(),
   );
-  await openPlanningRoute(page, 'DebtPlanning', 'fam-1');
+  await openTabRoute(page, 'Planning', 'DebtPlanning', 'fam-1');
   await dialogs.shown('加载失败\n\n无权限');
   await expectVisibleText(page, '加载失败，请重试');
   assert.equal(await page.getByText('暂无负债记录').count(), 0);

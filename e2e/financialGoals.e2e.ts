@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { acceptDialogs, expectVisibleText, openPlanningRoute, signIn } from './checks';
+import { acceptDialogs, expectVisibleText, openTabRoute, signIn } from './checks';
 import { test } from './harness';
 
 test('a new user keeps the family goals: lists them, adds a savings goal, follows its progress and deletes it', async ({ page, open, server }) => {
@@ -27,7 +27,7 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   await added.getByText('剩余 2 年').waitFor({ state: 'visible' });
   await added.getByText('5/10').waitFor({ state: 'visible' });
 
-  await openPlanningRoute(page, 'GoalProgress', 'fam-1');
+  await openTabRoute(page, 'Planning', 'GoalProgress', 'fam-1');
   await expectVisibleText(page, '目标进度 · 填报说明');
   const card = (text: string) => page.getByTestId('progress-card').filter({ hasText: text });
   await card('张伟退休储备').getByText('退休 · 目标 2045 年', { exact: true }).waitFor({ state: 'visible' });
