@@ -191,20 +191,25 @@ describe('DebtPlanningScreen: the load', () => {
   });
 
   test('overlapping loads: the indicator stays until the latest ends, and an older answer changes nothing', async () => {
+    // The income list, which only this screen asks for, is held in both loads.
+    const INCOME_LIST = '/families/fam-1/income-expense';
     familyWithDebts();
-    const releaseFirst = holdRoute('get', '/families/:familyId/liabilities', { once: true, fault: { code: 40300, message: '旧的回答' } });
+    const releaseFirst = holdRoute('get', '/families/:familyId/income-expense', { once: true, fault: { code: 40300, message: '旧的回答' } });
     await openPlanningRoute('DebtPlanning');
-    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities')).toHaveLength(1));
-    const releaseSecond = holdRoute('get', '/families/:familyId/liabilities', { once: true });
+    await waitFor(() => expect(requestsTo('GET', INCOME_LIST)).toHaveLength(1));
+    const releaseSecond = holdRoute('get', '/families/:familyId/income-expense', { once: true });
     refocusPlanning();
-    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('GET', INCOME_LIST)).toHaveLength(2));
     await releaseFirst();
+    await waitFor(() => expect(requestsTo('GET', INCOME_LIST)[0].answered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100))); // the older answer handled
     expect(screen.getByTestId('debt-loading')).toBeTruthy();
     expect(alertTexts()).not.toContainEqual(['加载失败', '旧的回答']);
     await releaseSecond();
-    // The held answer comes from the stand-in's demo household: its mortgage and car loan.
+    // The held answer comes from the stand-in's demo household, whose income the debts are set against.
     expect(await screen.findByText('📊 负债总览')).toBeTruthy();
-    expect(screen.getByText('🚗 车贷')).toBeTruthy();
+    expect(screen.getByText('¥340,000')).toBeTruthy();
+    expect(screen.queryByText('⚠️ 未找到收入记录，债务收入比、储蓄能力与压力测试暂无法评估。请在「收入台账」中录入月收入。')).toBeNull();
     expect(alertTexts()).not.toContainEqual(['加载失败', '旧的回答']);
   });
 });
@@ -371,6 +376,7 @@ describe('DebtPlanningScreen: the plan history', () => {
     expect(detail.getByText('❄️ 雪崩法 · 当前生效')).toBeTruthy();
     expect(detail.getByText('47 个月')).toBeTruthy();
     expect(detail.getByText('¥1,234.5')).toBeTruthy();
+    expect(detail.getByText('创建于 2026-02-08')).toBeTruthy();
     expect(detail.getByText('1. 💳 信用卡')).toBeTruthy();
     expect(detail.getByText('第5月 · ¥1,180')).toBeTruthy();
     expect(detail.getByText('月收入 — · 月支出 ¥0')).toBeTruthy();

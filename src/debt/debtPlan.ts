@@ -1,4 +1,5 @@
 // A saved debt plan: the body a save sends, and the labels the history and the detail dialog show.
+import { localDateOf } from '../shared/localDate';
 import type { EmergencyGap, PayoffComparison, PayoffResult, RepaymentBounds } from './engine';
 import { roundCents } from './engine/numbers';
 import type { Rec } from './records';
@@ -70,5 +71,5 @@ export function reserveLabel(level: unknown): string {
 
 export const strategyLabel = (strategy: unknown): string => (strategy === 'avalanche' ? '❄️ 雪崩法' : '☃️ 雪球法');
 
-/** The creation date: the first ten characters of the server's time stamp. */
-export const createdDate = (plan: DebtPlan): string => String(plan.created_at ?? '').slice(0, 10);
+/** The creation date: the server's time stamp as the device's calendar date. */
+export const createdDate = (plan: DebtPlan): string => localDateOf(plan.created_at);
