@@ -87,3 +87,34 @@ export async function openTabScreen(page: Page, tab: 'Assets' | 'Planning', scre
     [tab, screen, params] as const,
   );
 }
+
+export type Dialogs = {
+  /** Every dialog text shown so far. */
+  seen: string[];
+  /** Resolves once a dialog with exactly this text has been shown (or at once if it was). */
+  shown(text: string): Promise<void>;
+};
+
+/** Accepts every browser dialog as it opens (they stand in for the device's alerts) and keeps their texts. */
+export function acceptDialogs(page: Page, timeoutMs = 10000): Dialogs {
+  const seen: string[] = [];
+  const waiting = new Map<string, () => void>();
+  page.on('dialog', (dialog) => {
+    const text = dialog.message();
+    seen.push(text);
+    void dialog.accept();
+    waiting.get(text)?.();
+  });
+  const shown = (text: string) =>
+    seen.includes(text)
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no dialog "${text}" (seen: ${seen.join(' | ')})`)), timeoutMs);
+          waiting.set(text, () => {
+            clearTimeout(timer);
+            waiting.delete(text);
+            resolve();
+          });
+        });
+  return { seen, shown };
+}

@@ -47,7 +47,7 @@ function HeadroomNotes({ bounds }: { bounds: RepaymentBounds }) {
   );
 }
 
-function TierCards({ bounds, gap, tier, onChoose }: { bounds: RepaymentBounds; gap: EmergencyGap | null; tier: Tier; onChoose: (tier: Tier, amount: number) => void }) {
+function TierCards({ bounds, gap, tier, onChoose }: Omit<Props, 'incomeKnown'>) {
   const { colors } = useTheme();
   return (
     <View style={[debtStyles.row, styles.tiers]}>
@@ -133,9 +133,22 @@ function ReserveLine({ gap }: { gap: EmergencyGap }) {
   );
 }
 
-export function BudgetTiers(props: { bounds: RepaymentBounds; gap: EmergencyGap | null; tier: Tier; onChoose: (tier: Tier, amount: number) => void }) {
+type Props = { bounds: RepaymentBounds; gap: EmergencyGap | null; tier: Tier; incomeKnown: boolean; onChoose: (tier: Tier, amount: number) => void };
+
+export function BudgetTiers(props: Props) {
   const { colors } = useTheme();
   const { bounds, gap, tier } = props;
+  // Tiers of an income nobody recorded would be made up: only the reserve line is known.
+  if (!props.incomeKnown) {
+    return (
+      <>
+        <View style={[styles.note, { backgroundColor: colors.bgElevated }]}>
+          <Text style={[debtStyles.body, { color: colors.textSecondary }]}>缺少收入数据，暂无法推荐预算档位；可直接输入月预算计算。</Text>
+        </View>
+        {gap ? <ReserveLine gap={gap} /> : null}
+      </>
+    );
+  }
   return (
     <>
       <HeadroomNotes bounds={bounds} />

@@ -47,7 +47,18 @@ function DebtCard({ debt }: { debt: DebtItem }) {
   );
 }
 
-export function DebtOverviewSection({ debts, risk }: { debts: DebtItem[]; risk: DebtRiskAssessment | null }) {
+function NoIncome() {
+  const text = useLevelText('warning');
+  return (
+    <LevelBox level="warning">
+      <Text style={[debtStyles.body, text]}>{NO_INCOME_TEXT}</Text>
+    </LevelBox>
+  );
+}
+
+export const NO_INCOME_TEXT = '⚠️ 未找到收入记录，债务收入比、储蓄能力与压力测试暂无法评估。请在「收入台账」中录入月收入。';
+
+export function DebtOverviewSection({ debts, risk, incomeKnown }: { debts: DebtItem[]; risk: DebtRiskAssessment | null; incomeKnown: boolean }) {
   const principal = debts.reduce((sum, d) => sum + d.remainingPrincipal, 0);
   const payment = debts.reduce((sum, d) => sum + d.monthlyPayment, 0);
   return (
@@ -58,7 +69,7 @@ export function DebtOverviewSection({ debts, risk }: { debts: DebtItem[]; risk: 
         <Figure value={String(debts.length)} label="负债笔数" />
         <Figure value={yuanZh(payment)} label="月还款额" />
       </View>
-      {risk && risk.overall !== 'safe' ? <RiskWarnings risk={risk} /> : null}
+      {!incomeKnown ? <NoIncome /> : risk && risk.overall !== 'safe' ? <RiskWarnings risk={risk} /> : null}
       {debts.map((debt, i) => (
         <DebtCard key={`${String(debt.id)}-${i}`} debt={debt} />
       ))}

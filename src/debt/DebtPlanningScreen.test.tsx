@@ -2,9 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
-import { apiUrl, failRoute, requestsTo, server, standIn } from '../test/standInServer';
-import { alertTexts, answerData, answerDebtInputs, openPlanningRoute, pressAlertButton, previousMonth, refocusPlanning } from './debtTestKit';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
+import {
+  alertTexts,
+  answerData,
+  answerDebtInputs,
+  goBackFromRoute,
+  openPlanningRoute,
+  pressAlertButton,
+  previousMonth,
+  refocusPlanning,
+  type DebtInput,
+} from './debtTestKit';
 import { computeComparison } from './engine';
+import * as payoff from './engine/payoff';
 import { toDebtItems } from './debtInputs';
 
 const LIABILITIES = [
@@ -19,11 +30,24 @@ const INCOME = [
 const ASSETS = [{ category: 'cash', liquidity: 'instant', market_value: 120000 }];
 const DEBTS = toDebtItems(LIABILITIES);
 
+// A credit card A of 10,000 at 18 % paying 500 and a loan B of 3,000 at 6 % paying 200. At 1,000 a
+// month the avalanche clears A in month 14 and B in 15 and pays 159.24 less interest than the
+// snowball, which clears B in 7 and A in 15; at the minimum payments (700) both take 22 months.
+const A_AND_B = [
+  { id: 'A', type: 'credit_card', remaining_principal: 10000, annual_rate: 0.18, monthly_payment: 500, remaining_months: 24 },
+  { id: 'B', type: 'personal_loan', remaining_principal: 3000, annual_rate: 0.06, monthly_payment: 200, remaining_months: 18 },
+];
+const CASH = [{ category: 'cash', liquidity: 'instant', market_value: 60000 }];
+const earning = (income: unknown, expense = 0) => [{ member_id: 'mem-1', ...previousMonth(), monthly_income: income, monthly_expense: expense }];
+
 /** The family's records; no saved plan unless a test keeps the seeded one. */
-function familyWithDebts(keepPlans = false) {
-  answerDebtInputs({ '/liabilities': LIABILITIES, '/income-expense': INCOME, '/assets': ASSETS });
+function familyWithDebts(keepPlans = false, records: Partial<Record<DebtInput, unknown>> = {}) {
+  answerDebtInputs({ '/liabilities': LIABILITIES, '/income-expense': INCOME, '/assets': ASSETS, ...records });
   if (!keepPlans) goalsData(standIn().store).debtPlans.length = 0;
 }
+
+/** Debts A and B with cash of 60,000 and the income rows given (none: no income recorded). */
+const familyWithAandB = (income: unknown[] = []) => familyWithDebts(false, { '/liabilities': A_AND_B, '/income-expense': income, '/assets': CASH });
 
 async function openDebtPlanning() {
   await openPlanningRoute('DebtPlanning');
@@ -34,6 +58,12 @@ const budgetField = () => screen.getByLabelText('月预算');
 const typeBudget = (text: string) => fireEvent.changeText(budgetField(), text);
 const payoffNames = () => screen.getAllByTestId('payoff-row').map((row) => within(row).getAllByText(/./)[0].props.children);
 const lastBody = (method: string, path: string) => requestsTo(method, path).at(-1)?.body as Record<string, unknown>;
+const payoffOrder = (body: Record<string, unknown>) => (body.payoff_order as { debtId: string; payoffMonth: number }[]).map((p) => [p.debtId, p.payoffMonth]);
+/** The strategy button now selected: "avalanche" or "snowball". */
+const selectedStrategy = () => {
+  const avalanche = screen.getAllByRole('button').find((b) => within(b).queryByText('高息优先·省利息'));
+  return avalanche?.props.accessibilityState?.selected ? 'avalanche' : 'snowball';
+};
 
 describe('DebtPlanningScreen: the load', () => {
   test('the overview, the tiers for the minimum payment and the payoff order of the conservative budget', async () => {
@@ -63,54 +93,140 @@ describe('DebtPlanningScreen: the load', () => {
     expect(screen.queryByText('📋 还款方案对比')).toBeNull();
   });
 
-  test('failed liabilities alert "加载失败"; failed side records count as none', async () => {
-    answerDebtInputs();
-    failRoute('get', '/families/:familyId/liabilities', { status: 500, message: '服务器内部错误' });
-    failRoute('get', '/families/:familyId/assets');
+  test.each([
+    ['refused liabilities', () => failRoute('get', '/families/:familyId/liabilities', { code: 40300, message: '无权限' }), '无权限'],
+    ['liabilities failing with HTTP 500', () => failRoute('get', '/families/:familyId/liabilities', { status: 500, message: '服务器内部错误' }), '服务器内部错误'],
+    ['an unreachable asset list', () => failNetwork('get', '/families/:familyId/assets'), 'Network Error'],
+    ['income refused without a message', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '' }), '未知错误'],
+  ])('%s: "加载失败" and the load failure in place of the page, never "暂无负债记录"; "重试" loads it', async (_case, fault, message) => {
+    familyWithDebts();
+    fault();
     await openPlanningRoute('DebtPlanning');
-    await waitFor(() => expect(alertTexts()).toContainEqual(['加载失败', 'Request failed with status code 500']));
-    expect(await screen.findByText('暂无负债记录')).toBeTruthy();
+    await waitFor(() => expect(alertTexts()).toContainEqual(['加载失败', message]));
+    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('暂无负债记录')).toBeNull();
+    expect(screen.queryByText('🔧 高级债务工具')).toBeNull();
+    familyWithDebts(); // the server answers again
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('📊 负债总览')).toBeTruthy();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
-  test('no income rows: three times the minimum payments count as income', async () => {
-    answerDebtInputs({ '/liabilities': LIABILITIES });
-    goalsData(standIn().store).debtPlans.length = 0;
+  test('a failed reload keeps the sections on show with the failure above them', async () => {
+    familyWithDebts();
     await openDebtPlanning();
-    expect(screen.getAllByText('¥16,500').length).toBeGreaterThan(0); // 3 × 5,500 in the linkage cards
-    expect(screen.getByText(/^⚠️ 月度支出数据缺失/)).toBeTruthy();
-  });
-
-  test('an active plan brings its budget, the custom tier and the update button; a focus reloads', async () => {
-    familyWithDebts(true);
-    await openDebtPlanning();
-    expect(budgetField().props.value).toBe('8000');
-    expect(screen.getByText('💾 更新计划')).toBeTruthy();
-    expect(screen.getByText('📋 历史计划 (1)')).toBeTruthy();
-    const liabilityLoads = requestsTo('GET', '/families/fam-1/liabilities').length;
+    failRoute('get', '/families/:familyId/liabilities', { code: 40300, message: '无权限', once: true });
     refocusPlanning();
-    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities').length).toBeGreaterThan(liabilityLoads));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['加载失败', '无权限']));
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.getByText('¥340,000')).toBeTruthy();
+  });
+
+  test('no income rows: no income is made up; only the minimum payments and the reserve are shown', async () => {
+    familyWithAandB();
+    await openDebtPlanning();
+    expect(screen.getByText('⚠️ 未找到收入记录，债务收入比、储蓄能力与压力测试暂无法评估。请在「收入台账」中录入月收入。')).toBeTruthy();
+    expect(screen.getByText('缺少收入数据，暂无法推荐预算档位；可直接输入月预算计算。')).toBeTruthy();
+    expect(screen.queryByText('预算计算逻辑')).toBeNull();
+    expect(screen.queryByLabelText('预算档位：🛡️ 稳健')).toBeNull();
+    expect(screen.getByText(/^🟢 应急储备： 流动资产 ¥60,000，月支出 ¥0/)).toBeTruthy();
+    expect(screen.queryByText('💰 收支-偿债-储蓄联动')).toBeNull();
+    expect(screen.queryByText('🧪 情景压力测试')).toBeNull();
+    expect(screen.queryByText(/^DTI /)).toBeNull();
+    // The budget starts as the minimum payments, with their schedule.
+    expect(budgetField().props.value).toBe('700');
+    expect(screen.getByText('22 月')).toBeTruthy();
+    typeBudget('1000');
+    fireEvent.press(screen.getByText('计算'));
+    expect(await screen.findByText('15 月')).toBeTruthy();
+    // No ratio of an unrecorded income is judged.
+    expect(screen.queryByText(/DTI|储蓄率/)).toBeNull();
+    fireEvent.press(screen.getByText('💾 保存计划'));
+    await waitFor(() => expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(1));
+    expect(lastBody('POST', '/families/fam-1/debt-plans')).toMatchObject({ constraint_snapshot: { income: null, expense: 0, liquidAssets: 60000 } });
+  });
+
+  test('income rows that sum to 0: the ratios are infinite, never a safe figure', async () => {
+    familyWithAandB(earning(0));
+    await openDebtPlanning();
+    expect(screen.getByText('🔴 债务收入比 ∞% 超过 43% 警戒线')).toBeTruthy();
+    expect(screen.getByText(/^DTI ∞% · 🔴 超警戒线\(43%\)/)).toBeTruthy();
+    expect(screen.getByText('-∞%')).toBeTruthy(); // the savings rate
+  });
+
+  test('an active plan brings its budget, its strategy against the advice, the custom tier and its own schedule', async () => {
+    familyWithDebts(true, { '/risk-assessment/latest': { composite_score: 30, matched_tier: 'conservative' }, '/education-plans': [{ years_until_enrollment: 2, funding_shortfall: 300000 }] });
+    goalsData(standIn().store).debtPlans[0].monthly_budget = 9000;
+    await openDebtPlanning();
+    expect(budgetField().props.value).toBe('9000');
+    expect(screen.getByText('推荐策略：☃️ 雪球法')).toBeTruthy(); // the cross-pillar advice names the snowball …
+    expect(selectedStrategy()).toBe('avalanche'); // … the plan's avalanche stands
+    const expected = computeComparison(DEBTS, 9000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
+    expect(payoffNames()).toEqual(expected);
+    expect(screen.getByText('📋 历史计划 (1)')).toBeTruthy();
+    fireEvent.press(screen.getByText('💾 更新计划'));
+    await waitFor(() => expect(requestsTo('PUT', '/debt-plans/dp-1')).toHaveLength(1));
+    expect(lastBody('PUT', '/debt-plans/dp-1')).toMatchObject({ strategy: 'avalanche', monthly_budget: 9000 });
+  });
+
+  test('without an active plan the advice of the snowball is taken', async () => {
+    familyWithDebts(false, { '/risk-assessment/latest': { composite_score: 30, matched_tier: 'conservative' } });
+    await openDebtPlanning();
+    expect(selectedStrategy()).toBe('snowball');
+  });
+
+  test('a reload keeps the budget and strategy the user chose, with their results', async () => {
+    familyWithAandB(earning(20000));
+    await openDebtPlanning();
+    typeBudget('1200');
+    fireEvent.press(screen.getByText('计算'));
+    fireEvent.press(screen.getByText('☃️ 雪球法'));
+    const loads = requestsTo('GET', '/families/fam-1/liabilities').length;
+    refocusPlanning();
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities').length).toBeGreaterThan(loads));
+    await screen.findByText('📋 还款方案对比');
+    expect(budgetField().props.value).toBe('1200');
+    expect(screen.getByText('12 月')).toBeTruthy();
+    expect(selectedStrategy()).toBe('snowball');
+  });
+
+  test('overlapping loads: the indicator stays until the latest ends, and an older answer changes nothing', async () => {
+    // The income list, which only this screen asks for, is held in both loads.
+    const INCOME_LIST = '/families/fam-1/income-expense';
+    familyWithDebts();
+    const releaseFirst = holdRoute('get', '/families/:familyId/income-expense', { once: true, fault: { code: 40300, message: '旧的回答' } });
+    await openPlanningRoute('DebtPlanning');
+    await waitFor(() => expect(requestsTo('GET', INCOME_LIST)).toHaveLength(1));
+    const releaseSecond = holdRoute('get', '/families/:familyId/income-expense', { once: true });
+    refocusPlanning();
+    await waitFor(() => expect(requestsTo('GET', INCOME_LIST)).toHaveLength(2));
+    await releaseFirst();
+    await waitFor(() => expect(requestsTo('GET', INCOME_LIST)[0].answered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100))); // the older answer handled
+    expect(screen.getByTestId('debt-loading')).toBeTruthy();
+    expect(alertTexts()).not.toContainEqual(['加载失败', '旧的回答']);
+    await releaseSecond();
+    // The held answer comes from the stand-in's demo household, whose income the debts are set against.
+    expect(await screen.findByText('📊 负债总览')).toBeTruthy();
+    expect(screen.getByText('¥340,000')).toBeTruthy();
+    expect(screen.queryByText('⚠️ 未找到收入记录，债务收入比、储蓄能力与压力测试暂无法评估。请在「收入台账」中录入月收入。')).toBeNull();
+    expect(alertTexts()).not.toContainEqual(['加载失败', '旧的回答']);
   });
 });
 
 describe('DebtPlanningScreen: calculating and saving', () => {
-  test('the first save creates a plan with the schedule on display; the read-back makes later saves updates', async () => {
-    familyWithDebts();
+  test('a save stores the schedule of its own budget; a snowball update stores what the snowball saves', async () => {
+    familyWithAandB(earning(20000));
     await openDebtPlanning();
-    typeBudget('8000');
-    fireEvent.press(screen.getByText('计算'));
+    typeBudget('1000');
     fireEvent.press(screen.getByText('💾 保存计划'));
     await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '债务计划已保存']));
-    const comparison = computeComparison(DEBTS, 8000);
-    const body = lastBody('POST', '/families/fam-1/debt-plans');
-    expect(body).toMatchObject({
-      strategy: 'avalanche',
-      monthly_budget: 8000,
-      total_months: comparison.avalanche.totalMonths,
-      total_interest_saved: Math.max(0, comparison.interestSaved),
-      emergency_level: 'adequate',
-      constraint_snapshot: { income: 40000, expense: 12000, liquidAssets: 120000, emergency: { level: 'adequate', gapAmount: 0 } },
-    });
-    expect((body.payoff_order as { debtId: string }[]).map((p) => p.debtId)).toEqual(comparison.avalanche.debts.map((d) => d.debtId));
+    const created = lastBody('POST', '/families/fam-1/debt-plans');
+    expect(created).toMatchObject({ strategy: 'avalanche', monthly_budget: 1000, total_months: 15, total_interest_saved: 159.24 });
+    expect(payoffOrder(created)).toEqual([['A', 14], ['B', 15]]);
+    expect(created.constraint_snapshot).toMatchObject({ income: 20000, expense: 0, liquidAssets: 60000 });
+    // The results on display follow the budget saved.
+    expect(screen.getByText('15 月')).toBeTruthy();
     expect(await screen.findByText('💾 更新计划')).toBeTruthy();
     expect(screen.getByText('📋 历史计划 (1)')).toBeTruthy();
 
@@ -118,23 +234,37 @@ describe('DebtPlanningScreen: calculating and saving', () => {
     fireEvent.press(screen.getByText('💾 更新计划'));
     await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '债务计划已更新']));
     const id = goalsData(standIn().store).debtPlans[0].id;
-    expect(lastBody('PUT', `/debt-plans/${id}`)).toMatchObject({ strategy: 'snowball', total_interest_saved: Math.max(0, comparison.interestSaved) });
+    const updated = lastBody('PUT', `/debt-plans/${id}`);
+    expect(updated).toMatchObject({ strategy: 'snowball', total_months: 15, total_interest_saved: 0 });
+    expect(payoffOrder(updated)).toEqual([['B', 7], ['A', 15]]);
   });
 
-  test('a tier saved without calculating stores the tier amount with the comparison on display', async () => {
-    familyWithDebts();
+  test('a tier saved without calculating stores that tier with its own schedule', async () => {
+    // Income 10,000 and expense 7,700 leave 1,300 to pay debts: tiers of 700, 1,000 and 1,300.
+    familyWithAandB(earning(10000, 7700));
     await openDebtPlanning();
-    fireEvent.press(screen.getByLabelText('预算档位：🚀 激进'));
-    const aggressive = budgetField().props.value as string;
+    fireEvent.press(screen.getByLabelText('预算档位：⚖️ 平衡'));
+    expect(budgetField().props.value).toBe('1000');
     fireEvent.press(screen.getByText('💾 保存计划'));
     await waitFor(() => expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(1));
-    expect(lastBody('POST', '/families/fam-1/debt-plans')).toMatchObject({
-      monthly_budget: Number(aggressive),
-      total_months: computeComparison(DEBTS, 5500).avalanche.totalMonths,
-    });
+    const body = lastBody('POST', '/families/fam-1/debt-plans');
+    expect(body).toMatchObject({ monthly_budget: 1000, total_months: 15, total_interest_saved: 159.24 });
+    expect(payoffOrder(body)).toEqual([['A', 14], ['B', 15]]);
   });
 
-  test.each(['0', '-5', 'abc', ''])('a budget of "%s": calculate does nothing, save asks to calculate first', async (text) => {
+  test('a grouped budget is an amount: "9,000" is computed and saved as 9,000', async () => {
+    familyWithDebts();
+    await openDebtPlanning();
+    typeBudget('9,000');
+    fireEvent.press(screen.getByText('计算'));
+    const expected = computeComparison(DEBTS, 9000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
+    expect(payoffNames()).toEqual(expected);
+    fireEvent.press(screen.getByText('💾 保存计划'));
+    await waitFor(() => expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(1));
+    expect(lastBody('POST', '/families/fam-1/debt-plans')).toMatchObject({ monthly_budget: 9000 });
+  });
+
+  test.each(['0', ''])('a budget of "%s": calculate does nothing, save asks to calculate first', async (text) => {
     familyWithDebts();
     await openDebtPlanning();
     const shownBefore = payoffNames();
@@ -143,6 +273,20 @@ describe('DebtPlanningScreen: calculating and saving', () => {
     expect(payoffNames()).toEqual(shownBefore);
     fireEvent.press(screen.getByText('💾 保存计划'));
     expect(alertTexts()).toContainEqual(['提示', '请先计算还款方案再保存']);
+    expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(0);
+  });
+
+  test.each(['-5', 'abc', '0x1F40', '1e12', 'Infinity'])('a budget of "%s" is no amount: its hint shows; calculate and save do nothing', async (text) => {
+    familyWithDebts();
+    await openDebtPlanning();
+    const shownBefore = payoffNames();
+    typeBudget(text);
+    expect(screen.getByText('请输入有效数字')).toBeTruthy();
+    fireEvent.press(screen.getByText('计算'));
+    expect(payoffNames()).toEqual(shownBefore);
+    expect(screen.queryByText(/^🔴 DTI/)).toBeNull();
+    fireEvent.press(screen.getByText('💾 保存计划'));
+    expect(alertTexts()).toEqual([]);
     expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(0);
   });
 
@@ -187,30 +331,55 @@ describe('DebtPlanningScreen: calculating and saving', () => {
     expect(screen.getByText(`💡 ${recommendationReason}`)).toBeTruthy();
   });
 
-  test('a refused save alerts the server message and keeps the save button', async () => {
+  test.each([
+    ['an error status', { status: 400, message: '月预算必须大于0' }, '月预算必须大于0'],
+    ['HTTP 200 with a refusing code', { code: 40300, message: '无权限' }, '无权限'],
+    ['HTTP 200 with a refusing code and no message', { code: 40300, message: '' }, '未知错误'],
+  ])('a save answered with %s alerts "保存失败", reports no success and reads nothing back', async (_case, fault, message) => {
     familyWithDebts();
-    failRoute('post', '/families/:familyId/debt-plans', { status: 400, message: '月预算必须大于0' });
+    failRoute('post', '/families/:familyId/debt-plans', fault);
     await openDebtPlanning();
+    const readBacks = requestsTo('GET', '/families/fam-1/debt-plans/active').length;
     fireEvent.press(screen.getByText('💾 保存计划'));
-    await waitFor(() => expect(alertTexts()).toContainEqual(['保存失败', '月预算必须大于0']));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['保存失败', message]));
+    expect(alertTexts()).not.toContainEqual(['成功', '债务计划已保存']);
     expect(screen.getByText('💾 保存计划')).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/debt-plans/active')).toHaveLength(readBacks);
   });
 });
 
 describe('DebtPlanningScreen: the plan history', () => {
-  async function openSeededPlan() {
+  // Two debts of the fixture above and a plan saved when no income was recorded.
+  const PLAN = {
+    id: 'dp-7', family_id: 'fam-1', strategy: 'avalanche', monthly_budget: 8000, total_months: 47, total_interest_saved: 1234.5, emergency_level: 'adequate',
+    payoff_order: [
+      { debtId: 'liab-2', debtName: '💳 信用卡', payoffMonth: 5, payoffDate: '2026-08-01', totalInterest: 1180.4 },
+      { debtId: 'liab-1', debtName: '🏠 房贷', payoffMonth: 47, payoffDate: '2030-02-01', totalInterest: 31022.6 },
+    ],
+    constraint_snapshot: { income: null, expense: 0, liquidAssets: 120000, bounds: null, emergency: { level: 'adequate', monthsCovered: 16.6, gapAmount: 0 } },
+    is_active: true, created_at: '2026-02-08T09:00:00.000Z',
+  };
+  const SECOND = { ...PLAN, id: 'dp-8', strategy: 'snowball', monthly_budget: 9000, is_active: false };
+
+  async function openPlan(plans = [PLAN], label = /^❄️ 雪崩法 · ¥8,000\/月/, options?: { overTabStart: boolean }) {
     familyWithDebts(true);
-    await openDebtPlanning();
-    fireEvent.press(screen.getByText('📋 历史计划 (1)'));
-    fireEvent.press(screen.getByText(/^❄️ 雪崩法 · ¥8,000\/月/));
+    goalsData(standIn().store).debtPlans.splice(0, Infinity, ...plans);
+    await openPlanningRoute('DebtPlanning', { familyId: 'fam-1' }, options);
+    await screen.findByText('📋 还款方案对比', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByText(`📋 历史计划 (${plans.length})`));
+    fireEvent.press(screen.getByText(label));
     return within(await screen.findByTestId('plan-detail'));
   }
 
   test('the detail shows the plan; applying it sets its budget and recomputes after a moment', async () => {
-    const detail = await openSeededPlan();
+    const detail = await openPlan();
     expect(detail.getByText('❄️ 雪崩法 · 当前生效')).toBeTruthy();
-    expect(detail.getByText('118 个月')).toBeTruthy();
-    expect(detail.getByText('1. 🚗 车贷')).toBeTruthy();
+    expect(detail.getByText('47 个月')).toBeTruthy();
+    expect(detail.getByText('¥1,234.5')).toBeTruthy();
+    expect(detail.getByText('创建于 2026-02-08')).toBeTruthy();
+    expect(detail.getByText('1. 💳 信用卡')).toBeTruthy();
+    expect(detail.getByText('第5月 · ¥1,180')).toBeTruthy();
+    expect(detail.getByText('月收入 — · 月支出 ¥0')).toBeTruthy();
     expect(detail.getByText('应急储备: 16.6 个月 · adequate')).toBeTruthy();
     typeBudget('7000');
     fireEvent.press(detail.getByText('📥 应用此计划'));
@@ -220,14 +389,45 @@ describe('DebtPlanningScreen: the plan history', () => {
     await waitFor(() => expect(payoffNames()).toEqual(expected));
   });
 
+  describe('the moment after an apply', () => {
+    let compare: jest.SpyInstance;
+    beforeEach(() => {
+      compare = jest.spyOn(payoff, 'computeComparison');
+    });
+    afterEach(() => compare.mockRestore());
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+    test('closing the screen within it computes nothing', async () => {
+      const detail = await openPlan([PLAN], undefined, { overTabStart: true });
+      fireEvent.press(detail.getByText('📥 应用此计划'));
+      compare.mockClear();
+      goBackFromRoute();
+      await settle();
+      expect(compare).not.toHaveBeenCalled();
+    });
+
+    test('a newer apply replaces one still pending', async () => {
+      let detail = await openPlan([PLAN, SECOND]);
+      fireEvent.press(detail.getByText('📥 应用此计划'));
+      fireEvent.press(screen.getByText('📋 历史计划 (2)'));
+      fireEvent.press(screen.getByText(/^☃️ 雪球法 · ¥9,000\/月/));
+      detail = within(screen.getByTestId('plan-detail'));
+      compare.mockClear();
+      fireEvent.press(detail.getByText('📥 应用此计划'));
+      await settle();
+      expect(compare.mock.calls.map(([, budget]) => budget)).toEqual([9000]);
+      expect(budgetField().props.value).toBe('9000');
+    });
+  });
+
   test('deleting the current plan asks first, reloads the list and turns the button back into a save', async () => {
-    const detail = await openSeededPlan();
+    const detail = await openPlan();
     fireEvent.press(detail.getByLabelText('删除计划'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除后不可恢复，确定要删除这条计划吗？']);
     pressAlertButton('删除');
     await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '计划已删除']));
-    expect(requestsTo('DELETE', '/debt-plans/dp-1')).toHaveLength(1);
-    expect(screen.getByText('💾 保存计划')).toBeTruthy();
+    expect(requestsTo('DELETE', '/debt-plans/dp-7')).toHaveLength(1);
+    expect(await screen.findByText('💾 保存计划')).toBeTruthy();
     expect(screen.queryByText(/历史计划/)).toBeNull();
   });
 
@@ -235,13 +435,14 @@ describe('DebtPlanningScreen: the plan history', () => {
     ['a non-zero code', () => failRoute('delete', '/debt-plans/:planId', { code: 4001, message: '计划已被锁定' }), '计划已被锁定'],
     ['an empty answer', () => server.use(http.delete(apiUrl('/debt-plans/:planId'), () => HttpResponse.json({}))), '删除失败'],
   ])('a delete answered with %s is a failure: the dialog and the list stay', async (_case, answer, message) => {
-    const detail = await openSeededPlan();
+    const detail = await openPlan();
     answer();
     fireEvent.press(detail.getByLabelText('删除计划'));
     pressAlertButton('删除');
     await waitFor(() => expect(alertTexts()).toContainEqual(['错误', message]));
     expect(alertTexts()).not.toContainEqual(['成功', '计划已删除']);
     expect(screen.getByTestId('plan-detail')).toBeTruthy();
+    expect(screen.getByText('📋 历史计划 (1)')).toBeTruthy();
     expect(screen.getByText('💾 更新计划')).toBeTruthy();
   });
 });
@@ -262,11 +463,13 @@ describe('DebtPlanningScreen: the cross-pillar analysis and stress tests', () =>
 });
 
 describe('DebtPlanningScreen: advanced debt tools', () => {
-  async function openTools() {
-    familyWithDebts();
+  async function openTools(records: Partial<Record<DebtInput, unknown>> = {}) {
+    familyWithDebts(false, records);
     await openDebtPlanning();
     fireEvent.press(screen.getByText('🔧 高级债务工具'));
   }
+  const type = (label: string, text: string, at = 0) => fireEvent.changeText(screen.getAllByLabelText(label)[at], text);
+  const result = (label: string) => within(screen.getByTestId(`result-${label}`));
 
   test('refinancing offers debts above 3 % only and computes for the chosen one', async () => {
     await openTools();
@@ -275,36 +478,95 @@ describe('DebtPlanningScreen: advanced debt tools', () => {
     fireEvent.press(screen.getByLabelText('计算再融资'));
     expect(screen.queryByText('当前总利息')).toBeNull();
     fireEvent.press(screen.getByText('💳 信用卡 · 18.0%'));
-    fireEvent.changeText(screen.getByLabelText('新利率 如 0.04'), '0.06');
-    fireEvent.changeText(screen.getAllByLabelText('期限（月）')[0], '24');
+    type('新利率 如 0.04', '0.06');
+    type('期限（月）', '24');
     fireEvent.press(screen.getByLabelText('计算再融资'));
     expect(screen.getByText('当前总利息')).toBeTruthy();
     expect(screen.getByText(/^↓ ¥/)).toBeTruthy();
   });
 
-  test('prepayment computes with 2 % when the penalty field is cleared', async () => {
-    await openTools();
-    fireEvent.press(screen.getByText('💳 信用卡 · ¥30,000'));
-    fireEvent.changeText(screen.getByLabelText('¥ 还款金额'), '10000');
-    fireEvent.changeText(screen.getByLabelText('罚金%（默认 2）'), '');
-    fireEvent.press(screen.getByLabelText('计算提前还款'));
-    expect(within(screen.getByTestId('result-应付罚金')).getByText('¥200')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('罚金%（默认 2）'), '3');
-    fireEvent.press(screen.getByLabelText('计算提前还款'));
-    expect(within(screen.getByTestId('result-应付罚金')).getByText('¥300')).toBeTruthy();
+  test('a grouped fee counts in full: the mortgage refinanced at 3.5 % over 120 months with a fee of "10,000"', async () => {
+    await openTools({ '/liabilities': [{ id: 'm', type: 'mortgage', remaining_principal: 720000, annual_rate: 0.041, monthly_payment: 5200, remaining_months: 168 }] });
+    fireEvent.press(screen.getByText('🏠 房贷 · 4.1%'));
+    type('新利率 如 0.04', '0.035');
+    type('期限（月）', '120');
+    type('¥ 费用', '10,000');
+    fireEvent.press(screen.getByLabelText('计算再融资'));
+    // 5,200 × 168 − 720,000 now; 7,119.78 × 120 − 720,000 after; 153,600 − 134,373.89 − 10,000 saved.
+    expect(result('当前总利息').getByText('¥153,600')).toBeTruthy();
+    expect(result('新贷款总利息').getByText('¥134,373.89')).toBeTruthy();
+    expect(result('月供变化').getByText('↑ ¥1,919.78')).toBeTruthy();
+    expect(result('净节省 / 回本').getByText('¥9,226.11 / —')).toBeTruthy();
   });
 
   test.each([
     ['a rate with a percent sign', '新利率 如 0.04', '4%'],
     ['a term of months and a half', '期限（月）', '24.5'],
-  ])('%s computes nothing and asks for a valid number', async (_case, label, text) => {
+    ['a fee in letters', '¥ 费用', 'free'],
+  ])('%s clears the result and asks for a valid number', async (_case, label, text) => {
     await openTools();
     fireEvent.press(screen.getByText('💳 信用卡 · 18.0%'));
-    fireEvent.changeText(screen.getByLabelText('新利率 如 0.04'), '0.06');
-    fireEvent.changeText(screen.getAllByLabelText(label)[0], text);
+    type('新利率 如 0.04', '0.06');
+    type('期限（月）', '24');
     fireEvent.press(screen.getByLabelText('计算再融资'));
-    expect(alertTexts()).toContainEqual(['提示', '请输入有效数字']);
+    expect(screen.getByText('当前总利息')).toBeTruthy();
+    type(label, text);
+    fireEvent.press(screen.getByLabelText('计算再融资'));
+    expect(screen.getByText('请输入有效数字')).toBeTruthy();
     expect(screen.queryByText('当前总利息')).toBeNull();
+    expect(alertTexts()).toEqual([]);
+    type(label, label === '新利率 如 0.04' ? '0.06' : '');
+    fireEvent.press(screen.getByLabelText('计算再融资'));
+    expect(screen.queryByText('请输入有效数字')).toBeNull();
+  });
+
+  test('an empty term computes nothing and says what is missing', async () => {
+    await openTools();
+    fireEvent.press(screen.getByText('💳 信用卡 · 18.0%'));
+    type('新利率 如 0.04', '0.06');
+    fireEvent.press(screen.getByLabelText('计算再融资'));
+    expect(screen.getByText('无法计算：请填写至少 1 个月的期限，并确认债务已录入剩余期限')).toBeTruthy();
+    expect(screen.queryByText('当前总利息')).toBeNull();
+  });
+
+  describe('prepaying 50,000 of a debt of 100,000 paying 2,000 for 60 months (20,000 of interest left)', () => {
+    const LOAN = [{ id: 'p', type: 'personal_loan', remaining_principal: 100000, annual_rate: 0.05, monthly_payment: 2000, remaining_months: 60 }];
+
+    test.each([
+      ['a penalty of "0" is none', '0', ['¥0', '¥10,000', '¥10,000'], '建议提前还款: 节省利息 ¥10,000 > 罚金 ¥0，净收益 ¥10,000'],
+      ['an empty penalty is the usual 2 %', '', ['¥1,000', '¥10,000', '¥9,000'], '建议提前还款: 节省利息 ¥10,000 > 罚金 ¥1,000，净收益 ¥9,000'],
+      ['a penalty of 3 %', '3', ['¥1,500', '¥10,000', '¥8,500'], '建议提前还款: 节省利息 ¥10,000 > 罚金 ¥1,500，净收益 ¥8,500'],
+    ])('%s', async (_case, penalty, [fee, saved, net], recommendation) => {
+      await openTools({ '/liabilities': LOAN });
+      fireEvent.press(screen.getByText(/· ¥100,000$/));
+      type('¥ 还款金额', '50,000');
+      type('罚金%（默认 2）', penalty);
+      fireEvent.press(screen.getByLabelText('计算提前还款'));
+      expect(result('应付罚金').getByText(fee)).toBeTruthy();
+      expect(result('节省利息').getByText(saved)).toBeTruthy();
+      expect(result('净收益').getByText(net)).toBeTruthy();
+      expect(screen.getByText(recommendation)).toBeTruthy();
+    });
+
+    test('an amount in 万 is ten thousand yuan; a penalty in letters asks for a number', async () => {
+      await openTools({ '/liabilities': LOAN });
+      fireEvent.press(screen.getByText(/· ¥100,000$/));
+      type('¥ 还款金额', '5万');
+      fireEvent.press(screen.getByLabelText('计算提前还款'));
+      expect(result('应付罚金').getByText('¥1,000')).toBeTruthy();
+      type('罚金%（默认 2）', 'two');
+      fireEvent.press(screen.getByLabelText('计算提前还款'));
+      expect(screen.getByText('请输入有效数字')).toBeTruthy();
+      expect(screen.queryByText('应付罚金')).toBeNull();
+    });
+  });
+
+  test('prepaying a debt without a remaining term names what is missing', async () => {
+    await openTools({ '/liabilities': [{ id: 'c', type: 'credit_card', remaining_principal: 8000, annual_rate: 0.18, monthly_payment: 400 }] });
+    fireEvent.press(screen.getByText('💳 信用卡 · ¥8,000'));
+    type('¥ 还款金额', '1000');
+    fireEvent.press(screen.getByLabelText('计算提前还款'));
+    expect(screen.getByText('无法计算：该债务未录入剩余期限')).toBeTruthy();
   });
 
   test('with no debts the tools still show, consolidation disabled', async () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useAppRoute } from '../navigation/hooks';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { BudgetTiers } from './BudgetTiers';
@@ -24,7 +25,9 @@ function RepaymentPlanSection({ planning }: { planning: DebtPlanning }) {
   const { state } = planning;
   return (
     <SectionCard title="📋 还款方案对比" subtitle="基于边界风控的智能预算推荐">
-      {state.bounds ? <BudgetTiers bounds={state.bounds} gap={state.gap} tier={state.tier} onChoose={planning.chooseTier} /> : null}
+      {state.bounds ? (
+        <BudgetTiers bounds={state.bounds} gap={state.gap} tier={state.tier} incomeKnown={state.monthlyIncome !== null} onChoose={planning.chooseTier} />
+      ) : null}
       <PlanControls planning={planning} />
       {state.comparisonShown && state.comparison ? (
         <PayoffResults comparison={state.comparison} strategy={state.strategy} onStrategy={planning.chooseStrategy} />
@@ -67,20 +70,32 @@ export default function DebtPlanningScreen() {
   }
 
   const { crossPillar } = state;
+  const incomeKnown = state.monthlyIncome !== null;
+  const banner = <DataGuideline module="债务规划" timeRequirement="每月检视债务，优先偿还高息负债" standardRef="雪崩法省利息，雪球法建信心，选适合你的还款策略" />;
+  // Until the debts, income and assets have once arrived, nothing of the page would be true.
+  if (!state.loadedOnce) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+        {banner}
+        <LoadFailure variant="page" onRetry={() => void load()} />
+      </View>
+    );
+  }
   return (
     <ScrollView
       style={{ backgroundColor: colors.bgPage }}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       testID="debt-planning"
     >
-      <DataGuideline module="债务规划" timeRequirement="每月检视债务，优先偿还高息负债" standardRef="雪崩法省利息，雪球法建信心，选适合你的还款策略" />
+      {banner}
+      {state.loadFailed ? <LoadFailure onRetry={() => void load()} style={styles.failure} /> : null}
       {state.debts.length ? (
         <>
-          <DebtOverviewSection debts={state.debts} risk={state.risk} />
+          <DebtOverviewSection debts={state.debts} risk={state.risk} incomeKnown={incomeKnown} />
           {crossPillar?.advices.length ? <CrossPillarSection result={crossPillar} open={crossOpen} onToggle={() => setCrossOpen((o) => !o)} /> : null}
           <RepaymentPlanSection planning={planning} />
-          {crossPillar?.stressTests.length ? <StressTestSection tests={crossPillar.stressTests} /> : null}
-          {state.savings ? <SavingsLinkageSection savings={state.savings} risk={state.risk} /> : null}
+          {incomeKnown && crossPillar?.stressTests.length ? <StressTestSection tests={crossPillar.stressTests} /> : null}
+          {incomeKnown && state.savings ? <SavingsLinkageSection savings={state.savings} risk={state.risk} /> : null}
         </>
       ) : (
         <NoDebts />
@@ -93,6 +108,8 @@ export default function DebtPlanningScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  failure: { marginHorizontal: 16, marginTop: 14 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
   emptyTitle: { fontSize: 15, fontWeight: '600' },
   foot: { height: 40 },

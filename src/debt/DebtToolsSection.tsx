@@ -2,11 +2,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { computeWacc, type DebtItem } from './engine';
 import { pct, yuanDevice } from './format';
-import type { DebtTools, ToolTexts } from './useDebtTools';
+import type { DebtTools, ToolField } from './useDebtTools';
 import { debtStyles, SectionCard } from './widgets';
 
 const REFINANCE_MIN_RATE = 0.03;
@@ -25,8 +26,9 @@ function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPr
   );
 }
 
-function Field({ tools, field, placeholder, keyboard }: { tools: DebtTools; field: keyof ToolTexts; placeholder: string; keyboard: KeyboardTypeOptions }) {
+function Field({ tools, field, placeholder, keyboard }: { tools: DebtTools; field: ToolField; placeholder: string; keyboard: KeyboardTypeOptions }) {
   const { colors } = useTheme();
+  const refused = tools.refused.includes(field);
   return (
     <TextInput
       value={tools.texts[field]}
@@ -35,7 +37,7 @@ function Field({ tools, field, placeholder, keyboard }: { tools: DebtTools; fiel
       accessibilityLabel={placeholder}
       placeholderTextColor={colors.placeholder}
       keyboardType={keyboard}
-      style={[styles.field, { borderColor: colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
+      style={[styles.field, { borderColor: refused ? colors.danger : colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
     />
   );
 }
@@ -77,9 +79,20 @@ function ResultCard({ rows, recommendation }: { rows: [string, string, string?][
   );
 }
 
-function NoFigures() {
+/** Under a card's inputs after a "计算" that found a text that is no number in one of them. */
+function RefusedHint({ tools, fields }: { tools: DebtTools; fields: ToolField[] }) {
   const { colors } = useTheme();
-  return <Text style={[debtStyles.small, styles.hint, { color: colors.warning }]}>期限需至少 1 个月，无法计算</Text>;
+  if (!fields.some((f) => tools.refused.includes(f))) return null;
+  return <Text style={[debtStyles.small, styles.hint, { color: colors.danger }]}>{INVALID_NUMBER_TEXT}</Text>;
+}
+
+const NO_TERM = '无法计算：请填写至少 1 个月的期限，并确认债务已录入剩余期限';
+const NO_REMAINING_TERM = '无法计算：该债务未录入剩余期限';
+
+/** The engine has no figures when a term is below one month. */
+function NoFigures({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return <Text style={[debtStyles.small, styles.hint, { color: colors.warning }]}>{text}</Text>;
 }
 
 /** "↓ ¥x" in success when the payment falls, else "↑ ¥x" in danger (a change of 0 included). */
@@ -111,8 +124,9 @@ function Refinancing({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }) 
         <Field tools={tools} field="refiFee" placeholder="¥ 费用" keyboard="numeric" />
         <CalcButton label="计算再融资" onPress={() => tools.calculateRefinancing(debts)} />
       </View>
+      <RefusedHint tools={tools} fields={['refiRate', 'refiTerm', 'refiFee']} />
       <Hint>第1格：转贷后的新利率（小数，如 4% 填 0.04）· 第2格：新贷款期限（月）· 第3格：转贷手续费等一次性费用</Hint>
-      {tools.refinancing && !result ? <NoFigures /> : null}
+      {tools.refinancing && !result ? <NoFigures text={NO_TERM} /> : null}
       {result ? (
         <ResultCard
           rows={[
@@ -154,8 +168,9 @@ function Consolidation({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }
         <Field tools={tools} field="consFee" placeholder="¥ 费用" keyboard="numeric" />
         <CalcButton label="计算债务合并" disabled={tooFew} onPress={() => tools.calculateConsolidation(debts)} />
       </View>
+      <RefusedHint tools={tools} fields={['consRate', 'consTerm', 'consFee']} />
       <Hint>第1格：合并后的新利率· 第2格：合并贷款期限（月）· 第3格：合并手续费等一次性费用</Hint>
-      {tools.consolidation && !result ? <NoFigures /> : null}
+      {tools.consolidation && !result ? <NoFigures text={NO_TERM} /> : null}
       {result ? (
         <ResultCard
           rows={[
@@ -197,8 +212,9 @@ function Prepayment({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }) {
         <Field tools={tools} field="penalty" placeholder="罚金%（默认 2）" keyboard="numeric" />
         <CalcButton label="计算提前还款" onPress={() => tools.calculatePrepayment(debts)} />
       </View>
+      <RefusedHint tools={tools} fields={['prepayAmount', 'penalty']} />
       <Hint italic>{'· 第1格：打算一次性提前还多少本金\n· 第2格：合同约定的提前还款违约金比例（%），无约定通常为 1–3%'}</Hint>
-      {tools.prepayment && !result ? <NoFigures /> : null}
+      {tools.prepayment && !result ? <NoFigures text={NO_REMAINING_TERM} /> : null}
       {result ? (
         <ResultCard
           rows={[

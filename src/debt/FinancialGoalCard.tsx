@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
 import { useTheme } from '../theme/ThemeProvider';
 import { goalCardFigures, scoreBand, type FinancialGoalRecord } from './financialGoals';
-import { num } from './records';
 import { debtStyles } from './widgets';
 
-const amount = (value: unknown) => `¥${num(value).toLocaleString()}`;
+const amount = (value: unknown) => `¥${storedNumber(value).toLocaleString()}`;
 
 export function FinancialGoalCard({ goal, year, onEdit, onDelete }: { goal: FinancialGoalRecord; year: number; onEdit: () => void; onDelete: () => void }) {
   const { colors } = useTheme();

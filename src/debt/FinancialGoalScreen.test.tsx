@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
+import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { alertTexts, answerData, openPlanningRoute, pressAlertButton } from './debtTestKit';
 
 const GOALS = '/families/fam-1/financial-goals';
@@ -37,7 +38,7 @@ describe('FinancialGoalScreen', () => {
     fireEvent.press(screen.getByLabelText('选择目标类型'));
     fireEvent.press(screen.getByLabelText('选择目标类型：财富增值'));
     type('输入目标名称', '  稳健增值  ');
-    type('输入目标金额', '1e6');
+    type('输入目标金额', '100万');
     type('输入目标年份', `${YEAR + 4}年`);
     type('输入优先级', '0');
     type('输入目标重要度评分', '');
@@ -49,6 +50,9 @@ describe('FinancialGoalScreen', () => {
 
   test.each([
     ['no amount', {}, '请输入目标金额'],
+    ['an infinite amount', { 输入目标金额: 'Infinity', 输入目标年份: String(YEAR) }, '请输入目标金额'],
+    ['an amount in exponent form', { 输入目标金额: '1e20', 输入目标年份: '99999' }, '请输入目标金额'],
+    ['a year after 2200', { 输入目标金额: '1,000,000', 输入目标年份: '2201' }, '请输入有效的目标年份'],
     ['last year', { 输入目标金额: '5000', 输入目标年份: String(YEAR - 1) }, '请输入有效的目标年份'],
     ['a score of 11', { 输入目标金额: '5000', 输入目标年份: String(YEAR), 输入目标重要度评分: '11' }, '评分需在 0-10 之间'],
   ])('%s is refused before anything is sent', async (_case, texts, message) => {
@@ -107,13 +111,52 @@ describe('FinancialGoalScreen', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  test('a failed load shows its message with a retry that brings the list back', async () => {
-    failRoute('get', '/families/:familyId/financial-goals', { status: 500, message: '服务器开小差了', once: true });
+  test.each([
+    ['an error status', { status: 500, message: '服务器开小差了', once: true }, '服务器开小差了'],
+    ['a refusing envelope', { code: 40300, message: '无权限', once: true }, '无权限'],
+    ['a refusing envelope without a message', { code: 40300, message: '', once: true }, '加载失败，请重试'],
+  ])('a first load answered with %s shows its message with a retry, never the invitation to add goals', async (_case, fault, message) => {
+    failRoute('get', '/families/:familyId/financial-goals', fault);
     await openPlanningRoute('FinancialGoal', { familyId: 'fam-1' });
-    expect(await screen.findByText('服务器开小差了')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('添加目标，为家庭规划未来')).toBeNull();
     fireEvent.press(screen.getByLabelText('重试加载财务目标'));
     expect(await screen.findByText('张小雨大学教育金')).toBeTruthy();
-    expect(screen.queryByText('服务器开小差了')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a refused reload keeps the cards with the message above them', async () => {
+    await openRegister();
+    failRoute('get', '/families/:familyId/financial-goals', { code: 40300, message: '无权限' });
+    fireEvent.press(screen.getByLabelText('新增目标'));
+    type('输入目标金额', '5000');
+    type('输入目标年份', String(YEAR + 1));
+    fireEvent.press(screen.getByLabelText('提交财务目标'));
+    expect(await screen.findByText('无权限')).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+  });
+
+  test('overlapping loads: an older list answering last changes nothing', async () => {
+    const releaseFirst = holdRoute('get', '/families/:familyId/financial-goals', { once: true, serverFirst: true });
+    await openPlanningRoute('FinancialGoal', { familyId: 'fam-1' });
+    await waitFor(() => expect(requestsTo('GET', GOALS)).toHaveLength(1));
+    // The family adds a goal elsewhere; the newer load lists it.
+    goalsData(standIn().store).goals.push({ id: 'goal-9', family_id: 'fam-1', goal_type: 'wealth', name: '稳健增值', target_amount: 50000, target_year: YEAR + 2, score: 2 });
+    fireEvent(screen.getByTestId('goal-list'), 'refresh');
+    expect(await screen.findByText('目标列表 (3)')).toBeTruthy();
+    await releaseFirst();
+    expect(screen.getByText('目标列表 (3)')).toBeTruthy();
+  });
+
+  test('after a failed family load it offers to load the family again, not to create one', async () => {
+    failRoute('get', '/families/my', { status: 500, once: true });
+    await openPlanningRoute('FinancialGoal', {});
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('请先在家庭 Tab 创建家庭')).toBeNull();
+    const familyLoads = requestsTo('GET', '/families/my').length;
+    fireEvent.press(screen.getByText('重试'));
+    await waitFor(() => expect(requestsTo('GET', '/families/my').length).toBe(familyLoads + 1));
+    expect(await screen.findByText('张小雨大学教育金')).toBeTruthy();
   });
 
   test('only retirement goals: count 0 and the invitation to add one; without a route family the current one is used', async () => {

@@ -1,12 +1,13 @@
 // The financial goals register: the family's goals other than retirement goals, by importance, with
 // an editor to create and change them; a long press deletes one.
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { useFamilyId } from '../core/auth';
+import { useAuthStore, useFamilyId } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { FinancialGoalCard } from './FinancialGoalCard';
@@ -14,10 +15,13 @@ import { EMPTY_GOAL_FORM, formFromGoal, goalBodyOf, visibleGoals, type Financial
 import { GoalEditor } from './GoalEditor';
 import { useFinancialGoals } from './useFinancialGoals';
 
+const RETRY_LABEL = '重试加载财务目标';
+
 export default function FinancialGoalScreen() {
   const { colors } = useTheme();
   const param = useAppRoute<{ familyId?: unknown }>().params?.familyId;
   const currentFamily = useFamilyId();
+  const { familyLoadFailed, refreshFamily } = useAuthStore();
   const familyId = typeof param === 'string' && param ? param : currentFamily;
   const { goals, loading, loadError, load, save, confirmDelete } = useFinancialGoals(familyId);
 
@@ -28,7 +32,10 @@ export default function FinancialGoalScreen() {
   const [submitting, setSubmitting] = useState(false);
   const year = new Date().getFullYear();
 
-  if (!familyId) return <NoFamilyPrompt />;
+  if (!familyId) {
+    // A family that failed to load is not a missing one: offer to load it again, not to create one.
+    return familyLoadFailed ? <LoadFailure variant="page" onRetry={() => void refreshFamily()} /> : <NoFamilyPrompt />;
+  }
 
   const openCreate = () => {
     setEditingId(null);
@@ -74,26 +81,27 @@ export default function FinancialGoalScreen() {
           <Text style={{ color: colors.textOnBrand }}>＋ 新增</Text>
         </Pressable>
       </View>
-      {showError ? (
-        <View style={styles.error}>
-          <Text style={{ color: colors.danger }}>{loadError}</Text>
-          <Pressable onPress={() => void load()} accessibilityRole="button" accessibilityLabel="重试加载财务目标" style={[styles.retry, { borderColor: colors.danger }]}>
-            <Text style={{ color: colors.danger }}>重试</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {showError && visible.length ? <LoadFailure message={loadError} onRetry={() => void load()} retryLabel={RETRY_LABEL} style={styles.failure} /> : null}
     </>
+  );
+  // Goals held stay on show under a failed reload; without any, the failure stands in for the empty text.
+  const empty = showError ? (
+    <LoadFailure variant="page" message={loadError} onRetry={() => void load()} retryLabel={RETRY_LABEL} />
+  ) : (
+    <Text style={[styles.empty, { color: colors.textTertiary }]}>添加目标，为家庭规划未来</Text>
   );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <FlatList
-        data={showError ? [] : visible}
+        data={visible}
         keyExtractor={(goal, i) => `${String(goal.id)}-${i}`}
         ListHeaderComponent={header}
-        ListEmptyComponent={showError ? null : <Text style={[styles.empty, { color: colors.textTertiary }]}>添加目标，为家庭规划未来</Text>}
+        ListEmptyComponent={empty}
         renderItem={({ item }) => <FinancialGoalCard goal={item} year={year} onEdit={() => openEdit(item)} onDelete={() => confirmDelete(item)} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
+        refreshing={loading}
+        onRefresh={() => void load()}
+        testID="goal-list"
         ListFooterComponent={<View style={styles.foot} />}
       />
       <GoalEditor
@@ -118,8 +126,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
   heading: { fontSize: 16, fontWeight: '700' },
   add: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 7 },
-  error: { alignItems: 'center', gap: 10, marginTop: 30 },
-  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  failure: { marginHorizontal: 16, marginTop: 12 },
   empty: { textAlign: 'center', marginTop: 40 },
   foot: { height: 40 },
 });

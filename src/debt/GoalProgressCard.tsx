@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FinancialGoalRecord } from './financialGoals';
-import { FLAG_LABELS, goalFigures, goalTypeOf, timeLeftText, type Flag, type GoalAction, type GoalProgressRecord } from './goalProgress';
-import { num } from './records';
+import { FLAG_LABELS, goalFigures, goalMetaLine, goalTypeOf, timeLeftText, type Flag, type GoalAction, type GoalProgressRecord } from './goalProgress';
 import { debtStyles } from './widgets';
 
 export function flagColors(colors: ThemeColors, flag: Flag) {
@@ -24,34 +26,54 @@ function Detail({ label, value, color }: { label: string; value: string; color?:
   );
 }
 
-type Props = { goal: FinancialGoalRecord; progress?: GoalProgressRecord; actions: GoalAction[]; retirementBalance: number };
+type Props = {
+  goal: FinancialGoalRecord;
+  progress?: GoalProgressRecord;
+  actions: GoalAction[];
+  retirementBalance: number;
+  /** Given when the goal's progress or actions failed to load: the card offers this retry in place of its figures. */
+  onRetry?: () => void;
+};
 
-export function GoalProgressCard({ goal, progress, actions, retirementBalance }: Props) {
+function GoalHeading({ goal, badge }: { goal: FinancialGoalRecord; badge?: ReactNode }) {
   const { colors } = useTheme();
+  const type = goalTypeOf(goal.goal_type);
+  return (
+    <View style={debtStyles.rowBetween}>
+      <View style={[debtStyles.row, styles.grow]}>
+        <Text style={styles.icon}>{type.icon}</Text>
+        <View style={styles.grow}>
+          <Text style={[debtStyles.bold, { color: colors.textPrimary }]}>{goal.name ? String(goal.name) : `${type.label}目标`}</Text>
+          <Text style={[debtStyles.small, { color: colors.textTertiary }]}>{goalMetaLine(goal)}</Text>
+        </View>
+      </View>
+      {badge}
+    </View>
+  );
+}
+
+export function GoalProgressCard({ goal, progress, actions, retirementBalance, onRetry }: Props) {
+  const { colors } = useTheme();
+  if (onRetry) {
+    // Figures of a goal whose progress is unknown would read as drifting at 0 %: none are shown.
+    return (
+      <View style={[styles.card, { backgroundColor: colors.bgCard, borderLeftColor: colors.borderDefault }]} testID="progress-card">
+        <GoalHeading goal={goal} />
+        <LoadFailure message="进度加载失败" onRetry={onRetry} style={styles.failure} />
+      </View>
+    );
+  }
   const f = goalFigures(goal, progress, retirementBalance);
   const tone = flagColors(colors, f.flag);
-  const type = goalTypeOf(goal.goal_type);
-  const score = num(goal.score);
-  const hasYear = goal.target_year !== undefined && goal.target_year !== null && goal.target_year !== '';
-  const meta = `${type.label} · ${hasYear ? `目标 ${String(goal.target_year)} 年` : '长期'}${score ? ` · 优先级 ${score}/10` : ''}`;
   const time = f.monthsLeft !== null && f.monthsLeft > 0 ? timeLeftText(f.monthsLeft) : null;
   return (
     <View style={[styles.card, { backgroundColor: colors.bgCard, borderLeftColor: tone.main }]} testID="progress-card">
-      <View style={debtStyles.rowBetween}>
-        <View style={[debtStyles.row, styles.grow]}>
-          <Text style={styles.icon}>{type.icon}</Text>
-          <View style={styles.grow}>
-            <Text style={[debtStyles.bold, { color: colors.textPrimary }]}>{goal.name ? String(goal.name) : `${type.label}目标`}</Text>
-            <Text style={[debtStyles.small, { color: colors.textTertiary }]}>{meta}</Text>
-          </View>
-        </View>
-        <Text style={[styles.badge, { backgroundColor: tone.light, color: tone.main }]}>{FLAG_LABELS[f.flag]}</Text>
-      </View>
+      <GoalHeading goal={goal} badge={<Text style={[styles.badge, { backgroundColor: tone.light, color: tone.main }]}>{FLAG_LABELS[f.flag]}</Text>} />
       <View style={[styles.track, { backgroundColor: colors.bgElevated }]}>
         <View testID="progress-bar" style={[styles.fill, { width: `${Math.min(100, Math.max(0, f.percent))}%`, backgroundColor: tone.soft }]} />
       </View>
       <View style={[debtStyles.rowBetween, styles.line]}>
-        <Text style={[debtStyles.small, { color: colors.textSecondary }]}>{`¥${zh(f.current)} / ¥${zh(num(goal.target_amount))}`}</Text>
+        <Text style={[debtStyles.small, { color: colors.textSecondary }]}>{`¥${zh(f.current)} / ¥${zh(storedNumber(goal.target_amount))}`}</Text>
         <Text style={[debtStyles.bold, { color: tone.main }]}>{`${Math.round(f.percent)}%`}</Text>
       </View>
       <View style={[debtStyles.row, styles.details]}>
@@ -66,7 +88,7 @@ export function GoalProgressCard({ goal, progress, actions, retirementBalance }:
           {actions.slice(0, 3).map((action, i) => (
             <Text key={String(action.id ?? i)} style={[debtStyles.body, { color: colors.textSecondary }]}>
               {`${i + 1}. ${String(action.title ?? '')}`}
-              {num(action.impact_amount) ? <Text style={{ color: colors.riskGreen }}>{` +¥${zh(Math.round(num(action.impact_amount)))}`}</Text> : null}
+              {storedNumber(action.impact_amount) ? <Text style={{ color: colors.riskGreen }}>{` +¥${zh(Math.round(storedNumber(action.impact_amount)))}`}</Text> : null}
             </Text>
           ))}
         </View>
@@ -86,4 +108,5 @@ const styles = StyleSheet.create({
   details: { flexWrap: 'wrap', gap: 14, marginTop: 8 },
   detail: { minWidth: 60 },
   actions: { marginTop: 10, gap: 3 },
+  failure: { marginTop: 10 },
 });

@@ -1,11 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
 
-import { failRoute, requestsTo } from '../test/standInServer';
-import { answerData, openPlanningRoute, refocusPlanning } from './debtTestKit';
+import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
+import { answerData, openPlanningRoute, previousMonth, refocusPlanning } from './debtTestKit';
 
 const GOALS = [
   { id: 'g1', goal_type: 'education', name: '大学教育金', target_amount: 600000, target_year: 2033, score: 9, priority_order: 1 },
-  { id: 'g2', goal_type: 'retirement_income', target_amount: 3000000, priority_order: 2 },
+  { id: 'g2', goal_type: 'retirement_income', target_amount: 3000000, priority_order: 2, score: 65 },
   { id: 'g3', goal_type: 'savings', name: '旅行基金', target_amount: 50000, priority_order: 0, current_savings_toward_goal: 5000 },
 ];
 const PROGRESS: Record<string, unknown> = {
@@ -17,7 +18,10 @@ const ACTIONS: Record<string, unknown[]> = {
   g2: [1, 2, 3, 4].map((n) => ({ id: `a${n}`, title: `行动${n}`, impact_amount: n === 1 ? 12000.4 : 0 })),
 };
 
-function answerGoals({ liabilities = [{ monthly_payment: 3000 }], income = [{ monthly_income: 10000 }] }: { liabilities?: unknown[]; income?: unknown[] } = {}) {
+/** One member's income of the month the screen takes it from. */
+const earning = (monthly_income: number) => [{ member_id: 'mem-1', ...previousMonth(), monthly_income }];
+
+function answerGoals({ liabilities = [{ monthly_payment: 3000 }], income = earning(10000) }: { liabilities?: unknown[]; income?: unknown[] } = {}) {
   answerData('/financial-goals', GOALS);
   for (const id of Object.keys(PROGRESS)) answerData(`/goals/${id}/progress/latest`, PROGRESS[id]);
   for (const id of Object.keys(ACTIONS)) answerData(`/goals/${id}/actions`, ACTIONS[id]);
@@ -34,6 +38,7 @@ async function openProgress() {
 }
 
 const card = (name: string) => within(screen.getAllByTestId('progress-card').find((c) => within(c).queryByText(name))!);
+const notice = () => within(screen.getByTestId('debt-notice'));
 
 describe('GoalProgressScreen', () => {
   test('cards by priority with the server figures, the summary and a yellow debt notice', async () => {
@@ -52,6 +57,7 @@ describe('GoalProgressScreen', () => {
     expect(education.queryByText('📋 行动建议')).toBeNull();
 
     const retirement = card('退休目标');
+    expect(retirement.getByText('退休 · 长期')).toBeTruthy(); // its score is no importance
     expect(retirement.getByText('¥800,000 / ¥3,000,000')).toBeTruthy(); // the retirement plans' balance
     expect(retirement.getByText('¥2,200,000')).toBeTruthy();
     expect(retirement.getByText('19年')).toBeTruthy();
@@ -62,20 +68,46 @@ describe('GoalProgressScreen', () => {
 
     const savings = card('旅行基金');
     expect(savings.getByText('偏离')).toBeTruthy();
-    expect(savings.getByText('savings · 长期')).toBeTruthy();
+    expect(savings.getByText('储蓄 · 长期')).toBeTruthy();
     expect(savings.getByText('¥5,000 / ¥50,000')).toBeTruthy();
 
-    expect(within(screen.getByTestId('debt-notice')).getByText('当前月还款 ¥3,000 占收入 30%，建议检视负债是否影响目标进度，可前往债务规划页面优化还款方案。')).toBeTruthy();
+    expect(notice().getByText('当前月还款 ¥3,000 占收入 30%，建议检视负债是否影响目标进度，可前往债务规划页面优化还款方案。')).toBeTruthy();
   });
 
   test.each([
-    ['exactly 25 %', { income: [{ monthly_income: 12000 }] }],
+    ['exactly 25 %', { income: earning(12000) }],
     ['no debt', { liabilities: [] }],
+    ['no debt and no income', { liabilities: [], income: [] }],
   ])('no debt notice at %s', async (_case, records) => {
     answerGoals(records);
     await openProgress();
     await screen.findAllByTestId('progress-card');
     expect(screen.queryByTestId('debt-notice')).toBeNull();
+  });
+
+  const UNKNOWN_INCOME = '当前月还款 ¥8,200，缺少收入数据，无法评估占收入比例。请在「收入台账」中录入月收入。';
+  test.each([
+    ['no income rows', () => answerGoals({ liabilities: [{ monthly_payment: 8200 }], income: [] }), '⚠️ 债务对目标的影响', UNKNOWN_INCOME],
+    [
+      'a refused income list',
+      () => {
+        answerGoals({ liabilities: [{ monthly_payment: 8200 }] });
+        failRoute('get', '/families/:familyId/income-expense', { code: 40300, message: '无权限' });
+      },
+      '⚠️ 债务对目标的影响',
+      UNKNOWN_INCOME,
+    ],
+    [
+      'income rows of 0',
+      () => answerGoals({ liabilities: [{ monthly_payment: 8200 }], income: earning(0) }),
+      '🔴 债务对目标的影响',
+      '当前月还款 ¥8,200 占收入 ∞%，严重挤压目标储蓄空间。建议优先优化负债结构后再推进长期目标。',
+    ],
+  ])('%s: the debt notice makes up no income', async (_case, answer, title, text) => {
+    answer();
+    await openProgress();
+    expect(notice().getByText(title)).toBeTruthy();
+    expect(notice().getByText(text)).toBeTruthy();
   });
 
   test('no goals: the placeholder and no notice however high the ratio', async () => {
@@ -87,18 +119,75 @@ describe('GoalProgressScreen', () => {
     expect(screen.queryByTestId('debt-notice')).toBeNull();
   });
 
-  test('a goal whose progress fails shows drifting at 0 %; a failed goals reload keeps the cards', async () => {
+  test.each([
+    ['its actions fail', () => failRoute('get', '/families/:familyId/goals/g1/actions', { once: true })],
+    ['its progress is refused', () => failRoute('get', '/families/:familyId/goals/g1/progress/latest', { code: 50000, message: '计算中', once: true })],
+  ])('a goal whose %s shows "进度加载失败" with a retry, counts nowhere, and leaves the other cards', async (_case, fault) => {
     answerGoals();
-    failRoute('get', '/families/:familyId/goals/g1/actions');
+    fault();
     await openProgress();
     const education = card('大学教育金');
-    expect(education.getByText('0%')).toBeTruthy();
-    expect(education.getByText('偏离')).toBeTruthy();
-    expect(education.getByText('¥600,000')).toBeTruthy(); // the gap: the whole target
+    expect(education.getByText('进度加载失败')).toBeTruthy();
+    expect(education.queryByText('0%')).toBeNull();
+    expect(education.queryByText('偏离')).toBeNull();
+    expect(education.queryByText('¥600,000')).toBeNull();
+    expect(screen.getByLabelText('✅ 正常 0')).toBeTruthy();
+    expect(screen.getByLabelText('🔴 危险 1')).toBeTruthy();
+    expect(card('旅行基金').getByText('¥5,000 / ¥50,000')).toBeTruthy();
+    fireEvent.press(education.getByText('重试'));
+    expect(await screen.findByText('130%')).toBeTruthy();
+    expect(screen.queryByText('进度加载失败')).toBeNull();
+  });
+
+  test('a refused goals list on the first load shows the load failure, not "暂无财务目标"; a failed reload keeps the cards', async () => {
+    answerGoals();
+    failRoute('get', '/families/:familyId/financial-goals', { code: 40300, message: '无权限', once: true });
+    await openPlanningRoute('GoalProgress');
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('暂无财务目标')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('旅行基金')).toBeTruthy();
+
     failRoute('get', '/families/:familyId/financial-goals');
     const loads = requestsTo('GET', '/families/fam-1/financial-goals').length;
     refocusPlanning();
     await waitFor(() => expect(requestsTo('GET', '/families/fam-1/financial-goals').length).toBeGreaterThan(loads));
     expect(await screen.findByText('旅行基金')).toBeTruthy();
+    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
+  });
+
+  test('ten goals: twenty requests, never more than four under way at once, and ten cards', async () => {
+    answerGoals();
+    answerData('/financial-goals', Array.from({ length: 10 }, (_, i) => ({ id: `t${i}`, goal_type: 'wealth', name: `目标${i}`, target_amount: 10000, priority_order: i + 1 })));
+    let underWay = 0;
+    let mostAtOnce = 0;
+    const counted = (data: unknown) => async () => {
+      underWay += 1;
+      mostAtOnce = Math.max(mostAtOnce, underWay);
+      await delay(15);
+      underWay -= 1;
+      return HttpResponse.json({ code: 0, message: 'ok', data });
+    };
+    server.use(
+      http.get(apiUrl('/families/:familyId/goals/:goalId/progress/latest'), counted({ current_amount: 1000, progress_pct: 10, risk_flag: 'YELLOW' })),
+      http.get(apiUrl('/families/:familyId/goals/:goalId/actions'), counted([])),
+    );
+    await openProgress();
+    expect(await screen.findAllByTestId('progress-card')).toHaveLength(10);
+    expect(requestsTo('GET', '/families/fam-1/goals/t9/actions')).toHaveLength(1);
+    expect(mostAtOnce).toBeLessThanOrEqual(4);
+    expect(mostAtOnce).toBeGreaterThan(1);
+    expect(screen.getByLabelText('⚠️ 偏离 10')).toBeTruthy();
+  });
+
+  test('opened without a family id it asks for a family and sends nothing', async () => {
+    answerGoals();
+    await openPlanningRoute('GoalProgress', {});
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByTestId('progress-loading')).toBeNull();
+    expect(requestsTo('GET', '/families/fam-1/financial-goals')).toHaveLength(0);
   });
 });

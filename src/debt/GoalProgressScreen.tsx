@@ -6,74 +6,117 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { familySpaceApi } from '../core/familySpaceApi';
-import { apiClient, buildPath } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
+import { storedNumber } from '../shared/numberText';
 import type { FinancialGoalRecord } from './financialGoals';
 import { GoalProgressCard } from './GoalProgressCard';
 import { byPriorityOrder, debtImpactOf, debtNoticeText, summaryCounts, type DebtImpact, type GoalAction, type GoalProgressRecord } from './goalProgress';
-import { dataOf, num, oneOf, rowsOf } from './records';
+import { settleInTurn } from './inTurn';
+import { oneOf, rowsOf } from './records';
 
 type Loaded = {
+  /** A goals list has arrived in this visit; until then a failed load shows in place of the page. */
+  loadedOnce: boolean;
+  /** The last load of the goals failed. */
+  loadFailed: boolean;
   goals: FinancialGoalRecord[];
   progress: Map<unknown, GoalProgressRecord>;
   actions: Map<unknown, GoalAction[]>;
+  /** Goals whose progress or actions could not be loaded. */
+  failed: Set<unknown>;
   debtImpact: DebtImpact | null;
   retirementBalance: number;
 };
 
-const INITIAL: Loaded = { goals: [], progress: new Map(), actions: new Map(), debtImpact: null, retirementBalance: 0 };
+const INITIAL: Loaded = {
+  loadedOnce: false,
+  loadFailed: false,
+  goals: [],
+  progress: new Map(),
+  actions: new Map(),
+  failed: new Set(),
+  debtImpact: null,
+  retirementBalance: 0,
+};
+
+/** Requests of the goals' progress and actions under way at once. */
+const GOAL_REQUESTS_AT_ONCE = 4;
+
+/** The list of a successful answer; a refusal throws. */
+function listOf(reply: unknown): unknown[] {
+  const rows = successList(reply);
+  if (!rows) throw new Error(refusalMessage(reply, LOAD_FAILURE_TEXT));
+  return rows;
+}
+
+const answered = (outcome: PromiseSettledResult<unknown>) => (outcome.status === 'fulfilled' && isSuccess(outcome.value) ? outcome.value : null);
 
 function useGoalProgress(familyId: string | undefined) {
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(INITIAL);
+  const beginLoad = useLoadGuard();
   const patch = (changes: Partial<Loaded>) => setLoaded((l) => ({ ...l, ...changes }));
 
   const load = useCallback(async () => {
     if (!familyId) return;
+    const current = beginLoad();
     const familyPath = (template: string) => buildPath(`/families/{familyId}${template}`, { familyId });
     setLoading(true);
     try {
-      const goals = rowsOf(dataOf(await familySpaceApi.getFinancialGoals(familyId))) as FinancialGoalRecord[];
-      patch({ goals });
+      const goals = rowsOf(listOf(await familySpaceApi.getFinancialGoals(familyId))) as FinancialGoalRecord[];
+      if (!current()) return;
+      // Two requests per goal, a few at a time in goal order; the maps change once all have answered.
+      const tasks = goals.flatMap((goal) => {
+        const goalId = String(goal.id ?? '');
+        return [() => familySpaceApi.getLatestGoalProgress(familyId, goalId), () => familySpaceApi.getGoalActions(familyId, goalId)];
+      });
+      const outcomes = await settleInTurn<unknown>(tasks, GOAL_REQUESTS_AT_ONCE);
+      if (!current()) return;
       const progress = new Map<unknown, GoalProgressRecord>();
       const actions = new Map<unknown, GoalAction[]>();
-      await Promise.all(
-        goals.map(async (goal) => {
-          const goalId = String(goal.id ?? '');
-          try {
-            const [latest, list] = await Promise.all([familySpaceApi.getLatestGoalProgress(familyId, goalId), familySpaceApi.getGoalActions(familyId, goalId)]);
-            const record = oneOf(dataOf(latest));
-            if (record) progress.set(goal.id, record);
-            if (dataOf(list)) actions.set(goal.id, rowsOf(dataOf(list)) as GoalAction[]);
-          } catch {
-            // A goal whose figures fail to load shows as drifting, at 0 %.
-          }
-        }),
-      );
-      patch({ progress, actions });
+      const failed = new Set<unknown>();
+      goals.forEach((goal, i) => {
+        const [latest, list] = [answered(outcomes[2 * i]), answered(outcomes[2 * i + 1])];
+        if (!latest || !list) {
+          failed.add(goal.id);
+          return;
+        }
+        const record = oneOf(successData(latest));
+        if (record) progress.set(goal.id, record);
+        actions.set(goal.id, rowsOf(successData(list)) as GoalAction[]);
+      });
+      patch({ loadedOnce: true, loadFailed: false, goals, progress, actions, failed });
 
       try {
-        const liabilities = rowsOf(dataOf(await apiClient.get(familyPath('/liabilities'))));
-        const income = await apiClient.get(familyPath('/income-expense')).then((reply) => rowsOf(dataOf(reply)), () => null);
-        patch({ debtImpact: debtImpactOf(liabilities, income, new Date()) });
+        const liabilities = rowsOf(listOf(await apiClient.get(familyPath('/liabilities'))));
+        // A failed or refused income list leaves the income unknown.
+        const income = await apiClient.get(familyPath('/income-expense')).then(
+          (reply) => successList(reply) ?? null,
+          () => null,
+        );
+        if (current()) patch({ debtImpact: debtImpactOf(liabilities, income && rowsOf(income), new Date()) });
       } catch {
         // Without the liabilities the previous debt impact stays.
       }
 
       try {
-        const summary = oneOf(dataOf(await apiClient.get(familyPath('/retirement-plans/summary'))));
-        if (summary && summary.total_balance !== undefined && summary.total_balance !== null) patch({ retirementBalance: num(summary.total_balance) });
+        const summary = oneOf(successData(await apiClient.get(familyPath('/retirement-plans/summary'))));
+        if (current() && summary && summary.total_balance !== undefined && summary.total_balance !== null) patch({ retirementBalance: storedNumber(summary.total_balance) });
       } catch {
         // The retirement balance stays as it was.
       }
     } catch {
       // Without the goals everything keeps its previous value.
+      if (current()) patch({ loadFailed: true });
     } finally {
-      setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, [familyId]);
+  }, [familyId, beginLoad]);
 
   return { loading, loaded, load };
 }
@@ -130,15 +173,34 @@ export default function GoalProgressScreen() {
     );
   }
 
-  const { goals, progress, actions, debtImpact, retirementBalance } = loaded;
+  const { goals, progress, actions, failed, debtImpact, retirementBalance } = loaded;
+  const banner = <DataGuideline module="目标进度" timeRequirement="每季度检视进度" standardRef="偏离轨道时及时调整储蓄额或目标时间，勿让目标长期空转" />;
+  const retry = () => void load();
+  // Until a goals list has arrived, "暂无财务目标" would not be true.
+  if (!loaded.loadedOnce) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+        {banner}
+        <LoadFailure variant="page" onRetry={retry} />
+      </View>
+    );
+  }
   return (
-    <ScrollView style={{ backgroundColor: colors.bgPage }} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}>
-      <DataGuideline module="目标进度" timeRequirement="每季度检视进度" standardRef="偏离轨道时及时调整储蓄额或目标时间，勿让目标长期空转" />
+    <ScrollView style={{ backgroundColor: colors.bgPage }} refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}>
+      {banner}
+      {loaded.loadFailed ? <LoadFailure onRetry={retry} style={styles.failure} /> : null}
       {goals.length ? (
         <>
           <Summary counts={summaryCounts(goals, progress)} />
           {byPriorityOrder(goals).map((goal, i) => (
-            <GoalProgressCard key={`${String(goal.id)}-${i}`} goal={goal} progress={progress.get(goal.id)} actions={actions.get(goal.id) ?? []} retirementBalance={retirementBalance} />
+            <GoalProgressCard
+              key={`${String(goal.id)}-${i}`}
+              goal={goal}
+              progress={progress.get(goal.id)}
+              actions={actions.get(goal.id) ?? []}
+              retirementBalance={retirementBalance}
+              onRetry={failed.has(goal.id) ? retry : undefined}
+            />
           ))}
           {debtImpact ? <DebtNotice impact={debtImpact} /> : null}
         </>
@@ -155,6 +217,8 @@ export default function GoalProgressScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  failure: { marginHorizontal: 16, marginTop: 14 },
   summary: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 14 },
   summaryBox: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center' },
   summaryCount: { fontSize: 20, fontWeight: '700' },

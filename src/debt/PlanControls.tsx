@@ -1,15 +1,21 @@
 // The repayment plan's controls: budget input and calculation, failed checks, save, history and detail.
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { INVALID_NUMBER_TEXT, storedNumber } from '../shared/numberText';
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
+import { readYuanText } from './amountText';
 import { createdDate, reserveLabel, strategyLabel, type DebtPlan } from './debtPlan';
 import type { BudgetCheck } from './engine';
 import { fixed } from './format';
-import { num, oneOf, rowsOf } from './records';
+import { oneOf, rowsOf } from './records';
 import type { DebtPlanning } from './useDebtPlanning';
 import { debtStyles, LevelBox, useLevelText } from './widgets';
 
 const grouped = (amount: number) => amount.toLocaleString('zh-CN', { maximumFractionDigits: 3 });
+
+/** A snapshot made without a recorded income holds none: "—", not ¥0. */
+const incomeText = (income: unknown) => (income === null ? '—' : `¥${grouped(storedNumber(income))}`);
 
 function FailedCheck({ check }: { check: BudgetCheck }) {
   const level = check.severity === 'danger' ? 'danger' : check.severity === 'warning' ? 'warning' : 'safe';
@@ -27,11 +33,11 @@ function HistoryRow({ plan, onOpen }: { plan: DebtPlan; onOpen: () => void }) {
     <Pressable onPress={onOpen} accessibilityRole="button" style={[debtStyles.rowBetween, styles.historyRow, { borderColor: colors.borderDefault }]}>
       <View style={styles.grow}>
         <Text style={{ color: colors.textPrimary }}>
-          {`${strategyLabel(plan.strategy)} · ¥${grouped(num(plan.monthly_budget))}/月`}
+          {`${strategyLabel(plan.strategy)} · ¥${grouped(storedNumber(plan.monthly_budget))}/月`}
           {plan.is_active ? <Text style={{ color: colors.success }}> ● 当前</Text> : null}
         </Text>
         <Text style={[debtStyles.small, { color: colors.textTertiary }]}>
-          {`${num(plan.total_months)}个月 · ${reserveLabel(plan.emergency_level)} · ${createdDate(plan)}`}
+          {`${storedNumber(plan.total_months)}个月 · ${reserveLabel(plan.emergency_level)} · ${createdDate(plan)}`}
         </Text>
       </View>
       <Text style={{ color: colors.textTertiary }}>›</Text>
@@ -52,7 +58,7 @@ function PlanBadge({ label, value }: { label: string; value: string }) {
 function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning }) {
   const { colors } = useTheme();
   const { deleting } = planning.state;
-  const months = num(plan.total_months);
+  const months = storedNumber(plan.total_months);
   const order = rowsOf(plan.payoff_order);
   const snapshot = oneOf(plan.constraint_snapshot);
   const emergency = oneOf(snapshot?.emergency);
@@ -71,9 +77,9 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
           <View style={card}>
             <Text style={[debtStyles.bold, text]}>{`${strategyLabel(plan.strategy)}${plan.is_active ? ' · 当前生效' : ''}`}</Text>
             <View style={[debtStyles.wrap, debtStyles.gap]}>
-              <PlanBadge label="月预算" value={`¥${grouped(num(plan.monthly_budget))}`} />
+              <PlanBadge label="月预算" value={`¥${grouped(storedNumber(plan.monthly_budget))}`} />
               <PlanBadge label="周期" value={`${months ? months : '—'} 个月`} />
-              <PlanBadge label="节省利息" value={`¥${grouped(num(plan.total_interest_saved))}`} />
+              <PlanBadge label="节省利息" value={`¥${grouped(storedNumber(plan.total_interest_saved))}`} />
               <PlanBadge label="储备状态" value={reserveLabel(plan.emergency_level)} />
             </View>
             <Text style={[debtStyles.small, debtStyles.gap, { color: colors.textTertiary }]}>{`创建于 ${createdDate(plan)}`}</Text>
@@ -85,7 +91,7 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
                 <View key={i} style={[debtStyles.rowBetween, styles.line]}>
                   <Text style={[debtStyles.body, text]}>{`${i + 1}. ${String(entry.debtName ?? '')}`}</Text>
                   <Text style={[debtStyles.body, { color: colors.textSecondary }]}>
-                    {`第${String(entry.payoffMonth ?? '')}月 · ¥${grouped(Math.round(num(entry.totalInterest)))}`}
+                    {`第${String(entry.payoffMonth ?? '')}月 · ¥${grouped(Math.round(storedNumber(entry.totalInterest)))}`}
                   </Text>
                 </View>
               ))}
@@ -94,10 +100,10 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
           {snapshot ? (
             <View style={card}>
               <Text style={[debtStyles.bold, text]}>制定时财务状况</Text>
-              <Text style={[debtStyles.body, text]}>{`月收入 ¥${grouped(num(snapshot.income))} · 月支出 ¥${grouped(num(snapshot.expense))}`}</Text>
-              <Text style={[debtStyles.body, text]}>{`流动资产 ¥${grouped(num(snapshot.liquidAssets))}`}</Text>
+              <Text style={[debtStyles.body, text]}>{`月收入 ${incomeText(snapshot.income)} · 月支出 ¥${grouped(storedNumber(snapshot.expense))}`}</Text>
+              <Text style={[debtStyles.body, text]}>{`流动资产 ¥${grouped(storedNumber(snapshot.liquidAssets))}`}</Text>
               {emergency ? (
-                <Text style={[debtStyles.body, text]}>{`应急储备: ${fixed(num(emergency.monthsCovered), 1)} 个月 · ${String(emergency.level ?? '')}`}</Text>
+                <Text style={[debtStyles.body, text]}>{`应急储备: ${fixed(storedNumber(emergency.monthsCovered), 1)} 个月 · ${String(emergency.level ?? '')}`}</Text>
               ) : null}
             </View>
           ) : null}
@@ -126,6 +132,7 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
   const { state } = planning;
   const failed = state.tier === 'custom' ? state.checks.filter((c) => !c.passed) : [];
   const hasCurrent = state.currentPlanId !== null && state.currentPlanId !== undefined;
+  const refused = readYuanText(state.budgetText) === null;
   return (
     <>
       <View style={[debtStyles.row, styles.inputRow]}>
@@ -136,12 +143,13 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
           placeholder="¥ 或手动输入月预算"
           placeholderTextColor={colors.placeholder}
           accessibilityLabel="月预算"
-          style={[styles.input, { borderColor: colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
+          style={[styles.input, { borderColor: refused ? colors.danger : colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
         />
         <Pressable onPress={planning.handleCalculate} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.brandPrimary }]}>
           <Text style={{ color: colors.textOnBrand }}>计算</Text>
         </Pressable>
       </View>
+      {refused ? <Text style={[debtStyles.small, styles.hint, { color: colors.danger }]}>{INVALID_NUMBER_TEXT}</Text> : null}
       {failed.map((check, i) => (
         <FailedCheck key={i} check={check} />
       ))}
@@ -172,7 +180,8 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
 
 const styles = StyleSheet.create({
   inputRow: { gap: 8, marginTop: 12 },
-  input: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
+  hint: { marginTop: 4 },
+  input: { ...ROW_INPUT, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
   button: { borderRadius: 8, paddingHorizontal: 14, paddingVertical: 9 },
   historyRow: { borderBottomWidth: 1, paddingVertical: 10 },
   grow: { flex: 1, gap: 2 },

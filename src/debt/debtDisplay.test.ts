@@ -4,7 +4,7 @@ import { planBody, reserveLabel, strategyLabel } from './debtPlan';
 import { computeComparison, computeEmergencyGap, computeRepaymentBounds, type DebtItem, type EmergencyGap, type SavingsCapacity } from './engine';
 import { strategyIsCheaper } from './PayoffResults';
 import { linkageWeights } from './SavingsLinkageSection';
-import { fieldNumber, penaltyFraction } from './useDebtTools';
+import { toolFieldValue } from './useDebtTools';
 
 const debt = (fields: Partial<DebtItem>): DebtItem => ({ id: 'd', name: 'd', type: 'personal_loan', remainingPrincipal: 0, annualRate: 0, monthlyPayment: 0, remainingMonths: 0, ...fields });
 
@@ -69,25 +69,40 @@ test.each([
 });
 
 describe('plan body', () => {
-  const debts = [debt({ id: 'A', name: 'A', remainingPrincipal: 10000, annualRate: 0.18, monthlyPayment: 500 }), debt({ id: 'B', name: 'B', remainingPrincipal: 3000, annualRate: 0.06, monthlyPayment: 200 })];
+  // A credit card of 10,000 at 18 % paying 500 and a loan of 3,000 at 6 % paying 200.
+  const debts = [
+    debt({ id: 'A', name: 'A', remainingPrincipal: 10000, annualRate: 0.18, monthlyPayment: 500, remainingMonths: 24 }),
+    debt({ id: 'B', name: 'B', remainingPrincipal: 3000, annualRate: 0.06, monthlyPayment: 200, remainingMonths: 18 }),
+  ];
+  const situation = { monthlyIncome: 20000, monthlyExpense: 0, liquidAssets: 5000, bounds: null, gap: computeEmergencyGap(5000, 0) };
 
-  test('the interest saved is the same for both strategies and never below 0; infinite months travel as null', () => {
-    const comparison = computeComparison(debts, 1500);
-    const gap = computeEmergencyGap(5000, 0);
-    const situation = { monthlyIncome: 0, monthlyExpense: 0, liquidAssets: 5000, bounds: null, gap };
-    const avalanche = planBody('avalanche', 1500, comparison, situation);
-    const snowball = planBody('snowball', 1500, comparison, situation);
-    expect(avalanche.total_interest_saved).toBe(snowball.total_interest_saved);
-    expect(avalanche.total_interest_saved).toBe(Math.max(0, comparison.interestSaved));
-    expect(snowball.total_months).toBe(comparison.snowball.totalMonths);
-    expect(avalanche.constraint_snapshot).toMatchObject({ bounds: null, emergency: { level: 'adequate', monthsCovered: null } });
-    expect(JSON.parse(JSON.stringify(avalanche))).toEqual(avalanche);
+  test.each([
+    // At 1,000 a month the avalanche clears A in month 14 and B in 15, the snowball B in 7 and A in 15.
+    ['avalanche', 1000, { total_months: 15, total_interest_saved: 159.24 }, [['A', 14], ['B', 15]]],
+    ['snowball', 1000, { total_months: 15, total_interest_saved: 0 }, [['B', 7], ['A', 15]]],
+  ])('a %s plan at %i stores its own schedule and what it saves over the other', (strategy, budget, fields, order) => {
+    const body = planBody(strategy, budget, computeComparison(debts, budget), situation);
+    expect(body).toMatchObject({ strategy, monthly_budget: budget, ...fields });
+    expect((body.payoff_order as { debtId: string; payoffMonth: number }[]).map((p) => [p.debtId, p.payoffMonth])).toEqual(order);
+  });
+
+  test.each([
+    ['avalanche', 0],
+    ['snowball', 50.13],
+  ])('with the snowball cheaper by 50.126 a %s plan saves %p, in cents', (strategy, saved) => {
+    const comparison = { ...computeComparison(debts, 1000), interestSaved: -50.126 };
+    expect(planBody(strategy, 1000, comparison, situation).total_interest_saved).toBe(saved);
+  });
+
+  test('infinite months travel as null; an unknown income as null', () => {
+    const body = planBody('avalanche', 1000, computeComparison(debts, 1000), { ...situation, monthlyIncome: null });
+    expect(body.constraint_snapshot).toMatchObject({ income: null, bounds: null, emergency: { level: 'adequate', monthsCovered: null } });
+    expect(JSON.parse(JSON.stringify(body))).toEqual(body);
   });
 
   test('without an emergency gap the level is left out and the snapshot holds null', () => {
-    const body = planBody('avalanche', 800, { ...computeComparison(debts, 800), interestSaved: -50 }, { monthlyIncome: 1, monthlyExpense: 0, liquidAssets: 0, bounds: null, gap: null });
+    const body = planBody('avalanche', 800, computeComparison(debts, 800), { ...situation, gap: null });
     expect(body).not.toHaveProperty('emergency_level');
-    expect(body.total_interest_saved).toBe(0);
     expect(body.constraint_snapshot).toMatchObject({ emergency: null });
   });
 });
@@ -106,23 +121,23 @@ test('strategy labels: anything but avalanche reads as snowball', () => {
 });
 
 test.each([
-  ['0.04', 0.04],
-  ['36', 36],
-  ['1,000', 1000],
-  ['', 0],
-  ['4%', null],
-  ['1e3', null],
-  ['-5', null],
-])('tool field "%s" reads as %p', (text, value) => {
-  expect(fieldNumber(text)).toBe(value);
-});
-
-test.each([
-  ['', 0.02],
-  ['0', 0.02],
-  ['3', 0.03],
-  ['abc', null],
-  ['120', null],
-])('penalty "%s" is %p', (text, fraction) => {
-  expect(penaltyFraction(text)).toBe(fraction);
+  ['refiRate', '0.04', 0.04],
+  ['refiRate', '', 0],
+  ['refiRate', '4%', null],
+  ['refiRate', '4', null], // typed as a fraction: 400 % is no rate
+  ['consTerm', '36', 36],
+  ['consTerm', '', 0],
+  ['consTerm', '24.5', null],
+  ['refiFee', '1,000', 1000],
+  ['refiFee', '1万', 10000],
+  ['consFee', '1e3', null],
+  ['prepayAmount', '50,000元', 50000],
+  ['prepayAmount', '-5', null],
+  ['penalty', '', 0.02],
+  ['penalty', '0', 0],
+  ['penalty', '3', 0.03],
+  ['penalty', 'abc', null],
+  ['penalty', '120', null],
+] as const)('tool field %s "%s" computes with %p', (field, text, value) => {
+  expect(toolFieldValue(field, text)).toBe(value);
 });

@@ -31,7 +31,7 @@ describe('debts from liabilities', () => {
 });
 
 describe('monthly income and expense', () => {
-  const march = new Date(2026, 2, 15);
+  const march = new Date(2025, 2, 15);
   const row = (member: string | undefined, year: unknown, month: unknown, income: unknown, expense: unknown = 0) => ({
     member_id: member,
     record_year: year,
@@ -41,14 +41,25 @@ describe('monthly income and expense', () => {
   });
 
   test.each([
-    ['the previous month, first row per member', [row('m1', 2026, 2, 20000, 8000), row('m1', 2026, 2, 99999), row('m2', 2026, 2, '15000', '3000'), row('m1', 2026, 1, 1)], march, 35000, 11000],
-    ['only the current month present: its rows', [row('m1', 2026, 3, 18000), row('m2', 2026, 3, 9000)], march, 27000, 0],
-    ['a reference month as text does not match; the latest month is taken', [row('m1', '2026', '2', 5000), row('m1', 2025, 12, 7000)], march, 5000, 0],
-    ['rows without a member count as one member', [row(undefined, 2026, 2, 4000), row(undefined, 2026, 2, 6000)], march, 4000, 0],
-    ['in January the reference is December before', [row('m1', 2025, 12, 30000), row('m1', 2026, 1, 1)], new Date(2026, 0, 10), 30000, 0],
-    ['no rows', [], march, 0, 0],
+    ['the previous month, first row per member', [row('m1', 2025, 2, 20000, 8000), row('m1', 2025, 2, 99999), row('m2', 2025, 2, '8000', '3000'), row('m1', 2025, 1, 1)], march, 28000, 11000],
+    ['the previous month given as texts', [row('m1', '2025', '2', 20000), row('m2', ' 2025 ', '02', 8000), row('m1', 2025, 1, 1)], march, 28000, 0],
+    ['no previous month: the latest month up to now, a later month left out', [row('m1', 2025, 1, 15000), row('m1', 2025, 5, 99000)], march, 15000, 0],
+    ['a row dated next year is left out', [row('m1', 2026, 1, 99000), row('m1', 2024, 12, 15000)], march, 15000, 0],
+    ['only the current month: its rows', [row('m1', 2025, 3, 12000)], march, 12000, 0],
+    ['rows whose month is no whole month are left out', [row('m1', 2025, 2.5, 50000), row('m1', 'two', 2, 40000), row('m1', 2025, 13, 30000), row('m1', 2024, 11, 9000)], march, 9000, 0],
+    ['rows without a member count as one member', [row(undefined, 2025, 2, 4000), row(undefined, 2025, 2, 6000)], march, 4000, 0],
+    ['in January the reference is December before', [row('m1', 2024, 12, 30000), row('m1', 2025, 1, 1)], new Date(2025, 0, 10), 30000, 0],
+    ['rows that sum to 0 are an income of 0', [row('m1', 2025, 2, 0), row('m2', 2025, 2, '0')], march, 0, 0],
   ])('%s', (_case, rows, today, income, expense) => {
     expect(incomeSums(rows, today)).toEqual({ income, expense });
+  });
+
+  test.each([
+    ['no rows', []],
+    ['only a later month', [row('m1', 2025, 5, 99000)]],
+    ['no list', null],
+  ])('%s: the income is unknown, not 0', (_case, rows) => {
+    expect(incomeSums(rows, march)).toEqual({ income: null, expense: 0 });
   });
 });
 

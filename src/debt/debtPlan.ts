@@ -1,12 +1,15 @@
 // A saved debt plan: the body a save sends, and the labels the history and the detail dialog show.
+import { localDateOf } from '../shared/localDate';
 import type { EmergencyGap, PayoffComparison, PayoffResult, RepaymentBounds } from './engine';
+import { roundCents } from './engine/numbers';
 import type { Rec } from './records';
 
 export type DebtPlan = Rec & { id?: string | number };
 
 /** The situation a plan was made in, as the screen holds it. */
 export type PlanSituation = {
-  monthlyIncome: number;
+  /** None while the family has no income recorded. */
+  monthlyIncome: number | null;
   monthlyExpense: number;
   liquidAssets: number;
   bounds: RepaymentBounds | null;
@@ -16,6 +19,13 @@ export type PlanSituation = {
 /** The comparison's schedule for a strategy: avalanche for `avalanche`, else snowball. */
 export const scheduleFor = (comparison: PayoffComparison, strategy: string): PayoffResult =>
   strategy === 'avalanche' ? comparison.avalanche : comparison.snowball;
+
+/**
+ * What the saved strategy saves over the other one: `interestSaved` is the snowball's interest less
+ * the avalanche's, so an avalanche plan saves it and a snowball plan its opposite; never below 0.
+ */
+export const interestSavedBy = (strategy: string, comparison: PayoffComparison): number =>
+  roundCents(Math.max(0, strategy === 'avalanche' ? comparison.interestSaved : -comparison.interestSaved));
 
 /** JSON has no infinity: months that never run out travel as null. */
 const finiteOrNull = (value: number) => (Number.isFinite(value) ? value : null);
@@ -27,7 +37,7 @@ export function planBody(strategy: string, monthlyBudget: number, comparison: Pa
     strategy,
     monthly_budget: monthlyBudget,
     total_months: schedule.totalMonths,
-    total_interest_saved: comparison.interestSaved > 0 ? comparison.interestSaved : 0,
+    total_interest_saved: interestSavedBy(strategy, comparison),
     ...(gap ? { emergency_level: gap.level } : {}),
     payoff_order: schedule.debts.map((d) => ({
       debtId: d.debtId,
@@ -61,5 +71,5 @@ export function reserveLabel(level: unknown): string {
 
 export const strategyLabel = (strategy: unknown): string => (strategy === 'avalanche' ? '❄️ 雪崩法' : '☃️ 雪球法');
 
-/** The creation date: the first ten characters of the server's time stamp. */
-export const createdDate = (plan: DebtPlan): string => String(plan.created_at ?? '').slice(0, 10);
+/** The creation date: the server's time stamp as the device's calendar date. */
+export const createdDate = (plan: DebtPlan): string => localDateOf(plan.created_at);

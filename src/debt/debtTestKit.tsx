@@ -4,16 +4,25 @@ import { act } from '@testing-library/react-native';
 
 import { answerGet, signIn } from '../balance-sheet/dataTabTestKit';
 import { navigationRef } from '../navigation/navigationRef';
+import { jumpToTab } from '../navigation/tabJump';
 
 export { alertTexts, pressAlertButton } from '../balance-sheet/dataTabTestKit';
 
 export const FAMILY = 'fam-1';
 
-/** Signs the demo manager in and opens a route of the Planning stack, as a caller passing the family id would. */
-export async function openPlanningRoute(screen: string, params: Record<string, unknown> = { familyId: FAMILY }) {
+/**
+ * Signs the demo manager in and opens a route of the Planning stack, as a caller passing the family id
+ * would. `overTabStart` puts it above the tab's first screen, so that going back closes it.
+ */
+export async function openPlanningRoute(screen: string, params: Record<string, unknown> = { familyId: FAMILY }, { overTabStart = false } = {}) {
   await signIn();
-  act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen, params } }));
+  act(() =>
+    overTabStart ? jumpToTab(navigationRef, 'Planning', screen, params) : navigationRef.navigate('Main', { screen: 'Planning', params: { screen, params } }),
+  );
 }
+
+/** Goes back from the route on top, as the header's back button does. */
+export const goBackFromRoute = () => act(() => navigationRef.goBack());
 
 /** Leaves for the Home tab and comes back to the Planning tab, as a user switching tabs does. */
 export function refocusPlanning() {

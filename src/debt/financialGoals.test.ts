@@ -63,12 +63,23 @@ describe('the goal body', () => {
     ['no year', { targetYear: '' }, '请输入有效的目标年份'],
     ['score 11', { score: '11' }, '评分需在 0-10 之间'],
     ['score -1', { score: '-1' }, '评分需在 0-10 之间'],
+    ['a score in letters', { score: 'high' }, '评分需在 0-10 之间'],
+    ['Infinity', { targetAmount: 'Infinity' }, '请输入目标金额'],
+    ['an exponent, 1e6', { targetAmount: '1e6' }, '请输入目标金额'],
+    ['1e20', { targetAmount: '1e20' }, '请输入目标金额'],
+    ['more than the amount range', { targetAmount: '1,000,000,000,001' }, '请输入目标金额'],
+    ['a year after 2200', { targetYear: '2201' }, '请输入有效的目标年份'],
+    ['the year 99999', { targetYear: '99999' }, '请输入有效的目标年份'],
+    ['a priority in letters', { priorityOrder: 'first' }, '请输入有效数字'],
   ])('refused: %s', (_case, change, refusal) => {
     expect(goalBodyOf({ ...form, ...change }, Y)).toEqual({ refusal });
   });
 
   test.each([
-    ['1e6 is a million', { targetAmount: '1e6' }, { target_amount: 1000000 }],
+    ['a grouped amount', { targetAmount: '1,000,000' }, { target_amount: 1000000 }],
+    ['an amount in 万', { targetAmount: '100万' }, { target_amount: 1000000 }],
+    ['an amount in 元', { targetAmount: '300000元' }, { target_amount: 300000 }],
+    ['the year 2200', { targetYear: '2200' }, { target_year: 2200 }],
     ['the current year', { targetYear: String(Y) }, { target_year: Y }],
     ['a year followed by 年', { targetYear: `${Y + 3}年` }, { target_year: Y + 3 }],
     ['an empty priority', { priorityOrder: '' }, { priority_order: 1 }],

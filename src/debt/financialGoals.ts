@@ -1,7 +1,9 @@
 // The financial goal record as the register reads and writes it: its type vocabulary, the order of
 // the cards, each card's derived figures and the editor's texts turned into a goal body.
 import { PILLAR_LABELS, type PillarKey } from '../shared/constants/planningLabels';
-import { num, type Rec } from './records';
+import { INVALID_NUMBER_TEXT, type NumberRange, readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
+import { readYuanText } from './amountText';
+import { type Rec } from './records';
 
 export type FinancialGoalRecord = Rec & { id?: string | number; goal_type?: string };
 
@@ -26,14 +28,14 @@ export const FINANCIAL_GOAL_PILLAR_KEYS: Record<string, PillarKey> = {
 export const isRetirementGoal = (goalType: unknown): boolean => typeof goalType === 'string' && goalType.startsWith('retirement');
 
 const NO_PRIORITY = 99;
-const priorityOf = (g: Rec) => (g.priority_order === undefined || g.priority_order === null ? NO_PRIORITY : num(g.priority_order));
+const priorityOf = (g: Rec) => (g.priority_order === undefined || g.priority_order === null ? NO_PRIORITY : storedNumber(g.priority_order));
 
 /** The goals as loaded: ascending priority, an absent priority counting as 99. */
 export const byPriority = <T extends Rec>(goals: T[]): T[] => [...goals].sort((a, b) => priorityOf(a) - priorityOf(b));
 
 /** The cards: goals that are not retirement goals, by score descending, then priority. */
 export function visibleGoals<T extends Rec>(goals: T[]): T[] {
-  return goals.filter((g) => !isRetirementGoal(g.goal_type)).sort((a, b) => num(b.score) - num(a.score) || priorityOf(a) - priorityOf(b));
+  return goals.filter((g) => !isRetirementGoal(g.goal_type)).sort((a, b) => storedNumber(b.score) - storedNumber(a.score) || priorityOf(a) - priorityOf(b));
 }
 
 export type Band = 'success' | 'warning' | 'danger';
@@ -57,15 +59,15 @@ export type GoalCardFigures = {
 
 export function goalCardFigures(goal: FinancialGoalRecord, year: number): GoalCardFigures {
   const type = String(goal.goal_type ?? '');
-  const progress = num(goal.progress_pct);
-  const yearsLeft = num(goal.target_year) - year;
+  const progress = storedNumber(goal.progress_pct);
+  const yearsLeft = storedNumber(goal.target_year) - year;
   const expired = yearsLeft < 0;
   const offTrack = typeof goal.is_off_track === 'boolean' ? goal.is_off_track : progress > 0 && progress < 40;
   const onTrack = progress >= 60 && !expired;
   const pillar = Object.hasOwn(FINANCIAL_GOAL_PILLAR_KEYS, type) ? FINANCIAL_GOAL_PILLAR_KEYS[type] : undefined;
   return {
     typeLabel: Object.hasOwn(FINANCIAL_GOAL_TYPE_LABELS, type) ? FINANCIAL_GOAL_TYPE_LABELS[type] : type,
-    score: num(goal.score),
+    score: storedNumber(goal.score),
     progress,
     yearsLeft,
     expired,
@@ -104,18 +106,28 @@ export type GoalBody = {
   score: number | null;
 };
 
-/** The whole text as a number ("" gives 0, "1e6" a million); the leading whole number for the others. */
-const leadingInteger = (text: string) => parseInt(text, 10);
+/** Priority and score are whole numbers of any sign as typed; their own checks bound them. */
+const ANY_NUMBER: NumberRange = { min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER };
+
+/** The whole part of a typed number (7.5 is 7); blank is undefined, a text that is no number null. */
+function wholePart(text: string): number | null | undefined {
+  const n = readTypedNumber(text, ANY_NUMBER);
+  return n === null || n === undefined ? n : Math.trunc(n) + 0;
+}
+
+/** A year, also when followed by 年; outside the calendar years the app plans for it is refused. */
+const yearOf = (text: string) => readTypedNumber(text.trim().replace(/年$/, ''), YEAR_RANGE);
 
 /** The goal body of the editor's texts, or the first refusal. */
 export function goalBodyOf(form: GoalForm, year: number): { body: GoalBody } | { refusal: string } {
-  const amount = Number(form.targetAmount);
-  const targetYear = leadingInteger(form.targetYear);
-  const priority = leadingInteger(form.priorityOrder);
-  const score = leadingInteger(form.score);
-  if (!(amount > 0)) return { refusal: '请输入目标金额' };
+  const amount = readYuanText(form.targetAmount);
+  const targetYear = yearOf(form.targetYear);
+  const priority = wholePart(form.priorityOrder);
+  const score = wholePart(form.score);
+  if (!amount || !(amount > 0)) return { refusal: '请输入目标金额' };
   if (!targetYear || targetYear < year) return { refusal: '请输入有效的目标年份' };
-  if (score < 0 || score > 10) return { refusal: '评分需在 0-10 之间' };
+  if (score === null || (score !== undefined && (score < 0 || score > 10))) return { refusal: '评分需在 0-10 之间' };
+  if (priority === null) return { refusal: INVALID_NUMBER_TEXT };
   const name = form.name.trim();
   return {
     body: {
@@ -124,7 +136,7 @@ export function goalBodyOf(form: GoalForm, year: number): { body: GoalBody } | {
       target_amount: amount,
       target_year: targetYear,
       priority_order: priority || 1,
-      score: Number.isNaN(score) ? null : score,
+      score: score ?? null,
     },
   };
 }

@@ -1,13 +1,22 @@
-import { byPriorityOrder, debtImpactOf, debtNoticeText, flagOf, goalFigures, goalTypeOf, summaryCounts, timeLeftText } from './goalProgress';
+import { byPriorityOrder, debtImpactOf, debtNoticeText, flagOf, goalFigures, goalMetaLine, goalTypeOf, summaryCounts, timeLeftText } from './goalProgress';
 
 test.each([
   ['retirement_income', '👴', '退休'],
   ['retirement_assumption', '👴', '退休'],
   ['emergency_fund', '🛡️', '应急金'],
-  ['savings', '🎯', 'savings'],
+  ['savings', '🎯', '储蓄'],
+  ['travel', '🎯', 'travel'],
   [undefined, '🎯', ''],
 ])('type %p shows %s %s', (type, icon, label) => {
   expect(goalTypeOf(type)).toEqual({ icon, label });
+});
+
+test.each([
+  ['an education goal with a score', { goal_type: 'education', target_year: 2033, score: 8 }, '教育 · 目标 2033 年 · 优先级 8/10'],
+  ['a retirement goal: its score is a risk tolerance, not shown', { goal_type: 'retirement_assumption', target_year: 2045, score: 65 }, '退休 · 目标 2045 年'],
+  ['no year and no score', { goal_type: 'savings' }, '储蓄 · 长期'],
+])('meta line of %s', (_case, goal, line) => {
+  expect(goalMetaLine(goal)).toBe(line);
 });
 
 describe('card figures', () => {
@@ -71,15 +80,29 @@ describe('debt notice', () => {
     expect(debtImpactOf([{ monthly_payment: 3000 }], income, today).ratio).toBeCloseTo(0.3);
   });
 
-  test('no income: three times the payments', () => {
-    expect(debtImpactOf([{ monthly_payment: '2000' }], null, today).ratio).toBeCloseTo(1 / 3);
+  test.each([
+    ['the income could not be read', null],
+    ['no income rows', []],
+    ['only rows of a later month', [{ member_id: 'm1', record_year: 2026, record_month: 4, monthly_income: 50000 }]],
+  ])('%s: the income is unknown, no ratio is made up', (_case, income) => {
+    expect(debtImpactOf([{ monthly_payment: '2000' }], income, today)).toEqual({ monthlyPayment: 2000, ratio: null });
+  });
+
+  test('income rows of 0 against payments: an infinite ratio', () => {
+    expect(debtImpactOf([{ monthly_payment: 8200 }], [{ member_id: 'm1', record_year: 2026, record_month: 2, monthly_income: 0 }], today).ratio).toBe(Infinity);
   });
 
   test.each([
     [0.25, null],
     [0.3, { severe: false, title: '⚠️ 债务对目标的影响', text: '当前月还款 ¥12,000 占收入 30%，建议检视负债是否影响目标进度，可前往债务规划页面优化还款方案。' }],
     [0.5, { severe: true, title: '🔴 债务对目标的影响', text: '当前月还款 ¥12,000 占收入 50%，严重挤压目标储蓄空间。建议优先优化负债结构后再推进长期目标。' }],
+    [Infinity, { severe: true, title: '🔴 债务对目标的影响', text: '当前月还款 ¥12,000 占收入 ∞%，严重挤压目标储蓄空间。建议优先优化负债结构后再推进长期目标。' }],
+    [null, { severe: false, title: '⚠️ 债务对目标的影响', text: '当前月还款 ¥12,000，缺少收入数据，无法评估占收入比例。请在「收入台账」中录入月收入。' }],
   ])('a ratio of %p', (ratio, notice) => {
     expect(debtNoticeText({ ratio, monthlyPayment: 12000 })).toEqual(notice);
+  });
+
+  test('an unknown income without payments gives no notice', () => {
+    expect(debtNoticeText({ ratio: null, monthlyPayment: 0 })).toBeNull();
   });
 });

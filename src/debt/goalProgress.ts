@@ -1,8 +1,10 @@
 // The goal progress screen's figures: each goal's card from the server's latest progress record, the
 // summary counts, the order of the cards and the debt notice.
+import { storedNumber } from '../shared/numberText';
 import { incomeSums } from './debtInputs';
 import { isRetirementGoal, type FinancialGoalRecord } from './financialGoals';
-import { num, type Rec } from './records';
+import { formatFixed, ratioOver } from './engine/numbers';
+import { type Rec } from './records';
 
 export type GoalProgressRecord = Rec;
 export type GoalAction = Rec & { id?: string | number; title?: string };
@@ -12,6 +14,7 @@ const GOAL_TYPES: Record<string, [icon: string, label: string]> = {
   education: ['🎓', '教育'],
   home_purchase: ['🏠', '购房'],
   wealth: ['💰', '财富增值'],
+  savings: ['🎯', '储蓄'],
   debt_repayment: ['💳', '还债'],
   emergency_fund: ['🛡️', '应急金'],
   other: ['🎯', '其他'],
@@ -33,7 +36,7 @@ export const flagOf = (progress: GoalProgressRecord | undefined): Flag => {
   return flag === 'GREEN' || flag === 'RED' || flag === 'YELLOW' ? flag : 'YELLOW';
 };
 
-const present = (value: unknown) => value !== undefined && value !== null && num(value) !== 0;
+const present = (value: unknown) => value !== undefined && value !== null && storedNumber(value) !== 0;
 
 export type GoalCardFigures = {
   current: number;
@@ -45,18 +48,30 @@ export type GoalCardFigures = {
 };
 
 export function goalFigures(goal: FinancialGoalRecord, progress: GoalProgressRecord | undefined, retirementBalance: number): GoalCardFigures {
-  const fallback = isRetirementGoal(goal.goal_type) ? retirementBalance : present(goal.current_savings_toward_goal) ? num(goal.current_savings_toward_goal) : 0;
-  const current = present(progress?.current_amount) ? num(progress?.current_amount) : fallback;
-  const gap = present(progress?.gap_amount) ? num(progress?.gap_amount) : num(goal.target_amount) - current;
-  const monthly = num(progress?.monthly_contribution);
+  const fallback = isRetirementGoal(goal.goal_type) ? retirementBalance : present(goal.current_savings_toward_goal) ? storedNumber(goal.current_savings_toward_goal) : 0;
+  const current = present(progress?.current_amount) ? storedNumber(progress?.current_amount) : fallback;
+  const gap = present(progress?.gap_amount) ? storedNumber(progress?.gap_amount) : storedNumber(goal.target_amount) - current;
+  const monthly = storedNumber(progress?.monthly_contribution);
   return {
     current,
-    percent: num(progress?.progress_pct),
+    percent: storedNumber(progress?.progress_pct),
     flag: flagOf(progress),
     gap,
     monthly,
     monthsLeft: monthly > 0 ? Math.ceil(gap / monthly) : null,
   };
+}
+
+/**
+ * The line under a card's name: type, target year or "长期", and the importance score. A retirement
+ * goal's score is no importance (the retirement archive ranks those goals), so it is left out there.
+ */
+export function goalMetaLine(goal: FinancialGoalRecord): string {
+  const { label } = goalTypeOf(goal.goal_type);
+  const year = goal.target_year;
+  const when = year !== undefined && year !== null && year !== '' ? `目标 ${String(year)} 年` : '长期';
+  const score = storedNumber(goal.score);
+  return `${label} · ${when}${score && !isRetirementGoal(goal.goal_type) ? ` · 优先级 ${score}/10` : ''}`;
 }
 
 /** "预计": more than a year in whole years rounded up, else months; red beyond two years. */
@@ -78,31 +93,44 @@ const NO_PRIORITY = 99;
 
 /** By priority ascending, a missing or 0 priority as 99; equal priorities keep the server's order. */
 export const byPriorityOrder = (goals: FinancialGoalRecord[]) =>
-  [...goals].sort((a, b) => (num(a.priority_order) || NO_PRIORITY) - (num(b.priority_order) || NO_PRIORITY));
+  [...goals].sort((a, b) => (storedNumber(a.priority_order) || NO_PRIORITY) - (storedNumber(b.priority_order) || NO_PRIORITY));
 
-export type DebtImpact = { ratio: number; monthlyPayment: number };
+/** The ratio is null while the income is unknown; over an income of 0 it is infinite. */
+export type DebtImpact = { ratio: number | null; monthlyPayment: number };
 
 /**
- * A month's debt payments against a month's income: one row per member of the previous month (else of
- * the latest month present), as debt planning takes it. Summing every month returned would set one
- * month's payments against a year's income. Without income, 3 times the payments stand in.
+ * A month's debt payments against a month's income, the income month as debt planning takes it
+ * (`incomeSums`): summing every month returned would set one month's payments against a year's
+ * income. Without income rows, or when they could not be read (null), the income is unknown.
  */
 export function debtImpactOf(liabilities: Rec[], incomeRows: Rec[] | null, today: Date): DebtImpact {
-  const monthlyPayment = liabilities.reduce((sum, l) => sum + num(l.monthly_payment), 0);
-  const income = incomeSums(incomeRows ?? [], today).income || 3 * monthlyPayment;
-  return { monthlyPayment, ratio: income > 0 ? monthlyPayment / income : 0 };
+  const monthlyPayment = liabilities.reduce((sum, l) => sum + storedNumber(l.monthly_payment), 0);
+  const income = incomeRows ? incomeSums(incomeRows, today).income : null;
+  return { monthlyPayment, ratio: income === null ? null : ratioOver(monthlyPayment, income) };
 }
 
 export const NOTICE_FROM = 0.25;
 export const SEVERE_FROM = 0.43;
 
-export function debtNoticeText({ ratio, monthlyPayment }: DebtImpact): { title: string; text: string; severe: boolean } | null {
+const zhGrouped = (amount: number) => amount.toLocaleString('zh-CN');
+
+/** The ratio as a whole percent, halves up; an infinite one as "∞". */
+const wholePercent = (ratio: number) => (Number.isFinite(ratio) ? String(Math.round(ratio * 100)) : formatFixed(ratio, 0));
+
+export type DebtNotice = { title: string; text: string; severe: boolean };
+
+export function debtNoticeText({ ratio, monthlyPayment }: DebtImpact): DebtNotice | null {
+  const payment = `当前月还款 ¥${zhGrouped(monthlyPayment)}`;
+  if (ratio === null) {
+    if (!(monthlyPayment > 0)) return null;
+    return { severe: false, title: '⚠️ 债务对目标的影响', text: `${payment}，缺少收入数据，无法评估占收入比例。请在「收入台账」中录入月收入。` };
+  }
   if (!(ratio > NOTICE_FROM)) return null;
   const severe = ratio > SEVERE_FROM;
   const advice = severe ? '严重挤压目标储蓄空间。建议优先优化负债结构后再推进长期目标。' : '建议检视负债是否影响目标进度，可前往债务规划页面优化还款方案。';
   return {
     severe,
     title: `${severe ? '🔴' : '⚠️'} 债务对目标的影响`,
-    text: `当前月还款 ¥${monthlyPayment.toLocaleString('zh-CN')} 占收入 ${Math.round(ratio * 100)}%，${advice}`,
+    text: `${payment} 占收入 ${wholePercent(ratio)}%，${advice}`,
   };
 }

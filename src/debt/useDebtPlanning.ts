@@ -3,30 +3,29 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { familySpaceApi } from '../core/familySpaceApi';
 import { failureMessage } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
+import { storedNumber } from '../shared/numberText';
+import { readYuanText } from './amountText';
 import {
   assumptionsPart,
+  budgetChecksFor,
   educationPart,
   estatePart,
   goalsPart,
-  incomeSums,
   insurancePart,
-  liquidAssetsOf,
   retirementPart,
   riskPart,
+  situationOf,
   taxPart,
-  toDebtItems,
 } from './debtInputs';
 import { planBody, type DebtPlan } from './debtPlan';
 import {
   computeComparison,
   computeCrossPillarOptimization,
-  computeEmergencyGap,
   computeMonthlySavingsCapacity,
-  computeRepaymentBounds,
   computeRiskAssessment,
-  validateBudgetConstraints,
   type BudgetCheck,
   type CrossPillarResult,
   type DebtItem,
@@ -36,14 +35,19 @@ import {
   type RepaymentBounds,
   type SavingsCapacity,
 } from './engine';
-import { dataOf, num, oneOf, rowsOf } from './records';
+import { oneOf } from './records';
 
 export type Tier = 'conservative' | 'balanced' | 'aggressive' | 'custom';
 
 export type DebtPlanningState = {
   loading: boolean;
+  /** A load's three lists have arrived in this visit; until then a failed load shows in place of the page. */
+  loadedOnce: boolean;
+  /** The last load failed. */
+  loadFailed: boolean;
   debts: DebtItem[];
-  monthlyIncome: number;
+  /** None while the family has no income recorded. */
+  monthlyIncome: number | null;
   monthlyExpense: number;
   liquidAssets: number;
   gap: EmergencyGap | null;
@@ -57,6 +61,8 @@ export type DebtPlanningState = {
   checks: BudgetCheck[];
   /** `avalanche` or `snowball`; any other value a plan brings draws as snowball. */
   strategy: string;
+  /** The user typed the budget, chose a tier or a strategy or applied a plan since the last save: loads keep them. */
+  userChose: boolean;
   currentPlanId: DebtPlan['id'] | null;
   plans: DebtPlan[];
   saving: boolean;
@@ -68,8 +74,10 @@ export type DebtPlanningState = {
 
 const INITIAL: DebtPlanningState = {
   loading: true,
+  loadedOnce: false,
+  loadFailed: false,
   debts: [],
-  monthlyIncome: 0,
+  monthlyIncome: null,
   monthlyExpense: 0,
   liquidAssets: 0,
   gap: null,
@@ -82,6 +90,7 @@ const INITIAL: DebtPlanningState = {
   tier: 'conservative',
   checks: [],
   strategy: 'avalanche',
+  userChose: false,
   currentPlanId: null,
   plans: [],
   saving: false,
@@ -93,9 +102,21 @@ const INITIAL: DebtPlanningState = {
 
 const APPLY_DELAY_MS = 100;
 
+const CROSS_PILLAR_SOURCES = ['/tax-profile', '/retirement-plans', '/education-plans', '/estate-plan', '/financial-goals', '/risk-assessment/latest', '/assumptions'];
+
 const sumPayments = (debts: DebtItem[]) => debts.reduce((sum, d) => sum + d.monthlyPayment, 0);
 const wholeYuanText = (amount: number) => String(Math.round(amount));
-const ownMessage = (error: unknown) => (error instanceof Error && error.message ? error.message : '未知错误');
+const hasId = (id: DebtPlan['id'] | null) => id !== null && id !== undefined;
+
+/** A refused answer as a failure carrying the server's message. */
+const refusalOf = (reply: unknown) => new Error(refusalMessage(reply, '未知错误'));
+
+/** The list of a successful answer; a refusal throws. */
+function listOf(reply: unknown): unknown[] {
+  const rows = successList(reply);
+  if (!rows) throw refusalOf(reply);
+  return rows;
+}
 
 /** A reply whose failure counts as no data. */
 const orNothing = <T>(reply: Promise<T>) => reply.catch(() => null);
@@ -114,91 +135,112 @@ export function useDebtPlanning(familyId: string | undefined) {
       return next;
     });
   }, []);
+  const beginLoad = useLoadGuard();
+  const shown = useShownRef();
 
   const familyGet = useCallback(
     (template: string) => apiClient.get(buildPath(`/families/{familyId}${template}`, { familyId: familyId ?? '' })),
     [familyId],
   );
 
-  const readPlans = useCallback(async () => rowsOf(dataOf(await familyGet('/debt-plans'))) as DebtPlan[], [familyGet]);
-  const readActivePlan = useCallback(async () => oneOf(dataOf(await familyGet('/debt-plans/active'))) as DebtPlan | null, [familyGet]);
+  const readPlans = useCallback(async () => listOf(await familyGet('/debt-plans')) as DebtPlan[], [familyGet]);
+  /** The family's active plan, or none; a refusal throws. */
+  const readActivePlan = useCallback(async () => {
+    const reply = await familyGet('/debt-plans/active');
+    if (!isSuccess(reply)) throw refusalOf(reply);
+    return oneOf(successData(reply)) as DebtPlan | null;
+  }, [familyGet]);
 
   const load = useCallback(async () => {
     if (!familyId) return;
+    const current = beginLoad();
     patch({ loading: true });
     try {
-      const [liabilities, income, assets] = await Promise.all([
-        familyGet('/liabilities'),
-        orNothing(familyGet('/income-expense')),
-        orNothing(familyGet('/assets')),
-      ]);
-      const debts = toDebtItems(dataOf(liabilities));
+      const [liabilities, income, assets] = (await Promise.all(['/liabilities', '/income-expense', '/assets'].map(familyGet))).map(listOf);
+      if (!current()) return;
+      const situation = situationOf(liabilities, income, assets, new Date());
+      const { debts, monthlyIncome, monthlyExpense, bounds } = situation;
       const totalPayment = sumPayments(debts);
-      const sums = incomeSums(dataOf(income), new Date());
-      const monthlyIncome = sums.income > 0 ? sums.income : 3 * totalPayment;
-      const monthlyExpense = sums.expense;
-      const assetRows = dataOf(assets);
-      const liquidAssets = liquidAssetsOf(assetRows);
-      const gap = computeEmergencyGap(liquidAssets, monthlyExpense, monthlyIncome);
-      const bounds = computeRepaymentBounds(monthlyIncome, monthlyExpense, liquidAssets, debts);
-      patch({ debts, monthlyIncome, monthlyExpense, liquidAssets, gap, bounds, budgetText: wholeYuanText(bounds.conservative) });
-      if (debts.length) {
-        patch({
-          risk: computeRiskAssessment(debts, monthlyIncome),
-          savings: computeMonthlySavingsCapacity(monthlyIncome, monthlyExpense, totalPayment),
-          comparison: computeComparison(debts, bounds.conservative),
-          comparisonShown: true,
-        });
-      }
+      const kept = stateRef.current.userChose;
+      patch({
+        ...situation,
+        loadedOnce: true,
+        loadFailed: false,
+        ...(kept ? {} : { budgetText: wholeYuanText(bounds.conservative) }),
+        ...(debts.length && monthlyIncome === null ? { risk: null, savings: null } : {}),
+        ...(debts.length && monthlyIncome !== null
+          ? { risk: computeRiskAssessment(debts, monthlyIncome), savings: computeMonthlySavingsCapacity(monthlyIncome, monthlyExpense, totalPayment) }
+          : {}),
+      });
 
+      // The saved plans: the active one's budget and strategy stand unless the user chose others.
+      let active: DebtPlan | null = null;
       try {
-        const active = await readActivePlan();
+        active = await readActivePlan();
+        if (!current()) return;
         if (active) {
+          const plan = active;
           patch((s) => ({
-            currentPlanId: active.id ?? null,
-            budgetText: wholeYuanText(num(active.monthly_budget)),
-            tier: 'custom',
-            strategy: typeof active.strategy === 'string' && active.strategy ? active.strategy : s.strategy,
+            currentPlanId: plan.id ?? null,
+            ...(s.userChose
+              ? {}
+              : {
+                  budgetText: wholeYuanText(storedNumber(plan.monthly_budget)),
+                  tier: 'custom' as const,
+                  strategy: typeof plan.strategy === 'string' && plan.strategy ? plan.strategy : s.strategy,
+                }),
           }));
         }
-        patch({ plans: await readPlans() });
+        const plans = await readPlans();
+        if (!current()) return;
+        patch({ plans });
       } catch {
-        // Without the saved plans the screen still plans; nothing of this step is applied.
+        // Without the saved plans the screen still plans; nothing more of this step is applied.
+      }
+      if (!current()) return;
+
+      // The payoff results are those of the budget that stands: the user's, the active plan's or the minimum payments.
+      if (debts.length) {
+        const s = stateRef.current;
+        const standing = s.userChose ? readYuanText(s.budgetText) : active ? storedNumber(active.monthly_budget) : null;
+        patch({ comparison: computeComparison(debts, standing && standing > 0 ? standing : bounds.conservative), comparisonShown: true });
       }
 
       try {
-        const parts = await Promise.all(
-          ['/tax-profile', '/retirement-plans', '/education-plans', '/estate-plan', '/financial-goals', '/risk-assessment/latest', '/assumptions'].map(
-            (template) => orNothing(familyGet(template)).then(dataOf),
-          ),
+        const [tax, retirement, education, estate, goals, risk, assumptions] = await Promise.all(
+          CROSS_PILLAR_SOURCES.map((template) => orNothing(familyGet(template)).then(successData)),
         );
-        const [tax, retirement, education, estate, goals, risk, assumptions] = parts;
+        if (!current()) return;
         const result = computeCrossPillarOptimization({
           debts,
-          monthlyIncome,
+          monthlyIncome: monthlyIncome ?? 0,
           monthlyExpense,
-          liquidAssets,
+          liquidAssets: situation.liquidAssets,
           tax: taxPart(tax),
           retirement: retirementPart(retirement),
           education: educationPart(education),
           estate: estatePart(estate),
           goals: goalsPart(goals),
           risk: riskPart(risk),
-          insurance: insurancePart(assetRows),
+          insurance: insurancePart(assets),
           assumptions: assumptionsPart(assumptions),
         });
-        patch(result.adjustedStrategy === 'snowball' ? { crossPillar: result, strategy: 'snowball' } : { crossPillar: result });
+        // The engine's strategy is advice: an active plan's strategy and the user's choice stand.
+        const adopt = result.adjustedStrategy === 'snowball' && !active && !stateRef.current.userChose;
+        patch(adopt ? { crossPillar: result, strategy: 'snowball' } : { crossPillar: result });
       } catch {
         // The cross-pillar analysis is advice: without it the page shows the rest.
       }
     } catch (error) {
-      showAlert('加载失败', ownMessage(error));
+      if (!current()) return;
+      patch({ loadFailed: true });
+      showAlert('加载失败', failureMessage(error, '未知错误'));
     } finally {
-      patch({ loading: false });
+      if (current()) patch({ loading: false });
     }
-  }, [familyId, familyGet, patch, readActivePlan, readPlans]);
+  }, [familyId, familyGet, patch, beginLoad, readActivePlan, readPlans]);
 
-  /** Schedules and savings for a budget, with its checks where bounds and a reserve gap are held. */
+  /** Schedules, savings and checks for a budget; the results on display follow. */
   const calculateFor = useCallback(
     (budget: number): PayoffComparison => {
       const s = stateRef.current;
@@ -206,8 +248,8 @@ export function useDebtPlanning(familyId: string | undefined) {
       patch({
         comparison,
         comparisonShown: true,
-        savings: computeMonthlySavingsCapacity(s.monthlyIncome, s.monthlyExpense, budget),
-        ...(s.bounds && s.gap ? { checks: validateBudgetConstraints(budget, s.bounds, s.gap) } : {}),
+        ...(s.monthlyIncome !== null ? { savings: computeMonthlySavingsCapacity(s.monthlyIncome, s.monthlyExpense, budget) } : {}),
+        ...(s.bounds && s.gap ? { checks: budgetChecksFor(budget, s.bounds, s.gap, s.monthlyIncome !== null) } : {}),
       });
       return comparison;
     },
@@ -215,8 +257,8 @@ export function useDebtPlanning(familyId: string | undefined) {
   );
 
   const handleCalculate = useCallback(() => {
-    const budget = Number(stateRef.current.budgetText);
-    if (!(budget > 0) || !stateRef.current.debts.length) return;
+    const budget = readYuanText(stateRef.current.budgetText);
+    if (!budget || !(budget > 0) || !stateRef.current.debts.length) return;
     calculateFor(budget);
   }, [calculateFor]);
 
@@ -226,15 +268,20 @@ export function useDebtPlanning(familyId: string | undefined) {
       try {
         const s = stateRef.current;
         const body = planBody(s.strategy, budget, comparison, s);
-        const updating = s.currentPlanId !== null && s.currentPlanId !== undefined;
-        if (updating) {
-          await familySpaceApi.updateDebtPlan(s.currentPlanId as string | number, body);
-        } else {
-          const reply = await familySpaceApi.createDebtPlan(familyId ?? '', body);
-          const envelope = oneOf(reply.data);
-          const newId = oneOf(envelope?.data)?.id ?? envelope?.id;
+        const updating = hasId(s.currentPlanId);
+        const reply = updating
+          ? await familySpaceApi.updateDebtPlan(s.currentPlanId as string | number, body)
+          : await familySpaceApi.createDebtPlan(familyId ?? '', body);
+        if (!isSuccess(reply)) {
+          showAlert('保存失败', refusalMessage(reply, '未知错误'));
+          return;
+        }
+        if (!updating) {
+          const newId = oneOf(successData(reply))?.id ?? oneOf(reply.data)?.id;
           if (newId !== undefined && newId !== null) patch({ currentPlanId: newId as string | number });
         }
+        // What the user chose is saved now: later loads may bring the saved plan's own figures.
+        patch({ userChose: false });
         showAlert('成功', `债务计划已${updating ? '更新' : '保存'}`);
         const active = await readActivePlan();
         patch({ currentPlanId: active?.id ?? null });
@@ -250,30 +297,46 @@ export function useDebtPlanning(familyId: string | undefined) {
 
   const handleSave = useCallback(async () => {
     const s = stateRef.current;
-    const budget = Number(s.budgetText);
-    if (!(budget > 0) || !s.debts.length) {
+    const budget = readYuanText(s.budgetText);
+    // A text that is no amount shows its hint under the field; nothing is saved.
+    if (budget === null) return;
+    if (!budget || !(budget > 0) || !s.debts.length) {
       showAlert('提示', '请先计算还款方案再保存');
       return;
     }
-    await doSave(budget, s.comparison ?? calculateFor(budget));
+    // A plan saves the schedule of its own budget, whatever comparison was on display.
+    const shownFor = s.comparison?.avalanche.monthlyBudget;
+    await doSave(budget, s.comparison && shownFor === budget ? s.comparison : calculateFor(budget));
   }, [calculateFor, doSave]);
+
+  const applyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (applyTimer.current) clearTimeout(applyTimer.current);
+    },
+    [],
+  );
 
   const applyPlan = useCallback(
     (plan: DebtPlan) => {
       patch((s) => ({
-        budgetText: wholeYuanText(num(plan.monthly_budget)),
+        budgetText: wholeYuanText(storedNumber(plan.monthly_budget)),
         strategy: typeof plan.strategy === 'string' && plan.strategy ? plan.strategy : s.strategy,
         tier: 'custom',
+        userChose: true,
         currentPlanId: plan.id ?? null,
         detail: null,
         historyOpen: false,
       }));
-      setTimeout(() => {
-        const amount = num(plan.monthly_budget);
-        if (amount > 0) patch({ comparison: computeComparison(stateRef.current.debts, amount), comparisonShown: true });
+      // A newer apply replaces one still pending; closing the screen cancels it.
+      if (applyTimer.current) clearTimeout(applyTimer.current);
+      applyTimer.current = setTimeout(() => {
+        applyTimer.current = null;
+        const amount = storedNumber(plan.monthly_budget);
+        if (shown.current && amount > 0) calculateFor(amount);
       }, APPLY_DELAY_MS);
     },
-    [patch],
+    [patch, calculateFor, shown],
   );
 
   const removePlan = useCallback(
@@ -285,9 +348,14 @@ export function useDebtPlanning(familyId: string | undefined) {
           showAlert('错误', refusalMessage(reply, '删除失败'));
           return;
         }
-        patch((s) => (s.currentPlanId === planId ? { currentPlanId: null } : {}));
-        patch({ plans: await readPlans(), detail: null });
+        patch((s) => ({ ...(s.currentPlanId === planId ? { currentPlanId: null } : {}), detail: null }));
         showAlert('成功', '计划已删除');
+        try {
+          patch({ plans: await readPlans() });
+        } catch {
+          // The plan is gone whether or not the list could be read again.
+          patch((s) => ({ plans: s.plans.filter((p) => p.id !== planId) }));
+        }
       } catch (error) {
         showAlert('错误', failureMessage(error, '未知错误'));
       } finally {
@@ -308,9 +376,9 @@ export function useDebtPlanning(familyId: string | undefined) {
     [removePlan],
   );
 
-  const chooseTier = useCallback((tier: Tier, amount: number) => patch({ tier, budgetText: wholeYuanText(amount), checks: [] }), [patch]);
-  const typeBudget = useCallback((budgetText: string) => patch({ budgetText, tier: 'custom' }), [patch]);
-  const chooseStrategy = useCallback((strategy: string) => patch({ strategy }), [patch]);
+  const chooseTier = useCallback((tier: Tier, amount: number) => patch({ tier, budgetText: wholeYuanText(amount), checks: [], userChose: true }), [patch]);
+  const typeBudget = useCallback((budgetText: string) => patch({ budgetText, tier: 'custom', userChose: true }), [patch]);
+  const chooseStrategy = useCallback((strategy: string) => patch({ strategy, userChose: true }), [patch]);
   const toggleHistory = useCallback(() => patch((s) => ({ historyOpen: !s.historyOpen })), [patch]);
   const openDetail = useCallback((detail: DebtPlan | null) => patch({ detail }), [patch]);
 

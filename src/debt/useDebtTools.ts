@@ -1,9 +1,8 @@
 // The advanced debt tools' inputs and results; they live as long as the screen, reloads included.
 import { useState } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { AMOUNT_RANGE, INVALID_NUMBER_TEXT, MONTHS_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
-
+import { MONTHS_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
+import { readYuanText } from './amountText';
 import {
   computeDebtConsolidation,
   computeRefinancing,
@@ -13,21 +12,6 @@ import {
   type PrepaymentAnalysis,
   type RefinancingAnalysis,
 } from './engine';
-
-/** A field's text as a number in its range: 0 when blank, null when refused ("4%", "1e3"). */
-export function fieldNumber(text: string, range: NumberRange = AMOUNT_RANGE): number | null {
-  const n = readTypedNumber(text, range);
-  return n === undefined ? 0 : n;
-}
-
-/** The penalty rate as a fraction: the typed percent, or 2 % when blank or 0; null when refused. */
-export function penaltyFraction(text: string): number | null {
-  const percent = fieldNumber(text, RATE_RANGE);
-  return percent === null ? null : (percent || 2) / 100;
-}
-
-/** The new rates are typed as fractions ("0.04"). */
-const FRACTION_RANGE: NumberRange = { min: 0, max: 1 };
 
 export type ToolTexts = {
   refiRate: string;
@@ -40,7 +24,51 @@ export type ToolTexts = {
   penalty: string;
 };
 
+export type ToolField = keyof ToolTexts;
+
 const INITIAL_TEXTS: ToolTexts = { refiRate: '', refiTerm: '', refiFee: '', consRate: '', consTerm: '', consFee: '', prepayAmount: '', penalty: '2' };
+
+/** The new rates are typed as fractions ("0.04" for 4 %). */
+const FRACTION_RANGE: NumberRange = { min: 0, max: 1 };
+/** The penalty is typed in percent; left empty it is the usual 2 %. */
+const DEFAULT_PENALTY_PCT = 2;
+
+type Reader = (text: string) => number | null;
+const plain =
+  (range: NumberRange, blank = 0): Reader =>
+  (text) => {
+    const n = readTypedNumber(text, range);
+    return n === undefined ? blank : n;
+  };
+const amount: Reader = (text) => {
+  const n = readYuanText(text);
+  return n === undefined ? 0 : n;
+};
+
+/** How each field reads: amounts as amounts, the rest as plain numbers; blank is 0 but for the penalty. */
+const READERS: Record<ToolField, Reader> = {
+  refiRate: plain(FRACTION_RANGE),
+  refiTerm: plain(MONTHS_RANGE),
+  refiFee: amount,
+  consRate: plain(FRACTION_RANGE),
+  consTerm: plain(MONTHS_RANGE),
+  consFee: amount,
+  prepayAmount: amount,
+  penalty: (text) => {
+    const percent = plain(RATE_RANGE, DEFAULT_PENALTY_PCT)(text);
+    return percent === null ? null : percent / 100;
+  },
+};
+
+/** The value a tool computes with for a field's text (the penalty as a fraction), or null when it is no number. */
+export const toolFieldValue = (field: ToolField, text: string): number | null => READERS[field](text);
+
+/** A card's typed values in the order of its fields, or the fields whose text is no number. */
+function readFields(texts: ToolTexts, fields: ToolField[]): { values: number[] } | { refused: ToolField[] } {
+  const values = fields.map((field) => toolFieldValue(field, texts[field]));
+  const refused = fields.filter((_, i) => values[i] === null);
+  return refused.length ? { refused } : { values: values as number[] };
+}
 
 /** A result slot: none until the first calculation; the engine's null where the figures have no value. */
 type Result<T> = { value: T | null } | null;
@@ -48,47 +76,45 @@ type Result<T> = { value: T | null } | null;
 export function useDebtTools() {
   const [open, setOpen] = useState(false);
   const [texts, setTexts] = useState(INITIAL_TEXTS);
+  const [refused, setRefused] = useState<ToolField[]>([]);
   const [refiDebtId, setRefiDebtId] = useState<DebtItem['id'] | null>(null);
   const [prepayDebtId, setPrepayDebtId] = useState<DebtItem['id'] | null>(null);
   const [refinancing, setRefinancing] = useState<Result<RefinancingAnalysis>>(null);
   const [consolidation, setConsolidation] = useState<Result<ConsolidationAnalysis>>(null);
   const [prepayment, setPrepayment] = useState<Result<PrepaymentAnalysis>>(null);
 
-  const setText = (field: keyof ToolTexts) => (value: string) => setTexts((t) => ({ ...t, [field]: value }));
+  const setText = (field: ToolField) => (value: string) => setTexts((t) => ({ ...t, [field]: value }));
 
-  /** The typed numbers of one tool; a refused one stops the calculation with an alert. */
-  function readAll(...read: (number | null)[]): number[] | null {
-    if (read.some((n) => n === null)) {
-      showAlert('提示', INVALID_NUMBER_TEXT);
-      return null;
-    }
-    return read as number[];
+  /**
+   * Reads a card's fields on "计算": a text that is no number clears the card's result and marks its
+   * field, and nothing is computed; otherwise the card's marks go and `compute` runs.
+   */
+  function calculate<T>(fields: ToolField[], setResult: (r: Result<T>) => void, compute: (values: number[]) => T | null) {
+    const read = readFields(texts, fields);
+    setRefused((marks) => [...marks.filter((f) => !fields.includes(f)), ...('refused' in read ? read.refused : [])]);
+    if ('refused' in read) setResult(null);
+    else setResult({ value: compute(read.values) });
   }
 
   function calculateRefinancing(debts: DebtItem[]) {
     const d = debts.find((x) => x.id === refiDebtId);
     if (!d) return;
-    const typed = readAll(fieldNumber(texts.refiRate, FRACTION_RANGE), fieldNumber(texts.refiTerm, MONTHS_RANGE), fieldNumber(texts.refiFee));
-    if (!typed) return;
-    const [rate, term, fee] = typed;
-    setRefinancing({ value: computeRefinancing(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, rate, term, fee) });
+    calculate(['refiRate', 'refiTerm', 'refiFee'], setRefinancing, ([rate, term, fee]) =>
+      computeRefinancing(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, rate, term, fee),
+    );
   }
 
   function calculateConsolidation(debts: DebtItem[]) {
     if (debts.length < 2) return;
-    const typed = readAll(fieldNumber(texts.consRate, FRACTION_RANGE), fieldNumber(texts.consTerm, MONTHS_RANGE), fieldNumber(texts.consFee));
-    if (!typed) return;
-    const [rate, term, fee] = typed;
-    setConsolidation({ value: computeDebtConsolidation(debts, rate, term, fee) });
+    calculate(['consRate', 'consTerm', 'consFee'], setConsolidation, ([rate, term, fee]) => computeDebtConsolidation(debts, rate, term, fee));
   }
 
   function calculatePrepayment(debts: DebtItem[]) {
     const d = debts.find((x) => x.id === prepayDebtId);
     if (!d) return;
-    const typed = readAll(fieldNumber(texts.prepayAmount), penaltyFraction(texts.penalty));
-    if (!typed) return;
-    const [amount, penalty] = typed;
-    setPrepayment({ value: evaluatePrepaymentPenalty(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, amount, penalty) });
+    calculate(['prepayAmount', 'penalty'], setPrepayment, ([paid, penalty]) =>
+      evaluatePrepaymentPenalty(d.name, d.remainingPrincipal, d.annualRate, d.monthlyPayment, d.remainingMonths, paid, penalty),
+    );
   }
 
   return {
@@ -96,6 +122,8 @@ export function useDebtTools() {
     toggle: () => setOpen((o) => !o),
     texts,
     setText,
+    /** Fields whose text the last "计算" of their card could not read. */
+    refused,
     refiDebtId,
     setRefiDebtId,
     prepayDebtId,

@@ -1,38 +1,45 @@
 // The financial goal register's goals: the load, and the create, update and delete requests.
 import { useCallback, useEffect, useState } from 'react';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { apiClient, buildPath } from '../core/http';
+import { failureMessage } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { byPriority, type FinancialGoalRecord, type GoalBody } from './financialGoals';
-import { oneOf, rowsOf } from './records';
 
 const goalsPath = (familyId: string) => buildPath('/families/{familyId}/financial-goals', { familyId });
 const goalPath = (familyId: string, goalId: FinancialGoalRecord['id']) =>
   buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId: String(goalId ?? '') });
-
-const codeOf = (reply: { data?: unknown }) => oneOf(reply.data)?.code;
 
 export function useFinancialGoals(familyId: string | null) {
   const [goals, setGoals] = useState<FinancialGoalRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
 
+  const beginLoad = useLoadGuard();
+
   const load = useCallback(async () => {
     if (!familyId) return;
+    const current = beginLoad();
     setLoading(true);
     try {
       const reply = await apiClient.get(goalsPath(familyId));
-      if (codeOf(reply) === 0) {
-        setGoals(byPriority(rowsOf(oneOf(reply.data)?.data) as FinancialGoalRecord[]));
+      if (!current()) return;
+      // A refused list is a failed load: the goals held stay, and the message shows with "重试".
+      const rows = successList<FinancialGoalRecord>(reply);
+      if (rows) {
+        setGoals(byPriority(rows));
         setLoadError(null);
+      } else {
+        setLoadError(refusalMessage(reply, LOAD_FAILURE_TEXT));
       }
     } catch (error) {
-      setLoadError(failureMessage(error, '加载失败，请重试'));
+      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, [familyId]);
+  }, [familyId, beginLoad]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the goals load when the screen opens and when its family changes
@@ -45,8 +52,8 @@ export function useFinancialGoals(familyId: string | null) {
       if (!familyId) return false;
       try {
         const reply = goalId === null ? await apiClient.post(goalsPath(familyId), body) : await apiClient.put(goalPath(familyId, goalId), body);
-        if (codeOf(reply) === 0) return true;
-        showAlert('错误', envelopeMessage(reply.data, '提交失败'));
+        if (isSuccess(reply)) return true;
+        showAlert('错误', refusalMessage(reply, '提交失败'));
       } catch (error) {
         showAlert('错误', failureMessage(error, '提交失败'));
       }
@@ -60,8 +67,8 @@ export function useFinancialGoals(familyId: string | null) {
       if (!familyId) return;
       try {
         const reply = await apiClient.delete(goalPath(familyId, goal.id));
-        if (codeOf(reply) === 0) setGoals((all) => all.filter((g) => g.id !== goal.id));
-        else showAlert('错误', envelopeMessage(reply.data, '删除失败'));
+        if (isSuccess(reply)) setGoals((all) => all.filter((g) => g.id !== goal.id));
+        else showAlert('错误', refusalMessage(reply, '删除失败'));
       } catch (error) {
         showAlert('错误', failureMessage(error, '删除失败'));
       }
