@@ -4,7 +4,8 @@ import { buildCodeTiers, type AccountingCode } from '../../src/balance-sheet/acc
 import { getCategoryIcon } from '../../src/balance-sheet/assetCodes';
 import { ASSET_TIER_TO_CATEGORY } from '../../src/balance-sheet/assetRecord';
 import { buildMapTiers } from '../../src/balance-sheet/debtMap';
-import { buildLiabilityFormTiers } from '../../src/balance-sheet/liabilityTiers';
+import { buildLiabilityFormTiers, choiceOf } from '../../src/balance-sheet/liabilityTiers';
+import { buildPolicyTypeTiers } from '../../src/balance-sheet/policyForm';
 import { budgetTiers } from '../../src/cash-flow/budgetRecord';
 import { incomeTiers } from '../../src/cash-flow/incomeRecord';
 import { insuranceTierItem, typeChoices } from '../../src/protection-estate/insuranceDetailForm';
@@ -62,4 +63,21 @@ test.each(TABLES)('%s: every tier of ?%s finds its row', async (_table, query, r
 test('the liabilities fill all five zones of the debt map in letter order', async () => {
   const tiers = buildMapTiers(await catalogue('category=liability&layer=accounting'));
   expect(tiers.map((t) => t.tier)).toEqual(['流动负债', '自用性负债', '投资性负债', '经营性负债', '或有及特殊负债']);
+});
+
+test('the liability form takes each tier’s default level from the catalogue: 自住房贷 good, 信用卡 bad, 投资房贷 among the investment debts', async () => {
+  const { tiers, codeToTier } = buildLiabilityFormTiers(await catalogue('category=liability&layer=accounting'));
+  const item = (label: string) => tiers.flatMap((t) => t.items).find((i) => i.label === label)!;
+  expect(choiceOf(item('自住房贷'), codeToTier)).toMatchObject({ type: 'mortgage', liabilityLevel: 'good' });
+  expect(choiceOf(item('信用卡'), codeToTier)).toMatchObject({ type: 'credit_card', liabilityLevel: 'bad' });
+  expect(codeToTier[item('投资房贷').code]).toBe('投资性负债');
+  expect(choiceOf(item('投资房贷'), codeToTier)).toMatchObject({ type: 'investment_mortgage', liabilityLevel: 'neutral' });
+});
+
+test('the policy form’s type sheet, asked for the accounting layer, offers only codes of a policy type', async () => {
+  const { tiers } = buildPolicyTypeTiers(await catalogue('category=insurance&layer=accounting'));
+  const options = tiers.flatMap((t) => t.types);
+  expect(options.length).toBeGreaterThan(30);
+  expect(options.filter((o) => o.policyType === 'other')).toEqual([]);
+  expect(options.map((o) => o.label)).not.toContain('重大疾病保险');
 });

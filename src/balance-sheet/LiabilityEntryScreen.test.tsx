@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SUB_ACCOUNT_PHONE } from '../../dev-server/seed';
-import { delayRoute, failRoute, requestsTo } from '../test/standInServer';
-import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, signInToDataTab } from './dataTabTestKit';
+import { delayRoute, failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
+import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, refocusDataTab, signInToDataTab } from './dataTabTestKit';
 
 const thisYear = new Date().getFullYear();
 
-/** The family's income records as the forms weigh them: `amounts` of this year. */
-const answerIncome = (amounts: number[]) =>
-  answerGet('/families/fam-1/income-expense', { code: 0, data: amounts.map((monthly_income, i) => ({ id: `inc-${i}`, record_year: thisYear, monthly_income })) });
+/** The family's income records of this year: each amount one member's month, in the month given. */
+const answerIncome = (rows: [month: number, amount: number][]) =>
+  answerGet('/families/fam-1/income-expense', {
+    code: 0,
+    data: rows.map(([record_month, monthly_income], i) => ({ id: `inc-${i}`, member_id: i % 2 ? 'mem-2' : 'mem-1', record_year: thisYear, record_month, monthly_income })),
+  });
+
+/** Two members earning 10,000 each in January, February and March: 20,000 a month, 240,000 a year. */
+const TWO_EARNERS: [number, number][] = [1, 2, 3].flatMap((month): [number, number][] => [[month, 10000], [month, 10000]]);
 
 const form = () => within(screen.getByTestId('liability-form'));
 const type = (label: string, text: string) => fireEvent.changeText(form().getByLabelText(label), text);
@@ -56,29 +62,66 @@ describe('filing a new liability', () => {
   test.each([
     ['仍要保存', 1],
     ['取消', 0],
-  ])('repayments above half the income ask first; "%s" saves %p times', async (button, saved) => {
-    answerIncome([100, 100, 100]);
+  ])('repayments above half a year of the monthly income ask first; "%s" saves %p times', async (button, saved) => {
+    answerIncome(TWO_EARNERS);
     await openForm();
     await chooseType('信用卡');
-    type('余额（海拔） · BALANCE', '5000');
-    type('月还款额 · MONTHLY', '60');
+    type('余额（海拔） · BALANCE', '500000');
+    type('月还款额 · MONTHLY', '15000');
     submit();
-    await waitFor(() => expect(alertTexts()).toEqual([['偿债合理性提醒', '年还款 ¥720 已超过年收入 ¥300 的 1/2，偿债占比过高（建议≤年收入/2）']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['偿债合理性提醒', '年还款 ¥180,000 已超过年收入 ¥240,000 的 1/2，偿债占比过高（建议≤年收入/2）']]));
     pressAlertButton(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(posts()).toHaveLength(saved);
   });
 
-  test('a monthly payment above 80 % of the mean monthly income is refused after the warning', async () => {
-    answerIncome([100, 100, 100]);
+  test('a monthly payment above 80 % of the family’s monthly income is refused after the warning', async () => {
+    answerIncome(TWO_EARNERS);
     await openForm();
     await chooseType('信用卡');
-    type('余额（海拔） · BALANCE', '5000');
-    type('月还款额 · MONTHLY', '81');
+    type('余额（海拔） · BALANCE', '500000');
+    type('月还款额 · MONTHLY', '17000');
     submit();
     await waitFor(() => expect(alertTexts()).toHaveLength(1));
     pressAlertButton('仍要保存');
-    await waitFor(() => expect(alertTexts()[1]).toEqual(['月还款超出阈值', '月还款 ¥81 已超过月收入 ¥100 的 80%']));
+    await waitFor(() => expect(alertTexts()[1]).toEqual(['月还款超出阈值', '月还款 ¥17,000 已超过月收入 ¥20,000 的 80%']));
+    expect(posts()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a failed income lookup', () => failNetwork('get', '/families/fam-1/income-expense'), '收入数据加载失败，请重试'],
+    ['a refused income lookup', () => failRoute('get', '/families/fam-1/income-expense', { code: 1, message: '收入服务维护中' }), '收入服务维护中'],
+  ])('%s stops the save and keeps the form; the next submit looks again', async (_, fault, message) => {
+    fault();
+    await openForm();
+    await chooseType('信用卡');
+    type('余额（海拔） · BALANCE', '5000');
+    type('月还款额 · MONTHLY', '9999999');
+    submit();
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', message]]));
+    expect(posts()).toHaveLength(0);
+    expect(form().getByDisplayValue('9999999')).toBeTruthy();
+    server.resetHandlers();
+    answerIncome([]);
+    submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+  });
+
+  test.each([
+    [{ '月还款额 · MONTHLY': '-15000' }, '请输入有效的数字：月还款额'],
+    [{ '剩余月数 · TERM': '-12' }, '请输入有效的数字：剩余月数'],
+    [{ '原始贷款金额 · PRINCIPAL': '-1' }, '请输入有效的数字：原始贷款金额'],
+    [{ '年利率 · ANNUAL RATE': '450' }, '请输入有效的数字：年利率'],
+    [{ '余额（海拔） · BALANCE': '1e400' }, '请输入负债金额'],
+  ])('%p stops at %p before the income is looked up', async (fields, message) => {
+    await openForm();
+    await chooseType('信用卡');
+    type('余额（海拔） · BALANCE', '5000');
+    for (const [label, text] of Object.entries(fields)) type(label, text);
+    submit();
+    expect(alertTexts()).toEqual([['提示', message]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(0);
     expect(posts()).toHaveLength(0);
   });
 
@@ -94,14 +137,17 @@ describe('filing a new liability', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  test('a refused save shows the server message and keeps the form', async () => {
+  test.each([
+    ['a refused save shows the server’s message', () => failRoute('post', '/families/fam-1/liabilities', { code: 1001, message: '剩余本金必须是大于 0 的数字' }), '剩余本金必须是大于 0 的数字'],
+    ['a failed save shows "提交失败", never the HTTP client’s English', () => failNetwork('post', '/families/fam-1/liabilities'), '提交失败'],
+  ])('%s and keeps the form', async (_, fault, message) => {
     answerIncome([]);
-    failRoute('post', '/families/fam-1/liabilities', { code: 1001, message: '剩余本金必须是大于 0 的数字' });
+    fault();
     await openForm();
     await chooseType('信用卡');
     type('余额（海拔） · BALANCE', '5000');
     submit();
-    await waitFor(() => expect(alertTexts()).toEqual([['错误', '剩余本金必须是大于 0 的数字']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', message]]));
     expect(form().getByDisplayValue('5000')).toBeTruthy();
   });
 
@@ -109,6 +155,50 @@ describe('filing a new liability', () => {
     failRoute('get', '/families/fam-1', { status: 500, message: '服务器内部错误，请稍后重试' });
     await openForm();
     await waitFor(() => expect(alertTexts()).toEqual([['错误', '服务器内部错误，请稍后重试']]));
+  });
+
+  test('a new form asks for the family alone: with the liability list failing its members are offered', async () => {
+    failNetwork('get', '/families/fam-1/liabilities');
+    await signInToDataTab();
+    // The data tab's hub reads the list too; the form must not.
+    const listRequests = () => requestsTo('GET', '/families/fam-1/liabilities');
+    await waitFor(() => expect(listRequests().every((r) => r.answered)).toBe(true));
+    const before = listRequests().length;
+    openDataRoute('LiabilityEntry', { familyId: 'fam-1' });
+    expect(await form().findByText('李娜')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alertTexts()).toEqual([]);
+    expect(listRequests()).toHaveLength(before);
+  });
+
+  test('a student-loan subtype is sent only while the type is a student loan', async () => {
+    answerIncome([]);
+    await openForm();
+    await chooseType('助学贷款');
+    fireEvent.press(form().getByText('国家助学'));
+    await chooseType('信用卡');
+    expect(form().queryByText('国家助学')).toBeNull();
+    type('余额（海拔） · BALANCE', '5000');
+    submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].body).toMatchObject({ type: 'credit_card', student_loan_subtype: null });
+  });
+});
+
+describe('the type sheet’s codes', () => {
+  test.each([
+    ['refused', () => failRoute('get', '/families/fam-1/accounting-codes', { code: 1, message: '科目服务维护中' }), '科目服务维护中'],
+    ['failed', () => failNetwork('get', '/families/fam-1/accounting-codes'), '科目代码加载失败'],
+  ])('a %s load says so in place of the type field; "重试" brings the field', async (_, fault, message) => {
+    fault();
+    await openForm();
+    const failure = within(await form().findByTestId('codes-load-failure'));
+    expect(failure.getByText(message)).toBeTruthy();
+    expect(form().queryByLabelText('选择负债类型')).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(failure.getByText('重试'));
+    expect(await form().findByLabelText('选择负债类型')).toBeTruthy();
+    expect(form().queryByTestId('codes-load-failure')).toBeNull();
   });
 });
 
@@ -148,5 +238,48 @@ describe('revising a liability', () => {
     fireEvent.press(form().getByText('✓ 修订登记'));
     await waitFor(() => expect(requestsTo('PUT', '/families/fam-1/liabilities/lia-1')).toHaveLength(1));
     expect(requestsTo('PUT', '/families/fam-1/liabilities/lia-1')[0].body).toMatchObject({ annual_rate: 0.041, accounting_code: '220101', type: 'mortgage', origination_date: '2019-07-15' });
+  });
+
+  test('an id the list does not hold says so, and nothing can be saved', async () => {
+    await openForm({ familyId: 'fam-1', editingId: 'lia-999' });
+    expect(await within(form().getByTestId('record-load-failure')).findByText('未找到该负债记录')).toBeTruthy();
+    expect(form().getByTestId('liability-submit')).toBeDisabled();
+    fireEvent.press(form().getByText('✓ 修订登记'));
+    expect(requestsTo('PUT', '/families/fam-1/liabilities/lia-999')).toHaveLength(0);
+  });
+
+  test.each([
+    ['refused', () => failRoute('get', '/families/fam-1/liabilities', { code: 1, message: '负债服务维护中' }), '负债服务维护中'],
+    ['failed', () => failNetwork('get', '/families/fam-1/liabilities'), '加载失败'],
+  ])('a %s list shows its message (else the fallback) with "重试", which fills the form once the list answers; no save before', async (_, fault, message) => {
+    fault();
+    await openForm({ familyId: 'fam-1', editingId: 'lia-1' });
+    const failure = within(await form().findByTestId('record-load-failure'));
+    expect(failure.getByText(message)).toBeTruthy();
+    expect(form().getByTestId('liability-submit')).toBeDisabled();
+    fireEvent.press(form().getByText('✓ 修订登记'));
+    expect(alertTexts()).toEqual([]);
+    server.resetHandlers();
+    fireEvent.press(failure.getByText('重试'));
+    expect(await form().findByDisplayValue('720000')).toBeTruthy();
+    expect(form().getByTestId('liability-submit')).toBeEnabled();
+    expect(requestsTo('PUT', '/families/fam-1/liabilities/lia-1')).toHaveLength(0);
+  });
+
+  test('what the user typed survives a tab switch; the untouched fields follow the stored record', async () => {
+    answerIncome([]);
+    await openForm({ familyId: 'fam-1', editingId: 'lia-1' });
+    await form().findByDisplayValue('720000');
+    type('余额（海拔） · BALANCE', '600000');
+    type('债权人/机构 · LENDER', '招商银行');
+    refocusDataTab();
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(form().getByDisplayValue('600000')).toBeTruthy();
+    expect(form().getByDisplayValue('招商银行')).toBeTruthy();
+    expect(form().getByDisplayValue('5200')).toBeTruthy();
+    fireEvent.press(form().getByText('✓ 修订登记'));
+    await waitFor(() => expect(requestsTo('PUT', '/families/fam-1/liabilities/lia-1')).toHaveLength(1));
+    expect(requestsTo('PUT', '/families/fam-1/liabilities/lia-1')[0].body).toMatchObject({ remaining_principal: 600000, lender_institution: '招商银行', monthly_payment: 5200, annual_rate: 0.041 });
   });
 });

@@ -4,29 +4,35 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { failureMessage } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { useFormValues } from '../core/drafts';
+import { errorAnswerMessage } from '../core/failure';
+import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
-import type { AccountingTierItem } from './accountingCodes';
+import type { AccountingCode, AccountingTierItem } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
 import { confirmAlert } from './confirmAlert';
 import { DataGuideline } from './DataGuideline';
 import { ChipRow, Dropdown, FormField, LabelText, SectionCard } from './formWidgets';
 import { validateAnnualIncomeVsDebtRepayment, validateMonthlyRepaymentVsIncome } from './incomeRatioRules';
 import { liabilityApi } from './liabilityApi';
-import { buildLiabilityBody, monthlyPaymentOf, NEW_LIABILITY, principalOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
-import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS } from './liabilityRecord';
+import { buildLiabilityBody, monthlyPaymentOf, NEW_LIABILITY, principalOf, refusedNumberOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
+import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS, type LiabilityRecord } from './liabilityRecord';
 import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
 import { TierChoiceSheet } from './TierChoiceSheet';
-import { useRecordFormParams, useRecordSave } from './useRecordForm';
+import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter } from './useSelfMemberFilter';
-import { fetchYearIncome } from './yearIncome';
+import { loadYearIncome } from './yearIncome';
 
 type Id = string | number;
+
+const LOAD_FAILED = '加载失败';
+const CODES_LOAD_FAILED = '科目代码加载失败';
+const NOT_FOUND_TEXT = '未找到该负债记录';
 
 export default function LiabilityEntryScreen() {
   const { colors } = useTheme();
@@ -38,10 +44,14 @@ export default function LiabilityEntryScreen() {
   const beginCodes = useLoadGuard();
   const beginRecord = useLoadGuard();
 
-  const [values, setValues] = useState<LiabilityFormValues>(NEW_LIABILITY);
+  // A reload on focus fills only the fields the user has not changed since the last load.
+  const { values, setValues, applyLoaded, clearChanged } = useFormValues<LiabilityFormValues>(NEW_LIABILITY);
+  const record = useRecordLoad(editing);
+  const [loadedRecord, setLoadedRecord] = useState<LiabilityRecord | null>(null);
   const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
   const [tiers, setTiers] = useState<LiabilityTier[]>([]);
   const [codeToTier, setCodeToTier] = useState<Record<string, string>>({});
+  const [codesFailure, setCodesFailure] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dropdown, setDropdown] = useState<'ownership' | 'level' | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
@@ -54,30 +64,43 @@ export default function LiabilityEntryScreen() {
     const counts = beginCodes();
     try {
       const body = await liabilityApi.codes(familyId);
-      if (!counts() || !isEnvelopeOk(body) || !Array.isArray(body.data) || body.data.length === 0) return;
-      const built = buildLiabilityFormTiers(body.data);
+      if (!counts()) return;
+      const rows = successList<AccountingCode>(body);
+      if (!rows) return setCodesFailure(refusalMessage(body, CODES_LOAD_FAILED));
+      setCodesFailure(null);
+      if (rows.length === 0) return;
+      const built = buildLiabilityFormTiers(rows);
       setTiers(built.tiers);
       setCodeToTier(built.codeToTier);
-    } catch {
-      // Without tiers the type field stays hidden, and no save gets past the code check.
+    } catch (error) {
+      if (counts()) setCodesFailure(errorAnswerMessage(error, CODES_LOAD_FAILED));
     }
   }, [familyId, beginCodes]);
 
+  // The members, and when revising, the record: a new form asks for the family alone.
+  const { starting, loaded, failed, missing } = record;
   const loadRecord = useCallback(async () => {
     if (familyId === undefined) return;
     const counts = beginRecord();
+    starting();
     try {
-      const [family, list] = await Promise.all([liabilityApi.family(familyId), liabilityApi.list(familyId)]);
+      const [family, list] = await Promise.all([liabilityApi.family(familyId), editing ? liabilityApi.list(familyId) : null]);
       if (!counts()) return;
-      setMembers(isEnvelopeOk(family) && Array.isArray(family.data?.members) ? filterMembers(family.data.members) : []);
-      if (editing && isEnvelopeOk(list) && Array.isArray(list.data)) {
-        const record = list.data.find((r) => String(r.id) === String(editingId));
-        if (record) setValues(valuesFromLiability(record));
-      }
+      const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
+      if (!familyData) return failed(refusalMessage(family, LOAD_FAILED));
+      const rows = list && successList<LiabilityRecord>(list);
+      if (editing && !rows) return failed(refusalMessage(list, LOAD_FAILED));
+      setMembers(Array.isArray(familyData.members) ? filterMembers(familyData.members) : []);
+      if (!rows) return;
+      const found = rows.find((r) => String(r.id) === String(editingId));
+      if (!found) return missing();
+      setLoadedRecord(found);
+      applyLoaded(valuesFromLiability(found));
+      loaded();
     } catch (error) {
-      if (counts()) showAlert('错误', failureMessage(error, '加载失败'));
+      if (counts()) failed(errorAnswerMessage(error, LOAD_FAILED));
     }
-  }, [familyId, editing, editingId, filterMembers, beginRecord]);
+  }, [familyId, editing, editingId, filterMembers, beginRecord, starting, loaded, failed, missing, applyLoaded]);
 
   useFocusEffect(
     useCallback(() => {
@@ -93,16 +116,18 @@ export default function LiabilityEntryScreen() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    await sendRecord(() => {
-      const body = buildLiabilityBody(values);
+    const saved = await sendRecord(() => {
+      const body = buildLiabilityBody(values, loadedRecord);
       return editing ? liabilityApi.update(familyId, editingId, body) : liabilityApi.create(familyId, body);
     });
+    if (saved) clearChanged();
   };
 
   const weighAgainstIncome = async (): Promise<boolean> => {
     if (familyId === undefined) return false;
     const monthly = monthlyPaymentOf(values);
-    const income = await fetchYearIncome(familyId);
+    const income = await loadYearIncome(familyId);
+    if (!income) return false;
     if (!(income.annual > 0)) return true;
     const annualCheck = validateAnnualIncomeVsDebtRepayment(income.annual, monthly * 12);
     if (!annualCheck.ok && !(await confirmAlert('偿债合理性提醒', annualCheck.message ?? ''))) return false;
@@ -115,9 +140,11 @@ export default function LiabilityEntryScreen() {
   };
 
   const handleSubmit = async () => {
-    if (submittingRef.current) return;
+    if (submittingRef.current || !record.canSave) return;
     if (!values.accountingCode) return showAlert('提示', '请选择负债类型（科目代码）');
     if (!(principalOf(values) > 0)) return showAlert('提示', '请输入负债金额');
+    const refused = refusedNumberOf(values);
+    if (refused) return showAlert('提示', refused);
     submittingRef.current = true;
     if (await weighAgainstIncome()) await save();
     else submittingRef.current = false;
@@ -172,6 +199,14 @@ export default function LiabilityEntryScreen() {
           <Text style={{ color: colors.textSecondary }}>{editing ? '修订已登记的债务地标数据' : '按测绘规范登记新的债务地标'}</Text>
         </View>
         <DataGuideline module="负债录入" timeRequirement="每3个月更新一次余额，利率变动时及时更新" standardRef="把你欠的钱记清楚：欠了多少、利息多少、每月还多少、还要还多久" />
+        {record.status === 'failed' || record.status === 'missing' ? (
+          <LoadFailure
+            message={record.status === 'missing' ? NOT_FOUND_TEXT : record.failure}
+            onRetry={() => void loadRecord()}
+            style={styles.failure}
+            testID="record-load-failure"
+          />
+        ) : null}
 
         {section('📍', '地标信息', 'SEC-01', (
           <>
@@ -187,6 +222,9 @@ export default function LiabilityEntryScreen() {
                   colors={colors}
                 />
               </View>
+            ) : null}
+            {tiers.length === 0 && codesFailure !== null ? (
+              <LoadFailure message={codesFailure} onRetry={() => void loadCodes()} style={styles.block} testID="codes-load-failure" />
             ) : null}
             {tiers.length > 0 ? (
               <View style={styles.block}>
@@ -313,11 +351,11 @@ export default function LiabilityEntryScreen() {
           </Pressable>
           <Pressable
             onPress={() => void handleSubmit()}
-            disabled={saving}
+            disabled={saving || !record.canSave}
             accessibilityRole="button"
-            accessibilityState={{ disabled: saving }}
+            accessibilityState={{ disabled: saving || !record.canSave }}
             testID="liability-submit"
-            style={[styles.submit, { backgroundColor: colors.copperOrange, opacity: saving ? 0.7 : 1 }]}
+            style={[styles.submit, { backgroundColor: colors.copperOrange, opacity: saving || !record.canSave ? 0.5 : 1 }]}
           >
             {saving ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.submitText, { color: colors.textOnBrand }]}>{editing ? '✓ 修订登记' : '✓ 测绘登记'}</Text>}
           </Pressable>
@@ -377,6 +415,7 @@ const styles = StyleSheet.create({
   formTag: { fontSize: 11, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, letterSpacing: 1 },
   kicker: { fontSize: 11, letterSpacing: 2 },
   block: { marginTop: 12 },
+  failure: { marginHorizontal: 16, marginTop: 12 },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 6, padding: 10 },
   triggerText: { flex: 1, gap: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },

@@ -4,29 +4,44 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { failureMessage } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { useFormValues } from '../core/drafts';
+import { errorAnswerMessage } from '../core/failure';
+import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { localDateText } from '../shared/localDate';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
+import type { AccountingCode } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
 import { confirmAlert } from './confirmAlert';
 import { DataGuideline } from './DataGuideline';
-import { INK } from './PolicyCard';
-import { localDateText } from '../shared/localDate';
 import { ChipRow, FormField, LabelText } from './formWidgets';
 import { validateAnnualPremiumVsIncome } from './incomeRatioRules';
+import { INK } from './PolicyCard';
 import { policyApi } from './policyApi';
-import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, valuesFromPolicy, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
+import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, valuesFromPolicy, type PolicyAsset, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
 import { resolvePolicyTypeLabel } from './policyVocabulary';
 import { TierChoiceSheet } from './TierChoiceSheet';
-import { useRecordFormParams, useRecordSave } from './useRecordForm';
+import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter } from './useSelfMemberFilter';
-import { fetchYearIncome } from './yearIncome';
+import { loadYearIncome, type YearIncome } from './yearIncome';
 
 type Id = string | number;
+
+const FAMILY_LOAD_FAILED = '加载失败';
+const POLICY_LOAD_FAILED = '加载数据失败';
+const CATALOGUE_LOAD_FAILED = '险种数据加载失败';
+const NOT_FOUND_TEXT = '未找到该保单';
+
+/** The premium rule, its warning put to the user; without income of the year nothing is weighed. */
+async function premiumAccepted(premium: number, income: YearIncome): Promise<boolean> {
+  if (!(income.annual > 0)) return true;
+  const check = validateAnnualPremiumVsIncome(premium, income.annual);
+  return check.ok || check.level !== 'warn' || confirmAlert('保费占比提醒', check.message ?? '');
+}
 
 export default function PolicyEntryScreen() {
   const { colors } = useTheme();
@@ -38,11 +53,14 @@ export default function PolicyEntryScreen() {
   const beginMembers = useLoadGuard();
   const beginCodes = useLoadGuard();
 
-  const [values, setValues] = useState<PolicyFormValues>(NEW_POLICY);
+  // A reload on focus fills only the fields the user has not changed since the last load.
+  const { values, setValues, applyLoaded, clearChanged } = useFormValues<PolicyFormValues>(NEW_POLICY);
+  const policy = useRecordLoad(editing);
+  const [loadedPolicy, setLoadedPolicy] = useState<PolicyAsset | null>(null);
   const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
   const [tiers, setTiers] = useState<PolicyTypeTier[]>([]);
   const [names, setNames] = useState<Record<string, string>>({});
-  const [loading, setLoading] = useState(editing);
+  const [catalogueFailure, setCatalogueFailure] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dateField, setDateField] = useState<'effectiveDate' | 'maturityDate' | null>(null);
   const [today] = useState(() => localDateText(new Date()));
@@ -52,45 +70,53 @@ export default function PolicyEntryScreen() {
   const typeLabel = useCallback((type: string) => resolvePolicyTypeLabel(type, names), [names]);
   const set = <K extends keyof PolicyFormValues>(key: K, value: PolicyFormValues[K]) => setValues((held) => ({ ...held, [key]: value }));
 
+  const { starting, loaded, failed, missing } = policy;
   const loadMembersAndPolicy = useCallback(async () => {
     if (familyId === undefined) return;
     const counts = beginMembers();
-    setLoading(true);
+    starting();
     try {
-      try {
-        const family = await policyApi.family(familyId);
-        if (!counts()) return;
-        if (isEnvelopeOk(family) && Array.isArray(family.data?.members)) setMembers(filterMembers(family.data.members));
-      } catch (error) {
-        if (counts()) showAlert('错误', failureMessage(error, '加载失败'));
-        return;
-      }
-      if (editingId === undefined) return;
-      try {
-        const list = await policyApi.list(familyId);
-        if (!counts() || !isEnvelopeOk(list) || !Array.isArray(list.data)) return;
-        const row = list.data.find((r) => String(r.id) === String(editingId));
-        if (row) setValues(valuesFromPolicy(row, (type) => resolvePolicyTypeLabel(type, namesRef.current)));
-      } catch (error) {
-        if (counts()) showAlert('错误', failureMessage(error, '加载数据失败'));
-      }
-    } finally {
-      if (counts()) setLoading(false);
+      const family = await policyApi.family(familyId);
+      if (!counts()) return;
+      const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
+      if (!familyData) return failed(refusalMessage(family, FAMILY_LOAD_FAILED));
+      if (Array.isArray(familyData.members)) setMembers(filterMembers(familyData.members));
+    } catch (error) {
+      if (counts()) failed(errorAnswerMessage(error, FAMILY_LOAD_FAILED));
+      return;
     }
-  }, [familyId, editingId, filterMembers, beginMembers]);
+    if (editingId === undefined) return;
+    try {
+      const list = await policyApi.list(familyId);
+      if (!counts()) return;
+      const rows = successList<PolicyAsset>(list);
+      if (!rows) return failed(refusalMessage(list, POLICY_LOAD_FAILED));
+      const row = rows.find((r) => String(r.id) === String(editingId));
+      if (!row) return missing();
+      setLoadedPolicy(row);
+      applyLoaded(valuesFromPolicy(row, (type) => resolvePolicyTypeLabel(type, namesRef.current)));
+      loaded();
+    } catch (error) {
+      if (counts()) failed(errorAnswerMessage(error, POLICY_LOAD_FAILED));
+    }
+  }, [familyId, editingId, filterMembers, beginMembers, starting, loaded, failed, missing, applyLoaded]);
 
   const loadCodes = useCallback(async () => {
     if (familyId === undefined) return;
     const counts = beginCodes();
     try {
-      const body = await policyApi.codes(familyId);
-      if (!counts() || !isEnvelopeOk(body) || !Array.isArray(body.data) || body.data.length === 0) return;
-      const built = buildPolicyTypeTiers(body.data);
+      const body = await policyApi.codes(familyId, 'accounting');
+      if (!counts()) return;
+      const rows = successList<AccountingCode>(body);
+      if (!rows) return setCatalogueFailure(refusalMessage(body, CATALOGUE_LOAD_FAILED));
+      setCatalogueFailure(null);
+      if (rows.length === 0) return;
+      const built = buildPolicyTypeTiers(rows);
       setTiers(built.tiers);
       setNames(built.names);
       namesRef.current = built.names;
-    } catch {
-      // Without tiers the sheet says so; the form's type can still be saved.
+    } catch (error) {
+      if (counts()) setCatalogueFailure(errorAnswerMessage(error, CATALOGUE_LOAD_FAILED));
     }
   }, [familyId, beginCodes]);
 
@@ -103,37 +129,40 @@ export default function PolicyEntryScreen() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    await sendRecord(() => {
-      const body = buildPolicyBody(values, members, names);
+    const saved = await sendRecord(() => {
+      const body = buildPolicyBody(values, members, names, loadedPolicy?.extension ?? null);
       return editing ? policyApi.update(familyId, editingId, body) : policyApi.create(familyId, body);
     });
+    if (saved) clearChanged();
   };
 
   const handleSubmit = async () => {
-    if (submittingRef.current || familyId === undefined) return;
+    if (submittingRef.current || !policy.canSave || familyId === undefined) return;
     if (!values.insuredPerson.trim() && values.memberId === '') return showAlert('提示', '请选择归属成员或输入被保险人');
     if (!values.policyType) return showAlert('提示', '请选择险种分类');
     const premium = amountTyped(values.annualPremium);
     if (!(premium > 0)) return showAlert('提示', '请输入年缴保费');
     if (!(amountTyped(values.sumAssured) > 0)) return showAlert('提示', '请输入保额');
     submittingRef.current = true;
-    const income = await fetchYearIncome(familyId);
-    if (income.annual > 0) {
-      const check = validateAnnualPremiumVsIncome(premium, income.annual);
-      if (!check.ok && check.level === 'warn' && !(await confirmAlert('保费占比提醒', check.message ?? ''))) {
-        submittingRef.current = false;
-        return;
-      }
-    }
-    await save();
+    const income = await loadYearIncome(familyId);
+    if (income && (await premiumAccepted(premium, income))) await save();
+    else submittingRef.current = false;
   };
 
   const chosenTier = useMemo(() => tiers.find((tier) => tier.types.some((o) => o.policyType === values.policyType)), [tiers, values.policyType]);
 
-  if (editing && loading) {
+  // Until the policy being edited has loaded, nothing of it shows and nothing can be saved.
+  if (policy.status === 'loading') {
     return (
       <View testID="policy-form" style={[styles.centred, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={INK} testID="policy-form-loading" />
+      </View>
+    );
+  }
+  if (policy.status === 'failed' || policy.status === 'missing') {
+    return (
+      <View testID="policy-form" style={[styles.page, { backgroundColor: colors.bgPage }]}>
+        <LoadFailure variant="page" message={policy.status === 'missing' ? NOT_FOUND_TEXT : policy.failure} onRetry={() => void loadMembersAndPolicy()} />
       </View>
     );
   }
@@ -287,6 +316,7 @@ export default function PolicyEntryScreen() {
         visible={sheetOpen}
         title="选择险种分类"
         emptyText="暂无险种数据"
+        failure={tiers.length === 0 && catalogueFailure !== null ? { message: catalogueFailure, onRetry: () => void loadCodes() } : undefined}
         tiers={tiers.map((tier) => ({
           key: tier.key,
           icon: tier.icon,

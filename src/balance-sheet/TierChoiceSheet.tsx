@@ -2,6 +2,7 @@
 // and the policy form's type sheet.
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import type { ThemeColors } from '../theme/ThemeProvider';
 
 export type SheetItem = { key: string; label: string; detail?: string; chosen: boolean; code: string; onPress: () => void };
@@ -16,6 +17,8 @@ type Props = {
   tiers: SheetTier[];
   /** Shown in place of the tiers when there are none. */
   emptyText?: string;
+  /** A failed load of the tiers, shown with "重试" in place of the empty text. */
+  failure?: { message: string; onRetry: () => void };
   /** Shows the row "当前选择" with "清除 ✕". */
   onClear?: () => void;
   onClose: () => void;
@@ -25,7 +28,7 @@ type Props = {
 
 const SHEET_HEIGHT = Math.round(Dimensions.get('window').height * 0.78);
 
-export function TierChoiceSheet({ visible, title, tiers, emptyText, onClear, onClose, accent, colors }: Props) {
+export function TierChoiceSheet({ visible, title, tiers, emptyText, failure, onClear, onClose, accent, colors }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -46,7 +49,8 @@ export function TierChoiceSheet({ visible, title, tiers, emptyText, onClear, onC
             </View>
           ) : null}
           <ScrollView contentContainerStyle={styles.list}>
-            {tiers.length === 0 && emptyText ? <Text style={[styles.empty, { color: colors.textTertiary }]}>{emptyText}</Text> : null}
+            {tiers.length === 0 && failure ? <LoadFailure message={failure.message} onRetry={failure.onRetry} testID="sheet-load-failure" /> : null}
+            {tiers.length === 0 && !failure && emptyText ? <Text style={[styles.empty, { color: colors.textTertiary }]}>{emptyText}</Text> : null}
             {tiers.map((tier) => (
               <View key={tier.key} style={styles.tier}>
                 <View style={styles.tierHead}>

@@ -9,6 +9,11 @@ describe('stored dates in the record forms', () => {
     ['2024-05-14T16:00:00Z', '2024-05-15'],
     [1715702400000, '2024-05-15'],
     [19858, '2024-05-15'],
+    // Local midnight of 1 May, and the evening of 14 November in UTC.
+    [1714492800000, '2024-05-01'],
+    [1700000000000, '2023-11-15'],
+    // A day count names a calendar day: no zone moves it.
+    [19814, '2024-04-01'],
     [' 2024-05-15 10:00', '2024-05-15'],
     ['2024/05/15', ''],
     ['2024-5-15', ''],

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { ThemeColors } from '../theme/ThemeProvider';
+import { ROW_INPUT } from '../theme/styleMakers';
 
 type FieldProps = {
   label: string;
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, marginBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, minHeight: 42 },
   prefix: { marginRight: 6, fontWeight: '600' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  input: { ...ROW_INPUT, fontSize: 15, paddingVertical: 8 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },

@@ -1,4 +1,4 @@
-import { buildLiabilityBody, NEW_LIABILITY, valuesFromLiability } from './liabilityForm';
+import { buildLiabilityBody, NEW_LIABILITY, refusedNumberOf, valuesFromLiability } from './liabilityForm';
 
 const typed = (over: Partial<typeof NEW_LIABILITY>) => ({ ...NEW_LIABILITY, accountingCode: '2101', remainingPrincipal: '1000', ...over });
 
@@ -27,17 +27,30 @@ describe('the liability body', () => {
   });
 
   test.each([
-    ['months 12.5, never their leading digits, as null', { remainingMonths: '12.5' }, { remaining_months: null }],
-    ['months beyond fifty years as null', { remainingMonths: '601' }, { remaining_months: null }],
+    ['months 12.5 as their 12 whole months', { remainingMonths: '12.5' }, { remaining_months: 12 }],
+    ['months that are no number as null, never their leading digits', { remainingMonths: '12abc' }, { remaining_months: null }],
     ['a rate typed as letters as null', { annualRate: 'abc' }, { annual_rate: null }],
-    ['a rate above 100 % as null', { annualRate: '150' }, { annual_rate: null }],
     ['a rate in percent as a fraction', { annualRate: '4.50' }, { annual_rate: 0.045 }],
     ['a rate of 4.10 % as exactly 0.041', { annualRate: '4.10' }, { annual_rate: 0.041 }],
     ['a grouped amount as its number', { originalLoanAmount: '12,000' }, { original_loan_amount: 12000 }],
     ['an amount that is no number as null', { originalLoanAmount: '1.2万' }, { original_loan_amount: null }],
     ['a negative principal as null', { remainingPrincipal: '-1000' }, { remaining_principal: null }],
+    ['a student-loan subtype with its type', { type: 'student_loan', studentLoanSubtype: 'national' }, { student_loan_subtype: 'national' }],
+    ['no subtype once another type is chosen', { type: 'credit_card', studentLoanSubtype: 'national' }, { student_loan_subtype: null }],
   ])('sends %s', (_, over, expected) => {
     expect(buildLiabilityBody(typed(over))).toMatchObject(expected);
+  });
+
+  test.each([
+    [{ monthlyPayment: '-15000' }, '请输入有效的数字：月还款额'],
+    [{ remainingMonths: '-12' }, '请输入有效的数字：剩余月数'],
+    [{ remainingMonths: '601' }, '请输入有效的数字：剩余月数'],
+    [{ originalLoanAmount: '-1' }, '请输入有效的数字：原始贷款金额'],
+    [{ annualRate: '450' }, '请输入有效的数字：年利率'],
+    [{ annualRate: '-0.5' }, '请输入有效的数字：年利率'],
+    [{ annualRate: 'abc', remainingMonths: '12.5', monthlyPayment: '0', originalLoanAmount: '1.2万' }, null],
+  ])('the save refuses %p with %p', (over, refusal) => {
+    expect(refusedNumberOf(typed(over))).toBe(refusal);
   });
 
   test.each([
@@ -56,6 +69,16 @@ describe('a stored liability in the form', () => {
     const values = valuesFromLiability({ id: 'lia-1', annual_rate: 0.045, remaining_principal: 720000, accounting_code: '2201' });
     expect(values).toMatchObject({ annualRate: '4.50', remainingPrincipal: '720000', type: 'mortgage', ownership: 'self', liabilityLevel: 'neutral' });
     expect(buildLiabilityBody(values).annual_rate).toBe(0.045);
+  });
+
+  test.each([
+    ['an untouched rate sends the stored one back, not its two decimals', '3.62', 0.03625],
+    ['a typed rate converts from percent', '3.7', 0.037],
+  ])('%s', (_, shown, sent) => {
+    const stored = { id: 'lia-9', annual_rate: 0.03625, remaining_principal: 1000, accounting_code: '2201' };
+    const values = valuesFromLiability(stored);
+    expect(values.annualRate).toBe('3.62');
+    expect(buildLiabilityBody({ ...values, annualRate: shown }, stored).annual_rate).toBe(sent);
   });
 
   test('zero amounts show empty and a missing type reads as mortgage', () => {

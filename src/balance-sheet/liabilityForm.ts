@@ -1,6 +1,6 @@
 // The liability form's values (numbers held as typed text) and the body it sends.
 import { localDateOf } from '../shared/localDate';
-import { AMOUNT_RANGE, MONTHS_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
+import { AMOUNT_RANGE, MONTHS_RANGE, RATE_RANGE, readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
 import type { LiabilityLevel, LiabilityOwnership, LiabilityRateType, LiabilityRecord, StudentLoanSubtype } from './liabilityRecord';
 
 type Id = string | number;
@@ -60,13 +60,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The whole form from a stored record (the rate shown in percent with two decimals). */
 export function valuesFromLiability(record: LiabilityRecord): LiabilityFormValues {
-  const rate = Number(record.annual_rate);
   return {
     memberId: present(record.member_id) ? (record.member_id as Id) : null,
     type: present(record.type) ? String(record.type) : 'mortgage',
     accountingCode: present(record.accounting_code) ? String(record.accounting_code) : '',
     remainingPrincipal: numberText(record.remaining_principal),
-    annualRate: Number.isFinite(rate) && rate !== 0 ? (rate * 100).toFixed(2) : '',
+    annualRate: rateText(record.annual_rate),
     monthlyPayment: numberText(record.monthly_payment),
     remainingMonths: numberText(record.remaining_months),
     ownership: present(record.ownership) ? String(record.ownership) : 'self',
@@ -86,6 +85,9 @@ export function valuesFromLiability(record: LiabilityRecord): LiabilityFormValue
 
 /** A contingent liability's weight: a share from 0 to 1. */
 const WEIGHT_RANGE: NumberRange = { min: 0, max: 1 };
+/** Months as typed may carry a fraction ("12.5"); the whole months before it are sent. */
+const TYPED_MONTHS_RANGE: NumberRange = { min: MONTHS_RANGE.min, max: MONTHS_RANGE.max };
+const ANY_NUMBER: NumberRange = { min: -Infinity, max: Infinity };
 
 /** Typed text as a number in its range: `empty` when nothing is typed, null when it is refused. */
 function typedNumber<E>(typed: string, range: NumberRange, empty: E): number | null | E {
@@ -93,8 +95,31 @@ function typedNumber<E>(typed: string, range: NumberRange, empty: E): number | n
   return n === undefined ? empty : n;
 }
 
+/** The numbers a save refuses: a number outside its field's range. Text that is no number travels as null. */
+const CHECKED_NUMBERS: [keyof LiabilityFormValues, string, NumberRange][] = [
+  ['annualRate', '年利率', RATE_RANGE],
+  ['monthlyPayment', '月还款额', AMOUNT_RANGE],
+  ['remainingMonths', '剩余月数', TYPED_MONTHS_RANGE],
+  ['originalLoanAmount', '原始贷款金额', AMOUNT_RANGE],
+];
+
+/** "请输入有效的数字：月还款额" for the first typed number outside its range (a negative payment, a rate of 450 %), else null. */
+export function refusedNumberOf(values: LiabilityFormValues): string | null {
+  for (const [field, caption, range] of CHECKED_NUMBERS) {
+    const typed = values[field] as string;
+    if (typeof readTypedNumber(typed, ANY_NUMBER) === 'number' && readTypedNumber(typed, range) === null) return `请输入有效的数字：${caption}`;
+  }
+  return null;
+}
+
 /** 4.10 % as 0.041, not 0.040999999999999995: the division's float noise is rounded away. */
 const percentToFraction = (percent: number) => Number((percent / 100).toPrecision(15));
+
+/** The rate field's text for a stored fraction: percent with two decimals, empty when 0 or absent. */
+export function rateText(stored: unknown): string {
+  const rate = storedNumber(stored);
+  return rate !== 0 ? (rate * 100).toFixed(2) : '';
+}
 
 const textOrNull = (typed: string) => (typed ? typed : null);
 
@@ -106,23 +131,34 @@ export function monthlyPaymentOf(values: LiabilityFormValues): number {
   return typedNumber(values.monthlyPayment, AMOUNT_RANGE, 0) ?? 0;
 }
 
-/** The body of POST and PUT, fields in the record's order; the weight only when it counts. */
-export function buildLiabilityBody(values: LiabilityFormValues): Record<string, unknown> {
+function annualRateOf(values: LiabilityFormValues, loaded: LiabilityRecord | null): number | null {
+  // The field shows a stored 0.03625 as "3.62": unless the user typed another rate, the stored one goes back.
+  if (loaded && values.annualRate === rateText(loaded.annual_rate)) return storedNumber(loaded.annual_rate);
   const rate = typedNumber(values.annualRate, RATE_RANGE, 0);
+  return rate === null ? null : percentToFraction(rate);
+}
+
+/**
+ * The body of POST and PUT, fields in the record's order; the weight only when it counts.
+ * `loaded` is the record being revised, whose stored rate an untouched rate field sends back.
+ */
+export function buildLiabilityBody(values: LiabilityFormValues, loaded: LiabilityRecord | null = null): Record<string, unknown> {
+  const months = typedNumber(values.remainingMonths, TYPED_MONTHS_RANGE, 0);
   const body: Record<string, unknown> = {
     member_id: values.memberId ?? null,
     accounting_code: values.accountingCode,
     type: values.type,
     remaining_principal: typedNumber(values.remainingPrincipal, AMOUNT_RANGE, null),
-    annual_rate: rate === null ? null : percentToFraction(rate),
+    annual_rate: annualRateOf(values, loaded),
     monthly_payment: typedNumber(values.monthlyPayment, AMOUNT_RANGE, 0),
     ownership: values.ownership,
-    remaining_months: typedNumber(values.remainingMonths, MONTHS_RANGE, 0),
+    remaining_months: months === null ? null : Math.trunc(months),
     liability_level: values.liabilityLevel,
     is_contingent: values.isContingent,
     original_loan_amount: typedNumber(values.originalLoanAmount, AMOUNT_RANGE, null),
     origination_date: values.originationDate.trim() || null,
-    student_loan_subtype: values.studentLoanSubtype ?? null,
+    // A subtype chosen for a student loan stays in the form for a switch back, but belongs to no other type.
+    student_loan_subtype: values.type === 'student_loan' ? (values.studentLoanSubtype ?? null) : null,
     lender_institution: textOrNull(values.lenderInstitution),
     lender_account_number: textOrNull(values.lenderAccountNumber),
     rate_type: values.rateType ?? null,

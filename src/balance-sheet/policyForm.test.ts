@@ -20,10 +20,20 @@ describe('the policy body', () => {
   test.each([
     ['the cash value stands in for an empty market value', { cashValue: '12000' }, { market_value: 12000 }],
     ['a market value that is no number travels as null', { marketValue: '12k' }, { market_value: null }],
-    ['a chosen member names the insured person', { memberId: 'mem-1', insuredPerson: '别人' }, { member_id: 'mem-1', name: '定期寿险 - 张伟' }],
+    ['a chosen member with another person typed sends the typed person', { memberId: 'mem-1', insuredPerson: '别人' }, { member_id: 'mem-1', name: '定期寿险 - 别人' }],
+    ['a chosen member names an empty insured person', { memberId: 'mem-1', insuredPerson: ' ' }, { member_id: 'mem-1', name: '定期寿险 - 张伟', extension: { policy: { insured_person: '张伟' } } }],
     ['a member outside the choices keeps the typed person', { memberId: 'mem-9', insuredPerson: '别人' }, { name: '定期寿险 - 别人' }],
   ])('%s', (_, over, expected) => {
     expect(buildPolicyBody(typed(over), members, {})).toMatchObject(expected);
+  });
+
+  test('an edit keeps what the stored extension holds beyond the form: the policy number, unknown keys, other members', () => {
+    const loaded = { policy: { policy_number: 'TL2020030118', agent: '王经理', annual_premium: 3600, cash_value: 12000 }, note: { source: 'import' } };
+    const body = buildPolicyBody(typed({ annualPremium: '4200' }), members, {}, loaded);
+    expect(body.extension).toEqual({
+      note: { source: 'import' },
+      policy: { policy_number: 'TL2020030118', agent: '王经理', insured_person: '张伟', policy_type: 'term_life', annual_premium: 4200, sum_assured: 800000, education_purpose: false, inheritance_tax_free: false },
+    });
   });
 
   test('optional details are sent only when given, numbers that do not read as null', () => {
@@ -43,9 +53,9 @@ describe('a stored policy in the form', () => {
     expect(values).toMatchObject({ accountingCode: '8101', name: '定期寿险 - 张伟', marketValue: '12000', sumAssured: '800000', effectiveDate: '2020-03-01' });
   });
 
-  test('a policy without a type reads as term life but keeps its stored code', () => {
+  test('a policy without a type opens with none, keeping its stored code', () => {
     const values = valuesFromPolicy({ id: 'ast-9', name: '旧保单', accounting_code: '1501', market_value: 100 }, getPolicyTypeLabel);
-    expect(values).toMatchObject({ policyType: 'term_life', accountingCode: '1501', marketValue: '100', name: '旧保单' });
+    expect(values).toMatchObject({ policyType: '', accountingCode: '1501', marketValue: '100', name: '旧保单' });
   });
 });
 

@@ -103,7 +103,8 @@ export function valuesFromPolicy(row: PolicyAsset, typeLabel: (type: string) => 
     name,
     marketValue: filled(row.market_value) ? String(row.market_value) : filled(cash) ? String(cash) : '0',
     insuredPerson: insured,
-    policyType: storedType || 'term_life',
+    // A policy filed without a type (by the asset form) opens with none: the user chooses one.
+    policyType: storedType,
     accountingCode: (storedType ? policyCodeOf(storedType) : undefined) ?? textOf(row.accounting_code),
     annualPremium: textOf(fieldOf(row, 'annual_premium')),
     sumAssured: textOf(fieldOf(row, 'sum_assured')),
@@ -130,17 +131,38 @@ export const amountTyped = (typed: string) => readTypedNumber(typed, AMOUNT_RANG
 
 type Member = { id: Id; name?: string };
 
-/** The insured person sent: the chosen member's name, else what was typed. */
+/** The insured person sent: the field as shown; only an empty field takes the chosen member's name. */
 export function insuredPersonOf(values: PolicyFormValues, members: readonly Member[]): string {
-  if (values.memberId === '') return values.insuredPerson;
+  if (values.insuredPerson.trim() || values.memberId === '') return values.insuredPerson;
   const member = members.find((m) => String(m.id) === String(values.memberId));
   return member?.name ?? values.insuredPerson;
 }
 
-/** The asset body of POST /assets/single and PUT /assets/{id}; optional details only when given. */
-export function buildPolicyBody(values: PolicyFormValues, members: readonly Member[], names: Readonly<Record<string, string>>): Record<string, unknown> {
+/** The details this form has an input for (or carries from the load); a stored policy keeps the others. */
+const FORM_DETAILS = new Set([
+  'insured_person', 'policy_type', 'annual_premium', 'sum_assured', 'cash_value', 'accumulated_premium', 'beneficiary',
+  'policy_owner', 'effective_date', 'maturity_date', 'pension_payout', 'education_purpose', 'inheritance_tax_free',
+]);
+
+type Extension = PolicyAsset['extension'];
+
+/** What a stored policy's extension holds beyond the form's own details (its `policy_number`, say). */
+function keptExtension(loaded: Extension): { rest: Record<string, unknown>; policy: Record<string, unknown> } {
+  if (typeof loaded !== 'object' || loaded === null) return { rest: {}, policy: {} };
+  const { policy: details, ...rest } = loaded as Record<string, unknown> & { policy?: unknown };
+  const stored = typeof details === 'object' && details !== null && !Array.isArray(details) ? (details as Record<string, unknown>) : {};
+  return { rest, policy: Object.fromEntries(Object.entries(stored).filter(([key]) => !FORM_DETAILS.has(key))) };
+}
+
+/**
+ * The asset body of POST /assets/single and PUT /assets/{id}; optional details only when given.
+ * `loaded` is the extension of the policy being edited: the details the form has no input for stay.
+ */
+export function buildPolicyBody(values: PolicyFormValues, members: readonly Member[], names: Readonly<Record<string, string>>, loaded: Extension = null): Record<string, unknown> {
   const insured = insuredPersonOf(values, members);
+  const kept = keptExtension(loaded);
   const policy: Record<string, unknown> = {
+    ...kept.policy,
     insured_person: insured,
     policy_type: values.policyType,
     annual_premium: typedNumber(values.annualPremium),
@@ -169,6 +191,6 @@ export function buildPolicyBody(values: PolicyFormValues, members: readonly Memb
     accounting_code: values.accountingCode || DEFAULT_POLICY_CODE,
     name: values.name ? values.name : `${resolvePolicyTypeLabel(values.policyType, names)} - ${insured}`,
     market_value: marketValue,
-    extension: { policy },
+    extension: { ...kept.rest, policy },
   };
 }

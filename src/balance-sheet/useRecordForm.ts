@@ -1,9 +1,11 @@
 // What the liability and policy forms share: the route values that say which record they file or
-// revise, and the save that leaves the form once the server takes the record.
-import { useRef, useState } from 'react';
+// revise, where the revised record's load stands, and the save that leaves the form once the
+// server takes the record.
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { useEditedRecord, type EditedRecord } from '../core/drafts';
+import { errorAnswerMessage } from '../core/failure';
+import { isSuccess, refusalMessage } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -22,10 +24,44 @@ export function useRecordFormParams(): { familyId: Id | undefined; editingId: Id
   };
 }
 
+export type RecordLoad = EditedRecord & {
+  /** A load starts: until the record has loaded once, the form waits for it. */
+  starting: () => void;
+  /**
+   * A load failed or was refused: before the record has loaded once, the form shows the failure
+   * in place and cannot be saved; afterwards (a reload on focus) it keeps the record and says so
+   * in an alert "错误", as a new form does.
+   */
+  failed: (message: string) => void;
+};
+
+/** Where the load of the revised record stands; a new record's form never waits. */
+export function useRecordLoad(editing: boolean): RecordLoad {
+  const edited = useEditedRecord(editing);
+  const loadedOnce = useRef(false);
+  const { loading, loaded: markLoaded, failed: markFailed } = edited;
+  const starting = useCallback(() => {
+    if (editing && !loadedOnce.current) loading();
+  }, [editing, loading]);
+  const loaded = useCallback(() => {
+    loadedOnce.current = true;
+    markLoaded();
+  }, [markLoaded]);
+  const failed = useCallback(
+    (message: string) => {
+      if (editing && !loadedOnce.current) markFailed(message);
+      else showAlert('错误', message);
+    },
+    [editing, markFailed],
+  );
+  return useMemo(() => ({ ...edited, starting, loaded, failed }), [edited, starting, loaded, failed]);
+}
+
 /**
- * `save(send)` sends the record and goes back when the server takes it, or shows why not.
- * `submittingRef` is for the form to hold from its first check to the end of the save, so a second
- * tap never saves twice; the save lets it go.
+ * `save(send)` sends the record and goes back when the server takes it, or shows why not (the
+ * server's message, else "提交失败"; never the HTTP client's own English). It answers whether the
+ * server took it. `submittingRef` is for the form to hold from its first check to the end of the
+ * save, so a second tap never saves twice; the save lets it go.
  */
 export function useRecordSave() {
   const navigation = useAppNavigation();
@@ -33,21 +69,22 @@ export function useRecordSave() {
   const [saving, setSaving] = useState(false);
   const submittingRef = useRef(false);
 
-  const save = async (send: () => Promise<unknown>) => {
+  const save = async (send: () => Promise<unknown>): Promise<boolean> => {
     setSaving(true);
     try {
       const answer = await send();
-      if (isEnvelopeOk(answer)) {
+      if (isSuccess(answer)) {
         if (shownRef.current && navigation.canGoBack()) navigation.goBack();
-        return;
+        return true;
       }
-      showAlert('错误', envelopeMessage(answer, '提交失败'));
+      showAlert('错误', refusalMessage(answer, '提交失败'));
     } catch (error) {
-      showAlert('错误', failureMessage(error, '提交失败'));
+      showAlert('错误', errorAnswerMessage(error, '提交失败'));
     } finally {
       setSaving(false);
       submittingRef.current = false;
     }
+    return false;
   };
 
   return { saving, submittingRef, save };
