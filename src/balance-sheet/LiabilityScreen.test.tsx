@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { balanceSheetOf } from '../../dev-server/seed/balanceSheet';
 import { alertTexts, currentRoute, openDataRoute, pressAlertButton, refocusDataTab, signInToDataTab } from './dataTabTestKit';
+
+const LIST = '/families/fam-1/liabilities';
 
 const map = () => within(screen.getByTestId('debt-map'));
 
@@ -40,24 +42,50 @@ describe('the debt map', () => {
     expect(await map().findByTestId('landmark-lia-2')).toBeTruthy();
   });
 
-  test('a failed first load offers a retry that draws the map', async () => {
-    failNetwork('get', '/families/fam-1/liabilities');
+  test.each([
+    ['failed', () => failNetwork('get', LIST), '债务数据加载失败，请下拉重试'],
+    ['refused', () => failRoute('get', LIST, { code: 1, message: '负债服务维护中' }), '负债服务维护中'],
+  ])('a %s first load shows the survey failure with "重试", never the flat map', async (_, fault, message) => {
+    fault();
     await openMap();
     expect(await map().findByText('测绘失败')).toBeTruthy();
+    expect(map().getByText(message)).toBeTruthy();
+    expect(map().queryByText('地形平坦')).toBeNull();
     server.resetHandlers();
     fireEvent.press(map().getByLabelText('重新加载债务数据'));
     expect(await map().findByTestId('landmark-lia-1')).toBeTruthy();
+    expect(map().queryByText('测绘失败')).toBeNull();
+  });
+
+  test('a failed load is logged with the screen and step', async () => {
+    failNetwork('get', LIST);
+    await openMap();
+    expect(await map().findByText('测绘失败')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('[LiabilityScreen] fetchAll failed:', expect.any(String));
   });
 
-  test('a failed reload keeps the liabilities on screen', async () => {
+  test.each([
+    ['failed', () => failRoute('get', LIST, { status: 500 }), '服务器内部错误，请稍后重试'],
+    ['refused', () => failRoute('get', LIST, { code: 1, message: '负债服务维护中' }), '负债服务维护中'],
+  ])('a %s reload keeps the liabilities on screen under one line of failure', async (_, fault, message) => {
     await openMap();
     await map().findByTestId('landmark-lia-1');
-    failRoute('get', '/families/fam-1/liabilities', { status: 500 });
+    fault();
     refocusDataTab();
-    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities').length).toBeGreaterThan(1));
+    const failure = within(await map().findByTestId('load-failure'));
+    expect(failure.getByText(message)).toBeTruthy();
     expect(map().getByTestId('landmark-lia-1')).toBeTruthy();
+    expect(map().getByTestId('landmark-lia-2')).toBeTruthy();
     expect(map().queryByText('测绘失败')).toBeNull();
+  });
+
+  test('without a family it asks to create one and sends nothing', async () => {
+    await signInToDataTab();
+    const sent = requestLog().length;
+    openDataRoute('Liability', {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByTestId('debt-map-loading')).toBeNull();
+    expect(requestLog().slice(sent).filter((r) => /liabilities|accounting-codes/.test(r.path))).toEqual([]);
   });
 
   test('deleting asks first, then removes the landmark', async () => {
@@ -69,13 +97,19 @@ describe('the debt map', () => {
     expect(balanceSheetOf(standIn().store).liabilities.map((l) => l.id)).toEqual(['lia-1']);
   });
 
-  test('a refused delete says so and keeps the list', async () => {
-    failRoute('delete', '/families/fam-1/liabilities/:id', { status: 403, message: '无权执行该操作' });
+  test.each([
+    ['refused', () => failRoute('delete', `${LIST}/:id`, { code: 1, message: '无权限' }), '无权限'],
+    ['forbidden', () => failRoute('delete', `${LIST}/:id`, { status: 403, message: '无权执行该操作' }), '无权执行该操作'],
+    ['failed', () => failNetwork('delete', `${LIST}/:id`), '销毁失败'],
+  ])('a %s delete says why, keeps the landmark and does not reload', async (_, fault, message) => {
+    fault();
     await openMap();
     fireEvent.press(within(await map().findByTestId('landmark-lia-2')).getByText('✕ 销毁'));
+    const loads = requestsTo('GET', LIST).length;
     pressAlertButton('销毁');
-    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '无权执行该操作']));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(map().getByTestId('landmark-lia-2')).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(loads);
   });
 
   test.each([

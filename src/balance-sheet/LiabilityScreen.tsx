@@ -3,12 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage, logFailure } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { confirmDeletion } from '../cash-flow/confirmDeletion';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { showAlert } from '../platform/alert';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
+import type { AccountingCode } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { MemberFilterChips } from './MemberFilterChips';
@@ -48,12 +51,16 @@ export default function LiabilityScreen() {
     try {
       const [list, family] = await Promise.all([liabilityApi.list(familyId), liabilityApi.family(familyId)]);
       if (!counts()) return;
-      if (isEnvelopeOk(list)) setLiabilities(Array.isArray(list.data) ? list.data : []);
-      if (isEnvelopeOk(family) && Array.isArray(family.data?.members)) setMembers(family.data.members);
+      // A refusal of either is a failed load, as a failed request is; what is held stays.
+      const listed = successList<LiabilityRecord>(list);
+      const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
+      if (listed) setLiabilities(listed);
+      if (familyData && Array.isArray(familyData.members)) setMembers(familyData.members);
+      if (!listed || !familyData) setError(refusalMessage(listed ? family : list, LOAD_FAILED));
     } catch (failure) {
       if (!counts()) return;
       logFailure(SCREEN, 'fetchAll', failure);
-      setError(failureMessage(failure, LOAD_FAILED));
+      setError(errorAnswerMessage(failure, LOAD_FAILED));
     } finally {
       if (counts()) {
         setLoading(false);
@@ -67,7 +74,8 @@ export default function LiabilityScreen() {
     const counts = beginCodes();
     try {
       const body = await liabilityApi.codes(familyId, 'accounting');
-      if (counts() && isEnvelopeOk(body) && Array.isArray(body.data) && body.data.length > 0) setTiers(buildMapTiers(body.data));
+      const rows = successList<AccountingCode>(body);
+      if (counts() && rows && rows.length > 0) setTiers(buildMapTiers(rows));
     } catch {
       // The zones keep the tiers already held.
     }
@@ -84,34 +92,30 @@ export default function LiabilityScreen() {
   const zones = useMemo(() => buildZones(visible, tiers), [visible, tiers]);
   const totals = useMemo(() => mapTotals(liabilities, visible), [liabilities, visible]);
 
-  const remove = async (liability: LiabilityRecord) => {
-    if (familyId === undefined) return;
-    try {
-      await liabilityApi.remove(familyId, liability.id);
-      void fetchAll();
-    } catch (failure) {
-      showAlert('错误', failureMessage(failure, '销毁失败'));
-    }
-  };
-
+  // Only a delete the server takes reloads the map; a refusal keeps the landmark and says why.
   const confirmDelete = (liability: LiabilityRecord) => {
+    if (familyId === undefined) return;
     const label = liabilityTypeLabelOf(String(liability.type ?? '')) ?? String(liability.type ?? '');
-    showAlert('确认销毁地标', `销毁"${label}" 海拔 ${yuan(liability.remaining_principal)} ？`, [
-      { text: '取消', style: 'cancel' },
-      { text: '销毁', style: 'destructive', onPress: () => void remove(liability) },
-    ]);
+    confirmDeletion(
+      SCREEN,
+      `销毁"${label}" 海拔 ${yuan(liability.remaining_principal)} ？`,
+      () => liabilityApi.remove(familyId, liability.id),
+      () => void fetchAll(),
+      '销毁失败',
+      { title: '确认销毁地标', confirm: '销毁' },
+    );
   };
 
+  if (familyId === undefined) return <NoFamilyPrompt />;
+
+  const retry = () => void fetchAll();
   const body = () => {
     if (error !== null && liabilities.length === 0) {
       return (
         <View style={styles.panel}>
           <Text style={styles.panelIcon}>⚠</Text>
           <Text style={[styles.panelTitle, { color: colors.textPrimary }]}>测绘失败</Text>
-          <Text style={{ color: colors.textSecondary }}>{error}</Text>
-          <Pressable onPress={() => void fetchAll()} accessibilityRole="button" accessibilityLabel="重新加载债务数据" style={[styles.retry, { borderColor: colors.copperOrange }]}>
-            <Text style={{ color: colors.copperOrange }}>重试</Text>
-          </Pressable>
+          <LoadFailure message={error} onRetry={retry} retryLabel="重新加载债务数据" style={styles.failure} />
         </View>
       );
     }
@@ -134,6 +138,7 @@ export default function LiabilityScreen() {
         <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部" accent={colors.copperOrange} tint={colors.copperOrangeTint} colors={colors} />
       ) : null}
       <DataGuideline module="负债录入" timeRequirement="每3个月更新一次余额，利率变动时及时更新" standardRef="把你欠的钱记清楚：欠了多少、利息多少、每月还多少、还要还多久" />
+      {error !== null && liabilities.length > 0 ? <LoadFailure message={error} onRetry={retry} retryLabel="重新加载债务数据" style={styles.failure} /> : null}
       {panel}
     </View>
   );
@@ -160,7 +165,6 @@ export default function LiabilityScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => {
-              if (familyId === undefined) return;
               setRefreshing(true);
               void fetchAll();
             }}
@@ -237,7 +241,7 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   panelIcon: { fontSize: 32 },
   panelTitle: { fontSize: 16, fontWeight: 'bold' },
-  retry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 8, marginTop: 8 },
+  failure: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 8 },
   zone: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingTop: 18 },
   zoneLetter: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1 },
   zoneName: { fontWeight: 'bold' },

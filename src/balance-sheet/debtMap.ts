@@ -2,21 +2,12 @@
 // the zones drawn with their letters, the totals and the card titles.
 import { buildCodeTiers, OTHER_TIER, type AccountingCode, type AccountingTier } from './accountingCodes';
 import type { LiabilityRecord } from './liabilityRecord';
+import { tierIconOf, tierLookOf } from './liabilityTiers';
 import { legacyKeyOf, liabilityTypeLabelOf } from './liabilityTypes';
 
 export type MapTier = AccountingTier & { icon: string };
 
 export type LiabilityZone = { tier: string; tierCode: string; icon: string; letter: string; total: number; records: LiabilityRecord[] };
-
-const MAP_TIERS: Record<string, { icon: string; letter: string }> = {
-  流动负债: { icon: '💳', letter: 'A' },
-  投资性负债: { icon: '🏗\uFE0F', letter: 'B' },
-  自用性负债: { icon: '🏠', letter: 'C' },
-  经营性负债: { icon: '🏢', letter: 'D' },
-  或有及特殊负债: { icon: '⚠\uFE0F', letter: 'E' },
-};
-
-const mapTier = (name: string) => (Object.hasOwn(MAP_TIERS, name) ? MAP_TIERS[name] : undefined);
 
 /** A stored amount as a number; what does not convert counts 0. */
 export function amountOf(value: unknown): number {
@@ -27,7 +18,7 @@ export function amountOf(value: unknown): number {
 /** Tiers of the map: an item's key is the code's legacy key alone, never its code. */
 export function buildMapTiers(rows: readonly AccountingCode[]): MapTier[] {
   const { tiers } = buildCodeTiers(rows, (row) => ({ key: row.legacy_key ?? '', code: row.code, label: row.name, nature: row.measurement ?? '' }));
-  return tiers.map((tier) => ({ ...tier, icon: mapTier(tier.tier)?.icon ?? '📌' }));
+  return tiers.map((tier) => ({ ...tier, icon: tierIconOf(tier.tier) }));
 }
 
 const firstTier = (tiers: readonly MapTier[], matches: (item: { key: string; code: string }) => boolean) => tiers.find((tier) => tier.items.some(matches));
@@ -59,7 +50,7 @@ export function buildZones(liabilities: readonly LiabilityRecord[], tiers: reado
   };
   for (const tier of tiers) add(tier.tier, tier.tierCode, tier.icon);
   if (!tiers.some((tier) => tier.tierCode === OTHER_TIER)) add(OTHER_TIER, OTHER_TIER, '📌');
-  return drawn.map((zone, position) => ({ ...zone, letter: mapTier(zone.tier)?.letter ?? String.fromCharCode(65 + position) }));
+  return drawn.map((zone, position) => ({ ...zone, letter: tierLookOf(zone.tier)?.letter ?? String.fromCharCode(65 + position) }));
 }
 
 export type MapTotals = { count: number; members: number; summit: number };

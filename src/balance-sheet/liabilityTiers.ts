@@ -5,22 +5,24 @@ import { legacyKeyOf, typeOfLegacyKey } from './liabilityTypes';
 
 export type LiabilityTier = AccountingTier & { icon: string };
 
-type TierLook = { icon: string; level: LiabilityLevel };
+/** A tier's look on both liability screens: its icon, the form's default risk level, the map's zone letter. */
+export type LiabilityTierLook = { icon: string; level: LiabilityLevel; letter: string };
 
-/** The form's icon and default risk level of a tier, by its name. */
-const FORM_TIERS: Record<string, TierLook> = {
-  流动负债: { icon: '💳', level: 'bad' },
-  投资性负债: { icon: '🏗️', level: 'neutral' },
-  自用性负债: { icon: '🏠', level: 'good' },
-  经营性负债: { icon: '🏢', level: 'bad' },
-  或有及特殊负债: { icon: '⚠️', level: 'bad' },
+/** The liability tiers by the name of their level-1 code; any other name takes 📌, "neutral" and a letter by position. */
+const TIER_LOOKS: Record<string, LiabilityTierLook> = {
+  流动负债: { icon: '💳', level: 'bad', letter: 'A' },
+  投资性负债: { icon: '🏗\uFE0F', level: 'neutral', letter: 'B' },
+  自用性负债: { icon: '🏠', level: 'good', letter: 'C' },
+  经营性负债: { icon: '🏢', level: 'bad', letter: 'D' },
+  或有及特殊负债: { icon: '⚠\uFE0F', level: 'bad', letter: 'E' },
 };
 
-const formTier = (name: string | undefined): TierLook | undefined => (name !== undefined && Object.hasOwn(FORM_TIERS, name) ? FORM_TIERS[name] : undefined);
+export const tierLookOf = (name: string | undefined): LiabilityTierLook | undefined =>
+  name !== undefined && Object.hasOwn(TIER_LOOKS, name) ? TIER_LOOKS[name] : undefined;
 
-export const tierIconOf = (name: string) => formTier(name)?.icon ?? '📌';
+export const tierIconOf = (name: string) => tierLookOf(name)?.icon ?? '📌';
 
-export const defaultLevelOf = (tierName: string | undefined): LiabilityLevel => formTier(tierName)?.level ?? 'neutral';
+export const defaultLevelOf = (tierName: string | undefined): LiabilityLevel => tierLookOf(tierName)?.level ?? 'neutral';
 
 const itemOf = (row: AccountingCode): AccountingTierItem => ({ key: row.legacy_key ?? '', code: row.code, label: row.name, nature: row.measurement ?? '' });
 

@@ -4,11 +4,23 @@ import { errorAnswerMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 import { showAlert } from '../platform/alert';
 
-export function confirmDeletion(screen: string, question: string, remove: () => Promise<unknown>, onDeleted: () => void, fallback = '删除失败') {
-  showAlert('确认删除', question, [
+/** The alert's title and its destructive button, where a register words them its own way. */
+export type DeletionWords = { title: string; confirm: string };
+
+const DELETE_WORDS: DeletionWords = { title: '确认删除', confirm: '删除' };
+
+export function confirmDeletion(
+  screen: string,
+  question: string,
+  remove: () => Promise<unknown>,
+  onDeleted: () => void,
+  fallback = '删除失败',
+  words: DeletionWords = DELETE_WORDS,
+) {
+  showAlert(words.title, question, [
     { text: '取消', style: 'cancel' },
     {
-      text: '删除',
+      text: words.confirm,
       style: 'destructive',
       onPress: () => {
         remove()
