@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { assetRows } from '../../dev-server/seed/assets';
-import { failNetwork, standIn } from '../test/standInServer';
-import { alertTexts, currentRoute, openDataRoute, pressAlertButton, signInToDataTab } from './dataTabTestKit';
+import { failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
+import { alertTexts, currentRoute, openDataRoute, pressAlertButton, refocusDataTab, signInToDataTab } from './dataTabTestKit';
+
+const LIST = '/families/fam-1/policies';
 
 const register = () => within(screen.getByTestId('policy-register'));
 
@@ -43,11 +45,47 @@ describe('the policy register', () => {
     expect(register().queryByTestId('policy-ast-4')).toBeNull();
   });
 
-  test('a failed load is silent and shows the empty register', async () => {
-    failNetwork('get', '/families/fam-1/policies');
+  test('a member’s filter counts only that member’s policies, not those of a person whose name holds it', async () => {
+    addPolicy('ast-91', { policy_type: 'accident', insured_person: '张伟明', annual_premium: 500, sum_assured: 300000 }, { member_id: 'mem-9' });
     await openRegister();
-    expect(await register().findByText('暂无保单\n添加第一份保单')).toBeTruthy();
-    expect(alertTexts()).toEqual([]);
+    fireEvent.press(await register().findByText('张伟'));
+    expect(await register().findByTestId('policy-ast-4')).toBeTruthy();
+    expect(register().queryByTestId('policy-ast-91')).toBeNull();
+    expect(register().getByText('¥3,600')).toBeTruthy();
+    expect(register().getByText('¥800,000')).toBeTruthy();
+  });
+
+  test.each([
+    ['failed', () => failNetwork('get', LIST), '加载失败'],
+    ['refused', () => failRoute('get', LIST, { code: 1, message: '保单服务维护中' }), '保单服务维护中'],
+  ])('a %s first load says so with "重试", never the empty register', async (_, fault, message) => {
+    fault();
+    await openRegister();
+    expect(await within(register().getByTestId('load-failure')).findByText(message)).toBeTruthy();
+    expect(register().queryByText('暂无保单\n添加第一份保单')).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(register().getByText('重试'));
+    expect(await register().findByTestId('policy-ast-4')).toBeTruthy();
+    expect(register().queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a failed reload keeps the policies under one line of failure', async () => {
+    await openRegister();
+    await register().findByTestId('policy-ast-4');
+    failNetwork('get', LIST);
+    refocusDataTab();
+    expect(await register().findByTestId('load-failure')).toBeTruthy();
+    expect(register().getByTestId('policy-ast-4')).toBeTruthy();
+    expect(register().getByText('2 份')).toBeTruthy();
+  });
+
+  test('without a family it asks to create one and sends nothing', async () => {
+    await signInToDataTab();
+    const sent = requestLog().length;
+    openDataRoute('Policy', {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByTestId('policy-register-loading')).toBeNull();
+    expect(requestLog().slice(sent).filter((r) => /policies|accounting-codes/.test(r.path))).toEqual([]);
   });
 
   test('deleting asks with the type label, then reloads without the policy', async () => {
@@ -56,6 +94,20 @@ describe('the policy register', () => {
     expect(alertTexts()).toEqual([['确认删除', '删除"年金险"？']]);
     pressAlertButton('删除');
     await waitFor(() => expect(register().queryByTestId('policy-ast-5')).toBeNull());
+  });
+
+  test.each([
+    ['refused', () => failRoute('delete', '/families/fam-1/assets/:id', { code: 1, message: '无权限' }), '无权限'],
+    ['failed', () => failNetwork('delete', '/families/fam-1/assets/:id'), '删除失败'],
+  ])('a %s delete says why and keeps the card', async (_, fault, message) => {
+    fault();
+    await openRegister();
+    fireEvent.press(within(await register().findByTestId('policy-ast-5')).getByText('🗑 删除'));
+    const loads = requestsTo('GET', LIST).length;
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
+    expect(register().getByTestId('policy-ast-5')).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(loads);
   });
 
   test.each([

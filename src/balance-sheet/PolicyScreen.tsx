@@ -4,19 +4,25 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { confirmDeletion } from '../cash-flow/confirmDeletion';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { showAlert } from '../platform/alert';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { MemberFilterChips } from './MemberFilterChips';
 import { amountText, INK, PolicyCard } from './PolicyCard';
 import { policyApi } from './policyApi';
+import type { PolicyAsset } from './policyForm';
 import { buildChapters, coverTotal, filterPolicies, premiumTotal, toPolicyRow, toRoman, type PolicyChapter, type PolicyRow } from './policyRegister';
 import { resolvePolicyTypeLabel } from './policyVocabulary';
+
+const SCREEN = 'PolicyScreen';
+const LOAD_FAILED = '加载失败';
 
 type Id = string | number;
 type Params = { familyId?: Id };
@@ -36,7 +42,9 @@ export default function PolicyScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [names, setNames] = useState<Record<string, string>>({});
+  const [failure, setFailure] = useState<string | null>(null);
 
+  // A failed or refused load keeps the rows already held and says so above them.
   const load = useCallback(async () => {
     if (familyId === undefined) return;
     const counts = beginLoad();
@@ -44,10 +52,16 @@ export default function PolicyScreen() {
     try {
       const [policies, family] = await Promise.all([policyApi.list(familyId), policyApi.family(familyId)]);
       if (!counts()) return;
-      if (isEnvelopeOk(policies)) setRows((Array.isArray(policies.data) ? policies.data : []).map(toPolicyRow));
-      if (isEnvelopeOk(family) && Array.isArray(family.data?.members)) setMembers(family.data.members);
-    } catch {
-      // A failed load keeps what the list had.
+      const listed = successList<PolicyAsset>(policies);
+      const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
+      if (!listed || !familyData) return setFailure(refusalMessage(listed ? family : policies, LOAD_FAILED));
+      setFailure(null);
+      setRows(listed.map(toPolicyRow));
+      if (Array.isArray(familyData.members)) setMembers(familyData.members);
+    } catch (error) {
+      if (!counts()) return;
+      logFailure(SCREEN, 'load', error);
+      setFailure(errorAnswerMessage(error, LOAD_FAILED));
     } finally {
       if (counts()) {
         setLoading(false);
@@ -61,9 +75,10 @@ export default function PolicyScreen() {
     const counts = beginNames();
     try {
       const body = await policyApi.codes(familyId);
-      if (!counts() || !isEnvelopeOk(body) || !Array.isArray(body.data) || body.data.length === 0) return;
+      const codes = successList<{ code?: string; name?: string }>(body);
+      if (!counts() || !codes || codes.length === 0) return;
       const next: Record<string, string> = Object.create(null);
-      for (const row of body.data) if (row.code && row.name) next[row.code] = row.name;
+      for (const row of codes) if (row.code && row.name) next[row.code] = row.name;
       setNames(next);
     } catch {
       // Type keys are labelled from the built-in vocabulary in any case.
@@ -81,23 +96,15 @@ export default function PolicyScreen() {
   const chapters = useMemo(() => buildChapters(shown), [shown]);
   const typeLabelOf = (row: PolicyRow) => (row.policy_type ? resolvePolicyTypeLabel(String(row.policy_type), names) : '');
 
-  const remove = async (row: PolicyRow) => {
+  const confirmDelete = (row: PolicyRow) => {
     if (familyId === undefined) return;
-    try {
-      await policyApi.remove(familyId, row.id);
-      void load();
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '删除失败'));
-    }
+    confirmDeletion(SCREEN, `删除"${typeLabelOf(row)}"？`, () => policyApi.remove(familyId, row.id), () => void load());
   };
 
-  const confirmDelete = (row: PolicyRow) =>
-    showAlert('确认删除', `删除"${typeLabelOf(row)}"？`, [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void remove(row) },
-    ]);
+  if (familyId === undefined) return <NoFamilyPrompt />;
 
   const emptyBody = () => {
+    if (failure !== null && rows.length === 0) return <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} />;
     if (loading && rows.length === 0) return <ActivityIndicator size="large" color={INK} style={styles.panel} testID="policy-register-loading" />;
     if (chapters.length > 0 || loading) return null;
     return (
@@ -116,6 +123,7 @@ export default function PolicyScreen() {
         <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部成员" accent={INK} tint={'rgba(92,58,33,0.08)'} colors={colors} />
       ) : null}
       <DataGuideline module="保单录入" timeRequirement="每年检查一次保单是否还合适，保额是否足够" standardRef="把你买的保险整理到一起：寿险、健康险、意外险、财产险都要有" />
+      {failure !== null && rows.length > 0 ? <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} /> : null}
       {panel}
     </View>
   );
@@ -146,7 +154,6 @@ export default function PolicyScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => {
-              if (familyId === undefined) return;
               setRefreshing(true);
               void load();
             }}
@@ -222,6 +229,7 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center', gap: 2 },
   figureValue: { fontSize: 15, fontWeight: 'bold' },
   panel: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  failure: { marginHorizontal: 16, marginTop: 12 },
   panelIcon: { fontSize: 32 },
   chapter: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 18 },
   chapterNumeral: { fontSize: 20, fontWeight: 'bold', minWidth: 28 },

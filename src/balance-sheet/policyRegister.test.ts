@@ -28,14 +28,23 @@ describe('the member filter', () => {
   const members = [
     { id: 'mem-1', name: '张伟' },
     { id: 'mem-3', name: '张小雨' },
+    { id: 'mem-4', name: '' },
   ];
-  const rows = [row('a', 'accident', { insured_person: '张伟伟' }), row('b', 'accident', { member_name: '张小雨' }), row('c', 'accident', { member_id: 'mem-1', insured_person: '李娜' })];
+  const rows = [
+    // Another person whose name holds 张伟.
+    row('a', 'accident', { member_id: 'mem-7', insured_person: '张伟明' }),
+    row('b', 'accident', { member_name: '张小雨' }),
+    row('c', 'accident', { member_id: 'mem-1', insured_person: '李娜' }),
+    row('d', 'accident', { insured_person: ' 张伟 ' }),
+    row('e', 'accident', { member_id: 'mem-4' }),
+  ];
 
   test.each([
-    ['mem-1', ['a', 'c']],
+    ['mem-1', ['c', 'd']],
     ['mem-3', ['b']],
-    ['mem-99', ['a', 'b', 'c']],
-    [null, ['a', 'b', 'c']],
+    ['mem-4', ['e']],
+    ['mem-99', ['a', 'b', 'c', 'd', 'e']],
+    [null, ['a', 'b', 'c', 'd', 'e']],
   ])('member %p sees %p', (memberId, ids) => {
     expect(filterPolicies(rows, memberId, members).map((r) => r.id)).toEqual(ids);
   });
@@ -50,8 +59,9 @@ describe('toRoman', () => {
   test.each([
     [5, false, 'V'],
     [14, true, 'xiv'],
-    [40, true, 'xxxx'],
-    [49, false, 'XXXXIX'],
+    [40, true, 'xl'],
+    [49, false, 'XLIX'],
+    [1994, false, 'MCMXCIV'],
   ])('%p (lower %p) is %p', (n, lower, text) => {
     expect(toRoman(n, lower)).toBe(text);
   });

@@ -32,14 +32,18 @@ export function toPolicyRow(asset: PolicyAsset): PolicyRow {
 
 type Member = { id: Id; name?: string };
 
-/** The rows of the chosen member: by name within the insured person, or by member id. */
+/**
+ * The rows of the chosen member: by member id, or by the insured person (else the member's name on
+ * the row) equal to the member's name, both trimmed; a member without a name matches by id alone.
+ */
 export function filterPolicies(rows: readonly PolicyRow[], memberId: Id | null, members: readonly Member[]): PolicyRow[] {
   const member = memberId === null ? undefined : members.find((m) => String(m.id) === String(memberId));
   if (!member) return [...rows];
-  const name = member.name ?? '';
+  const name = (member.name ?? '').trim();
   return rows.filter((row) => {
-    const person = row.insured_person || row.member_name || '';
-    return String(person).includes(name) || (row.member_id !== undefined && row.member_id !== null && String(row.member_id) === String(member.id));
+    if (row.member_id !== undefined && row.member_id !== null && String(row.member_id) === String(member.id)) return true;
+    const person = String(row.insured_person || row.member_name || '').trim();
+    return name !== '' && person === name;
   });
 }
 
@@ -61,6 +65,14 @@ export const premiumTotal = (rows: readonly PolicyRow[]) => rows.reduce((sum, ro
 export const coverTotal = (rows: readonly PolicyRow[]) => rows.reduce((sum, row) => sum + amountOf(row.sum_assured), 0);
 
 const NUMERALS: [number, string][] = [
+  [1000, 'M'],
+  [900, 'CM'],
+  [500, 'D'],
+  [400, 'CD'],
+  [100, 'C'],
+  [90, 'XC'],
+  [50, 'L'],
+  [40, 'XL'],
   [10, 'X'],
   [9, 'IX'],
   [5, 'V'],
@@ -68,7 +80,7 @@ const NUMERALS: [number, string][] = [
   [1, 'I'],
 ];
 
-/** Roman numerals without symbols from 50 up: 40 is XXXX. */
+/** The roman numeral of a whole number from 1 (40 is XL), in small letters with `lower`. */
 export function toRoman(n: number, lower = false): string {
   let rest = n;
   let text = '';
