@@ -1,15 +1,19 @@
-import { auditRowsOf, entityText, formatDate, metadataText } from './auditLog';
+import { auditPageOf, entityText, formatDate, metadataText } from './auditLog';
 
 const entry = { id: 1, action: 'create', created_at: '', entity_type: 'asset' };
 
 describe('the audit log texts', () => {
   test.each([
-    [{ code: 0, data: { records: [entry] } }, [entry]],
-    [{ code: 0, data: [entry] }, [entry]],
-    [{ code: 1, data: null }, []],
-    [null, []],
-  ])('rows of %j', (body, rows) => {
-    expect(auditRowsOf(body)).toEqual(rows);
+    [{ code: 0, data: { records: [entry] }, meta: { page: 1, size: 20, total: 25, totalPages: 2 } }, { rows: [entry], totalPages: 2 }],
+    [{ code: 0, data: { records: [] } }, { rows: [], totalPages: 1 }],
+    [{ code: 0, data: [entry] }, { rows: [entry], totalPages: 1 }],
+    // A refusal, or an answer without rows, is no empty trail.
+    [{ code: 1, message: '无权查看', data: { records: [entry] } }, undefined],
+    [{ code: 0, data: null }, undefined],
+    [{ code: 0, data: { total: 3 } }, undefined],
+    [null, undefined],
+  ])('the page of %j', (body, page) => {
+    expect(auditPageOf(body)).toEqual(page);
   });
 
   test.each([

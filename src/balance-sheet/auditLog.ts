@@ -1,4 +1,5 @@
 // The audit-log screen's reading of the server's answer and its card texts.
+import { successData } from '../core/http';
 
 type Id = string | number;
 
@@ -11,12 +12,21 @@ export type AuditLogEntry = {
   metadata?: Record<string, unknown> | null;
 };
 
-/** The rows of a paged answer (`data.records`) or of a bare list; none otherwise. */
-export function auditRowsOf(body: unknown): AuditLogEntry[] {
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-  if (Array.isArray(data)) return data as AuditLogEntry[];
+/** One page of the trail: its rows, and how many pages the server holds (1 for a bare list). */
+export type AuditPage = { rows: AuditLogEntry[]; totalPages: number };
+
+/**
+ * The rows of a successful answer's body: `data.records` of a paged object with `meta.totalPages`,
+ * or a bare list in `data`; undefined for a refused answer or one without rows.
+ */
+export function auditPageOf(body: unknown): AuditPage | undefined {
+  const data = successData<unknown>(body);
+  if (Array.isArray(data)) return { rows: data as AuditLogEntry[], totalPages: 1 };
   const records = typeof data === 'object' && data !== null ? (data as { records?: unknown }).records : undefined;
-  return Array.isArray(records) ? (records as AuditLogEntry[]) : [];
+  if (!Array.isArray(records)) return undefined;
+  const meta = (body as { meta?: { totalPages?: unknown } }).meta;
+  const totalPages = typeof meta?.totalPages === 'number' && Number.isFinite(meta.totalPages) ? meta.totalPages : 1;
+  return { rows: records as AuditLogEntry[], totalPages };
 }
 
 const stamp = new Intl.DateTimeFormat('zh-CN', { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
