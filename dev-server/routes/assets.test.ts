@@ -71,6 +71,20 @@ describe('updating and deleting', () => {
     expect((await call('DELETE', '/families/fam-1/assets/ast-3')).body.code).toBe(0);
     expect(assetRows(store).find((a) => a.id === 'ast-3')).toBeUndefined();
   });
+
+  test('creating, changing and deleting a policy are each audited, newest first, with its category and name', async () => {
+    const { call } = await signedIn();
+    const created = await call('POST', '/families/fam-1/assets/single', newAsset({ category: 'insurance_policy', accounting_code: '8103', name: '重疾险 - 李娜', market_value: 0 }));
+    const id = created.body.data.id;
+    await call('PUT', `/families/fam-1/assets/${id}`, { name: '李娜重疾险' });
+    await call('DELETE', `/families/fam-1/assets/${id}`);
+    const trail = (await call('GET', '/families/fam-1/audit-logs')).body.data.records;
+    expect(trail.slice(0, 3).map((e: Record<string, unknown>) => [e.action, e.entity_type, e.entity_id, e.metadata])).toEqual([
+      ['delete', 'asset', id, { category: 'insurance_policy', name: '李娜重疾险' }],
+      ['update', 'asset', id, { category: 'insurance_policy', name: '李娜重疾险' }],
+      ['create', 'asset', id, { category: 'insurance_policy', name: '重疾险 - 李娜' }],
+    ]);
+  });
 });
 
 describe('roles', () => {

@@ -6,6 +6,7 @@ import { familyAccess, sharesWith } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
+import { recordAudit } from '../seed/auditLogs';
 import { assetRows, type AssetRow } from '../seed/assets';
 import { familyMembers } from '../store';
 
@@ -57,6 +58,15 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const findAsset = (familyId: string, assetId: string) => familyAssets(familyId).find((a) => a.id === assetId);
   const memberOf = (familyId: string, memberId: unknown) => familyMembers(store, familyId).find((m) => m.id === memberId);
   const stamp = () => new Date(ctx.now()).toISOString();
+  const audit = (familyId: string, action: string, asset: AssetRow) =>
+    recordAudit(store, {
+      family_id: familyId,
+      action,
+      entity_type: 'asset',
+      entity_id: asset.id,
+      metadata: { category: asset.category, name: asset.name },
+      created_at: stamp(),
+    });
 
   /** The asset of the path, or the refusal: unknown family, no access, unknown asset. */
   function assetOf(c: Context<StandInEnv>, write: boolean): { asset: AssetRow; familyId: string } | Response {
@@ -118,6 +128,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       updated_at: stamp(),
     };
     assetRows(store).push(asset);
+    audit(familyId, 'create', asset);
     return ok(c, asset);
   });
 
@@ -136,6 +147,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     Object.assign(found.asset, storedFields(body), { updated_at: stamp() });
     if ('member_id' in body) found.asset.member_name = memberOf(found.familyId, body.member_id)?.name;
+    audit(found.familyId, 'update', found.asset);
     return ok(c, found.asset);
   });
 
@@ -144,6 +156,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (found instanceof Response) return found;
     const rows = assetRows(store);
     rows.splice(rows.indexOf(found.asset), 1);
+    audit(found.familyId, 'delete', found.asset);
     return ok(c, null);
   });
 }

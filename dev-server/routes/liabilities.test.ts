@@ -59,11 +59,16 @@ describe('liabilities', () => {
     ['an unknown level', { liability_level: 'awful' }],
     ['a weight above 1', { contingent_risk_weight: 1.5 }],
     ['a date with slashes', { origination_date: '2024/01/01' }],
+    ['a negative monthly payment', { monthly_payment: -1 }],
+    ['negative months', { remaining_months: -12 }],
+    ['a negative original amount', { original_loan_amount: -1 }],
+    ['a rate above 100 %', { annual_rate: 4.5 }],
+    ['a negative rate', { annual_rate: -0.01 }],
     ['an unknown member', { member_id: 'mem-99' }],
   ])('a liability with %s is refused in Chinese', async (_, over) => {
     const { call } = await signedIn();
     const answer = await call('POST', '/families/fam-1/liabilities', newLiability(over));
-    expect(answer.code).not.toBe(0);
+    expect(answer.code).toBe(1001);
     expect(answer.message).toMatch(CHINESE);
   });
 

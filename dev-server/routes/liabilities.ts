@@ -23,6 +23,11 @@ const CHOICES: Record<string, (string | null)[]> = {
   student_loan_subtype: ['national', 'commercial', 'other', null],
 };
 const NUMBERS = ['annual_rate', 'monthly_payment', 'remaining_months', 'original_loan_amount', 'contingent_risk_weight'];
+const NON_NEGATIVE: [string, string][] = [
+  ['monthly_payment', '月还款额'],
+  ['remaining_months', '剩余月数'],
+  ['original_loan_amount', '原始贷款金额'],
+];
 const TEXTS = ['lender_institution', 'lender_account_number', 'collateral_description'];
 const SERVER_FIELDS = ['id', 'family_id', 'member_name', 'created_at', 'updated_at'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -45,6 +50,9 @@ function bodyRefusal(body: JsonObject, creating: boolean): string | null {
   for (const field of NUMBERS) if (field in body && body[field] !== null && !isNumber(body[field])) return `${field} 必须是数字`;
   for (const field of TEXTS) if (field in body && body[field] !== null && typeof body[field] !== 'string') return `${field} 必须是文本`;
   for (const field of ['is_contingent', 'has_prepayment_penalty']) if (field in body && typeof body[field] !== 'boolean') return `${field} 必须是布尔值`;
+  // A negative payment would slip past the income rules; debt planning simulates with these.
+  for (const [field, caption] of NON_NEGATIVE) if (isNumber(body[field]) && (body[field] as number) < 0) return `${caption}不能为负数`;
+  if (isNumber(body.annual_rate) && (body.annual_rate < 0 || body.annual_rate > 1)) return '年利率须在 0 到 100% 之间';
   const weight = body.contingent_risk_weight;
   if (isNumber(weight) && (weight < 0 || weight > 1)) return '或有风险权重须在 0 到 1 之间';
   if ('origination_date' in body && body.origination_date !== null && !(typeof body.origination_date === 'string' && DATE.test(body.origination_date))) {

@@ -1,5 +1,5 @@
 // The audit trail of the demo household: what was done to which record, newest first. The stand-in
-// adds an entry for every liability it creates, changes or deletes.
+// adds an entry for every liability and every asset (policies among them) it creates, changes or deletes.
 import { DEMO_FAMILY_ID } from '../seed';
 
 export type AuditLogRow = {
