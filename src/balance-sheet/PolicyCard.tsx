@@ -1,23 +1,23 @@
 // One policy of the register: its type, parties, cover and notes, with edit and delete.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
 import type { ThemeColors } from '../theme/ThemeProvider';
 import { CardActions } from './CardActions';
 import { zhAmount } from './assetRegister';
-import { amountOf } from './debtMap';
 import { toRoman, type PolicyRow } from './policyRegister';
 
 export const INK = '#5C3A21';
 
 type Props = { row: PolicyRow; position: number; icon: string; typeLabel: string; onEdit: () => void; onDelete: () => void; colors: ThemeColors };
 
-export const amountText = (value: unknown) => zhAmount(amountOf(value));
+export const amountText = (value: unknown) => zhAmount(storedNumber(value));
 
 export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, colors }: Props) {
   const insured = row.insured_person || row.member_name || '';
   const notes = [`年缴 ¥${amountText(row.annual_premium)}`];
-  if (amountOf(row.cash_value) > 0) notes.push(`现金价值 ¥${amountText(row.cash_value)}`);
-  if (amountOf(row.accumulated_premium) > 0) notes.push(`累计已缴 ¥${amountText(row.accumulated_premium)}`);
+  if (storedNumber(row.cash_value) > 0) notes.push(`现金价值 ¥${amountText(row.cash_value)}`);
+  if (storedNumber(row.accumulated_premium) > 0) notes.push(`累计已缴 ¥${amountText(row.accumulated_premium)}`);
   if (row.beneficiary) notes.push(`受益人 ${row.beneficiary}`);
 
   return (

@@ -1,5 +1,6 @@
 // The debt map's computations: the liability tiers of the accounting layer, each liability's zone,
 // the zones drawn with their letters, the totals and the card titles.
+import { storedNumber } from '../shared/numberText';
 import { buildCodeTiers, OTHER_TIER, type AccountingCode, type AccountingTier } from './accountingCodes';
 import type { LiabilityRecord } from './liabilityRecord';
 import { tierIconOf, tierLookOf } from './liabilityTiers';
@@ -8,12 +9,6 @@ import { legacyKeyOf, liabilityTypeLabelOf } from './liabilityTypes';
 export type MapTier = AccountingTier & { icon: string };
 
 export type LiabilityZone = { tier: string; tierCode: string; icon: string; letter: string; total: number; records: LiabilityRecord[] };
-
-/** A stored amount as a number; what does not convert counts 0. */
-export function amountOf(value: unknown): number {
-  const n = typeof value === 'string' && !value.trim() ? 0 : Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Tiers of the map: an item's key is the code's legacy key alone, never its code. */
 export function buildMapTiers(rows: readonly AccountingCode[]): MapTier[] {
@@ -45,8 +40,8 @@ export function buildZones(liabilities: readonly LiabilityRecord[], tiers: reado
   const add = (tier: string, tierCode: string, icon: string) => {
     const records = byZone.get(tierCode);
     if (!records) return;
-    const sorted = [...records].sort((a, b) => amountOf(b.remaining_principal) - amountOf(a.remaining_principal));
-    drawn.push({ tier, tierCode, icon, total: sorted.reduce((sum, r) => sum + amountOf(r.remaining_principal), 0), records: sorted });
+    const sorted = [...records].sort((a, b) => storedNumber(b.remaining_principal) - storedNumber(a.remaining_principal));
+    drawn.push({ tier, tierCode, icon, total: sorted.reduce((sum, r) => sum + storedNumber(r.remaining_principal), 0), records: sorted });
   };
   for (const tier of tiers) add(tier.tier, tier.tierCode, tier.icon);
   if (!tiers.some((tier) => tier.tierCode === OTHER_TIER)) add(OTHER_TIER, OTHER_TIER, '📌');
@@ -58,7 +53,7 @@ export type MapTotals = { count: number; members: number; summit: number };
 /** Counts over all liabilities; the summit over the visible ones only. */
 export function mapTotals(all: readonly LiabilityRecord[], visible: readonly LiabilityRecord[]): MapTotals {
   const members = new Set(all.map((l) => l.member_id).filter((id) => id !== undefined && id !== null && id !== '').map(String));
-  return { count: all.length, members: members.size, summit: visible.reduce((sum, l) => sum + amountOf(l.remaining_principal), 0) };
+  return { count: all.length, members: members.size, summit: visible.reduce((sum, l) => sum + storedNumber(l.remaining_principal), 0) };
 }
 
 /** The member's liabilities, or all with no member chosen. */
@@ -85,4 +80,4 @@ export function cardTitleOf(liability: LiabilityRecord, tiers: readonly MapTier[
 export const landmarkNumber = (count: number) => String(count).padStart(3, '0');
 
 /** 0.0525 as "5.25%". */
-export const ratePercent = (rate: unknown) => `${(amountOf(rate) * 100).toFixed(2)}%`;
+export const ratePercent = (rate: unknown) => `${(storedNumber(rate) * 100).toFixed(2)}%`;

@@ -53,7 +53,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 
 /** A stored number as the field shows it: empty when 0 or absent. */
 function numberText(value: unknown): string {
-  return present(value) && Number(value) !== 0 ? String(value) : '';
+  return present(value) && storedNumber(value) !== 0 ? String(value) : '';
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,6 +1,6 @@
 // The policy register's computations: rows with their details laid over the top level, the member
 // filter, chapters by policy category, totals and roman numerals.
-import { amountOf } from './debtMap';
+import { storedNumber } from '../shared/numberText';
 import type { PolicyAsset } from './policyForm';
 import { POLICY_CATEGORIES, type PolicyType } from './policyVocabulary';
 
@@ -61,8 +61,8 @@ export function buildChapters(rows: readonly PolicyRow[]): PolicyChapter[] {
   return chapters;
 }
 
-export const premiumTotal = (rows: readonly PolicyRow[]) => rows.reduce((sum, row) => sum + amountOf(row.annual_premium), 0);
-export const coverTotal = (rows: readonly PolicyRow[]) => rows.reduce((sum, row) => sum + amountOf(row.sum_assured), 0);
+export const premiumTotal = (rows: readonly PolicyRow[]) => rows.reduce((sum, row) => sum + storedNumber(row.annual_premium), 0);
+export const coverTotal = (rows: readonly PolicyRow[]) => rows.reduce((sum, row) => sum + storedNumber(row.sum_assured), 0);
 
 const NUMERALS: [number, string][] = [
   [1000, 'M'],
