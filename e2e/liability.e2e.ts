@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { balanceSheetOf, EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../dev-server/seed/balanceSheet';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText, signIn } from './checks';
+import { acceptDialogs, expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
 async function openDebtMap(page: Page) {
@@ -46,11 +46,7 @@ test('a new user with a year of income files a home loan under 自用性负债 w
       monthly_income: 10000, monthly_expense: 6000, annual_large_expense: 0, created_at: new Date(now.getFullYear(), month - 1, 5).toISOString(),
     });
   }
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const { seen: dialogs } = acceptDialogs(page);
 
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);

@@ -2,15 +2,11 @@ import assert from 'node:assert/strict';
 
 import { EMPTY_FAMILY_PHONE } from '../dev-server/seed/balanceSheet';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectVisibleText, signIn } from './checks';
+import { acceptDialogs, expectVisibleText, signIn } from './checks';
 import { test } from './harness';
 
 test('a new user files a critical-illness policy, revises its premium across a tab switch and deletes it', async ({ page, open, server }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const { seen: dialogs } = acceptDialogs(page);
 
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
