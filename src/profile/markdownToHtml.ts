@@ -1,6 +1,7 @@
 // The help documents' markdown as HTML. The text is escaped first, so a document can add no markup,
 // attribute or script of its own; the rules below then make the few elements the viewer supports.
 // A "blank" is white space other than a line break.
+import { convertLinksAndImages } from './markdownLinks';
 
 const B = '[^\\S\\n]';
 
@@ -17,7 +18,9 @@ const ORDERED_MARK = new RegExp(`^\\d+\\.${B}+`);
 const UNORDERED_MARK = new RegExp(`^[-*+]${B}+`);
 const QUOTE_MARK = new RegExp(`^>${B}+`);
 
-const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&amp;/g, '&');
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+const unescape = (text: string) =>
+  text.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&amp;/g, '&');
 
 /** The id of a heading: its text as written, lower-cased, kept to letters, digits, _, -, CJK and spaces as "-". */
 export function headingId(text: string): string {
@@ -26,17 +29,6 @@ export function headingId(text: string): string {
     .trim()
     .replace(/[^a-z0-9_\-\s\u4e00-\u9fa5]/g, '')
     .replace(/\s/g, '-');
-}
-
-/**
- * http and https, or a reference without a scheme (anchors, paths, "//host/…"). A reference holds no
- * white space or control characters: browsers drop tabs and line breaks from addresses, which would
- * let "java\tscript:" through as a scheme.
- */
-export function isAllowedAddress(address: string): boolean {
-  if (/[\s\x00-\x1f\x7f]/.test(address)) return false;
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address);
-  return !scheme || /^https?$/i.test(scheme[1]);
 }
 
 const cellsOf = (line: string) =>
@@ -71,7 +63,7 @@ function quote(block: string) {
 export function markdownToHtml(markdown: string | null | undefined): string {
   if (!markdown) return '';
   let html = markdown.replace(/\r\n?/g, '\n');
-  html = html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+  html = escape(html);
   html = html.replace(TABLE, table);
   html = html.replace(ORDERED, list('ol', ORDERED_MARK));
   html = html.replace(UNORDERED, list('ul', UNORDERED_MARK));
@@ -84,12 +76,7 @@ export function markdownToHtml(markdown: string | null | undefined): string {
   html = html.replace(RULE, '<hr/>');
   html = html.replace(/`([^`]+)`/g, '<code>$1</code>');
   html = html.replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>');
-  html = html.replace(/!\[([^\]]*)\]\(([^)\s]+)\)/g, (whole, alt: string, src: string) =>
-    isAllowedAddress(src.trim()) ? `<img src="${src.trim()}" alt="${alt}"/>` : whole,
-  );
-  html = html.replace(/\[([^\]]+)\]\(([^)]+)\)/g, (whole, text: string, href: string) =>
-    isAllowedAddress(href.trim()) ? `<a href="${href.trim()}">${text}</a>` : whole,
-  );
+  html = convertLinksAndImages(html);
   return html
     .split('\n')
     .map((line) => (line === '' || /^<[a-z/]/.test(line) ? line : `<p>${line}</p>`))
