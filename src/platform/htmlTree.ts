@@ -30,6 +30,20 @@ export function childrenOf(node: HtmlParent): HtmlNode[] {
   return 'content' in node ? node.content.childNodes : node.childNodes;
 }
 
+/** Every element under `root` in document order, a template's content included. */
+export function elementsUnder(root: HtmlParent): HtmlElement[] {
+  const found: HtmlElement[] = [];
+  const pending: HtmlNode[] = [...childrenOf(root)].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (!isElement(node)) continue;
+    found.push(node);
+    const children = childrenOf(node);
+    for (let i = children.length - 1; i >= 0; i -= 1) pending.push(children[i]);
+  }
+  return found;
+}
+
 /** Reads `markup` as content of `parent` and puts its nodes first or last in it. */
 export function insertMarkup(parent: HtmlElement, markup: string, at: 'first' | 'last'): void {
   const nodes = parseFragment(parent, markup, {}).childNodes;

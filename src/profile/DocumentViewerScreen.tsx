@@ -1,14 +1,24 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL } from '../core/config';
 import { errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { WebDocument } from '../platform/WebDocument';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
-import { ANCHOR_SCRIPT, buildHelpPage } from './helpPage';
+import { buildHelpPage } from './helpPage';
+
+const LOAD_FAILED = '内容加载失败，请重试';
+
+/** The page of a successful answer, "内容为空" for one without text, the refusal's message otherwise. */
+function outcomeOf(answer: unknown): { page?: string; error?: string } {
+  if (!isSuccess(answer)) return { error: refusalMessage(answer, LOAD_FAILED) };
+  const markdown = successData(answer);
+  return typeof markdown === 'string' && markdown !== '' ? { page: buildHelpPage(markdown, API_BASE_URL) } : { error: '内容为空' };
+}
 
 /** One help document, fetched by its content key and shown as a page. */
 export default function DocumentViewerScreen() {
@@ -28,13 +38,10 @@ export default function DocumentViewerScreen() {
     };
     apiClient
       .get(buildPath('/content/{contentKey}', { contentKey }))
-      .then(({ data }) => {
-        const markdown = data?.data;
-        settle(typeof markdown === 'string' && markdown !== '' ? { page: buildHelpPage(markdown, API_BASE_URL) } : { error: '内容为空' });
-      })
+      .then((answer) => settle(outcomeOf(answer)))
       .catch((failure: unknown) => {
         logFailure('DocumentViewer', 'load', failure);
-        settle({ error: errorAnswerMessage(failure, '内容加载失败，请重试') });
+        settle({ error: errorAnswerMessage(failure, LOAD_FAILED) });
       });
   }, [begin, contentKey, loadKey]);
 
@@ -42,16 +49,7 @@ export default function DocumentViewerScreen() {
   const error = settled?.error ?? null;
   const page = settled?.page ?? null;
 
-  if (error !== null) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={[styles.error, { color: colors.textTertiary }]}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)} style={[styles.retry, { backgroundColor: colors.brandPrimary }]}>
-          <Text style={{ color: colors.bgCard }}>重试</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (error !== null) return <LoadFailure variant="page" message={error} onRetry={() => setAttempt((n) => n + 1)} />;
   if (page === null) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
@@ -59,12 +57,11 @@ export default function DocumentViewerScreen() {
       </View>
     );
   }
-  return <WebDocument html={page} injectedScript={ANCHOR_SCRIPT} style={[styles.page, { backgroundColor: colors.bgPage }]} />;
+  // No script of the app's runs in the page: in-page links scroll by themselves, others open outside.
+  return <WebDocument html={page} style={[styles.page, { backgroundColor: colors.bgPage }]} />;
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  error: { fontSize: 14, textAlign: 'center' },
-  retry: { borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
   page: { flex: 1 },
 });

@@ -1,6 +1,10 @@
-// The help document as a complete page: fixed styles, image addresses on the API server, and the
-// script that scrolls in-page links to their headings.
+// The help document as a complete page: fixed styles, a policy under which nothing of the page runs,
+// image addresses on the API server and link addresses that leave the page as web addresses.
+import { elementsUnder, type HtmlElement, parseHtml, serialiseHtml } from '../platform/htmlTree';
 import { markdownToHtml } from './markdownToHtml';
+
+/** No script, handler, frame or request of the page's own; images from the web and the fixed styles. */
+export const HELP_PAGE_POLICY = "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'";
 
 const STYLE = `
 html { scroll-behavior: smooth; }
@@ -17,36 +21,41 @@ hr { border: none; border-top: 1px solid #e5e6eb; margin: 16px 0; }
 img { display: block; max-width: 100%; height: auto; border-radius: 6px; margin: 12px 0; }
 `;
 
-/** Runs before the page's own handling of a tap: "#id" links scroll smoothly to their element. */
-export const ANCHOR_SCRIPT = `
-document.addEventListener('click', function (event) {
-  var link = event.target;
-  while (link && link !== document.body && link.tagName !== 'A') link = link.parentElement;
-  if (!link || link === document.body) return;
-  var href = link.getAttribute('href') || '';
-  if (href.charAt(0) !== '#') return;
-  event.preventDefault();
-  var id = href.slice(1);
-  try { id = decodeURIComponent(id); } catch (e) {}
-  var target = document.getElementById(id);
-  if (target) target.scrollIntoView({ behavior: 'smooth', block: 'start' });
-}, true);
-`;
+const WEB_ADDRESS = /^https?:\/\//i;
+const onApiServer = (address: string, apiBaseUrl: string) => `${apiBaseUrl}/${address.replace(/^\/+/, '')}`;
 
-/** Image addresses that are not absolute are taken from the API server. */
-export function resolveImageSources(html: string, apiBaseUrl: string): string {
-  return html.replace(/<img src="([^"]*)"/g, (whole, src: string) =>
-    /^(https?:)?\/\//.test(src) ? whole : `<img src="${apiBaseUrl}/${src.replace(/^\/+/, '')}"`,
-  );
+/** An image address that is not absolute ("img/a.png", "/static/a.png") is taken from the API server. */
+export function imageAddress(src: string, apiBaseUrl: string): string {
+  return WEB_ADDRESS.test(src) || src.startsWith('//') ? src : onApiServer(src, apiBaseUrl);
+}
+
+/**
+ * Where a link goes: "#…" stays in the page; every other address becomes a web address, which the
+ * web document opens in the system browser ("//host/x" as https, other paths on the API server).
+ */
+export function linkAddress(href: string, apiBaseUrl: string): string {
+  if (href.startsWith('#') || WEB_ADDRESS.test(href)) return href;
+  if (href.startsWith('//')) return `https:${href}`;
+  return onApiServer(href, apiBaseUrl);
+}
+
+function setAttribute(element: HtmlElement, name: string, change: (value: string) => string): void {
+  for (const attribute of element.attrs) if (attribute.name === name) attribute.value = change(attribute.value);
 }
 
 export function buildHelpPage(markdown: string, apiBaseUrl: string): string {
-  const body = resolveImageSources(markdownToHtml(markdown), apiBaseUrl);
-  return [
+  const page = [
     '<!DOCTYPE html>',
     '<html><head><meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${HELP_PAGE_POLICY}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">',
     `<style>${STYLE}</style></head>`,
-    `<body>${body}</body></html>`,
+    `<body>${markdownToHtml(markdown)}</body></html>`,
   ].join('\n');
+  const document = parseHtml(page);
+  for (const element of elementsUnder(document)) {
+    if (element.tagName === 'img') setAttribute(element, 'src', (src) => imageAddress(src, apiBaseUrl));
+    if (element.tagName === 'a') setAttribute(element, 'href', (href) => linkAddress(href, apiBaseUrl));
+  }
+  return serialiseHtml(document);
 }
