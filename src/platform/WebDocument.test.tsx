@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
 
@@ -50,6 +50,18 @@ describe('device web document', () => {
     expect(props.setSupportMultipleWindows).toBe(false);
     props.onOpenWindow!({ nativeEvent: { targetUrl: url } } as Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0]);
     expect(fakeOpenUrl.calls).toEqual(opened);
+  });
+
+  test("the document's own address loads once per document; its fragments stay in it", () => {
+    const { rerender } = render(<WebDocument html="<p>第一页</p>" />);
+    const ask = (url: string) => mockWebView.props!.onShouldStartLoadWithRequest!(request(url, 'other'));
+    expect(ask('about:blank')).toBe(true);
+    act(() => mockWebView.props!.onLoadStart!({} as Parameters<NonNullable<WebViewProps['onLoadStart']>>[0]));
+    expect(ask('about:blank')).toBe(false);
+    expect(ask('about:blank#ch3')).toBe(true);
+    rerender(<WebDocument html="<p>第二页</p>" />);
+    expect(ask('about:blank')).toBe(true);
+    expect(fakeOpenUrl.calls).toEqual([]);
   });
 
   test("scripts run only for a caller that gives its own, and every address reaches the app's decision", () => {

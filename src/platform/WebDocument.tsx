@@ -2,16 +2,19 @@ import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { WebDocumentProps } from './types';
-import { followNavigation } from './webDocumentNavigation';
+import { followNavigation, navigationDecision } from './webDocumentNavigation';
 export type { WebDocumentHandle, WebDocumentProps } from './types';
 
 /**
  * Shows an HTML document given inline. Scripts are on only for a caller that gives its own script;
  * the page posts texts back through `window.ReactNativeWebView`. The web view never leaves the
- * document: every navigation, new windows included, is decided by `followNavigation`.
+ * document: every navigation, new windows included, is decided by `followNavigation`, and the
+ * document's own address loads once, so nothing in it can load it again as an empty page.
  */
 export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = true, style, ref }: WebDocumentProps) {
   const view = useRef<WebView>(null);
+  // The document whose load has started; a later request for the document's address is another load.
+  const started = useRef<string | null>(null);
   useImperativeHandle(
     ref,
     // The trailing true keeps the web view from reporting the script's own value.
@@ -24,7 +27,12 @@ export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = t
       source={{ html }}
       // Every address reaches followNavigation; the web view's own list would hand refused ones to the system.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => followNavigation(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        navigationDecision(request.url) === 'load' ? started.current !== html : followNavigation(request.url)
+      }
+      onLoadStart={() => {
+        started.current = html;
+      }}
       // A new window is asked for here; without multiple windows, Android loads it through the request check above.
       setSupportMultipleWindows={false}
       onOpenWindow={(event) => void followNavigation(event.nativeEvent.targetUrl)}

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebDocumentProps } from './types';
@@ -20,12 +20,28 @@ function newNonce(): string {
 
 /**
  * Browser build: the document in a sandboxed iframe, talking to the app through postMessage. Only
- * the app's bridge and the scripts given to it run; links never move the frame off its document.
+ * the app's bridge and the scripts given to it run; links never move the frame off its document, and
+ * should anything else load another page into the frame, the document is put back.
  */
 export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = true, style, ref }: WebDocumentProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const receiver = useRef(onMessage);
   const srcDoc = useMemo(() => withBridge(html, injectedScript ?? '', newNonce()), [html, injectedScript]);
+  // Loads still to come of documents the app gave the frame; any other load is a page that replaced one.
+  const ownLoads = useRef(0);
+
+  useLayoutEffect(() => {
+    ownLoads.current += 1;
+  }, [srcDoc]);
+
+  const checkLoad = () => {
+    if (ownLoads.current > 0) {
+      ownLoads.current -= 1;
+    } else if (frame.current) {
+      ownLoads.current += 1;
+      frame.current.srcdoc = srcDoc;
+    }
+  };
 
   useEffect(() => {
     receiver.current = onMessage;
@@ -60,6 +76,7 @@ export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = t
         title="文档"
         srcDoc={srcDoc}
         sandbox="allow-scripts"
+        onLoad={checkLoad}
         scrolling={scrollEnabled ? 'auto' : 'no'}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
