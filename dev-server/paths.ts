@@ -1,7 +1,7 @@
 // Which paths are the API's, and which of them need a signed-in caller. A new top-level resource
 // is added here once.
 
-const PUBLIC_PREFIXES = ['/auth', '/app', '/health'];
+const PUBLIC_PREFIXES = ['/auth', '/app', '/health', '/static'];
 const SIGNED_IN_PREFIXES = ['/families', '/invitations', '/users', '/debt-plans', '/attachments', '/content'];
 
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);

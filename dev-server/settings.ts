@@ -5,6 +5,10 @@
 export const UPDATE_PACKAGES = ['good', 'other-certificate', 'other-application-id', 'inflating-manifest'] as const;
 export type UpdatePackageKind = (typeof UPDATE_PACKAGES)[number];
 
+/** The manuals `GET /content/manual` can serve: the guide, or one written to break out of the viewer. */
+export const HELP_MANUALS = ['guide', 'script-attack'] as const;
+export type HelpManualKind = (typeof HELP_MANUALS)[number];
+
 export type StandInSettings = {
   /** Phone number of the seeded demo user (a family `manager`). */
   demoPhone: string;
@@ -35,6 +39,8 @@ export type StandInSettings = {
   updateBreakAfterBytes: number | null;
   /** The package download stops sending, holding the connection open, after this many bytes. */
   updateStallAfterBytes: number | null;
+  /** Which manual the help content serves; the demo serves the guide. */
+  helpManual: HelpManualKind;
 };
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -55,6 +61,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   updatePackage: 'good',
   updateBreakAfterBytes: null,
   updateStallAfterBytes: null,
+  helpManual: 'guide',
 };
 
 export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
@@ -75,11 +82,11 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function packageKind(env: Env, name: string): UpdatePackageKind | undefined {
+function oneOf<T extends string>(kinds: readonly T[], env: Env, name: string): T | undefined {
   const value = text(env, name);
   if (value === undefined) return undefined;
-  if (!(UPDATE_PACKAGES as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${UPDATE_PACKAGES.join(', ')}, got "${value}"`);
-  return value as UpdatePackageKind;
+  if (!(kinds as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${kinds.join(', ')}, got "${value}"`);
+  return value as T;
 }
 
 function flag(env: Env, name: string): boolean | undefined {
@@ -103,9 +110,10 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     updateVersionCode: wholeNumber(env, 'STAND_IN_UPDATE_VERSION_CODE'),
     updateForce: flag(env, 'STAND_IN_UPDATE_FORCE'),
     updateChangelog: text(env, 'STAND_IN_UPDATE_CHANGELOG'),
-    updatePackage: packageKind(env, 'STAND_IN_UPDATE_PACKAGE'),
+    updatePackage: oneOf(UPDATE_PACKAGES, env, 'STAND_IN_UPDATE_PACKAGE'),
     updateBreakAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_BREAK_AFTER'),
     updateStallAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_STALL_AFTER'),
+    helpManual: oneOf(HELP_MANUALS, env, 'STAND_IN_HELP_MANUAL'),
   };
   return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
 }

@@ -1,12 +1,15 @@
-// The signed-in user's own settings: the change of password, a sub-account's data sharing and the
-// help documents.
+// The signed-in user's own settings: the change of password, a sub-account's data sharing, and the
+// help documents with their images (open to anyone: an image request carries no token).
 import { endUserSessions, familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { rawField, readJsonObject } from '../input';
 import { newPasswordRefusal, passwordHash, passwordMatches } from '../passwords';
-import { HELP_CONTENT } from '../seed/helpContent';
+import { HELP_CONTENT, HELP_IMAGES, SCRIPT_ATTACK_MANUAL } from '../seed/helpContent';
 import { findUser } from '../store';
+
+/** A table's own entry only ("constructor" names none). */
+const ownEntry = (table: Record<string, string>, key: string) => (Object.hasOwn(table, key) ? table[key] : undefined);
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
@@ -41,7 +44,14 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.get('/content/:contentKey', (c) => {
-    const markdown = HELP_CONTENT[c.req.param('contentKey')];
+    const key = c.req.param('contentKey');
+    const markdown = key === 'manual' && ctx.settings.helpManual === 'script-attack' ? SCRIPT_ATTACK_MANUAL : ownEntry(HELP_CONTENT, key);
     return markdown === undefined ? fail(c, CODES.notFound, '文档不存在', 404) : ok(c, markdown);
+  });
+
+  app.get('/static/help/:name', (c) => {
+    const image = ownEntry(HELP_IMAGES, c.req.param('name'));
+    if (image === undefined) return c.text('not found', 404);
+    return c.body(image, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=300' });
   });
 }
