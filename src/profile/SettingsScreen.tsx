@@ -1,76 +1,35 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth/useAuthStore';
 import { APP_ICP_CODE, ICP_QUERY_URL } from '../core/config';
-import { logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/openUrl';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { THEME_COLORS, THEME_KEYS, THEME_LABELS, type ThemeKey } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 import { SettingsRow, SettingsSection, SwitchRow } from './settingsParts';
+import { useDataSharing } from './useDataSharing';
 
 /** Shown as it stands: the row does not follow the build's version settings. */
 const VERSION_TEXT = 'v1.2.412';
-
-type MemberRow = { id?: unknown; user_id?: unknown; data_shared?: unknown };
 
 /** The user's own page: who is signed in, theme, notifications, data sharing, help and sign-out. */
 export default function SettingsScreen() {
   const { colors, theme, setTheme } = useTheme();
   const { user, role, familyId, logout } = useAuthStore();
   const navigation = useAppNavigation();
-  const shownRef = useShownRef();
   const [push, setPush] = useState(true);
   const [email, setEmail] = useState(true);
   const [sms, setSms] = useState(false);
-  const [shared, setShared] = useState<boolean | null>(null);
-  const [ownMemberId, setOwnMemberId] = useState<string | null>(null);
-  const userId = user?.id;
-
-  // A sub-account's own member, looked up on every focus; a failed lookup changes nothing.
-  useFocusEffect(
-    useCallback(() => {
-      if (role !== 'sub_account' || !familyId || !userId) return;
-      apiClient
-        .get(buildPath('/families/{familyId}', { familyId }))
-        .then(({ data }) => {
-          const members: MemberRow[] = Array.isArray(data?.data?.members) ? data.data.members : [];
-          const own = members.find((m) => m.user_id === userId);
-          if (!own || !shownRef.current) return;
-          setOwnMemberId(String(own.id));
-          setShared(Boolean(own.data_shared));
-        })
-        .catch(() => {});
-    }, [role, familyId, userId, shownRef]),
-  );
+  const sharing = useDataSharing({ familyId, userId: user?.id, enabled: role === 'sub_account' });
 
   const handleThemeChange = async (key: ThemeKey) => {
     try {
       await setTheme(key);
     } catch {
       // The theme applies at once; only keeping it for the next start failed, which the theme has logged.
-    }
-  };
-
-  const toggleDataShared = async (value: boolean) => {
-    // Without an own member nothing is sent; the controlled switch falls back to its position.
-    if (!familyId || !ownMemberId) return;
-    setShared(value);
-    try {
-      const { data } = await apiClient.put(
-        buildPath('/families/{familyId}/members/{memberId}/data-shared', { familyId, memberId: ownMemberId }),
-        { data_shared: value },
-      );
-      if (data && typeof data === 'object' && 'code' in data && !isEnvelopeOk(data)) throw new Error('refused');
-    } catch (error) {
-      logFailure('Settings', 'toggleDataShared', error);
-      if (shownRef.current) setShared(!value);
-      showAlert('操作失败', '无法切换共享设置，请稍后重试');
     }
   };
 
@@ -138,11 +97,13 @@ export default function SettingsScreen() {
         <SettingsSection title="家庭数据共享">
           <SwitchRow
             label="共享我的数据给家庭"
-            value={shared === true}
-            onChange={(value) => void toggleDataShared(value)}
+            value={sharing.shared}
+            disabled={!sharing.canChange}
+            onChange={(value) => void sharing.change(value)}
             accessibilityLabel="数据共享开关"
             accessibilityHint="开启后家庭主账户可查看并管理您的数据，规划也将纳入"
           />
+          {sharing.failure !== null ? <LoadFailure message={sharing.failure} onRetry={sharing.retry} style={styles.sharingFailure} /> : null}
           <Text style={[styles.explain, { color: colors.textTertiary }]}>
             开启后，家庭主账户可查看/管理您的信息，规划（养老/税务/教育/遗产/报告）将纳入您的数据。
           </Text>
@@ -192,6 +153,7 @@ const styles = StyleSheet.create({
   swatchFrame: { borderWidth: 2, borderRadius: 10, padding: 3 },
   swatch: { width: 40, height: 40, borderRadius: 7 },
   current: { paddingHorizontal: 16, paddingBottom: 14, fontSize: 13 },
+  sharingFailure: { marginHorizontal: 16, marginBottom: 8 },
   explain: { fontSize: 12, lineHeight: 18, paddingHorizontal: 16, paddingBottom: 14 },
   logout: { marginTop: 8, borderWidth: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   logoutText: { fontSize: 16, fontWeight: '600' },

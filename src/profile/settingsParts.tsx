@@ -1,6 +1,8 @@
 // The building blocks of the settings page: titled section cards, tappable rows and switch rows.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -49,21 +51,28 @@ export function SettingsRow({ label, value, onPress, accessibilityLabel, accessi
   );
 }
 
-type SwitchRowProps = { label: string; value: boolean; onChange: (value: boolean) => void; accessibilityLabel: string; accessibilityHint: string };
+type SwitchRowProps = {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** The switch takes no input. */
+  disabled?: boolean;
+  accessibilityLabel: string;
+  accessibilityHint: string;
+};
 
-/** A row with a switch in the theme's colours: track and knob show whether it is on. */
-export function SwitchRow({ label, value, onChange, accessibilityLabel, accessibilityHint }: SwitchRowProps) {
+/** A row with the app's themed switch. */
+export function SwitchRow({ label, value, onChange, disabled, accessibilityLabel, accessibilityHint }: SwitchRowProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{label}</Text>
-      <Switch
+      <ThemedSwitch
         value={value}
         onValueChange={onChange}
+        disabled={disabled}
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        trackColor={{ false: colors.borderDefault, true: colors.brandPrimaryLight }}
-        thumbColor={value ? colors.brandPrimary : colors.textTertiary}
       />
     </View>
   );
