@@ -1,4 +1,4 @@
-import { childrenOf, headOf, type HtmlElement, type HtmlNode, isElement, parseHtml, serialiseHtml } from './htmlTree';
+import { elementsUnder, headOf, type HtmlElement, parseHtml, serialiseHtml } from './htmlTree';
 import { BRIDGE_CHANNEL, bridgeScript, withBridge } from './webDocumentBridge';
 
 type Listener = (event: Record<string, unknown>) => void;
@@ -113,17 +113,6 @@ describe('bridge script', () => {
 const NONCE = 'n0nce';
 const POLICY = `script-src 'nonce-${NONCE}' 'unsafe-eval'`;
 
-const elementsOf = (root: HtmlElement | ReturnType<typeof parseHtml>): HtmlElement[] => {
-  const found: HtmlElement[] = [];
-  const pending: HtmlNode[] = [...childrenOf(root)];
-  while (pending.length > 0) {
-    const node = pending.shift()!;
-    if (!isElement(node)) continue;
-    found.push(node);
-    pending.push(...childrenOf(node));
-  }
-  return found;
-};
 const attr = (element: HtmlElement, name: string) => element.attrs.find((a) => a.name === name)?.value;
 
 /** The bridged page read back: what comes first in its head, and the page without those two nodes. */
@@ -155,7 +144,7 @@ describe('withBridge', () => {
   test('an attribute holding "<head>" stays whole, and no element comes out of it', () => {
     const html = `<div title="<head><img src=x onerror=parent.postMessage('RAN','*')>">报告</div>`;
     const { document } = readBridged(html);
-    const elements = elementsOf(document);
+    const elements = elementsUnder(document);
     expect(elements.map((e) => e.tagName)).toEqual(['html', 'head', 'body', 'div']);
     expect(attr(elements[3], 'title')).toBe(`<head><img src=x onerror=parent.postMessage('RAN','*')>`);
   });
@@ -168,7 +157,7 @@ describe('withBridge', () => {
   test('an injected script with quotes, backslashes, line breaks and "</script>" stays inside the bridge', () => {
     const tricky = `</script><img src=x onerror=alert(1)>"'\\\n\u2028`;
     const { document, script } = readBridged('<p>x</p>', record(tricky));
-    expect(elementsOf(document).filter((e) => e.tagName === 'img')).toEqual([]);
+    expect(elementsUnder(document).filter((e) => e.tagName === 'img')).toEqual([]);
     expect(script.childNodes).toEqual([expect.objectContaining({ value: bridgeScript(record(tricky)) })]);
     const { dispatch } = loadBridge(record(tricky));
     dispatch('load');
