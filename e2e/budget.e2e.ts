@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectFormFitsSideways, expectVisibleText, settle, signIn } from './checks';
+import { expectFormFitsSideways, expectVisibleText, settle, signIn, tripToHomeTab } from './checks';
 import { test } from './harness';
 
 const CHINESE_MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
@@ -47,9 +47,7 @@ test("a member's budget is set, amended after a trip to another tab and deleted;
   await form.getByText('编辑预算').waitFor({ state: 'visible' });
   await page.waitForFunction(() => (document.querySelector('input[aria-label="餐饮预算"]') as HTMLInputElement | null)?.value === '1000');
   await budget.fill('1500');
-  await page.getByRole('button', { name: '切换到首页页面' }).click();
-  await expectVisibleText(page, '张伟的家庭');
-  await page.getByRole('button', { name: '切换到数据页面' }).click();
+  await tripToHomeTab(page);
   await form.getByText('编辑预算').waitFor({ state: 'visible' });
   assert.equal(await budget.inputValue(), '1500');
   await page.getByText('保存修改').click();

@@ -128,7 +128,7 @@ export type SidewaysLayout = { outside: string[]; scrolledSideways: string[]; sc
  */
 export async function sidewaysLayout(page: Page): Promise<SidewaysLayout> {
   return page.evaluate(() => {
-    const inputs = [...document.querySelectorAll('input')].filter((input) => input.offsetParent !== null);
+    const inputs = Array.from(document.querySelectorAll('input')).filter((input) => input.offsetParent !== null);
     const outside = inputs
       .filter((input) => {
         const box = input.parentElement!.getBoundingClientRect();
@@ -136,7 +136,7 @@ export async function sidewaysLayout(page: Page): Promise<SidewaysLayout> {
         return own.left < box.left - 0.5 || own.right > box.right + 0.5;
       })
       .map((input) => input.getAttribute('aria-label') ?? input.placeholder);
-    const scrolledSideways = [...document.querySelectorAll<HTMLElement>('*')]
+    const scrolledSideways = Array.from(document.querySelectorAll<HTMLElement>('*'))
       .filter((element) => element.scrollLeft !== 0)
       .map((element) => `${element.tagName} scrolled ${element.scrollLeft}px`);
     return { outside, scrolledSideways, scrollWidth: document.documentElement.scrollWidth, width: window.innerWidth };
@@ -163,4 +163,11 @@ export async function longPress(page: Page, locator: Locator, holdMs = 700): Pro
   await page.mouse.down();
   await page.waitForTimeout(holdMs);
   await page.mouse.up();
+}
+
+/** Leaves the data tab for the home tab, waits for the dashboard and comes back, as a user switching tabs does. */
+export async function tripToHomeTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '切换到首页页面' }).click();
+  await expectVisibleText(page, '张伟的家庭');
+  await page.getByRole('button', { name: '切换到数据页面' }).click();
 }

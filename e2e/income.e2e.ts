@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
-import { expectFormFitsSideways, expectVisibleText, longPress, signIn } from './checks';
+import { expectFormFitsSideways, expectVisibleText, longPress, signIn, tripToHomeTab } from './checks';
 import { test } from './harness';
 
 async function openLedger(page: Page, phone: string, password: string) {
@@ -57,9 +57,7 @@ test('a month is entered, amended after a trip to another tab, and deleted; the 
   const salary = form.getByLabel('基本工资金额');
   await page.waitForFunction(() => (document.querySelector('input[aria-label="基本工资金额"]') as HTMLInputElement | null)?.value === '8000');
   await salary.fill('9000');
-  await page.getByRole('button', { name: '切换到首页页面' }).click();
-  await expectVisibleText(page, '张伟的家庭');
-  await page.getByRole('button', { name: '切换到数据页面' }).click();
+  await tripToHomeTab(page);
   await form.getByText('编辑收入记录').waitFor({ state: 'visible' });
   assert.equal(await salary.inputValue(), '9000');
   await page.getByText('保存修改').click();
