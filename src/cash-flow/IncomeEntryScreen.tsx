@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AccountingCode } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
 import { useEditedRecord, useFormValues } from '../core/drafts';
@@ -79,7 +80,7 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
     try {
       const body = await cashFlowApi.incomeCodes(familyId);
       if (!counts()) return;
-      const rows = successList<Parameters<typeof incomeTiers>[0][number]>(body);
+      const rows = successList<AccountingCode>(body);
       if (!rows) {
         const message = refusalMessage(body, CODES_FAILED);
         logFailure(SCREEN, 'fetchCodes', message);
