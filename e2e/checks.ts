@@ -118,3 +118,56 @@ export function acceptDialogs(page: Page, timeoutMs = 10000): Dialogs {
         });
   return { seen, shown };
 }
+
+/** What a form's layout gets wrong sideways: inputs wider than their box, and any sideways scroll. */
+export type SidewaysLayout = { outside: string[]; scrolledSideways: string[]; scrollWidth: number; width: number };
+
+/**
+ * Measures the page as it stands: every visible input against the box that holds it, every element
+ * scrolled sideways (a focused input pulls its scroller along), and the document's scroll width.
+ */
+export async function sidewaysLayout(page: Page): Promise<SidewaysLayout> {
+  return page.evaluate(() => {
+    const inputs = Array.from(document.querySelectorAll('input')).filter((input) => input.offsetParent !== null);
+    const outside = inputs
+      .filter((input) => {
+        const box = input.parentElement!.getBoundingClientRect();
+        const own = input.getBoundingClientRect();
+        return own.left < box.left - 0.5 || own.right > box.right + 0.5;
+      })
+      .map((input) => input.getAttribute('aria-label') ?? input.placeholder);
+    const scrolledSideways = Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter((element) => element.scrollLeft !== 0)
+      .map((element) => `${element.tagName} scrolled ${element.scrollLeft}px`);
+    return { outside, scrolledSideways, scrollWidth: document.documentElement.scrollWidth, width: window.innerWidth };
+  });
+}
+
+/** Focuses each input in turn and asserts that every one fits its box and nothing moves sideways. */
+export async function expectFormFitsSideways(page: Page, labels: readonly string[]): Promise<void> {
+  for (const label of labels) {
+    await page.getByLabel(label, { exact: true }).focus();
+    await settle(page);
+    const layout = await sidewaysLayout(page);
+    assert.deepEqual(layout.outside, [], `inputs outside their box with "${label}" focused`);
+    assert.deepEqual(layout.scrolledSideways, [], `the page moved sideways when "${label}" took the focus`);
+    assert.equal(layout.scrollWidth, layout.width, 'the page is wider than the window');
+  }
+}
+
+/** A press held as long as a long press needs (the registers' cards ask for 450 ms). */
+export async function longPress(page: Page, locator: Locator, holdMs = 700): Promise<void> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** Leaves the data tab for the home tab, waits for the dashboard and comes back, as a user switching tabs does. */
+export async function tripToHomeTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '切换到首页页面' }).click();
+  await expectVisibleText(page, '张伟的家庭');
+  await page.getByRole('button', { name: '切换到数据页面' }).click();
+}

@@ -1,4 +1,6 @@
-import { standInFixture } from '../testing';
+import { EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
+import { journalOf } from '../seed/journal';
+import { CHINESE, standInFixture } from '../testing';
 
 // Budget records as the budget form and the budget list call them.
 
@@ -25,9 +27,13 @@ describe('writing budgets', () => {
     ['a second record of the same member and month', { ...march, record_month: 2 }, 1005],
     ['a negative amount', { ...march, budget_breakdown: { '5101': -1 } }, 1001],
     ['a month of 13', { ...march, record_month: 13 }, 1001],
+    ['a budget above one trillion', { ...march, budget_breakdown: { '5101': 1000000000001 } }, 1001],
+    ['an actual above one trillion', { ...march, actual_breakdown: { '5101': 1e13 } }, 1001],
   ])('refuses %s', async (_, body, code) => {
     const { send } = await signedIn();
-    expect((await send('POST', '/families/fam-1/budget-entries', body)).code).toBe(code);
+    const answer = await send('POST', '/families/fam-1/budget-entries', body);
+    expect(answer.code).toBe(code);
+    expect(answer.message).toMatch(CHINESE);
   });
 
   test("moving a record onto another record's month is refused", async () => {
@@ -62,5 +68,47 @@ describe('import from the journal', () => {
     expect(after).toMatchObject({ newMonths: 0, message: '日记账中的支出数据已全部导入' });
     const february = (await send('GET', '/families/fam-1/budget-entries')).data.find((r: { id: string }) => r.id === 'bud-4');
     expect(Object.keys(february.actual_breakdown).length).toBeGreaterThan(0);
+  });
+
+  test("after every group is imported, each month's actuals over all members equal its journal spending", async () => {
+    const { send, store } = await signedIn();
+    const { previews } = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data;
+    for (const p of previews) expect((await send('POST', '/families/fam-1/budget-entries/import-from-journal', p)).code).toBe(0);
+    const spent = new Map<string, number>();
+    // The preview has seeded the journal; the clock given here is not read again.
+    for (const e of journalOf(store, 0)) {
+      if (e.family_id === 'fam-1' && e.type === 'expense') spent.set(e.expense_date.slice(0, 7), (spent.get(e.expense_date.slice(0, 7)) ?? 0) + e.amount);
+    }
+    const records = (await send('GET', '/families/fam-1/budget-entries')).data as { record_year: number; record_month: number; actual_breakdown: Record<string, number> }[];
+    for (const [month, total] of spent) {
+      const actuals = records
+        .filter((r) => `${r.record_year}-${String(r.record_month).padStart(2, '0')}` === month)
+        .flatMap((r) => Object.values(r.actual_breakdown));
+      expect(actuals.reduce((sum, v) => sum + v, 0)).toBeCloseTo(total, 2);
+    }
+    expect(spent.size).toBe(2);
+  });
+
+  test('every imported actual stands under a code the budget form shows', async () => {
+    const { send } = await signedIn();
+    const { previews } = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data;
+    const imported = new Set<string>();
+    for (const p of previews) for (const code of Object.keys((await send('POST', '/families/fam-1/budget-entries/import-from-journal', p)).data.actual_breakdown)) imported.add(code);
+    const shown = ((await send('GET', '/families/fam-1/accounting-codes?category=expense&layer=accounting&exclude_module=insurance')).data as { code: string; level: number }[])
+      .filter((r) => r.level === 2 && !r.code.startsWith('53'))
+      .map((r) => r.code);
+    expect(imported.size).toBeGreaterThan(5);
+    expect([...imported].filter((code) => !shown.includes(code))).toEqual([]);
+  });
+
+  test('in a family of one, entries without a member are previewed and imported under that member', async () => {
+    const { send } = await signedIn(EMPTY_FAMILY_PHONE);
+    for (const [amount, category] of [[2400, 'education'], [36.5, 'coffee']] as const) {
+      expect((await send('POST', '/families/fam-5/expenses', { type: 'expense', amount, category, expense_date: '2026-02-12' })).code).toBe(0);
+    }
+    const preview = (await send('GET', '/families/fam-5/budget-entries/import-preview')).data;
+    expect(preview).toMatchObject({ totalMonths: 1, newMonths: 1, previews: [{ member_id: 'mem-5', record_year: 2026, record_month: 2, entry_count: 2, total_amount: 2436.5 }] });
+    expect((await send('POST', '/families/fam-5/budget-entries/import-from-journal', preview.previews[0])).code).toBe(0);
+    expect((await send('GET', '/families/fam-5/budget-entries')).data).toMatchObject([{ member_id: 'mem-5', actual_breakdown: { '5204': 2400, '5401': 36.5 } }]);
   });
 });

@@ -10,6 +10,7 @@ import { balanceSheetOf } from '../seed/balanceSheet';
 import { budgetsOf, type BudgetRow } from '../seed/budgets';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
+import { journalMemberOf } from './journalMember';
 import { amountMapRefusal, monthOfDate, monthRefusal, roundCents, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
@@ -22,7 +23,7 @@ const SAVINGS_RATE_TARGET = 30;
 /** The expense code under which the stand-in files a journal expense category. */
 const CODE_OF_CATEGORY: Record<string, string> = {
   food: '5201', coffee: '5401', snacks: '5402', transport: '5202', shopping: '5203', utilities: '5102', housing: '5101',
-  education: '5204', medical: '5105', insurance: '5301', entertainment: '5403', subscriptions: '5403', gifts: '5207', other_expense: '5207',
+  education: '5204', medical: '5105', insurance: '5106', entertainment: '5403', subscriptions: '5403', gifts: '5207', other_expense: '5207',
 };
 const OTHER_EXPENSE_CODE = '5207';
 
@@ -43,16 +44,19 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const stamp = () => new Date(ctx.now()).toISOString();
   const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
 
-  /** The journal's expense entries of the family summed per member and month, oldest first. */
+  /** The journal's expense entries of the family summed per member and month, oldest first; entries without a member under `journalMemberOf`'s. */
   function journalSpending(familyId: string): SpendingGroup[] {
+    const memberOf = journalMemberOf(store, familyId);
     const groups = new Map<string, SpendingGroup>();
     for (const entry of journalOf(store, ctx.now())) {
-      if (entry.family_id !== familyId || entry.type !== 'expense' || !entry.member_id) continue;
+      if (entry.family_id !== familyId || entry.type !== 'expense') continue;
+      const memberId = memberOf(entry.member_id);
+      if (!memberId) continue;
       const { year, month } = monthOfDate(entry.expense_date);
-      const key = `${entry.member_id}|${year}|${month}`;
+      const key = `${memberId}|${year}|${month}`;
       let group = groups.get(key);
       if (!group) {
-        group = { member_id: entry.member_id, record_year: year, record_month: month, entry_count: 0, total_amount: 0, byCode: {} };
+        group = { member_id: memberId, record_year: year, record_month: month, entry_count: 0, total_amount: 0, byCode: {} };
         groups.set(key, group);
       }
       const code = CODE_OF_CATEGORY[entry.category] ?? OTHER_EXPENSE_CODE;

@@ -1,5 +1,5 @@
-import { balanceSheetOf } from '../seed/balanceSheet';
-import { standInFixture } from '../testing';
+import { balanceSheetOf, EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
+import { CHINESE, standInFixture } from '../testing';
 
 // Income records as the income form and ledger call them.
 
@@ -62,9 +62,21 @@ describe('writing records', () => {
     ['a year outside 2000 to 2100', { ...march, record_year: 1999 }, 1001],
     ['a member of no family', { ...march, member_id: 'mem-x' }, 1001],
     ['an income that is no number', { ...march, monthly_income: '21000' }, 1001],
+    ['an income above one trillion', { ...march, monthly_income: 1e20 }, 1001],
+    ['a negative income', { ...march, monthly_income: -100 }, 1001],
+    ['a negative source', { ...march, income_sources: { '4101': { amount: '-100', owner: '', note: '' } } }, 1001],
+    ['a source above one trillion', { ...march, income_sources: { '4101': 1000000000001 } }, 1001],
   ])('refuses %s', async (_, body, code) => {
     const { send } = await signedIn();
-    expect((await send('POST', '/families/fam-1/income-expense', body)).code).toBe(code);
+    const answer = await send('POST', '/families/fam-1/income-expense', body);
+    expect(answer.code).toBe(code);
+    expect(answer.message).toMatch(CHINESE);
+  });
+
+  test('takes amounts up to one trillion, and source texts as the app types them', async () => {
+    const { send } = await signedIn();
+    const body = { ...march, monthly_income: 1e12, income_sources: { '4101': { amount: '1000000000000', owner: '', note: '' }, '4102': 0 } };
+    expect((await send('POST', '/families/fam-1/income-expense', body)).code).toBe(0);
   });
 
   test("a sub-account writes only its own member's records", async () => {
@@ -89,6 +101,32 @@ describe('import from the journal', () => {
     expect(february).toHaveLength(1);
     expect(february[0].monthly_income).toBe(preview.previews[0].monthlyTotal);
     expect((await send('GET', '/families/fam-1/income-expense/import-preview')).data.newMonths).toBe(0);
+  });
+
+  test("in the demo household an entry without a member is imported under the owner's member, 张伟", async () => {
+    const { send } = await signedIn();
+    const marchOf = async (name: string) =>
+      ((await send('GET', '/families/fam-1/income-expense/import-preview')).data.previews as { memberName: string; month: number; monthlyTotal: number }[]).find(
+        (p) => p.memberName === name && p.month === 3,
+      )?.monthlyTotal;
+    const before = { owner: await marchOf('张伟'), spouse: await marchOf('李娜') };
+    expect((await send('POST', '/families/fam-1/expenses', { type: 'income', amount: 500, category: 'other_income', expense_date: '2026-03-02' })).data.member_id).toBeNull();
+    expect({ owner: await marchOf('张伟'), spouse: await marchOf('李娜') }).toEqual({ owner: (before.owner ?? 0) + 500, spouse: before.spouse });
+    await send('POST', '/families/fam-1/income-expense/import-from-journal');
+    const [record] = (await send('GET', '/families/fam-1/income-expense?year=2026&month=3&member_id=mem-1')).data;
+    expect(record.monthly_income).toBe((before.owner ?? 0) + 500);
+    expect(record.income_sources['4303']).toMatchObject({ amount: '500' });
+  });
+
+  test('in a family of one, entries without a member are previewed and imported under that member', async () => {
+    const { send } = await signedIn(EMPTY_FAMILY_PHONE);
+    for (const [amount, category] of [[8000, 'salary'], [300, 'investment']] as const) {
+      expect((await send('POST', '/families/fam-5/expenses', { type: 'income', amount, category, expense_date: '2026-02-10' })).code).toBe(0);
+    }
+    const preview = (await send('GET', '/families/fam-5/income-expense/import-preview')).data;
+    expect(preview).toMatchObject({ totalMonths: 1, newMonths: 1, previews: [{ memberName: '陈静', year: 2026, month: 2, monthlyTotal: 8300, sourceCount: 2 }] });
+    expect((await send('POST', '/families/fam-5/income-expense/import-from-journal')).data).toEqual({ imported: 1, updated: 0 });
+    expect((await send('GET', '/families/fam-5/income-expense')).data).toMatchObject([{ member_id: 'mem-5', record_month: 2, monthly_income: 8300 }]);
   });
 
   test('a viewer cannot import', async () => {

@@ -11,7 +11,8 @@ import type { MembershipRow } from '../records';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
-import { isNumber, isObject, monthOfDate, monthRefusal, numberRefusal, roundCents, sameMonth } from './monthRecordBody';
+import { journalMemberOf } from './journalMember';
+import { amountRefusal, isObject, monthOfDate, monthRefusal, numberRefusal, readsAsAmount, roundCents, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
 const NO_RECORD = '收入记录不存在';
@@ -54,17 +55,21 @@ function matchesQuery(record: Row, query: Record<string, string | undefined>): b
   return !memberId || record.member_id === memberId;
 }
 
+/** A source's amount: a bare number or text, or the `amount` of an object. */
+const sourceAmount = (v: unknown): unknown => (isObject(v) ? v.amount : v);
+
 function sourcesRefusal(value: unknown): string | null {
   if (value === undefined) return null;
   if (!isObject(value)) return 'income_sources 必须是对象';
-  const readable = Object.values(value).every((v) => isNumber(v) || typeof v === 'string' || (isObject(v) && (typeof v.amount === 'string' || isNumber(v.amount))));
-  return readable ? null : 'income_sources 的金额格式无效';
+  const amounts = Object.values(value).map(sourceAmount);
+  if (!amounts.every((a) => typeof a === 'string' || (typeof a === 'number' && Number.isFinite(a)))) return 'income_sources 的金额格式无效';
+  return amounts.every(readsAsAmount) ? null : 'income_sources 的金额必须在 0 到 1,000,000,000,000 元之间';
 }
 
 function bodyRefusal(body: JsonObject, creating: boolean, isFamilyMember: (id: unknown) => boolean): string | null {
   return (
     monthRefusal(body, creating, isFamilyMember) ??
-    numberRefusal(body, 'monthly_income') ??
+    amountRefusal(body, 'monthly_income') ??
     numberRefusal(body, 'monthly_expense') ??
     numberRefusal(body, 'annual_large_expense') ??
     sourcesRefusal(body.income_sources)
@@ -84,18 +89,21 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const stamp = () => new Date(ctx.now()).toISOString();
   const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
 
-  /** The family's journal income summed per member and month, oldest month first. */
+  /** The family's journal income summed per member and month, oldest month first; entries without a member under `journalMemberOf`'s. */
   function journalIncome(familyId: string): MemberMonth[] {
     const members = familyMembers(store, familyId);
+    const memberOf = journalMemberOf(store, familyId);
     const groups = new Map<string, MemberMonth>();
     for (const entry of journalOf(store, ctx.now())) {
-      if (entry.family_id !== familyId || entry.type !== 'income' || !entry.member_id) continue;
+      if (entry.family_id !== familyId || entry.type !== 'income') continue;
+      const memberId = memberOf(entry.member_id);
+      if (!memberId) continue;
       const { year, month } = monthOfDate(entry.expense_date);
-      const key = `${entry.member_id}|${year}|${month}`;
+      const key = `${memberId}|${year}|${month}`;
       let group = groups.get(key);
       if (!group) {
-        const memberName = members.find((m) => m.id === entry.member_id)?.name ?? '未知';
-        group = { member_id: entry.member_id, memberName, year, month, total: 0, sources: {}, count: 0 };
+        const memberName = members.find((m) => m.id === memberId)?.name ?? '未知';
+        group = { member_id: memberId, memberName, year, month, total: 0, sources: {}, count: 0 };
         groups.set(key, group);
       }
       const code = CODE_OF_CATEGORY[entry.category] ?? OTHER_INCOME_CODE;

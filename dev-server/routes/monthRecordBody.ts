@@ -23,11 +23,34 @@ export function monthRefusal(body: JsonObject, creating: boolean, isFamilyMember
   return null;
 }
 
+/** The largest amount in yuan that a record holds: one trillion. */
+export const AMOUNT_MAX = 1_000_000_000_000;
+
+const inAmountRange = (n: number) => n >= 0 && n <= AMOUNT_MAX;
+
 /** Why an amount map (code to yuan) is refused, or null. */
 export function amountMapRefusal(value: unknown, field: string): string | null {
   if (value === undefined) return null;
   if (!isObject(value)) return `${field} 必须是对象`;
-  return Object.values(value).every((v) => isNumber(v) && v >= 0) ? null : `${field} 的金额必须是不小于 0 的数字`;
+  if (!Object.values(value).every((v) => isNumber(v) && v >= 0)) return `${field} 的金额必须是不小于 0 的数字`;
+  return Object.values(value).every((v) => inAmountRange(v as number)) ? null : `${field} 的金额不能超过 1,000,000,000,000 元`;
+}
+
+/** Why an amount field (yuan, 0 to one trillion) is refused, or null; absent fields are not checked. */
+export function amountRefusal(body: JsonObject, field: string): string | null {
+  if (!(field in body)) return null;
+  return isNumber(body[field]) && inAmountRange(body[field]) ? null : `${field} 必须是 0 到 1,000,000,000,000 之间的数字`;
+}
+
+/**
+ * Whether a stored amount (a number, or text as the app types it) lies within 0 to one trillion.
+ * Text that reads as no number counts 0, as every reader of the record takes it.
+ */
+export function readsAsAmount(value: unknown): boolean {
+  if (typeof value === 'number') return inAmountRange(value);
+  const text = typeof value === 'string' ? value.trim() : '';
+  const n = text === '' ? 0 : Number(text);
+  return Number.isNaN(n) || inAmountRange(n);
 }
 
 /** Why a number field is refused, or null; absent fields are not checked. */

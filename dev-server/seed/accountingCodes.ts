@@ -189,6 +189,8 @@ const EXPENSE: SeededRow[] = [
     ['5103', '通讯', { nature: '固定' }],
     ['5104', '学费', { nature: '固定' }],
     ['5105', '门诊药品', { nature: '固定' }],
+    // The journal's insurance spending, which the budget form shows; the premium codes of "53" it leaves out.
+    ['5106', '保险缴费', { nature: '固定' }],
   ]),
   ...tier(ACCOUNTING, '5200', '弹性支出', [
     ['5201', '餐饮', { nature: '可变' }],

@@ -1,16 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertTexts, currentRoute, openDataRoute, signIn } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, requestsTo } from '../test/standInServer';
+import { alertTexts, currentRoute, openDataRoute, refocusDataTab, signIn } from '../balance-sheet/dataTabTestKit';
+import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
 
 const form = () => within(screen.getByTestId('budget-form'));
 
-async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }) {
+/** Signs in, lets `faults` break routes (after the sign-in's own loads), and opens the form. */
+async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }, faults?: () => void) {
   await signIn();
+  faults?.();
   openDataRoute('AssetList', { familyId: 'fam-1' }, { alone: true });
   openDataRoute('BudgetEntry', params);
   await form().findByText('📅 预算月份');
 }
+
+const saveButton = () => screen.getByTestId('budget-save');
 
 async function pick(button: string, option: string) {
   fireEvent.press(form().getByLabelText(button));
@@ -55,6 +59,33 @@ describe('a new budget', () => {
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['提示', '暂无足够数据生成预算建议\n\n请先录入上月支出或收入数据']));
     expect(screen.getByTestId('budget-total')).toHaveTextContent('¥0');
   });
+
+  test('empty and 0 are not sent, a grouped amount is', async () => {
+    await openForm();
+    fireEvent.press(await form().findByText('张小雨'));
+    fireEvent.changeText(await form().findByLabelText('餐饮预算'), '1,000');
+    fireEvent.changeText(form().getByLabelText('餐饮实际'), '12.5');
+    fireEvent.changeText(form().getByLabelText('交通预算'), '0');
+    fireEvent.changeText(form().getByLabelText('交通实际'), '');
+    expect(screen.getByTestId('budget-total')).toHaveTextContent('¥1,000');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(requestsTo('POST', '/families/fam-1/budget-entries')).toHaveLength(1));
+    expect(requestsTo('POST', '/families/fam-1/budget-entries')[0].body).toMatchObject({ member_id: 'mem-3', budget_breakdown: { '5201': 1000 }, actual_breakdown: { '5201': 12.5 } });
+  });
+
+  test.each(['-5', 'abc', '1e9'])('%p counts 0 and stops the save with "请输入有效数字"', async (text) => {
+    await openForm();
+    fireEvent.press(await form().findByText('张小雨'));
+    fireEvent.changeText(await form().findByLabelText('餐饮预算'), '800');
+    fireEvent.changeText(form().getByLabelText('交通实际'), text);
+    expect(screen.getByTestId('budget-total')).toHaveTextContent('¥800');
+    expect(screen.queryByTestId('budget-actual-total')).toBeNull();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效数字']);
+    expect(requestsTo('POST', '/families/fam-1/budget-entries')).toHaveLength(0);
+  });
 });
 
 describe('editing', () => {
@@ -73,6 +104,25 @@ describe('editing', () => {
       actual_breakdown: { '5201': 1260.5, '5203': 1599, '5301': 2400 },
     });
   });
+
+  test('what was typed survives a return to the screen', async () => {
+    await openForm({ familyId: 'fam-1', editingId: 'bud-2' });
+    await waitFor(() => expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('1800'));
+    fireEvent.changeText(form().getByLabelText('餐饮预算'), '7777');
+    refocusDataTab();
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/budget-entries')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('budget-total')).toHaveTextContent('¥11,377'));
+    expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('7777');
+    expect(form().getByLabelText('餐饮实际')).toHaveDisplayValue('1260.5');
+  });
+
+  test('an id the family does not hold is said so, and nothing can be saved', async () => {
+    await openForm({ familyId: 'fam-1', editingId: 'nope' });
+    expect(await form().findByText('未找到该预算记录')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    expect(requestsTo('PUT', '/families/fam-1/budget-entries/nope')).toHaveLength(0);
+  });
 });
 
 describe('loading', () => {
@@ -84,5 +134,40 @@ describe('loading', () => {
     await openForm();
     await waitFor(() => expect(alertTexts()).toContainEqual(['提示', message]));
     expect(console.error).toHaveBeenCalledWith(line, expect.any(String));
+  });
+
+  test.each([
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/accounting-codes', { once: true }), '科目代码加载失败'],
+    ['is refused', () => failRoute('get', '/families/:familyId/accounting-codes', { code: 1, message: '', once: true }), '科目代码加载失败'],
+  ])('a catalogue that %s is said so in the tier area; "重试" shows the tier cards', async (_case, fault, text) => {
+    await openForm({ familyId: 'fam-1' }, fault);
+    expect(await form().findByText(text)).toBeTruthy();
+    fireEvent.press(form().getByLabelText('重新加载科目'));
+    expect(await form().findByText('🛒 弹性支出')).toBeTruthy();
+    expect(form().getByText('🏠 刚性支出')).toBeTruthy();
+    expect(form().queryByText(text)).toBeNull();
+  });
+
+  test.each([
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/budget-entries', { once: true }), '加载预算记录失败，请返回重试'],
+    ['is refused', () => failRoute('get', '/families/:familyId/budget-entries', { code: 1, message: '预算服务维护中', once: true }), '预算服务维护中'],
+  ])('a records load that %s is said so and keeps the save disabled; "重试" enables it and checks the month', async (_case, fault, text) => {
+    await openForm({ familyId: 'fam-1' }, fault);
+    expect(await form().findByText(text)).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(form().getByLabelText('重试'));
+    fireEvent.press(await form().findByText('张伟'));
+    await pick('选择年份', '2026年');
+    await pick('选择月份', '1月');
+    expect(await form().findByText('⚠️ 张伟 在 2026年1月 已有预算记录')).toBeTruthy();
+    await pick('选择月份', '4月');
+    expect(saveButton()).toBeEnabled();
+  });
+
+  test('a refused member load is said so in the member card; "重试" shows the chips', async () => {
+    await openForm({ familyId: 'fam-1' }, () => failRoute('get', '/families/:familyId', { code: 1, message: '成员信息暂不可用', once: true }));
+    expect(await within(screen.getByTestId('members-failure')).findByText('成员信息暂不可用')).toBeTruthy();
+    fireEvent.press(form().getByLabelText('重新加载成员'));
+    expect(await form().findByText('张小雨')).toBeTruthy();
   });
 });

@@ -3,15 +3,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AccountingCode } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { useEditedRecord, useFormValues } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { monthLabel, sumOf, yearChoices } from './amounts';
+import { monthLabel, yearChoices } from './amounts';
 import {
   budgetBody,
   budgetConflict,
@@ -21,6 +25,7 @@ import {
   newBudgetForm,
   suggestedTexts,
   suggestionText,
+  textsTotal,
   type AmountMap,
   type BudgetEntryRecord,
   type BudgetForm,
@@ -28,31 +33,45 @@ import {
 } from './budgetRecord';
 import { BudgetTierCard, BudgetTotalBox, type BudgetColumn } from './BudgetTierCards';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
-import { CodesLoading, ConflictBanner, FormButtons, FormCard, MemberChips, MonthCard, MonthSheets, type OpenSheet } from './MonthFormSections';
+import { ConflictBanner, FormButtons, FormCard, FormNotice, MemberChips, MonthCard, MonthSheets, TierArea, type OpenSheet } from './MonthFormSections';
 
 const SCREEN = 'BudgetEntry';
 const SAVE_FAILED = '保存失败';
+const CODES_FAILED = '科目代码加载失败';
+const RECORDS_FAILED = '加载预算记录失败，请返回重试';
+const NOT_FOUND_TEXT = '未找到该预算记录';
 
 type Params = { familyId?: string | number; editingId?: string | number; year?: number | string; month?: number | string; suggestedBudget?: AmountMap };
 
 const given = (id: unknown): id is string | number => id !== undefined && id !== null && id !== '';
 
 export default function BudgetEntryScreen() {
-  const { colors } = useTheme();
-  const navigation = useAppNavigation();
   const { params } = useAppRoute<Params>();
   const familyId = given(params?.familyId) ? String(params.familyId) : undefined;
-  const editingId = given(params?.editingId) ? String(params.editingId) : undefined;
+  if (!familyId) return <NoFamilyPrompt />;
+  return <BudgetEntryForm familyId={familyId} params={params ?? {}} />;
+}
+
+function BudgetEntryForm({ familyId, params }: { familyId: string; params: Params }) {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const editingId = given(params.editingId) ? String(params.editingId) : undefined;
   const filterMembers = useSelfMemberFilter();
 
-  const [form, setForm] = useState<BudgetForm>(() =>
-    newBudgetForm({ year: params?.year, month: params?.month, suggestedBudget: params?.suggestedBudget, editing: editingId !== undefined }),
-  );
+  const [start] = useState(() => newBudgetForm({ year: params.year, month: params.month, suggestedBudget: params.suggestedBudget, editing: editingId !== undefined }));
+  // A reload on focus fills only the fields the user has not changed since the last load or save.
+  const { values: form, setValues: setForm, applyLoaded, clearChanged } = useFormValues<BudgetForm>(start);
+  const edited = useEditedRecord(editingId !== undefined);
   const [tiers, setTiers] = useState<BudgetTier[]>([]);
   const [codesLoading, setCodesLoading] = useState(true);
+  const [codesFailure, setCodesFailure] = useState<string | null>(null);
   const [refreshingCodes, setRefreshingCodes] = useState(false);
   const [members, setMembers] = useState<FamilyMember[]>([]);
+  const [membersFailure, setMembersFailure] = useState<string | null>(null);
   const [records, setRecords] = useState<BudgetEntryRecord[]>([]);
+  // The save waits until the family's records have loaded once: the duplicate check needs them.
+  const [recordsLoaded, setRecordsLoaded] = useState(false);
+  const [recordsFailure, setRecordsFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [suggesting, setSuggesting] = useState(false);
   const busyNow = useRef(false);
@@ -63,14 +82,22 @@ export default function BudgetEntryScreen() {
   const shownRef = useShownRef();
 
   const fetchCodes = useCallback(async () => {
-    if (!familyId) return;
     const counts = beginCodes();
     try {
       const body = await cashFlowApi.expenseCodes(familyId);
-      if (counts() && isEnvelopeOk(body) && Array.isArray(body.data) && body.data.length > 0) setTiers(budgetTiers(body.data));
+      if (!counts()) return;
+      const rows = successList<AccountingCode>(body);
+      if (!rows) {
+        const message = refusalMessage(body, CODES_FAILED);
+        logFailure(SCREEN, 'fetchCodes', message);
+        return setCodesFailure(message);
+      }
+      setCodesFailure(null);
+      if (rows.length > 0) setTiers(budgetTiers(rows));
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'fetchCodes', error);
+      setCodesFailure(errorAnswerMessage(error, CODES_FAILED));
       showAlert('提示', '科目代码加载失败，请下拉刷新重试');
     } finally {
       if (counts()) {
@@ -81,33 +108,52 @@ export default function BudgetEntryScreen() {
   }, [familyId, beginCodes]);
 
   const fetchMembers = useCallback(async () => {
-    if (!familyId) return;
     const counts = beginMembers();
     try {
       const body = await cashFlowApi.family(familyId);
-      const list = isEnvelopeOk(body) ? body.data?.members : undefined;
-      if (counts() && Array.isArray(list)) setMembers(filterMembers(list));
+      if (!counts()) return;
+      const list = successData<{ members?: FamilyMember[] }>(body)?.members;
+      if (!Array.isArray(list)) {
+        const message = refusalMessage(body, LOAD_FAILURE_TEXT);
+        logFailure(SCREEN, 'fetchMembers', message);
+        return setMembersFailure(message);
+      }
+      setMembers(filterMembers(list));
+      setMembersFailure(null);
     } catch (error) {
-      if (counts()) logFailure(SCREEN, 'fetchMembers', error);
+      if (!counts()) return;
+      logFailure(SCREEN, 'fetchMembers', error);
+      setMembersFailure(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [familyId, beginMembers, filterMembers]);
 
+  const { loaded: editLoaded, missing: editMissing } = edited;
   const loadEditData = useCallback(async () => {
-    if (!familyId) return;
     const counts = beginRecords();
     try {
       const body = await cashFlowApi.budgets(familyId);
-      if (!counts() || !isEnvelopeOk(body)) return;
-      const list = Array.isArray(body.data) ? body.data : [];
+      if (!counts()) return;
+      const list = successList<BudgetEntryRecord>(body);
+      if (!list) {
+        const message = refusalMessage(body, RECORDS_FAILED);
+        logFailure(SCREEN, 'loadEditData', message);
+        return setRecordsFailure(message);
+      }
       setRecords(list);
-      const record = editingId ? list.find((r) => String(r.id) === editingId) : undefined;
-      if (record) setForm(budgetFormFromRecord(record));
+      setRecordsFailure(null);
+      setRecordsLoaded(true);
+      if (!editingId) return;
+      const record = list.find((r) => String(r.id) === editingId);
+      if (!record) return editMissing();
+      applyLoaded(budgetFormFromRecord(record));
+      editLoaded();
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'loadEditData', error);
-      showAlert('提示', '加载预算记录失败，请返回重试');
+      setRecordsFailure(errorAnswerMessage(error, RECORDS_FAILED));
+      showAlert('提示', RECORDS_FAILED);
     }
-  }, [familyId, editingId, beginRecords]);
+  }, [familyId, editingId, beginRecords, applyLoaded, editLoaded, editMissing]);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,8 +165,9 @@ export default function BudgetEntryScreen() {
 
   const conflict = useMemo(() => budgetConflict(records, form, editingId), [records, form, editingId]);
   const memberName = members.find((m) => String(m.id) === form.memberId)?.name ?? '未知';
-  const budgetTotal = sumOf(Object.values(form.budgetBreakdown));
-  const actualTotal = sumOf(Object.values(form.actualBreakdown));
+  const budgetTotal = textsTotal(form.budgetBreakdown);
+  const actualTotal = textsTotal(form.actualBreakdown);
+  const canSave = recordsLoaded && edited.canSave;
 
   const setField = (column: BudgetColumn, key: string, text: string) => setForm((held) => ({ ...held, [column]: { ...held[column], [key]: text } }));
 
@@ -129,12 +176,12 @@ export default function BudgetEntryScreen() {
   };
 
   const handleAutoBudget = async () => {
-    if (!familyId || !form.memberId || busyNow.current) return;
+    if (!form.memberId || busyNow.current) return;
     busyNow.current = true;
     setSuggesting(true);
     try {
       const body = await cashFlowApi.suggestBudget(familyId, form.memberId);
-      if (!isEnvelopeOk(body)) return showAlert('错误', envelopeMessage(body, '获取失败'));
+      if (!isSuccess(body)) return showAlert('错误', refusalMessage(body, '获取失败'));
       const suggestion = body.data;
       if (!suggestion?.suggestedBudget) return showAlert('提示', '暂无足够数据生成预算建议\n\n请先录入上月支出或收入数据');
       const budgetBreakdown = suggestedTexts(suggestion.suggestedBudget);
@@ -150,15 +197,17 @@ export default function BudgetEntryScreen() {
   };
 
   const handleSubmit = async () => {
-    if (!familyId || busyNow.current || conflict) return;
+    if (busyNow.current || conflict || !canSave) return;
     const refusal = budgetFormRefusal(form);
     if (refusal) return showAlert(...refusal);
     busyNow.current = true;
     setSaving(true);
     try {
       const body = editingId ? await cashFlowApi.updateBudget(familyId, editingId, budgetBody(form)) : await cashFlowApi.createBudget(familyId, budgetBody(form));
-      if (isEnvelopeOk(body)) leave();
-      else showAlert('错误', envelopeMessage(body, SAVE_FAILED));
+      if (isSuccess(body)) {
+        clearChanged();
+        leave();
+      } else showAlert('错误', refusalMessage(body, SAVE_FAILED));
     } catch (error) {
       logFailure(SCREEN, 'save', error);
       showAlert('错误', errorAnswerMessage(error, SAVE_FAILED));
@@ -173,6 +222,12 @@ export default function BudgetEntryScreen() {
     void fetchCodes();
   };
 
+  const retryCodes = () => {
+    setCodesFailure(null);
+    setCodesLoading(true);
+    void fetchCodes();
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <ScrollView
@@ -184,10 +239,16 @@ export default function BudgetEntryScreen() {
         <Text style={[styles.title, { color: colors.textPrimary }]}>{editingId ? '编辑预算' : '新增支出预算'}</Text>
         <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{editingId ? '修改已有预算数据' : '选择成员与月份，按科目设定支出预算'}</Text>
         <DataGuideline module="支出预算" timeRequirement="建议每月为每位成员设定预算" standardRef="预算金额可为空（仅比对参考），实际支出从日记账导入" />
+        {recordsFailure !== null ? <LoadFailure message={recordsFailure} onRetry={() => void loadEditData()} style={styles.failure} /> : null}
+        {edited.status === 'missing' ? <FormNotice text={NOT_FOUND_TEXT} /> : null}
         <MonthCard title="📅 预算月份" year={form.recordYear} month={form.recordMonth} onOpen={setSheet} />
         {conflict ? <ConflictBanner text={`${memberName} 在 ${form.recordYear}年${monthLabel(form.recordMonth)} 已有预算记录`} /> : null}
         <FormCard title="👤 归属成员">
-          <MemberChips members={members} chosen={form.memberId} onChoose={(memberId) => setForm((held) => ({ ...held, memberId }))} />
+          {membersFailure !== null && members.length === 0 ? (
+            <LoadFailure message={membersFailure} onRetry={() => void fetchMembers()} retryLabel="重新加载成员" testID="members-failure" />
+          ) : (
+            <MemberChips members={members} chosen={form.memberId} onChoose={(memberId) => setForm((held) => ({ ...held, memberId }))} />
+          )}
           {!editingId && form.memberId ? (
             <Pressable
               accessibilityRole="button"
@@ -200,17 +261,17 @@ export default function BudgetEntryScreen() {
             </Pressable>
           ) : null}
         </FormCard>
-        {codesLoading ? (
-          <CodesLoading />
-        ) : (
-          tiers.map((tier) => <BudgetTierCard key={tier.tier} tier={tier} budgets={form.budgetBreakdown} actuals={form.actualBreakdown} onChange={setField} />)
-        )}
+        <TierArea loading={codesLoading} failure={tiers.length === 0 ? codesFailure : null} onRetry={retryCodes}>
+          {tiers.map((tier) => (
+            <BudgetTierCard key={tier.tier} tier={tier} budgets={form.budgetBreakdown} actuals={form.actualBreakdown} onChange={setField} />
+          ))}
+        </TierArea>
         <BudgetTotalBox budgetTotal={budgetTotal} actualTotal={actualTotal} />
         <FormButtons
           testID="budget-save"
           saveLabel={editingId ? '保存修改' : '保存'}
           saving={saving}
-          blocked={conflict !== undefined}
+          blocked={conflict !== undefined || !canSave}
           onCancel={leave}
           onSave={() => void handleSubmit()}
         />
@@ -233,5 +294,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 20, fontWeight: '800' },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  failure: { marginBottom: 12 },
   autoButton: { marginTop: 12, borderWidth: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
 });

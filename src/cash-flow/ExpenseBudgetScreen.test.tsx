@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { budgetsOf } from '../../dev-server/seed/budgets';
 import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
-import { failRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
+import { THEME_COLORS } from '../theme/colors';
 import { forgetAccountingLabels } from './accountingLabels';
 
 beforeEach(forgetAccountingLabels);
@@ -13,6 +15,8 @@ async function openList() {
   openDataRoute('Budget', { familyId: 'fam-1' });
   return list().findByTestId('budget-card-bud-3');
 }
+
+const importButton = () => screen.getByTestId('journal-import');
 
 describe('the list', () => {
   test('months latest first with rates and variances; a member without records shows the empty state', async () => {
@@ -41,9 +45,78 @@ describe('the list', () => {
     fireEvent.press(within(list().getByTestId('budget-card-bud-1')).getByText('✏️ 修改'));
     await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'BudgetEntry', params: { familyId: 'fam-1', editingId: 'bud-1' } }));
   });
+
+  test('a delete the server refuses is said so, and the card stays', async () => {
+    failRoute('delete', '/families/:familyId/budget-entries/:entryId', { code: 1, message: '无权限' });
+    const card = within(await openList());
+    fireEvent.press(card.getByText('🗑 删除'));
+    pressAlertButton('删除');
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '无权限']));
+    expect(list().getByTestId('budget-card-bud-3')).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/budget-entries')).toHaveLength(1);
+  });
+
+  test('a budget met to the fen is even, whatever the float sums say', async () => {
+    budgetsOf(standIn().store).splice(0, Infinity, {
+      id: 'bud-9', family_id: 'fam-1', member_id: 'mem-3', record_year: 2026, record_month: 5,
+      budget_breakdown: { '5201': 1.2 }, actual_breakdown: { '5201': 0.1, '5202': 1.1 },
+      created_at: '2026-05-01T09:00:00.000Z', updated_at: '2026-05-01T09:00:00.000Z',
+    });
+    await signIn();
+    openDataRoute('Budget', { familyId: 'fam-1' });
+    const card = within(await list().findByTestId('budget-card-bud-9'));
+    expect(card.getByText('执行率 100%')).toBeTruthy();
+    expect(card.getByText('持平')).toBeTruthy();
+    expect(card.getByTestId('budget-bar')).toHaveStyle({ backgroundColor: THEME_COLORS.red.brandPrimary });
+    expect(list().getByText('执行率 100.0%')).toBeTruthy();
+  });
+
+  test.each([
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/budget-entries', { once: true }), '加载失败，请重试'],
+    ['is refused', () => failRoute('get', '/families/:familyId/budget-entries', { code: 1, message: '预算服务维护中', once: true }), '预算服务维护中'],
+  ])('a first load that %s shows the failure, not the empty state; "重试" shows the records', async (_case, fault, text) => {
+    await signIn();
+    fault();
+    openDataRoute('Budget', { familyId: 'fam-1' });
+    expect(await list().findByText(text)).toBeTruthy();
+    expect(list().queryByText(/暂无预算记录/)).toBeNull();
+    fireEvent.press(list().getByLabelText('重试'));
+    expect(await list().findByTestId('budget-card-bud-3')).toBeTruthy();
+  });
+
+  test('a failed reload keeps the cards, with the failure line above them', async () => {
+    await openList();
+    failNetwork('get', '/families/:familyId/budget-entries', { once: true });
+    act(() => screen.getByTestId('budget-register').props.refreshControl.props.onRefresh());
+    expect(await list().findByText('加载失败，请重试')).toBeTruthy();
+    expect(list().getByTestId('budget-card-bud-3')).toBeTruthy();
+  });
+
+  test.each([['Budget'], ['BudgetEntry']])('%s without a family asks for one and sends nothing', async (route) => {
+    await signIn();
+    openDataRoute(route, {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestsTo('GET', '/families/fam-1/budget-entries')).toHaveLength(0);
+  });
 });
 
 describe('import from the journal', () => {
+  test('runs once at a time: a second tap while the preview is asked sends nothing, and the closing alert frees the button', async () => {
+    await openList();
+    const release = holdRoute('get', '/families/:familyId/budget-entries/import-preview');
+    fireEvent.press(importButton());
+    fireEvent.press(importButton());
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/budget-entries/import-preview')).toHaveLength(1));
+    expect(importButton()).toBeDisabled();
+    await release();
+    await waitFor(() => expect(alertTexts().filter(([title]) => title === '确认导入实际支出')).toHaveLength(1));
+    pressAlertButton('确认导入');
+    expect(importButton()).toBeDisabled();
+    await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
+    expect(importButton()).toBeEnabled();
+    expect(requestsTo('GET', '/families/fam-1/budget-entries/import-preview')).toHaveLength(1);
+  });
+
   test('each pending group is posted in turn; a failed one is counted and the others go on', async () => {
     failRoute('post', '/families/:familyId/budget-entries/import-from-journal', { code: 1, once: true });
     await openList();

@@ -1,16 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertTexts, currentRoute, openDataRoute, signIn } from '../balance-sheet/dataTabTestKit';
+import { alertTexts, currentRoute, openDataRoute, refocusDataTab, signIn } from '../balance-sheet/dataTabTestKit';
 import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
 
 const form = () => within(screen.getByTestId('income-form'));
 
-async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }, phone?: string) {
+/** Signs in, lets `faults` break routes (after the sign-in's own loads), and opens the form. */
+async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }, phone?: string, faults?: () => void) {
   await signIn(phone);
+  faults?.();
   openDataRoute('AssetList', { familyId: 'fam-1' }, { alone: true });
   openDataRoute('IncomeEntry', params);
   await form().findByText('📅 记录时间');
 }
+
+const recordsRequests = () => requestsTo('GET', '/families/fam-1/income-expense');
 
 async function pick(button: string, option: string) {
   fireEvent.press(form().getByLabelText(button));
@@ -30,7 +34,7 @@ describe('a new month', () => {
 
     await pick('选择月份', '3月');
     expect(form().queryByText(/已有记录/)).toBeNull();
-    fireEvent.changeText(await form().findByLabelText('基本工资金额'), '15000');
+    fireEvent.changeText(await form().findByLabelText('基本工资金额'), '15,000');
     fireEvent.changeText(form().getByLabelText('利息收入金额'), '120.5');
     fireEvent.changeText(form().getByLabelText('利息收入凭证'), '活期利息');
     expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥15,120.5');
@@ -57,9 +61,45 @@ describe('a new month', () => {
     if (faults.includes('network')) failNetwork('post', '/families/:familyId/income-expense');
     await openForm();
     if (faults.length) fireEvent.press(await form().findByText('张小雨'));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
     await waitFor(() => expect(alertTexts().at(-1)?.[1]).toBe(message));
     expect(currentRoute()?.name).toBe('IncomeEntry');
+  });
+
+  test('a refused amount counts 0 and stops the save; without it the month is saved with its one row', async () => {
+    await openForm();
+    fireEvent.press(await form().findByText('张小雨'));
+    fireEvent.changeText(await form().findByLabelText('基本工资金额'), '300');
+    fireEvent.changeText(form().getByLabelText('利息收入金额'), '-100');
+    expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥300');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效数字']);
+
+    fireEvent.changeText(form().getByLabelText('利息收入金额'), '');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(requestsTo('POST', '/families/fam-1/income-expense')).toHaveLength(1));
+    expect(requestsTo('POST', '/families/fam-1/income-expense')[0].body).toEqual({
+      member_id: 'mem-3',
+      monthly_income: 300,
+      income_sources: { '4101': { amount: '300', owner: '', note: '' } },
+      record_year: new Date().getFullYear(),
+      record_month: new Date().getMonth() + 1,
+      monthly_expense: 0,
+      annual_large_expense: 0,
+    });
+  });
+
+  test.each(['1e9', '1000000000001', '12abc'])('%p stops the save with "请输入有效数字"', async (text) => {
+    await openForm();
+    fireEvent.press(await form().findByText('张小雨'));
+    fireEvent.changeText(await form().findByLabelText('基本工资金额'), text);
+    expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥0');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效数字']);
+    expect(requestsTo('POST', '/families/fam-1/income-expense')).toHaveLength(0);
   });
 });
 
@@ -78,16 +118,59 @@ describe('editing', () => {
     expect(body).toMatchObject({ member_id: 'mem-1', monthly_income: 21000, record_month: 2 });
     expect(body).not.toHaveProperty('monthly_expense');
   });
+
+  test('what was typed survives a return to the screen; the fields left alone keep the record', async () => {
+    await openForm({ familyId: 'fam-1', editingId: 'inc-4' });
+    fireEvent.changeText(await form().findByDisplayValue('18000'), '12345');
+    refocusDataTab();
+    await waitFor(() => expect(recordsRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥14,345'));
+    expect(form().getByLabelText('基本工资金额')).toHaveDisplayValue('12345');
+    expect(form().getByText('2月 ▼')).toBeTruthy();
+  });
+
+  test('an id the family does not hold is said so, and nothing can be saved', async () => {
+    await openForm({ familyId: 'fam-1', editingId: 'nope' });
+    expect(await form().findByText('未找到该收入记录')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    expect(requestsTo('PUT', '/families/fam-1/income-expense/nope')).toHaveLength(0);
+  });
 });
 
 describe('loading', () => {
-  test('without the catalogue no tier card is shown, the failure is logged, and the total box stays', async () => {
-    failNetwork('get', '/families/:familyId/accounting-codes');
-    await openForm();
-    await waitFor(() => expect(form().queryByText('加载科目表中...')).toBeNull());
+  test.each([
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/accounting-codes', { once: true }), '科目代码加载失败'],
+    ['is refused', () => failRoute('get', '/families/:familyId/accounting-codes', { code: 1, message: '科目表维护中', once: true }), '科目表维护中'],
+  ])('a catalogue that %s is said so in the tier area, logged, and "重试" shows the tier cards', async (_case, fault, text) => {
+    await openForm({ familyId: 'fam-1' }, undefined, fault);
+    expect(await form().findByText(text)).toBeTruthy();
     expect(form().queryByText('明细科目')).toBeNull();
     expect(form().getByText('📊 月税前总收入（应发）')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('[IncomeEntry] fetchCodes failed:', expect.any(String));
+    fireEvent.press(form().getByLabelText('重新加载科目'));
+    expect(await form().findByLabelText('基本工资金额')).toBeTruthy();
+    expect(form().getAllByText('💼 劳动收入')).toHaveLength(2);
+    expect(form().queryByText(text)).toBeNull();
+  });
+
+  test.each([
+    ['records refused', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '记录服务维护中', once: true }), '记录服务维护中'],
+    ['records failing', () => failNetwork('get', '/families/:familyId/income-expense', { once: true }), '加载失败，请重试'],
+    ['family refused', () => failRoute('get', '/families/:familyId', { code: 1, message: '', once: true }), '加载失败，请重试'],
+  ])('with the %s the form says so and cannot save; "重试" lets it save and check the month', async (_case, fault, text) => {
+    await openForm({ familyId: 'fam-1' }, undefined, fault);
+    expect(await form().findByText(text)).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+
+    fireEvent.press(form().getByLabelText('重试'));
+    fireEvent.press(await form().findByText('李娜'));
+    await pick('选择年份', '2026年');
+    await pick('选择月份', '2月');
+    expect(form().getByText('⚠️ 李娜 在 2026年2月 已有记录')).toBeTruthy();
+    expect(form().queryByText(text)).toBeNull();
+    await pick('选择月份', '3月');
+    expect(saveButton()).toBeEnabled();
   });
 
   test('a sub-account is offered only its own member', async () => {

@@ -3,13 +3,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AccountingCode } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { useEditedRecord, useFormValues } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { monthLabel, yearChoices } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
@@ -28,69 +32,118 @@ import {
   type IncomeForm,
   type IncomeTier,
 } from './incomeRecord';
-import { CodesLoading, ConflictBanner, FormButtons, FormCard, MemberChips, MonthCard, MonthSheets, type OpenSheet } from './MonthFormSections';
+import { ConflictBanner, FormButtons, FormCard, FormNotice, MemberChips, MonthCard, MonthSheets, TierArea, type OpenSheet } from './MonthFormSections';
 
 const SCREEN = 'IncomeEntry';
 const SAVE_FAILED = '保存失败';
+const CODES_FAILED = '科目代码加载失败';
+const NOT_FOUND_TEXT = '未找到该收入记录';
 
 type Params = { familyId?: string | number; editingId?: string | number };
 
 const given = (id: unknown): id is string | number => id !== undefined && id !== null && id !== '';
 
 export default function IncomeEntryScreen() {
-  const { colors } = useTheme();
-  const navigation = useAppNavigation();
   const { params } = useAppRoute<Params>();
   const familyId = given(params?.familyId) ? String(params.familyId) : undefined;
   const editingId = given(params?.editingId) ? String(params.editingId) : undefined;
+  if (!familyId) return <NoFamilyPrompt />;
+  return <IncomeEntryForm familyId={familyId} editingId={editingId} />;
+}
+
+function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId: string | undefined }) {
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
   const filterMembers = useSelfMemberFilter();
 
-  const [form, setForm] = useState<IncomeForm>(() => newIncomeForm());
+  const [start] = useState(() => newIncomeForm());
+  // A reload on focus fills only the fields the user has not changed since the last load or save.
+  const { values: form, setValues: setForm, applyLoaded, clearChanged } = useFormValues<IncomeForm>(start);
+  const edited = useEditedRecord(editingId !== undefined);
   const [tiers, setTiers] = useState<IncomeTier[]>([]);
   const [codesLoading, setCodesLoading] = useState(true);
+  const [codesFailure, setCodesFailure] = useState<string | null>(null);
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [records, setRecords] = useState<IncomeExpenseRecord[]>([]);
+  // The save waits until the family and its records have loaded once: the conflict check needs them.
+  const [dataLoaded, setDataLoaded] = useState(false);
+  const [dataFailure, setDataFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const beginLoad = useLoadGuard();
+  const beginCodes = useLoadGuard();
+  const beginData = useLoadGuard();
   const shownRef = useShownRef();
 
-  const load = useCallback(() => {
-    if (!familyId) return;
-    const counts = beginLoad();
-    void (async () => {
-      try {
-        const body = await cashFlowApi.incomeCodes(familyId);
-        if (counts() && isEnvelopeOk(body) && Array.isArray(body.data) && body.data.length > 0) {
-          const next = incomeTiers(body.data);
-          if (next.length > 0) setTiers(next);
-        }
-      } catch (error) {
-        if (counts()) logFailure(SCREEN, 'fetchCodes', error);
-      } finally {
-        if (counts()) setCodesLoading(false);
-      }
+  const loadCodes = useCallback(async () => {
+    const counts = beginCodes();
+    try {
+      const body = await cashFlowApi.incomeCodes(familyId);
       if (!counts()) return;
-      try {
-        const [familyBody, recordsBody] = await Promise.all([cashFlowApi.family(familyId), cashFlowApi.incomeRecords(familyId)]);
-        if (!counts()) return;
-        const familyMembers = isEnvelopeOk(familyBody) ? familyBody.data?.members : undefined;
-        setMembers(Array.isArray(familyMembers) ? filterMembers(familyMembers) : []);
-        const list = isEnvelopeOk(recordsBody) && Array.isArray(recordsBody.data) ? recordsBody.data : [];
-        setRecords(list);
-        if (editingId && list.length > 0) {
-          const record = list.find((r) => String(r.id) === editingId);
-          if (record) setForm(fillFormFromRecord(record));
-          else console.warn('[IncomeEntry] edit record NOT found. editingId:', editingId);
-        }
-      } catch (error) {
-        if (counts()) logFailure(SCREEN, 'data fetch', error);
+      const rows = successList<AccountingCode>(body);
+      if (!rows) {
+        const message = refusalMessage(body, CODES_FAILED);
+        logFailure(SCREEN, 'fetchCodes', message);
+        return setCodesFailure(message);
       }
-    })();
-  }, [familyId, editingId, beginLoad, filterMembers]);
+      setCodesFailure(null);
+      const next = incomeTiers(rows);
+      if (next.length > 0) setTiers(next);
+    } catch (error) {
+      if (!counts()) return;
+      logFailure(SCREEN, 'fetchCodes', error);
+      setCodesFailure(errorAnswerMessage(error, CODES_FAILED));
+    } finally {
+      if (counts()) setCodesLoading(false);
+    }
+  }, [familyId, beginCodes]);
 
-  useFocusEffect(load);
+  const { loaded: editLoaded, missing: editMissing } = edited;
+  const loadData = useCallback(async () => {
+    const counts = beginData();
+    try {
+      const [familyBody, recordsBody] = await Promise.all([cashFlowApi.family(familyId), cashFlowApi.incomeRecords(familyId)]);
+      if (!counts()) return;
+      const familyMembers = successData<{ members?: FamilyMember[] }>(familyBody)?.members;
+      const list = successList<IncomeExpenseRecord>(recordsBody);
+      if (Array.isArray(familyMembers)) setMembers(filterMembers(familyMembers));
+      if (list) setRecords(list);
+      if (!Array.isArray(familyMembers) || !list) {
+        const message = !list ? refusalMessage(recordsBody, LOAD_FAILURE_TEXT) : refusalMessage(familyBody, LOAD_FAILURE_TEXT);
+        logFailure(SCREEN, 'data fetch', message);
+        return setDataFailure(message);
+      }
+      setDataFailure(null);
+      setDataLoaded(true);
+      if (!editingId) return;
+      const record = list.find((r) => String(r.id) === editingId);
+      if (record) {
+        applyLoaded(fillFormFromRecord(record));
+        editLoaded();
+      } else {
+        console.warn('[IncomeEntry] edit record NOT found. editingId:', editingId);
+        editMissing();
+      }
+    } catch (error) {
+      if (!counts()) return;
+      logFailure(SCREEN, 'data fetch', error);
+      setDataFailure(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+    }
+  }, [familyId, editingId, beginData, filterMembers, applyLoaded, editLoaded, editMissing]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCodes().then(() => {
+        if (shownRef.current) void loadData();
+      });
+    }, [loadCodes, loadData, shownRef]),
+  );
+
+  const retryCodes = () => {
+    setCodesFailure(null);
+    setCodesLoading(true);
+    void loadCodes();
+  };
 
   const conflict = useMemo(() => conflictOf(records, form, editingId), [records, form, editingId]);
   const memberName = (memberId: string) => members.find((m) => String(m.id) === memberId)?.name ?? '未知';
@@ -104,8 +157,10 @@ export default function IncomeEntryScreen() {
     if (shownRef.current && navigation.canGoBack()) navigation.goBack();
   };
 
+  const canSave = dataLoaded && edited.canSave;
+
   const handleSubmit = async () => {
-    if (!familyId || savingNow.current) return;
+    if (savingNow.current || !canSave) return;
     const refusal = incomeFormRefusal(form);
     if (refusal) return showAlert(...refusal);
     if (conflict) return showAlert('时间冲突', conflictText);
@@ -115,8 +170,10 @@ export default function IncomeEntryScreen() {
       const body = editingId
         ? await cashFlowApi.updateIncome(familyId, editingId, incomeBody(form, false))
         : await cashFlowApi.createIncome(familyId, incomeBody(form, true));
-      if (isEnvelopeOk(body)) leave();
-      else showAlert('错误', envelopeMessage(body, SAVE_FAILED));
+      if (isSuccess(body)) {
+        clearChanged();
+        leave();
+      } else showAlert('错误', refusalMessage(body, SAVE_FAILED));
     } catch (error) {
       logFailure(SCREEN, 'save', error);
       showAlert('错误', errorAnswerMessage(error, SAVE_FAILED));
@@ -137,22 +194,24 @@ export default function IncomeEntryScreen() {
           standardRef="收入分三类填写：上班赚的、钱生钱的、偶尔一次性收到的"
           caliberNote={INCOME_CALIBER_TEXT}
         />
+        {dataFailure !== null ? <LoadFailure message={dataFailure} onRetry={() => void loadData()} style={styles.failure} /> : null}
+        {edited.status === 'missing' ? <FormNotice text={NOT_FOUND_TEXT} /> : null}
         <MonthCard title="📅 记录时间" year={form.recordYear} month={form.recordMonth} onOpen={setSheet} />
         {conflict ? <ConflictBanner text={conflictText} /> : null}
         <FormCard title="👤 归属成员">
           <MemberChips members={members} chosen={form.memberId} onChoose={(memberId) => setForm((held) => ({ ...held, memberId }))} />
         </FormCard>
-        {codesLoading ? (
-          <CodesLoading />
-        ) : (
-          tiers.map((tier) => <IncomeTierCard key={tier.tierCode} tier={tier} sources={form.incomeSources} onChange={setRow} />)
-        )}
+        <TierArea loading={codesLoading} failure={tiers.length === 0 ? codesFailure : null} onRetry={retryCodes}>
+          {tiers.map((tier) => (
+            <IncomeTierCard key={tier.tierCode} tier={tier} sources={form.incomeSources} onChange={setRow} />
+          ))}
+        </TierArea>
         <IncomeTotalBox total={total} tiers={tiers} sources={form.incomeSources} />
         <FormButtons
           testID="income-save"
           saveLabel={editingId ? '保存修改' : '保存'}
           saving={saving}
-          blocked={conflict !== undefined}
+          blocked={conflict !== undefined || !canSave}
           onCancel={leave}
           onSave={() => void handleSubmit()}
         />
@@ -175,4 +234,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 20, fontWeight: '800' },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  failure: { marginBottom: 12 },
 });

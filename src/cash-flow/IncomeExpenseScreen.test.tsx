@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, answerGet, currentRoute, goBack, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo } from '../test/standInServer';
 import { forgetAccountingLabels } from './accountingLabels';
 
 beforeEach(forgetAccountingLabels);
@@ -14,6 +14,8 @@ async function openLedger() {
   openDataRoute('IncomeExpense', { familyId: 'fam-1' });
   return ledger().findByLabelText('2月 张伟 收入记录');
 }
+
+const importButton = () => screen.getByTestId('journal-import');
 
 describe('the list', () => {
   test('records by year with their code names, and a member without records shows the empty state', async () => {
@@ -55,16 +57,57 @@ describe('the list', () => {
     expect(ledger().getByLabelText('2月 张伟 收入记录')).toBeTruthy();
   });
 
-  test('a failed load keeps what was shown', async () => {
+  test('a failed load keeps what was shown, with the failure line above it; "重试" clears the line', async () => {
     await openLedger();
-    failNetwork('get', '/families/:familyId/income-expense');
+    failNetwork('get', '/families/:familyId/income-expense', { once: true });
     act(() => screen.getByTestId('income-ledger').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(2));
+    expect(await ledger().findByText('加载失败，请重试')).toBeTruthy();
     expect(ledger().getByLabelText('2月 张伟 收入记录')).toBeTruthy();
+    fireEvent.press(ledger().getByLabelText('重试'));
+    await waitFor(() => expect(ledger().queryByText('加载失败，请重试')).toBeNull());
+    expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(3);
+  });
+
+  test.each([
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/income-expense', { once: true }), '加载失败，请重试'],
+    ['is refused', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '台账维护中', once: true }), '台账维护中'],
+  ])('a first load that %s shows the failure, not the empty state; "重试" shows the records', async (_case, fault, text) => {
+    await signIn();
+    fault();
+    openDataRoute('IncomeExpense', { familyId: 'fam-1' });
+    expect(await ledger().findByText(text)).toBeTruthy();
+    expect(ledger().queryByText('暂无收入记录')).toBeNull();
+    fireEvent.press(ledger().getByLabelText('重试'));
+    expect(await ledger().findByLabelText('2月 张伟 收入记录')).toBeTruthy();
+  });
+
+  test.each([['IncomeExpense'], ['IncomeEntry']])('%s without a family asks for one and sends nothing', async (route) => {
+    await signIn();
+    const before = requestsTo('GET', '/families/fam-1/income-expense').length;
+    openDataRoute(route, {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByTestId('income-ledger')).toBeNull();
+    expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(before);
   });
 });
 
 describe('import from the journal', () => {
+  test('runs once at a time: a second tap while the preview is asked sends nothing, and "取消" frees the button', async () => {
+    await openLedger();
+    const release = holdRoute('get', '/families/:familyId/income-expense/import-preview');
+    fireEvent.press(importButton());
+    fireEvent.press(importButton());
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/income-expense/import-preview')).toHaveLength(1));
+    expect(importButton()).toBeDisabled();
+    expect(screen.queryByText('📥 从日记账导入')).toBeNull();
+    await release();
+    await waitFor(() => expect(alertTexts().filter(([title]) => title === '确认导入')).toHaveLength(1));
+    expect(importButton()).toBeDisabled();
+    pressAlertButton('取消');
+    await waitFor(() => expect(importButton()).toBeEnabled());
+    expect(requestsTo('GET', '/families/fam-1/income-expense/import-preview')).toHaveLength(1);
+  });
+
   test('the confirmed import is reported and the ledger loads again', async () => {
     await openLedger();
     fireEvent.press(screen.getByText('📥 从日记账导入'));

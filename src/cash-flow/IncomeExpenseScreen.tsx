@@ -4,10 +4,12 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { isSuccess, refusalMessage } from '../core/http';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { useAccountingLabels } from './accountingLabels';
 import { monthLabel } from './amounts';
@@ -15,7 +17,7 @@ import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi } from './cashFlowApi';
 import { confirmDeletion } from './confirmDeletion';
 import { importConfirmText, yearGroups, yearSummary, type LedgerRecord, type YearGroup } from './incomeLedger';
-import { JournalImportBar } from './JournalImportBar';
+import { JournalImportBar, useImportRun } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';
 import { RecordCard, SummaryCard, YearHeading } from './IncomeLedgerSections';
 import { useRegisterRecords } from './useRegisterRecords';
@@ -25,13 +27,19 @@ const SCREEN = 'IncomeExpense';
 type Params = { familyId?: string | number };
 
 export default function IncomeExpenseScreen() {
+  const { params } = useAppRoute<Params>();
+  const familyId = params?.familyId !== undefined && params.familyId !== null && params.familyId !== '' ? String(params.familyId) : undefined;
+  if (!familyId) return <NoFamilyPrompt />;
+  return <IncomeLedger familyId={familyId} />;
+}
+
+function IncomeLedger({ familyId }: { familyId: string }) {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<Params>();
-  const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : undefined;
   const { labelMap } = useAccountingLabels(familyId);
 
-  const { records, members, loading, refreshing, load, refresh } = useRegisterRecords(familyId, cashFlowApi.incomeRecords);
+  const { records, members, loading, refreshing, failure, load, refresh } = useRegisterRecords(SCREEN, familyId, cashFlowApi.incomeRecords);
+  const importRun = useImportRun();
   const [filter, setFilter] = useState<string | null>(null);
 
   const now = new Date();
@@ -42,38 +50,48 @@ export default function IncomeExpenseScreen() {
   const sections = groups.map((group) => ({ key: String(group.year), group, data: group.records }));
 
   const confirmDelete = (record: LedgerRecord) =>
-    confirmDeletion(SCREEN, `删除 ${monthLabel(record.record_month)} 的收入记录？`, () => (familyId ? cashFlowApi.deleteIncome(familyId, record.id) : Promise.resolve()), () => void load());
+    confirmDeletion(SCREEN, `删除 ${monthLabel(record.record_month)} 的收入记录？`, () => cashFlowApi.deleteIncome(familyId, record.id), () => void load());
 
-  const runImport = async (id: string) => {
+  /** The alert that ends an import; the import button is free again. */
+  const closeImport = (title: string, message: string) => {
+    importRun.end();
+    showAlert(title, message);
+  };
+
+  const runImport = async () => {
     try {
-      const body = await cashFlowApi.importIncome(id);
-      if (isEnvelopeOk(body)) {
-        showAlert('导入完成', `新增 ${body.data?.imported ?? 0} 个月，覆盖 ${body.data?.updated ?? 0} 个月。`);
+      const body = await cashFlowApi.importIncome(familyId);
+      if (isSuccess(body)) {
+        closeImport('导入完成', `新增 ${body.data?.imported ?? 0} 个月，覆盖 ${body.data?.updated ?? 0} 个月。`);
         void load();
       } else {
-        showAlert('导入失败', envelopeMessage(body, '请重试'));
+        closeImport('导入失败', refusalMessage(body, '请重试'));
       }
     } catch (error) {
       logFailure(SCREEN, 'import', error);
-      showAlert('错误', errorAnswerMessage(error, '导入失败'));
+      closeImport('错误', errorAnswerMessage(error, '导入失败'));
     }
   };
 
   const handleImportPreview = async () => {
-    if (!familyId) return;
-    const id = familyId;
+    if (!importRun.begin()) return;
     try {
-      const body = await cashFlowApi.incomeImportPreview(id);
-      if (!isEnvelopeOk(body)) return showAlert('错误', envelopeMessage(body, '预览失败'));
+      const body = await cashFlowApi.incomeImportPreview(familyId);
+      if (!isSuccess(body)) return closeImport('错误', refusalMessage(body, '预览失败'));
       const preview = body.data ?? {};
-      if (!preview.totalMonths) return showAlert('提示', '日记账中暂无收入记录，无可导入数据。');
-      showAlert('确认导入', importConfirmText(preview), [
-        { text: '取消', style: 'cancel' },
-        { text: '确认导入', onPress: () => void runImport(id) },
-      ]);
+      if (!preview.totalMonths) return closeImport('提示', '日记账中暂无收入记录，无可导入数据。');
+      showAlert(
+        '确认导入',
+        importConfirmText(preview),
+        [
+          { text: '取消', style: 'cancel', onPress: importRun.end },
+          { text: '确认导入', onPress: () => void runImport() },
+        ],
+        { onDismiss: importRun.end },
+      );
     } catch (error) {
       logFailure(SCREEN, 'import preview', error);
-      showAlert('错误', errorAnswerMessage(error, '预览失败'));
+      closeImport('错误', errorAnswerMessage(error, '预览失败'));
     }
   };
 
@@ -83,6 +101,7 @@ export default function IncomeExpenseScreen() {
       <Text style={[styles.subtitle, { color: colors.textTertiary }]}>
         {records.length > 0 ? `${currentYear}年度 · ${memberCount}名成员 · ${records.length}条记录` : '按标准科目分类记录月度收入'}
       </Text>
+      {failure !== null && records.length > 0 ? <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} /> : null}
       {records.length > 0 ? <SummaryCard year={currentYear} summary={summary} /> : null}
       {members.length > 0 ? <MemberFilterChips members={members} filter={filter} onFilter={setFilter} /> : null}
       <DataGuideline
@@ -98,6 +117,8 @@ export default function IncomeExpenseScreen() {
   const empty =
     loading && records.length === 0 ? (
       <ActivityIndicator style={styles.spinner} color={colors.brandPrimary} />
+    ) : failure !== null && records.length === 0 ? (
+      <LoadFailure variant="page" message={failure} onRetry={() => void load()} />
     ) : (
       <View style={styles.empty}>
         <Text style={styles.emptyIcon}>📋</Text>
@@ -119,7 +140,7 @@ export default function IncomeExpenseScreen() {
           <RecordCard
             record={item}
             labelMap={labelMap}
-            onOpen={() => familyId && navigation.navigate('IncomeEntry', { familyId, editingId: item.id })}
+            onOpen={() => navigation.navigate('IncomeEntry', { familyId, editingId: item.id })}
             onDelete={() => confirmDelete(item)}
           />
         )}
@@ -129,8 +150,9 @@ export default function IncomeExpenseScreen() {
       />
       <JournalImportBar
         addLabel="➕ 手动录入"
+        importing={importRun.importing}
         onImport={() => void handleImportPreview()}
-        onAdd={() => familyId && navigation.navigate('IncomeEntry', { familyId })}
+        onAdd={() => navigation.navigate('IncomeEntry', { familyId })}
       />
     </View>
   );
@@ -142,6 +164,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800' },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
   spinner: { marginTop: 40 },
+  failure: { marginBottom: 12 },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 40 },
   emptyIcon: { fontSize: 40 },
 });

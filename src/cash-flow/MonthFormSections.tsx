@@ -2,6 +2,7 @@
 // member chips, the code-table loading note and the cancel/save buttons.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { MONTH_LABELS, monthLabel } from './amounts';
@@ -155,13 +156,35 @@ export function FormButtons({ saveLabel, saving, blocked, onCancel, onSave, test
   );
 }
 
-/** Shown in place of the code cards while the code table loads. */
-export function CodesLoading() {
+type TierAreaProps = {
+  loading: boolean;
+  /** Why the codes could not be loaded, while the form holds no tiers; null otherwise. */
+  failure: string | null;
+  onRetry: () => void;
+  children: React.ReactNode;
+};
+
+/** The code cards, the loading note while the code table loads, or its failure with "重试". */
+export function TierArea({ loading, failure, onRetry, children }: TierAreaProps) {
+  const { colors } = useTheme();
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.brandPrimary} />
+        <Text style={{ color: colors.textTertiary }}>加载科目表中...</Text>
+      </View>
+    );
+  }
+  if (failure !== null) return <LoadFailure message={failure} onRetry={onRetry} retryLabel="重新加载科目" testID="codes-failure" style={styles.block} />;
+  return <>{children}</>;
+}
+
+/** A line above the form: the edited record is not among the family's records. */
+export function FormNotice({ text }: { text: string }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={colors.brandPrimary} />
-      <Text style={{ color: colors.textTertiary }}>加载科目表中...</Text>
+    <View testID="form-notice" style={[styles.banner, { backgroundColor: colors.warningLight }]}>
+      <Text style={{ color: colors.textPrimary }}>{text}</Text>
     </View>
   );
 }
@@ -183,4 +206,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
   save: { flex: 2 },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  block: { marginBottom: 12 },
 });

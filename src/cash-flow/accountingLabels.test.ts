@@ -46,12 +46,15 @@ describe('useAccountingLabels', () => {
     await waitFor(() => expect(third.result.current.loading).toBe(false));
   });
 
-  test('with one catalogue failing nothing is cached, and the next mount tries again', async () => {
+  test.each([
+    ['fails on the way', () => HttpResponse.error()],
+    ['is refused with code 1', () => HttpResponse.json({ code: 1, message: '目录维护中', data: null })],
+  ])('with one catalogue that %s nothing is cached, and the next mount asks all four again', async (_case, answer) => {
     let failed = false;
     const failAssetsOnce = ({ request }: { request: Request }) => {
       if (failed || new URL(request.url).searchParams.get('category') !== 'asset') return undefined;
       failed = true;
-      return HttpResponse.error();
+      return answer();
     };
     server.use(http.get(apiUrl('/families/:familyId/accounting-codes'), failAssetsOnce));
     const first = renderHook(() => useAccountingLabels('fam-1'));
@@ -60,6 +63,7 @@ describe('useAccountingLabels', () => {
 
     const second = renderHook(() => useAccountingLabels('fam-1'));
     await waitFor(() => expect(second.result.current.labelMap['4101']).toBe('基本工资'));
+    expect(catalogueRequests()).toBe(8);
   });
 
   test('without a family nothing is asked and it stays loading', async () => {

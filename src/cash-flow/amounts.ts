@@ -1,5 +1,5 @@
 // Amounts as the income and budget screens read and write them.
-import { storedNumber } from '../shared/numberText';
+import { readTypedNumber, storedNumber } from '../shared/numberText';
 
 const zhGrouped = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
 
@@ -18,6 +18,25 @@ export const sumOf = (values: Iterable<unknown>): number => {
   for (const value of values) total += storedNumber(value);
   return total;
 };
+
+/** A typed amount as a form's sums count it: blank, refused ("-5", "1e9", "abc") and over-large texts count 0. */
+export const typedAmount = (text: string | null | undefined): number => readTypedNumber(text) ?? 0;
+
+/** The sum of typed amounts, each read as `typedAmount` does. */
+export const typedSum = (texts: Iterable<string | null | undefined>): number => {
+  let total = 0;
+  for (const text of texts) total += typedAmount(text);
+  return total;
+};
+
+/** Whether any typed amount is refused by the number reader (a blank one is not). */
+export const anyRefusedAmount = (texts: Iterable<string | null | undefined>): boolean => {
+  for (const text of texts) if (readTypedNumber(text) === null) return true;
+  return false;
+};
+
+/** Yuan to the fen, so that sums of decimals compare as the figures shown. */
+export const roundFen = (amount: number): number => Math.round(amount * 100) / 100 + 0;
 
 export const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 

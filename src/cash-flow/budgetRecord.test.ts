@@ -1,5 +1,5 @@
 import type { AccountingCode } from '../balance-sheet/accountingCodes';
-import { amountsOf, budgetBody, budgetConflict, budgetFormFromRecord, budgetTiers, newBudgetForm, suggestedTexts, type BudgetForm } from './budgetRecord';
+import { amountsOf, budgetBody, budgetConflict, budgetFormFromRecord, budgetFormRefusal, budgetTiers, newBudgetForm, suggestedTexts, textsTotal, type BudgetForm } from './budgetRecord';
 
 const row = (code: string, name: string, level: number, parent_code?: string): AccountingCode => ({ code, name, level, parent_code, nature: level === 2 ? '固定' : undefined });
 const form = (over: Partial<BudgetForm> = {}): BudgetForm => ({ recordYear: '2026', recordMonth: 3, memberId: 'm1', budgetBreakdown: {}, actualBreakdown: {}, ...over });
@@ -27,9 +27,23 @@ describe('budgetTiers', () => {
 
 describe('amounts of the form', () => {
   test.each([
-    [{ a: '', b: '0', c: '-5', d: 'abc', e: '12.5', f: '300' }, { e: 12.5, f: 300 }],
+    [{ a: '', b: '0', e: '12.5', f: '300', g: '1,000' }, { e: 12.5, f: 300, g: 1000 }],
     [{}, {}],
   ])('only numbers above 0 are sent: %p', (texts, sent) => expect(amountsOf(texts)).toEqual(sent));
+
+  test.each([
+    [form({ budgetBreakdown: { '5101': '-5' } }), '请输入有效数字'],
+    [form({ actualBreakdown: { '5101': 'abc' } }), '请输入有效数字'],
+    [form({ budgetBreakdown: { '5101': '1e9' } }), '请输入有效数字'],
+    [form({ actualBreakdown: { '5101': '1000000000001' } }), '请输入有效数字'],
+    [form({ recordYear: '2026.5' }), '请输入有效年份'],
+    [form({ memberId: '' }), '请选择归属成员'],
+    [form({ budgetBreakdown: { '5101': '', '5102': '0', '5103': '1,000' }, actualBreakdown: { '5101': '12.5' } }), null],
+  ])('refusal of %p', (f, message) => expect(budgetFormRefusal(f)?.[1] ?? null).toBe(message));
+
+  test('the totals count every key, a refused text as 0', () => {
+    expect(textsTotal({ '5101': '1,000', '5301': '20.5', '5102': '-5', '5103': 'abc', '5104': '' })).toBe(1020.5);
+  });
 
   test.each([
     [99.5, '100'],

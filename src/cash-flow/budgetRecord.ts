@@ -1,7 +1,7 @@
 // One member's monthly budget and actual spending by expense code, and the computations of its form.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { storedNumber } from '../shared/numberText';
-import { roundHalfUp, sumOf } from './amounts';
+import { INVALID_NUMBER_TEXT, readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
+import { anyRefusedAmount, roundHalfUp, sumOf, typedAmount, typedSum } from './amounts';
 
 export type AmountMap = Record<string, number>;
 
@@ -90,19 +90,23 @@ export function suggestedTexts(map: AmountMap | null | undefined): Record<string
   return texts;
 }
 
-/** Only texts that are numbers above 0, as numbers. */
+/** Only texts that the number reader takes as amounts above 0, as numbers ("1,000" as 1000). */
 export function amountsOf(texts: Record<string, string>): AmountMap {
   const map: AmountMap = {};
   for (const [code, text] of Object.entries(texts)) {
-    const amount = storedNumber(text);
+    const amount = typedAmount(text);
     if (amount > 0) map[code] = amount;
   }
   return map;
 }
 
+/** The sum of a stored amount map; values that are no number count 0. */
 export const mapTotal = (map: Record<string, unknown> | null | undefined): number => sumOf(Object.values(map ?? {}));
 
-export const tierSum = (tier: BudgetTier, texts: Record<string, string>): number => sumOf(tier.items.map((item) => texts[item.key]));
+/** The sum of a form map, also of keys no tier shows; blank and refused texts count 0. */
+export const textsTotal = (texts: Record<string, string>): number => typedSum(Object.values(texts));
+
+export const tierSum = (tier: BudgetTier, texts: Record<string, string>): number => typedSum(tier.items.map((item) => texts[item.key]));
 
 type Start = { year?: unknown; month?: unknown; suggestedBudget?: AmountMap; editing: boolean };
 
@@ -134,17 +138,20 @@ export function budgetConflict(records: readonly BudgetEntryRecord[], form: Budg
   );
 }
 
+/** Why the form cannot be saved as it stands: [title, message], or null. */
 export function budgetFormRefusal(form: BudgetForm): [string, string] | null {
   if (!form.memberId) return ['提示', '请选择归属成员'];
-  const year = Number(form.recordYear);
-  if (form.recordYear.trim() === '' || !Number.isFinite(year) || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
+  const year = readTypedNumber(form.recordYear, YEAR_RANGE);
+  if (typeof year !== 'number' || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
+  // "-5", "abc", "1e9" and amounts above one trillion stop the save rather than vanish from it.
+  if (anyRefusedAmount([...Object.values(form.budgetBreakdown), ...Object.values(form.actualBreakdown)])) return ['提示', INVALID_NUMBER_TEXT];
   return null;
 }
 
 export function budgetBody(form: BudgetForm): Record<string, unknown> {
   return {
     member_id: form.memberId,
-    record_year: Math.trunc(Number(form.recordYear)),
+    record_year: Number(form.recordYear),
     record_month: form.recordMonth,
     budget_breakdown: amountsOf(form.budgetBreakdown),
     actual_breakdown: amountsOf(form.actualBreakdown),

@@ -32,6 +32,13 @@ describe('figures', () => {
     expect(varianceKind(variance)).toBe(kind);
   });
 
+  test('sums are taken to the fen before they are compared: a budget met exactly is even', () => {
+    const record = { id: 'a', budget_breakdown: { '5201': 1.2 }, actual_breakdown: { '5201': 0.1, '5202': 1.1 } };
+    expect(summaryOf([record])).toEqual({ budget: 1.2, actual: 1.2, variance: 0, rate: 100 });
+    const [group] = monthGroups([{ ...record, member_id: 'm1', record_year: 2026, record_month: 3 }], members);
+    expect([group.totalBudget, group.totalActual]).toEqual([1.2, 1.2]);
+  });
+
   test('the summary rate keeps its decimals', () => {
     expect(summaryOf([{ id: 'a', budget_breakdown: { '1': 3 }, actual_breakdown: { '1': 2 } }]).rate.toFixed(1)).toBe('66.7');
   });

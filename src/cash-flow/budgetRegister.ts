@@ -1,7 +1,7 @@
 // The expense budget list's computations: month groups, execution rates, variances, the code rows
 // of a record and the lines of the import confirmation.
 import { storedNumber } from '../shared/numberText';
-import { byCodeOrder, deviceNumber } from './amounts';
+import { byCodeOrder, deviceNumber, roundFen } from './amounts';
 import { mapTotal, type BudgetEntryRecord, type BudgetImportPreview } from './budgetRecord';
 
 type Member = { id: string | number; name?: string };
@@ -16,9 +16,14 @@ export type Figures = { budget: number; actual: number; variance: number; rate: 
 
 export const memberNameOf = (members: readonly Member[], memberId: unknown) => members.find((m) => String(m.id) === String(memberId ?? ''))?.name ?? '未知';
 
-/** Actual against budget: variance A − B and rate A / B × 100 (0 without a budget). */
-export function figuresOf(budget: number, actual: number): Figures {
-  return { budget, actual, variance: actual - budget, rate: budget > 0 ? (actual / budget) * 100 : 0 };
+/**
+ * Actual against budget: variance A − B and rate A / B × 100 (0 without a budget). Both sums and
+ * the variance are taken to the fen first, so a budget met exactly (1.2 against 0.1 + 1.1) is even.
+ */
+export function figuresOf(budgetSum: number, actualSum: number): Figures {
+  const budget = roundFen(budgetSum);
+  const actual = roundFen(actualSum);
+  return { budget, actual, variance: roundFen(actual - budget), rate: budget > 0 ? (actual / budget) * 100 : 0 };
 }
 
 export const recordFigures = (r: BudgetEntryRecord): Figures => figuresOf(mapTotal(r.budget_breakdown), mapTotal(r.actual_breakdown));
@@ -46,7 +51,11 @@ export function monthGroups(records: readonly BudgetEntryRecord[], members: read
     group.totalBudget += mapTotal(record.budget_breakdown);
     group.totalActual += mapTotal(record.actual_breakdown);
   }
-  for (const group of groups.values()) group.records.sort((a, b) => timeOf(b.created_at) - timeOf(a.created_at));
+  for (const group of groups.values()) {
+    group.records.sort((a, b) => timeOf(b.created_at) - timeOf(a.created_at));
+    group.totalBudget = roundFen(group.totalBudget);
+    group.totalActual = roundFen(group.totalActual);
+  }
   return [...groups.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
 }
 

@@ -33,16 +33,26 @@ describe('yearGroups', () => {
 
 describe('the summary of this year against last', () => {
   const now = new Date(2026, 2, 15);
-  test('a record without a year counts as this year; the month total takes this month only', () => {
+  test('a record without a year counts in the year the list files it under; the month total takes this month only', () => {
     const summary = yearSummary(
       [
         { id: 'a', member_id: 'm1', record_year: 2026, record_month: 3, monthly_income: 1000 },
         { id: 'b', member_id: 'm2', record_month: 1, monthly_income: 3000 },
         { id: 'c', member_id: 'm1', record_year: 2025, record_month: 3, monthly_income: 4000 },
+        { id: 'd', member_id: 'm3', record_month: 5, monthly_income: 2000, created_at: '2025-06-01T08:00:00' },
       ],
       now,
     );
-    expect(summary).toEqual({ yearTotal: 4000, monthTotal: 1000, mean: 2000, count: 2, members: 2, lastYearMean: 4000 });
+    expect(summary).toEqual({ yearTotal: 4000, monthTotal: 1000, mean: 2000, count: 2, members: 2, lastYearMean: 3000 });
+  });
+
+  test('an old record without a year does not swell this year', () => {
+    const records = [
+      { id: 'old', member_id: 'm1', record_month: 4, monthly_income: 9000, created_at: '2022-04-02T10:00:00' },
+      { id: 'new', member_id: 'm1', record_year: 2026, record_month: 2, monthly_income: 1000 },
+    ];
+    expect(yearSummary(records, now)).toMatchObject({ yearTotal: 1000, mean: 1000, count: 1 });
+    expect(yearGroups(records, members, null, 2026).map((g) => g.year)).toEqual([2026, 2022]);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // The income ledger's computations: year groups, the summary of this year against last, the card
 // of one record and the confirmation of an import from the journal.
+import { localDateOf } from '../shared/localDate';
 import { storedNumber } from '../shared/numberText';
 import { byCodeOrder, deviceNumber, roundHalfUp } from './amounts';
 import type { IncomeExpenseRecord } from './incomeRecord';
@@ -26,12 +27,12 @@ const timeOf = (text: unknown) => {
   return Number.isNaN(t) ? -Infinity : t;
 };
 
-/** `record_year`, else the year of `created_at`, else the current year. */
+/** `record_year`, else the local year of `created_at`, else the current year. */
 export function recordYearOf(record: IncomeExpenseRecord, currentYear: number): number {
   const year = Number(record.record_year);
   if (record.record_year != null && record.record_year !== '' && Number.isFinite(year)) return year;
-  const created = timeOf(record.created_at);
-  return Number.isFinite(created) ? new Date(created).getFullYear() : currentYear;
+  const created = localDateOf(record.created_at);
+  return created ? Number(created.slice(0, 4)) : currentYear;
 }
 
 export const memberNameOf = (members: readonly Member[], memberId: unknown) => members.find((m) => String(m.id) === String(memberId ?? ''))?.name ?? '未知';
@@ -57,12 +58,14 @@ export function yearGroups(records: readonly IncomeExpenseRecord[], members: rea
 
 export type YearSummary = { yearTotal: number; monthTotal: number; mean: number; count: number; members: number; lastYearMean: number };
 
-/** The whole family's current year (records without a year count in it) and last year's mean. */
+/**
+ * The whole family's current year against last year's mean. A record's year is the one the list
+ * files it under (`recordYearOf`), so a record without `record_year` counts in its creation year.
+ */
 export function yearSummary(records: readonly IncomeExpenseRecord[], now: Date): YearSummary {
   const year = now.getFullYear();
-  const hasYear = (r: IncomeExpenseRecord) => r.record_year != null && r.record_year !== '';
-  const thisYear = records.filter((r) => !hasYear(r) || Number(r.record_year) === year);
-  const lastYear = records.filter((r) => hasYear(r) && Number(r.record_year) === year - 1);
+  const thisYear = records.filter((r) => recordYearOf(r, year) === year);
+  const lastYear = records.filter((r) => recordYearOf(r, year) === year - 1);
   const yearTotal = thisYear.reduce((sum, r) => sum + income(r), 0);
   const lastTotal = lastYear.reduce((sum, r) => sum + income(r), 0);
   return {

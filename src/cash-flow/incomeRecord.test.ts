@@ -73,16 +73,18 @@ describe('saving', () => {
     [form({ recordYear: '2026.5' }), '请输入有效年份'],
     [form({ incomeSources: { '4101': src('18000元') } }), '请输入有效数字'],
     [form({ incomeSources: { '4101': src('1e4') } }), '请输入有效数字'],
-    [form({ incomeSources: { '4101': src('-500'), '4102': src(''), '4103': src('10,000') } }), null],
+    [form({ incomeSources: { '4101': src('300'), '4102': src('-100') } }), '请输入有效数字'],
+    [form({ incomeSources: { '4101': src('1000000000001') } }), '请输入有效数字'],
+    [form({ incomeSources: { '4101': src('1000000000000'), '4102': src(''), '4103': src('10,000') } }), null],
     [form(), null],
   ])('refusal of %p', (f, message) => expect(incomeFormRefusal(f)?.[1] ?? null).toBe(message));
 
-  test('every row counts in the total, but only amounts above 0 are written, with their owner and note', () => {
+  test('only amounts above 0 are written, with their owner and note, and the total is their sum', () => {
     const f = form({ incomeSources: { '4101': src('18000', 'husband', '工资条'), '4102': src('-500'), '4103': src('0', '', '无金额的备注'), '4104': src('abc'), '9999': src('200') } });
-    expect(monthTotal(f.incomeSources)).toBe(17700);
+    expect(monthTotal(f.incomeSources)).toBe(18200);
     expect(incomeBody(f, true)).toEqual({
       member_id: 'mem-1',
-      monthly_income: 17700,
+      monthly_income: 18200,
       income_sources: { '4101': src('18000', 'husband', '工资条'), '9999': src('200') },
       record_year: 2026,
       record_month: 3,

@@ -1,7 +1,7 @@
 // The monthly income record of one member and the computations of its entry form.
 import { buildCodeTiers, type AccountingCode, type AccountingTier, type AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { INVALID_NUMBER_TEXT, normalizeTypedNumber, readTypedNumber, SIGNED_AMOUNT_RANGE, storedNumber, YEAR_RANGE } from '../shared/numberText';
-import { sumOf } from './amounts';
+import { INVALID_NUMBER_TEXT, normalizeTypedNumber, readTypedNumber, YEAR_RANGE } from '../shared/numberText';
+import { anyRefusedAmount, typedAmount, typedSum } from './amounts';
 
 export type IncomeSourceOwner = 'husband' | 'wife' | 'joint';
 
@@ -79,10 +79,14 @@ export function newIncomeForm(now: Date = new Date()): IncomeForm {
   return { recordYear: String(now.getFullYear()), recordMonth: now.getMonth() + 1, memberId: '', incomeSources: {} };
 }
 
-/** The month total: every row, also of codes no tier shows. */
-export const monthTotal = (sources: Record<string, IncomeSource>): number => sumOf(Object.values(sources).map((s) => s.amount));
+/**
+ * The month total: every row that is written into `income_sources` (an amount above 0 that the
+ * number reader takes), also of codes no tier shows. A refused text ("-100", "1e9") counts 0, so
+ * the stored `monthly_income` always equals the sum of its sources.
+ */
+export const monthTotal = (sources: Record<string, IncomeSource>): number => typedSum(Object.values(sources).map((s) => s.amount));
 
-export const tierSubtotal = (tier: IncomeTier, sources: Record<string, IncomeSource>): number => sumOf(tier.items.map((item) => sources[item.key]?.amount));
+export const tierSubtotal = (tier: IncomeTier, sources: Record<string, IncomeSource>): number => typedSum(tier.items.map((item) => sources[item.key]?.amount));
 
 /** The first other record of the same member, year and month, if the family holds one. */
 export function conflictOf(records: readonly IncomeExpenseRecord[], form: IncomeForm, editingId: string | undefined): IncomeExpenseRecord | undefined {
@@ -101,17 +105,17 @@ export function incomeFormRefusal(form: IncomeForm): [string, string] | null {
   if (!form.memberId) return ['提示', '请选择归属成员'];
   const year = readTypedNumber(form.recordYear, YEAR_RANGE);
   if (typeof year !== 'number' || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
-  // A row may be negative (a deduction); a text that is no number stops the save.
-  if (Object.values(form.incomeSources).some((source) => readTypedNumber(source.amount, SIGNED_AMOUNT_RANGE) === null)) return ['提示', INVALID_NUMBER_TEXT];
+  // An amount the reader refuses ("-100", "12abc", "1e9", above one trillion) stops the save.
+  if (anyRefusedAmount(Object.values(form.incomeSources).map((source) => source.amount))) return ['提示', INVALID_NUMBER_TEXT];
   return null;
 }
 
-/** `monthly_income` is the month total (negative rows included); only rows above 0 are written. */
+/** Only rows above 0 are written; `monthly_income` is their sum, the month total. */
 export function incomeAmounts(form: IncomeForm): { monthly_income: number; income_sources: Record<string, IncomeSource> } {
   const written: Record<string, IncomeSource> = {};
   for (const [code, source] of Object.entries(form.incomeSources)) {
     // Stored as its digits ("10,000" as "10000"), so every reader of the record agrees on it.
-    if (storedNumber(source.amount) > 0) written[code] = { amount: normalizeTypedNumber(source.amount, SIGNED_AMOUNT_RANGE) ?? source.amount, owner: source.owner, note: source.note };
+    if (typedAmount(source.amount) > 0) written[code] = { amount: normalizeTypedNumber(source.amount) ?? source.amount, owner: source.owner, note: source.note };
   }
   return { monthly_income: monthTotal(form.incomeSources), income_sources: written };
 }

@@ -1,17 +1,20 @@
 // A monthly register's records and the family's members, loaded on focus; a superseded load is
-// dropped and a failed one leaves the list as it was.
+// dropped. A failed or refused load keeps what the register held and says why in `failure`.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { refusalMessage, successData, successList, type ApiEnvelope } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
 
-export function useRegisterRecords<R>(familyId: string | undefined, fetchRecords: (familyId: string) => Promise<ApiEnvelope<R[]>>, ready = true) {
+export function useRegisterRecords<R>(screen: string, familyId: string | undefined, fetchRecords: (familyId: string) => Promise<ApiEnvelope<R[]>>, ready = true) {
   const [records, setRecords] = useState<R[]>([]);
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const beginLoad = useLoadGuard();
 
   const load = useCallback(async () => {
@@ -21,18 +24,24 @@ export function useRegisterRecords<R>(familyId: string | undefined, fetchRecords
     try {
       const [recordsBody, familyBody] = await Promise.all([fetchRecords(familyId), cashFlowApi.family(familyId)]);
       if (!counts()) return;
-      if (isEnvelopeOk(recordsBody)) setRecords(Array.isArray(recordsBody.data) ? recordsBody.data : []);
-      const familyMembers = isEnvelopeOk(familyBody) ? familyBody.data?.members : undefined;
+      const list = successList<R>(recordsBody);
+      const familyMembers = successData<{ members?: FamilyMember[] }>(familyBody)?.members;
+      if (list) setRecords(list);
       if (Array.isArray(familyMembers)) setMembers(familyMembers);
-    } catch {
-      // A failed load leaves the list as it was.
+      const refusal = !list ? refusalMessage(recordsBody, LOAD_FAILURE_TEXT) : !Array.isArray(familyMembers) ? refusalMessage(familyBody, LOAD_FAILURE_TEXT) : null;
+      if (refusal !== null) logFailure(screen, 'load', refusal);
+      setFailure(refusal);
+    } catch (error) {
+      if (!counts()) return;
+      logFailure(screen, 'load', error);
+      setFailure(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (counts()) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, [familyId, ready, fetchRecords, beginLoad]);
+  }, [screen, familyId, ready, fetchRecords, beginLoad]);
 
   useFocusEffect(
     useCallback(() => {
@@ -45,5 +54,5 @@ export function useRegisterRecords<R>(familyId: string | undefined, fetchRecords
     void load();
   };
 
-  return { records, members, loading, refreshing, load, refresh };
+  return { records, members, loading, refreshing, failure, load, refresh };
 }
