@@ -39,6 +39,8 @@ export type StandInSettings = {
   updateBreakAfterBytes: number | null;
   /** The package download stops sending, holding the connection open, after this many bytes. */
   updateStallAfterBytes: number | null;
+  /** A pause between the package's 64 KiB pieces, so a download on loopback takes long enough to watch. */
+  updateChunkDelayMs: number;
   /** Which manual the help content serves; the demo serves the guide. */
   helpManual: HelpManualKind;
 };
@@ -61,6 +63,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   updatePackage: 'good',
   updateBreakAfterBytes: null,
   updateStallAfterBytes: null,
+  updateChunkDelayMs: 0,
   helpManual: 'guide',
 };
 
@@ -113,6 +116,7 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     updatePackage: oneOf(UPDATE_PACKAGES, env, 'STAND_IN_UPDATE_PACKAGE'),
     updateBreakAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_BREAK_AFTER'),
     updateStallAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_STALL_AFTER'),
+    updateChunkDelayMs: wholeNumber(env, 'STAND_IN_UPDATE_CHUNK_DELAY'),
     helpManual: oneOf(HELP_MANUALS, env, 'STAND_IN_HELP_MANUAL'),
   };
   return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));

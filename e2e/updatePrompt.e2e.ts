@@ -48,7 +48,8 @@ test('a newer build on the update channel is offered, and can be put off', { set
 
 test(
   'accepting downloads and checks the package; a browser cannot install it, so the manual download is offered, or the update put off',
-  { settings: NEWER_BUILD },
+  // The package comes in pieces 30 ms apart, so the percentage has time to show on a busy machine.
+  { settings: { ...NEWER_BUILD, updateChunkDelayMs: 30 } },
   async ({ page, open }) => {
     const shownPercentages = await recordPercentages(page);
     await open();

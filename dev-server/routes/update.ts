@@ -17,13 +17,17 @@ const PACKAGES: Record<UpdatePackageKind, () => Uint8Array> = {
   'inflating-manifest': () => buildApk({ padding: PACKAGE_SIZE, manifest: inflatingManifest(INFLATED_MANIFEST_SIZE), declaredManifestSize: 4096 }),
 };
 
-/** The body, cut after `breakAfter` bytes with an error, or held open after `stallAfter` bytes. */
-function packageBody(bytes: Uint8Array, breakAfter: number | null, stallAfter: number | null): ReadableStream<Uint8Array> {
+/**
+ * The body, cut after `breakAfter` bytes with an error, or held open after `stallAfter` bytes; each
+ * piece after the first waits `delayMs`.
+ */
+function packageBody(bytes: Uint8Array, breakAfter: number | null, stallAfter: number | null, delayMs: number): ReadableStream<Uint8Array> {
   const cut = Math.min(breakAfter ?? Infinity, stallAfter ?? Infinity, bytes.length);
   const chunk = 64 * 1024;
   let sent = 0;
   return new ReadableStream({
-    pull(controller) {
+    async pull(controller) {
+      if (sent > 0 && sent < cut && delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       if (sent < cut) {
         const end = Math.min(sent + chunk, cut);
         controller.enqueue(bytes.slice(sent, end));
@@ -64,8 +68,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     // Anything else under /app gets the stand-in's usual not-found envelope.
     if (c.req.param('file') !== packageName()) return next();
     const bytes = packageBytes();
-    const { updateBreakAfterBytes, updateStallAfterBytes } = ctx.settings;
-    return c.body(packageBody(bytes, updateBreakAfterBytes, updateStallAfterBytes), 200, {
+    const { updateBreakAfterBytes, updateStallAfterBytes, updateChunkDelayMs } = ctx.settings;
+    return c.body(packageBody(bytes, updateBreakAfterBytes, updateStallAfterBytes, updateChunkDelayMs), 200, {
       'Content-Type': 'application/vnd.android.package-archive',
       'Content-Length': String(bytes.length),
     });
