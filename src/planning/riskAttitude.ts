@@ -1,5 +1,6 @@
 // The attitude questionnaire and its scoring: willingness from the answers, the composite with
 // the objective capacity, and the tier of a score.
+import { roundHalfUp } from './roundHalfUp';
 
 export type ChoiceOption = { label: string; value: number };
 export type ChoiceQuestion = { id: string; text: string; options: ChoiceOption[] };
@@ -50,7 +51,7 @@ const topOf = (question: ChoiceQuestion) => Math.max(0, ...question.options.map(
 export function computeWillingness(answers: AnswerMap): number {
   const sum = RISK_ATTITUDE_QUESTIONS.reduce((total, q) => total + (answers[q.id] ?? 0), 0);
   const full = RISK_ATTITUDE_QUESTIONS.reduce((total, q) => total + topOf(q), 0);
-  return full > 0 ? Math.floor((sum / full) * 100 + 0.5) : 0;
+  return full > 0 ? roundHalfUp((sum / full) * 100) : 0;
 }
 
 export const attitudeAllAnswered = (answers: AnswerMap) => RISK_ATTITUDE_QUESTIONS.every((q) => q.id in answers);
