@@ -58,15 +58,14 @@ describe('ClientCircumstancesScreen', () => {
   });
 
   test.each([
-    ['an amount that is no number', { amount: 'abc' }, '请输入有效的年度财务影响金额'],
-    ['a probability above 1', { probability: '1.5' }, '发生概率须在 0 到 1 之间'],
-    ['a probability that is no number', { probability: 'abc' }, '发生概率须在 0 到 1 之间'],
-  ])('%s stops the save and keeps the form', async (_, typed, message) => {
+    ['an amount that is no number', '年度财务影响（元）', 'abc', '请输入有效的年度财务影响金额'],
+    ['a probability above 1', '发生概率 (0-1)', '1.5', '发生概率须在 0 到 1 之间'],
+    ['a probability that is no number', '发生概率 (0-1)', 'abc', '发生概率须在 0 到 1 之间'],
+  ])('%s stops the save and keeps the form', async (_, field, text, message) => {
     await openCircumstances();
     fireEvent.press(screen.getByText('➕ 添加特殊情境'));
     fireEvent.changeText(screen.getByLabelText('描述'), '母亲术后康复护理');
-    if (typed.amount) fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), typed.amount);
-    if (typed.probability) fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), typed.probability);
+    fireEvent.changeText(screen.getByLabelText(field), text);
     fireEvent.press(screen.getByLabelText('保存'));
     expect(alertTexts()).toEqual([['提示', message]]);
     expect(requestsTo('POST', LIST)).toHaveLength(0);
