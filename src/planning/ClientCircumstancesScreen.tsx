@@ -9,7 +9,7 @@ import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { confirmDeletion } from '../cash-flow/confirmDeletion';
 import { useFormValues } from '../core/drafts';
 import { errorAnswerMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -47,8 +47,7 @@ export default function ClientCircumstancesScreen() {
       const answer = await apiClient.get(buildPath(LIST, { familyId }));
       if (!current()) return;
       if (isSuccess(answer)) {
-        const list = successData<unknown>(answer);
-        setRecords(Array.isArray(list) ? (list as ClientCircumstance[]) : []);
+        setRecords(successList<ClientCircumstance>(answer) ?? []);
         setLoadError(null);
       } else {
         setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
