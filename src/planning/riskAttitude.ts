@@ -20,6 +20,9 @@ export type RiskAssessment = {
   behavioral_biases?: unknown;
 };
 
+/** Whether the assessment carries a willingness: one that holds only a bias result does not. */
+export const hasWillingness = (assessment: RiskAssessment) => assessment.subjective_score !== undefined && assessment.subjective_score !== null;
+
 export const RISK_TIER_LABELS: Record<RiskTier, string> = {
   conservative: '保守型',
   moderate: '稳健型',
