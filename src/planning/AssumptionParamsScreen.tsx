@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useFormValues } from '../core/drafts';
-import { errorAnswerMessage, failureMessage, logFailure } from '../core/failure';
+import { errorAnswerMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -51,7 +51,7 @@ export default function AssumptionParamsScreen() {
       setLoadError(null);
     } catch (error) {
       logFailure('AssumptionParams', 'fetch', error);
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }

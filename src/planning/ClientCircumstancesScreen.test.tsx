@@ -143,13 +143,13 @@ describe('ClientCircumstancesScreen', () => {
   });
 
   test.each([
-    ['fails on the network', () => failNetwork('get', LIST, { once: true }), null],
+    ['fails on the network', () => failNetwork('get', LIST, { once: true }), '加载失败，请重试'],
     ['is refused', () => failRoute('get', LIST, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
   ])('a first load that %s shows the load failure, not the empty register; "重试" brings the records', async (_, fault, message) => {
     fault();
     await openPlanningRoute('ClientCircumstances', { familyId: 'fam-1' });
     expect(await screen.findByTestId('load-failure')).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('暂无特殊情境记录')).toBeNull();
     fireEvent.press(screen.getByLabelText('重试'));
     expect(await screen.findByText('2 条记录')).toBeTruthy();

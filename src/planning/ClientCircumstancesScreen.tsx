@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { confirmDeletion } from '../cash-flow/confirmDeletion';
 import { useFormValues } from '../core/drafts';
-import { errorAnswerMessage, failureMessage, logFailure } from '../core/failure';
+import { errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -54,7 +54,7 @@ export default function ClientCircumstancesScreen() {
       }
     } catch (error) {
       logFailure('Circumstances', 'fetch', error);
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }

@@ -158,7 +158,7 @@ describe('DataGapScreen: the articulation check', () => {
   });
 
   test.each([
-    ['fails on the network', () => failNetwork('post', VALIDATE, { once: true }), null],
+    ['fails on the network', () => failNetwork('post', VALIDATE, { once: true }), '加载失败，请重试'],
     ['fails with HTTP 500', () => failRoute('post', VALIDATE, { status: 500, message: '校验服务不可用', once: true }), '校验服务不可用'],
     ['is refused', () => failRoute('post', VALIDATE, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
   ])('a check that %s shows the failure with "重试", never the all-clear', async (_, fault, message) => {
@@ -166,7 +166,7 @@ describe('DataGapScreen: the articulation check', () => {
     fault();
     filter('数据校验');
     expect(await screen.findByTestId('load-failure')).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('勾稽关系全部通过，数据一致')).toBeNull();
     fireEvent.press(screen.getByLabelText('重试校验'));
     expect(await screen.findByText('total_assets → asset_register')).toBeTruthy();

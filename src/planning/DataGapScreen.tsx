@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage } from '../core/failure';
+import { errorAnswerMessage, failureMessage } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -89,7 +89,7 @@ export default function DataGapScreen() {
       else setCheckError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
       // A check that never ran is no pass: the relations failed before stay listed under the failure.
-      if (current()) setCheckError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setCheckError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setChecking(false);
     }

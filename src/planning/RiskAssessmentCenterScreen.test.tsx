@@ -108,13 +108,13 @@ describe('RiskAssessmentCenterScreen', () => {
 
   test.each([
     ['refused', () => failRoute('get', LATEST, { code: 50001, message: '服务维护中' }), '服务维护中'],
-    ['failing on the network', () => failNetwork('get', LATEST), null],
+    ['failing on the network', () => failNetwork('get', LATEST), '加载失败，请重试'],
   ])('an entry load %s shows the load failure, not the hint; its "重试" finds both results', async (_, fault, message) => {
     fault();
     await openRiskCentre();
     fireEvent.press(tab('综合风险画像'));
     expect(await screen.findByLabelText('重试加载风险评估')).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     expect(screen.queryByText('请先完成「风险承受能力」和「行为金融偏差」两项评估，再查看综合风险画像。')).toBeNull();
     server.resetHandlers();
     fireEvent.press(screen.getByLabelText('重试加载风险评估'));

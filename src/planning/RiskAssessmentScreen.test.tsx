@@ -80,12 +80,12 @@ describe('RiskAssessmentScreen', () => {
 
   test.each([
     ['refused', () => failRoute('get', `${F}/risk-assessment/latest`, { code: 50001, message: '服务维护中' }), '服务维护中'],
-    ['failing on the network', () => failNetwork('get', `${F}/risk-assessment/latest`), null],
+    ['failing on the network', () => failNetwork('get', `${F}/risk-assessment/latest`), '加载失败，请重试'],
   ])('a latest load %s shows the failure in the willingness card; the form still opens', async (_, fault, message) => {
     fault();
     await openRiskCentre();
     expect(await screen.findByLabelText('重试加载主观风险意愿')).toBeTruthy();
-    if (message) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
     expect(screen.queryByText('尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。')).toBeNull();
     fireEvent.press(screen.getByLabelText('开始风险测评'));
     expect(screen.getByText('主观风险意愿（态度问卷）')).toBeTruthy();
