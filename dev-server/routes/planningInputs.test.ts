@@ -1,4 +1,5 @@
 import { VIEWER_PHONE } from '../seed';
+import { EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
 import { standInFixture } from '../testing';
 
 // The planning inputs and the risk profile of the stand-in, called as the app calls them.
@@ -78,6 +79,19 @@ describe('risk profile', () => {
     expect((await call('GET', `${F}/risk-assessment/latest`)).body.data).toMatchObject({ subjective_score: 75, behavioral_biases: graded });
     const composite = (await call('POST', `${F}/risk-profile/composite`, { capacity_score: 80, willingness_score: 75, behavioral_biases: graded.assessments })).body.data;
     expect(composite).toMatchObject({ original_profile: 'AGGRESSIVE', adjusted_profile: 'BALANCED', profile_changed: true, corrected_willingness_score: 60, correction_total: 15 });
+  });
+
+  test('a family that answers the bias questionnaire first keeps its result through the attitude submission', async () => {
+    const call = await signedIn(EMPTY_FAMILY_PHONE);
+    const E = `/families/${EMPTY_FAMILY_ID}`;
+    const scores = { loss_aversion: 0, mental_accounting: 10, anchoring: 0, disposition: 0, overconfidence: 0, confirmation: 0, herd: 0, recency: 0, regret: 0, self_control: 0, status_quo: 0 };
+    const graded = (await call('POST', `${E}/behavioral-assessment`, scores)).body.data;
+    expect((await call('POST', `${E}/risk-assessment/behavioral`, { behavioral_biases: graded })).body.code).toBe(0);
+    const first = (await call('GET', `${E}/risk-assessment/latest`)).body.data;
+    expect(first).toMatchObject({ id: expect.any(String), created_at: expect.any(String), behavioral_biases: graded });
+    expect(first).not.toHaveProperty('subjective_score');
+    await call('POST', `${E}/risk-assessment`, { subjective_score: 50, objective_score: 68, composite_score: 50, matched_tier: 'moderate' });
+    expect((await call('GET', `${E}/risk-assessment/latest`)).body.data).toMatchObject({ subjective_score: 50, behavioral_biases: graded });
   });
 
   test('a score beyond its bias maximum is refused', async () => {

@@ -89,8 +89,12 @@ export function compositeProfile(capacity: number, willingness: number, biases: 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const data = () => riskProfileData(ctx.store);
   const access = (c: Context<StandInEnv>, write = false) => familyAccess(c, ctx, c.req.param('familyId') ?? '', { write });
+  // Rows stored within the same millisecond: the one stored last is the newest.
   const newestFirst = (rows: ProfileRow[], familyId: string) =>
-    rows.filter((r) => r.family_id === familyId).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    rows
+      .filter((r) => r.family_id === familyId)
+      .reverse()
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
   const publicRow = ({ family_id: _family, ...row }: ProfileRow) => row;
   const now = () => new Date(ctx.now()).toISOString();
 
@@ -138,9 +142,15 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const result = body?.behavioral_biases;
     if (typeof result !== 'object' || result === null) return fail(c, CODES.invalidInput, '请提供行为金融评估结果');
     const [latest] = newestFirst(data().assessments, m.family_id);
-    if (!latest) return fail(c, CODES.notFound, '请先完成风险测评', 404);
-    latest.behavioral_biases = result;
-    return ok(c, publicRow(latest));
+    if (latest) {
+      latest.behavioral_biases = result;
+      return ok(c, publicRow(latest));
+    }
+    // A family that answers the bias questionnaire first: an assessment that holds only the result,
+    // kept by the attitude submission that follows.
+    const row: ProfileRow = { id: ctx.store.nextId('ra'), family_id: m.family_id, created_at: now(), behavioral_biases: result };
+    data().assessments.push(row);
+    return ok(c, publicRow(row));
   });
 
   app.get('/families/:familyId/behavioral-assessment/latest', (c) => {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { formatSystemValue, paramInfo, type AssumptionRow } from './assumptionRows';
 
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap', marginTop: 4 },
   value: { fontSize: 14, fontWeight: '600' },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, minWidth: 72, fontSize: 14 },
+  input: { ...ROW_INPUT, borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, fontSize: 14 },
   actions: { flexDirection: 'row', gap: 8, justifyContent: 'flex-end', marginTop: 4 },
   button: { minWidth: 72, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -38,14 +38,23 @@ describe('AssumptionParamsScreen', () => {
   });
 
   test.each([
-    ['text that is not a number goes as null', 'abc', { value: null }],
     ['"0" goes as 0', '0', { value: 0 }],
+    ['"3.5" goes as 3.5', '3.5', { value: 3.5 }],
   ])('%s', async (_, text, body) => {
     await openAssumptions();
     fireEvent.changeText(card('income_growth').getByLabelText('收入增长率使用值'), text);
     fireEvent.press(card('income_growth').getByText('应用'));
     await waitFor(() => expect(requestsTo('PUT', `${ASSUMPTIONS}/income_growth`)).toHaveLength(1));
     expect(requestsTo('PUT', `${ASSUMPTIONS}/income_growth`)[0].body).toEqual(body);
+  });
+
+  test.each(['abc', '3.5.1', '-'])('the text %p is no number: nothing is sent, "提示" says so and the field keeps it', async (text) => {
+    await openAssumptions();
+    fireEvent.changeText(card('income_growth').getByLabelText('收入增长率使用值'), text);
+    fireEvent.press(card('income_growth').getByText('应用'));
+    expect(alertTexts()).toEqual([['提示', '请输入有效的数值']]);
+    expect(requestsTo('PUT', `${ASSUMPTIONS}/income_growth`)).toHaveLength(0);
+    expect(card('income_growth').getByLabelText('收入增长率使用值').props.value).toBe(text);
   });
 
   test('an empty field sends nothing', async () => {
@@ -56,7 +65,7 @@ describe('AssumptionParamsScreen', () => {
   });
 
   test.each([
-    ['refused', () => undefined, '参数值必须是数字', 'abc'],
+    ['refused', () => failRoute('put', `${ASSUMPTIONS}/:key`, { code: 40002, message: '参数值无效' }), '参数值无效', '5'],
     ['failed without a message', () => failNetwork('put', `${ASSUMPTIONS}/:key`), '保存失败', '5'],
     ['failed with the server’s message', () => failRoute('put', `${ASSUMPTIONS}/:key`, { status: 500, message: '服务繁忙' }), '服务繁忙', '5'],
   ])('a save that is %s alerts and keeps the text', async (_, fault, message, text) => {
@@ -69,13 +78,44 @@ describe('AssumptionParamsScreen', () => {
     expect(card('income_growth').getByText('应用')).toBeTruthy();
   });
 
-  test('restoring the default shows the system badge while the field keeps its text', async () => {
+  test('restoring the default shows the system badge and the system value, which "应用" then sends', async () => {
     await openAssumptions();
     fireEvent.press(card('inflation').getByText('恢复默认'));
     await waitFor(() => expect(card('inflation').getByText('系统推荐')).toBeTruthy());
     expect(requestsTo('DELETE', `${ASSUMPTIONS}/inflation`)).toHaveLength(1);
     expect(card('inflation').queryByText('恢复默认')).toBeNull();
+    expect(card('inflation').getByLabelText('通货膨胀率使用值').props.value).toBe('2.5');
+    fireEvent.press(card('inflation').getByText('应用'));
+    await waitFor(() => expect(requestsTo('PUT', `${ASSUMPTIONS}/inflation`)).toHaveLength(1));
+    expect(requestsTo('PUT', `${ASSUMPTIONS}/inflation`)[0].body).toEqual({ value: 2.5 });
+  });
+
+  test('a field typed in survives a focus reload, while the others show the server’s values', async () => {
+    await openAssumptions();
+    fireEvent.changeText(card('income_growth').getByLabelText('收入增长率使用值'), '0.');
+    fireEvent.changeText(card('inflation').getByLabelText('通货膨胀率使用值'), '9');
+    fireEvent.changeText(card('inflation').getByLabelText('通货膨胀率使用值'), '3');
+    answerInTurn('get', ASSUMPTIONS, [
+      { code: 0, data: [{ paramKey: 'income_growth', paramValue: 5, familyId: null }, { paramKey: 'inflation', paramValue: 3.2, familyId: 'fam-1' }, { paramKey: 'discount_rate', paramValue: 4, familyId: 'fam-1' }] },
+    ]);
+    refocusPlanningTab();
+    await waitFor(() => expect(requestsTo('GET', ASSUMPTIONS)).toHaveLength(2));
+    await screen.findByText('假设参数管理');
+    expect(card('income_growth').getByLabelText('收入增长率使用值').props.value).toBe('0.');
     expect(card('inflation').getByLabelText('通货膨胀率使用值').props.value).toBe('3');
+    expect(card('discount_rate').getByLabelText('折现率使用值').props.value).toBe('4');
+  });
+
+  test.each([
+    ['refused', () => failRoute('delete', `${ASSUMPTIONS}/:key`, { code: 40301, message: '无权修改' }), '无权修改'],
+    ['refused without a message', () => failRoute('delete', `${ASSUMPTIONS}/:key`, { code: 40301, message: '' }), '重置失败'],
+  ])('a reset that is %s alerts and does not reload', async (_, fault, message) => {
+    await openAssumptions();
+    fault();
+    fireEvent.press(card('inflation').getByText('恢复默认'));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', message]]));
+    expect(requestsTo('GET', ASSUMPTIONS)).toHaveLength(1);
+    expect(card('inflation').getByText('已自定义')).toBeTruthy();
   });
 
   test('a failed reset alerts "重置失败" and does not reload', async () => {
@@ -102,10 +142,23 @@ describe('AssumptionParamsScreen', () => {
     expect(card('tax_drag').getByText('📖 系统默认')).toBeTruthy();
   });
 
-  test('a failed load is written to the console and leaves the page empty', async () => {
-    failRoute('get', ASSUMPTIONS, { status: 500 });
+  test('a failed first load is written to the console and shows the load failure under the banner; "重试" brings the cards', async () => {
+    failRoute('get', ASSUMPTIONS, { status: 500, message: '服务暂不可用', once: true });
     await openAssumptions();
+    expect(await screen.findByText('服务暂不可用')).toBeTruthy();
     expect(screen.queryByText('系统推荐')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('[AssumptionParams] fetch failed:', expect.stringContaining('HTTP 500'));
+    fireEvent.press(screen.getByLabelText('重试'));
+    expect(await screen.findByText('折现率')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a refused reload keeps the cards, with the failure above them', async () => {
+    await openAssumptions();
+    failRoute('get', ASSUMPTIONS, { code: 50001, message: '' });
+    refocusPlanningTab();
+    await waitFor(() => expect(requestsTo('GET', ASSUMPTIONS)).toHaveLength(2));
+    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(card('inflation').getByText('已自定义')).toBeTruthy();
   });
 });

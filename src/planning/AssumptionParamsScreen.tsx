@@ -2,18 +2,22 @@
 // family and restorable to the system value.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { useFormValues } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { ANY_NUMBER_RANGE, readTypedNumber } from '../shared/numberText';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { AssumptionCard } from './AssumptionCard';
-import { buildAssumptionRows, defaultMap, fillInputs, inputValue, type AssumptionRow } from './assumptionRows';
+import { buildAssumptionRows, defaultMap, inputTexts, type AssumptionRow } from './assumptionRows';
+import { FamilyPendingView } from './FamilyPendingView';
 import { routeFamilyId } from './routeFamily';
 
 export default function AssumptionParamsScreen() {
@@ -21,8 +25,10 @@ export default function AssumptionParamsScreen() {
   const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
   const [rows, setRows] = useState<AssumptionRow[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [busyKey, setBusyKey] = useState<string | null>(null);
-  const [inputs, setInputs] = useState<Record<string, string>>({});
+  // The "使用" fields by key; a reload fills only the fields the user has not typed in since.
+  const { values: inputs, setValues: setInputs, applyLoaded, clearChanged } = useFormValues<Record<string, string>>({});
   const begin = useLoadGuard();
 
   const load = useCallback(async () => {
@@ -34,16 +40,22 @@ export default function AssumptionParamsScreen() {
         familySpaceApi.getAssumptions(familyId),
         familySpaceApi.getAssumptionDefaults(familyId).catch(() => null),
       ]);
-      if (!current() || !isEnvelopeOk(answer.data)) return;
-      const next = buildAssumptionRows(answer.data.data, defaultMap(defaults?.data?.data));
+      if (!current()) return;
+      if (!isSuccess(answer)) {
+        setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
+        return;
+      }
+      const next = buildAssumptionRows(successData(answer), defaultMap(successList(defaults)));
       setRows(next);
-      setInputs((held) => fillInputs(held, next));
+      applyLoaded(inputTexts(next));
+      setLoadError(null);
     } catch (error) {
       logFailure('AssumptionParams', 'fetch', error);
+      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
-  }, [familyId, begin]);
+  }, [familyId, begin, applyLoaded]);
 
   useFocusEffect(
     useCallback(() => {
@@ -52,15 +64,22 @@ export default function AssumptionParamsScreen() {
   );
 
   async function apply(key: string) {
-    const text = inputs[key] ?? '';
-    if (!text || !familyId) return;
+    const value = readTypedNumber(inputs[key], ANY_NUMBER_RANGE);
+    if (value === undefined || !familyId) return;
+    if (value === null) {
+      showAlert('提示', '请输入有效的数值');
+      return;
+    }
     setBusyKey(key);
     try {
-      const { data: body } = await apiClient.put(buildPath('/families/{familyId}/assumptions/{paramKey}', { familyId, paramKey: key }), {
-        value: inputValue(text),
-      });
-      if (isEnvelopeOk(body)) void load();
-      else showAlert('错误', envelopeMessage(body, '保存失败'));
+      const answer = await apiClient.put(buildPath('/families/{familyId}/assumptions/{paramKey}', { familyId, paramKey: key }), { value });
+      if (isSuccess(answer)) {
+        // The stored value is what the field shows from now on.
+        clearChanged(key);
+        void load();
+      } else {
+        showAlert('错误', refusalMessage(answer, '保存失败'));
+      }
     } catch (error) {
       showAlert('错误', errorAnswerMessage(error, '保存失败'));
     } finally {
@@ -72,8 +91,14 @@ export default function AssumptionParamsScreen() {
     if (!familyId) return;
     setBusyKey(key);
     try {
-      await familySpaceApi.deleteAssumption(familyId, key);
-      void load();
+      const answer = await familySpaceApi.deleteAssumption(familyId, key);
+      if (isSuccess(answer)) {
+        // The field shows the system value after the reload.
+        clearChanged(key);
+        void load();
+      } else {
+        showAlert('错误', refusalMessage(answer, '重置失败'));
+      }
     } catch (error) {
       showAlert('错误', errorAnswerMessage(error, '重置失败'));
     } finally {
@@ -81,13 +106,7 @@ export default function AssumptionParamsScreen() {
     }
   }
 
-  if (loading) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator size="large" color={colors.brandPrimary} testID="assumptions-loading" />
-      </View>
-    );
-  }
+  if (!familyId || loading) return <FamilyPendingView familyId={familyId} testID="assumptions-loading" />;
 
   return (
     <ScrollView
@@ -105,6 +124,7 @@ export default function AssumptionParamsScreen() {
         timeRequirement="每年检查一次就好，经济形势变化大的时候更新一下"
         standardRef="这些数字影响所有计算结果，系统已经帮你设好了推荐值，你也可以自己改"
       />
+      {loadError ? <LoadFailure message={loadError} onRetry={() => void load()} /> : null}
       {rows.map((row) => (
         <AssumptionCard
           key={row.key}
@@ -121,7 +141,6 @@ export default function AssumptionParamsScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 12 },
   title: { fontSize: 20, fontWeight: '700' },
   subtitle: { fontSize: 13, marginTop: 4 },

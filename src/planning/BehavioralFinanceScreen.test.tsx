@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failRoute, requestsTo } from '../test/standInServer';
 import { alertTexts } from './planningTestKit';
-import { answerEveryBias, BEHAVIORAL, F, openRiskCentre } from './riskCentreTestKit';
+import { EMPTY_FAMILY_ID, EMPTY_FAMILY_PHONE } from '../../dev-server/seed/balanceSheet';
+import { navigationRef } from '../navigation/navigationRef';
+import { answerEveryBias, BEHAVIORAL, F, openRiskCentre, openRiskCentreAs, reopenRiskCentre } from './riskCentreTestKit';
 
 async function openBehaviorTab() {
   await openRiskCentre();
@@ -31,13 +33,18 @@ describe('BehavioralFinanceScreen', () => {
     expect(screen.getByLabelText('开始行为金融评估')).toBeTruthy();
   });
 
-  test('a failed load shows its reason; a retry that succeeds shows the result', async () => {
-    failRoute('get', `${BEHAVIORAL}/latest`, { status: 500, message: '服务暂不可用', once: true });
+  test.each([
+    ['fails', { status: 500, message: '服务暂不可用' }, '服务暂不可用'],
+    ['is refused', { code: 50001, message: '服务维护中' }, '服务维护中'],
+    ['is refused without a message', { code: 50001, message: '' }, '加载失败，请重试'],
+  ])('a load that %s shows its reason, not the invitation; a retry that succeeds shows the result', async (_, fault, message) => {
+    failRoute('get', `${BEHAVIORAL}/latest`, { ...fault, once: true });
     await openBehaviorTab();
-    expect(await screen.findByText('服务暂不可用')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('完成 11 项行为金融偏差评估，识别投资行为中的认知与情绪偏差')).toBeNull();
     fireEvent.press(screen.getByLabelText('重试加载行为金融评估'));
     expect(await screen.findByText('行为金融偏差评估报告')).toBeTruthy();
-    expect(screen.queryByText('服务暂不可用')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   test('a full questionnaire is graded, shown, and copied into the risk assessment', async () => {
@@ -55,6 +62,47 @@ describe('BehavioralFinanceScreen', () => {
     });
     await waitFor(() => expect(requestsTo('POST', `${F}/risk-assessment/behavioral`)).toHaveLength(1));
     expect(requestsTo('POST', `${F}/risk-assessment/behavioral`)[0].body).toMatchObject({ behavioral_biases: { total_severe_count: 11 } });
+    await waitFor(() => expect(requestsTo('POST', `${F}/risk-assessment/behavioral`)[0].answered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('偏差结果未同步到风险评估')).toBeNull();
+  });
+
+  test.each([
+    ['fails', { status: 500 }],
+    ['is refused', { code: 50001, message: '服务维护中' }],
+  ])('a copy into the risk assessment that %s says so; "重试同步" sends the same result again', async (_, fault) => {
+    const COPY = `${F}/risk-assessment/behavioral`;
+    failRoute('post', COPY, { ...fault, once: true });
+    await openBehaviorTab();
+    fireEvent.press(await screen.findByLabelText('重新进行行为金融评估'));
+    answerEveryBias('last');
+    fireEvent.press(screen.getByText('提交评估'));
+    expect(await screen.findByText('偏差结果未同步到风险评估')).toBeTruthy();
+    expect(screen.getByText('行为金融偏差评估报告')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('重试同步'));
+    await waitFor(() => expect(screen.queryByText('偏差结果未同步到风险评估')).toBeNull());
+    const [first, again] = requestsTo('POST', COPY);
+    expect(again.body).toEqual(first.body);
+    expect(again.body).toMatchObject({ behavioral_biases: { total_severe_count: 11 } });
+  });
+
+  test('a family that answers the bias questionnaire first finds its result on the next visit, after a copy sent again', async () => {
+    const COPY = `/families/${EMPTY_FAMILY_ID}/risk-assessment/behavioral`;
+    failRoute('post', COPY, { status: 500, once: true });
+    await openRiskCentreAs(EMPTY_FAMILY_PHONE, EMPTY_FAMILY_ID);
+    fireEvent.press(screen.getByRole('tab', { name: '行为金融偏差' }));
+    fireEvent.press(await screen.findByLabelText('开始行为金融评估'));
+    answerEveryBias('first');
+    fireEvent.press(screen.getByText('提交评估'));
+    fireEvent.press(await screen.findByLabelText('重试同步'));
+    await waitFor(() => expect(screen.queryByText('偏差结果未同步到风险评估')).toBeNull());
+
+    act(() => navigationRef.goBack());
+    reopenRiskCentre(EMPTY_FAMILY_ID);
+    expect(await screen.findByTestId('done-behavior')).toBeTruthy();
+    expect(screen.queryByTestId('done-risk')).toBeNull();
+    expect(await screen.findByText('尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。')).toBeTruthy();
+    expect(screen.getByLabelText('开始风险测评')).toBeTruthy();
   });
 
   test('all unbiased answers: the no-bias line', async () => {

@@ -4,10 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage, successData } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { askedQuestions, buildPayload, sampleQuestions, type BiasGroup } from './behavioralQuestionnaire';
 import { BehavioralResultView, type BehavioralAssessment } from './BehavioralResultView';
@@ -43,23 +45,45 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
   const [answers, setAnswers] = useState<AnswerMap>({});
   const [submitting, setSubmitting] = useState(false);
   const [groups, setGroups] = useState<BiasGroup[]>(() => sampleQuestions(1));
+  // The result whose copy into the risk assessment failed, until a copy of it succeeds.
+  const [unsynced, setUnsynced] = useState<BehavioralAssessment | null>(null);
+  const [syncing, setSyncing] = useState(false);
+  const beginCopy = useLoadGuard();
 
+  // A refused or failed load keeps the result held; only HTTP 404 means the family never answered.
   const load = useCallback(async () => {
     if (!familyId) return;
     setLoadError(null);
     setLoading(true);
     try {
-      const { data: body } = await riskCalls.latestBehavioral(familyId);
-      if (shown.current) setLatest(isEnvelopeOk(body) && body.data ? (body.data as BehavioralAssessment) : null);
+      const answer = await riskCalls.latestBehavioral(familyId);
+      if (!shown.current) return;
+      if (isSuccess(answer)) setLatest(successData<BehavioralAssessment>(answer) ?? null);
+      else setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
       if (!shown.current) return;
-      setLatest(null);
-      // 404: the family has never answered.
-      if (statusOf(error) !== 404) setLoadError(failureMessage(error, '加载失败，请重试'));
+      if (statusOf(error) === 404) setLatest(null);
+      else setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (shown.current) setLoading(false);
     }
   }, [familyId, shown]);
+
+  const copyIntoAssessment = useCallback(
+    async (result: BehavioralAssessment) => {
+      const current = beginCopy();
+      setSyncing(true);
+      try {
+        const answer = await riskCalls.copyBehavioral(familyId, result);
+        if (current()) setUnsynced(isSuccess(answer) ? null : result);
+      } catch {
+        if (current()) setUnsynced(result);
+      } finally {
+        if (current()) setSyncing(false);
+      }
+    },
+    [familyId, beginCopy],
+  );
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the latest result loads when the tab opens and for a new family
@@ -80,24 +104,29 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
     if (!ready) return;
     setSubmitting(true);
     try {
-      const { data: body } = await riskCalls.saveBehavioral(familyId, buildPayload(groups, answers));
-      if (!isEnvelopeOk(body) || !body.data) {
-        showAlert('错误', envelopeMessage(body, '提交失败'));
+      const answer = await riskCalls.saveBehavioral(familyId, buildPayload(groups, answers));
+      const result = successData<BehavioralAssessment>(answer);
+      if (!result) {
+        showAlert('错误', refusalMessage(answer, '提交失败'));
         return;
       }
-      const result = body.data as BehavioralAssessment;
       setLatest(result);
       setMode('view');
       setAnswers({});
+      setLoadError(null);
       onSubmitted?.(biasSummaries(result));
-      // Copied into the risk assessment without waiting; its outcome is not read.
-      riskCalls.copyBehavioral(familyId, result).catch(() => undefined);
+      // Then copied into the risk assessment, where the centre finds it on the next visit; the
+      // result view says so when the copy does not arrive.
+      setUnsynced(null);
+      void copyIntoAssessment(result);
     } catch (error) {
       showAlert('错误', failureMessage(error, '提交失败'));
     } finally {
       if (shown.current) setSubmitting(false);
     }
   }
+
+  if (!familyId) return <NoFamilyPrompt />;
 
   if (mode === 'view' && loading) {
     return (
@@ -111,16 +140,13 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
     return (
       <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page}>
         <DataGuideline {...BANNER} />
-        {loadError ? (
-          <View style={styles.gap}>
-            <Text style={{ color: colors.danger }}>{loadError}</Text>
-            <Pressable style={[styles.retry, { borderColor: colors.brandPrimary }]} onPress={() => void load()} accessibilityRole="button" accessibilityLabel="重试加载行为金融评估">
-              <Text style={{ color: colors.brandPrimary }}>重试</Text>
-            </Pressable>
-          </View>
-        ) : latest ? (
-          <BehavioralResultView result={latest} />
-        ) : (
+        {loadError ? <LoadFailure message={loadError} onRetry={() => void load()} retryLabel="重试加载行为金融评估" /> : null}
+        {latest ? (
+          <BehavioralResultView
+            result={latest}
+            sync={unsynced ? { retrying: syncing, onRetry: () => void copyIntoAssessment(unsynced) } : undefined}
+          />
+        ) : loadError ? null : (
           <Text style={{ color: colors.textSecondary }}>完成 11 项行为金融偏差评估，识别投资行为中的认知与情绪偏差</Text>
         )}
         <Pressable
@@ -191,7 +217,6 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 12 },
-  gap: { gap: 8 },
   card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 8 },
   title: { fontSize: 15, fontWeight: '600' },
   header: { padding: 16, gap: 8, borderBottomWidth: 1 },
@@ -201,5 +226,4 @@ const styles = StyleSheet.create({
   badge: { fontSize: 12, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9999, overflow: 'hidden' },
   footer: { padding: 16, borderTopWidth: 1 },
   primary: { paddingVertical: 12, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  retry: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { biasLevelLook } from './biasLevels';
@@ -32,8 +32,30 @@ function Figure({ value, label, color }: { value: number; label: string; color: 
   );
 }
 
+/** A result that the family's risk assessment does not carry yet, and the way to send it again. */
+export type SyncFailure = { retrying: boolean; onRetry: () => void };
+
+function SyncFailureLine({ retrying, onRetry }: SyncFailure) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.sync, { backgroundColor: colors.dangerLight }]} accessibilityRole="alert">
+      <Text style={[styles.syncText, { color: colors.textDanger }]}>偏差结果未同步到风险评估</Text>
+      <Pressable
+        style={[styles.syncButton, { borderColor: colors.textDanger }]}
+        onPress={onRetry}
+        disabled={retrying}
+        accessibilityRole="button"
+        accessibilityLabel="重试同步"
+        accessibilityState={{ disabled: retrying }}
+      >
+        {retrying ? <ActivityIndicator size="small" color={colors.textDanger} /> : <Text style={{ color: colors.textDanger, fontWeight: '600' }}>重试同步</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
 /** The server's graded result: the figures, one badge per bias, the interpretation and general advice. */
-export function BehavioralResultView({ result }: { result: BehavioralAssessment }) {
+export function BehavioralResultView({ result, sync }: { result: BehavioralAssessment; sync?: SyncFailure }) {
   const { colors } = useTheme();
   const assessments = result.assessments ?? [];
   const biased = assessments.filter((a) => a.level !== 'NONE');
@@ -45,6 +67,7 @@ export function BehavioralResultView({ result }: { result: BehavioralAssessment 
     <>
       <View style={card}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>行为金融偏差评估报告</Text>
+        {sync ? <SyncFailureLine {...sync} /> : null}
         <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{`共 ${assessments.length} 项偏差 · 基于精简题库动态抽题量化`}</Text>
         <View style={styles.figures}>
           <Figure value={severe} label="严重偏差" color={severe > 0 ? colors.danger : colors.brandPrimary} />
@@ -99,4 +122,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { fontSize: 12, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9999, overflow: 'hidden' },
   detail: { gap: 4 },
+  sync: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  syncText: { flex: 1, minWidth: 0, fontSize: 13 },
+  syncButton: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4, minWidth: 84, alignItems: 'center' },
 });

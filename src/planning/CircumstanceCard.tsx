@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
 import { useTheme } from '../theme/ThemeProvider';
 import { circumstanceLook, impactText, probabilityPercent, type ClientCircumstance } from './circumstanceRecords';
 
@@ -8,7 +9,7 @@ type Props = { record: ClientCircumstance; onEdit: () => void; onDelete: () => v
 export function CircumstanceCard({ record, onEdit, onDelete }: Props) {
   const { colors } = useTheme();
   const look = circumstanceLook(record.circumstanceType);
-  const amount = Number(record.financialImpactAnnual) || 0;
+  const amount = storedNumber(record.financialImpactAnnual);
   return (
     <View style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]} testID={`circumstance-${String(record.id ?? '')}`}>
       <View style={styles.row}>
@@ -17,7 +18,7 @@ export function CircumstanceCard({ record, onEdit, onDelete }: Props) {
       </View>
       <Text style={{ color: colors.textSecondary }}>{record.description}</Text>
       <View style={styles.facts}>
-        {amount > 0 ? <Text style={[styles.fact, { color: colors.textSecondary }]}>{`财务影响 ${impactText(amount)}`}</Text> : null}
+        {amount !== 0 ? <Text style={[styles.fact, { color: colors.textSecondary }]}>{`财务影响 ${impactText(amount)}`}</Text> : null}
         <Text style={[styles.fact, { color: colors.textSecondary }]}>{`概率 ${probabilityPercent(record.probability)}`}</Text>
         {record.affectsScenario === true ? <Text style={[styles.fact, { color: colors.warning }]}>⚠ 影响情景</Text> : null}
       </View>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
+import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import { useTheme } from '../theme/ThemeProvider';
-import { CIRCUMSTANCE_TYPES, numberOfText, PROBABILITY_RANGE, type CircumstanceForm } from './circumstanceRecords';
+import { CIRCUMSTANCE_TYPES, type CircumstanceForm } from './circumstanceRecords';
 
 type Props = {
   editing: boolean;
@@ -68,7 +69,7 @@ export function CircumstanceFormView({ editing, form, saving, onChange, onCancel
             style={input}
             keyboardType="numeric"
             value={form.impactText}
-            onChangeText={(text) => onChange({ impactText: text, financialImpactAnnual: numberOfText(text) })}
+            onChangeText={(impactText) => onChange({ impactText })}
             placeholder="预估金额"
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="年度财务影响（元）"
@@ -78,18 +79,13 @@ export function CircumstanceFormView({ editing, form, saving, onChange, onCancel
             style={input}
             keyboardType="decimal-pad"
             value={form.probabilityText}
-            onChangeText={(text) => onChange({ probabilityText: text, probability: numberOfText(text, PROBABILITY_RANGE) })}
+            onChangeText={(probabilityText) => onChange({ probabilityText })}
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="发生概率 (0-1)"
           />
           <View style={styles.switchRow}>
             <Text style={label}>影响多情景分析</Text>
-            <Switch
-              value={form.affectsScenario}
-              onValueChange={() => onChange({ affectsScenario: !form.affectsScenario })}
-              trackColor={{ true: colors.brandPrimary, false: colors.borderDefault }}
-              accessibilityLabel="影响多情景分析"
-            />
+            <ThemedSwitch value={form.affectsScenario} onValueChange={() => onChange({ affectsScenario: !form.affectsScenario })} accessibilityLabel="影响多情景分析" />
           </View>
         </View>
         <View style={styles.buttons}>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
-import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton } from './planningTestKit';
+import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton, refocusPlanningTab } from './planningTestKit';
 
 const LIST = '/families/fam-1/circumstances';
 
@@ -43,14 +43,33 @@ describe('ClientCircumstancesScreen', () => {
     expect(screen.getByText('概率 35%')).toBeTruthy();
   });
 
-  test('a negative yearly impact is saved as typed', async () => {
+  test.each([
+    ['-12,000', -12000, '财务影响 ¥-12,000/年'],
+    ['12.5', 12.5, '财务影响 ¥12.5/年'],
+  ])('the yearly impact %p is saved as %p and shown on its card', async (typed, saved, fact) => {
     await openCircumstances();
     fireEvent.press(screen.getByText('➕ 添加特殊情境'));
     fireEvent.changeText(screen.getByLabelText('描述'), '照护老人');
-    fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), '-12,000');
+    fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), typed);
     fireEvent.press(screen.getByLabelText('保存'));
     expect(await screen.findByText('3 条记录')).toBeTruthy();
-    expect(requestsTo('POST', LIST)[0].body).toMatchObject({ financialImpactAnnual: -12000 });
+    expect(requestsTo('POST', LIST)[0].body).toMatchObject({ financialImpactAnnual: saved });
+    expect(screen.getByText(fact)).toBeTruthy();
+  });
+
+  test.each([
+    ['an amount that is no number', '年度财务影响（元）', 'abc', '请输入有效的年度财务影响金额'],
+    ['a probability above 1', '发生概率 (0-1)', '1.5', '发生概率须在 0 到 1 之间'],
+    ['a probability that is no number', '发生概率 (0-1)', 'abc', '发生概率须在 0 到 1 之间'],
+  ])('%s stops the save and keeps the form', async (_, field, text, message) => {
+    await openCircumstances();
+    fireEvent.press(screen.getByText('➕ 添加特殊情境'));
+    fireEvent.changeText(screen.getByLabelText('描述'), '母亲术后康复护理');
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(alertTexts()).toEqual([['提示', message]]);
+    expect(requestsTo('POST', LIST)).toHaveLength(0);
+    expect(screen.getByLabelText('描述').props.value).toBe('母亲术后康复护理');
   });
 
   test('a description of spaces only is refused before anything is sent', async () => {
@@ -69,7 +88,7 @@ describe('ClientCircumstancesScreen', () => {
     expect(screen.getByLabelText('发生概率 (0-1)').props.value).toBe('0.9');
     fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), 'abc');
     fireEvent.press(screen.getByLabelText('保存'));
-    expect(alertTexts()).toEqual([['提示', '请输入有效数字']]);
+    expect(alertTexts()).toEqual([['提示', '发生概率须在 0 到 1 之间']]);
     expect(requestsTo('PUT', `${LIST}/cir-2`)).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('发生概率 (0-1)'), '0.8');
     failRoute('put', `${LIST}/:id`, { code: 1001, message: '概率超出范围' });
@@ -79,14 +98,19 @@ describe('ClientCircumstancesScreen', () => {
     expect(requestsTo('PUT', `${LIST}/cir-2`)[0].body).toMatchObject({ probability: 0.8, description: '张小雨大学毕业后独立生活，家庭教育支出结束' });
   });
 
-  test('the amount field keeps what is typed, a minus included, and the date comes from the sheet', async () => {
+  test('the amount field keeps what is typed, a minus included, refuses "x" at save, and the date comes from the sheet', async () => {
     await openCircumstances();
     fireEvent.press(screen.getByText('➕ 添加特殊情境'));
     expect(screen.getByLabelText('年度财务影响（元）').props.value).toBe('');
-    for (const text of ['-', '-12000', 'x']) {
+    for (const text of ['-', '-12000', '12.', 'x']) {
       fireEvent.changeText(screen.getByLabelText('年度财务影响（元）'), text);
       expect(screen.getByLabelText('年度财务影响（元）').props.value).toBe(text);
     }
+    fireEvent.changeText(screen.getByLabelText('描述'), '搬家');
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(alertTexts()).toEqual([['提示', '请输入有效的年度财务影响金额']]);
+    expect(screen.getByLabelText('年度财务影响（元）').props.value).toBe('x');
+    expect(requestsTo('POST', LIST)).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('预期日期'));
     fireEvent.press(await screen.findByText('确认'));
     const today = new Date();
@@ -103,12 +127,41 @@ describe('ClientCircumstancesScreen', () => {
     expect(requestsTo('DELETE', `${LIST}/cir-1`)).toHaveLength(1);
   });
 
-  test('a failed delete alerts "删除失败"', async () => {
+  test.each([
+    ['fails', () => failNetwork('delete', `${LIST}/:id`), '删除失败'],
+    ['is refused', () => failRoute('delete', `${LIST}/:id`, { code: 40301, message: '无权删除' }), '无权删除'],
+    ['is refused without a message', () => failRoute('delete', `${LIST}/:id`, { code: 40301, message: '' }), '删除失败'],
+  ])('a delete that %s alerts and keeps the card, with no reload', async (_, fault, message) => {
     await openCircumstances();
-    failNetwork('delete', `${LIST}/:id`);
+    fault();
     fireEvent.press(within(screen.getByTestId('circumstance-cir-1')).getByText('🗑 删除'));
     pressAlertButton('删除');
-    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
+    expect(screen.getByText('2 条记录')).toBeTruthy();
+    expect(screen.getByTestId('circumstance-cir-1')).toBeTruthy();
+    expect(requestsTo('GET', LIST)).toHaveLength(1);
+  });
+
+  test.each([
+    ['fails on the network', () => failNetwork('get', LIST, { once: true }), '加载失败，请重试'],
+    ['is refused', () => failRoute('get', LIST, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
+  ])('a first load that %s shows the load failure, not the empty register; "重试" brings the records', async (_, fault, message) => {
+    fault();
+    await openPlanningRoute('ClientCircumstances', { familyId: 'fam-1' });
+    expect(await screen.findByTestId('load-failure')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('暂无特殊情境记录')).toBeNull();
+    fireEvent.press(screen.getByLabelText('重试'));
+    expect(await screen.findByText('2 条记录')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a refused reload keeps the list, with the failure above it', async () => {
+    await openCircumstances();
+    failRoute('get', LIST, { code: 50001, message: '服务维护中' });
+    refocusPlanningTab();
+    expect(await screen.findByText('服务维护中')).toBeTruthy();
+    expect(screen.getByTestId('circumstance-cir-1')).toBeTruthy();
     expect(screen.getByText('2 条记录')).toBeTruthy();
   });
 

@@ -6,16 +6,19 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { confirmDeletion } from '../cash-flow/confirmDeletion';
+import { useFormValues } from '../core/drafts';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
-import { INVALID_NUMBER_TEXT } from '../shared/numberText';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { CircumstanceCard } from './CircumstanceCard';
 import { CircumstanceFormView } from './CircumstanceFormView';
-import { NEW_CIRCUMSTANCE, circumstanceBody, formOf, numbersValid, type CircumstanceForm, type ClientCircumstance } from './circumstanceRecords';
+import { NEW_CIRCUMSTANCE, circumstanceBody, formOf, type ClientCircumstance } from './circumstanceRecords';
 import { routeFamilyId } from './routeFamily';
 
 const LIST = '/families/{familyId}/circumstances';
@@ -29,10 +32,11 @@ export default function ClientCircumstancesScreen() {
   const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
   const [records, setRecords] = useState<ClientCircumstance[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [mode, setMode] = useState<'list' | 'form'>('list');
   const [editingId, setEditingId] = useState<string | number | null>(null);
-  const [form, setForm] = useState<CircumstanceForm>(NEW_CIRCUMSTANCE);
+  const { values: form, setValues: setForm, resetTo } = useFormValues(NEW_CIRCUMSTANCE);
   const begin = useLoadGuard();
 
   const load = useCallback(async () => {
@@ -40,10 +44,17 @@ export default function ClientCircumstancesScreen() {
     const current = begin();
     setLoading(true);
     try {
-      const { data: body } = await apiClient.get(buildPath(LIST, { familyId }));
-      if (current() && isEnvelopeOk(body)) setRecords(Array.isArray(body.data) ? (body.data as ClientCircumstance[]) : []);
+      const answer = await apiClient.get(buildPath(LIST, { familyId }));
+      if (!current()) return;
+      if (isSuccess(answer)) {
+        setRecords(successList<ClientCircumstance>(answer) ?? []);
+        setLoadError(null);
+      } else {
+        setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
+      }
     } catch (error) {
       logFailure('Circumstances', 'fetch', error);
+      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
@@ -59,31 +70,21 @@ export default function ClientCircumstancesScreen() {
 
   function startAdd() {
     setEditingId(null);
-    setForm(NEW_CIRCUMSTANCE);
+    resetTo(NEW_CIRCUMSTANCE);
     setMode('form');
   }
 
   function startEdit(record: ClientCircumstance) {
     setEditingId(hasId(record.id) ? record.id : null);
-    setForm(formOf(record));
+    resetTo(formOf(record));
     setMode('form');
   }
 
   function confirmDelete(record: ClientCircumstance) {
-    showAlert('确认删除', '删除此特殊情境记录？', [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void remove(record) },
-    ]);
-  }
-
-  async function remove(record: ClientCircumstance) {
     if (!familyId || !hasId(record.id)) return;
-    try {
-      await apiClient.delete(buildPath(ONE, { familyId, id: record.id }));
-      void load();
-    } catch (error) {
-      showAlert('错误', errorAnswerMessage(error, '删除失败'));
-    }
+    const id = record.id;
+    // Only a delete the server takes reloads; a refused one keeps the card and says why.
+    confirmDeletion('Circumstances', '删除此特殊情境记录？', () => apiClient.delete(buildPath(ONE, { familyId, id })), () => void load());
   }
 
   async function save() {
@@ -91,21 +92,21 @@ export default function ClientCircumstancesScreen() {
       showAlert('提示', '请输入情境描述');
       return;
     }
-    if (!numbersValid(form)) {
-      showAlert('提示', INVALID_NUMBER_TEXT);
+    const body = circumstanceBody(form);
+    if (typeof body === 'string') {
+      showAlert('提示', body);
       return;
     }
     if (!familyId) return;
     setSaving(true);
     try {
-      const body = circumstanceBody(form);
       const { data: answer } =
         editingId === null ? await apiClient.post(buildPath(LIST, { familyId }), body) : await apiClient.put(buildPath(ONE, { familyId, id: editingId }), body);
-      if (isEnvelopeOk(answer)) {
+      if (isSuccess(answer)) {
         setMode('list');
         void load();
       } else {
-        showAlert('错误', envelopeMessage(answer, '保存失败'));
+        showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
       showAlert('错误', errorAnswerMessage(error, '保存失败'));
@@ -113,6 +114,8 @@ export default function ClientCircumstancesScreen() {
       setSaving(false);
     }
   }
+
+  if (!familyId) return <NoFamilyPrompt />;
 
   if (mode === 'form') {
     return (
@@ -127,6 +130,10 @@ export default function ClientCircumstancesScreen() {
     );
   }
 
+  const card = (record: ClientCircumstance, index: number) => (
+    <CircumstanceCard key={String(record.id ?? `row-${index}`)} record={record} onEdit={() => startEdit(record)} onDelete={() => confirmDelete(record)} />
+  );
+
   return (
     <View style={{ flex: 1, backgroundColor: colors.bgPage }}>
       <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}>
@@ -137,6 +144,11 @@ export default function ClientCircumstancesScreen() {
         <DataGuideline module="客户特殊情境" timeRequirement="每半年检查一次，有变化随时更新" standardRef="生活中的大事（继承、换工作、搬家等）会影响你的财务计划" />
         {loading ? (
           <ActivityIndicator size="large" color={colors.brandPrimary} testID="circumstances-loading" />
+        ) : loadError ? (
+          <>
+            <LoadFailure message={loadError} onRetry={() => void load()} />
+            {records.map(card)}
+          </>
         ) : records.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyIcon}>📋</Text>
@@ -144,9 +156,7 @@ export default function ClientCircumstancesScreen() {
             <Text style={{ color: colors.textTertiary }}>点击下方按钮添加</Text>
           </View>
         ) : (
-          records.map((record, index) => (
-            <CircumstanceCard key={String(record.id ?? `row-${index}`)} record={record} onEdit={() => startEdit(record)} onDelete={() => confirmDelete(record)} />
-          ))
+          records.map(card)
         )}
       </ScrollView>
       <View style={[styles.bottomBar, { backgroundColor: colors.bgCard, borderColor: colors.divider, paddingBottom: 12 + insets.bottom }]}>

@@ -15,8 +15,11 @@ function Column({ value, label, color }: { value: unknown; label: string; color:
   );
 }
 
-/** The server's composite profile: headline, correction banner and reasons, allocation advice. */
-export function CompositeProfileView({ profile }: { profile: CompositeRiskProfile }) {
+/**
+ * The server's composite profile: headline, correction banner and reasons, allocation advice; above
+ * them the failure of a newer request, while this profile stays shown.
+ */
+export function CompositeProfileView({ profile, failure }: { profile: CompositeRiskProfile; failure?: string | null }) {
   const { colors } = useTheme();
   const changed = profile.profile_changed === true;
   const original = profileLabel(profile.original_profile);
@@ -26,6 +29,7 @@ export function CompositeProfileView({ profile }: { profile: CompositeRiskProfil
   const rule = { backgroundColor: colors.divider };
   return (
     <ScrollView contentContainerStyle={styles.page}>
+      {failure ? <Text style={{ color: colors.danger }}>{failure}</Text> : null}
       <View style={card}>
         <Text style={{ color: colors.textTertiary, fontSize: 12 }}>综合风险画像</Text>
         <Text style={[styles.headline, { color: colors.brandPrimary }]}>{adjusted}</Text>

@@ -64,6 +64,18 @@ describe('DataGapScreen: the register', () => {
     expect(screen.queryByText('服务暂不可用')).toBeNull();
   });
 
+  test.each([
+    ['refused', () => failRoute('get', GAPS, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
+    ['refused without a message', () => failRoute('get', GAPS, { code: 50001, message: '', once: true }), '加载失败，请重试'],
+  ])('a register load that is %s shows the error view, not the all-clear', async (_, fault, message) => {
+    fault();
+    await openPlanningRoute('DataGap', { familyId: 'fam-1' });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('数据完整，无缺失项')).toBeNull();
+    fireEvent.press(screen.getByLabelText('重试加载'));
+    expect(await screen.findByText('自住房的最新评估价')).toBeTruthy();
+  });
+
   test('an empty register is all clear', async () => {
     answerInTurn('get', GAPS, [{ code: 0, data: [] }]);
     await openPlanningRoute('DataGap', { familyId: 'fam-1' });
@@ -101,6 +113,18 @@ describe('DataGapScreen: adding a gap', () => {
     expect(requestsTo('POST', GAPS)).toHaveLength(0);
   });
 
+  test('a deviation that is no number stops the add and keeps the sheet with its texts', async () => {
+    await openDataGaps();
+    fireEvent.press(screen.getByLabelText('添加数据缺口'));
+    fireEvent.changeText(screen.getByLabelText('请输入缺口项'), '车辆残值');
+    fireEvent.changeText(screen.getByLabelText('请输入偏差百分比'), 'abc');
+    fireEvent.press(screen.getByLabelText('提交数据缺口'));
+    expect(alertTexts()).toEqual([['提示', '请输入有效的偏差百分比']]);
+    expect(requestsTo('POST', GAPS)).toHaveLength(0);
+    expect(screen.getByLabelText('请输入缺口项').props.value).toBe('车辆残值');
+    expect(screen.getByLabelText('请输入偏差百分比').props.value).toBe('abc');
+  });
+
   test('a failed add alerts and keeps the sheet with its texts', async () => {
     await openDataGaps();
     failNetwork('post', GAPS);
@@ -126,13 +150,37 @@ describe('DataGapScreen: the articulation check', () => {
     await waitFor(() => expect(requestsTo('POST', VALIDATE)).toHaveLength(2));
   });
 
-  test.each([
-    ['every relation passes', () => answerInTurn('post', VALIDATE, [{ code: 0, data: [{ code: 'a', targetCode: 'b', passed: true }] }])],
-    ['the check fails', () => failNetwork('post', VALIDATE)],
-  ])('all clear when %s', async (_, arrange) => {
+  test('all clear when every relation passes', async () => {
     await openDataGaps();
-    arrange();
+    answerInTurn('post', VALIDATE, [{ code: 0, data: [{ code: 'a', targetCode: 'b', passed: true }] }]);
     filter('数据校验');
     expect(await screen.findByText('勾稽关系全部通过，数据一致')).toBeTruthy();
+  });
+
+  test.each([
+    ['fails on the network', () => failNetwork('post', VALIDATE, { once: true }), '加载失败，请重试'],
+    ['fails with HTTP 500', () => failRoute('post', VALIDATE, { status: 500, message: '校验服务不可用', once: true }), '校验服务不可用'],
+    ['is refused', () => failRoute('post', VALIDATE, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
+  ])('a check that %s shows the failure with "重试", never the all-clear', async (_, fault, message) => {
+    await openDataGaps();
+    fault();
+    filter('数据校验');
+    expect(await screen.findByTestId('load-failure')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('勾稽关系全部通过，数据一致')).toBeNull();
+    fireEvent.press(screen.getByLabelText('重试校验'));
+    expect(await screen.findByText('total_assets → asset_register')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a failed check after one that listed a relation keeps that relation under the failure', async () => {
+    await openDataGaps();
+    filter('数据校验');
+    expect(await screen.findByText('total_assets → asset_register')).toBeTruthy();
+    failRoute('post', VALIDATE, { status: 500 });
+    filter('全部');
+    filter('数据校验');
+    expect(await screen.findByTestId('load-failure')).toBeTruthy();
+    expect(screen.getByText('total_assets → asset_register')).toBeTruthy();
   });
 });

@@ -3,16 +3,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
+import { errorAnswerMessage, failureMessage } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { DataGapAddSheet } from './DataGapAddSheet';
 import { ArticulationCheckCard, DataGapCard } from './DataGapCards';
 import {
+  DEVIATION_REFUSED,
   EMPTY_GAP_FORM,
   GAP_FILTERS,
   addBody,
@@ -47,8 +50,10 @@ export default function DataGapScreen() {
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [filter, setFilter] = useState<GapFilter>('all');
-  const [checks, setChecks] = useState<ArticulationCheck[]>([]);
+  // None until a check has answered: only a check that ran can be all clear.
+  const [checks, setChecks] = useState<ArticulationCheck[] | null>(null);
   const [checking, setChecking] = useState(false);
+  const [checkError, setCheckError] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [form, setForm] = useState<GapForm>(EMPTY_GAP_FORM);
@@ -61,10 +66,12 @@ export default function DataGapScreen() {
     setLoadError(null);
     setLoading(true);
     try {
-      const { data: body } = await apiClient.get(buildPath(GAPS, { familyId }));
-      if (current() && isEnvelopeOk(body)) setGaps(Array.isArray(body.data) ? (body.data as DataGapRecord[]) : []);
+      const answer = await apiClient.get(buildPath(GAPS, { familyId }));
+      if (!current()) return;
+      if (isSuccess(answer)) setGaps(successList<DataGapRecord>(answer) ?? []);
+      else setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
-      if (current()) setLoadError(failureMessage(error, '加载失败，请重试'));
+      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
@@ -74,11 +81,15 @@ export default function DataGapScreen() {
     if (!familyId) return;
     const current = beginCheck();
     setChecking(true);
+    setCheckError(null);
     try {
-      const { data: body } = await familySpaceApi.validateArticulations(familyId, {});
-      if (current() && isEnvelopeOk(body)) setChecks(Array.isArray(body.data) ? (body.data as ArticulationCheck[]) : []);
-    } catch {
-      if (current()) setChecks([]);
+      const answer = await familySpaceApi.validateArticulations(familyId, {});
+      if (!current()) return;
+      if (isSuccess(answer)) setChecks(successList<ArticulationCheck>(answer) ?? []);
+      else setCheckError(refusalMessage(answer, LOAD_FAILURE_TEXT));
+    } catch (error) {
+      // A check that never ran is no pass: the relations failed before stay listed under the failure.
+      if (current()) setCheckError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setChecking(false);
     }
@@ -106,9 +117,9 @@ export default function DataGapScreen() {
     if (!familyId) return;
     const body = signOffBody(gap);
     try {
-      const { data: answer } = await apiClient.post(buildPath(GAPS, { familyId }), body);
-      if (isEnvelopeOk(answer)) setGaps((held) => withSignOff(held, gap.id, body.client_signed));
-      else showAlert('错误', envelopeMessage(answer, '操作失败'));
+      const answer = await apiClient.post(buildPath(GAPS, { familyId }), body);
+      if (isSuccess(answer)) setGaps((held) => withSignOff(held, gap.id, body.client_signed));
+      else showAlert('错误', refusalMessage(answer, '操作失败'));
     } catch (error) {
       showAlert('错误', failureMessage(error, '操作失败'));
     }
@@ -119,16 +130,21 @@ export default function DataGapScreen() {
       showAlert('提示', '请输入数据缺口项');
       return;
     }
+    const body = addBody(form);
+    if (!body) {
+      showAlert('提示', DEVIATION_REFUSED);
+      return;
+    }
     if (!familyId) return;
     setSubmitting(true);
     try {
-      const { data: answer } = await apiClient.post(buildPath(GAPS, { familyId }), addBody(form));
-      if (isEnvelopeOk(answer)) {
+      const answer = await apiClient.post(buildPath(GAPS, { familyId }), body);
+      if (isSuccess(answer)) {
         setSheetShown(false);
         setForm(EMPTY_GAP_FORM);
         void load();
       } else {
-        showAlert('错误', envelopeMessage(answer, '提交失败'));
+        showAlert('错误', refusalMessage(answer, '提交失败'));
       }
     } catch (error) {
       showAlert('错误', failureMessage(error, '提交失败'));
@@ -138,25 +154,17 @@ export default function DataGapScreen() {
   }
 
   function mainArea() {
-    if (loadError && !loading) {
-      return (
-        <View style={styles.clear}>
-          <Text style={{ color: colors.danger }}>{loadError}</Text>
-          <Pressable style={[styles.retry, { borderColor: colors.brandPrimary }]} onPress={() => void load()} accessibilityRole="button" accessibilityLabel="重试加载">
-            <Text style={{ color: colors.brandPrimary }}>重试</Text>
-          </Pressable>
-        </View>
-      );
-    }
+    if (loadError && !loading) return <LoadFailure variant="page" message={loadError} onRetry={() => void load()} retryLabel="重试加载" />;
     if (filter === 'validation') {
       return (
         <FlatList
-          data={failedChecks(checks)}
+          data={failedChecks(checks ?? [])}
           keyExtractor={(check, index) => `${check.code ?? ''}-${check.targetCode ?? ''}-${index}`}
           renderItem={({ item }) => <ArticulationCheckCard check={item} />}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={checking} onRefresh={() => void runCheck()} />}
-          ListEmptyComponent={checking ? null : <AllClear text="勾稽关系全部通过，数据一致" />}
+          ListHeaderComponent={checkError ? <LoadFailure message={checkError} onRetry={() => void runCheck()} retryLabel="重试校验" /> : null}
+          ListEmptyComponent={checking || checkError || !checks ? null : <AllClear text="勾稽关系全部通过，数据一致" />}
         />
       );
     }
@@ -171,6 +179,8 @@ export default function DataGapScreen() {
       />
     );
   }
+
+  if (!familyId) return <NoFamilyPrompt />;
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.bgPage }}>
@@ -223,6 +233,5 @@ const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderRadius: 9999, paddingHorizontal: 14, paddingVertical: 6 },
   list: { padding: 16, paddingTop: 0, gap: 12, paddingBottom: 96 },
   clear: { alignItems: 'center', paddingVertical: 48, gap: 8 },
-  retry: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 8 },
   fab: { position: 'absolute', right: 24, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, shadowOpacity: 0.2, shadowRadius: 6 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
 import { answerAttitude, COMPOSITE, LATEST, openRiskCentre } from './riskCentreTestKit';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -73,8 +73,62 @@ describe('RiskAssessmentCenterScreen', () => {
     expect(console.error).toHaveBeenCalledWith('[RiskAssessmentCenter] composite load failed:', expect.stringContaining('HTTP 500'));
     failRoute('post', COMPOSITE, { status: 500, once: true });
     fireEvent.press(tab('综合风险画像'));
+    await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(2));
+    expect(await screen.findByText('综合画像计算失败，请重试')).toBeTruthy();
+    expect(screen.getByText('✓ 两项评估已完成，数据就绪')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('计算综合风险画像'));
     expect(await screen.findByText('资产配置建议')).toBeTruthy();
+    expect(screen.queryByText('综合画像计算失败，请重试')).toBeNull();
+  });
+
+  test.each([
+    ['refused with its own message', { code: 50001, message: '画像服务维护中' }, '画像服务维护中'],
+    ['refused without a message', { code: 50001, message: '' }, '综合画像计算失败，请重试'],
+    ['answered without data', { code: 0, status: 200, message: 'ok', data: null }, '综合画像计算失败，请重试'],
+  ])('a composite %s says so in the ready state', async (_, fault, line) => {
+    failRoute('post', COMPOSITE, fault);
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByLabelText('计算综合风险画像')).toBeTruthy();
+  });
+
+  test('a failed request while a profile is shown keeps the profile, with the failure above it', async () => {
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('资产配置建议')).toBeTruthy();
+    failRoute('post', COMPOSITE, { status: 500, once: true });
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('综合画像计算失败，请重试')).toBeTruthy();
+    expect(screen.getByText('资产配置建议')).toBeTruthy();
+    fireEvent.press(tab('综合风险画像'));
+    await waitFor(() => expect(screen.queryByText('综合画像计算失败，请重试')).toBeNull());
+    expect(screen.getByText('资产配置建议')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', () => failRoute('get', LATEST, { code: 50001, message: '服务维护中' }), '服务维护中'],
+    ['failing on the network', () => failNetwork('get', LATEST), '加载失败，请重试'],
+  ])('an entry load %s shows the load failure, not the hint; its "重试" finds both results', async (_, fault, message) => {
+    fault();
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByLabelText('重试加载风险评估')).toBeTruthy();
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    expect(screen.queryByText('请先完成「风险承受能力」和「行为金融偏差」两项评估，再查看综合风险画像。')).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(screen.getByLabelText('重试加载风险评估'));
+    expect(await screen.findByText('资产配置建议')).toBeTruthy();
+    expect(screen.getByTestId('done-risk')).toBeTruthy();
+    expect(screen.getByTestId('done-behavior')).toBeTruthy();
+  });
+
+  test('a family with no assessment yet (code 0 without data) sees the hint', async () => {
+    answerLatest(null);
+    await openRiskCentre();
+    fireEvent.press(tab('综合风险画像'));
+    expect(await screen.findByText('请先完成「风险承受能力」和「行为金融偏差」两项评估，再查看综合风险画像。')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   test('a new attitude result clears the profile and asks with the new scores, and shows the new profile', async () => {

@@ -3,10 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { errorAnswerMessage, logFailure } from '../core/failure';
+import { isSuccess, refusalMessage, successData } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import BehavioralFinanceScreen, { type BiasSummary } from './BehavioralFinanceScreen';
 import { compositeBody, entryInputs, type CompositeRiskProfile } from './compositeProfile';
@@ -14,6 +16,7 @@ import { CompositeProfileView } from './CompositeProfileView';
 import RiskAssessmentScreen from './RiskAssessmentScreen';
 import type { RiskAssessment, RiskScorePair } from './riskAttitude';
 import { riskCalls } from './riskCalls';
+import { routeFamilyId } from './routeFamily';
 
 type TabKey = 'risk' | 'behavior' | 'composite';
 
@@ -23,52 +26,77 @@ const TABS: { key: TabKey; label: string }[] = [
   { key: 'composite', label: '综合风险画像' },
 ];
 
+const COMPOSITE_FAILED = '综合画像计算失败，请重试';
+
 export default function RiskAssessmentCenterScreen() {
   const { colors } = useTheme();
-  const routeId = useAppRoute<{ familyId?: string | number }>().params?.familyId;
-  const familyId = routeId === undefined || routeId === null ? '' : String(routeId);
-  const shown = useShownRef();
+  const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
+  const beginEntry = useLoadGuard();
+  const beginComposite = useLoadGuard();
   const [activeTab, setActiveTab] = useState<TabKey>('risk');
   const [riskScores, setRiskScores] = useState<RiskScorePair | null>(null);
   const [biasList, setBiasList] = useState<BiasSummary[]>([]);
+  const [entryError, setEntryError] = useState<string | null>(null);
   const [composite, setComposite] = useState<CompositeRiskProfile | null>(null);
-  const [inFlight, setInFlight] = useState(0);
-  // The inputs a composite answer must still match to be shown: a newer result makes older answers stale.
+  const [compositeLoading, setCompositeLoading] = useState(false);
+  const [compositeError, setCompositeError] = useState<string | null>(null);
+  // The inputs of the next composite request; the most recent request is the one whose answer counts.
   const inputsRef = useRef<{ scores: RiskScorePair | null; biases: BiasSummary[] }>({ scores: null, biases: [] });
   useEffect(() => {
     inputsRef.current = { scores: riskScores, biases: biasList };
   }, [riskScores, biasList]);
 
-  useEffect(() => {
+  const loadEntry = useCallback(async () => {
     if (!familyId) return;
-    riskCalls
-      .latestAssessment(familyId)
-      .then(({ data: body }) => {
-        const assessment = (body as { data?: RiskAssessment | null } | null)?.data;
-        if (!shown.current || !assessment) return;
-        const { scores, biases } = entryInputs(assessment);
-        if (scores) setRiskScores(scores);
-        if (biases.length) setBiasList(biases);
-      })
-      .catch(() => undefined);
-  }, [familyId, shown]);
+    const current = beginEntry();
+    setEntryError(null);
+    try {
+      const answer = await riskCalls.latestAssessment(familyId);
+      if (!current()) return;
+      if (!isSuccess(answer)) {
+        setEntryError(refusalMessage(answer, LOAD_FAILURE_TEXT));
+        return;
+      }
+      // Code 0 without data: the family has no assessment yet.
+      const assessment = successData<RiskAssessment>(answer);
+      if (!assessment) return;
+      const { scores, biases } = entryInputs(assessment);
+      // A result submitted in this visit is newer than what the server held.
+      if (scores) setRiskScores((held) => held ?? scores);
+      if (biases.length) setBiasList((held) => (held.length ? held : biases));
+    } catch (error) {
+      if (current()) setEntryError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+    }
+  }, [familyId, beginEntry]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the entry load runs when the centre opens and for a new family
+    void loadEntry();
+  }, [loadEntry]);
 
   const requestComposite = useCallback(async () => {
     const sent = inputsRef.current;
     if (!sent.scores || !sent.biases.length || !familyId) return;
-    setInFlight((n) => n + 1);
+    const current = beginComposite();
+    setCompositeLoading(true);
     try {
-      const { data: body } = await riskCalls.composite(familyId, compositeBody(sent.scores, sent.biases));
-      const current = inputsRef.current;
-      if (shown.current && isEnvelopeOk(body) && body.data && current.scores === sent.scores && current.biases === sent.biases) {
-        setComposite(body.data as CompositeRiskProfile);
+      const answer = await riskCalls.composite(familyId, compositeBody(sent.scores, sent.biases));
+      if (!current()) return;
+      const profile = successData<CompositeRiskProfile>(answer);
+      if (profile) {
+        setComposite(profile);
+        setCompositeError(null);
+      } else {
+        // An answer of code 0 without a profile carries no reason of its own.
+        setCompositeError(isSuccess(answer) ? COMPOSITE_FAILED : refusalMessage(answer, COMPOSITE_FAILED));
       }
     } catch (error) {
       logFailure('RiskAssessmentCenter', 'composite load', error);
+      if (current()) setCompositeError(COMPOSITE_FAILED);
     } finally {
-      if (shown.current) setInFlight((n) => n - 1);
+      if (current()) setCompositeLoading(false);
     }
-  }, [familyId, shown]);
+  }, [familyId, beginComposite]);
 
   // Once per change of either result while both exist.
   useEffect(() => {
@@ -96,23 +124,26 @@ export default function RiskAssessmentCenterScreen() {
 
   function compositePane() {
     if (!riskDone || !behaviorDone) {
+      // A failed entry load is no sign that the assessments were never taken.
+      if (entryError) return <LoadFailure message={entryError} onRetry={() => void loadEntry()} retryLabel="重试加载风险评估" style={styles.failure} />;
       return (
         <View style={styles.center}>
           <Text style={[styles.hint, { color: colors.textSecondary }]}>请先完成「风险承受能力」和「行为金融偏差」两项评估，再查看综合风险画像。</Text>
         </View>
       );
     }
-    if (inFlight > 0 && !composite) {
+    if (compositeLoading && !composite) {
       return (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.brandPrimary} testID="composite-loading" />
         </View>
       );
     }
-    if (composite) return <CompositeProfileView profile={composite} />;
+    if (composite) return <CompositeProfileView profile={composite} failure={compositeError} />;
     return (
       <View style={styles.center}>
         <Text style={{ color: colors.textSecondary }}>✓ 两项评估已完成，数据就绪</Text>
+        {compositeError ? <Text style={[styles.hint, { color: colors.danger }]}>{compositeError}</Text> : null}
         <Pressable
           style={[styles.button, { backgroundColor: colors.brandPrimary }]}
           onPress={() => void requestComposite()}
@@ -126,6 +157,8 @@ export default function RiskAssessmentCenterScreen() {
   }
 
   const pane = (key: TabKey) => [styles.pane, activeTab === key ? null : styles.hidden];
+
+  if (!familyId) return <NoFamilyPrompt />;
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.bgPage }}>
@@ -167,4 +200,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   hint: { textAlign: 'center', lineHeight: 22 },
   button: { paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8 },
+  failure: { margin: 16 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { alertTexts } from './planningTestKit';
 import { answerAttitude, CAPACITY, F, openRiskCentre } from './riskCentreTestKit';
 
@@ -67,10 +67,43 @@ describe('RiskAssessmentScreen', () => {
     expect(screen.getByLabelText('W8 选项：存款')).toBeSelected();
   });
 
-  test('a family without an assessment is invited to start', async () => {
-    failRoute('get', `${F}/risk-assessment/latest`, { code: 0, data: null, status: 200 });
+  test.each([
+    ['without an assessment', null],
+    ['whose assessment holds only a bias result', { id: 'ra-9', created_at: '2026-03-01T08:00:00.000Z', behavioral_biases: { assessments: [{ bias_code: 'herd', level: 'MILD' }] } }],
+  ])('a family %s is invited to start', async (_, data) => {
+    failRoute('get', `${F}/risk-assessment/latest`, { code: 0, data, status: 200 });
     await openRiskCentre();
     expect(await screen.findByText('尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。')).toBeTruthy();
     expect(screen.getByLabelText('开始风险测评')).toBeTruthy();
+    expect(screen.queryByLabelText('风险意愿（主观）')).toBeNull();
+  });
+
+  test.each([
+    ['refused', () => failRoute('get', `${F}/risk-assessment/latest`, { code: 50001, message: '服务维护中' }), '服务维护中'],
+    ['failing on the network', () => failNetwork('get', `${F}/risk-assessment/latest`), '加载失败，请重试'],
+  ])('a latest load %s shows the failure in the willingness card; the form still opens', async (_, fault, message) => {
+    fault();
+    await openRiskCentre();
+    expect(await screen.findByLabelText('重试加载主观风险意愿')).toBeTruthy();
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    expect(screen.queryByText('尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。')).toBeNull();
+    fireEvent.press(screen.getByLabelText('开始风险测评'));
+    expect(screen.getByText('主观风险意愿（态度问卷）')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    server.resetHandlers();
+    fireEvent.press(screen.getByLabelText('重试加载主观风险意愿'));
+    await waitFor(() => expect(value('风险意愿（主观）')).toBe('58'));
+    expect(screen.queryByLabelText('重试加载主观风险意愿')).toBeNull();
+  });
+
+  test('a failed reload after a submission keeps the assessment shown before, with the failure above it', async () => {
+    await openRiskCentre();
+    await waitFor(() => expect(value('风险意愿（主观）')).toBe('58'));
+    fireEvent.press(screen.getByLabelText('重新进行风险测评'));
+    answerAttitude(() => 3);
+    failNetwork('get', `${F}/risk-assessment/latest`);
+    fireEvent.press(screen.getByText('提交测评'));
+    expect(await screen.findByLabelText('重试加载主观风险意愿')).toBeTruthy();
+    expect(value('风险意愿（主观）')).toBe('58');
   });
 });

@@ -4,11 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage, successData } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { CapacityCard } from './CapacityCard';
 import { ChoiceQuestionView } from './ChoiceQuestionView';
@@ -20,6 +22,7 @@ import {
   assessmentBody,
   attitudeAllAnswered,
   computeWillingness,
+  hasWillingness,
   tierLabel,
   type AnswerMap,
   type ObjectiveRiskCapacity,
@@ -48,6 +51,8 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
   const [capacityLoading, setCapacityLoading] = useState(true);
   const [capacityError, setCapacityError] = useState<string | null>(null);
   const [latest, setLatest] = useState<RiskAssessment | null>(null);
+  const [latestError, setLatestError] = useState<string | null>(null);
+  const beginLatest = useLoadGuard();
   const [answers, setAnswers] = useState<AnswerMap>({});
   const [submitting, setSubmitting] = useState(false);
 
@@ -56,10 +61,11 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
     setCapacityLoading(true);
     setCapacityError(null);
     try {
-      const { data: body } = await riskCalls.objectiveCapacity(familyId);
+      const answer = await riskCalls.objectiveCapacity(familyId);
       if (!shown.current) return;
-      if (isEnvelopeOk(body) && body.data) setCapacity(body.data as ObjectiveRiskCapacity);
-      else setCapacityError(envelopeMessage(body, CAPACITY_FAILED));
+      const loaded = successData<ObjectiveRiskCapacity>(answer);
+      if (loaded) setCapacity(loaded);
+      else setCapacityError(refusalMessage(answer, CAPACITY_FAILED));
     } catch (error) {
       if (shown.current) setCapacityError(failureMessage(error, CAPACITY_FAILED));
     } finally {
@@ -67,15 +73,23 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
     }
   }, [familyId, shown]);
 
+  // A refused or failed load shows its failure in the willingness card; an assessment shown before stays.
   const loadLatest = useCallback(async () => {
     if (!familyId) return;
+    const current = beginLatest();
     try {
-      const { data: body } = await riskCalls.latestAssessment(familyId);
-      if (shown.current) setLatest(isEnvelopeOk(body) && body.data ? (body.data as RiskAssessment) : null);
-    } catch {
-      // A failed load leaves the willingness card as it was.
+      const answer = await riskCalls.latestAssessment(familyId);
+      if (!current()) return;
+      if (isSuccess(answer)) {
+        setLatest(successData<RiskAssessment>(answer) ?? null);
+        setLatestError(null);
+      } else {
+        setLatestError(refusalMessage(answer, LOAD_FAILURE_TEXT));
+      }
+    } catch (error) {
+      if (current()) setLatestError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     }
-  }, [familyId, shown]);
+  }, [familyId, beginLatest]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- capacity and assessment load when the tab opens and for a new family
@@ -97,13 +111,13 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
     const body = assessmentBody(willingness, capacity.capacity_score);
     setSubmitting(true);
     try {
-      const { data: answer } = await riskCalls.saveAssessment(familyId, body);
-      if (isEnvelopeOk(answer)) {
+      const answer = await riskCalls.saveAssessment(familyId, body);
+      if (isSuccess(answer)) {
         onSubmitted?.({ subjective: willingness, objective: capacity.capacity_score });
         void loadLatest();
         setMode('view');
       } else {
-        showAlert('错误', envelopeMessage(answer, '提交失败'));
+        showAlert('错误', refusalMessage(answer, '提交失败'));
       }
     } catch (error) {
       showAlert('错误', failureMessage(error, '提交失败'));
@@ -112,6 +126,10 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
     }
   }
 
+  if (!familyId) return <NoFamilyPrompt />;
+
+  // An assessment that holds only a bias result has no willingness yet.
+  const assessed = latest && hasWillingness(latest) ? latest : null;
   const answered = answeredCount(RISK_ATTITUDE_QUESTIONS, answers);
   const ready = attitudeAllAnswered(answers);
   const card = [styles.card, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }];
@@ -128,11 +146,12 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
         <>
           <View style={card}>
             <Text style={[styles.title, { color: colors.textPrimary }]}>主观风险意愿</Text>
-            {latest ? (
+            {latestError ? <LoadFailure message={latestError} onRetry={() => void loadLatest()} retryLabel="重试加载主观风险意愿" /> : null}
+            {assessed ? (
               [
-                ['风险意愿（主观）', String(latest.subjective_score ?? '')],
-                ['综合评分', String(latest.composite_score ?? '')],
-                ['匹配等级', tierLabel(latest.matched_tier)],
+                ['风险意愿（主观）', String(assessed.subjective_score ?? '')],
+                ['综合评分', String(assessed.composite_score ?? '')],
+                ['匹配等级', tierLabel(assessed.matched_tier)],
               ].map(([label, value]) => (
                 <View key={label} style={styles.row}>
                   <Text style={{ color: colors.textSecondary }}>{label}</Text>
@@ -141,7 +160,7 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
                   </Text>
                 </View>
               ))
-            ) : (
+            ) : latestError ? null : (
               <Text style={{ color: colors.textTertiary }}>尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。</Text>
             )}
           </View>
@@ -149,9 +168,9 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
             style={[styles.primary, { backgroundColor: colors.brandPrimary }]}
             onPress={startForm}
             accessibilityRole="button"
-            accessibilityLabel={latest ? '重新进行风险测评' : '开始风险测评'}
+            accessibilityLabel={assessed ? '重新进行风险测评' : '开始风险测评'}
           >
-            <Text style={{ color: colors.brandOnPrimary, fontWeight: '600' }}>{latest ? '重新测评' : '开始测评'}</Text>
+            <Text style={{ color: colors.brandOnPrimary, fontWeight: '600' }}>{assessed ? '重新测评' : '开始测评'}</Text>
           </Pressable>
         </>
       ) : (

@@ -23,15 +23,37 @@ describe('ScenarioScreen', () => {
     await waitFor(() => expect(currentRoute()?.params).toEqual({ familyId: 'fam-1', scenarioId: 42 }));
   });
 
-  test.each([
-    ['an empty list', () => answerInTurn('get', SCENARIOS, [{ code: 0, data: [] }])],
-    ['a failed first load', () => failRoute('get', SCENARIOS, { status: 500 })],
-  ])('%s shows the five built-in cards', async (_, arrange) => {
-    arrange();
+  test('an empty list shows the five built-in cards, with no figures of their own', async () => {
+    answerInTurn('get', SCENARIOS, [{ code: 0, data: [] }]);
     await openPlanningRoute('Scenario', { familyId: 'fam-1' });
     expect(await screen.findByText('长尾')).toBeTruthy();
-    expect(screen.getAllByText('1.00x')).toHaveLength(15);
-    expect(screen.getAllByText('--')).toHaveLength(5);
+    expect(screen.getAllByText(/^(乐观|基准|悲观|冲击|长尾)$/).map((t) => t.props.children)).toEqual(['乐观', '基准', '悲观', '冲击', '长尾']);
+    expect(screen.getAllByText('--')).toHaveLength(20);
+    expect(screen.queryByText('1.00x')).toBeNull();
+  });
+
+  test.each([
+    ['fails', () => failRoute('get', SCENARIOS, { status: 500, message: '服务暂不可用', once: true }), '服务暂不可用'],
+    ['is refused', () => failRoute('get', SCENARIOS, { code: 50001, message: '', once: true }), '加载失败'],
+  ])('a first load that %s shows the failure with "重试" in place of any card', async (_, fault, message) => {
+    fault();
+    await openPlanningRoute('Scenario', { familyId: 'fam-1' });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('长尾')).toBeNull();
+    expect(screen.queryByLabelText('回报系数')).toBeNull();
+    fireEvent.press(screen.getByLabelText('重试'));
+    expect(await screen.findByText('冲击情景')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a refresh that fails keeps the list, with the failure above it', async () => {
+    await openPlanningRoute('Scenario', { familyId: 'fam-1' });
+    expect(await screen.findByText('冲击情景')).toBeTruthy();
+    failRoute('get', SCENARIOS, { status: 500, message: '服务暂不可用' });
+    act(() => screen.getByTestId('scenario-page').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('服务暂不可用')).toBeTruthy();
+    expect(screen.getByText('冲击情景')).toBeTruthy();
+    expect(screen.getAllByLabelText('回报系数')).toHaveLength(5);
   });
 
   test('a card without an id does nothing when pressed', async () => {

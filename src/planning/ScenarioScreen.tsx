@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { useScenarios } from '../core/hooks';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { routeFamilyId } from './routeFamily';
 import { detailId, scenarioCards, type ScenarioCard } from './scenarioCards';
@@ -48,7 +50,7 @@ export default function ScenarioScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
-  const { scenarios, loading, refresh } = useScenarios(familyId);
+  const { scenarios, loaded, loading, error, refresh } = useScenarios(familyId);
 
   function open(card: ScenarioCard) {
     const scenarioId = detailId(card.id);
@@ -56,8 +58,25 @@ export default function ScenarioScreen() {
     navigation.navigate('ScenarioDetail', { familyId, scenarioId });
   }
 
+  if (!familyId) return <NoFamilyPrompt />;
+
+  function cards() {
+    if (loading || (!loaded && !error)) return <ActivityIndicator size="large" color={colors.brandPrimary} testID="scenarios-loading" />;
+    // Without an answer there is nothing to show: the built-in cards stand only for an empty list.
+    if (!loaded) return <LoadFailure message={error} onRetry={() => void refresh()} />;
+    return (
+      <>
+        {error ? <LoadFailure message={error} onRetry={() => void refresh()} /> : null}
+        {scenarioCards(scenarios).map((card, index) => (
+          <Card key={`${String(card.id)}-${index}`} card={card} onPress={() => open(card)} />
+        ))}
+      </>
+    );
+  }
+
   return (
     <ScrollView
+      testID="scenario-page"
       style={{ backgroundColor: colors.bgPage }}
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={() => { refresh(); }} />}
@@ -66,11 +85,7 @@ export default function ScenarioScreen() {
         <Text style={[styles.title, { color: colors.textPrimary }]}>情景管理</Text>
         <Text style={{ color: colors.textSecondary, marginTop: 4 }}>选择不同的经济假设来测试财务方案的鲁棒性</Text>
       </View>
-      {loading ? (
-        <ActivityIndicator size="large" color={colors.brandPrimary} testID="scenarios-loading" />
-      ) : (
-        scenarioCards(scenarios).map((card, index) => <Card key={`${String(card.id)}-${index}`} card={card} onPress={() => open(card)} />)
-      )}
+      {cards()}
     </ScrollView>
   );
 }

@@ -1,6 +1,7 @@
 // The planning assumptions as the screen shows them: the app's own labels, units and descriptions,
 // each record's value in force beside the system's recommended value.
 import type { PlanningAssumption } from '../core/familySpace';
+import { storedNumber } from '../shared/numberText';
 
 export type AssumptionParamInfo = { label: string; unit: string; description: string };
 
@@ -36,7 +37,7 @@ const rowsOf = (data: unknown): Row[] => (Array.isArray(data) ? (data as Row[]) 
 
 /** Key to the system's recommended value, from the defaults answer's list. */
 export function defaultMap(data: unknown): Map<string, number> {
-  return new Map(rowsOf(data).map((d) => [String(d.paramKey), Number(d.paramValue)]));
+  return new Map(rowsOf(data).map((d) => [String(d.paramKey), storedNumber(d.paramValue)]));
 }
 
 export function buildAssumptionRows(data: unknown, defaults: Map<string, number>): AssumptionRow[] {
@@ -46,28 +47,21 @@ export function buildAssumptionRows(data: unknown, defaults: Map<string, number>
     return {
       key,
       value: record.paramValue,
-      systemValue: defaults.has(key) ? defaults.get(key)! : Number(record.paramValue),
+      systemValue: defaults.has(key) ? defaults.get(key)! : storedNumber(record.paramValue),
       source,
       customized: record.familyId !== undefined && record.familyId !== null,
     };
   });
 }
 
-/** The first text of each key's "使用" field: its value in force, empty for 0 or nothing. A text already held wins. */
-export function fillInputs(held: Record<string, string>, rows: readonly AssumptionRow[]): Record<string, string> {
-  const next = { ...held };
-  for (const row of rows) {
-    if (row.key in next) continue;
-    const empty = row.value === 0 || row.value === '' || row.value === null || row.value === undefined || Number(row.value) === 0;
-    next[row.key] = empty ? '' : String(row.value);
-  }
-  return next;
-}
-
-/** The typed text as the value to store: a number, or null for text that is not one. */
-export function inputValue(text: string): number | null {
-  const value = Number(text.trim());
-  return text.trim() !== '' && Number.isFinite(value) ? value : null;
+/** The text of each key's "使用" field as loaded: its value in force, empty for 0 or nothing. */
+export function inputTexts(rows: readonly AssumptionRow[]): Record<string, string> {
+  return Object.fromEntries(
+    rows.map((row) => {
+      const value = storedNumber(row.value);
+      return [row.key, value === 0 ? '' : String(value)];
+    }),
+  );
 }
 
 const SYSTEM_FORMAT = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });

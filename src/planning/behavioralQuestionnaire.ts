@@ -1,6 +1,7 @@
 // The behavioural-bias bank: eleven biases with four questions each. A questionnaire asks one
 // question per bias, drawn afresh each time; an answer is scaled to the bias's maximum score.
 import type { AnswerMap, ChoiceQuestion } from './riskAttitude';
+import { roundHalfUp } from './roundHalfUp';
 
 export type BiasGroup = {
   code: string;
@@ -163,7 +164,7 @@ export function sampleQuestions(n = 1, random: () => number = Math.random): Bias
 export function normalizeScore(group: BiasGroup, question: ChoiceQuestion, answer: number): number {
   const top = Math.max(...question.options.map((o) => o.value));
   if (!(top > 0)) return 0;
-  return Math.floor((answer * group.maxScore) / top + 0.5);
+  return roundHalfUp((answer * group.maxScore) / top);
 }
 
 /** The scores sent for a questionnaire: one per bias, from its first asked question (0 when unanswered). */

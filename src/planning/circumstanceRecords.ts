@@ -1,5 +1,6 @@
 // Special life circumstances: the record, its types, and the form that edits one.
-import { readTypedNumber, SIGNED_AMOUNT_RANGE, type NumberRange } from '../shared/numberText';
+import { readTypedNumber, SIGNED_AMOUNT_RANGE, storedNumber, type NumberRange } from '../shared/numberText';
+import { roundHalfUp } from './roundHalfUp';
 
 export type ClientCircumstance = {
   id?: string | number | null;
@@ -30,10 +31,9 @@ export type CircumstanceForm = {
   circumstanceType: string;
   description: string;
   expectedDate: string;
-  financialImpactAnnual: number;
-  /** The amount as typed: "-" may stand while a negative amount is typed. */
+  /** The yearly impact as typed: "-" may stand while a negative amount (a cost) is typed. */
   impactText: string;
-  probability: number;
+  /** The probability as typed, so that a fraction can be typed digit by digit. */
   probabilityText: string;
   affectsScenario: boolean;
 };
@@ -42,21 +42,18 @@ export const NEW_CIRCUMSTANCE: CircumstanceForm = {
   circumstanceType: 'inheritance',
   description: '',
   expectedDate: '',
-  financialImpactAnnual: 0,
   impactText: '',
-  probability: 1,
   probabilityText: '1',
   affectsScenario: false,
 };
 
 export function formOf(record: ClientCircumstance): CircumstanceForm {
+  const amount = storedNumber(record.financialImpactAnnual);
   return {
     circumstanceType: String(record.circumstanceType ?? ''),
     description: record.description ?? '',
     expectedDate: record.expectedDate ?? '',
-    financialImpactAnnual: Number(record.financialImpactAnnual) || 0,
-    impactText: Number(record.financialImpactAnnual) ? String(record.financialImpactAnnual) : '',
-    probability: Number(record.probability) || 0,
+    impactText: amount ? String(amount) : '',
     probabilityText: record.probability === undefined || record.probability === null ? '' : String(record.probability),
     affectsScenario: record.affectsScenario === true,
   };
@@ -65,31 +62,40 @@ export function formOf(record: ClientCircumstance): CircumstanceForm {
 /** A probability from 0 (never) to 1 (certain). */
 export const PROBABILITY_RANGE: NumberRange = { min: 0, max: 1 };
 
-/** The number a field's text stands for in its range; 0 for empty text or a refused one. */
-export function numberOfText(text: string, range: NumberRange = SIGNED_AMOUNT_RANGE): number {
-  return readTypedNumber(text, range) ?? 0;
-}
+export const AMOUNT_REFUSED = '请输入有效的年度财务影响金额';
+export const PROBABILITY_REFUSED = '发生概率须在 0 到 1 之间';
 
-/** Whether the typed amount and probability may be saved: blank or a number in their range. */
-export const numbersValid = (form: CircumstanceForm): boolean =>
-  readTypedNumber(form.impactText, SIGNED_AMOUNT_RANGE) !== null && readTypedNumber(form.probabilityText, PROBABILITY_RANGE) !== null;
+export type CircumstanceBody = {
+  circumstanceType: string;
+  description: string;
+  expectedDate: string | null;
+  financialImpactAnnual: number;
+  probability: number;
+  affectsScenario: boolean;
+};
 
-/** The body of a create or update, in the server's field order; the id never travels in it. */
-export function circumstanceBody(form: CircumstanceForm) {
+/**
+ * The body of a create or update, in the server's field order (the id never travels in it), or
+ * the alert of the typed number that stops the save. An empty amount or probability counts 0.
+ */
+export function circumstanceBody(form: CircumstanceForm): CircumstanceBody | string {
+  const amount = readTypedNumber(form.impactText, SIGNED_AMOUNT_RANGE);
+  if (amount === null) return AMOUNT_REFUSED;
+  const probability = readTypedNumber(form.probabilityText, PROBABILITY_RANGE);
+  if (probability === null) return PROBABILITY_REFUSED;
   return {
     circumstanceType: form.circumstanceType,
     description: form.description,
     expectedDate: form.expectedDate || null,
-    financialImpactAnnual: form.financialImpactAnnual || 0,
-    probability: form.probability,
+    financialImpactAnnual: amount ?? 0,
+    probability: probability ?? 0,
     affectsScenario: form.affectsScenario,
   };
 }
 
 /** The probability as a whole percent, halves upward; a missing one counts 0. */
 export function probabilityPercent(probability: unknown): string {
-  const value = Number(probability) || 0;
-  return `${Math.floor(value * 100 + 0.5)}%`;
+  return `${roundHalfUp(storedNumber(probability) * 100)}%`;
 }
 
 const AMOUNT_FORMAT = new Intl.NumberFormat('zh-CN');

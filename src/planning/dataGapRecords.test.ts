@@ -31,7 +31,7 @@ describe('data gaps', () => {
   test.each([
     ['', 0],
     ['15.5', 15.5],
-    ['abc', null],
+    ['-3', -3],
   ])('an added gap with deviation text %p sends %p; the item trimmed, the rest as typed', (deviationPct, sent) => {
     expect(addBody({ ...EMPTY_GAP_FORM, item: '  房价 ', affectedModule: ' 资产', deviationPct })).toEqual({
       item: '房价',
@@ -40,6 +40,10 @@ describe('data gaps', () => {
       deviation_pct: sent,
       client_signed: false,
     });
+  });
+
+  test.each(['abc', '15.5%', '1.2.3', '0x10'])('the deviation text %p is refused', (deviationPct) => {
+    expect(addBody({ ...EMPTY_GAP_FORM, item: '房价', deviationPct })).toBeNull();
   });
 
   test.each([

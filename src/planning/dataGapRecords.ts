@@ -1,5 +1,6 @@
 // Data gaps and articulation checks: the records, the filters over the loaded gaps, and the bodies
 // of an added gap and of a sign-off.
+import { ANY_NUMBER_RANGE, readTypedNumber, storedNumber } from '../shared/numberText';
 
 export type DataGapRecord = {
   id?: string | number;
@@ -32,10 +33,7 @@ export const GAP_FILTERS: { key: GapFilter; label: string }[] = [
 ];
 
 /** The deviation in percent; 0 when it is not a number. */
-export function deviationOf(gap: DataGapRecord): number {
-  const value = Number(gap.deviation_pct);
-  return gap.deviation_pct !== null && gap.deviation_pct !== '' && Number.isFinite(value) ? value : 0;
-}
+export const deviationOf = (gap: DataGapRecord): number => storedNumber(gap.deviation_pct);
 
 export const isHighDeviation = (gap: DataGapRecord) => deviationOf(gap) > 20;
 
@@ -61,19 +59,17 @@ export type GapForm = { item: string; affectedModule: string; substituteParam: s
 
 export const EMPTY_GAP_FORM: GapForm = { item: '', affectedModule: '', substituteParam: '', deviationPct: '' };
 
-/** The typed deviation: 0 when empty, null when it is not a number. */
-function typedDeviation(text: string): number | null {
-  if (text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
+export const DEVIATION_REFUSED = '请输入有效的偏差百分比';
 
+/** The body of an added gap: the item trimmed, the rest as typed, an empty deviation 0; null when the deviation is no number. */
 export function addBody(form: GapForm) {
+  const deviation = readTypedNumber(form.deviationPct, ANY_NUMBER_RANGE);
+  if (deviation === null) return null;
   return {
     item: form.item.trim(),
     affected_module: form.affectedModule,
     substitute_param: form.substituteParam,
-    deviation_pct: typedDeviation(form.deviationPct),
+    deviation_pct: deviation ?? 0,
     client_signed: false,
   };
 }

@@ -1,5 +1,6 @@
 // What the report progress panel shows, derived from its inputs alone.
 import type { ChapterProgress } from '../reports/reportRecords';
+import { roundHalfUp } from './roundHalfUp';
 
 export type ProgressStage = { key: 'calc' | 'ai'; label: string; weight: number };
 
@@ -15,7 +16,6 @@ export function stageIndexOf(status: string | undefined): number {
   return 0;
 }
 
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 const bounded = (value: number) => Math.min(100, Math.max(0, value));
 
 /** Done: 100; failed: the server's progress as it is; running: the stages' weighted share. */

@@ -1,5 +1,6 @@
 // The attitude questionnaire and its scoring: willingness from the answers, the composite with
 // the objective capacity, and the tier of a score.
+import { roundHalfUp } from './roundHalfUp';
 
 export type ChoiceOption = { label: string; value: number };
 export type ChoiceQuestion = { id: string; text: string; options: ChoiceOption[] };
@@ -18,6 +19,9 @@ export type RiskAssessment = {
   matched_tier?: string | null;
   behavioral_biases?: unknown;
 };
+
+/** Whether the assessment carries a willingness: one that holds only a bias result does not. */
+export const hasWillingness = (assessment: RiskAssessment) => assessment.subjective_score !== undefined && assessment.subjective_score !== null;
 
 export const RISK_TIER_LABELS: Record<RiskTier, string> = {
   conservative: '保守型',
@@ -50,7 +54,7 @@ const topOf = (question: ChoiceQuestion) => Math.max(0, ...question.options.map(
 export function computeWillingness(answers: AnswerMap): number {
   const sum = RISK_ATTITUDE_QUESTIONS.reduce((total, q) => total + (answers[q.id] ?? 0), 0);
   const full = RISK_ATTITUDE_QUESTIONS.reduce((total, q) => total + topOf(q), 0);
-  return full > 0 ? Math.floor((sum / full) * 100 + 0.5) : 0;
+  return full > 0 ? roundHalfUp((sum / full) * 100) : 0;
 }
 
 export const attitudeAllAnswered = (answers: AnswerMap) => RISK_ATTITUDE_QUESTIONS.every((q) => q.id in answers);

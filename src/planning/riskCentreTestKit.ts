@@ -1,6 +1,8 @@
 // The risk centre's tests: open the centre, answer its questionnaires.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { signIn } from '../balance-sheet/dataTabTestKit';
+import { navigationRef } from '../navigation/navigationRef';
 import { openPlanningRoute } from './planningTestKit';
 import { RISK_ATTITUDE_QUESTIONS } from './riskAttitude';
 
@@ -11,6 +13,17 @@ export const CAPACITY = `${F}/risk-profile/objective-capacity`;
 export const BEHAVIORAL = `${F}/behavioral-assessment`;
 
 export const openRiskCentre = () => openPlanningRoute('RiskAssessmentCenter', { familyId: 'fam-1' });
+
+/** Opens the centre of another family above the Planning home, as the home's tile does. */
+export function reopenRiskCentre(familyId: string) {
+  act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'RiskAssessmentCenter', params: { familyId }, initial: false } }));
+}
+
+/** Signs in as the user of that phone and opens its family's centre. */
+export async function openRiskCentreAs(phone: string, familyId: string) {
+  await signIn(phone);
+  reopenRiskCentre(familyId);
+}
 
 /** Chooses the option of each attitude question that `pick` names by its position. */
 export function answerAttitude(pick: (index: number) => number, count = RISK_ATTITUDE_QUESTIONS.length) {

@@ -1,10 +1,10 @@
 import { cardOf, detailId, scenarioCards } from './scenarioCards';
 
 describe('scenario cards', () => {
-  test('no scenarios from the server: the five built-in cards, neutral figures, no rank', () => {
+  test('no scenarios from the server: the five built-in cards, with no coefficients and no rank', () => {
     const cards = scenarioCards([]);
     expect(cards.map((c) => c.name)).toEqual(['乐观', '基准', '悲观', '冲击', '长尾']);
-    expect(cards[3]).toEqual({ id: 'shock', name: '冲击', description: '极端压力测试', color: '#ef4444', inflation: '1.00x', returns: '1.00x', incomeGrowth: '1.00x', rank: '--' });
+    expect(cards[3]).toEqual({ id: 'shock', name: '冲击', description: '极端压力测试', color: '#ef4444', inflation: '--', returns: '--', incomeGrowth: '--', rank: '--' });
   });
 
   test.each([

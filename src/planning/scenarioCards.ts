@@ -47,11 +47,17 @@ export function cardOf(row: EconomicScenario): ScenarioCard {
   };
 }
 
-const BUILT_IN: EconomicScenario[] = SCENARIO_ORDER.map((code) => ({ id: code.toLowerCase(), scenarioCode: code }));
+/** A built-in card has no coefficients of the family's: "--" in their place, as for its rank. */
+const builtInCard = (code: ScenarioCode): ScenarioCard => ({
+  ...cardOf({ id: code.toLowerCase(), scenarioCode: code }),
+  inflation: '--',
+  returns: '--',
+  incomeGrowth: '--',
+});
 
 /** The server's scenarios in the order received, or the five built-in cards. */
 export function scenarioCards(rows: readonly EconomicScenario[]): ScenarioCard[] {
-  return (rows.length ? rows : BUILT_IN).map(cardOf);
+  return rows.length ? rows.map(cardOf) : SCENARIO_ORDER.map(builtInCard);
 }
 
 /** The `scenarioId` a card opens: none for a missing or 0 id, 0 for an id that is not a number. */

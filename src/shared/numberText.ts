@@ -16,6 +16,8 @@ export const RATE_RANGE: NumberRange = { min: 0, max: 100 };
 export const MONTHS_RANGE: NumberRange = { min: 0, max: 600, whole: true };
 /** A calendar year. */
 export const YEAR_RANGE: NumberRange = { min: 1900, max: 2200, whole: true };
+/** Any finite number, a minus included, where only the server sets bounds. */
+export const ANY_NUMBER_RANGE: NumberRange = { min: -Infinity, max: Infinity };
 
 /** The alert of a refused text where a screen has no text of its own. */
 export const INVALID_NUMBER_TEXT = '请输入有效数字';
@@ -78,7 +80,7 @@ export function storedNumber(value: unknown): number {
   if (typeof value !== 'string') return 0;
   const text = value.trim();
   const parsed = parse(text);
-  if (parsed) return inRange(parsed, { min: -Infinity, max: Infinity }) ?? 0;
+  if (parsed) return inRange(parsed, ANY_NUMBER_RANGE) ?? 0;
   const n = EXPONENT_TEXT.test(text) ? Number(text) : NaN;
   return Number.isFinite(n) ? n : 0;
 }

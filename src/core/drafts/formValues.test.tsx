@@ -43,6 +43,14 @@ describe('useFormValues', () => {
     act(() => result.current.applyLoaded(STORED));
     expect(result.current.values).toEqual(STORED);
   });
+
+  test('a form saved field by field: a save of one field lets the reload fill it, the other typed fields stay', () => {
+    const { result } = renderHook(() => useFormValues(START));
+    act(() => result.current.setValues((v) => ({ ...v, amount: '12.5', rate: '3.9' })));
+    act(() => result.current.clearChanged('amount'));
+    act(() => result.current.applyLoaded(STORED));
+    expect(result.current.values).toEqual({ ...STORED, rate: '3.9' });
+  });
 });
 
 describe('the draft with a loaded record', () => {

@@ -30,8 +30,8 @@ export type FormValues<T> = {
   applyLoaded: (record: Partial<T>) => void;
   /** New values that count as unchanged ("恢复默认", the record as saved). */
   resetTo: (values: T) => void;
-  /** After a save: the values stay, nothing counts as changed. */
-  clearChanged: () => void;
+  /** After a save: the values stay and count as unchanged; given fields, only those (a form saved field by field). */
+  clearChanged: (...fields: (keyof T & string)[]) => void;
   /** Whether the user has changed the field since the last save or reset. */
   isChanged: (field: keyof T & string) => boolean;
 };
@@ -80,7 +80,10 @@ export function useFormValues<T extends object>(initialValues: T, { onChange }: 
     [commit],
   );
 
-  const clearChanged = useCallback(() => changed.current.clear(), []);
+  const clearChanged = useCallback((...fields: string[]) => {
+    if (!fields.length) changed.current.clear();
+    for (const field of fields) changed.current.delete(field);
+  }, []);
   const isChanged = useCallback((field: string) => changed.current.has(field), []);
 
   return { values, setValues, applyLoaded, resetTo, clearChanged, isChanged };

@@ -101,6 +101,16 @@ describe('refusals and failures', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  test('useScenarios counts as loaded only once an answer was taken', async () => {
+    failRoute('get', '/families/:familyId/scenarios', { status: 500, once: true });
+    const { result } = renderHook(() => useScenarios('fam-1'));
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current.loaded).toBe(false);
+    act(() => void result.current.refresh());
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.error).toBeNull();
+  });
+
   test('a failure that carries no message gives "网络错误"', async () => {
     jest.spyOn(familySpaceApi, 'getScenarios').mockRejectedValueOnce({ code: 'ERR_NETWORK' });
     const { result } = renderHook(() => useScenarios('fam-1'));

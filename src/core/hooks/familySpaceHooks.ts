@@ -26,8 +26,9 @@ export function useHealthCheck(familyId: OptionalId) {
   return { data: value, loading, error, refresh: reload };
 }
 
+/** `loaded` tells an empty list from the server apart from no answer yet. */
 export function useScenarios(familyId: OptionalId) {
-  const { value, loading, error, reload } = useServerLoad<EconomicScenario[]>({
+  const { value, loaded, loading, error, reload } = useServerLoad<EconomicScenario[]>({
     initial: [],
     args: [familyId],
     load: isPresent(familyId)
@@ -35,7 +36,7 @@ export function useScenarios(familyId: OptionalId) {
       : null,
     hasError: true,
   });
-  return { scenarios: value, loading, error, refresh: reload };
+  return { scenarios: value, loaded, loading, error, refresh: reload };
 }
 
 export function useGoalProgress(familyId: OptionalId, goalId: OptionalId) {

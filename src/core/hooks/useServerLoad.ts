@@ -41,6 +41,8 @@ export type ServerLoadOptions<T> = {
 
 export type ServerLoad<T> = {
   value: T;
+  /** Whether a load has given a result: until then `value` is only the initial one. */
+  loaded: boolean;
   loading: boolean;
   error: string | null;
   /** Starts a load with the current arguments; gives the abort of that load, if one was sent. */
@@ -49,6 +51,7 @@ export type ServerLoad<T> = {
 
 export function useServerLoad<T>({ initial, args, load, hasError, logAs }: ServerLoadOptions<T>): ServerLoad<T> {
   const [value, setValue] = useState(initial);
+  const [loaded, setLoaded] = useState(false);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef<AbortController | null>(null);
@@ -71,7 +74,10 @@ export function useServerLoad<T>({ initial, args, load, hasError, logAs }: Serve
     new Promise<LoadOutcome<T>>((resolve) => resolve(send(controller.signal)))
       .then((outcome) => {
         if (!counts()) return;
-        if (outcome.update) setValue(outcome.update);
+        if (outcome.update) {
+          setValue(outcome.update);
+          setLoaded(true);
+        }
         if (outcome.error !== undefined && withError) setError(outcome.error);
         outcome.alsoApply?.();
       })
@@ -93,7 +99,7 @@ export function useServerLoad<T>({ initial, args, load, hasError, logAs }: Serve
     return () => running.current?.abort();
   }, [argsKey, reload]);
 
-  return { value, loading, error, reload };
+  return { value, loaded, loading, error, reload };
 }
 
 type Reply = Promise<AxiosResponse<ApiEnvelope<unknown>>>;
