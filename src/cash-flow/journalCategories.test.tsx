@@ -62,7 +62,7 @@ describe('the journal categories', () => {
 
   test("after a change of family, the older family's answer arriving last is dropped", async () => {
     const release = holdRoute('get', CATEGORIES, { once: true, fault: { code: 0, data: [{ key: 'stale', name: '旧家庭' }] } });
-    const hook = renderHook(({ familyId }) => useJournalCategories(familyId), { initialProps: { familyId: 'fam-1' } });
+    const hook = renderHook(({ familyId }: { familyId: string }) => useJournalCategories(familyId), { initialProps: { familyId: 'fam-1' } });
     await waitFor(() => expect(requestsTo('GET', CATEGORIES)).toHaveLength(1));
     hook.rerender({ familyId: 'fam-5' });
     await waitFor(() => expect(hook.result.current.loading).toBe(false));
