@@ -161,6 +161,7 @@ export default function DailyExpenseScreen() {
         onRetryMembers={() => void reloadMembers()}
         style={styles.filter}
         contentStyle={styles.filterRow}
+        failureStyle={styles.filterFailure}
       />
 
       {loading && entries.length === 0 ? (
@@ -246,6 +247,7 @@ const styles = StyleSheet.create({
   asOf: { fontSize: 12, marginTop: 4 },
   filter: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
   filterRow: { paddingHorizontal: 16, gap: 8 },
+  filterFailure: { marginHorizontal: 16 },
   spinner: { marginTop: 80 },
   listFailure: { marginHorizontal: 16, marginTop: 8 },
   groupHead: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, marginBottom: 6 },

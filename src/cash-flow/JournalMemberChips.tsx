@@ -39,11 +39,13 @@ type RowProps = Props & {
   testID: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Where the failure stands in the row's place (the chips scroll edge to edge, the failure does not). */
+  failureStyle?: StyleProp<ViewStyle>;
 };
 
 /** The filter row: chips when members are listed, the failure when their load failed, else nothing. */
-export function MemberFilterRow({ membersFailed, onRetryMembers, testID, style, contentStyle, ...chips }: RowProps) {
-  if (membersFailed) return <LoadFailure message={MEMBERS_FAILURE_TEXT} onRetry={onRetryMembers} testID="members-failure" style={style} />;
+export function MemberFilterRow({ membersFailed, onRetryMembers, testID, style, contentStyle, failureStyle, ...chips }: RowProps) {
+  if (membersFailed) return <LoadFailure message={MEMBERS_FAILURE_TEXT} onRetry={onRetryMembers} testID="members-failure" style={[style, failureStyle]} />;
   if (chips.members.length === 0) return null;
   return (
     <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} style={style} contentContainerStyle={contentStyle}>
