@@ -18,7 +18,7 @@ test('a new user opens the data tab: the month card, the base data layer and its
   await expectVisibleText(page, '查看日记账明细');
   await expectVisibleText(page, '基础数据层');
   await expectVisibleText(page, '数据完成度');
-  await expectVisibleText(page, '82% ✅');
+  await expectVisibleText(page, '88% ✅');
   await expectVisibleText(page, '📚 覆盖 13 个报告章节');
   for (const tile of ['收入台账', '支出预算', '资产信息', '负债信息', '保障信息']) {
     await page.getByRole('button', { name: tile, exact: true }).waitFor({ state: 'visible' });

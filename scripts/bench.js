@@ -1,7 +1,8 @@
 // npm run bench — figures to compare between commits (not a test: nothing here passes or fails):
 // the web bundle's size, the time from opening the web build in Chromium to its first screen, the
-// time from tapping a report to its first chapter in the report page, and the engines' own
-// benchmarks (src/**/engine/bench.ts, each exporting runBench()).
+// time from tapping a report to its first chapter in the report page, the journal history's steps
+// with a small and a large month, and the engines' own benchmarks (src/**/engine/bench.ts, each
+// exporting runBench()).
 require('tsx/cjs/api').register();
 const { readdirSync, readFileSync, statSync } = require('node:fs');
 const { join, relative } = require('node:path');
@@ -10,6 +11,7 @@ const { gzipSync } = require('node:zlib');
 const { signIn } = require('../e2e/checks.ts');
 const { launchChromium, PHONE_VIEWPORT } = require('./lib/chromium.ts');
 const { FIRST_SCREEN_TEXT } = require('./lib/firstScreen.ts');
+const { timeHistory } = require('./lib/historyBench.ts');
 const { startStandIn } = require('./lib/standIn.ts');
 const { DIST, ensureWebBuild, ROOT } = require('./lib/webBuild.ts');
 
@@ -118,6 +120,7 @@ async function main() {
   bundleSizes();
   await timeToFirstScreen();
   await timeToReportPage();
+  await timeHistory();
   engineBenchmarks();
 }
 

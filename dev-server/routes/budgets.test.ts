@@ -86,7 +86,8 @@ describe('import from the journal', () => {
         .flatMap((r) => Object.values(r.actual_breakdown));
       expect(actuals.reduce((sum, v) => sum + v, 0)).toBeCloseTo(total, 2);
     }
-    expect(spent.size).toBe(2);
+    // The demo journal: the six months before the clock's and its own.
+    expect(spent.size).toBe(7);
   });
 
   test('every imported actual stands under a code the budget form shows', async () => {

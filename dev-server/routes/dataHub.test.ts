@@ -16,10 +16,10 @@ describe('data completeness', () => {
     const { code, data } = await get('/families/fam-1/data-completeness');
     expect(code).toBe(0);
     expect(byKey(data)).toEqual({
-      income: 100, expense: 67, assets: 75, liabilities: 100, insurance: 67,
+      income: 100, expense: 100, assets: 75, liabilities: 100, insurance: 67,
       tax: 80, retirement: 62, education: 85, estate: 30, goals: 55,
     });
-    expect(data).toMatchObject({ overall_pct: 72.1, overall_standard_line: 75 });
+    expect(data).toMatchObject({ overall_pct: 75.4, overall_standard_line: 75 });
   });
 
   test('a new asset counts at once; a policy does not count as an asset', async () => {

@@ -93,13 +93,14 @@ describe('import from the journal', () => {
     const { send } = await signedIn();
     const preview = (await send('GET', '/families/fam-1/income-expense/import-preview')).data;
     const months = preview.previews.map((p: Record<string, unknown>) => [p.memberName, p.month, p.alreadyExists]);
-    expect(months).toEqual([['张伟', 2, true], ['李娜', 2, true], ['张伟', 3, false], ['李娜', 3, false]]);
-    expect(preview).toMatchObject({ totalMonths: 4, newMonths: 2, skippedMonths: 2 });
+    // The journal holds September 2025 to March 2026; the ledger January and February.
+    expect(months.slice(-4)).toEqual([['张伟', 2, true], ['李娜', 2, true], ['张伟', 3, false], ['李娜', 3, false]]);
+    expect(preview).toMatchObject({ totalMonths: 14, newMonths: 10, skippedMonths: 4 });
 
-    expect((await send('POST', '/families/fam-1/income-expense/import-from-journal')).data).toEqual({ imported: 2, updated: 2 });
+    expect((await send('POST', '/families/fam-1/income-expense/import-from-journal')).data).toEqual({ imported: 10, updated: 4 });
     const february = (await send('GET', '/families/fam-1/income-expense?year=2026&month=2&member_id=mem-1')).data;
     expect(february).toHaveLength(1);
-    expect(february[0].monthly_income).toBe(preview.previews[0].monthlyTotal);
+    expect(february[0].monthly_income).toBe(preview.previews.at(-4).monthlyTotal);
     expect((await send('GET', '/families/fam-1/income-expense/import-preview')).data.newMonths).toBe(0);
   });
 

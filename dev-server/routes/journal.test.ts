@@ -40,14 +40,20 @@ const SMALL_JOURNAL = () => [
 ];
 
 describe('the seeded journal', () => {
-  test('holds the previous month in full and the current month up to today, with small daily spending', async () => {
+  test('holds the six months before the current one in full and the current month up to today, with small daily spending', async () => {
     const { get } = await signedIn();
-    const february = (await get('/families/fam-1/expenses?year=2026&month=2')).data as JournalEntryRow[];
-    const march = (await get('/families/fam-1/expenses?year=2026&month=3')).data as JournalEntryRow[];
-    expect(new Set(february.map((e) => e.expense_date)).size).toBe(28);
+    const month = async (year: number, m: number) => (await get(`/families/fam-1/expenses?year=${year}&month=${m}`)).data as JournalEntryRow[];
+    const full: [number, number, number][] = [[2025, 9, 30], [2025, 10, 31], [2025, 11, 30], [2025, 12, 31], [2026, 1, 31], [2026, 2, 28]];
+    for (const [year, m, days] of full) {
+      const rows = await month(year, m);
+      expect(new Set(rows.map((e) => e.expense_date)).size).toBe(days);
+      expect(rows.filter((e) => e.type === 'income' && e.category === 'salary')).toHaveLength(2);
+    }
+    expect(await month(2025, 8)).toEqual([]);
+    const march = await month(2026, 3);
     expect(march.every((e) => e.expense_date <= '2026-03-02')).toBe(true);
     expect(march.length).toBeGreaterThan(0);
-    expect(february.filter((e) => e.category === 'coffee' && e.behavior_tag).length).toBeGreaterThanOrEqual(15);
+    expect((await month(2026, 2)).filter((e) => e.category === 'coffee' && e.behavior_tag).length).toBeGreaterThanOrEqual(15);
   });
 });
 
@@ -122,6 +128,7 @@ describe('writing entries', () => {
     ['an amount of 0', { amount: 0 }, '金额'],
     ['a negative amount', { amount: -3 }, '金额'],
     ['an amount as text', { amount: '12' }, '金额'],
+    ['an amount above 1,000,000,000,000', { amount: 1_000_000_000_001 }, '金额'],
     ['an unknown type', { type: 'transfer' }, '类型'],
     ['no category', { category: ' ' }, '分类'],
     ['a day that does not exist', { expense_date: '2026-02-30' }, '日期'],

@@ -9,6 +9,7 @@ import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
 import { JOURNAL_CATEGORIES, journalOf, type JournalEntryRow } from '../seed/journal';
 import { familyMembers, type Store } from '../store';
+import { AMOUNT_MAX } from './monthRecordBody';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -30,6 +31,7 @@ function isCalendarDate(text: string): boolean {
 function bodyRefusal(body: JsonObject, creating: boolean): string | null {
   if (creating || 'amount' in body) {
     if (!isNumber(body.amount) || body.amount <= 0) return '金额必须是大于 0 的数字';
+    if (body.amount > AMOUNT_MAX) return '金额不能超过 1 万亿元';
   }
   if (creating || 'type' in body) {
     if (body.type !== 'income' && body.type !== 'expense') return '记录类型必须是 income 或 expense';

@@ -2,7 +2,7 @@ import { journalOf, type JournalEntryRow } from '../seed/journal';
 import { EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
 import { standInFixture } from '../testing';
 
-// The fixture's clock stands at 2 March 2026: February's journal in full, March's first two days.
+// The fixture's clock stands at 2 March 2026: the journal holds September to February in full, March's first two days.
 
 async function signedIn(phone?: string) {
   const fixture = standInFixture();
@@ -17,7 +17,7 @@ describe('the latte-factor analysis', () => {
     const { get } = await signedIn();
     const { code, data } = await get(`${ANALYSIS}?year=2026&month=3`);
     expect(code).toBe(0);
-    expect(data).toMatchObject({ meets_minimum: true, analysis_mode: 'streak', continuous_days: 30 });
+    expect(data).toMatchObject({ meets_minimum: true, analysis_mode: 'streak', continuous_days: 183 });
     expect(data.category_breakdown.map((c: { category: string }) => c.category)).toContain('coffee');
     expect(data.category_breakdown.every((c: { category: string }) => c.category !== 'housing')).toBe(true);
     expect(data.recommended_monthly_invest).toBeCloseTo(data.tier_a_savings + data.tier_b_savings / 2, 1);

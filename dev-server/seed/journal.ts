@@ -1,7 +1,7 @@
 // The demo household's daily journal and its category list. Entry dates follow the store's clock:
-// the journal is seeded on first use with the previous month in full and the current month up to
-// that day, so the journal screens, the data tab's month card and the latte-factor report always
-// have figures. Amounts are yuan.
+// the journal is seeded on first use with the six months before the current one in full and the
+// current month up to that day, so the journal screens, the history's chart, the data tab's month
+// card and the latte-factor report always have figures. Amounts are yuan.
 import { DEMO_FAMILY_ID } from '../seed';
 
 export type JournalEntryType = 'income' | 'expense';
@@ -103,14 +103,19 @@ function monthEntries(year: number, month: number, lastDay: number, stamp: strin
   }));
 }
 
-/** The previous month in full and the current month up to today, in local dates of `now`. */
+/** How many months before the current one the demo journal holds in full. */
+export const SEEDED_EARLIER_MONTHS = 6;
+
+/** The six months before the current one in full and the current month up to today, in local dates of `now`. */
 export function seedJournal(now: number): JournalEntryRow[] {
   const today = new Date(now);
-  const year = today.getFullYear();
-  const month = today.getMonth() + 1;
-  const [prevYear, prevMonth] = month === 1 ? [year - 1, 12] : [year, month - 1];
   const stamp = today.toISOString();
-  return [...monthEntries(prevYear, prevMonth, 31, stamp), ...monthEntries(year, month, today.getDate(), stamp)];
+  const rows: JournalEntryRow[] = [];
+  for (let back = SEEDED_EARLIER_MONTHS; back >= 1; back -= 1) {
+    const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
+    rows.push(...monthEntries(first.getFullYear(), first.getMonth() + 1, 31, stamp));
+  }
+  return [...rows, ...monthEntries(today.getFullYear(), today.getMonth() + 1, today.getDate(), stamp)];
 }
 
 const byStore = new WeakMap<object, JournalEntryRow[]>();

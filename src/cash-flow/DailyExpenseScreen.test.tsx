@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { alertTexts, answerGet, currentRoute, pressAlertButton } from '../balance-sheet/dataTabTestKit';
 import { fakeSecureStore } from '../test/platformFakes';
-import { failNetwork, failRoute, holdRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestLog, requestsTo, standIn } from '../test/standInServer';
 import { dayFromToday, entrySheet, journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
 const LIST = '/families/fam-1/expenses';
@@ -60,14 +60,45 @@ describe('the month view', () => {
     expect(balanceCard().getByText('+¥0')).toBeTruthy();
   });
 
-  test('a failed reload keeps the entries shown and writes the console line', async () => {
+  test('a failed load for another member choice clears the entries shown and offers a retry', async () => {
+    keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑零食记录 18元');
+    failNetwork('get', LIST, { once: true });
+    chooseMember('张伟');
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[Journal] fetch failed:', expect.any(String)));
+    expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull();
+    expect(screen.queryByLabelText('编辑零食记录 18元')).toBeNull();
+    const failure = within(screen.getByTestId('journal-list-failure'));
+    expect(failure.getByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.queryByText('暂无记录\n点击下方按钮开始记账')).toBeNull();
+    fireEvent.press(failure.getByText('重试'));
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    expect(screen.queryByLabelText('编辑零食记录 18元')).toBeNull();
+    expect(screen.queryByTestId('journal-list-failure')).toBeNull();
+  });
+
+  test('a failed pull-to-refresh of the same choice keeps the entries, with the failure line', async () => {
     keepJournal([journalEntry({ amount: 32, category: 'coffee' })]);
     await openJournalRoute('DailyExpense');
     await screen.findByLabelText('编辑咖啡记录 32元');
-    failNetwork('get', LIST);
-    chooseMember('张伟');
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[Journal] fetch failed:', expect.any(String)));
+    failRoute('get', LIST, { code: 1, message: '无权限' });
+    act(() => screen.getByTestId('journal-list').props.refreshControl.props.onRefresh());
+    expect(within(await screen.findByTestId('journal-list-failure')).getByText('无权限')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('[Journal] fetch failed:', '无权限');
     expect(screen.getByLabelText('编辑咖啡记录 32元')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal', () => failRoute('get', LIST, { code: 1, message: '无权限' }), '无权限'],
+    ['a failed request', () => failNetwork('get', LIST), '加载失败，请重试'],
+  ])('%s of the first load shows the failure with a retry, never the empty month', async (_case, fault, message) => {
+    fault();
+    await openJournalRoute('DailyExpense');
+    const failure = within(await screen.findByTestId('journal-list-failure'));
+    expect(failure.getByText(message)).toBeTruthy();
+    expect(failure.getByText('重试')).toBeTruthy();
+    expect(screen.queryByText('暂无记录\n点击下方按钮开始记账')).toBeNull();
   });
 
   test('a late answer for an earlier member choice does not replace the current one', async () => {
@@ -101,11 +132,54 @@ describe('the month view', () => {
     await waitFor(() => expect(screen.queryByTestId('journal-stats-sheet')).toBeNull());
   });
 
-  test('without a summary the statistics sheet says so', async () => {
-    failRoute('get', '/families/:familyId/expenses/monthly-summary', { status: 500 });
+  test('a summary answered without data: zeros on the card and the sheet says there is none', async () => {
+    answerGet(SUMMARY, { code: 0 });
     await openJournalRoute('DailyExpense');
+    await waitFor(() => expect(requestsTo('GET', SUMMARY).every((r) => r.answered)).toBe(true));
+    expect(balanceCard().getByText('+¥0')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('查看本月统计'));
     expect(within(screen.getByTestId('journal-stats-sheet')).getByText('暂无本月数据')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal', { code: 1, message: '统计服务维护中' }, '统计服务维护中'],
+    ['a failed request', { status: 500 }, '服务器内部错误，请稍后重试'],
+  ])('%s of the summary shows the failure in the balance card and the sheet, not a balance of 0', async (_case, fault, message) => {
+    failRoute('get', '/families/:familyId/expenses/monthly-summary', { ...fault, once: true });
+    keepJournal([journalEntry({ amount: 20 })]);
+    await openJournalRoute('DailyExpense');
+    const failure = within(await screen.findByTestId('journal-summary-failure'));
+    expect(failure.getByText(message)).toBeTruthy();
+    expect(balanceCard().queryByText('+¥0')).toBeNull();
+    fireEvent.press(screen.getByLabelText('查看本月统计'));
+    const stats = within(screen.getByTestId('journal-stats-sheet'));
+    expect(stats.getByText(message)).toBeTruthy();
+    expect(stats.queryByText('暂无本月数据')).toBeNull();
+    fireEvent.press(stats.getByText('重试'));
+    await waitFor(() => expect(stats.getByText('¥-20')).toBeTruthy());
+    expect(balanceCard().getByText('−¥20')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed request', () => failNetwork('get', '/families/fam-1/members', { once: true })],
+    ['a refusal', () => failRoute('get', '/families/fam-1/members', { code: 1, once: true })],
+  ])('%s of the members shows "成员加载失败" in place of the filter; "重试" brings the chips', async (_case, fault) => {
+    fault();
+    await openJournalRoute('DailyExpense');
+    const failure = within(await screen.findByTestId('members-failure'));
+    expect(failure.getByText('成员加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('journal-member-filter')).toBeNull();
+    fireEvent.press(failure.getByText('重试'));
+    expect(await within(await screen.findByTestId('journal-member-filter')).findByText('李娜')).toBeTruthy();
+    expect(screen.queryByTestId('members-failure')).toBeNull();
+  });
+
+  test('without a family: the prompt to create one, no bottom bar and no request', async () => {
+    standIn().store.memberships = [];
+    await openJournalRoute('DailyExpense', undefined, {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByLabelText('记一笔支出')).toBeNull();
+    expect(requestLog().filter((r) => r.path.includes('/expenses') || r.path.endsWith('/members'))).toEqual([]);
   });
 
   test.each([
@@ -120,14 +194,25 @@ describe('the month view', () => {
 });
 
 describe('the journal categories', () => {
-  test('a refused category list is not held: the history opened next asks again and shows them', async () => {
+  test('a refused category list is not held: the grid says so, and "重试" asks again and shows the chips', async () => {
     failRoute('get', '/families/:familyId/expenses/categories', { code: 1, message: '操作失败', once: true });
     await openJournalRoute('DailyExpense');
     await waitFor(() => expect(requestsTo('GET', '/families/fam-1/expenses/categories')).toHaveLength(1));
     fireEvent.press(await screen.findByLabelText('记一笔支出'));
+    const failure = within(await entrySheet().findByTestId('category-failure'));
+    expect(failure.getByText('分类加载失败')).toBeTruthy();
     expect(entrySheet().queryByText('☕ 咖啡')).toBeNull();
-    fireEvent.press(entrySheet().getByText('✕'));
-    fireEvent.press(screen.getByLabelText('查看历史记录'));
+    fireEvent.press(failure.getByText('重试'));
+    expect(await entrySheet().findByText('☕ 咖啡')).toBeTruthy();
+    expect(entrySheet().queryByTestId('category-failure')).toBeNull();
+    expect(requestsTo('GET', '/families/fam-1/expenses/categories')).toHaveLength(2);
+  });
+
+  test('a refused category list is not held: the history opened next asks again', async () => {
+    failRoute('get', '/families/:familyId/expenses/categories', { code: 1, message: '操作失败', once: true });
+    await openJournalRoute('DailyExpense');
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/expenses/categories')).toHaveLength(1));
+    fireEvent.press(await screen.findByLabelText('查看历史记录'));
     await waitFor(() => expect(requestsTo('GET', '/families/fam-1/expenses/categories')).toHaveLength(2));
   });
 });
@@ -158,6 +243,8 @@ describe('adding, editing and deleting entries', () => {
     ['0', '0', '请输入金额'],
     ['a negative amount', '-3', '请输入金额'],
     ['text', 'abc', '请输入金额'],
+    ['an exponent', '1e9', '请输入金额'],
+    ['an amount past the bound', '99999999999999999999', '请输入金额'],
   ])('%s is refused before sending', async (_case, amount, message) => {
     await openJournalRoute('DailyExpense');
     fireEvent.press(await screen.findByLabelText('记一笔收入'));
@@ -257,5 +344,95 @@ describe('adding, editing and deleting entries', () => {
     fireEvent.press(await screen.findByLabelText('记一笔支出'));
     fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '66');
     await waitFor(() => expect(JSON.parse(fakeSecureStore.dump()['fd:journal:fam-1'] ?? '{}')).toMatchObject({ amount: '66', type: 'expense', category: 'food' }));
+  });
+});
+
+describe('the member and the motive a save sends', () => {
+  const twoEntries = () =>
+    keepJournal([journalEntry({ id: 'm1', amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ id: 'none', amount: 18, category: 'snacks' })]);
+  const saveEdit = (label: string) => {
+    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '40');
+  };
+  /** Taps the chip and holds its list load, so the entries shown stay those of the family. */
+  const holdChip = async (name: string) => {
+    holdRoute('get', LIST, { once: true });
+    chooseMember(name);
+    await waitFor(() => expect(requestsTo('GET', LIST).at(-1)?.query.member_id).toBe('mem-2'));
+  };
+
+  test.each([
+    [
+      'a new entry under chip 李娜 names 李娜',
+      async () => {
+        chooseMember('李娜');
+        fireEvent.press(await screen.findByLabelText('记一笔支出'));
+        fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '9');
+      },
+      ['POST', LIST],
+      'mem-2',
+    ],
+    ['an edit under "🏠 家庭总体" keeps the entry\'s member', async () => saveEdit('编辑咖啡记录 32元'), ['PUT', `${LIST}/m1`], 'mem-1'],
+    [
+      "an edit while chip 李娜's reload is held keeps the entry's member",
+      async () => {
+        await holdChip('李娜');
+        saveEdit('编辑咖啡记录 32元');
+      },
+      ['PUT', `${LIST}/m1`],
+      'mem-1',
+    ],
+    [
+      'a member chip tapped in the sheet during the edit moves the entry',
+      async () => {
+        saveEdit('编辑咖啡记录 32元');
+        fireEvent.press(entrySheet().getByText('李娜'));
+      },
+      ['PUT', `${LIST}/m1`],
+      'mem-2',
+    ],
+    [
+      'an entry without a member edited under chip 李娜 names none',
+      async () => {
+        await holdChip('李娜');
+        saveEdit('编辑零食记录 18元');
+      },
+      ['PUT', `${LIST}/none`],
+      undefined,
+    ],
+  ] as const)('%s', async (_case, steps, [method, path], member) => {
+    twoEntries();
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    await steps();
+    fireEvent.press(entrySheet().getByTestId('journal-save'));
+    await waitFor(() => expect(requestsTo(method, path)).toHaveLength(1));
+    expect((requestsTo(method, path)[0].body as Record<string, unknown>).member_id).toBe(member);
+  });
+
+  test("an edit's sheet marks the entry's member, not the filter's", async () => {
+    twoEntries();
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    await holdChip('李娜');
+    fireEvent.press(screen.getByLabelText('编辑咖啡记录 32元'));
+    expect(entrySheet().getByText('👤 本人').parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+    expect(entrySheet().getByText('李娜').parent?.parent?.props.accessibilityState).toEqual({ selected: false });
+  });
+
+  test('a motive chosen, then 收入: the income carries none; back to 支出 the motive is still chosen', async () => {
+    keepJournal([]);
+    await openJournalRoute('DailyExpense');
+    fireEvent.press(await screen.findByLabelText('记一笔支出'));
+    fireEvent.press(entrySheet().getByText('😤 情绪'));
+    fireEvent.press(entrySheet().getByText('💰 收入'));
+    fireEvent.press(entrySheet().getByText('💳 支出'));
+    expect(entrySheet().getByText('😤 情绪').parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(entrySheet().getByText('💰 收入'));
+    fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '100');
+    fireEvent.press(entrySheet().getByTestId('journal-save'));
+    await waitFor(() => expect(requestsTo('POST', LIST)).toHaveLength(1));
+    expect(requestsTo('POST', LIST)[0].body).toMatchObject({ type: 'income', amount: 100 });
+    expect(requestsTo('POST', LIST)[0].body).not.toHaveProperty('behavior_tag');
   });
 });

@@ -1,7 +1,7 @@
 // The daily journal of the current month: balance card, entries by day group, member filter,
 // statistics, and the entry sheet for new and edited entries.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFamilyId } from '../core/auth';
@@ -10,16 +10,20 @@ import { apiClient } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
-import { entriesPath, membersPath, monthQuery, monthlySummaryPath } from './journalApi';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
+import { entriesPath, monthQuery, monthlySummaryPath } from './journalApi';
 import { JournalBalanceCard } from './JournalBalanceCard';
 import { useJournalCategories } from './journalCategories';
 import { JournalEntryCard } from './JournalEntryCard';
 import { JournalEntrySheet } from './JournalEntrySheet';
-import { MemberChips } from './JournalMemberChips';
+import { loadFailureText, loadRecord, loadRows } from './journalLoads';
+import { MemberFilterRow } from './JournalMemberChips';
 import { groupByDate } from './journalMonth';
-import { categoryLook, EXPENSE_COLOR, INCOME_COLOR, type JournalEntry, type JournalMember, type JournalMonthlySummary } from './journalRecords';
+import { categoryLook, EXPENSE_COLOR, INCOME_COLOR, type JournalEntry, type JournalMonthlySummary } from './journalRecords';
 import { JournalStatsSheet } from './JournalStatsSheet';
 import { useJournalEntrySheet } from './useJournalEntrySheet';
+import { useJournalMembers } from './useJournalMembers';
 
 const SCREEN = 'Journal';
 const BOTTOM_BAR_HEIGHT = 72;
@@ -35,56 +39,67 @@ export default function DailyExpenseScreen() {
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
 
-  const [members, setMembers] = useState<JournalMember[]>([]);
+  const { members, membersFailed, reloadMembers } = useJournalMembers(familyId);
   const [memberChoice, setMemberChoice] = useState('');
   const [entries, setEntries] = useState<JournalEntry[]>([]);
+  const [listFailure, setListFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [summary, setSummary] = useState<JournalMonthlySummary | null>(null);
+  const [summaryFailure, setSummaryFailure] = useState<string | null>(null);
   const [statsShown, setStatsShown] = useState(false);
-  const { allCatMap, incomeCategories, expenseCategories, loading: categoriesLoading } = useJournalCategories(familyId);
+  const categories = useJournalCategories(familyId);
   const beginList = useLoadGuard();
   const beginSummary = useLoadGuard();
-  const beginMembers = useLoadGuard();
-
-  useEffect(() => {
-    if (!familyId) return;
-    const counts = beginMembers();
-    apiClient
-      .get(membersPath(familyId))
-      .then(({ data: body }) => {
-        if (counts()) setMembers(Array.isArray(body?.data) ? (body.data as JournalMember[]) : []);
-      })
-      .catch(() => undefined);
-  }, [familyId, beginMembers]);
+  // Which month and member choice the list and the summary shown were loaded for: a failed load
+  // keeps them only for the same choice, never under another member's chip.
+  const heldFor = useRef<{ list: string | null; summary: string | null }>({ list: null, summary: null });
+  const choiceKey = `${year}-${month}|${memberChoice}`;
 
   const loadList = useCallback(async () => {
     if (!familyId) return;
     const counts = beginList();
     setLoading(true);
     try {
-      const { data: body } = await apiClient.get(entriesPath(familyId), { params: monthQuery(year, month, memberChoice) });
-      if (counts()) setEntries(Array.isArray(body?.data) ? (body.data as JournalEntry[]) : []);
+      const rows = await loadRows<JournalEntry>(apiClient.get(entriesPath(familyId), { params: monthQuery(year, month, memberChoice) }));
+      if (!counts()) return;
+      setEntries(rows);
+      setListFailure(null);
+      heldFor.current.list = choiceKey;
     } catch (error) {
-      if (counts()) logFailure(SCREEN, 'fetch', error);
+      if (!counts()) return;
+      logFailure(SCREEN, 'fetch', error);
+      setListFailure(loadFailureText(error));
+      if (heldFor.current.list !== choiceKey) {
+        setEntries([]);
+        heldFor.current.list = null;
+      }
     } finally {
       if (counts()) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, [familyId, year, month, memberChoice, beginList]);
+  }, [familyId, year, month, memberChoice, choiceKey, beginList]);
 
   const loadSummary = useCallback(async () => {
     if (!familyId) return;
     const counts = beginSummary();
     try {
-      const { data: body } = await apiClient.get(monthlySummaryPath(familyId), { params: monthQuery(year, month, memberChoice) });
-      if (counts()) setSummary((body?.data as JournalMonthlySummary | undefined) ?? null);
-    } catch {
-      if (counts()) setSummary(null);
+      const next = await loadRecord<JournalMonthlySummary>(apiClient.get(monthlySummaryPath(familyId), { params: monthQuery(year, month, memberChoice) }));
+      if (!counts()) return;
+      setSummary(next);
+      setSummaryFailure(null);
+      heldFor.current.summary = choiceKey;
+    } catch (error) {
+      if (!counts()) return;
+      setSummaryFailure(loadFailureText(error));
+      if (heldFor.current.summary !== choiceKey) {
+        setSummary(null);
+        heldFor.current.summary = null;
+      }
     }
-  }, [familyId, year, month, memberChoice, beginSummary]);
+  }, [familyId, year, month, memberChoice, choiceKey, beginSummary]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the month loads on opening and on each change of family, month or member
@@ -115,6 +130,8 @@ export default function DailyExpenseScreen() {
     members.length > 1 && entry.member_id !== null && entry.member_id !== undefined ? members.find((m) => String(m.id) === String(entry.member_id))?.name : undefined;
   const open = (route: string) => navigation.navigate(route, { familyId });
 
+  if (!familyId) return <NoFamilyPrompt />;
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
       <View style={styles.top}>
@@ -135,19 +152,31 @@ export default function DailyExpenseScreen() {
         </Text>
       </View>
 
-      {members.length > 0 ? (
-        <ScrollView testID="journal-member-filter" horizontal showsHorizontalScrollIndicator={false} style={styles.filter} contentContainerStyle={styles.filterRow}>
-          <MemberChips members={members} choice={memberChoice} onChoose={setMemberChoice} />
-        </ScrollView>
-      ) : null}
+      <MemberFilterRow
+        testID="journal-member-filter"
+        members={members}
+        choice={memberChoice}
+        onChoose={setMemberChoice}
+        membersFailed={membersFailed}
+        onRetryMembers={() => void reloadMembers()}
+        style={styles.filter}
+        contentStyle={styles.filterRow}
+        failureStyle={styles.filterFailure}
+      />
 
       {loading && entries.length === 0 ? (
         <ActivityIndicator testID="journal-loading" size="large" color={colors.brandPrimary} style={styles.spinner} />
       ) : (
         <SectionList
+          testID="journal-list"
           sections={sections}
           keyExtractor={(item) => String(item.id)}
-          ListHeaderComponent={<JournalBalanceCard summary={summary} />}
+          ListHeaderComponent={
+            <>
+              {listFailure !== null ? <LoadFailure message={listFailure} onRetry={() => void loadList()} testID="journal-list-failure" style={styles.listFailure} /> : null}
+              <JournalBalanceCard summary={summary} failure={summaryFailure} onRetry={() => void loadSummary()} />
+            </>
+          }
           renderSectionHeader={({ section }) => (
             <View style={styles.groupHead}>
               <View style={[styles.groupBar, { backgroundColor: colors.brandPrimary }]} />
@@ -157,13 +186,13 @@ export default function DailyExpenseScreen() {
           renderItem={({ item }) => (
             <JournalEntryCard
               entry={item}
-              look={categoryLook(allCatMap, item.category)}
+              look={categoryLook(categories.allCatMap, item.category)}
               memberName={memberName(item)}
               onEdit={() => sheet.openEdit(item)}
               onDelete={() => sheet.confirmDelete(item)}
             />
           )}
-          ListEmptyComponent={<Text style={[styles.empty, { color: colors.textTertiary }]}>{'暂无记录\n点击下方按钮开始记账'}</Text>}
+          ListEmptyComponent={listFailure !== null ? null : <Text style={[styles.empty, { color: colors.textTertiary }]}>{'暂无记录\n点击下方按钮开始记账'}</Text>}
           stickySectionHeadersEnabled={false}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandPrimary]} />}
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 16 }}
@@ -189,16 +218,18 @@ export default function DailyExpenseScreen() {
         month={month}
         entryCount={entries.length}
         summary={summary}
-        allCatMap={allCatMap}
+        failure={summaryFailure}
+        onRetry={() => void loadSummary()}
+        allCatMap={categories.allCatMap}
       />
       <JournalEntrySheet
         sheet={sheet}
         members={members}
-        memberChoice={memberChoice}
-        onChooseMember={setMemberChoice}
-        incomeCategories={incomeCategories}
-        expenseCategories={expenseCategories}
-        categoriesLoading={categoriesLoading}
+        incomeCategories={categories.incomeCategories}
+        expenseCategories={categories.expenseCategories}
+        categoriesLoading={categories.loading}
+        categoriesFailed={categories.failed}
+        onRetryCategories={() => void categories.refresh()}
       />
     </View>
   );
@@ -216,7 +247,9 @@ const styles = StyleSheet.create({
   asOf: { fontSize: 12, marginTop: 4 },
   filter: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
   filterRow: { paddingHorizontal: 16, gap: 8 },
+  filterFailure: { marginHorizontal: 16 },
   spinner: { marginTop: 80 },
+  listFailure: { marginHorizontal: 16, marginTop: 8 },
   groupHead: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, marginBottom: 6 },
   groupBar: { width: 3, height: 14, borderRadius: 2, marginRight: 6 },
   groupTitle: { fontSize: 14, fontWeight: '700' },

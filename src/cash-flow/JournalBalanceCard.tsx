@@ -1,15 +1,22 @@
 // The month view's balance card: the month's balance, income and spending as the server sums them.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { groupedNumber } from './journalFormats';
 import type { JournalMonthlySummary } from './journalRecords';
 
-const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0);
+type Props = {
+  summary: JournalMonthlySummary | null;
+  /** The summary's failed load: shown in place of the figures, never as a balance of 0. */
+  failure: string | null;
+  onRetry: () => void;
+};
 
-export function JournalBalanceCard({ summary }: { summary: JournalMonthlySummary | null }) {
+export function JournalBalanceCard({ summary, failure, onRetry }: Props) {
   const { colors } = useTheme();
-  const balance = figure(summary?.balance);
+  const balance = storedNumber(summary?.balance);
   const text = { color: colors.brandOnPrimary };
   return (
     <View testID="journal-balance-card" style={[styles.card, { backgroundColor: colors.brandPrimary }]}>
@@ -17,17 +24,23 @@ export function JournalBalanceCard({ summary }: { summary: JournalMonthlySummary
         <Text style={[styles.label, text]}>本月结余 · Monthly Balance</Text>
         <Text style={[styles.pill, text, { borderColor: colors.brandOnPrimary }]}>◉ 截至今日</Text>
       </View>
-      <Text style={[styles.balance, text]}>{`${balance >= 0 ? '+' : '−'}¥${groupedNumber(Math.abs(balance))}`}</Text>
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={[styles.small, text]}>📈 收入 IN（税前）</Text>
-          <Text style={[styles.amount, { color: '#6EE7B7' }]}>{`¥${groupedNumber(figure(summary?.total_income))}`}</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={[styles.small, text]}>📉 支出 OUT</Text>
-          <Text style={[styles.amount, { color: '#FCA5A5' }]}>{`¥${groupedNumber(figure(summary?.total_expense))}`}</Text>
-        </View>
-      </View>
+      {failure !== null ? (
+        <LoadFailure message={failure} onRetry={onRetry} testID="journal-summary-failure" style={styles.failure} />
+      ) : (
+        <>
+          <Text style={[styles.balance, text]}>{`${balance >= 0 ? '+' : '−'}¥${groupedNumber(Math.abs(balance))}`}</Text>
+          <View style={styles.figures}>
+            <View style={styles.figure}>
+              <Text style={[styles.small, text]}>📈 收入 IN（税前）</Text>
+              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{`¥${groupedNumber(storedNumber(summary?.total_income))}`}</Text>
+            </View>
+            <View style={styles.figure}>
+              <Text style={[styles.small, text]}>📉 支出 OUT</Text>
+              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{`¥${groupedNumber(storedNumber(summary?.total_expense))}`}</Text>
+            </View>
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -42,4 +55,5 @@ const styles = StyleSheet.create({
   figure: { flex: 1 },
   small: { fontSize: 12, opacity: 0.85 },
   amount: { fontSize: 18, fontWeight: '700', marginTop: 2 },
+  failure: { marginTop: 12 },
 });

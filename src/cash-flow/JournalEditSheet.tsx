@@ -1,34 +1,37 @@
-// The journal history's edit sheet: type, amount, date, category and note of one entry.
+// The journal history's edit sheet: type, amount, date, category and note of one entry. The sheet
+// holds its form, so typing draws the sheet alone, not the history's rows beneath it.
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import { CaliberNote, INCOME_CALIBER_TEXT } from './CaliberNote';
-import { DEFAULT_CATEGORY, typeColor, type JournalCategoryOption, type JournalEntryType } from './journalRecords';
-
-export type HistoryEditForm = { amount: string; type: JournalEntryType; category: string; note: string; dateStr: string };
+import { JournalCategoryState } from './JournalCategoryState';
+import { historyEditForm, type HistoryEditForm } from './journalHistory';
+import { DEFAULT_CATEGORY, typeColor, type JournalCategoryOption, type JournalEntry } from './journalRecords';
 
 type Props = {
+  /** The entry the sheet opened for; the form starts from it when the sheet mounts. */
+  entry: JournalEntry | null;
   visible: boolean;
-  form: HistoryEditForm;
-  onChange: (form: HistoryEditForm) => void;
   saving: boolean;
-  onSave: () => void;
+  onSave: (form: HistoryEditForm) => void;
   onClose: () => void;
-  datePickerShown: boolean;
-  onDatePicker: (shown: boolean) => void;
   incomeCategories: JournalCategoryOption[];
   expenseCategories: JournalCategoryOption[];
   categoriesLoading: boolean;
+  categoriesFailed: boolean;
+  onRetryCategories: () => void;
 };
 
 export function JournalEditSheet(props: Props) {
-  const { form, onChange } = props;
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
+  const [form, setForm] = useState(() => historyEditForm(props.entry));
+  const [datePickerShown, setDatePickerShown] = useState(false);
   const income = form.type === 'income';
   const categories = income ? props.incomeCategories : props.expenseCategories;
-  const set = (fields: Partial<HistoryEditForm>) => onChange({ ...form, ...fields });
+  const set = (fields: Partial<HistoryEditForm>) => setForm((f) => ({ ...f, ...fields }));
 
   return (
     <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
@@ -76,14 +79,14 @@ export function JournalEditSheet(props: Props) {
             {income ? <CaliberNote text={INCOME_CALIBER_TEXT} /> : null}
 
             <Text style={[styles.label, { color: colors.textSecondary }]}>日期</Text>
-            <Pressable onPress={() => props.onDatePicker(true)} accessibilityRole="button" accessibilityLabel="编辑日期" style={[styles.inputRow, styles.dateField, { borderColor: colors.borderDefault }]}>
+            <Pressable onPress={() => setDatePickerShown(true)} accessibilityRole="button" accessibilityLabel="编辑日期" style={[styles.inputRow, styles.dateField, { borderColor: colors.borderDefault }]}>
               <Text style={{ color: form.dateStr ? colors.textPrimary : colors.textPlaceholder }}>{form.dateStr || 'YYYY-MM-DD'}</Text>
               <Text style={{ color: colors.textTertiary }}>▼</Text>
             </Pressable>
 
             <Text style={[styles.label, { color: colors.textSecondary }]}>类别</Text>
             <View style={styles.chips}>
-              {props.categoriesLoading && categories.length === 0 ? <Text style={{ color: colors.textTertiary }}>分类加载中…</Text> : null}
+              <JournalCategoryState empty={categories.length === 0} loading={props.categoriesLoading} failed={props.categoriesFailed} onRetry={props.onRetryCategories} />
               {categories.map((c) => {
                 const chosen = c.value === form.category;
                 return (
@@ -117,7 +120,7 @@ export function JournalEditSheet(props: Props) {
             </Pressable>
             <Pressable
               testID="journal-edit-save"
-              onPress={props.onSave}
+              onPress={() => props.onSave(form)}
               disabled={props.saving}
               accessibilityRole="button"
               accessibilityState={{ disabled: props.saving }}
@@ -129,13 +132,13 @@ export function JournalEditSheet(props: Props) {
         </View>
       </View>
       <DatePickerModal
-        visible={props.datePickerShown}
+        visible={datePickerShown}
         title="选择日期"
         value={form.dateStr}
-        onClose={() => props.onDatePicker(false)}
+        onClose={() => setDatePickerShown(false)}
         onConfirm={(dateStr) => {
           set({ dateStr });
-          props.onDatePicker(false);
+          setDatePickerShown(false);
         }}
       />
     </Modal>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { CaliberNote, INCOME_CALIBER_TEXT } from './CaliberNote';
+import { JournalCategoryState } from './JournalCategoryState';
 import { BEHAVIOR_TAG_OPTIONS, EXPENSE_COLOR, INCOME_COLOR, typeColor, type JournalCategoryOption, type JournalMember } from './journalRecords';
 import { withHour, withMinute } from './journalForm';
 import { DateWheel, TimeWheel } from './JournalWheels';
@@ -12,14 +13,14 @@ import type { JournalSheetController } from './useJournalEntrySheet';
 type Props = {
   sheet: JournalSheetController;
   members: JournalMember[];
-  memberChoice: string;
-  onChooseMember: (memberId: string) => void;
   incomeCategories: JournalCategoryOption[];
   expenseCategories: JournalCategoryOption[];
   categoriesLoading: boolean;
+  categoriesFailed: boolean;
+  onRetryCategories: () => void;
 };
 
-export function JournalEntrySheet({ sheet, members, memberChoice, onChooseMember, incomeCategories, expenseCategories, categoriesLoading }: Props) {
+export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCategories, categoriesLoading, categoriesFailed, onRetryCategories }: Props) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -56,11 +57,11 @@ export function JournalEntrySheet({ sheet, members, memberChoice, onChooseMember
                 <Text style={[styles.label, { color: colors.textSecondary }]}>成员</Text>
                 <View style={styles.wrap}>
                   {members.map((m) => {
-                    const chosen = String(m.id) === memberChoice;
+                    const chosen = String(m.id) === sheet.sheetMember;
                     return (
                       <Pressable
                         key={String(m.id)}
-                        onPress={() => onChooseMember(String(m.id))}
+                        onPress={() => sheet.chooseMember(String(m.id))}
                         accessibilityRole="button"
                         accessibilityState={{ selected: chosen }}
                         style={[styles.chip, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight + '22' : colors.inputBg }]}
@@ -121,7 +122,7 @@ export function JournalEntrySheet({ sheet, members, memberChoice, onChooseMember
             {sheet.wheel === 'date' ? <DateWheel dateStr={form.dateStr} accent={accent} onPick={sheet.setDatePart} /> : null}
 
             <View style={styles.grid}>
-              {categoriesLoading && categories.length === 0 ? <Text style={{ color: colors.textTertiary }}>分类加载中…</Text> : null}
+              <JournalCategoryState empty={categories.length === 0} loading={categoriesLoading} failed={categoriesFailed} onRetry={onRetryCategories} />
               {categories.map((c) => {
                 const chosen = c.value === form.category;
                 return (

@@ -1,4 +1,5 @@
 // One entry of the journal history: category, kind, note, signed amount, edit and delete.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -7,14 +8,15 @@ import { categoryLook, entryTypeOf, typeColor, type JournalCategoryOption, type 
 
 const ENLARGED = { top: 8, bottom: 8, left: 8, right: 8 };
 
-type Props = { entry: JournalEntry; allCatMap: Record<string, JournalCategoryOption>; onEdit: () => void; onDelete: () => void };
+type Props = { entry: JournalEntry; allCatMap: Record<string, JournalCategoryOption>; onEdit: (entry: JournalEntry) => void; onDelete: (entry: JournalEntry) => void };
 
-export function JournalHistoryRow({ entry, allCatMap, onEdit, onDelete }: Props) {
+/** Drawn again only when its entry, the categories or the screen's two actions change. */
+export const JournalHistoryRow = memo(function JournalHistoryRow({ entry, allCatMap, onEdit, onDelete }: Props) {
   const { colors } = useTheme();
   const look = categoryLook(allCatMap, entry.category);
   const type = entryTypeOf(entry);
   return (
-    <View testID={`history-row-${entry.id}`} style={[styles.row, { borderColor: colors.divider }]}>
+    <View testID={`history-row-${entry.id}`} style={[styles.row, { borderColor: colors.divider, backgroundColor: colors.bgCard }]}>
       <View style={[styles.icon, { backgroundColor: look.color + '20' }]}>
         <Text style={styles.iconText}>{look.icon}</Text>
       </View>
@@ -28,18 +30,18 @@ export function JournalHistoryRow({ entry, allCatMap, onEdit, onDelete }: Props)
         ) : null}
       </View>
       <Text style={[styles.amount, { color: typeColor(type) }]}>{`${type === 'income' ? '+' : '-'}¥${twoDecimals(entry.amount)}`}</Text>
-      <Pressable onPress={onEdit} hitSlop={ENLARGED} accessibilityRole="button" accessibilityLabel="编辑" style={styles.button}>
+      <Pressable onPress={() => onEdit(entry)} hitSlop={ENLARGED} accessibilityRole="button" accessibilityLabel="编辑" style={styles.button}>
         <Text>✏️</Text>
       </Pressable>
-      <Pressable onPress={onDelete} hitSlop={ENLARGED} accessibilityRole="button" accessibilityLabel="删除" style={styles.button}>
+      <Pressable onPress={() => onDelete(entry)} hitSlop={ENLARGED} accessibilityRole="button" accessibilityLabel="删除" style={styles.button}>
         <Text>🗑️</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth },
   icon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   iconText: { fontSize: 18 },
   middle: { flex: 1 },

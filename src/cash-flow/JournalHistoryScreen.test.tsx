@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { alertTexts, pressAlertButton } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
 const LIST = '/families/fam-1/expenses';
@@ -14,6 +15,18 @@ const dated = (month: number, day: number, year = YEAR) => `${year}-${pad(month)
 // Two other months of this year, whatever month it is now.
 const EARLY = MONTH === 1 ? 2 : 1;
 const LATE = MONTH === 12 ? 11 : 12;
+
+/** The next request for one month's entries fails as `fault` says; the other months are answered as usual. */
+function failMonth(month: number, fault: { status?: number; code?: number; message: string }) {
+  let failed = false;
+  server.use(
+    http.get(apiUrl(LIST), ({ request }) => {
+      if (failed || new URL(request.url).searchParams.get('month') !== String(month)) return undefined;
+      failed = true;
+      return HttpResponse.json({ code: fault.code ?? fault.status, message: fault.message, data: null }, { status: fault.status ?? 200 });
+    }),
+  );
+}
 
 const summary = () => within(screen.getByTestId('history-summary'));
 const row = (id: string) => within(screen.getByTestId(`history-row-${id}`));
@@ -83,26 +96,76 @@ describe('browsing the history', () => {
     expect(requestsTo('GET', LIST).at(-1)?.query).toEqual({ year: String(YEAR - 1), month: '12', member_id: 'mem-2' });
   });
 
-  test('a month that fails is left out in silence', async () => {
+  test.each([
+    ["a refusal of May's entries", () => failMonth(5, { code: 1, message: '无权限' }), '无权限'],
+    ["a failed request for May's entries", () => failMonth(5, { status: 500, message: '' }), '加载失败，请重试'],
+    ['a refused yearly summary', () => failRoute('get', YEARLY, { code: 1, message: '年度汇总维护中', once: true }), '年度汇总维护中'],
+  ])('%s: no part of the year is shown as the year, the failure offers a retry', async (_case, fault, message) => {
     twoYearsOfEntries();
-    failNetwork('get', LIST, { once: true });
+    fault();
     await openJournalRoute('JournalHistory');
+    const failure = within(await screen.findByTestId('history-failure'));
+    expect(failure.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText('按年'));
-    // January's request fails: it holds the early entry, or this month's two in January.
-    await waitFor(() => expect(screen.getByText(`${YEAR}年明细（${MONTH === 1 ? 2 : 3}笔）`)).toBeTruthy());
-    expect(screen.queryByTestId(MONTH === 1 ? 'history-row-now1' : 'history-row-jan')).toBeNull();
-    expect(alertTexts()).toEqual([]);
+    expect(screen.queryByTestId('history-summary')).toBeNull();
+    expect(screen.queryByTestId('journal-bar-chart')).toBeNull();
+    expect(screen.queryByText(/明细（/)).toBeNull();
+    expect(screen.queryByText('该时段暂无记录')).toBeNull();
+    expect(screen.queryByTestId('history-row-now1')).toBeNull();
+    fireEvent.press(failure.getByText('重试'));
+    expect(await screen.findByText(`${YEAR}年明细（4笔）`)).toBeTruthy();
+    expect(screen.queryByTestId('history-failure')).toBeNull();
   });
 
-  test('a failed yearly summary keeps what was shown and only writes the console line', async () => {
+  test("a year step whose load fails clears the old year's rows and chart, and writes the console line", async () => {
     twoYearsOfEntries();
     await openHistory();
+    fireEvent.press(screen.getByText('按年'));
+    expect(screen.getByTestId('journal-bar-chart')).toBeTruthy();
     failRoute('get', YEARLY, { status: 500 });
     fireEvent.press(screen.getByLabelText('下一年'));
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('[JournalHistory] fetch failed:', expect.stringContaining('500')));
+    expect(within(screen.getByTestId('history-failure')).getByText('服务器内部错误，请稍后重试')).toBeTruthy();
     expect(screen.queryByTestId('history-loading')).toBeNull();
-    expect(row('now1').getByText('-¥32.00')).toBeTruthy();
+    expect(screen.queryByTestId('history-row-now1')).toBeNull();
+    expect(screen.queryByTestId('journal-bar-chart')).toBeNull();
     expect(requestsTo('GET', LIST)).toHaveLength(12);
+  });
+
+  test('a failed pull-to-refresh of the same year and member keeps what is shown, with the failure line', async () => {
+    twoYearsOfEntries();
+    await openHistory();
+    failMonth(3, { code: 1, message: '无权限' });
+    act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    expect(within(await screen.findByTestId('history-failure')).getByText('无权限')).toBeTruthy();
+    expect(row('now1').getByText('-¥32.00')).toBeTruthy();
+    expect(summary().getByText('¥28,000')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed request', () => failNetwork('get', '/families/fam-1/members', { once: true })],
+    ['a refusal', () => failRoute('get', '/families/fam-1/members', { code: 1, once: true })],
+  ])('%s of the members shows "成员加载失败"; "重试" brings the chips', async (_case, fault) => {
+    fault();
+    await openHistory();
+    const failure = within(screen.getByTestId('members-failure'));
+    expect(failure.getByText('成员加载失败')).toBeTruthy();
+    fireEvent.press(failure.getByText('重试'));
+    expect(await within(await screen.findByTestId('history-member-filter')).findByText('张小雨')).toBeTruthy();
+  });
+
+  test('two thousand entries of one month: the list draws only what is near the screen', async () => {
+    keepJournal(Array.from({ length: 2000 }, (_, i) => journalEntry({ id: `many-${i}`, amount: 1 + (i % 50), expense_date: dated(MONTH, 1 + (i % 28)) })));
+    await openHistory();
+    expect(screen.getByText(`${MONTH}月明细（2000笔）`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^history-row-/).length).toBeLessThan(100);
+  });
+
+  test('without a family: the prompt to create one and no request', async () => {
+    standIn().store.memberships = [];
+    await openJournalRoute('JournalHistory', undefined, {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestLog().filter((r) => r.path.includes('/expenses') || r.path.endsWith('/members'))).toEqual([]);
   });
 });
 
@@ -112,15 +175,15 @@ describe('editing and deleting in the history', () => {
     await openHistory();
     fireEvent.press(row('now1').getByLabelText('编辑'));
     expect(editSheet().getByLabelText('编辑金额').props.value).toBe('32');
-    fireEvent.changeText(editSheet().getByLabelText('编辑金额'), ' 12 ');
+    fireEvent.changeText(editSheet().getByLabelText('编辑金额'), ' 12.5 ');
     fireEvent.press(editSheet().getByTestId('journal-edit-save'));
     await waitFor(() => expect(screen.queryByTestId('journal-edit-sheet')).toBeNull());
-    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ amount: 12, type: 'expense', category: 'coffee', note: '拿铁', expense_date: dated(MONTH, 1) });
-    await waitFor(() => expect(row('now1').getByText('-¥12.00')).toBeTruthy());
+    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ amount: 12.5, type: 'expense', category: 'coffee', note: '拿铁', expense_date: dated(MONTH, 1) });
+    await waitFor(() => expect(row('now1').getByText('-¥12.50')).toBeTruthy());
     expect(requestsTo('GET', LIST)).toHaveLength(24);
   });
 
-  test.each(['abc', '12abc', '0', ''])('the amount "%s" is refused before sending', async (amount) => {
+  test.each(['abc', '12abc', '1e9', '99999999999999999999', '0', ''])('the amount "%s" is refused before sending', async (amount) => {
     twoYearsOfEntries();
     await openHistory();
     fireEvent.press(row('now1').getByLabelText('编辑'));
@@ -149,6 +212,17 @@ describe('editing and deleting in the history', () => {
     fireEvent.press(editSheet().getByTestId('journal-edit-save'));
     await waitFor(() => expect(requestsTo('PUT', `${LIST}/now1`)).toHaveLength(1));
     expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toMatchObject({ type: 'income', category: 'salary' });
+  });
+
+  test('a failed category list: the sheet says so, and "重试" shows the chips', async () => {
+    twoYearsOfEntries();
+    failRoute('get', '/families/:familyId/expenses/categories', { status: 500, once: true });
+    await openHistory();
+    fireEvent.press(row('now1').getByLabelText('编辑'));
+    const failure = within(editSheet().getByTestId('category-failure'));
+    expect(failure.getByText('分类加载失败')).toBeTruthy();
+    fireEvent.press(failure.getByText('重试'));
+    expect(await editSheet().findByText('☕ 咖啡')).toBeTruthy();
   });
 
   test('a refused save keeps the sheet open with the message', async () => {

@@ -1,7 +1,8 @@
 // The journal beyond the current month: one year by year, quarter or month, for the family or a
 // member, with the year's bar chart and the period's entries by day, each editable and deletable.
+// The day groups are a virtualised list, so a year of thousands of entries opens and types quickly.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
@@ -9,21 +10,29 @@ import { apiClient, isEnvelopeOk } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { useAppRoute } from '../navigation/hooks';
+import { storedNumber } from '../shared/numberText';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { entriesPath, entryPath, membersPath, monthQuery, yearlySummaryPath } from './journalApi';
+import { entriesPath, entryPath, monthQuery, yearlySummaryPath } from './journalApi';
 import { useJournalCategories } from './journalCategories';
-import { JournalEditSheet, type HistoryEditForm } from './JournalEditSheet';
+import { JournalEditSheet } from './JournalEditSheet';
 import { groupedNumber } from './journalFormats';
 import { positiveAmount } from './journalForm';
-import { dayGroups, hasDateShape, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryPeriod } from './journalHistory';
-import { MemberChips } from './JournalMemberChips';
-import { EXPENSE_COLOR, INCOME_COLOR, type JournalEntry, type JournalMember } from './journalRecords';
+import { dayGroups, hasDateShape, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryEditForm, type HistoryPeriod } from './journalHistory';
+import { loadFailureText, loadRows } from './journalLoads';
+import { MemberFilterRow } from './JournalMemberChips';
+import { EXPENSE_COLOR, INCOME_COLOR, type JournalEntry } from './journalRecords';
 import { JournalHistoryRow } from './JournalHistoryRow';
 import { SimpleBarChart } from './SimpleBarChart';
+import { useJournalMembers } from './useJournalMembers';
 
 const SCREEN = 'JournalHistory';
 
 type YearRow = { month: number; income?: number; expense?: number };
+type DaySection = { day: string; data: JournalEntry[] };
+/** A failed history load; `cleared` when nothing of the chosen year and member is held. */
+type HistoryFailure = { message: string; cleared: boolean };
 
 const PERIODS: [HistoryPeriod, string][] = [
   ['year', '按年'],
@@ -31,7 +40,6 @@ const PERIODS: [HistoryPeriod, string][] = [
   ['month', '按月'],
 ];
 const QUARTER_CHIPS = ['Q1 (1-3月)', 'Q2 (4-6月)', 'Q3 (7-9月)', 'Q4 (10-12月)'];
-const BLANK_FORM: HistoryEditForm = { amount: '', type: 'expense', category: 'food', note: '', dateStr: '' };
 
 export default function JournalHistoryScreen() {
   const { colors } = useTheme();
@@ -47,51 +55,51 @@ export default function JournalHistoryScreen() {
   const [memberFilter, setMemberFilter] = useState('');
   const [entries, setEntries] = useState<JournalEntry[]>([]);
   const [yearRows, setYearRows] = useState<YearRow[]>([]);
-  const [members, setMembers] = useState<JournalMember[]>([]);
+  const [failure, setFailure] = useState<HistoryFailure | null>(null);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [editing, setEditing] = useState<JournalEntry | null>(null);
+  // Each ✏️ opens a fresh sheet, filled from its entry; the sheet holds the form while it is typed in.
+  const [sheetSerial, setSheetSerial] = useState(0);
   const [sheetShown, setSheetShown] = useState(false);
-  const [form, setForm] = useState<HistoryEditForm>(BLANK_FORM);
   const [saving, setSaving] = useState(false);
   // Two taps within one frame would both pass a check of the state.
   const savingRef = useRef(false);
-  const [datePickerShown, setDatePickerShown] = useState(false);
-  const { allCatMap, incomeCategories, expenseCategories, loading: categoriesLoading } = useJournalCategories(familyId);
+  const categories = useJournalCategories(familyId);
+  const { members, membersFailed, reloadMembers } = useJournalMembers(familyId);
   const beginLoad = useLoadGuard();
-
-  useEffect(() => {
-    if (!familyId) return;
-    apiClient
-      .get(membersPath(familyId))
-      .then(({ data: body }) => {
-        if (isEnvelopeOk(body)) setMembers(Array.isArray(body.data) ? (body.data as JournalMember[]) : []);
-      })
-      .catch(() => undefined);
-  }, [familyId]);
+  // The year and member that the entries and chart shown belong to.
+  const heldFor = useRef<string | null>(null);
 
   const loadHistory = useCallback(async () => {
     if (!familyId) return;
     const counts = beginLoad();
+    const key = `${year}|${memberFilter}`;
     setLoading(true);
     try {
+      // The year is shown only whole: the yearly summary and every month, or nothing of this load.
       const yearly = { year, ...(memberFilter ? { member_id: memberFilter } : {}) };
-      const { data: summary } = await apiClient.get(yearlySummaryPath(familyId), { params: yearly });
+      const rows = await loadRows<YearRow>(apiClient.get(yearlySummaryPath(familyId), { params: yearly }));
       if (!counts()) return;
-      setYearRows(Array.isArray(summary?.data) ? (summary.data as YearRow[]) : []);
       const loaded: JournalEntry[] = [];
       for (let m = 1; m <= 12; m += 1) {
-        try {
-          const { data: body } = await apiClient.get(entriesPath(familyId), { params: monthQuery(year, m, memberFilter) });
-          if (Array.isArray(body?.data)) loaded.push(...(body.data as JournalEntry[]));
-        } catch {
-          // A month that fails is left out.
-        }
+        loaded.push(...(await loadRows<JournalEntry>(apiClient.get(entriesPath(familyId), { params: monthQuery(year, m, memberFilter) }))));
         if (!counts()) return;
       }
+      setYearRows(rows);
       setEntries(sortHistory(loaded));
+      setFailure(null);
+      heldFor.current = key;
     } catch (error) {
-      if (counts()) logFailure(SCREEN, 'fetch', error);
+      if (!counts()) return;
+      logFailure(SCREEN, 'fetch', error);
+      const cleared = heldFor.current !== key;
+      if (cleared) {
+        setYearRows([]);
+        setEntries([]);
+        heldFor.current = null;
+      }
+      setFailure({ message: loadFailureText(error), cleared });
     } finally {
       if (counts()) {
         setLoading(false);
@@ -108,27 +116,22 @@ export default function JournalHistoryScreen() {
   const choice = useMemo(() => ({ period, year, quarter, month }), [period, year, quarter, month]);
   const shown = useMemo(() => periodEntries(entries, choice), [entries, choice]);
   const totals = useMemo(() => periodTotals(shown), [shown]);
-  const days = useMemo(() => dayGroups(shown), [shown]);
+  const sections = useMemo<DaySection[]>(() => dayGroups(shown).map((g) => ({ day: g.day, data: g.entries })), [shown]);
+  const chartRows = useMemo(() => yearRows.map((r) => ({ label: `${r.month}月`, income: storedNumber(r.income), expense: storedNumber(r.expense) })), [yearRows]);
   const label = periodLabel(choice);
 
-  const openEdit = (entry: JournalEntry) => {
+  const openEdit = useCallback((entry: JournalEntry) => {
     setEditing(entry);
-    setForm({
-      amount: entry.amount ? String(entry.amount) : '',
-      type: entry.type === 'income' ? 'income' : 'expense',
-      category: entry.category || 'food',
-      note: entry.note ?? '',
-      dateStr: entry.expense_date ?? '',
-    });
+    setSheetSerial((n) => n + 1);
     setSheetShown(true);
-  };
+  }, []);
 
-  const closeEdit = () => {
+  const closeEdit = useCallback(() => {
     setSheetShown(false);
     setEditing(null);
-  };
+  }, []);
 
-  const save = async () => {
+  const save = async (form: HistoryEditForm) => {
     if (!editing || !familyId || savingRef.current) return;
     const amount = positiveAmount(form.amount);
     if (amount === null) return showAlert('提示', '请输入有效金额');
@@ -149,36 +152,151 @@ export default function JournalHistoryScreen() {
     }
   };
 
-  const confirmDelete = (entry: JournalEntry) => {
-    if (!familyId) return;
-    showAlert('确认删除', `确定要删除这条${entry.type === 'income' ? '收入' : '支出'}记录吗？`, [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            try {
-              const { data: answer } = await apiClient.delete(entryPath(familyId, entry.id));
-              if (!isEnvelopeOk(answer)) return showAlert('删除失败', envelopeMessage(answer, '未知错误'));
-              void loadHistory();
-            } catch (error) {
-              showAlert('删除失败', failureMessage(error, '删除失败'));
-            }
-          })();
+  const confirmDelete = useCallback(
+    (entry: JournalEntry) => {
+      if (!familyId) return;
+      showAlert('确认删除', `确定要删除这条${entry.type === 'income' ? '收入' : '支出'}记录吗？`, [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '删除',
+          style: 'destructive',
+          onPress: () => {
+            void (async () => {
+              try {
+                const { data: answer } = await apiClient.delete(entryPath(familyId, entry.id));
+                if (!isEnvelopeOk(answer)) return showAlert('删除失败', envelopeMessage(answer, '未知错误'));
+                void loadHistory();
+              } catch (error) {
+                showAlert('删除失败', failureMessage(error, '删除失败'));
+              }
+            })();
+          },
         },
-      },
-    ]);
-  };
+      ]);
+    },
+    [familyId, loadHistory],
+  );
 
+  const allCatMap = categories.allCatMap;
+  const renderRow = useCallback<SectionListRenderItem<JournalEntry, DaySection>>(
+    ({ item }) => <JournalHistoryRow entry={item} allCatMap={allCatMap} onEdit={openEdit} onDelete={confirmDelete} />,
+    [allCatMap, openEdit, confirmDelete],
+  );
+
+  if (!familyId) return <NoFamilyPrompt />;
+
+  const nothingHeld = failure?.cleared === true;
   const chipStyle = (chosen: boolean) => [styles.subChip, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight + '22' : colors.inputBg }];
   const chipText = (chosen: boolean) => [styles.subChipText, { color: chosen ? colors.brandPrimary : colors.textSecondary }, chosen && styles.bold];
 
+  const header = (
+    <>
+      <View style={styles.periods}>
+        {PERIODS.map(([key, text]) => {
+          const chosen = key === period;
+          return (
+            <Pressable key={key} onPress={() => setPeriod(key)} accessibilityRole="button" accessibilityState={{ selected: chosen }} style={[styles.period, { backgroundColor: chosen ? colors.brandPrimary : colors.inputBg }]}>
+              <Text style={[styles.periodText, { color: chosen ? colors.textOnBrand : colors.textSecondary }]}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.yearRow}>
+        <Pressable onPress={() => setYear((y) => y - 1)} accessibilityRole="button" accessibilityLabel="上一年" hitSlop={10}>
+          <Text style={[styles.arrow, { color: colors.brandPrimary }]}>‹</Text>
+        </Pressable>
+        <Text style={[styles.year, { color: colors.textPrimary }]}>{`${year}年`}</Text>
+        <Pressable onPress={() => setYear((y) => y + 1)} accessibilityRole="button" accessibilityLabel="下一年" hitSlop={10}>
+          <Text style={[styles.arrow, { color: colors.brandPrimary }]}>›</Text>
+        </Pressable>
+      </View>
+
+      <MemberFilterRow
+        testID="history-member-filter"
+        members={members}
+        choice={memberFilter}
+        onChoose={setMemberFilter}
+        membersFailed={membersFailed}
+        onRetryMembers={() => void reloadMembers()}
+        style={styles.memberRow}
+        contentStyle={styles.chipRow}
+      />
+
+      {period === 'quarter' ? (
+        <View style={styles.subChips}>
+          {QUARTER_CHIPS.map((text, i) => (
+            <Pressable key={text} onPress={() => setQuarter(i + 1)} accessibilityRole="button" accessibilityState={{ selected: quarter === i + 1 }} style={chipStyle(quarter === i + 1)}>
+              <Text style={chipText(quarter === i + 1)}>{text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {period === 'month' ? (
+        <View style={styles.subChips}>
+          {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => (
+            <Pressable key={m} onPress={() => setMonth(m)} accessibilityRole="button" accessibilityState={{ selected: month === m }} style={chipStyle(month === m)}>
+              <Text style={chipText(month === m)}>{`${m}月`}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+
+      {failure !== null ? <LoadFailure message={failure.message} onRetry={() => void loadHistory()} testID="history-failure" style={styles.failure} /> : null}
+
+      {nothingHeld ? null : (
+        <>
+          <View testID="history-summary" style={[styles.card, styles.summary, { backgroundColor: colors.bgCard }]}>
+            {(
+              [
+                ['收入（税前）', totals.income, INCOME_COLOR],
+                ['支出', totals.expense, EXPENSE_COLOR],
+                ['结余', totals.balance, totals.balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR],
+              ] as const
+            ).map(([title, value, color]) => (
+              <View key={title} style={styles.summaryColumn}>
+                <Text style={[styles.summaryLabel, { color: colors.textTertiary }]}>{`${label}${title}`}</Text>
+                <Text style={[styles.summaryValue, { color }]}>{`¥${groupedNumber(value)}`}</Text>
+              </View>
+            ))}
+          </View>
+
+          {period === 'year' && chartRows.length > 0 ? (
+            <View style={[styles.card, { backgroundColor: colors.bgCard }]}>
+              <SimpleBarChart data={chartRows} height={150} incomeColor={INCOME_COLOR} expenseColor={EXPENSE_COLOR} formatValue={historyAxisValue} />
+            </View>
+          ) : null}
+
+          <Text style={[styles.listTitle, { color: colors.textPrimary }]}>{`${label}明细（${shown.length}笔）`}</Text>
+        </>
+      )}
+    </>
+  );
+
+  const empty = loading ? (
+    <ActivityIndicator testID="history-loading" size="large" color={colors.brandPrimary} style={styles.spinner} />
+  ) : nothingHeld ? null : (
+    <Text style={[styles.empty, { color: colors.textTertiary }]}>该时段暂无记录</Text>
+  );
+
   return (
     <>
-      <ScrollView
+      <SectionList
+        testID="history-list"
         style={{ backgroundColor: colors.bgPage }}
         contentContainerStyle={styles.content}
+        sections={loading ? [] : sections}
+        keyExtractor={(entry) => String(entry.id)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        renderSectionHeader={({ section }) => (
+          <View style={[styles.dayHead, { backgroundColor: colors.bgCard }]}>
+            <Text style={[styles.day, { color: colors.textSecondary }]}>{section.day}</Text>
+          </View>
+        )}
+        renderSectionFooter={() => <View style={[styles.dayFoot, { backgroundColor: colors.bgCard }]} />}
+        renderItem={renderRow}
+        stickySectionHeadersEnabled={false}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -189,108 +307,19 @@ export default function JournalHistoryScreen() {
             colors={[colors.brandPrimary]}
           />
         }
-      >
-        <View style={styles.periods}>
-          {PERIODS.map(([key, text]) => {
-            const chosen = key === period;
-            return (
-              <Pressable key={key} onPress={() => setPeriod(key)} accessibilityRole="button" accessibilityState={{ selected: chosen }} style={[styles.period, { backgroundColor: chosen ? colors.brandPrimary : colors.inputBg }]}>
-                <Text style={[styles.periodText, { color: chosen ? colors.textOnBrand : colors.textSecondary }]}>{text}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <View style={styles.yearRow}>
-          <Pressable onPress={() => setYear((y) => y - 1)} accessibilityRole="button" accessibilityLabel="上一年" hitSlop={10}>
-            <Text style={[styles.arrow, { color: colors.brandPrimary }]}>‹</Text>
-          </Pressable>
-          <Text style={[styles.year, { color: colors.textPrimary }]}>{`${year}年`}</Text>
-          <Pressable onPress={() => setYear((y) => y + 1)} accessibilityRole="button" accessibilityLabel="下一年" hitSlop={10}>
-            <Text style={[styles.arrow, { color: colors.brandPrimary }]}>›</Text>
-          </Pressable>
-        </View>
-
-        {members.length > 0 ? (
-          <ScrollView testID="history-member-filter" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-            <MemberChips members={members} choice={memberFilter} onChoose={setMemberFilter} />
-          </ScrollView>
-        ) : null}
-
-        {period === 'quarter' ? (
-          <View style={styles.subChips}>
-            {QUARTER_CHIPS.map((text, i) => (
-              <Pressable key={text} onPress={() => setQuarter(i + 1)} accessibilityRole="button" accessibilityState={{ selected: quarter === i + 1 }} style={chipStyle(quarter === i + 1)}>
-                <Text style={chipText(quarter === i + 1)}>{text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {period === 'month' ? (
-          <View style={styles.subChips}>
-            {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => (
-              <Pressable key={m} onPress={() => setMonth(m)} accessibilityRole="button" accessibilityState={{ selected: month === m }} style={chipStyle(month === m)}>
-                <Text style={chipText(month === m)}>{`${m}月`}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-
-        <View testID="history-summary" style={[styles.card, styles.summary, { backgroundColor: colors.bgCard }]}>
-          {(
-            [
-              ['收入（税前）', totals.income, INCOME_COLOR],
-              ['支出', totals.expense, EXPENSE_COLOR],
-              ['结余', totals.balance, totals.balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR],
-            ] as const
-          ).map(([title, value, color]) => (
-            <View key={title} style={styles.summaryColumn}>
-              <Text style={[styles.summaryLabel, { color: colors.textTertiary }]}>{`${label}${title}`}</Text>
-              <Text style={[styles.summaryValue, { color }]}>{`¥${groupedNumber(value)}`}</Text>
-            </View>
-          ))}
-        </View>
-
-        {period === 'year' && yearRows.length > 0 ? (
-          <View style={[styles.card, { backgroundColor: colors.bgCard }]}>
-            <SimpleBarChart
-              data={yearRows.map((r) => ({ label: `${r.month}月`, income: Number(r.income) || 0, expense: Number(r.expense) || 0 }))}
-              height={150}
-              incomeColor={INCOME_COLOR}
-              expenseColor={EXPENSE_COLOR}
-              formatValue={historyAxisValue}
-            />
-          </View>
-        ) : null}
-
-        <Text style={[styles.listTitle, { color: colors.textPrimary }]}>{`${label}明细（${shown.length}笔）`}</Text>
-        {loading ? (
-          <ActivityIndicator testID="history-loading" size="large" color={colors.brandPrimary} style={styles.spinner} />
-        ) : shown.length === 0 ? (
-          <Text style={[styles.empty, { color: colors.textTertiary }]}>该时段暂无记录</Text>
-        ) : (
-          days.map((group) => (
-            <View key={group.day} style={[styles.card, { backgroundColor: colors.bgCard }]}>
-              <Text style={[styles.day, { color: colors.textSecondary }]}>{group.day}</Text>
-              {group.entries.map((entry) => (
-                <JournalHistoryRow key={String(entry.id)} entry={entry} allCatMap={allCatMap} onEdit={() => openEdit(entry)} onDelete={() => confirmDelete(entry)} />
-              ))}
-            </View>
-          ))
-        )}
-      </ScrollView>
+      />
       <JournalEditSheet
+        key={sheetSerial}
+        entry={editing}
         visible={sheetShown}
-        form={form}
-        onChange={setForm}
         saving={saving}
-        onSave={() => void save()}
+        onSave={(form) => void save(form)}
         onClose={closeEdit}
-        datePickerShown={datePickerShown}
-        onDatePicker={setDatePickerShown}
-        incomeCategories={incomeCategories}
-        expenseCategories={expenseCategories}
-        categoriesLoading={categoriesLoading}
+        incomeCategories={categories.incomeCategories}
+        expenseCategories={categories.expenseCategories}
+        categoriesLoading={categories.loading}
+        categoriesFailed={categories.failed}
+        onRetryCategories={() => void categories.refresh()}
       />
     </>
   );
@@ -304,11 +333,13 @@ const styles = StyleSheet.create({
   yearRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 24, marginVertical: 12 },
   arrow: { fontSize: 26, fontWeight: '700' },
   year: { fontSize: 18, fontWeight: '700' },
-  chipRow: { gap: 8, paddingBottom: 8 },
+  memberRow: { marginBottom: 8 },
+  chipRow: { gap: 8 },
   subChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   subChip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   subChipText: { fontSize: 13 },
   bold: { fontWeight: '700' },
+  failure: { marginTop: 4 },
   card: { borderRadius: 12, padding: 12, marginTop: 10 },
   summary: { flexDirection: 'row' },
   summaryColumn: { flex: 1, alignItems: 'center' },
@@ -317,5 +348,7 @@ const styles = StyleSheet.create({
   listTitle: { fontSize: 15, fontWeight: '700', marginTop: 18 },
   spinner: { marginTop: 40 },
   empty: { textAlign: 'center', marginTop: 32 },
-  day: { fontSize: 13, fontWeight: '600', marginBottom: 4 },
+  dayHead: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, marginTop: 10 },
+  dayFoot: { height: 8, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  day: { fontSize: 13, fontWeight: '600' },
 });

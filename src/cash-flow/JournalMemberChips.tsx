@@ -1,8 +1,12 @@
-// The member filter of the journal screens: the whole family, then one chip per member.
-import { Pressable, StyleSheet, Text } from 'react-native';
+// The member filter of the journal screens: the whole family, then one chip per member; in its place
+// the members' failed load with a retry, so a failure never looks like a family without members.
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import type { JournalMember } from './journalRecords';
+
+export const MEMBERS_FAILURE_TEXT = '成员加载失败';
 
 type Props = { members: JournalMember[]; choice: string; onChoose: (memberId: string) => void };
 
@@ -26,6 +30,27 @@ export function MemberChips({ members, choice, onChoose }: Props) {
         );
       })}
     </>
+  );
+}
+
+type RowProps = Props & {
+  membersFailed: boolean;
+  onRetryMembers: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Where the failure stands in the row's place (the chips scroll edge to edge, the failure does not). */
+  failureStyle?: StyleProp<ViewStyle>;
+};
+
+/** The filter row: chips when members are listed, the failure when their load failed, else nothing. */
+export function MemberFilterRow({ membersFailed, onRetryMembers, testID, style, contentStyle, failureStyle, ...chips }: RowProps) {
+  if (membersFailed) return <LoadFailure message={MEMBERS_FAILURE_TEXT} onRetry={onRetryMembers} testID="members-failure" style={[style, failureStyle]} />;
+  if (chips.members.length === 0) return null;
+  return (
+    <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} style={style} contentContainerStyle={contentStyle}>
+      <MemberChips {...chips} />
+    </ScrollView>
   );
 }
 

@@ -1,6 +1,8 @@
 // The month's statistics over the journal: totals and spending by category, as the server sums them.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { storedNumber } from '../shared/numberText';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { groupedNumber } from './journalFormats';
 import { categoryLook, EXPENSE_COLOR, INCOME_COLOR, type JournalCategoryOption, type JournalMonthlySummary } from './journalRecords';
@@ -12,13 +14,16 @@ type Props = {
   month: number;
   entryCount: number;
   summary: JournalMonthlySummary | null;
+  /** The summary's failed load, shown in place of its figures. */
+  failure: string | null;
+  onRetry: () => void;
   allCatMap: Record<string, JournalCategoryOption>;
 };
 
-export function JournalStatsSheet({ visible, onClose, year, month, entryCount, summary, allCatMap }: Props) {
+export function JournalStatsSheet({ visible, onClose, year, month, entryCount, summary, failure, onRetry, allCatMap }: Props) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
-  const balance = Number(summary?.balance) || 0;
+  const balance = storedNumber(summary?.balance);
   const byCategory = summary?.by_category ?? [];
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -35,7 +40,9 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
-            {summary ? (
+            {failure !== null ? (
+              <LoadFailure message={failure} onRetry={onRetry} testID="journal-stats-failure" />
+            ) : summary ? (
               <>
                 <View style={styles.figures}>
                   <Figure label="收入（税前）" value={`¥${groupedNumber(summary.total_income)}`} color={INCOME_COLOR} />
@@ -51,7 +58,7 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
                         <View key={`${item.category}-${i}`} style={[styles.row, { borderColor: colors.divider }]}>
                           <View style={[styles.bar, { backgroundColor: look.color }]} />
                           <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{`${look.icon} ${look.label}`}</Text>
-                          <Text style={[styles.rowValue, { color: colors.textPrimary }]}>{`¥${groupedNumber(Number(item.total))}`}</Text>
+                          <Text style={[styles.rowValue, { color: colors.textPrimary }]}>{`¥${groupedNumber(item.total)}`}</Text>
                         </View>
                       );
                     })}

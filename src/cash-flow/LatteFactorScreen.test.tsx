@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answerGet } from '../balance-sheet/dataTabTestKit';
 import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
@@ -65,14 +65,38 @@ describe('the latte-factor report', () => {
     expect(requestsTo('GET', ANALYSIS)[2].query).toEqual(MONTH);
   });
 
-  test('a failed load for a member keeps the family report, with the member chip chosen and no message', async () => {
+  test.each([
+    ['a failed request', () => failRoute('get', ANALYSIS, { status: 500, message: '分析服务繁忙', once: true }), '分析服务繁忙'],
+    ['an answer without data', () => answerGet(ANALYSIS, { code: 0, message: '' }, { once: true }), '分析失败'],
+  ])("%s for a member after the family report: the error view under the member's chip, never the family's report", async (_case, fault, message) => {
     await openLatte();
-    failRoute('get', ANALYSIS, { status: 500, message: '分析服务繁忙' });
+    expect(report().getByText('成员消费画像')).toBeTruthy();
+    fault();
     fireEvent.press(chips().getByText('李娜'));
     await waitFor(() => expect(screen.queryByTestId('latte-loading')).toBeNull());
-    expect(screen.getByTestId('latte-report')).toBeTruthy();
-    expect(screen.queryByText('分析服务繁忙')).toBeNull();
+    expect(screen.queryByTestId('latte-report')).toBeNull();
+    expect(within(screen.getByTestId('latte-error')).getByText(message)).toBeTruthy();
     expect(chips().getByText('李娜').parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('latte-report')).toBeTruthy());
+    expect(requestsTo('GET', ANALYSIS).at(-1)?.query).toEqual({ ...MONTH, member_id: 'mem-2' });
+    expect(report().queryByText('成员消费画像')).toBeNull();
+    fireEvent.press(chips().getByText('🏠 家庭总体'));
+    await waitFor(() => expect(report().getByText('成员消费画像')).toBeTruthy());
+    expect(requestsTo('GET', ANALYSIS).at(-1)?.query).toEqual(MONTH);
+  });
+
+  test('a failed pull-to-refresh of the same selection keeps the report, with the message under the chips; a good reload clears it', async () => {
+    await openLatte();
+    failRoute('get', ANALYSIS, { status: 500, message: '分析服务繁忙', once: true });
+    act(() => screen.getByTestId('latte-body').props.refreshControl.props.onRefresh());
+    const failure = within(await screen.findByTestId('latte-reload-failure'));
+    expect(failure.getByText('分析服务繁忙')).toBeTruthy();
+    expect(screen.getByTestId('latte-report')).toBeTruthy();
+    fireEvent.press(failure.getByText('重新加载'));
+    await waitFor(() => expect(screen.getByTestId('latte-report')).toBeTruthy());
+    expect(screen.queryByTestId('latte-reload-failure')).toBeNull();
+    expect(requestsTo('GET', ANALYSIS)).toHaveLength(3);
   });
 
   test('a short sample shows the progress gate with capped bars', async () => {
@@ -99,12 +123,31 @@ describe('the latte-factor report', () => {
     await waitFor(() => expect(requestsTo('GET', ANALYSIS)).toHaveLength(2));
   });
 
-  test('a failed member list leaves only the family chip and writes the console line', async () => {
+  test.each([
+    ['a failed request', () => failNetwork('get', '/families/fam-1/members', { once: true })],
+    ['a refusal', () => failRoute('get', '/families/fam-1/members', { code: 1, message: '操作失败', once: true })],
+  ])('%s of the members shows "成员加载失败" after the family chip; "重试" brings the chips in list order', async (_case, fault) => {
+    fault();
+    await openLatte();
+    const bar = screen.getByTestId('latte-member-chips');
+    const texts = () => within(bar).queryAllByText(/.+/).map((t) => t.props.children);
+    expect(texts()).toEqual(['🏠 家庭总体', '成员加载失败', '重试']);
+    fireEvent.press(within(bar).getByText('重试'));
+    await waitFor(() => expect(texts()).toEqual(['🏠 家庭总体', '张伟', '李娜', '张小雨']));
+  });
+
+  test('a failed member request writes the console line', async () => {
     failNetwork('get', '/families/fam-1/members');
     await openLatte();
-    expect(chips().getByText('🏠 家庭总体')).toBeTruthy();
-    expect(chips().queryByText('李娜')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('[LatteFactor] fetchMembers failed:', expect.any(String));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('[LatteFactor] fetchMembers failed:', expect.any(String)));
+  });
+
+  test('without a family: the prompt to create one, no chip bar and no analysis request', async () => {
+    await openJournalRoute('LatteFactor', undefined, {});
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByTestId('latte-member-chips')).toBeNull();
+    expect(requestsTo('GET', ANALYSIS)).toHaveLength(0);
+    expect(console.error).not.toHaveBeenCalledWith('[LatteFactor] fetchData failed:', expect.anything());
   });
 });
 

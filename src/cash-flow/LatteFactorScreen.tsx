@@ -4,64 +4,70 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { apiClient, isSuccess } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { lattePath, membersPath } from './journalApi';
+import { lattePath } from './journalApi';
+import { MEMBERS_FAILURE_TEXT } from './JournalMemberChips';
 import type { JournalMember } from './journalRecords';
 import { hasFullReport, type LatteFactorAnalysis } from './latteFactor';
 import { buildLattePalette, type LattePalette } from './lattePalette';
 import { LatteProgress } from './LatteProgress';
 import { LatteReport } from './LatteReport';
+import { useJournalMembers } from './useJournalMembers';
 
 const SCREEN = 'LatteFactor';
+
+/** An analysis and the selection it was loaded for: the family (null) or a member id. */
+type HeldAnalysis = { analysis: LatteFactorAnalysis; memberId: string | null };
 
 export default function LatteFactorScreen() {
   const { colors } = useTheme();
   const palette = useMemo(() => buildLattePalette(colors), [colors]);
   const { params } = useAppRoute<{ familyId?: string | number }>();
   const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : null;
-  const [analysis, setAnalysis] = useState<LatteFactorAnalysis | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [held, setHeld] = useState<HeldAnalysis | null>(null);
+  const [loading, setLoading] = useState(familyId !== null);
   const [error, setError] = useState<string | null>(null);
   const [memberId, setMemberId] = useState<string | null>(null);
-  const [members, setMembers] = useState<JournalMember[]>([]);
-  const shown = useShownRef();
-
-  useEffect(() => {
-    if (!familyId) return;
-    apiClient
-      .get(membersPath(familyId))
-      .then(({ data: body }) => {
-        if (shown.current && isEnvelopeOk(body) && Array.isArray(body.data)) setMembers(body.data as JournalMember[]);
-      })
-      .catch((e: unknown) => logFailure(SCREEN, 'fetchMembers', e));
-  }, [familyId, shown]);
+  const { members, membersFailed, reloadMembers } = useJournalMembers(familyId, SCREEN);
+  const beginLoad = useLoadGuard();
 
   const fetchData = useCallback(async () => {
+    if (!familyId) return;
+    const counts = beginLoad();
+    const selection = memberId;
+    // A failure keeps the analysis only when it is of this same selection, never under another chip.
+    const failed = (message: string) => {
+      setError(message);
+      setHeld((h) => (h && h.memberId === selection ? h : null));
+    };
     setLoading(true);
     setError(null);
     try {
-      if (!familyId) throw new Error('no family');
       const now = new Date();
-      const query = { year: now.getFullYear(), month: now.getMonth() + 1, ...(memberId ? { member_id: memberId } : {}) };
+      const query = { year: now.getFullYear(), month: now.getMonth() + 1, ...(selection ? { member_id: selection } : {}) };
       const { data: body } = await apiClient.get(lattePath(familyId), { params: query });
-      if (!shown.current) return;
-      if (isEnvelopeOk(body) && body.data) setAnalysis(body.data as LatteFactorAnalysis);
-      else setError(envelopeMessage(body, '分析失败'));
+      if (!counts()) return;
+      if (isSuccess(body) && body.data) setHeld({ analysis: body.data as LatteFactorAnalysis, memberId: selection });
+      else failed(envelopeMessage(body, '分析失败'));
     } catch (e) {
       logFailure(SCREEN, 'fetchData', e);
-      if (shown.current) setError(errorAnswerMessage(e, '加载失败，请重试'));
+      if (counts()) failed(errorAnswerMessage(e, LOAD_FAILURE_TEXT));
     } finally {
-      if (shown.current) setLoading(false);
+      if (counts()) setLoading(false);
     }
-  }, [familyId, memberId, shown]);
+  }, [familyId, memberId, beginLoad]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the analysis loads on opening and for each chosen member
     void fetchData();
   }, [fetchData]);
+
+  if (!familyId) return <NoFamilyPrompt />;
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchData()} colors={[palette.inkRed]} />;
 
@@ -74,18 +80,24 @@ export default function LatteFactorScreen() {
     );
   }
 
-  const chips = <MemberSelector palette={palette} members={members} chosen={memberId} onChoose={setMemberId} />;
+  const chips = (
+    <MemberSelector palette={palette} members={members} membersFailed={membersFailed} onRetryMembers={() => void reloadMembers()} chosen={memberId} onChoose={setMemberId} />
+  );
+  const analysis = held && held.memberId === memberId ? held.analysis : null;
+  const reload = (
+    <Pressable onPress={() => void fetchData()} accessibilityRole="button" style={[styles.retry, { borderColor: palette.inkRed }]}>
+      <Text style={[styles.retryText, { color: palette.inkRed }]}>重新加载</Text>
+    </Pressable>
+  );
 
   if (!analysis) {
     return (
       <View style={[styles.screen, { backgroundColor: palette.paper }]}>
         {chips}
-        <ScrollView contentContainerStyle={styles.errorBody} refreshControl={refresh}>
+        <ScrollView testID="latte-error" contentContainerStyle={styles.errorBody} refreshControl={refresh}>
           <Text style={styles.errorIcon}>📰</Text>
           <Text style={[styles.errorText, { color: palette.inkRed }]}>{error ?? '分析失败'}</Text>
-          <Pressable onPress={() => void fetchData()} accessibilityRole="button" style={[styles.retry, { borderColor: palette.inkRed }]}>
-            <Text style={[styles.retryText, { color: palette.inkRed }]}>重新加载</Text>
-          </Pressable>
+          {reload}
         </ScrollView>
       </View>
     );
@@ -94,6 +106,12 @@ export default function LatteFactorScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.paper }]}>
       {chips}
+      {error !== null ? (
+        <View testID="latte-reload-failure" accessibilityRole="alert" style={[styles.reloadFailure, { borderColor: palette.rule }]}>
+          <Text style={[styles.reloadFailureText, { color: palette.inkRed }]}>{error}</Text>
+          {reload}
+        </View>
+      ) : null}
       <ScrollView testID="latte-body" showsVerticalScrollIndicator={false} refreshControl={refresh} contentContainerStyle={styles.body}>
         {hasFullReport(analysis) ? <LatteReport analysis={analysis} palette={palette} /> : <LatteProgress analysis={analysis} palette={palette} />}
       </ScrollView>
@@ -101,9 +119,16 @@ export default function LatteFactorScreen() {
   );
 }
 
-type SelectorProps = { palette: LattePalette; members: JournalMember[]; chosen: string | null; onChoose: (memberId: string | null) => void };
+type SelectorProps = {
+  palette: LattePalette;
+  members: JournalMember[];
+  membersFailed: boolean;
+  onRetryMembers: () => void;
+  chosen: string | null;
+  onChoose: (memberId: string | null) => void;
+};
 
-function MemberSelector({ palette, members, chosen, onChoose }: SelectorProps) {
+function MemberSelector({ palette, members, membersFailed, onRetryMembers, chosen, onChoose }: SelectorProps) {
   const chips = [{ id: null as string | null, label: '🏠 家庭总体' }, ...members.map((m) => ({ id: String(m.id), label: m.name ?? '' }))];
   return (
     <View style={[styles.chipBar, { backgroundColor: palette.paper, borderColor: palette.ruleHard }]}>
@@ -124,6 +149,14 @@ function MemberSelector({ palette, members, chosen, onChoose }: SelectorProps) {
             </Pressable>
           );
         })}
+        {membersFailed ? (
+          <View testID="members-failure" accessibilityRole="alert" style={styles.membersFailure}>
+            <Text style={[styles.chipText, { color: palette.inkRed }]}>{MEMBERS_FAILURE_TEXT}</Text>
+            <Pressable onPress={onRetryMembers} accessibilityRole="button" style={[styles.chip, styles.outlined, { borderColor: palette.inkRed }]}>
+              <Text style={[styles.chipText, { color: palette.inkRed }]}>重试</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -137,6 +170,10 @@ const styles = StyleSheet.create({
   chipRow: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 13, fontWeight: '600' },
+  outlined: { borderWidth: 1, backgroundColor: 'transparent' },
+  membersFailure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reloadFailure: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, flexShrink: 0 },
+  reloadFailureText: { flex: 1, minWidth: 0, fontSize: 14 },
   errorBody: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 24 },
   errorIcon: { fontSize: 40 },
   errorText: { fontSize: 15, marginTop: 12, textAlign: 'center' },

@@ -1,8 +1,9 @@
 // The family's journal categories, split by kind, held five minutes per family for every screen.
 import { useCallback, useEffect, useState } from 'react';
 
-import { apiClient, buildPath, successList } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { apiClient, buildPath } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
+import { loadRows } from './journalLoads';
 import { categoryOption, type JournalCategory, type JournalCategoryOption } from './journalRecords';
 
 export const CATEGORY_CACHE_MS = 300000;
@@ -35,9 +36,11 @@ const EMPTY: CategoryLists = { incomeCategories: [], expenseCategories: [], allC
 export function useJournalCategories(familyId: string | number | null | undefined) {
   const [lists, setLists] = useState<CategoryLists>(EMPTY);
   const [loading, setLoading] = useState(true);
-  const shown = useShownRef();
+  const [failed, setFailed] = useState(false);
+  const beginLoad = useLoadGuard();
 
   const refresh = useCallback(async () => {
+    const counts = beginLoad();
     if (familyId === null || familyId === undefined || familyId === '') {
       setLoading(false);
       return;
@@ -46,30 +49,32 @@ export function useJournalCategories(familyId: string | number | null | undefine
     const held = cache.get(key);
     if (held && Date.now() - held.fetchedAt < CATEGORY_CACHE_MS) {
       setLists(held);
+      setFailed(false);
       setLoading(false);
       return;
     }
     setLoading(true);
     try {
-      const answer = await apiClient.get(buildPath('/families/{familyId}/expenses/categories', { familyId: key }));
-      if (!shown.current) return;
-      // A refusal, or an answer without the list, is a failed load: nothing is held for later.
-      const rows = successList<JournalCategory>(answer);
-      if (!rows) return;
+      // A refusal is a failed load and holds nothing; a success without rows holds two empty lists.
+      const rows = await loadRows<JournalCategory>(apiClient.get(buildPath('/families/{familyId}/expenses/categories', { familyId: key })));
+      // Only the most recent load of this screen applies (an older family's answer may come last), and none after it closed.
+      if (!counts()) return;
       const next = categoryLists(rows);
       cache.set(key, { ...next, fetchedAt: Date.now() });
       setLists(next);
+      setFailed(false);
     } catch {
-      // A failed load leaves the lists as they were and caches nothing.
+      // The lists stay as they were.
+      if (counts()) setFailed(true);
     } finally {
-      if (shown.current) setLoading(false);
+      if (counts()) setLoading(false);
     }
-  }, [familyId, shown]);
+  }, [familyId, beginLoad]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the categories load on opening and on a change of family
     void refresh();
   }, [refresh]);
 
-  return { ...lists, loading, refresh };
+  return { ...lists, loading, failed, refresh };
 }

@@ -24,10 +24,10 @@ describe('the time wheel', () => {
 });
 
 describe('reading the amount', () => {
-  test.each(['', '0', '-3', 'abc', '12abc', '0x10', '.', '1e3', '1.2.3'])('"%s" is no amount', (text) => {
+  test.each(['', '0', '-3', 'abc', '12abc', '0x10', '.', '1e3', '1e9', '1.2.3', '99999999999999999999', '1000000000000.01'])('"%s" is no amount', (text) => {
     expect(positiveAmount(text)).toBeNull();
   });
-  test.each([[' 12.5 ', 12.5], ['3', 3], ['.5', 0.5], [' 8.5', 8.5], ['1,280', 1280]])('"%s" reads %s', (text, value) => {
+  test.each([[' 12.5 ', 12.5], ['3', 3], ['.5', 0.5], [' 8.5', 8.5], ['1,280', 1280], ['1000000000000', 1e12]])('"%s" reads %s', (text, value) => {
     expect(positiveAmount(text)).toBe(value);
   });
 });
@@ -50,16 +50,18 @@ describe('the body sent', () => {
   const form: JournalForm = { amount: '12.5', type: 'income', category: 'bonus', note: '', dateStr: '2026-03-02', behaviorTag: 'social', expenseTime: '' };
   const two = [{ id: 'mem-1' }, { id: 'mem-2' }];
 
-  test('a motive tag chosen under spending stays on an income; no time, no member for the whole family', () => {
-    expect(entryBody(form, 12.5, 'income', two, '')).toEqual({ amount: 12.5, type: 'income', category: 'bonus', note: '', expense_date: '2026-03-02', behavior_tag: 'social' });
+  test('a motive tag chosen under spending is not sent with an income; no time, no member for the whole family', () => {
+    expect(entryBody(form, 12.5, 'income', two, '')).toEqual({ amount: 12.5, type: 'income', category: 'bonus', note: '', expense_date: '2026-03-02' });
+    expect(entryBody({ ...form, type: 'expense', category: 'coffee' }, 12.5, 'expense', two, '')).toMatchObject({ behavior_tag: 'social' });
   });
 
   test.each([
     ['a member of several', two, 'mem-2', 'mem-2'],
     ['the only member', [{ id: 'mem-1' }], 'mem-1', undefined],
-    ['a choice that names no member', two, 'mem-9', undefined],
-  ])('%s', (_case, members, choice, sent) => {
-    expect(entryBody({ ...form, expenseTime: '09:05' }, 1, 'income', members, choice)).toMatchObject({ expense_time: '09:05' });
-    expect(entryBody(form, 1, 'income', members, choice).member_id).toBe(sent);
+    ['a member the list does not hold', two, 'mem-9', undefined],
+    ['no member', two, '', undefined],
+  ])('%s', (_case, members, memberId, sent) => {
+    expect(entryBody({ ...form, expenseTime: '09:05' }, 1, 'income', members, memberId)).toMatchObject({ expense_time: '09:05' });
+    expect(entryBody(form, 1, 'income', members, memberId).member_id).toBe(sent);
   });
 });

@@ -99,18 +99,23 @@ export type EntryBody = {
   member_id?: string | number;
 };
 
-/** What the sheet sends; `member_id` only for a single member chosen in a family of several. */
-export function entryBody(form: JournalForm, amount: number, sheetType: JournalEntryType, members: JournalMember[], memberChoice: string): EntryBody {
+/**
+ * What the sheet sends. A motive tag only with a spending: the form keeps a tag chosen before a switch
+ * to income, but an income never carries it. `member_id` only for a member of a family of several;
+ * the sheet names the member (for an edit, the entry's own unless one was tapped in the sheet).
+ */
+export function entryBody(form: JournalForm, amount: number, sheetType: JournalEntryType, members: JournalMember[], memberId: string): EntryBody {
+  const type = form.type || sheetType;
   const body: EntryBody = {
     amount,
-    type: form.type || sheetType,
+    type,
     category: form.category,
     note: form.note,
     expense_date: form.dateStr,
   };
-  if (form.behaviorTag) body.behavior_tag = form.behaviorTag;
+  if (form.behaviorTag && type === 'expense') body.behavior_tag = form.behaviorTag;
   if (form.expenseTime) body.expense_time = form.expenseTime;
-  const member = members.find((m) => String(m.id) === memberChoice);
+  const member = memberId ? members.find((m) => String(m.id) === memberId) : undefined;
   if (members.length > 1 && member) body.member_id = member.id;
   return body;
 }

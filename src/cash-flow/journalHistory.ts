@@ -1,5 +1,6 @@
 // The journal history's computations: periods of a year, their entries and totals, day groups.
-import { entryTypeOf, type JournalEntry } from './journalRecords';
+import { storedNumber } from '../shared/numberText';
+import { DEFAULT_CATEGORY, entryTypeOf, type JournalEntry, type JournalEntryType } from './journalRecords';
 
 export type HistoryPeriod = 'year' | 'quarter' | 'month';
 
@@ -34,7 +35,7 @@ export function periodTotals(entries: JournalEntry[]): { income: number; expense
   let income = 0;
   let expense = 0;
   for (const e of entries) {
-    const amount = Number(e.amount) || 0;
+    const amount = storedNumber(e.amount);
     if (entryTypeOf(e) === 'income') income += amount;
     else expense += amount;
   }
@@ -66,3 +67,18 @@ export function dayGroups(entries: JournalEntry[]): { day: string; entries: Jour
 export const historyAxisValue = (value: number) => (value >= 10000 ? `¥${(value / 10000).toFixed(1)}w` : `¥${Math.round(value)}`);
 
 export const hasDateShape = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
+
+/** The history's edit form: the five fields its update sends, as typed. */
+export type HistoryEditForm = { amount: string; type: JournalEntryType; category: string; note: string; dateStr: string };
+
+/** The edit form filled from an entry (none: the blank form). */
+export function historyEditForm(entry: JournalEntry | null): HistoryEditForm {
+  if (!entry) return { amount: '', type: 'expense', category: DEFAULT_CATEGORY.expense, note: '', dateStr: '' };
+  return {
+    amount: entry.amount ? String(entry.amount) : '',
+    type: entryTypeOf(entry),
+    category: entry.category || DEFAULT_CATEGORY.expense,
+    note: entry.note ?? '',
+    dateStr: entry.expense_date ?? '',
+  };
+}

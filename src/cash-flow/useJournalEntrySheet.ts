@@ -26,6 +26,8 @@ export type OpenWheel = 'none' | 'date' | 'time';
 export function useJournalEntrySheet(host: JournalSheetHost) {
   const [form, setForm, clearDraft] = useFormDraft<JournalForm>('journal', host.familyId, blankForm(localDateText(new Date())));
   const [editingId, setEditingId] = useState<JournalEntry['id'] | null>(null);
+  // An edit keeps the entry's own member, whatever the screen's filter: only a chip tapped in the sheet moves it.
+  const [editMember, setEditMember] = useState('');
   const [sheetType, setSheetType] = useState<JournalEntryType>('expense');
   const [visible, setVisible] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -51,6 +53,7 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
   const openEdit = useCallback(
     (entry: JournalEntry) => {
       setEditingId(entry.id);
+      setEditMember(entry.member_id === null || entry.member_id === undefined ? '' : String(entry.member_id));
       setSheetType(entryTypeOf(entry));
       setForm(editForm(entry));
       setVisible(true);
@@ -62,6 +65,15 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
     setVisible(false);
     setEditingId(null);
   }, []);
+
+  /** A member chip of the sheet: the screen's filter follows it, and so does the edited entry. */
+  const chooseMember = useCallback(
+    (memberId: string) => {
+      if (editingId !== null) setEditMember(memberId);
+      hostRef.current.setMemberChoice(memberId);
+    },
+    [editingId],
+  );
 
   const setType = useCallback(
     (type: JournalEntryType) => {
@@ -87,7 +99,7 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const body = entryBody(form, amount, sheetType, members, memberChoice);
+      const body = entryBody(form, amount, sheetType, members, editingId === null ? memberChoice : editMember);
       const { data: answer } = editingId === null ? await apiClient.post(entriesPath(familyId), body) : await apiClient.put(entryPath(familyId, editingId), body);
       // A refusal can come with a success status; it is not a save.
       if (!isEnvelopeOk(answer)) return showAlert('错误', envelopeMessage(answer, '保存失败'));
@@ -103,7 +115,7 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
       savingRef.current = false;
       setSaving(false);
     }
-  }, [clearDraft, editingId, form, setForm, sheetType]);
+  }, [clearDraft, editingId, editMember, form, setForm, sheetType]);
 
   /** Asks, then deletes the entry; the list drops it without a reload. */
   const confirmDelete = useCallback((entry: JournalEntry) => {
@@ -143,6 +155,9 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
     form,
     sheetType,
     editingId,
+    /** The member chip the sheet marks: the edited entry's member, else the screen's choice. */
+    sheetMember: editingId === null ? host.memberChoice : editMember,
+    chooseMember,
     visible,
     saving,
     wheel,
