@@ -14,7 +14,9 @@ import type { TabName } from './types';
 
 const Tab = createBottomTabNavigator();
 
-const TAB_STACKS: Record<TabName, ComponentType> = {
+// The stacks come with the tab frame (the Home tab's dashboard too); each other stack's screens are
+// fetched the first time one of them opens.
+export const TAB_STACKS: Record<TabName, ComponentType> = {
   Home: HomeStackNavigator,
   Family: FamilyStackNavigator,
   Assets: AssetStackNavigator,
