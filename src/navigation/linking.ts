@@ -8,18 +8,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { kebabCase, TAB_PATHS } from './routePaths';
 import type { TabName } from './types';
 
-export const APP_SCHEME = 'familyfinance';
+export { kebabCase, TAB_PATHS } from './routePaths';
 
-/** The first path segment of each tab's routes. */
-export const TAB_PATHS: Record<TabName, string> = {
-  Home: 'home',
-  Family: 'family',
-  Assets: 'data',
-  Planning: 'planning',
-  Profile: 'profile',
-};
+export const APP_SCHEME = 'familyfinance';
 
 /**
  * The routes of each tab's stack, the stack's first route first. A route added to a stack is added
@@ -50,14 +44,6 @@ export const ROOT_ROUTES = {
 } as const;
 
 export type RouteSet = keyof typeof ROOT_ROUTES;
-
-/** "DebtPlanning" → "debt-planning", "KnowledgeFAQ" → "knowledge-faq". */
-export function kebabCase(name: string): string {
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
-    .toLowerCase();
-}
 
 const pathsOf = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, kebabCase(name)]));
 

@@ -1,0 +1,85 @@
+import { navigationRef } from './navigationRef';
+import { dropPendingRoute, invitationState, keepPendingRoute, openLater, showFrame, tabRouteState } from './pendingRoute';
+
+const userA = { id: 'usr-1' };
+const userB = { id: 'usr-2' };
+const debtPlanning = tabRouteState('Planning', 'DebtPlanning', { familyId: 'fam-1' });
+
+beforeEach(() => {
+  // Each case starts from a signed-out frame with nothing pending.
+  showFrame(userA);
+  showFrame(null);
+});
+
+describe('a route kept while signed out', () => {
+  test('is opened by the next sign-in, once, whatever signed-out screens show before it', () => {
+    keepPendingRoute(debtPlanning);
+    expect(showFrame(null)).toBeNull();
+    expect(showFrame(userA)).toBe(debtPlanning);
+    expect(showFrame(userA)).toBeNull();
+  });
+
+  test('that the sign-in form dropped after a failed sign-in is not opened', () => {
+    const invitation = invitationState('T1');
+    keepPendingRoute(invitation);
+    dropPendingRoute(invitation);
+    expect(showFrame(userA)).toBeNull();
+  });
+
+  test('stays when another route is dropped', () => {
+    keepPendingRoute(debtPlanning);
+    dropPendingRoute(invitationState('T1'));
+    expect(showFrame(userA)).toBe(debtPlanning);
+  });
+});
+
+describe('a route opened later by a sign-in', () => {
+  let dispatch: jest.SpyInstance;
+  const familyDetail = tabRouteState('Family', 'FamilyDetail', { familyId: 'fam-2' });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('opens when its time comes if the same sign-in is still shown', () => {
+    showFrame(userA);
+    openLater(familyDetail, 2000);
+    jest.advanceTimersByTime(1999);
+    expect(dispatch).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({
+          name: 'Main',
+          params: expect.objectContaining({ screen: 'Family', params: expect.objectContaining({ screen: 'FamilyDetail', params: { familyId: 'fam-2' } }) }),
+        }),
+      }),
+    );
+  });
+
+  test.each([
+    ['a sign-out', [null]],
+    ['another user signing in within the pause', [null, userB]],
+    ['the same user signing out and in again', [null, { id: 'usr-1' }]],
+  ])('goes nowhere after %s, and is not opened by the next sign-in', (_, framesShown) => {
+    showFrame(userA);
+    openLater(familyDetail, 2000);
+    const opened = framesShown.map((signIn) => showFrame(signIn));
+    jest.advanceTimersByTime(2000);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(opened).toEqual(framesShown.map(() => null));
+    expect(showFrame(userB)).toBeNull();
+  });
+
+  test('a frame of the same sign-in built anew (after an error) opens it at once instead', () => {
+    showFrame(userA);
+    openLater(familyDetail, 2000);
+    expect(showFrame(userA)).toBe(familyDetail);
+    jest.advanceTimersByTime(2000);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});
