@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,8 +37,9 @@ export default function App() {
   const [ready, setReady] = useState(false);
   const [updates, setUpdates] = useState<Updates | null>(null);
 
-  // The first pass renders nothing; the tree comes on the second pass, right after it.
-  useEffect(() => {
+  // The first pass renders nothing; the tree comes on the second pass, right after it (before the
+  // empty first pass is drawn).
+  useLayoutEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the second pass is the point
     setReady(true);
     // The updater and its dialog come in a bundle of their own, fetched once the sign-in screen is up.

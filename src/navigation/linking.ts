@@ -102,6 +102,7 @@ export function linkingFor(set: RouteSet): LinkingOptions<ParamListBase> {
     prefixes: [`${APP_SCHEME}://`, ...(origin ? [origin] : [])],
     config: linkingConfig(set),
     getStateFromPath: (path, options) => {
+      if (path === '/') return undefined;
       const state = parsePath(path, options);
       return state && belongsTo(state, set) ? state : undefined;
     },
