@@ -36,8 +36,8 @@ describe('a lazily fetched screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed fetch shows the error page, whose retry fetches the module again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  test('a failed fetch shows the error page in the user’s words, whose retry fetches the module again', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, fetches } = deferredModule();
     const Screen = lazyScreen(load);
     render(
@@ -47,7 +47,8 @@ describe('a lazily fetched screen', () => {
     );
     await act(async () => fetches[0].reject(new Error('Loading chunk failed')));
     expect(screen.getByText('页面出错了')).toBeTruthy();
-    expect(screen.getByText('Loading chunk failed')).toBeTruthy();
+    expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(consoleError).toHaveBeenCalledWith('[LazyScreen] load failed:', expect.stringContaining('Loading chunk failed'));
 
     fireEvent.press(screen.getByText('重试'));
     expect(screen.getByTestId('screen-loading')).toBeTruthy();

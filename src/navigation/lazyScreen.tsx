@@ -1,7 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { logFailure } from '../core/failure';
 import { useTheme } from '../theme/ThemeProvider';
+
+/** What the error page says when a screen's bundle did not arrive (the cause goes to the console). */
+export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
 /** A module fetched the first time it is asked for (a bundle of its own in the web build). */
 export type LazyModule<M> = {
@@ -33,7 +37,7 @@ export type LazyComponent<P = object> = ComponentType<P> & { load(): Promise<Com
 /**
  * A component taken from a lazily fetched module. Until the module is there, `Placeholder` is
  * drawn; once it has loaded, every later mount draws the component at once. A failed fetch is
- * thrown to the error boundary, whose retry fetches again.
+ * thrown to the error boundary with a text for the user, whose retry fetches again.
  *
  * Not `React.lazy`: a suspended boundary reveals its content no sooner than 300 ms after its
  * fallback, which would slow every first opening of a screen.
@@ -58,7 +62,10 @@ export function lazyComponent<M, P extends object>(
       let shown = true;
       module().then(
         (next) => shown && setComponent(() => pick(next)),
-        (error: unknown) => shown && setFailure({ error }),
+        (error: unknown) => {
+          logFailure('LazyScreen', 'load', error);
+          if (shown) setFailure({ error: new Error(LOAD_FAILED_TEXT) });
+        },
       );
       return () => {
         shown = false;
