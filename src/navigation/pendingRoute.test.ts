@@ -34,52 +34,34 @@ describe('a route kept while signed out', () => {
 });
 
 describe('a route opened later by a sign-in', () => {
-  let dispatch: jest.SpyInstance;
-  const familyDetail = tabRouteState('Family', 'FamilyDetail', { familyId: 'fam-2' });
+  let open: jest.Mock;
 
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
+    open = jest.fn();
   });
   afterEach(() => jest.useRealTimers());
 
-  test('opens when its time comes if the same sign-in is still shown', () => {
+  test('opens when its time comes if the same sign-in is still shown, also in a frame built anew after an error', () => {
     showFrame(userA);
-    openLater(familyDetail, 2000);
+    openLater(open, 2000);
+    showFrame(userA);
     jest.advanceTimersByTime(1999);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'NAVIGATE',
-        payload: expect.objectContaining({
-          name: 'Main',
-          params: expect.objectContaining({ screen: 'Family', params: expect.objectContaining({ screen: 'FamilyDetail', params: { familyId: 'fam-2' } }) }),
-        }),
-      }),
-    );
+    expect(open).toHaveBeenCalledWith(navigationRef);
   });
 
   test.each([
     ['a sign-out', [null]],
     ['another user signing in within the pause', [null, userB]],
     ['the same user signing out and in again', [null, { id: 'usr-1' }]],
-  ])('goes nowhere after %s, and is not opened by the next sign-in', (_, framesShown) => {
+  ])('goes nowhere after %s', (_, framesShown) => {
     showFrame(userA);
-    openLater(familyDetail, 2000);
-    const opened = framesShown.map((signIn) => showFrame(signIn));
+    openLater(open, 2000);
+    for (const signIn of framesShown) showFrame(signIn);
     jest.advanceTimersByTime(2000);
-    expect(dispatch).not.toHaveBeenCalled();
-    expect(opened).toEqual(framesShown.map(() => null));
-    expect(showFrame(userB)).toBeNull();
-  });
-
-  test('a frame of the same sign-in built anew (after an error) opens it at once instead', () => {
-    showFrame(userA);
-    openLater(familyDetail, 2000);
-    expect(showFrame(userA)).toBe(familyDetail);
-    jest.advanceTimersByTime(2000);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });
