@@ -9,7 +9,8 @@ import { useTheme } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator();
 
-const screens = lazyModule(() => import('./dataScreens'));
+/** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
+export const screens = lazyModule(() => import('./dataScreens'));
 
 /** The data tab's routes in registration order. */
 export const SCREENS: readonly { name: string; title: string; component: LazyComponent }[] = [

@@ -14,7 +14,8 @@ export type FamilyStackParamList = {
 
 const Stack = createNativeStackNavigator<FamilyStackParamList>();
 
-const screens = lazyModule(() => import('./familyScreens'));
+/** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
+export const screens = lazyModule(() => import('./familyScreens'));
 
 /** The Family tab's routes in registration order. */
 export const SCREENS: readonly { name: keyof FamilyStackParamList; title: string; component: LazyComponent }[] = [

@@ -2,12 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../navigation/headerOptions';
 import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
-import { AssumptionParamsScreen, ClientCircumstancesScreen, DataGapScreen } from '../navigation/sharedScreens';
+import { AssumptionParamsScreen, ClientCircumstancesScreen, DataGapScreen, ReportViewScreen } from '../navigation/sharedScreens';
 import { useTheme } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator();
 
-const screens = lazyModule(() => import('./planningScreens'));
+/** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
+export const screens = lazyModule(() => import('./planningScreens'));
 
 /** The Planning tab's routes in registration order; the first is the tab's start. */
 export const SCREENS: readonly { name: string; title: string; component: LazyComponent }[] = [
@@ -19,7 +20,7 @@ export const SCREENS: readonly { name: string; title: string; component: LazyCom
   { name: 'FinancialGoal', title: '财务目标', component: lazyScreenOf(screens, (s) => s.FinancialGoalScreen()) },
   { name: 'DataGap', title: '数据缺失', component: DataGapScreen },
   { name: 'ReportList', title: '报告列表', component: lazyScreenOf(screens, (s) => s.ReportListScreen()) },
-  { name: 'ReportView', title: '报告详情', component: lazyScreenOf(screens, (s) => s.ReportViewScreen()) },
+  { name: 'ReportView', title: '报告详情', component: ReportViewScreen },
   { name: 'ReportEasyRead', title: '易读版', component: lazyScreenOf(screens, (s) => s.ReportEasyReadScreen()) },
   { name: 'TaxProfile', title: '税务画像', component: lazyScreenOf(screens, (s) => s.TaxProfileScreen()) },
   { name: 'RetirementPlan', title: '退休规划', component: lazyScreenOf(screens, (s) => s.RetirementPlanScreen()) },

@@ -21,7 +21,6 @@ export const ReportChaptersScreen = screen(() => require('../reports/ReportChapt
 export const ReportConfirmScreen = screen(() => require('../reports/ReportConfirmScreen'));
 export const ReportEasyReadScreen = screen(() => require('../reports/ReportEasyReadScreen'));
 export const ReportListScreen = screen(() => require('../reports/ReportListScreen'));
-export const ReportViewScreen = screen(() => require('../reports/ReportViewScreen'));
 export const RetirementGoalScreen = screen(() => require('../retirement-education/RetirementGoalScreen'));
 export const RetirementPlanScreen = screen(() => require('../retirement-education/RetirementPlanScreen'));
 export const RiskAssessmentCenterScreen = screen(() => require('./RiskAssessmentCenterScreen'));

@@ -2,12 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../navigation/headerOptions';
 import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
-import { PrivacyScreen, TermsScreen } from '../navigation/sharedScreens';
+import { DocumentViewerScreen, PrivacyScreen, TermsScreen } from '../navigation/sharedScreens';
 import { useTheme } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator();
 
-const screens = lazyModule(() => import('./profileScreens'));
+/** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
+export const screens = lazyModule(() => import('./profileScreens'));
 
 /** The Profile tab's routes in registration order; the three help documents share one viewer. */
 export const SCREENS: readonly { name: string; title: string; component: LazyComponent; contentKey?: string }[] = [
@@ -15,9 +16,9 @@ export const SCREENS: readonly { name: string; title: string; component: LazyCom
   { name: 'Terms', title: '服务条款', component: TermsScreen },
   { name: 'Privacy', title: '隐私政策', component: PrivacyScreen },
   { name: 'ChangePassword', title: '密码管理', component: lazyScreenOf(screens, (s) => s.ChangePasswordScreen()) },
-  { name: 'OperationManual', title: '软件操作', component: lazyScreenOf(screens, (s) => s.DocumentViewerScreen()), contentKey: 'manual' },
-  { name: 'KnowledgeFAQ', title: '相关知识', component: lazyScreenOf(screens, (s) => s.DocumentViewerScreen()), contentKey: 'faq' },
-  { name: 'PlanningReportInfo', title: '规划报告', component: lazyScreenOf(screens, (s) => s.DocumentViewerScreen()), contentKey: 'report' },
+  { name: 'OperationManual', title: '软件操作', component: DocumentViewerScreen, contentKey: 'manual' },
+  { name: 'KnowledgeFAQ', title: '相关知识', component: DocumentViewerScreen, contentKey: 'faq' },
+  { name: 'PlanningReportInfo', title: '规划报告', component: DocumentViewerScreen, contentKey: 'report' },
 ];
 
 /** The Profile tab: the settings page and the pages it leads to. */

@@ -4,5 +4,4 @@
 import { screenOnFirstUse as screen } from '../navigation/lazyScreen';
 
 export const ChangePasswordScreen = screen(() => require('./ChangePasswordScreen'));
-export const DocumentViewerScreen = screen(() => require('./DocumentViewerScreen'));
 export const SettingsScreen = screen(() => require('./SettingsScreen'));
