@@ -19,6 +19,7 @@ import {
   type RouteSet,
 } from './linking';
 import { tabRouteState } from './pendingRoute';
+import { tabRoutePath } from './routePaths';
 import type { TabName } from './types';
 
 const REGISTERED: Record<TabName, readonly { name: string }[]> = {
@@ -67,6 +68,14 @@ describe('route paths', () => {
       expect(getPathFromState(opened!, linkingConfig(set))).toBe(path);
       expect(JSON.stringify(opened)).toContain(JSON.stringify(state.routes.at(-1)!.name));
     }
+  });
+
+  test('the path builder of the browser scenarios writes the path the app writes', () => {
+    const state = tabRouteState('Assets', 'AssumptionParams', { familyId: 'fam 1' });
+    expect(tabRoutePath('Assets', 'AssumptionParams', { familyId: 'fam 1' })).toBe(
+      getPathFromState(state, linkingConfig('signedIn')),
+    );
+    expect(tabRoutePath('Profile', 'KnowledgeFAQ')).toBe('/profile/knowledge-faq');
   });
 
   test('the app scheme is the one app.json gives the Android build', () => {

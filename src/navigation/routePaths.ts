@@ -21,6 +21,8 @@ export function kebabCase(name: string): string {
 
 /** The URL path of a route of a tab's stack: `tabRoutePath('Planning', 'DebtPlanning', { familyId: 'fam-1' })`. */
 export function tabRoutePath(tab: TabName, route: string, params: Record<string, string | number> = {}): string {
-  const query = new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)])).toString();
+  const query = Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
   return `/${TAB_PATHS[tab]}/${kebabCase(route)}${query ? `?${query}` : ''}`;
 }
