@@ -7,7 +7,7 @@ test('a planning assumption is changed, saved as the family’s own and still sh
   await open();
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   await page.getByRole('button', { name: '切换到数据页面' }).waitFor({ state: 'visible' });
-  // No screen of the app links to the planning inputs: they are opened with the family id.
+  // No screen of the app links to the planning inputs: they open by their URL.
   await openTabScreen(page, 'Assets', 'AssumptionParams', { familyId: 'fam-1' });
 
   await expectVisibleText(page, '假设参数管理');
@@ -17,12 +17,10 @@ test('a planning assumption is changed, saved as the family’s own and still sh
   await card.getByText('应用', { exact: true }).click();
   await card.getByText('已自定义', { exact: true }).waitFor({ state: 'visible' });
 
-  // A fresh start of the app: signed out, nothing held on the device but what the server keeps.
+  // A fresh start of the app at the same address: signed out, nothing held on the device but what
+  // the server keeps; the sign-in lands on the address.
   await page.reload();
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-  await page.getByRole('button', { name: '切换到数据页面' }).waitFor({ state: 'visible' });
-  // No screen of the app links to the planning inputs: they are opened with the family id.
-  await openTabScreen(page, 'Assets', 'AssumptionParams', { familyId: 'fam-1' });
   await expectVisibleText(page, '假设参数管理');
   const reopened = page.getByTestId('assumption-discount_rate');
   await reopened.getByText('已自定义', { exact: true }).waitFor({ state: 'visible' });

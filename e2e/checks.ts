@@ -2,6 +2,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 
+import { tabRoutePath } from '../src/navigation/routePaths';
+import type { TabName } from '../src/navigation/types';
+
 /** Waits until the text is shown and has a real size on screen. */
 export async function expectVisibleText(page: Page, text: string | RegExp): Promise<Locator> {
   const locator = page.getByText(text).first();
@@ -65,27 +68,34 @@ export async function signIn(page: Page, phone: string, password: string): Promi
 }
 
 /**
- * Opens a route of a tab's stack with its params, as a jump across tabs does. Some routes are linked
- * from no screen of the app, so the scenario asks a shown screen's navigator for them.
+ * Opens a route of a tab's stack with its params by its URL from inside the running app, as a link
+ * would (some routes are linked from no screen of the app): above the tab's first screen.
  */
-export async function openTabScreen(page: Page, tab: 'Assets' | 'Planning', screen: string, params: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([tabName, name, routeParams]) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
-      const root = document.getElementById('root') ?? document.body;
-      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const stack: Fiber[] = key ? [(root as unknown as Record<string, Fiber>)[key]] : [];
-      while (stack.length) {
-        const fiber = stack.pop()!;
-        const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (navigate) return navigate('Main', { screen: tabName, params: { screen: name, params: routeParams } });
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no screen with a navigator is shown');
-    },
-    [tab, screen, params] as const,
-  );
+export async function openTabScreen(page: Page, tab: TabName, screen: string, params: Record<string, string | number>): Promise<void> {
+  await followLink(page, tabRoutePath(tab, screen, params));
+}
+
+/**
+ * Opens a route of the app by its URL from inside the running app, as a link in the page would:
+ * the address changes and the app's router follows it. (Typing the URL loads the page afresh,
+ * which signs the user out; the sign-in then lands on the route.)
+ */
+export async function followLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** Waits for the header title of the screen on top. */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+}
+
+/** The path and query of the page's address. */
+export function addressOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
 }
 
 export type Dialogs = {

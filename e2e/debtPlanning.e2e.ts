@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
-import { acceptDialogs, expectVisibleText, openTabScreen, settle, signIn } from './checks';
+import { acceptDialogs, expectTitle, expectVisibleText, openTabScreen, settle, signIn } from './checks';
 import { DEFAULT_THEME, THEME_COLORS } from '../src/theme/colors';
 import { makeSelectedStyle } from '../src/theme/styleMakers';
 import { test } from './harness';
@@ -46,7 +46,9 @@ test('the debt planning screen shows the active plan for the demo family, update
   await open();
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
   await page.getByRole('button', { name: '切换到规划页面' }).waitFor({ state: 'visible' });
+  // No screen of the app links to the debt planning route: it opens by its URL.
   await openTabScreen(page, 'Planning', 'DebtPlanning', { familyId: 'fam-1' });
+  await expectTitle(page, '债务规划');
 
   await expectVisibleText(page, '📊 负债总览');
   await expectVisibleText(page, '负债笔数');

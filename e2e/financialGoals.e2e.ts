@@ -40,7 +40,9 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   await savings.getByText(`储蓄 · 目标 ${year + 2} 年 · 优先级 5/10`).waitFor({ state: 'visible' });
   await savings.getByText('¥0 / ¥100,000').waitFor({ state: 'visible' });
 
+  // Opened by its URL, the progress stands above the Planning home; back there, the goals again.
   await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page.getByTestId('pillar-goal_management').click();
   await expectVisibleText(page, '目标列表 (3)');
   // A long press asks to delete; the browser's confirmation stands in for the device's dialog.
   await page.getByTestId('goal-card').filter({ hasText: '¥100,000' }).click({ delay: 900 });

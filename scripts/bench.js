@@ -1,21 +1,34 @@
 // npm run bench — figures to compare between commits (not a test: nothing here passes or fails):
-// the web bundle's size, the time from opening the web build in Chromium to its first screen, the
-// time from tapping a report to its first chapter in the report page, the journal history's steps
-// with a small and a large month, and the engines' own benchmarks (src/**/engine/bench.ts, each
-// exporting runBench()).
+// the web bundles' sizes and the JavaScript the sign-in screen loads, the time from opening the web
+// build in Chromium to its first screen beside a blank app's (scripts/bench/blank-app, built from
+// the same node_modules and timed in the same browser, alternating), each tab's first opening after
+// the sign-in, the time from tapping a report to its first chapter in the report page, the journal
+// history's steps with a small and a large month, and the engines' own benchmarks
+// (src/**/engine/bench.ts, each exporting runBench()).
 require('tsx/cjs/api').register();
 const { readdirSync, readFileSync, statSync } = require('node:fs');
-const { join, relative } = require('node:path');
+const { basename, join, relative } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const { signIn } = require('../e2e/checks.ts');
+const { buildBlankApp, serveBuild } = require('./lib/blankApp.ts');
 const { launchChromium, PHONE_VIEWPORT } = require('./lib/chromium.ts');
 const { FIRST_SCREEN_TEXT } = require('./lib/firstScreen.ts');
 const { timeHistory } = require('./lib/historyBench.ts');
 const { startStandIn } = require('./lib/standIn.ts');
 const { DIST, ensureWebBuild, ROOT } = require('./lib/webBuild.ts');
 
+const FIRST_SCREEN_RUNS = 11;
 const RUNS = 5;
+
+// Each tab's button and a text its first screen shows once its data is there.
+const TABS = [
+  ['首页', null, '综合评分 · OVERALL SCORE'],
+  ['家庭', '切换到家庭页面', '年税前收入'],
+  ['数据', '切换到数据页面', '数据完成度'],
+  ['规划', '切换到规划页面', '税务规划'],
+  ['我的', '切换到我的页面', '主题配色'],
+];
 
 function filesUnder(dir, keep) {
   return readdirSync(dir).flatMap((name) => {
@@ -26,83 +39,139 @@ function filesUnder(dir, keep) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-function bundleSizes() {
-  const bundles = filesUnder(join(DIST, '_expo'), (path) => path.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  console.log('Web bundle (JavaScript):');
-  for (const path of bundles) {
-    const content = readFileSync(path);
-    const zipped = gzipSync(content, { level: 9 }).length;
-    raw += content.length;
-    gzip += zipped;
-    console.log(`  ${relative(DIST, path)}: ${kb(content.length)} raw, ${kb(zipped)} gzip`);
-  }
-  console.log(`  total: ${kb(raw)} raw, ${kb(gzip)} gzip`);
+function sizes(paths) {
+  return paths.reduce(
+    (sum, path) => {
+      const content = readFileSync(path);
+      return { raw: sum.raw + content.length, gzip: sum.gzip + gzipSync(content, { level: 9 }).length };
+    },
+    { raw: 0, gzip: 0 },
+  );
 }
 
-// Runs in the page before its scripts: notes the first frame after the first screen's text appears.
+function bundleSizes() {
+  const bundles = filesUnder(join(DIST, '_expo'), (path) => path.endsWith('.js')).sort();
+  console.log(`Web bundles (JavaScript, ${bundles.length} files):`);
+  for (const path of bundles) {
+    const { raw, gzip } = sizes([path]);
+    console.log(`  ${relative(DIST, path)}: ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  }
+  const total = sizes(bundles);
+  console.log(`  total: ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
+  return bundles;
+}
+
+// Runs in the page before its scripts: notes the first frame after the first screen's text appears,
+// and the scripts loaded by then.
 function watchFirstScreen(text) {
   const observer = new MutationObserver(() => {
     if (!document.body || !document.body.textContent.includes(text)) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__firstScreenMs = performance.now();
+      window.__scriptsBefore = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js'));
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Runs `measure(page, server)` RUNS times, each in a fresh browser context, and prints its spread. */
-async function timeRuns(title, measure) {
-  const server = await startStandIn();
-  const browser = await launchChromium();
-  const times = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
-      times.push(await measure(await context.newPage(), server));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const sorted = [...times].sort((a, b) => a - b);
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log(`\n${title}, ${RUNS} runs in Chromium:`);
-  console.log(`  median ${ms(sorted[Math.floor(RUNS / 2)])}, min ${ms(sorted[0])}, max ${ms(sorted[RUNS - 1])}`);
+function openToFirstScreen(browser, url) {
+  return inContext(browser, async (page) => {
+    await page.addInitScript(watchFirstScreen, FIRST_SCREEN_TEXT);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__firstScreenMs === 'number', null, { timeout: 30000 }).catch(() => {
+      throw new Error(`the first screen ("${FIRST_SCREEN_TEXT}", scripts/lib/firstScreen.ts) never appeared at ${url}`);
+    });
+    return page.evaluate(() => ({ ms: window.__firstScreenMs, scripts: window.__scriptsBefore }));
+  });
 }
 
-const timeToFirstScreen = () =>
-  timeRuns(`Opening the web build to its first screen ("${FIRST_SCREEN_TEXT}")`, async (page, server) => {
-    await page.addInitScript(watchFirstScreen, FIRST_SCREEN_TEXT);
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => typeof window.__firstScreenMs === 'number').catch(() => {
-      throw new Error(`the first screen ("${FIRST_SCREEN_TEXT}", scripts/lib/firstScreen.ts) never appeared`);
+async function firstScreen(browser, appUrl, bundles) {
+  console.log('\nBuilding the blank app (scripts/bench/blank-app) …');
+  const blank = await serveBuild(buildBlankApp());
+  const times = { app: [], blank: [] };
+  let scripts = [];
+  try {
+    for (let run = 0; run < FIRST_SCREEN_RUNS; run += 1) {
+      const app = await openToFirstScreen(browser, appUrl);
+      times.app.push(app.ms);
+      scripts = app.scripts;
+      times.blank.push((await openToFirstScreen(browser, blank.url)).ms);
+    }
+  } finally {
+    blank.close();
+  }
+  const loaded = bundles.filter((path) => scripts.some((name) => name.endsWith(`/${basename(path)}`)));
+  const signIn = sizes(loaded);
+  console.log(`\nJavaScript the sign-in screen loads before its first screen: ${kb(signIn.raw)} raw, ${kb(signIn.gzip)} gzip`);
+  for (const path of loaded) console.log(`  ${relative(DIST, path)}`);
+  const ratio = median(times.app) / median(times.blank);
+  console.log(`\nOpening to the first screen ("${FIRST_SCREEN_TEXT}"), ${FIRST_SCREEN_RUNS} runs each in Chromium, alternating:`);
+  console.log(`  the app:       median ${ms(median(times.app))}, min ${ms(Math.min(...times.app))}, max ${ms(Math.max(...times.app))}`);
+  console.log(`  the blank app: median ${ms(median(times.blank))}, min ${ms(Math.min(...times.blank))}, max ${ms(Math.max(...times.blank))}`);
+  console.log(`  first screen: ${ratio.toFixed(2)} x the blank app`);
+}
+
+/** Runs `measure(page)` in a fresh browser context, closed after it. */
+async function inContext(browser, measure) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
+  try {
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+async function tabOpenings(browser, appUrl, settings) {
+  const times = TABS.map(() => []);
+  for (let run = 0; run < RUNS; run += 1) {
+    await inContext(browser, async (page) => {
+      await page.goto(appUrl);
+      const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+      await field('手机号输入框').fill(settings.demoPhone);
+      await field('密码输入框').fill(settings.demoPassword);
+      for (const [index, [, button, text]] of TABS.entries()) {
+        const shown = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+        const start = Date.now();
+        await page.getByRole('button', { name: button ?? '登录按钮', exact: true }).click();
+        await shown.waitFor({ state: 'visible', timeout: 20000 });
+        times[index].push(Date.now() - start);
+      }
     });
-    return page.evaluate(() => window.__firstScreenMs);
-  });
+  }
+  console.log(`\nEach tab's first opening after the sign-in (the home tab: from pressing 登录), median of ${RUNS}:`);
+  for (const [index, [label]] of TABS.entries()) console.log(`  ${label}: ${ms(median(times[index]))}`);
+}
 
 const REPORT_ROW = '查看张伟的家庭的B级 · 专业版报告';
 const FIRST_CHAPTER = '第1章：家庭财务概况';
 
 // A new visitor signs in as the demo household, opens its reports from the home score and taps the
 // newest; timed from the tap to the first chapter title drawn in the report page.
-const timeToReportPage = () =>
-  timeRuns(`Opening a report from the list to its first chapter ("${FIRST_CHAPTER}")`, async (page, server) => {
-    await page.goto(`${server.url}/`);
-    await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible' });
-    await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-    await page.getByLabel('综合评分卡片').click();
-    const row = page.getByRole('button', { name: REPORT_ROW });
-    await row.waitFor({ state: 'visible' });
-    const tapped = await page.evaluate(() => performance.now());
-    await row.click();
-    await page.frameLocator('iframe[title="文档"]').getByText(FIRST_CHAPTER).waitFor({ state: 'visible' });
-    return (await page.evaluate(() => performance.now())) - tapped;
-  });
+async function reportPage(browser, appUrl, settings) {
+  const times = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    times.push(
+      await inContext(browser, async (page) => {
+        await page.goto(appUrl);
+        await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ state: 'visible' });
+        await signIn(page, settings.demoPhone, settings.demoPassword);
+        await page.getByLabel('综合评分卡片').click();
+        const row = page.getByRole('button', { name: REPORT_ROW });
+        await row.waitFor({ state: 'visible' });
+        const tapped = await page.evaluate(() => performance.now());
+        await row.click();
+        await page.frameLocator('iframe[title="文档"]').getByText(FIRST_CHAPTER).waitFor({ state: 'visible' });
+        return (await page.evaluate(() => performance.now())) - tapped;
+      }),
+    );
+  }
+  console.log(`\nOpening a report from the list to its first chapter ("${FIRST_CHAPTER}"), ${RUNS} runs in Chromium:`);
+  console.log(`  median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`);
+}
 
 function engineBenchmarks() {
   const files = filesUnder(join(ROOT, 'src'), (path) => /[/\\]engine[/\\]bench\.ts$/.test(path)).sort();
@@ -111,15 +180,23 @@ function engineBenchmarks() {
   for (const file of files) {
     const { runBench } = require(file);
     console.log(`  ${relative(ROOT, file)}`);
-    for (const { name, ms } of runBench()) console.log(`    ${name}: ${ms.toFixed(2)} ms`);
+    for (const { name, ms: took } of runBench()) console.log(`    ${name}: ${took.toFixed(2)} ms`);
   }
 }
 
 async function main() {
   ensureWebBuild();
-  bundleSizes();
-  await timeToFirstScreen();
-  await timeToReportPage();
+  const bundles = bundleSizes();
+  const server = await startStandIn();
+  const browser = await launchChromium();
+  try {
+    await firstScreen(browser, `${server.url}/`, bundles);
+    await tabOpenings(browser, `${server.url}/`, server.settings);
+    await reportPage(browser, `${server.url}/`, server.settings);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
   await timeHistory();
   engineBenchmarks();
 }

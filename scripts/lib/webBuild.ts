@@ -18,7 +18,7 @@ const STAND_IN_CERT_SHA256 = createHash('sha256').update(RELEASE_CERTIFICATE).di
 const STAMP = join(DIST, '.stand-in-build');
 
 // What goes into the bundle; a change to any of them makes the build stale.
-const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'src'];
+const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

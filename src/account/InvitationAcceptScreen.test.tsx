@@ -45,6 +45,15 @@ async function openSignedIn(token = DEMO_INVITATION_TOKEN) {
 }
 
 const pause = () => act(() => jest.advanceTimersByTime(ACCEPT_PAUSE_MS));
+
+/** An incurable 401: the refresh is refused and the app signs out. */
+async function signOutByRefusedRefresh() {
+  failRoute('get', '/families/my', { status: 401 });
+  failRoute('post', '/auth/refresh', { status: 401 });
+  await act(async () => {
+    await apiClient.get('/families/my').catch(() => undefined);
+  });
+}
 const invitation = () => standIn().store.invitations.find((i) => i.token === DEMO_INVITATION_TOKEN)!;
 
 let consoleError: jest.SpyInstance;
@@ -222,14 +231,26 @@ describe('InvitationAcceptScreen: answering signed in', () => {
     await screen.findByLabelText('接受邀请');
     fireEvent.press(screen.getByLabelText('接受邀请'));
     await screen.findByText('操作成功');
-    failRoute('get', '/families/my', { status: 401 });
-    failRoute('post', '/auth/refresh', { status: 401 });
-    await act(async () => {
-      await apiClient.get('/families/my').catch(() => undefined);
-    });
+    await signOutByRefusedRefresh();
     await screen.findByLabelText('登录按钮');
     pause();
     expect(currentRoute()?.name).toBe('Login');
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain('was not handled');
+  });
+
+  test('another user who signs in within the pause stays on the dashboard, away from the first user’s invitation', async () => {
+    await openSignedIn();
+    fireEvent.press(screen.getByLabelText('接受邀请'));
+    await screen.findByText('操作成功');
+    await signOutByRefusedRefresh();
+    server.resetHandlers();
+
+    fireEvent.changeText(await screen.findByLabelText('手机号输入框'), standIn().settings.demoPhone);
+    fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
+    fireEvent.press(screen.getByLabelText('登录按钮'));
+    await screen.findByLabelText('切换到首页页面');
+    expect(currentRoute()?.name).toBe('Dashboard');
+    pause();
+    expect(currentRoute()?.name).toBe('Dashboard');
   });
 });

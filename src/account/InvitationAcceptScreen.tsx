@@ -8,21 +8,12 @@ import { isEnvelopeOk } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { roleLabel, zhDate, type Invitation } from '../family/invitations';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { navigationRef } from '../navigation/navigationRef';
+import { openLater } from '../navigation/pendingRoute';
 import { jumpToTab } from '../navigation/tabJump';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 
 const SCREEN = 'InvitationAccept';
 export const ACCEPT_PAUSE_MS = 2000;
-
-/**
- * The accepted family's detail, reached from the root. The pause outlives the screen, so it checks
- * that the signed-in routes are still there: after a sign-out the root holds no `Main`.
- */
-function openFamilyIfSignedIn(familyId: string) {
-  if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes('Main')) return;
-  jumpToTab(navigationRef, 'Family', 'FamilyDetail', { familyId });
-}
 
 export default function InvitationAcceptScreen() {
   const { colors } = useTheme();
@@ -92,8 +83,9 @@ export default function InvitationAcceptScreen() {
     if (!accepted) return;
     void refreshFamily();
     if (shownRef.current) setDoneLine(invitation.status === 'pending' ? '即将跳转到家庭详情...' : '感谢您的操作');
+    // The pause outlives the screen; the family opens only if this sign-in is still the one shown.
     const familyId = String(invitation.family_id);
-    setTimeout(() => openFamilyIfSignedIn(familyId), ACCEPT_PAUSE_MS);
+    openLater((navigator) => jumpToTab(navigator, 'Family', 'FamilyDetail', { familyId }), ACCEPT_PAUSE_MS);
   };
 
   const handleDecline = async () => {

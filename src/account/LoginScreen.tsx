@@ -5,7 +5,7 @@ import { useAuthStore } from '../core/auth/useAuthStore';
 import { failureMessage } from '../core/failure';
 import { useOnRefocus } from '../family/useOnRefocus';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { dropPendingInvitation, keepPendingInvitation } from '../navigation/pendingInvitation';
+import { dropPendingRoute, invitationState, keepPendingRoute } from '../navigation/pendingRoute';
 import { useTheme } from '../theme/ThemeProvider';
 import { FieldLabel, FormInput, FormLink, FormPage, MessageBox, SubmitButton } from './formParts';
 
@@ -46,12 +46,13 @@ export default function LoginScreen() {
     setMessage('');
     setBusy(true);
     // The signed-in frame that follows the sign-in opens the invitation.
-    keepPendingInvitation(params?.invitationToken);
+    const invitation = params?.invitationToken ? invitationState(params.invitationToken) : null;
+    if (invitation) keepPendingRoute(invitation);
     try {
       await login({ phone: phone.trim(), password });
       // Stays busy: the signed-in frame replaces this screen.
     } catch (error) {
-      dropPendingInvitation();
+      if (invitation) dropPendingRoute(invitation);
       setMessage(failureMessage(error, '登录失败，请重试'));
       setBusy(false);
     }

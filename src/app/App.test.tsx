@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import TestRenderer from 'react-test-renderer';
 
 import { fakeSplash } from '../test/platformFakes';
@@ -8,15 +9,18 @@ import UpdateProgressModal from '../update/UpdateProgressModal';
 import App, { holdSplash } from './App';
 
 
+// A server render runs a component's first pass alone: no effect runs after it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom ships no types here
+const { renderToStaticMarkup } = require('react-dom/server') as { renderToStaticMarkup(element: ReactElement): string };
+
 beforeEach(() => resetUpdaterForTests());
 
 describe('App start-up', () => {
   test('the first pass renders nothing; the tree comes on the second', async () => {
-    // Outside act, passive effects have not run yet when create returns.
+    expect(renderToStaticMarkup(<App />)).toBe('');
     const renderer = TestRenderer.create(<App />);
-    expect(renderer.toJSON()).toBeNull();
     await act(async () => {});
-    expect(renderer.toJSON()).not.toBeNull();
+    expect(renderer.root.findByProps({ testID: 'app-root' })).toBeTruthy();
     await act(async () => renderer.unmount());
   });
 

@@ -1,51 +1,37 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../navigation/hooks';
 import { stackHeaderOptions } from '../navigation/headerOptions';
-import BudgetEntryScreen from '../cash-flow/BudgetEntryScreen';
-import DailyExpenseScreen from '../cash-flow/DailyExpenseScreen';
-import ExpenseBudgetScreen from '../cash-flow/ExpenseBudgetScreen';
-import IncomeEntryScreen from '../cash-flow/IncomeEntryScreen';
-import IncomeExpenseScreen from '../cash-flow/IncomeExpenseScreen';
-import JournalHistoryScreen from '../cash-flow/JournalHistoryScreen';
-import LatteFactorScreen from '../cash-flow/LatteFactorScreen';
-import AssumptionParamsScreen from '../planning/AssumptionParamsScreen';
-import ClientCircumstancesScreen from '../planning/ClientCircumstancesScreen';
-import DataGapScreen from '../planning/DataGapScreen';
+import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
+import { AssumptionParamsScreen, ClientCircumstancesScreen, DataGapScreen } from '../navigation/sharedScreens';
 import { useTheme } from '../theme/ThemeProvider';
-import AssetCreateScreen from './AssetCreateScreen';
-import AssetListDetailScreen from './AssetListDetailScreen';
-import AssetListScreen from './AssetListScreen';
-import AuditLogScreen from './AuditLogScreen';
-import LiabilityEntryScreen from './LiabilityEntryScreen';
-import LiabilityScreen from './LiabilityScreen';
-import PolicyEntryScreen from './PolicyEntryScreen';
-import PolicyScreen from './PolicyScreen';
 
 const Stack = createNativeStackNavigator();
 
+/** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
+export const screens = lazyModule(() => import('./dataScreens'));
+
 /** The data tab's routes in registration order. */
-const SCREENS: readonly { name: string; title: string; component: ComponentType }[] = [
-  { name: 'AssetList', title: '数据采集', component: AssetListScreen },
-  { name: 'AssetListDetail', title: '资产列表', component: AssetListDetailScreen },
-  { name: 'AssetCreate', title: '新增资产', component: AssetCreateScreen },
-  { name: 'Liability', title: '负债管理', component: LiabilityScreen },
-  { name: 'LiabilityEntry', title: '负债录入', component: LiabilityEntryScreen },
-  { name: 'IncomeExpense', title: '收入台账', component: IncomeExpenseScreen },
-  { name: 'Policy', title: '保单管理', component: PolicyScreen },
-  { name: 'PolicyEntry', title: '保单录入', component: PolicyEntryScreen },
-  { name: 'LatteFactor', title: '拿铁因子', component: LatteFactorScreen },
-  { name: 'DailyExpense', title: '日记账', component: DailyExpenseScreen },
-  { name: 'JournalHistory', title: '历史记录', component: JournalHistoryScreen },
+export const SCREENS: readonly { name: string; title: string; component: LazyComponent }[] = [
+  { name: 'AssetList', title: '数据采集', component: lazyScreenOf(screens, (s) => s.AssetListScreen()) },
+  { name: 'AssetListDetail', title: '资产列表', component: lazyScreenOf(screens, (s) => s.AssetListDetailScreen()) },
+  { name: 'AssetCreate', title: '新增资产', component: lazyScreenOf(screens, (s) => s.AssetCreateScreen()) },
+  { name: 'Liability', title: '负债管理', component: lazyScreenOf(screens, (s) => s.LiabilityScreen()) },
+  { name: 'LiabilityEntry', title: '负债录入', component: lazyScreenOf(screens, (s) => s.LiabilityEntryScreen()) },
+  { name: 'IncomeExpense', title: '收入台账', component: lazyScreenOf(screens, (s) => s.IncomeExpenseScreen()) },
+  { name: 'Policy', title: '保单管理', component: lazyScreenOf(screens, (s) => s.PolicyScreen()) },
+  { name: 'PolicyEntry', title: '保单录入', component: lazyScreenOf(screens, (s) => s.PolicyEntryScreen()) },
+  { name: 'LatteFactor', title: '拿铁因子', component: lazyScreenOf(screens, (s) => s.LatteFactorScreen()) },
+  { name: 'DailyExpense', title: '日记账', component: lazyScreenOf(screens, (s) => s.DailyExpenseScreen()) },
+  { name: 'JournalHistory', title: '历史记录', component: lazyScreenOf(screens, (s) => s.JournalHistoryScreen()) },
   { name: 'DataGap', title: '数据缺口', component: DataGapScreen },
-  { name: 'Budget', title: '支出预算', component: ExpenseBudgetScreen },
+  { name: 'Budget', title: '支出预算', component: lazyScreenOf(screens, (s) => s.ExpenseBudgetScreen()) },
   { name: 'AssumptionParams', title: '假设参数', component: AssumptionParamsScreen },
   { name: 'ClientCircumstances', title: '特殊情境', component: ClientCircumstancesScreen },
-  { name: 'IncomeEntry', title: '收入录入', component: IncomeEntryScreen },
-  { name: 'BudgetEntry', title: '预算录入', component: BudgetEntryScreen },
-  { name: 'AuditLog', title: '审计日志', component: AuditLogScreen },
+  { name: 'IncomeEntry', title: '收入录入', component: lazyScreenOf(screens, (s) => s.IncomeEntryScreen()) },
+  { name: 'BudgetEntry', title: '预算录入', component: lazyScreenOf(screens, (s) => s.BudgetEntryScreen()) },
+  { name: 'AuditLog', title: '审计日志', component: lazyScreenOf(screens, (s) => s.AuditLogScreen()) },
 ];
 
 /**

@@ -1,12 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { stackHeaderOptions } from '../navigation/headerOptions';
+import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
 import { useTheme } from '../theme/ThemeProvider';
-import FamilyCreateScreen from './FamilyCreateScreen';
-import FamilyDetailScreen from './FamilyDetailScreen';
-import FamilySettingsScreen from './FamilySettingsScreen';
-import InvitationsListScreen from './InvitationsListScreen';
-import MemberEditScreen from './MemberEditScreen';
 
 export type FamilyStackParamList = {
   FamilyDetail: { familyId?: string } | undefined;
@@ -18,16 +14,26 @@ export type FamilyStackParamList = {
 
 const Stack = createNativeStackNavigator<FamilyStackParamList>();
 
+/** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
+export const screens = lazyModule(() => import('./familyScreens'));
+
+/** The Family tab's routes in registration order. */
+export const SCREENS: readonly { name: keyof FamilyStackParamList; title: string; component: LazyComponent }[] = [
+  { name: 'FamilyDetail', title: '家庭详情', component: lazyScreenOf(screens, (s) => s.FamilyDetailScreen()) },
+  { name: 'FamilyCreate', title: '新建家庭', component: lazyScreenOf(screens, (s) => s.FamilyCreateScreen()) },
+  { name: 'FamilySettings', title: '人员邀约', component: lazyScreenOf(screens, (s) => s.FamilySettingsScreen()) },
+  { name: 'MemberEdit', title: '编辑成员', component: lazyScreenOf(screens, (s) => s.MemberEditScreen()) },
+  { name: 'InvitationsList', title: '待处理邀请', component: lazyScreenOf(screens, (s) => s.InvitationsListScreen()) },
+];
+
 /** The Family tab: the family detail first, then creation, sharing settings, the member form and invitations. */
 export default function FamilyStackNavigator() {
   const { colors } = useTheme();
   return (
     <Stack.Navigator screenOptions={stackHeaderOptions(colors)}>
-      <Stack.Screen name="FamilyDetail" component={FamilyDetailScreen} options={{ title: '家庭详情' }} />
-      <Stack.Screen name="FamilyCreate" component={FamilyCreateScreen} options={{ title: '新建家庭' }} />
-      <Stack.Screen name="FamilySettings" component={FamilySettingsScreen} options={{ title: '人员邀约' }} />
-      <Stack.Screen name="MemberEdit" component={MemberEditScreen} options={{ title: '编辑成员' }} />
-      <Stack.Screen name="InvitationsList" component={InvitationsListScreen} options={{ title: '待处理邀请' }} />
+      {SCREENS.map(({ name, title, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={{ title }} />
+      ))}
     </Stack.Navigator>
   );
 }

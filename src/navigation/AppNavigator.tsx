@@ -1,71 +1,101 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import InvitationAcceptScreen from '../account/InvitationAcceptScreen';
 import LoginScreen from '../account/LoginScreen';
-import RegisterScreen from '../account/RegisterScreen';
-import ResetPasswordScreen from '../account/ResetPasswordScreen';
+import type { User } from '../core/auth/types';
 import { useAuthStore } from '../core/auth/useAuthStore';
-import PrivacyScreen from '../profile/PrivacyScreen';
-import TermsScreen from '../profile/TermsScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import BrandCover from './BrandCover';
+import { addHistoryBeneath } from './browserHistory';
 import ErrorBoundary from './ErrorBoundary';
+import { firstScreenShown } from './firstScreen';
 import { stackHeaderOptions } from './headerOptions';
+import { lazyScreen, ScreenLoading } from './lazyScreen';
+import { linkingFor, type RouteSet } from './linking';
 import { navigationRef } from './navigationRef';
 import NetworkBanner from './NetworkBanner';
-import { takePendingInvitation } from './pendingInvitation';
-import TabNavigator from './TabNavigator';
+import { showFrame } from './pendingRoute';
+import { PrivacyScreen, TermsScreen } from './sharedScreens';
+import { signedOutLinking, signedOutStart } from './signedOutLinks';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A fresh container for each sign-in; an invitation carried through the sign-in opens on top of `Main`. */
-function NavigationFrame({ isAuthenticated }: { isAuthenticated: boolean }) {
+// The sign-in screen comes with the app's first bundle; every other screen is fetched the first
+// time it opens, the tab frame (with the dashboard) while the brand cover shows.
+const MainTabs = lazyScreen(() => import('./TabNavigator'));
+const InvitationAcceptScreen = lazyScreen(() => import('../account/InvitationAcceptScreen'));
+
+type RootScreen = { name: keyof RootStackParamList; title?: string; component: ComponentType };
+
+/** The root stack's two sets, in order; the first route of each is where it starts. */
+export const ROOT_SCREENS: Record<RouteSet, readonly RootScreen[]> = {
+  signedIn: [
+    { name: 'Main', component: MainTabs },
+    { name: 'InvitationAccept', title: '接受邀请', component: InvitationAcceptScreen },
+  ],
+  signedOut: [
+    { name: 'Login', component: LoginScreen },
+    { name: 'Register', title: '注册', component: lazyScreen(() => import('../account/RegisterScreen')) },
+    { name: 'ResetPassword', title: '重置密码', component: lazyScreen(() => import('../account/ResetPasswordScreen')) },
+    { name: 'Terms', title: '用户服务条款', component: TermsScreen },
+    { name: 'Privacy', title: '隐私政策', component: PrivacyScreen },
+    { name: 'InvitationAccept', title: '接受邀请', component: InvitationAcceptScreen },
+  ],
+};
+
+const SIGNED_IN_START: InitialState = { routes: [{ name: 'Main' }] };
+
+/**
+ * A fresh container for each sign-in. It opens on a route kept for its sign-in (a URL opened
+ * signed out, an invitation carried through the sign-in), else on its set's start; signed out,
+ * the app's first frame opens the address the app was started with.
+ */
+function NavigationFrame({ user }: { user: User | null }) {
   const { colors } = useTheme();
-  const [initialState] = useState<InitialState | undefined>(() => {
-    const token = isAuthenticated ? takePendingInvitation() : null;
-    return token ? { routes: [{ name: 'Main' }, { name: 'InvitationAccept', params: { token } }] } : undefined;
-  });
+  const set: RouteSet = user ? 'signedIn' : 'signedOut';
+  const [initialState] = useState<InitialState | undefined>(() => showFrame(user) ?? (user ? SIGNED_IN_START : signedOutStart()));
+  const [linking] = useState(() => (user ? linkingFor('signedIn') : signedOutLinking()));
   const header = stackHeaderOptions(colors);
 
+  useEffect(() => addHistoryBeneath(initialState, set), [initialState, set]);
+
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      linking={linking}
+      fallback={<ScreenLoading />}
+      onReady={firstScreenShown}
+    >
       <View style={styles.frame}>
         <Stack.Navigator screenOptions={header}>
-          {isAuthenticated ? (
-            <>
-              <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
-              <Stack.Screen name="InvitationAccept" component={InvitationAcceptScreen} options={{ title: '接受邀请' }} />
-            </>
-          ) : (
-            <>
-              <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="Register" component={RegisterScreen} options={{ title: '注册' }} />
-              <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={{ title: '重置密码' }} />
-              <Stack.Screen name="Terms" component={TermsScreen} options={{ title: '用户服务条款' }} />
-              <Stack.Screen name="Privacy" component={PrivacyScreen} options={{ title: '隐私政策' }} />
-              <Stack.Screen name="InvitationAccept" component={InvitationAcceptScreen} options={{ title: '接受邀请' }} />
-            </>
-          )}
+          {ROOT_SCREENS[set].map(({ name, title, component }) => (
+            <Stack.Screen key={name} name={name} component={component} options={title ? { title } : { headerShown: false }} />
+          ))}
         </Stack.Navigator>
-        {isAuthenticated ? <NetworkBanner /> : null}
+        {user ? <NetworkBanner /> : null}
       </View>
     </NavigationContainer>
   );
 }
 
 export default function AppNavigator() {
-  const { isAuthenticated, familyReady } = useAuthStore();
+  const { user, isAuthenticated, familyReady } = useAuthStore();
+  const covering = isAuthenticated && !familyReady;
 
-  if (isAuthenticated && !familyReady) return <BrandCover />;
+  useEffect(() => {
+    if (covering) MainTabs.load().catch(() => {});
+  }, [covering]);
+
+  if (covering) return <BrandCover />;
 
   return (
     <ErrorBoundary>
       {/* Keyed so that a sign-in always starts a new container, even when the family step is too quick to show the cover. */}
-      <NavigationFrame key={isAuthenticated ? 'signed-in' : 'signed-out'} isAuthenticated={isAuthenticated} />
+      <NavigationFrame key={isAuthenticated ? 'signed-in' : 'signed-out'} user={isAuthenticated ? user : null} />
     </ErrorBoundary>
   );
 }

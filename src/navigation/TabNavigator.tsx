@@ -2,25 +2,41 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AssetStackNavigator from '../balance-sheet/AssetStackNavigator';
+import AssetStackNavigator, { screens as dataScreens } from '../balance-sheet/AssetStackNavigator';
 import { useAuthStore } from '../core/auth/useAuthStore';
-import FamilyStackNavigator from '../family/FamilyStackNavigator';
+import FamilyStackNavigator, { screens as familyScreens } from '../family/FamilyStackNavigator';
 import HomeStackNavigator from '../home/HomeStackNavigator';
-import PlanningStackNavigator from '../planning/PlanningStackNavigator';
-import ProfileStackNavigator from '../profile/ProfileStackNavigator';
+import PlanningStackNavigator, { screens as planningScreens } from '../planning/PlanningStackNavigator';
+import ProfileStackNavigator, { screens as profileScreens } from '../profile/ProfileStackNavigator';
 import CustomTabBar from './CustomTabBar';
+import type { LazyModule } from './lazyScreen';
 import { TAB_LABELS, visibleTabs } from './tabs';
 import type { TabName } from './types';
 
 const Tab = createBottomTabNavigator();
 
-const TAB_STACKS: Record<TabName, ComponentType> = {
+// The stacks come with the tab frame (the Home tab's dashboard too); each other stack's screens are
+// fetched the first time one of them opens.
+export const TAB_STACKS: Record<TabName, ComponentType> = {
   Home: HomeStackNavigator,
   Family: FamilyStackNavigator,
   Assets: AssetStackNavigator,
   Planning: PlanningStackNavigator,
   Profile: ProfileStackNavigator,
 };
+
+/** Each tab's bundle of screens (the Home tab's comes with the frame). */
+const TAB_SCREENS: Partial<Record<TabName, LazyModule<unknown>>> = {
+  Family: familyScreens,
+  Assets: dataScreens,
+  Planning: planningScreens,
+  Profile: profileScreens,
+};
+
+/** A press on a tab starts fetching its screens at once, ahead of drawing the tab. */
+function fetchOnPress({ route }: { route: { name: string } }) {
+  return { tabPress: () => void TAB_SCREENS[route.name as TabName]?.().catch(() => {}) };
+}
 
 export default function TabNavigator() {
   const { role } = useAuthStore();
@@ -30,6 +46,7 @@ export default function TabNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false, sceneStyle: { paddingBottom: insets.bottom } }}
+      screenListeners={fetchOnPress}
       tabBar={(props) => <CustomTabBar state={props.state} navigation={props.navigation} bottomInset={insets.bottom} />}
     >
       {visibleTabs(role).map((tab) => (

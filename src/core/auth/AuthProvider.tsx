@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { setAuthFailureHandler } from '../http/authFailure';
 import { clearLeftoverSignIn } from '../http/tokenStore';
@@ -56,7 +56,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setFamilyLoadFailed(false);
   }, []);
 
-  useEffect(() => {
+  // Opens right after the first pass, before that pass is drawn: the sign-in screen follows at once.
+  useLayoutEffect(() => {
     void clearLeftoverSignIn();
     setAuthFailureHandler(logout);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- opening right after the first pass is the point
