@@ -1,7 +1,7 @@
 // The app's one reading of HTML: the parsing algorithm that browsers and web views run (parse5), so
 // that what the app decides about a page holds for what the page really is. What the app changes
 // it changes in the tree; the text it hands on is the library's serialisation of that tree.
-import { type DefaultTreeAdapterTypes as Tree, html as spec, parse, parseFragment, serialize } from 'parse5';
+import { type DefaultTreeAdapterTypes as Tree, html as htmlNames, parse, parseFragment, serialize } from 'parse5';
 
 export type HtmlDocument = Tree.Document;
 export type HtmlElement = Tree.Element;
@@ -17,7 +17,7 @@ export const isElement = (node: HtmlNode): node is HtmlElement => 'tagName' in n
 const isText = (node: HtmlNode | undefined): node is Tree.TextNode => node?.nodeName === '#text';
 
 const isHtmlElement = (node: HtmlNode, name: string): node is HtmlElement =>
-  isElement(node) && node.tagName === name && node.namespaceURI === spec.NS.HTML;
+  isElement(node) && node.tagName === name && node.namespaceURI === htmlNames.NS.HTML;
 
 /** The parsed document's `head` (the parser always makes one). */
 export function headOf(document: HtmlDocument): HtmlElement {
