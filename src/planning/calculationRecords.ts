@@ -3,13 +3,13 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient, buildPath, type ApiEnvelope } from '../core/http';
-import type { HealthLevel, ReportLevel } from '../shared/constants/planningLabels';
+import type { HealthLevel, ReportLevel, ScenarioCode } from '../shared/constants/planningLabels';
 
 /** Every field is optional; a field left out is not sent. */
 export type CalculationRequest = {
   report_level?: ReportLevel;
-  /** A scenario code; the auto-calculation sends it in lower case. */
-  scenario?: string;
+  /** A scenario code, in upper case as every caller sends it. */
+  scenario?: ScenarioCode;
   force_recalculate?: boolean;
 };
 
@@ -57,9 +57,4 @@ export async function requestCalculation(familyId: string, body: CalculationRequ
 /** GET /families/{familyId}/calculations/latest: the newest result, or no `data` when there is none. */
 export async function fetchLatestCalculation(familyId: string): Reply {
   return apiClient.get(buildPath('/families/{familyId}/calculations/latest', { familyId }));
-}
-
-/** The result an answer carries: `data` of an envelope with `code` 0, else none. */
-export function resultOf(body: ApiEnvelope<CalculationResult> | undefined): CalculationResult | null {
-  return body?.code === 0 && body.data ? body.data : null;
 }

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { signInDemoUser } from '../core/hooks/hookTestKit';
+import { apiClient } from '../core/http';
 import { apiUrl, failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { AutoCalcBadge, ManualEntryBadge, ParamSourceNote, PARAM_SOURCE_TEXT } from './DataSourceBadges';
 import { useAutoCalculation } from './useAutoCalculation';
@@ -53,10 +54,10 @@ async function refocus() {
 beforeEach(signInDemoUser);
 
 describe('useAutoCalculation', () => {
-  test('each focus runs the calculation at level B under the lower-case baseline, unforced', async () => {
+  test('each focus runs the calculation at level B under the baseline scenario, unforced', async () => {
     renderProbe();
     await waitFor(() => expect(shown()).toBe('ready calc-rpt-2'));
-    expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([{ report_level: 'B', scenario: 'baseline', force_recalculate: false }]);
+    expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([{ report_level: 'B', scenario: 'BASELINE', force_recalculate: false }]);
     await refocus();
     await waitFor(() => expect(requestsTo('POST', CALCULATE)).toHaveLength(2));
     expect(requestsTo('GET', LATEST)).toHaveLength(0);
@@ -94,11 +95,13 @@ describe('useAutoCalculation', () => {
     await waitFor(() => expect(shown()).toBe('empty none'));
   });
 
-  test('without a family nothing is sent and the status stays loading', async () => {
+  test('without a family nothing is sent and the status is empty, not a spinner for ever', async () => {
     renderProbe(null);
+    await waitFor(() => expect(shown()).toBe('empty none'));
     await act(() => probe.refresh());
-    expect(shown()).toBe('loading none');
+    expect(shown()).toBe('empty none');
     expect(requestsTo('POST', CALCULATE)).toHaveLength(0);
+    expect(requestsTo('GET', LATEST)).toHaveLength(0);
   });
 
   test('refresh settles after its run; an earlier run answered later changes nothing', async () => {
@@ -129,6 +132,47 @@ describe('useAutoCalculation', () => {
     act(() => void probe.refresh());
     await waitFor(() => expect(shown()).toBe('loading calc-rpt-2'));
     await waitFor(() => expect(shown()).toBe('ready calc-new'));
+  });
+});
+
+describe('useAutoCalculation: how a run ends, over the client', () => {
+  type Reply = () => Promise<unknown>;
+  const answer = (data: unknown, code = 0): Reply => () => Promise.resolve({ status: 200, data: { code, message: code ? '数据不足' : 'ok', data } });
+  const timedOut: Reply = () => Promise.reject(Object.assign(new Error('timeout of 30000ms exceeded'), { code: 'ECONNABORTED' }));
+  const rejected: Reply = () => Promise.reject(new Error('Network Error'));
+  const never: Reply = () => Promise.reject(new Error('not expected'));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // Each run after a first one that gave "calc-first": an empty ending keeps that result.
+  test.each([
+    ['POST code 0 with data', answer({ calc_id: 'calc-new' }), never, 'ready calc-new', 0],
+    ['POST code 40001', answer(null, 40001), never, 'empty calc-first', 0],
+    ['POST times out, GET latest code 0 with data', timedOut, answer({ calc_id: 'calc-latest' }), 'ready calc-latest', 1],
+    ['POST times out, GET latest code 0 without data', timedOut, answer(null), 'empty calc-first', 1],
+    ['POST and GET latest rejected', rejected, rejected, 'empty calc-first', 1],
+  ])('%s', async (_case, post, latest, ending, gets) => {
+    const posts = jest.spyOn(apiClient, 'post').mockImplementationOnce(answer({ calc_id: 'calc-first' }) as never).mockImplementationOnce(post as never);
+    const getLatest = jest.spyOn(apiClient, 'get').mockImplementation(latest as never);
+    renderProbe();
+    await waitFor(() => expect(shown()).toBe('ready calc-first'));
+    await act(() => probe.refresh());
+    expect(shown()).toBe(ending);
+    expect(getLatest).toHaveBeenCalledTimes(gets);
+    expect(posts).toHaveBeenCalledTimes(2);
+    for (const [path, body] of posts.mock.calls) {
+      expect(path).toBe(CALCULATE);
+      expect(body).toStrictEqual({ report_level: 'B', scenario: 'BASELINE', force_recalculate: false });
+    }
+  });
+
+  test('no family: no request, "empty"', async () => {
+    const posts = jest.spyOn(apiClient, 'post');
+    const gets = jest.spyOn(apiClient, 'get');
+    renderProbe(null);
+    await waitFor(() => expect(shown()).toBe('empty none'));
+    expect(posts).not.toHaveBeenCalled();
+    expect(gets).not.toHaveBeenCalled();
   });
 });
 

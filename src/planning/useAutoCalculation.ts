@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
-import { fetchLatestCalculation, requestCalculation, resultOf, type CalculationRequest, type CalculationResult } from './calculationRecords';
+import { fetchLatestCalculation, requestCalculation, type CalculationRequest, type CalculationResult } from './calculationRecords';
 
 export type AutoCalculationStatus = 'loading' | 'ready' | 'empty';
 
@@ -14,17 +15,17 @@ export type AutoCalculation = {
   refresh: () => Promise<void>;
 };
 
-/** The planning screens' run: level B, the baseline scenario in lower case, no forced recalculation. */
-export const AUTO_CALCULATION_BODY: CalculationRequest = { report_level: 'B', scenario: 'baseline', force_recalculate: false };
+/** The planning screens' run: level B, the baseline scenario, no forced recalculation. */
+export const AUTO_CALCULATION_BODY: CalculationRequest = { report_level: 'B', scenario: 'BASELINE', force_recalculate: false };
 
 /** The result of a run: the calculation's answer, or, when that request failed, the latest result. */
 async function runCalculation(familyId: string): Promise<CalculationResult | null> {
   try {
-    return resultOf((await requestCalculation(familyId, AUTO_CALCULATION_BODY)).data);
+    return successData<CalculationResult>(await requestCalculation(familyId, AUTO_CALCULATION_BODY)) ?? null;
   } catch {
     // An answer with a non-zero code is final; only a failed request falls back to the latest result.
     try {
-      return resultOf((await fetchLatestCalculation(familyId)).data);
+      return successData<CalculationResult>(await fetchLatestCalculation(familyId)) ?? null;
     } catch {
       return null;
     }
@@ -41,8 +42,12 @@ export function useAutoCalculation(familyId: string | null | undefined): AutoCal
   const begin = useLoadGuard();
 
   const refresh = useCallback(async () => {
-    if (!familyId) return;
     const counts = begin();
+    // Without a family there is nothing to calculate: the calling screen shows its empty state, not a spinner.
+    if (!familyId) {
+      setStatus('empty');
+      return;
+    }
     setStatus('loading');
     const next = await runCalculation(familyId);
     if (!counts()) return;
