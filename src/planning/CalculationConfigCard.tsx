@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { REPORT_LEVELS, SCENARIO_LABELS, SCENARIO_ORDER, type ReportLevel, type ScenarioCode } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
-import { levelLabel } from './calculationFigures';
+import { levelLabel } from '../reports/reportFormats';
 
 type Props = {
   level: ReportLevel;

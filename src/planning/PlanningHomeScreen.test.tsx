@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { alertTexts, answerInTurn, currentRoute, openPlanningTab, pressAlertButton, refocusPlanningTab } from './planningTestKit';
 
 const REPORTS = '/families/fam-1/reports';
 const TASKS = '/families/fam-1/action-plan-tasks';
 const CALCULATE = '/families/fam-1/calculate';
+const COMPLETENESS = '/families/fam-1/data-completeness';
+const EMPTY_HISTORY = '暂无报告。点击上方「规划报告」生成第一份 Larkmoor 家庭财务规划报告。';
 
 const report = (id: string, status: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -36,7 +38,10 @@ describe('PlanningHomeScreen: the page', () => {
     expect(progress.getByText('PROGRESS · 29%')).toBeTruthy();
     expect(screen.getByText('共 3 份')).toBeTruthy();
     expect(row('rpt-2').getByText('执行目标')).toBeTruthy();
-    expect(row('rpt-2').getByText('2026-01-20  B 级 · 财务稳健')).toBeTruthy();
+    // A report's level is the tier it was created with, labelled as the report list labels it.
+    expect(row('rpt-2').getByText('2026-01-20  B级 · 专业版')).toBeTruthy();
+    expect(row('rpt-1').getByText('2025-01-18  C级 · 标准版')).toBeTruthy();
+    expect(row('rpt-0').getByText('2024-12-30  D级')).toBeTruthy();
     expect(row('rpt-1').getByLabelText('删除报告')).toBeTruthy();
     expect(row('rpt-0').getByText('重新生成')).toBeTruthy();
     expect(row('rpt-0').getByText('生成失败')).toBeTruthy();
@@ -57,9 +62,9 @@ describe('PlanningHomeScreen: the page', () => {
     expect(row('f').getByLabelText('重新生成报告')).toBeTruthy();
     expect(row('s2').getByLabelText('删除报告')).toBeTruthy();
     expect(row('s2').getByText('A+')).toBeTruthy();
-    expect(row('s2').getByText('2026-02-03  A+ 级')).toBeTruthy();
+    expect(row('s2').getByText('2026-02-03  A+ · 家族办公室版')).toBeTruthy();
     expect(row('n').getByText('A')).toBeTruthy();
-    expect(row('n').getByText('2026-02-03  A 级 · 财务健康')).toBeTruthy();
+    expect(row('n').getByText('2026-02-03  A级 · 私行版')).toBeTruthy();
     expect(row('n').getByText('旧标题')).toBeTruthy();
     expect(row('n').getByText('queued')).toBeTruthy();
   });
@@ -92,14 +97,62 @@ describe('PlanningHomeScreen: the page', () => {
     expect(screen.queryByText('执行规划目标进度')).toBeNull();
   });
 
-  test('failed loads hide the pillar card and empty the history, without a message', async () => {
-    failRoute('get', '/families/:familyId/data-completeness', { code: 1 });
-    failNetwork('get', REPORTS);
+  test.each([
+    ['an HTTP 500', () => failRoute('get', REPORTS, { status: 500, message: '服务器繁忙' }), '服务器繁忙'],
+    ['an unreachable server', () => failNetwork('get', REPORTS), '加载失败'],
+  ])('a first visit whose reports request fails by %s shows the load error line, not an empty history', async (_case, fail, message) => {
+    failRoute('get', COMPLETENESS, { code: 1, message: '' });
+    fail();
     await openHome();
+    const line = within(screen.getByTestId('load-failure'));
+    expect(line.getByText(message)).toBeTruthy();
+    expect(screen.getAllByTestId('load-failure')).toHaveLength(1);
+    expect(screen.queryByText(EMPTY_HISTORY)).toBeNull();
     expect(screen.queryByText('📈 基础规划层')).toBeNull();
-    expect(screen.getByText('暂无报告。点击上方「规划报告」生成第一份 Larkmoor 家庭财务规划报告。')).toBeTruthy();
     expect(screen.queryByText(/共 \d+ 份/)).toBeNull();
     expect(alertTexts()).toEqual([]);
+
+    server.resetHandlers();
+    fireEvent.press(line.getByText('重试'));
+    await screen.findByText('共 3 份');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getByText('📈 基础规划层')).toBeTruthy();
+  });
+
+  test('after a good load, a failing reload keeps the rows, the count and the pillar card, and says so above them', async () => {
+    await openHome();
+    failRoute('get', REPORTS, { status: 500, message: '' });
+    failNetwork('get', COMPLETENESS);
+    refocusPlanningTab();
+    await waitFor(() => expect(requestsTo('GET', REPORTS)).toHaveLength(2));
+    const line = within(await screen.findByTestId('load-failure'));
+    expect(line.getByText('加载失败')).toBeTruthy();
+    expect(screen.getAllByTestId(/^report-row-/)).toHaveLength(3);
+    expect(screen.getByText('共 3 份')).toBeTruthy();
+    expect(screen.getByText('📈 基础规划层')).toBeTruthy();
+
+    server.resetHandlers();
+    fireEvent.press(line.getByText('重试'));
+    await waitFor(() => expect(requestsTo('GET', REPORTS)).toHaveLength(3));
+    await screen.findByText('共 3 份');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a refused action board leaves the progress card as it was, whatever its data', async () => {
+    await openHome();
+    answerInTurn('get', TASKS, [{ code: 40301, message: '无权查看', data: { done: tasks(6) } }]);
+    refocusPlanningTab();
+    await waitFor(() => expect(requestsTo('GET', TASKS)).toHaveLength(2));
+    await screen.findByTestId('load-failure');
+    expect(within(screen.getByLabelText('执行目标进度')).getByText('2/7')).toBeTruthy();
+    expect(screen.getByText('无权查看')).toBeTruthy();
+  });
+
+  test('a family without reports: the dashed box and no load error line', async () => {
+    answerInTurn('get', REPORTS, [{ code: 0, data: { records: [] } }]);
+    await openHome();
+    expect(screen.getByText(EMPTY_HISTORY)).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   test('returning to the tab shows the spinner and loads again', async () => {
@@ -142,6 +195,7 @@ describe('PlanningHomeScreen: regenerate and delete', () => {
     ['a refused calculation without message', () => failRoute('post', CALCULATE, { code: 1001, message: '' }), '计算失败，请重试', 0],
     ['an unreachable server', () => failNetwork('post', CALCULATE), 'Network Error', 0],
     ['a refused generation', () => failRoute('post', `${REPORTS}/:reportId/generate`, { code: 1006, message: '报告正在生成' }), '报告正在生成', 1],
+    ['a refused generation without message', () => failRoute('post', `${REPORTS}/:reportId/generate`, { code: 50001, message: '' }), '生成请求失败，请重试', 1],
   ])('%s: "重新生成失败"', async (_case, fail, message, generates) => {
     fail();
     await openHome();

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useAppNavigation } from '../navigation/hooks';
 import { normalizeBrand } from '../shared/brandTexts';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 import { FamilyPendingView } from './FamilyPendingView';
@@ -56,16 +57,20 @@ function ProgressCard({ progress, onPress, colors }: { progress: ActionProgress;
 export default function PlanningHomeScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const { familyId, loading, completeness, reports, progress, regenerate, remove } = usePlanningHome();
+  const { familyId, loading, completeness, reports: loadedReports, progress, failure, reload, regenerate, remove } = usePlanningHome();
   const entrance = useEntrance(4, loading);
 
   if (loading || !familyId) return <FamilyPendingView familyId={familyId} testID="planning-home-loading" />;
 
   const openActionPlan = () => navigation.navigate('ActionPlan', { familyId });
+  const reports = loadedReports ?? [];
   const successId = firstSuccessId(reports);
+  // A history that never arrived is no empty one: the load error line takes the empty box's place.
+  const historyFailed = loadedReports === null && failure !== null;
 
   return (
     <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
+      {failure !== null && !historyFailed ? <LoadFailure message={failure} onRetry={reload} /> : null}
       <Animated.View style={entranceStyle(entrance[0])}>
         <PillarGradeCard familyId={familyId} completeness={completeness} navigation={navigation} colors={colors} />
       </Animated.View>
@@ -96,7 +101,9 @@ export default function PlanningHomeScreen() {
           <Text style={[styles.heading, { color: colors.textPrimary }]}>历史报告</Text>
           {reports.length > 0 ? <Text style={[styles.historyCount, { color: colors.textTertiary }]}>{`共 ${reports.length} 份`}</Text> : null}
         </View>
-        {reports.length === 0 ? (
+        {historyFailed ? (
+          <LoadFailure message={failure} onRetry={reload} />
+        ) : reports.length === 0 ? (
           <View style={[styles.empty, { borderColor: colors.borderDefault }]}>
             <Text style={[styles.emptyText, { color: colors.textTertiary }]}>{normalizeBrand('ui.btn.s4_002')}</Text>
           </View>

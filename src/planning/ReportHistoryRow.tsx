@@ -16,7 +16,7 @@ type Props = {
 };
 
 export function ReportHistoryRow({ report, action, onOpen, onExecute, onRegenerate, onDelete, colors }: Props) {
-  const level = report.report_level || 'A';
+  const level = reportLevelName(report.report_level);
   const status = reportStatusLook(report.status);
   const statusColor = status.color ?? colors.textTertiary;
   const date = (report.created_at ?? '').slice(0, 10);
@@ -29,13 +29,13 @@ export function ReportHistoryRow({ report, action, onOpen, onExecute, onRegenera
     >
       <View style={styles.top}>
         <View style={[styles.levelBadge, { backgroundColor: colors.bgBrandLight }]}>
-          <Text style={[styles.levelText, { color: colors.brandPrimary }]}>{level}</Text>
+          <Text style={[styles.levelText, { color: colors.brandPrimary }]}>{level.badge}</Text>
         </View>
         <View style={styles.titleBox}>
           <Text style={[styles.title, { color: colors.textPrimary }]} numberOfLines={2}>
             {reportTitle(report) || '规划报告'}
           </Text>
-          <Text style={[styles.meta, { color: colors.textTertiary }]}>{`${date}  ${reportLevelName(level)}`}</Text>
+          <Text style={[styles.meta, { color: colors.textTertiary }]}>{`${date}  ${level.name}`}</Text>
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.divider }]} />

@@ -1,6 +1,6 @@
 // How the calculation screen writes and colours the figures of a result.
 import { rowOf } from '../shared/constants/lookup';
-import { HEALTH_LABELS, PILLAR_LABELS, PILLAR_ORDER, REPORT_LEVELS, type PillarKey } from '../shared/constants/planningLabels';
+import { HEALTH_LABELS, PILLAR_LABELS, PILLAR_ORDER, type PillarKey } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
 import type { CalculationSummary } from './calculationRecords';
 
@@ -18,8 +18,6 @@ export const localeNumber = (value: number): string => value.toLocaleString();
 export const wanText = (yuan: unknown): string => orDash(yuan, (v) => `¥${(asNumber(v) / 10000).toFixed(2)}万`);
 
 export const fixed2 = (value: unknown): string => orDash(value, (v) => asNumber(v).toFixed(2));
-
-export const levelLabel = (code: string): string => rowOf(REPORT_LEVELS, code) ?? code;
 
 export const healthLabel = (level: string): string => rowOf(HEALTH_LABELS, level) ?? level;
 

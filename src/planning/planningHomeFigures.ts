@@ -1,7 +1,8 @@
 // The planning home's figures: the action list's progress and what each report row offers.
 import type { Report } from '../reports/reportRecords';
-import { REPORT_LEVELS, REPORT_STATUS_COLORS, REPORT_STATUS_LABELS } from '../reports/reportTables';
+import { REPORT_STATUS_COLORS, REPORT_STATUS_LABELS } from '../reports/reportTables';
 import { rowOf } from '../shared/constants/lookup';
+import { REPORT_LEVELS } from '../shared/constants/planningLabels';
 import type { ActionPlanBoard } from './actionPlanRecords';
 
 export type ActionProgress = { done: number; total: number };
@@ -38,9 +39,13 @@ export function reportRowAction(report: Report, successId: Report['id'] | undefi
   return 'delete';
 }
 
-/** The financial-grade text of the level, else the code and " 级" ("A+ 级"). */
-export function reportLevelName(code: string): string {
-  return rowOf(REPORT_LEVELS, code) ?? `${code} 级`;
+/**
+ * A history row's level: the badge holds the code ("A" when the report has none), the meta line its
+ * label ("B级 · 专业版"), or the code and " 级" for a code the labels lack ("S 级").
+ */
+export function reportLevelName(level: string | null | undefined): { badge: string; name: string } {
+  const badge = level || 'A';
+  return { badge, name: rowOf(REPORT_LEVELS, badge) ?? `${badge} 级` };
 }
 
 export function reportStatusLook(status: string | undefined): { label: string; color?: string } {

@@ -1,12 +1,14 @@
 // The planning home's data: completeness, report history and action progress, loaded together on
-// every focus; regenerating a failed report and deleting a report.
+// every focus; regenerating a failed report and deleting a report. A failed or refused part of a
+// load leaves that part as it was and is said in the load error line.
 import { useFocusEffect } from '@react-navigation/native';
+import type { AxiosResponse } from 'axios';
 import { useCallback, useState } from 'react';
 
 import type { DataCompleteness } from '../balance-sheet/dataCompleteness';
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { apiClient, buildPath, type ApiEnvelope } from '../core/http';
+import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, type ApiEnvelope } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { reportListRows, type Report } from '../reports/reportRecords';
@@ -19,15 +21,28 @@ import { reportCalls } from './reportCalls';
 const REGENERATE_CALCULATION = { report_level: 'A', scenario: 'BASELINE', force_recalculate: true } as const;
 const REGENERATE_TIMEOUT_MS = 60000;
 
-/** A request that failed counts as no answer. */
-const answerOf = <T>(reply: Promise<{ data: ApiEnvelope<T> }>) => reply.then((r) => r.data).catch(() => undefined);
+const LOAD_FAILED = '加载失败';
+
+type Part<T> = { ok: true; data: T | undefined } | { ok: false; failure: string };
+
+/** One request of the load: its data when it succeeded, else what the load error line says. */
+async function partOf<T>(reply: Promise<AxiosResponse<ApiEnvelope<T>>>): Promise<Part<T>> {
+  try {
+    const answer = await reply;
+    return isSuccess(answer) ? { ok: true, data: successData<T>(answer) } : { ok: false, failure: refusalMessage(answer, LOAD_FAILED) };
+  } catch (error) {
+    return { ok: false, failure: errorAnswerMessage(error, LOAD_FAILED) };
+  }
+}
 
 export function usePlanningHome() {
   const familyId = useFamilyId();
   const [loading, setLoading] = useState(true);
   const [completeness, setCompleteness] = useState<DataCompleteness | null>(null);
-  const [reports, setReports] = useState<Report[]>([]);
+  /** None until a report list has arrived: a failed first load is no empty history. */
+  const [reports, setReports] = useState<Report[] | null>(null);
   const [progress, setProgress] = useState<ActionProgress | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const begin = useLoadGuard();
 
   const load = useCallback(
@@ -38,16 +53,18 @@ export function usePlanningHome() {
         setLoading(false);
         return;
       }
-      const [completenessBody, reportsBody, boardBody] = await Promise.all([
-        answerOf(apiClient.get<ApiEnvelope<DataCompleteness>>(buildPath('/families/{familyId}/data-completeness', { familyId }))),
-        answerOf(reportCalls.list(familyId)),
-        answerOf(actionPlanCalls.board(familyId)),
+      const [completenessPart, reportsPart, boardPart] = await Promise.all([
+        partOf(apiClient.get<ApiEnvelope<DataCompleteness>>(buildPath('/families/{familyId}/data-completeness', { familyId }))),
+        partOf(reportCalls.list(familyId)),
+        partOf<ActionPlanBoard>(actionPlanCalls.board(familyId)),
       ]);
       if (!counts()) return;
-      if (completenessBody?.code === 0 && completenessBody.data) setCompleteness(completenessBody.data);
-      setReports(reportListRows(reportsBody?.data));
-      const board: ActionPlanBoard | null | undefined = boardBody?.data;
-      if (board) setProgress(actionProgressOf(board));
+      if (completenessPart.ok && completenessPart.data) setCompleteness(completenessPart.data);
+      if (reportsPart.ok) setReports(reportListRows(reportsPart.data));
+      if (boardPart.ok && boardPart.data) setProgress(actionProgressOf(boardPart.data));
+      // The history's failure first: it is the part a user misses most.
+      const failed = [reportsPart, completenessPart, boardPart].find((part) => !part.ok);
+      setFailure(failed && !failed.ok ? failed.failure : null);
       setLoading(false);
     },
     [begin, familyId],
@@ -63,15 +80,15 @@ export function usePlanningHome() {
     async (reportId: string) => {
       if (!familyId) return;
       try {
-        const { data: calculation } = await requestCalculation(familyId, REGENERATE_CALCULATION, { timeout: REGENERATE_TIMEOUT_MS });
-        if (calculation?.code !== 0) {
-          showAlert('重新生成失败', envelopeMessage(calculation, '计算失败，请重试'));
+        const calculation = await requestCalculation(familyId, REGENERATE_CALCULATION, { timeout: REGENERATE_TIMEOUT_MS });
+        if (!isSuccess(calculation)) {
+          showAlert('重新生成失败', refusalMessage(calculation, '计算失败，请重试'));
           return;
         }
-        const { data: generated } = await reportCalls.generate(familyId, reportId);
+        const generated = await reportCalls.generate(familyId, reportId);
         // A refused generation is not a started one.
-        if (generated?.code !== 0) {
-          showAlert('重新生成失败', envelopeMessage(generated, '重新生成失败，请重试'));
+        if (!isSuccess(generated)) {
+          showAlert('重新生成失败', refusalMessage(generated, '生成请求失败，请重试'));
           return;
         }
         showAlert('已触发重新生成', '请稍后在报告列表中查看结果。');
@@ -88,13 +105,13 @@ export function usePlanningHome() {
       if (!familyId) return;
       const send = async () => {
         try {
-          const { data: body } = await reportCalls.remove(familyId, reportId);
+          const answer = await reportCalls.remove(familyId, reportId);
           // A refused deletion keeps its row.
-          if (body?.code !== 0) {
-            showAlert('删除失败', envelopeMessage(body, '删除失败'));
+          if (!isSuccess(answer)) {
+            showAlert('删除失败', refusalMessage(answer, '删除失败'));
             return;
           }
-          setReports((held) => held.filter((r) => String(r.id) !== reportId));
+          setReports((held) => held && held.filter((r) => String(r.id) !== reportId));
         } catch (error) {
           showAlert('删除失败', failureMessage(error, '删除失败'));
         }
@@ -107,5 +124,7 @@ export function usePlanningHome() {
     [familyId],
   );
 
-  return { familyId, loading, completeness, reports, progress, regenerate, remove };
+  const reload = useCallback(() => void load(true), [load]);
+
+  return { familyId, loading, completeness, reports, progress, failure, reload, regenerate, remove };
 }

@@ -19,7 +19,7 @@ describe('fallback tabs', () => {
   test('the archive header, the footnotes and the issue block', async () => {
     await openSnapshotTabs();
     expect(screen.getByText('档案编号 LM-REPORT-2025-RPT-1')).toBeTruthy();
-    expect(within(screen.getByTestId('fallback-level-badge')).getByText('C 级 · 财务关注')).toBeTruthy();
+    expect(within(screen.getByTestId('fallback-level-badge')).getByText('C级 · 标准版')).toBeTruthy();
     expect(screen.getByTestId('fallback-level-badge')).toHaveStyle({ backgroundColor: red.warning });
     expect(screen.getByText('68')).toBeTruthy();
     expect(screen.getByText('报告脚注')).toBeTruthy();

@@ -4,7 +4,6 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { rowOf } from '../shared/constants/lookup';
 import { useTheme } from '../theme/ThemeProvider';
 import { EmptyState } from './EmptyState';
 import { Footnotes, IssueBlock, Label, OverviewPanels, TopicPanels } from './FallbackPanels';
@@ -12,9 +11,8 @@ import type { Snapshot } from './fallbackFigures';
 import { StatusBadge } from './ReportBadges';
 import { archiveNumber, issueValues, REPORT_TAB_LABELS, seriesLabel, TAB_EMPTY_HINTS } from './reportArchive';
 import { chapterCode, chapterTarget, chapterTitle, childrenOf, isGenerated, isRequired, type ReportChapterNode } from './reportChapterTree';
-import { formatDate, levelBadgeColor } from './reportFormats';
+import { formatDate, levelBadgeColor, levelLabel } from './reportFormats';
 import type { Report } from './reportRecords';
-import { REPORT_LEVELS } from './reportTables';
 import { CONTENT_MAX_WIDTH, type ResponsiveLayout } from './responsiveLayout';
 import type { PreviewChapter } from './useReportView';
 
@@ -101,7 +99,7 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
         <Text style={[styles.title, { color: colors.textPrimary, borderBottomColor: colors.brandPrimary }]}>Larkmoor 规划报告</Text>
         <View style={styles.badges}>
           <View testID="fallback-level-badge" style={[styles.levelBadge, { backgroundColor: levelBadgeColor(colors, report.report_level) }]}>
-            <Text style={{ color: colors.textOnBrand, fontSize: 11, fontWeight: '700' }}>{rowOf(REPORT_LEVELS, report.report_level) ?? report.report_level ?? ''}</Text>
+            <Text style={{ color: colors.textOnBrand, fontSize: 11, fontWeight: '700' }}>{levelLabel(report.report_level)}</Text>
           </View>
           <StatusBadge status={report.status} />
         </View>

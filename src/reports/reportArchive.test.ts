@@ -46,8 +46,9 @@ describe('issue values', () => {
   });
 
   test.each([
-    [{ version: 2, report_level: 'B' }, { version: 'V2', level: 'B 级 · 财务稳健' }],
-    [{ report_level: 'A+' }, { version: '—', level: 'A+' }],
+    [{ version: 2, report_level: 'B' }, { version: 'V2', level: 'B级 · 专业版' }],
+    [{ report_level: 'A+' }, { version: '—', level: 'A+ · 家族办公室版' }],
+    [{ report_level: 'S' }, { version: '—', level: 'S' }],
     [{}, { version: '—', level: '—' }],
   ])('%p', (report, values) => {
     expect(issueValues(report)).toMatchObject(values);

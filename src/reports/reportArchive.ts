@@ -3,9 +3,8 @@ import { rowOf } from '../shared/constants/lookup';
 import { localDateMonthsAfter } from '../shared/localDate';
 import { REPORT_STATUS_LABELS } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
-import { formatDate, levelBadgeColor } from './reportFormats';
+import { formatDate, levelBadgeColor, levelLabel } from './reportFormats';
 import type { Report } from './reportRecords';
-import { REPORT_LEVELS } from './reportTables';
 
 /** The fallback layout's tabs by index. */
 export const REPORT_TAB_LABELS = ['章节导航', '概览', '资产分析', '保险分析', '教育规划', '养老规划'] as const;
@@ -62,7 +61,7 @@ export function issueValues(report: Report | null) {
   const level = report?.report_level;
   return {
     version: report?.version === undefined || report.version === null ? '—' : `V${report.version}`,
-    level: level ? (rowOf(REPORT_LEVELS, level) ?? level) : '—',
+    level: level ? levelLabel(level) : '—',
     nextReview: nextReviewDate(report?.created_at),
   };
 }

@@ -1,6 +1,6 @@
 import { rowOf } from '../shared/constants/lookup';
 import { createdReportId, detailReport, reportListRows } from './reportRecords';
-import { REPORT_LEVELS, REPORT_STATUS_COLORS, REPORT_STATUS_LABELS } from './reportTables';
+import { FINANCIAL_GRADE_LABELS, REPORT_STATUS_COLORS, REPORT_STATUS_LABELS } from './reportTables';
 
 describe('report answers', () => {
   test.each([
@@ -29,9 +29,10 @@ describe('report answers', () => {
 });
 
 describe('report tables', () => {
-  test('level A+ has no financial grade; an unknown status has neither label nor colour', () => {
-    expect(rowOf(REPORT_LEVELS, 'A+')).toBeUndefined();
-    expect(rowOf(REPORT_LEVELS, 'S')).toBe('S 级 · 财务精英');
+  test('the financial grades keep their five rows, S to D, and A+ is none of them; an unknown status has neither label nor colour', () => {
+    expect(Object.keys(FINANCIAL_GRADE_LABELS)).toEqual(['S', 'A', 'B', 'C', 'D']);
+    expect(rowOf(FINANCIAL_GRADE_LABELS, 'A+')).toBeUndefined();
+    expect(rowOf(FINANCIAL_GRADE_LABELS, 'S')).toBe('S 级 · 财务精英');
     expect(rowOf(REPORT_STATUS_LABELS, 'queued')).toBeUndefined();
     expect(rowOf(REPORT_STATUS_COLORS, 'queued')).toBeUndefined();
     expect(rowOf(REPORT_STATUS_COLORS, 'generating')).toBe('#9b6512');

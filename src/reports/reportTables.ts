@@ -1,11 +1,12 @@
-// The report tables: the financial-grade texts of a report's level, and the label and fixed colour
-// of each generation status. The financial grades are not the app's report level labels
-// (`REPORT_LEVELS` of the shared constants, keyed D to A+): this table has S and no A+.
+// The report tables: the financial-grade texts, and the label and fixed colour of each generation
+// status. A report's `report_level` is the tier it was created with, not a verdict on the family's
+// finances: it is labelled with `REPORT_LEVELS` of the shared constants (keyed D to A+), never with
+// the financial grades (keyed S to D).
 import { REPORT_STATUS_LABELS } from '../shared/constants/planningLabels';
 
 export type FinancialGrade = 'S' | 'A' | 'B' | 'C' | 'D';
 
-export const REPORT_LEVELS: Record<FinancialGrade, string> = {
+export const FINANCIAL_GRADE_LABELS: Record<FinancialGrade, string> = {
   S: 'S 级 · 财务精英',
   A: 'A 级 · 财务健康',
   B: 'B 级 · 财务稳健',
