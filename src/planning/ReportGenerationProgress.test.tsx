@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { THEME_COLORS } from '../theme/colors';
+import { contrastRatio, READABLE_CONTRAST } from '../theme/contrast';
 import { ReportGenerationProgress, type ReportGenerationProgressProps } from './ReportGenerationProgress';
 import { progressStatusText, reportSerial, shownPercent, stageLook } from './reportProgress';
 
@@ -13,13 +15,15 @@ const CHAPTERS = [
 
 describe('shown percent', () => {
   test.each([
-    ['generating', 50, 15],
-    ['generating', 5, 2],
-    ['generating', 100, 30],
+    ['generating', 50, 50],
+    ['generating', 5, 5],
+    ['generating', 100, 100],
     ['generating', -5, 0],
-    ['generating', 250, 30],
-    ['queued', 50, 15],
-    [undefined, 50, 15],
+    ['generating', 250, 100],
+    ['generating', 12.5, 13],
+    ['generating', 12.4, 12],
+    ['queued', 50, 50],
+    [undefined, 50, 50],
     ['failed', 12.5, 12.5],
     ['failed', 250, 250],
     ['success', 3, 100],
@@ -48,11 +52,14 @@ describe('derived texts', () => {
   });
 
   test.each([
-    ['generating', ['active', 'neutral']],
-    ['failed', ['neutral', 'neutral']],
-    ['success', ['completed', 'completed']],
-  ])('stages while %s', (status, looks) => {
-    expect([0, 1].map((p) => stageLook(p, status))).toEqual(looks);
+    ['generating', 0, ['active', 'neutral']],
+    ['generating', 29.9, ['active', 'neutral']],
+    ['generating', 30, ['completed', 'active']],
+    ['queued', 80, ['completed', 'active']],
+    ['failed', 80, ['neutral', 'neutral']],
+    ['success', 0, ['completed', 'completed']],
+  ])('stages while %s at %s', (status, progress, looks) => {
+    expect([0, 1].map((p) => stageLook(p, status, progress))).toEqual(looks);
   });
 });
 
@@ -61,19 +68,71 @@ function renderPanel(props: Partial<ReportGenerationProgressProps> = {}) {
 }
 
 describe('ReportGenerationProgress', () => {
-  test('while running: level and serial in the header, the chapter list with counts, no close button', () => {
+  test('while running with a report id: level and serial in the header, the chapter list with counts, a close button', () => {
     const onClose = jest.fn();
     renderPanel({ reportLevel: 'A', reportId: 'rpt-101', progress: 50, chapters: CHAPTERS, onClose });
     expect(screen.getByText('REPORT · A级 · 生成中')).toBeTruthy();
     expect(screen.getByText('QIV-GEN-RPT-10')).toBeTruthy();
     expect(screen.getByText('报告生成中')).toBeTruthy();
-    expect(screen.getByText('15%')).toBeTruthy();
+    expect(screen.getByText('50%')).toBeTruthy();
     expect(screen.getByText('章节 1/4')).toBeTruthy();
     expect(screen.getByText('1 / 4 已完成')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('01')).toBeTruthy();
-    expect(screen.queryByLabelText('关闭')).toBeNull();
     expect(screen.queryByText('生成异常')).toBeNull();
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // What the panel shows and which stage works, from the status and the server's overall progress.
+  test.each([
+    ['generating at 29', { progress: 29 }, '29%', ['active', 'neutral']],
+    ['generating at 30', { progress: 30 }, '30%', ['completed', 'active']],
+    ['generating at 50', { progress: 50 }, '50%', ['completed', 'active']],
+    ['generating at 100', { progress: 100 }, '100%', ['completed', 'active']],
+    ['generating at −5', { progress: -5 }, '0%', ['active', 'neutral']],
+    ['generating at 250', { progress: 250 }, '100%', ['completed', 'active']],
+    ['failed at 12.5', { status: 'failed', progress: 12.5 }, '12.5%', ['neutral', 'neutral']],
+    ['success', { status: 'success', progress: 40 }, '100%', ['completed', 'completed']],
+  ])('%s', (_case, props, percent, looks) => {
+    renderPanel(props);
+    expect(screen.getByText(percent)).toBeTruthy();
+    expect(['stage-calc', 'stage-ai'].map((id) => screen.getByTestId(id).props.accessibilityValue.text)).toEqual(looks);
+    const fill = StyleSheet.flatten(screen.getByTestId('progress-fill').props.style);
+    expect(fill.backgroundColor).toBe(props.status === 'failed' ? THEME_COLORS.red.danger : THEME_COLORS.red.brandPrimary);
+    expect(!!screen.queryByText('报告已生成')).toBe(props.status === 'success');
+  });
+
+  test.each([
+    ['generating without a report id', { status: 'generating' }, false],
+    ['generating with a report id', { status: 'generating', reportId: 'rpt-7' }, true],
+    ['failed without a report id', { status: 'failed' }, true],
+    ['done', { status: 'success', reportId: 'rpt-7' }, true],
+  ])('with onClose, %s: the close button shows (%#)', (_case, props, shown) => {
+    renderPanel({ ...props, onClose: () => {} });
+    expect(!!screen.queryByLabelText('关闭')).toBe(shown);
+  });
+
+  test.each(['generating', 'failed', 'success'])('without onClose there is no close button while %s, even with a report id', (status) => {
+    renderPanel({ status, reportId: 'rpt-7' });
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+  });
+
+  test.each(Object.keys(THEME_COLORS) as (keyof typeof THEME_COLORS)[])('the %s theme: the chapter being written and the working stage can be read', (theme) => {
+    const colors = THEME_COLORS[theme];
+    const chapters = [...CHAPTERS.slice(0, 1), { order: 4, title: '退休规划', status: 'generating' }];
+    render(<ReportGenerationProgress status="generating" progress={10} reportId="rpt-7" chapters={chapters} colors={colors} />);
+    const styleOf = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never);
+    const row = screen.getByTestId('chapter-4');
+    const ground = styleOf(row).backgroundColor as string;
+    expect(ground).not.toBe('transparent');
+    for (const text of ['04', '退休规划', '…']) {
+      const color = styleOf(within(row).getByText(text)).color as string;
+      expect(contrastRatio(color, ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    }
+    const circle = screen.getByTestId('stage-calc-circle');
+    const mark = styleOf(within(circle).getByText('1')).color as string;
+    expect(contrastRatio(mark, styleOf(circle).backgroundColor as string)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 
   test('done: 100 %, the seal, no chapter list; the close button calls back', () => {

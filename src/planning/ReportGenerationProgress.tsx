@@ -61,8 +61,8 @@ function usePulse(active: boolean): Animated.Value {
   return scale;
 }
 
-function Stage({ position, status, colors }: { position: number; status: string; colors: ThemeColors }) {
-  const look = stageLook(position, status);
+function Stage({ position, status, progress, colors }: { position: number; status: string; progress: number; colors: ThemeColors }) {
+  const look = stageLook(position, status, progress);
   const scale = usePulse(look === 'active');
   const stage = PROGRESS_STAGES[position];
   const circle =
@@ -75,7 +75,7 @@ function Stage({ position, status, colors }: { position: number; status: string;
   const labelColor = look === 'completed' ? colors.brandPrimary : look === 'active' ? colors.textPrimary : colors.textTertiary;
   return (
     <View style={styles.stage} testID={`stage-${stage.key}`} accessibilityValue={{ text: look }}>
-      <Animated.View style={[styles.stageCircle, circle, { transform: [{ scale }] }]}>
+      <Animated.View testID={`stage-${stage.key}-circle`} style={[styles.stageCircle, circle, { transform: [{ scale }] }]}>
         <Text style={[styles.stageMark, { color: markColor }]}>{look === 'completed' ? '✓' : String(position + 1)}</Text>
       </Animated.View>
       <Text style={[styles.stageLabel, { color: labelColor }]}>{stage.label}</Text>
@@ -120,7 +120,7 @@ function ChapterRow({ chapter, colors }: { chapter: ChapterProgress; colors: The
     chapter.status === 'generating' ? makeSelectedStyle(colors).container.backgroundColor : chapter.status === 'error' ? colors.dangerLight : 'transparent';
   const mark = chapter.status === 'completed' ? '✓' : chapter.status === 'generating' ? '…' : chapter.status === 'error' ? '!' : '';
   return (
-    <View style={[styles.chapterRow, { backgroundColor: tint, opacity: chapter.status === 'pending' ? 0.6 : 1 }]}>
+    <View testID={`chapter-${chapter.order}`} style={[styles.chapterRow, { backgroundColor: tint, opacity: chapter.status === 'pending' ? 0.6 : 1 }]}>
       <Text style={[styles.chapterNo, { color: colors.textTertiary }]}>{chapterNumber(chapter.order)}</Text>
       <Text style={[styles.chapterTitle, { color: colors.textPrimary }]} numberOfLines={1}>
         {chapter.title}
@@ -152,7 +152,7 @@ export function ReportGenerationProgress({
       : { border: colors.brandPrimary, bg: colors.bgBrandLight, text: colors.brandPrimary };
   const title = failed ? '报告生成失败' : done ? '报告生成完成' : '报告生成中';
   // Keyed by stage index and state, so the pulse restarts when either changes.
-  const pulseKey = `${stageIndexOf(status)}-${failed}-${done}`;
+  const pulseKey = `${stageIndexOf(status, progress)}-${failed}-${done}`;
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.bgCard }]}>
@@ -172,7 +172,7 @@ export function ReportGenerationProgress({
           <View style={[styles.dot, { backgroundColor: badge.text }]} />
           <Text style={[styles.statusText, { color: badge.text }]}>{progressStatusText(status, chapters)}</Text>
         </View>
-        {onClose && !running ? (
+        {onClose && (reportId || !running) ? (
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
             <Text style={[styles.close, { color: colors.textSecondary }]}>✕</Text>
           </Pressable>
@@ -180,12 +180,12 @@ export function ReportGenerationProgress({
       </View>
 
       <View style={styles.pipeline} key={pulseKey}>
-        <Stage position={0} status={status} colors={colors} />
+        <Stage position={0} status={status} progress={progress} colors={colors} />
         <View
           testID="stage-connector"
-          style={[styles.connector, { backgroundColor: connectorFilled(1, status) ? colors.brandPrimary : colors.borderDefault }]}
+          style={[styles.connector, { backgroundColor: connectorFilled(1, status, progress) ? colors.brandPrimary : colors.borderDefault }]}
         />
-        <Stage position={1} status={status} colors={colors} />
+        <Stage position={1} status={status} progress={progress} colors={colors} />
       </View>
 
       <ProgressBar percent={percent} failed={failed} colors={colors} />

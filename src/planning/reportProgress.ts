@@ -9,23 +9,23 @@ export const PROGRESS_STAGES: readonly ProgressStage[] = [
   { key: 'ai', label: 'AI 生成', weight: 70 },
 ];
 
-/** "failed" −1, "success" 2, anything else (also "generating") 0. */
-export function stageIndexOf(status: string | undefined): number {
+const bounded = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
+
+/**
+ * "failed" −1, "success" 2; while running (any other status) the stage the server's overall
+ * progress has reached: the first stage's weight of 30 % done puts the second one to work.
+ */
+export function stageIndexOf(status: string | undefined, progress = 0): number {
   if (status === 'failed') return -1;
   if (status === 'success') return 2;
-  return 0;
+  return bounded(progress) >= PROGRESS_STAGES[0].weight ? 1 : 0;
 }
 
-const bounded = (value: number) => Math.min(100, Math.max(0, value));
-
-/** Done: 100; failed: the server's progress as it is; running: the stages' weighted share. */
+/** Done: 100; failed: the server's progress as it is; running: the server's overall progress, bounded and whole. */
 export function shownPercent(status: string | undefined, progress: number): number {
   if (status === 'success') return 100;
   if (status === 'failed') return progress;
-  const index = stageIndexOf(status);
-  const before = PROGRESS_STAGES.slice(0, index).reduce((sum, s) => sum + s.weight, 0);
-  const current = PROGRESS_STAGES[index]?.weight ?? 0;
-  return roundHalfUp(before + (current * bounded(progress)) / 100);
+  return roundHalfUp(bounded(progress));
 }
 
 export function reportSerial(reportId: string | undefined | null): string {
@@ -46,17 +46,17 @@ export function progressStatusText(status: string | undefined, chapters: readonl
 export type StageLook = 'completed' | 'active' | 'neutral';
 
 /** How the stage at `position` is drawn. */
-export function stageLook(position: number, status: string | undefined): StageLook {
+export function stageLook(position: number, status: string | undefined, progress = 0): StageLook {
   const done = status === 'success';
-  const index = stageIndexOf(status);
+  const index = stageIndexOf(status, progress);
   if (done || position < index) return 'completed';
   if (position === index && status !== 'failed') return 'active';
   return 'neutral';
 }
 
 /** The line in front of the stage at `position` is filled once that stage is reached. */
-export const connectorFilled = (position: number, status: string | undefined) =>
-  status === 'success' || position <= stageIndexOf(status);
+export const connectorFilled = (position: number, status: string | undefined, progress = 0) =>
+  status === 'success' || position <= stageIndexOf(status, progress);
 
 /** "7" → "07". */
 export const chapterNumber = (order: number) => String(order).padStart(2, '0');
