@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestLog, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, requestLog, requestsTo, server } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { alertTexts, answerInTurn, openPlanningRoute } from './planningTestKit';
 
@@ -99,20 +99,27 @@ describe('ActionPlanScreen: completing and reopening', () => {
     expect(requestsTo('POST', REFRESH)).toHaveLength(2);
   });
 
-  test('a refresh refused after a completion keeps the board and says nothing', async () => {
+  test.each([
+    ['refused', { code: 1, message: '刷新失败' }, '刷新失败'],
+    ['refused without message', { code: 1, message: '' }, '加载失败'],
+    ['failed by HTTP 500', { status: 500, message: '服务器繁忙' }, '服务器繁忙'],
+  ])('a refresh %s after a completion keeps the board and says why', async (_case, fault, message) => {
     await openActionPlan();
     await screen.findByText('已完成（2）');
-    failRoute('post', REFRESH, { code: 1, message: '刷新失败' });
+    failRoute('post', REFRESH, fault);
     fireEvent.press(screen.getByLabelText('完成 为李娜配置重疾险'));
-    await waitFor(() => expect(requestsTo('POST', REFRESH)).toHaveLength(2));
+    await waitFor(() => expect(alertTexts()).toEqual([['加载失败', message]]));
+    expect(requestsTo('POST', REFRESH)).toHaveLength(2);
     expect(screen.getByText('已完成（2）')).toBeTruthy();
-    expect(alertTexts()).toEqual([]);
+    expect(screen.getByTestId('next-best-action')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   test.each([
     ['an unreachable server', () => failNetwork('post', '/families/:familyId/action-plan-tasks/:taskId/complete'), 'Network Error'],
     ['a viewer\'s refusal', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { status: 403, message: '无权执行该操作' }), '无权执行该操作'],
-    ['a refusal in the envelope', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { code: 1006, message: '' }), '操作失败，请重试'],
+    ['a refusal in the envelope', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { code: 1006, message: '' }), '请稍后重试'],
+    ['a refusal with its message', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { code: 1006, message: '任务已归档' }), '任务已归档'],
   ])('a completion failing by %s: "操作失败" and the board as it was', async (_case, fail, message) => {
     await openActionPlan();
     await screen.findByText('已完成（2）');
@@ -122,10 +129,29 @@ describe('ActionPlanScreen: completing and reopening', () => {
     expect(requestsTo('POST', REFRESH)).toHaveLength(1);
   });
 
-  test('a failed load says why and shows the empty state', async () => {
-    failRoute('post', REFRESH, { status: 500, message: '服务器繁忙' });
+  test.each([
+    ['an HTTP 500', () => failRoute('post', REFRESH, { status: 500, message: '服务器繁忙' }), '服务器繁忙'],
+    ['a refusal', () => failRoute('post', REFRESH, { code: 1, message: '清单生成中' }), '清单生成中'],
+    ['an unreachable server', () => failNetwork('post', REFRESH), '加载失败'],
+  ])('a first load failing by %s says why in place of the empty state, without an alert; "重试" brings the board', async (_case, fail, message) => {
+    fail();
     await openActionPlan();
-    await waitFor(() => expect(alertTexts()).toEqual([['加载失败', '服务器繁忙']]));
-    expect(screen.getByText('暂无执行清单')).toBeTruthy();
+    const line = within(await screen.findByTestId('load-failure'));
+    expect(line.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('暂无执行清单')).toBeNull();
+    expect(alertTexts()).toEqual([]);
+    server.resetHandlers();
+    fireEvent.press(line.getByText('重试'));
+    expect(await screen.findByTestId('next-best-action')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('without a family id: only the no-family prompt, nothing sent, nothing alerted', async () => {
+    await openPlanningRoute('ActionPlan');
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestLog().filter((r) => r.path.includes('action-plan'))).toEqual([]);
+    expect(alertTexts()).toEqual([]);
+    expect(screen.queryByText(/Invalid request path/)).toBeNull();
+    expect(screen.queryByText('暂无执行清单')).toBeNull();
   });
 });

@@ -1,18 +1,23 @@
 // The family's action plan: the next best action, tasks by phase and by state; a task is completed or
 // reopened here. The server refreshes the board on every focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
-import type { ApiEnvelope } from '../core/http';
+import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 import { actionPlanCalls, taskMetaLine, type ActionPlanBoard, type ActionPlanTask } from './actionPlanRecords';
 import { ActionTaskRow } from './ActionTaskRow';
+import { routeFamilyId } from './routeFamily';
+
+const LOAD_FAILED = '加载失败';
 
 const listOf = (list: ActionPlanTask[] | undefined) => (Array.isArray(list) ? list : []);
 
@@ -26,8 +31,12 @@ function Heading({ children, colors }: { children: ReactNode; colors: ThemeColor
 
 export default function ActionPlanScreen() {
   const { colors } = useTheme();
-  const familyId = String(useAppRoute<{ familyId?: string }>().params?.familyId ?? '');
+  const familyId = routeFamilyId(useAppRoute<{ familyId?: string }>().params);
   const [board, setBoard] = useState<ActionPlanBoard | null>(null);
+  /** The board on show, for a load to tell whether it has one to keep. */
+  const held = useRef<ActionPlanBoard | null>(null);
+  /** Why the last load failed, while no board is held to show instead. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [doneOpen, setDoneOpen] = useState(false);
@@ -36,14 +45,25 @@ export default function ActionPlanScreen() {
 
   const load = useCallback(
     async (fromPull: boolean) => {
+      if (!familyId) return;
       const counts = begin();
       if (fromPull) setRefreshing(true);
       else setLoading(true);
+      // With a board on show a failure is an alert above it; without one it takes the empty state's place.
+      const failed = (line: string, alert: string) => {
+        if (held.current) showAlert('加载失败', alert);
+        else setFailure(line);
+      };
       try {
-        const { data: body } = await actionPlanCalls.refresh(familyId);
-        if (counts() && body?.code === 0) setBoard(body.data ?? null);
+        const answer = await actionPlanCalls.refresh(familyId);
+        if (!counts()) return;
+        if (isSuccess(answer)) {
+          held.current = answer.data.data ?? null;
+          setBoard(held.current);
+          setFailure(null);
+        } else failed(refusalMessage(answer, LOAD_FAILED), refusalMessage(answer, LOAD_FAILED));
       } catch (error) {
-        if (counts()) showAlert('加载失败', failureMessage(error, '网络错误'));
+        if (counts()) failed(errorAnswerMessage(error, LOAD_FAILED), failureMessage(error, '网络错误'));
       } finally {
         if (counts()) {
           setLoading(false);
@@ -60,12 +80,12 @@ export default function ActionPlanScreen() {
     }, [load]),
   );
 
-  const change = async (send: () => Promise<{ data: ApiEnvelope }>) => {
+  const change = async (send: () => Promise<unknown>) => {
     try {
-      const { data: body } = await send();
+      const answer = await send();
       // A refused change is reported, not taken for done.
-      if (body?.code !== 0) {
-        showAlert('操作失败', envelopeMessage(body, '操作失败，请重试'));
+      if (!isSuccess(answer)) {
+        showAlert('操作失败', refusalMessage(answer, '请稍后重试'));
         return;
       }
       void load(false);
@@ -73,6 +93,8 @@ export default function ActionPlanScreen() {
       showAlert('操作失败', failureMessage(error, '网络错误'));
     }
   };
+  if (!familyId) return <NoFamilyPrompt />;
+
   const complete = (task: ActionPlanTask) => void change(() => actionPlanCalls.complete(familyId, task.id));
   const reopen = (task: ActionPlanTask) => void change(() => actionPlanCalls.reopen(familyId, task.id));
 
@@ -93,8 +115,14 @@ export default function ActionPlanScreen() {
   if (isEmptyBoard(board) || !board) {
     return (
       <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.emptyPage} refreshControl={refresh}>
-        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>暂无执行清单</Text>
-        <Text style={[styles.emptyHint, { color: colors.textTertiary }]}>生成报告后会自动生成本页的行动清单</Text>
+        {failure !== null && !board ? (
+          <LoadFailure message={failure} onRetry={() => void load(false)} style={styles.failure} />
+        ) : (
+          <>
+            <Text style={[styles.emptyText, { color: colors.textSecondary }]}>暂无执行清单</Text>
+            <Text style={[styles.emptyHint, { color: colors.textTertiary }]}>生成报告后会自动生成本页的行动清单</Text>
+          </>
+        )}
       </ScrollView>
     );
   }
@@ -163,6 +191,7 @@ const styles = StyleSheet.create({
   emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   emptyText: { fontSize: 15 },
   emptyHint: { fontSize: 12 },
+  failure: { alignSelf: 'stretch' },
   section: { gap: 8 },
   heading: { fontSize: 15, fontWeight: '700' },
   toggle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

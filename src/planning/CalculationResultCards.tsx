@@ -7,12 +7,13 @@ import type { ThemeColors } from '../theme/colors';
 import type { CalculationResult } from './calculationRecords';
 import {
   barPercent,
-  fixed2,
+  figureText,
   hasPillarScores,
   healthBadgeToken,
   healthLabel,
   localeNumber,
   orDash,
+  percent2,
   pillarCells,
   wanText,
 } from './calculationFigures';
@@ -71,7 +72,7 @@ export function CalculationResultCards({ result, colors }: Colors & { result: Ca
       {hasHealth ? (
         <Card title="健康分" colors={colors}>
           <Text style={[styles.score, { color: colors.textNumber }]}>
-            {String(result.health_score)}
+            {figureText(result.health_score)}
             <Text style={[styles.small, { color: colors.textTertiary }]}>/1000</Text>
           </Text>
           {result.health_level ? (
@@ -91,11 +92,11 @@ export function CalculationResultCards({ result, colors }: Colors & { result: Ca
       <Card title="测算结果摘要" colors={colors}>
         <View style={styles.grid}>
           <SummaryItem label="净资产" value={wanText(summary.net_assets)} colors={colors} />
-          <SummaryItem label="健康评分" value={orDash(summary.overall_score, (v) => `${v}分`)} highlight colors={colors} />
+          <SummaryItem label="健康评分" value={figureText(summary.overall_score, (n) => `${n}分`)} highlight colors={colors} />
           <SummaryItem label="评分等级" value={orDash(summary.score_level)} colors={colors} />
-          <SummaryItem label="年储蓄率" value={orDash(summary.annual_savings_rate, (v) => `${fixed2(v)}%`)} colors={colors} />
-          <SummaryItem label="负债比率" value={orDash(summary.liability_ratio, (v) => `${fixed2(v)}%`)} colors={colors} />
-          <SummaryItem label="流动月数" value={orDash(summary.liquidity_months, (v) => `${v}月`)} colors={colors} />
+          <SummaryItem label="年储蓄率" value={percent2(summary.annual_savings_rate)} colors={colors} />
+          <SummaryItem label="负债比率" value={percent2(summary.liability_ratio)} colors={colors} />
+          <SummaryItem label="流动月数" value={figureText(summary.liquidity_months, (n) => `${n}月`)} colors={colors} />
         </View>
       </Card>
 
@@ -125,20 +126,20 @@ export function CalculationResultCards({ result, colors }: Colors & { result: Ca
         <View style={styles.indicator}>
           <View style={styles.indicatorHead}>
             <Text style={{ color: colors.textSecondary }}>综合健康度</Text>
-            <Text style={{ color: colors.textNumber }}>{`${orDash(summary.overall_score)}/100`}</Text>
+            <Text style={{ color: colors.textNumber }}>{`${figureText(summary.overall_score)}/100`}</Text>
           </View>
           <Bar percent={barPercent(summary.overall_score)} color={colors.brandPrimary} colors={colors} testID="overall-bar" />
         </View>
         <View style={styles.indicator}>
           <View style={styles.indicatorHead}>
             <Text style={{ color: colors.textSecondary }}>流动性覆盖</Text>
-            <Text style={{ color: colors.textNumber }}>{`${orDash(summary.liquidity_months)}/24月`}</Text>
+            <Text style={{ color: colors.textNumber }}>{`${figureText(summary.liquidity_months)}/24月`}</Text>
           </View>
           <Bar percent={barPercent(summary.liquidity_months, 24)} color={colors.success} colors={colors} testID="liquidity-bar" />
         </View>
         <View style={styles.indicatorHead}>
           <Text style={{ color: colors.textSecondary }}>优化空间</Text>
-          <Text accessibilityLabel="优化空间" style={{ color: colors.success }}>{orDash(summary.total_improvement, (v) => `¥${localeNumber(Number(v))}`)}</Text>
+          <Text accessibilityLabel="优化空间" style={{ color: colors.success }}>{figureText(summary.total_improvement, (n) => `¥${localeNumber(n)}`)}</Text>
         </View>
         <View style={styles.rules}>
           {validation.map((rule, i) => {

@@ -3,21 +3,25 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import type { ReportLevel, ScenarioCode } from '../shared/constants/planningLabels';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { CalculationConfigCard } from './CalculationConfigCard';
 import { fetchLatestCalculation, requestCalculation, type CalculationResult } from './calculationRecords';
 import { CalculationResultCards } from './CalculationResultCards';
 import { ReportGenerationProgress } from './ReportGenerationProgress';
+import { routeFamilyId } from './routeFamily';
 import { useReportRun } from './useReportRun';
 
 export default function CalculationScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const familyId = String(useAppRoute<{ familyId?: string }>().params?.familyId ?? '');
+  const familyId = routeFamilyId(useAppRoute<{ familyId?: string }>().params);
   const [result, setResult] = useState<CalculationResult | null>(null);
   const [loading, setLoading] = useState(false);
   const [calculating, setCalculating] = useState(false);
@@ -27,17 +31,24 @@ export default function CalculationScreen() {
   const begin = useLoadGuard();
   const shown = useShownRef();
   const jump = useCallback((route: string, params: Record<string, string>) => navigation.navigate(route, params), [navigation]);
-  const { run, generate, hidePanel } = useReportRun(familyId, jump);
+  const { run, generate, closePanel } = useReportRun(familyId ?? '', jump);
 
   const loadLatest = useCallback(async () => {
+    if (!familyId) return;
     const counts = begin();
     setLoading(true);
     setError('');
     try {
-      const { data: body } = await fetchLatestCalculation(familyId);
-      if (counts() && body?.code === 0 && body.data) setResult(body.data);
+      const answer = await fetchLatestCalculation(familyId);
+      if (!counts()) return;
+      // A refusal is a failed load, not a family with nothing entered; success without data is.
+      if (!isSuccess(answer)) setError(refusalMessage(answer, LOAD_FAILURE_TEXT));
+      else {
+        const latest = successData<CalculationResult>(answer);
+        if (latest) setResult(latest);
+      }
     } catch (failure) {
-      if (counts()) setError(failureMessage(failure, '加载失败，请重试'));
+      if (counts()) setError(failureMessage(failure, LOAD_FAILURE_TEXT));
     } finally {
       if (counts()) setLoading(false);
     }
@@ -49,13 +60,14 @@ export default function CalculationScreen() {
   }, [loadLatest]);
 
   async function handleCalculate() {
+    if (!familyId) return;
     setCalculating(true);
     setError('');
     try {
-      const { data: body } = await requestCalculation(familyId, { report_level: level, scenario, force_recalculate: false });
+      const answer = await requestCalculation(familyId, { report_level: level, scenario, force_recalculate: false });
       if (!shown.current) return;
-      if (body?.code === 0) setResult(body.data ?? null);
-      else setError(envelopeMessage(body, '计算失败'));
+      if (isSuccess(answer)) setResult(successData<CalculationResult>(answer) ?? null);
+      else setError(refusalMessage(answer, '计算失败'));
     } catch (failure) {
       if (shown.current) setError(failureMessage(failure, '计算请求失败'));
     } finally {
@@ -63,7 +75,7 @@ export default function CalculationScreen() {
     }
   }
 
-  const settled = run.status === 'failed' || run.status === 'success';
+  if (!familyId) return <NoFamilyPrompt />;
 
   return (
     <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.page}>
@@ -81,17 +93,7 @@ export default function CalculationScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={colors.brandPrimary} style={styles.spinner} />
       ) : error ? (
-        <View style={styles.center}>
-          <Text style={[styles.errorText, { color: colors.danger }]}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="重试加载测算结果"
-            onPress={() => void loadLatest()}
-            style={[styles.outlined, { borderColor: colors.brandPrimary }]}
-          >
-            <Text style={{ color: colors.brandPrimary }}>重试</Text>
-          </Pressable>
-        </View>
+        <LoadFailure message={error} onRetry={() => void loadLatest()} retryLabel="重试加载测算结果" />
       ) : result ? (
         <>
           <CalculationResultCards result={result} colors={colors} />
@@ -125,12 +127,12 @@ export default function CalculationScreen() {
         </View>
       )}
 
-      <Modal visible={run.panelShown} transparent animationType="fade" onRequestClose={() => settled && hidePanel()}>
+      <Modal visible={run.panelShown} transparent animationType="fade" onRequestClose={() => closePanel('back')}>
         <View style={styles.backdropFrame}>
           <Pressable
             testID="progress-backdrop"
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-            onPress={() => run.status === 'failed' && hidePanel()}
+            onPress={() => closePanel('backdrop')}
           />
           <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent}>
             <ReportGenerationProgress
@@ -140,7 +142,7 @@ export default function CalculationScreen() {
               progress={run.progress}
               chapters={run.chapters}
               errorMessage={run.error}
-              onClose={hidePanel}
+              onClose={() => closePanel('button')}
               colors={colors}
             />
           </ScrollView>
@@ -154,7 +156,6 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 12, paddingBottom: 32 },
   spinner: { marginTop: 32 },
   center: { alignItems: 'center', gap: 12, paddingVertical: 32 },
-  errorText: { fontSize: 14, textAlign: 'center' },
   emptyText: { fontSize: 14, textAlign: 'center' },
   hint: { fontSize: 12 },
   outlined: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { answerInTurn, currentRoute, openPlanningRoute } from './planningTestKit';
 
 const LATEST = '/families/fam-1/calculations/latest';
@@ -31,12 +31,41 @@ describe('FinancialCalculatorScreen', () => {
     expect(requestsTo('GET', LATEST)).toHaveLength(1);
   });
 
-  test('a refused latest-calculation answer is not a failure: its empty data clears the figures', async () => {
+  test('a refused latest-calculation answer is a failure: the error card says why and a refused reload keeps the figures', async () => {
     answerInTurn('get', LATEST, [{ code: 404, message: '暂无测算', data: null }]);
     await openBoard();
+    expect(screen.getByText('暂无测算')).toBeTruthy();
     expect(value('储蓄率')).toBe('--');
-    expect(value('社保养老金')).toBe('待补充社保缴费数据');
+
+    server.resetHandlers();
+    pullToRefresh();
+    await waitFor(() => expect(value('储蓄率')).toBe('31.2%'));
     expect(screen.queryByText('暂无测算')).toBeNull();
+    failRoute('get', LATEST, { code: 50001, message: '服务维护中', data: { summary: {} } });
+    pullToRefresh();
+    expect(await screen.findByText('服务维护中')).toBeTruthy();
+    expect(value('储蓄率')).toBe('31.2%');
+  });
+
+  test('a refusal without message reads "加载失败"; no calculation yet (code 0, no data) is no failure', async () => {
+    answerInTurn('get', LATEST, [{ code: 1, message: '' }, { code: 0, data: null }]);
+    await openBoard();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    pullToRefresh();
+    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+    expect(value('储蓄率')).toBe('--');
+  });
+
+  test.each([
+    ['with its message', { code: 50001, message: '队列已满' }, '队列已满'],
+    ['without message', { code: 50001, message: '' }, '重新计算失败'],
+  ])('a refused "🔄 重新计算" %s says so and does not reload the board', async (_case, fault, text) => {
+    await openBoard();
+    failRoute('post', CALCULATE, fault);
+    fireEvent.press(screen.getByText('🔄 重新计算'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(requestsTo('GET', LATEST)).toHaveLength(1);
+    expect(value('储蓄率')).toBe('31.2%');
   });
 
   test('"🔄 重新计算" forces a calculation and reloads the board in place', async () => {

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { useFamilyId } from '../core/auth';
 import { failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { jumpToTab } from '../navigation/tabJump';
@@ -55,9 +56,11 @@ export default function FinancialCalculatorScreen() {
     }
     setError('');
     try {
-      // A refusal is no failure here: its (usually empty) data replaces the result.
-      const { data: body } = await fetchLatestCalculation(familyId);
-      if (counts()) setResult(body?.data ?? null);
+      const answer = await fetchLatestCalculation(familyId);
+      if (!counts()) return;
+      // A refused load keeps the figures on show; success without data means no calculation yet.
+      if (isSuccess(answer)) setResult(successData<CalculationResult>(answer) ?? null);
+      else setError(refusalMessage(answer, '加载失败'));
     } catch (failure) {
       if (counts()) setError(failureMessage(failure, '加载失败'));
     } finally {
@@ -78,8 +81,10 @@ export default function FinancialCalculatorScreen() {
   const recalculate = async () => {
     if (!familyId) return;
     try {
-      await requestCalculation(familyId, { force_recalculate: true });
-      void load();
+      const answer = await requestCalculation(familyId, { force_recalculate: true });
+      // Only a calculation that was made is worth reloading the board for.
+      if (isSuccess(answer)) void load();
+      else setError(refusalMessage(answer, '重新计算失败'));
     } catch (failure) {
       setError(failureMessage(failure, '重新计算失败'));
     }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { THEME_COLORS } from '../theme/colors';
 import { contrastRatio, READABLE_CONTRAST } from '../theme/contrast';
@@ -85,7 +86,7 @@ describe('ReportGenerationProgress', () => {
   });
 
   // What the panel shows and which stage works, from the status and the server's overall progress.
-  test.each([
+  test.each<[string, Partial<ReportGenerationProgressProps>, string, string[]]>([
     ['generating at 29', { progress: 29 }, '29%', ['active', 'neutral']],
     ['generating at 30', { progress: 30 }, '30%', ['completed', 'active']],
     ['generating at 50', { progress: 50 }, '50%', ['completed', 'active']],
@@ -122,7 +123,7 @@ describe('ReportGenerationProgress', () => {
     const colors = THEME_COLORS[theme];
     const chapters = [...CHAPTERS.slice(0, 1), { order: 4, title: '退休规划', status: 'generating' }];
     render(<ReportGenerationProgress status="generating" progress={10} reportId="rpt-7" chapters={chapters} colors={colors} />);
-    const styleOf = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never);
+    const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
     const row = screen.getByTestId('chapter-4');
     const ground = styleOf(row).backgroundColor as string;
     expect(ground).not.toBe('transparent');

@@ -2,22 +2,27 @@
 import { rowOf } from '../shared/constants/lookup';
 import { HEALTH_LABELS, PILLAR_LABELS, PILLAR_ORDER, type PillarKey } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
-import type { CalculationSummary } from './calculationRecords';
-
-const asNumber = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0));
+import { figureOf, type CalculationSummary } from './calculationRecords';
 
 const isAbsent = (value: unknown) => value === null || value === undefined;
 
-/** A figure the result lacks reads "--" rather than "undefined" or a made-up 0. */
-export const orDash = (value: unknown, write: (value: unknown) => string = String): string => (isAbsent(value) ? '--' : write(value));
+/** A text the result lacks reads "--" rather than "undefined". */
+export const orDash = (value: unknown): string => (isAbsent(value) ? '--' : String(value));
+
+/** A figure written its way; one the result lacks, or that is no number, reads "--" in its place. */
+export const figureText = (value: unknown, write: (n: number) => string = String): string => {
+  const n = figureOf(value);
+  return n === undefined ? '--' : write(n);
+};
 
 /** In the device locale's default format: thousands grouped, at most three decimals. */
 export const localeNumber = (value: number): string => value.toLocaleString();
 
 /** Yuan as "¥" and ten-thousands with two decimals: 2687000 → "¥268.70万". */
-export const wanText = (yuan: unknown): string => orDash(yuan, (v) => `¥${(asNumber(v) / 10000).toFixed(2)}万`);
+export const wanText = (yuan: unknown): string => figureText(yuan, (n) => `¥${(n / 10000).toFixed(2)}万`);
 
-export const fixed2 = (value: unknown): string => orDash(value, (v) => asNumber(v).toFixed(2));
+/** Two decimals and the percent sign: 31.2 → "31.20%". */
+export const percent2 = (value: unknown): string => figureText(value, (n) => `${n.toFixed(2)}%`);
 
 export const healthLabel = (level: string): string => rowOf(HEALTH_LABELS, level) ?? level;
 
@@ -42,8 +47,7 @@ export const pillarScoreToken = (score: number): ColorToken => (score >= 80 ? 's
 export function pillarCells(summary: CalculationSummary): PillarCell[] {
   return PILLAR_ORDER.map((key) => {
     const label = rowOf(PILLAR_LABELS, key);
-    const raw = summary[key];
-    const score = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+    const score = figureOf(summary[key]) ?? 0;
     return { key, icon: label?.icon ?? '📊', name: label?.name ?? key, score, scoreText: score > 0 ? String(score) : '--', token: pillarScoreToken(score) };
   });
 }
@@ -51,5 +55,5 @@ export function pillarCells(summary: CalculationSummary): PillarCell[] {
 /** The pillar card shows once the summary holds a cash-flow score or an overall score. */
 export const hasPillarScores = (summary: CalculationSummary): boolean => !isAbsent(summary.cash_flow) || !isAbsent(summary.overall_score);
 
-/** A bar's fill in percent of its track, 0 to 100. */
-export const barPercent = (value: unknown, of = 100): number => Math.max(0, Math.min(100, (asNumber(value) / of) * 100)) || 0;
+/** A bar's fill in percent of its track, 0 to 100; empty for a figure that is absent or no number. */
+export const barPercent = (value: unknown, of = 100): number => Math.max(0, Math.min(100, ((figureOf(value) ?? 0) / of) * 100));

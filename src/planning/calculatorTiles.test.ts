@@ -38,7 +38,8 @@ describe('values', () => {
     ['债务成本WACC', { summary: { calculator_results: { wacc_debt: 0.06 } } }, '6.0%'],
     ['紧急卖压', { summary: { calculator_results: { emergency_sell: { estimated_loss: 1234567.891 } } } }, '¥1,234,567.891'],
     ['紧急卖压', { summary: { calculator_results: { emergency_sell: { estimated_loss: 1500000.1234 } } } }, '¥1,500,000.123'],
-    ['DIME 寿险', { summary: { dime_gap: '一百万' } }, '¥0'],
+    ['DIME 寿险', { summary: { dime_gap: '一百万' } }, '--'],
+    ['DIME 寿险', { summary: { dime_gap: 0 } }, '¥0'],
     ['流动性', { summary: { liquidity_months: 7 } }, '7.0'],
     ['社保领取优化', { summary: { calculator_results: { social_security_optimizer: { optimal: { age: 62.6 } } } } }, '63'],
     ['再平衡检测', { summary: { calculator_results: { rebalance: { needs_rebalance: true } } } }, '✅ 建议'],
@@ -48,6 +49,26 @@ describe('values', () => {
     ['社保养老金', { summary: { social_security_monthly: null } }, '待补充社保缴费数据'],
   ])('%s of %j shows %s', (name, result, shown) => {
     expect(text(name, result as CalculationResult)).toBe(shown);
+  });
+
+  // A numeric figure that is blank or no number is absent: never a made-up ¥0 or 0.0%.
+  test.each<[string, unknown, string]>([
+    ['储蓄率', 'abc', '--'],
+    ['流动性', '   ', '--'],
+    ['反向抵押', '暂无', '--'],
+    ['社保领取优化', 'NaN', '--'],
+    ['储蓄率', Number.NaN, '--'],
+    ['紧急卖压', Number.POSITIVE_INFINITY, '--'],
+    ['社保养老金', '暂无', '待补充社保缴费数据'],
+    ['蒙特卡洛', '', '不适用（无提领需求）'],
+    ['储蓄率', '23.5', '23.5%'],
+    ['紧急卖压', '1,200,000', '¥1,200,000'],
+    ['再平衡检测', 'abc', '✅ 建议'],
+    ['赤字弥补方案', '', ''],
+  ])('%s of %p shows %p', (name, raw, shown) => {
+    // The figure at the tile's own path of the summary.
+    const summary = tile(name).key.split('.').reduceRight<unknown>((inner, part) => ({ [part]: inner }), raw) as Record<string, unknown>;
+    expect(text(name, { summary })).toBe(shown);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // The calculator board: 41 named outputs of the latest calculation in seven sections, how each is
 // found in the result and how it is written.
-import type { CalculationResult } from './calculationRecords';
+import { figureOf, type CalculationResult } from './calculationRecords';
 
 export type TileFormat = 'pct' | 'money' | 'int' | 'num' | 'bool' | 'str';
 
@@ -140,32 +140,34 @@ export function valueAt(view: Record<string, unknown> | null, path: string): unk
   return at === null ? undefined : at;
 }
 
-const numberOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+/** What a tile shows without its figure: its own text, else the reason the result gives, else "--". */
+function absentText(tile: CalculatorTile, view: Record<string, unknown> | null): string {
+  if (tile.naText) return tile.naText;
+  const reason = tile.reasonKey ? valueAt(view, tile.reasonKey) : undefined;
+  return typeof reason === 'string' && reason.trim() ? reason.trim() : '--';
+}
+
+/** The tile's figure as it is written; a numeric figure that is blank or no number counts as absent, never as 0. */
+function figureShown(tile: CalculatorTile, value: unknown): string | undefined {
+  if (tile.fmt === 'bool') return value ? '✅ 建议' : '✗ 不建议';
+  if (tile.fmt === 'str') return String(value);
+  const n = figureOf(value);
+  if (n === undefined) return undefined;
+  switch (tile.fmt) {
+    case 'pct':
+      return `${(n * (tile.scale ?? 1)).toFixed(1)}%`;
+    case 'money':
+      return `¥${n.toLocaleString()}`;
+    case 'int':
+      return String(Math.round(n));
+    case 'num':
+      return n.toFixed(1);
+  }
+}
 
 export function tileText(tile: CalculatorTile, view: Record<string, unknown> | null): string {
   const value = valueAt(view, tile.key);
-  if (value === undefined) {
-    if (tile.naText) return tile.naText;
-    const reason = tile.reasonKey ? valueAt(view, tile.reasonKey) : undefined;
-    return typeof reason === 'string' && reason.trim() ? reason.trim() : '--';
-  }
-  switch (tile.fmt) {
-    case 'pct':
-      return `${(numberOf(value) * (tile.scale ?? 1)).toFixed(1)}%`;
-    case 'money':
-      return `¥${numberOf(value).toLocaleString()}`;
-    case 'int':
-      return String(Math.round(numberOf(value)));
-    case 'num':
-      return numberOf(value).toFixed(1);
-    case 'bool':
-      return value ? '✅ 建议' : '✗ 不建议';
-    default:
-      return String(value);
-  }
+  return (value === undefined ? undefined : figureShown(tile, value)) ?? absentText(tile, view);
 }
 
 export type TileTarget = 'RetirementPlan' | 'EducationPlan' | 'EstatePlan';
