@@ -133,4 +133,10 @@ describe('settings from the environment', () => {
     expect(settingsFromEnv(env)).toEqual({ updatePackage: 'other-certificate', updateBreakAfterBytes: 4096, updateStallAfterBytes: 8192 });
     expect(() => settingsFromEnv({ STAND_IN_UPDATE_PACKAGE: 'evil' })).toThrow('STAND_IN_UPDATE_PACKAGE must be one of good, other-certificate');
   });
+
+  test('the report time and the failing next report come from the environment', () => {
+    expect(settingsFromEnv({ STAND_IN_REPORT_SECONDS: '600', STAND_IN_FAIL_NEXT_REPORT: '1' })).toEqual({ reportGenerationSeconds: 600, failNextReport: true });
+    expect(createSettings({})).toMatchObject({ reportGenerationSeconds: 6, failNextReport: false });
+    expect(() => settingsFromEnv({ STAND_IN_REPORT_SECONDS: 'long' })).toThrow('STAND_IN_REPORT_SECONDS');
+  });
 });

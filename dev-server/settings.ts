@@ -43,6 +43,13 @@ export type StandInSettings = {
   updateChunkDelayMs: number;
   /** Which manual the help content serves; the demo serves the guide. */
   helpManual: HelpManualKind;
+  /** How long the writing of a report takes, from its creation or regeneration. */
+  reportGenerationSeconds: number;
+  /**
+   * The next report whose writing starts fails half-way: status "failed", progress 50, the chapter
+   * being written then "error". The stand-in clears the setting once a report has taken it.
+   */
+  failNextReport: boolean;
 };
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -65,6 +72,8 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   updateStallAfterBytes: null,
   updateChunkDelayMs: 0,
   helpManual: 'guide',
+  reportGenerationSeconds: 6,
+  failNextReport: false,
 };
 
 export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
@@ -118,6 +127,8 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     updateStallAfterBytes: wholeNumber(env, 'STAND_IN_UPDATE_STALL_AFTER'),
     updateChunkDelayMs: wholeNumber(env, 'STAND_IN_UPDATE_CHUNK_DELAY'),
     helpManual: oneOf(HELP_MANUALS, env, 'STAND_IN_HELP_MANUAL'),
+    reportGenerationSeconds: wholeNumber(env, 'STAND_IN_REPORT_SECONDS'),
+    failNextReport: flag(env, 'STAND_IN_FAIL_NEXT_REPORT'),
   };
   return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
 }

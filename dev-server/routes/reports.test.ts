@@ -1,11 +1,12 @@
 import { DEMO_FAMILY_ID, VIEWER_PHONE } from '../seed';
+import type { StandInSettings } from '../settings';
 import { standInFixture } from '../testing';
 import { GENERATION_MS } from './reports';
 
 const F = DEMO_FAMILY_ID;
 
-async function asUser(phone?: string) {
-  const fixture = standInFixture();
+async function asUser(phone?: string, settings: Partial<StandInSettings> = {}) {
+  const fixture = standInFixture(settings);
   const { access_token } = await fixture.signIn(phone);
   const send = (method: string, path: string, body?: unknown) => fixture.call(method, path, { token: access_token, body });
   return { ...fixture, send };
@@ -56,6 +57,33 @@ describe('creating and generating', () => {
     expect((await send('GET', `/families/${F}/reports/rpt-0`)).body.data).toMatchObject({ status: 'generating', version: 2 });
     advance(GENERATION_MS / 1000);
     expect((await send('GET', `/families/${F}/reports/rpt-0`)).body.data.status).toBe('success');
+  });
+
+  test('a report takes the set time: at 600 s it is still being written after five minutes', async () => {
+    const { send, advance } = await asUser(undefined, { reportGenerationSeconds: 600 });
+    const id = (await send('POST', `/families/${F}/reports`, { calc_id: 'calc-9', report_level: 'B' })).body.data.report_id;
+    advance(300);
+    expect((await send('GET', `/families/${F}/reports/${id}`)).body.data).toMatchObject({ status: 'generating', progress: 50 });
+    advance(300);
+    expect((await send('GET', `/families/${F}/reports/${id}`)).body.data.status).toBe('success');
+  });
+
+  test('with the failing next report set, the next writing stops half-way and the one after it succeeds', async () => {
+    const { send: call, advance, settings } = await asUser(undefined, { failNextReport: true });
+    const id = (await call('POST', `/families/${F}/reports`, { calc_id: 'calc-9', report_level: 'B' })).body.data.report_id;
+    advance(GENERATION_MS / 4000);
+    expect((await call('GET', `/families/${F}/reports/${id}`)).body.data.status).toBe('generating');
+    advance(GENERATION_MS / 4000);
+    const failed = (await call('GET', `/families/${F}/reports/${id}`)).body.data;
+    expect(failed).toMatchObject({ status: 'failed', progress: 50, progress_pct: 50, generation_progress: { overall_percent: 50 } });
+    const marks = failed.generation_progress.chapters.map((c: { status: string }) => c.status);
+    const half = Math.floor(marks.length / 2);
+    expect(marks).toEqual(marks.map((_: string, i: number) => (i < half ? 'completed' : i === half ? 'error' : 'pending')));
+    expect(settings.failNextReport).toBe(false);
+    // Written again, it goes through.
+    await call('POST', `/families/${F}/reports/${id}/generate`);
+    advance(GENERATION_MS / 1000);
+    expect((await call('GET', `/families/${F}/reports/${id}`)).body.data).toMatchObject({ status: 'success', progress: 100 });
   });
 
   test.each([

@@ -1,8 +1,9 @@
 // Diagnosis reports: the list, one report with its status, creation, regeneration, deletion, the
 // preview with the report page, the easy-read summary and the PDF export.
-// Stand-in behaviour: a report is "written" in GENERATION_MS from its creation (or regeneration),
-// measured with the stand-in's clock; until then it is "generating" with a progress that grows
-// with the time passed. Any non-empty `calc_id` is accepted, since calculations are not kept here.
+// Stand-in behaviour: a report is "written" in `reportGenerationSeconds` (6 s by default) from its
+// creation (or regeneration), measured with the stand-in's clock; until then it is "generating"
+// with a progress that grows with the time passed. With `failNextReport` the next writing that
+// starts fails half-way. Any non-empty `calc_id` is accepted, since calculations are not kept here.
 import type { Context } from 'hono';
 
 import { familyAccess } from '../auth';
@@ -11,20 +12,48 @@ import { CODES, fail, ok, paged } from '../envelope';
 import { readJsonObject } from '../input';
 import { easyReadDocument, reportChapters, reportPage, reportPdf } from '../seed/reportPages';
 import { familyReports, reportRows, snapshotFigures, type ReportRow } from '../seed/reports';
+import { DEFAULT_SETTINGS } from '../settings';
 import { findFamily } from '../store';
 
-export const GENERATION_MS = 6000;
+/** How long a report takes with the default settings. */
+export const GENERATION_MS = DEFAULT_SETTINGS.reportGenerationSeconds * 1000;
+/** Where a report that is set to fail stops: half-way. */
+const FAILURE_PERCENT = 50;
 const LEVELS = ['D', 'C', 'B', 'A', 'A+'];
 const THEMES = ['red', 'orange', 'blue', 'black'];
 const NO_REPORT = '报告不存在';
 const NOT_READY = '报告尚未生成完成';
 
 export function register(app: StandInApp, ctx: StandInContext): void {
-  const { store } = ctx;
+  const { store, settings } = ctx;
+  /** Reports whose current writing is set to fail, and those that failed that way (with their progress). */
+  const failing = new WeakSet<ReportRow>();
+  const failedAt = new WeakMap<ReportRow, number>();
 
-  /** A generating report whose time is up is finished before anyone reads it. */
+  const generationMs = () => Math.max(1, settings.reportGenerationSeconds * 1000);
+  const elapsedPercent = (report: ReportRow) => ((ctx.now() - (report.generation_started_at ?? ctx.now())) / generationMs()) * 100;
+
+  /** Starts the writing of a report; the next one fails half-way when the setting says so. */
+  function startWriting(report: ReportRow): void {
+    report.status = 'generating';
+    report.generation_started_at = ctx.now();
+    failedAt.delete(report);
+    failing.delete(report);
+    if (settings.failNextReport) {
+      failing.add(report);
+      settings.failNextReport = false;
+    }
+  }
+
+  /** A generating report whose time is up is finished (or failed) before anyone reads it. */
   function settle(report: ReportRow): ReportRow {
-    if (report.status === 'generating' && report.generation_started_at !== null && ctx.now() - report.generation_started_at >= GENERATION_MS) {
+    if (report.status !== 'generating' || report.generation_started_at === null) return report;
+    if (failing.has(report) && elapsedPercent(report) >= FAILURE_PERCENT) {
+      report.status = 'failed';
+      report.generation_started_at = null;
+      failing.delete(report);
+      failedAt.set(report, FAILURE_PERCENT);
+    } else if (elapsedPercent(report) >= 100) {
       report.status = 'success';
       report.generation_started_at = null;
     }
@@ -33,8 +62,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   const percentDone = (report: ReportRow) => {
     if (report.status === 'success') return 100;
+    if (report.status === 'failed') return failedAt.get(report) ?? 0;
     if (report.status !== 'generating' || report.generation_started_at === null) return 0;
-    return Math.min(99, Math.floor(((ctx.now() - report.generation_started_at) / GENERATION_MS) * 100));
+    return Math.min(99, Math.floor(elapsedPercent(report)));
   };
 
   function reportView(report: ReportRow) {
@@ -99,6 +129,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       has_page: true,
       summary: snapshotFigures(78, 'B'),
     };
+    startWriting(report);
     reportRows(store).push(report);
     return ok(c, { report_id: report.id, status: report.status });
   });
@@ -112,8 +143,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.post('/families/:familyId/reports/:reportId/generate', (c) => {
     const report = reportOf(c, true);
     if (report instanceof Response) return report;
-    report.status = 'generating';
-    report.generation_started_at = ctx.now();
+    startWriting(report);
     report.version += 1;
     report.has_page = true;
     if (report.summary.overall_score === null) report.summary = snapshotFigures(72, 'B');
