@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Modal } from 'react-native';
 
+import { reportRows } from '../../dev-server/seed/reports';
 import { goBack } from '../balance-sheet/dataTabTestKit';
-import { pause } from '../core/hooks/hookTestKit';
-
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
-import { answerInTurn, currentRoute, openPlanningRoute } from './planningTestKit';
+import { pause, signInDemoUser } from '../core/hooks/hookTestKit';
+import { apiUrl, delayRoute, failNetwork, failRoute, holdRoute, requestLog, requestsTo, resetStandIn, server, standIn } from '../test/standInServer';
+import { alertTexts, answerInTurn, currentRoute, openPlanningRoute } from './planningTestKit';
+import { POLL_LIMIT, useReportRun } from './useReportRun';
 
 const LATEST = '/families/fam-1/calculations/latest';
 const CALCULATE = '/families/fam-1/calculate';
@@ -76,6 +79,38 @@ describe('CalculationScreen: the result', () => {
     await openCalculation();
     expect(await screen.findByText('完成资产/负债/收支录入后触发计算，可查看财务健康测评结果')).toBeTruthy();
     expect(screen.getByText('选择配置后，点击上方按钮开始测算')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test.each([
+    ['with its message', { code: 50001, message: '服务维护中' }, '服务维护中'],
+    ['without message', { code: 50001, message: '' }, '加载失败，请重试'],
+  ])('a refused load %s is a failure with "重试", not the empty state', async (_case, fault, text) => {
+    failRoute('get', LATEST, { ...fault, once: true });
+    await openCalculation();
+    expect(await screen.findAllByText(text)).toHaveLength(2);
+    expect(screen.queryByText('完成资产/负债/收支录入后触发计算，可查看财务健康测评结果')).toBeNull();
+    fireEvent.press(screen.getByLabelText('重试加载测算结果'));
+    expect(await screen.findByText('测算结果摘要')).toBeTruthy();
+  });
+
+  test('figures that are no numbers read "--", never "NaN"', async () => {
+    answerInTurn('get', LATEST, [pillarResult({ net_assets: 'abc', annual_savings_rate: 'x', total_improvement: 'y', liquidity_months: 'z', overall_score: Number.NaN })]);
+    await openCalculation();
+    expect(await screen.findByText('测算结果摘要')).toBeTruthy();
+    for (const label of ['净资产', '年储蓄率', '优化空间', '流动月数', '健康评分']) expect(valueOf(label)).toBe('--');
+    expect(screen.queryAllByText(/NaN/)).toEqual([]);
+    expect(screen.getByTestId('liquidity-bar')).toHaveStyle({ width: '0%' });
+    expect(screen.getByTestId('overall-bar')).toHaveStyle({ width: '0%' });
+  });
+
+  test('without a family id: only the no-family prompt, nothing sent, nothing alerted', async () => {
+    await openPlanningRoute('Calculation');
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(requestLog().filter((r) => r.path.includes('calculat') || r.path.includes('/reports'))).toEqual([]);
+    expect(alertTexts()).toEqual([]);
+    expect(screen.queryByText(/Invalid request path/)).toBeNull();
+    expect(screen.queryByLabelText('重试加载测算结果')).toBeNull();
   });
 
   test('a failed load shows its reason with a retry that brings the result', async () => {
@@ -141,11 +176,10 @@ describe('CalculationScreen: report run', () => {
     expect(await screen.findByText('报告生成中')).toBeTruthy();
     expect(screen.getByText('生成中...')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
-    expect(await screen.findByText('12%', {}, LONG)).toBeTruthy();
+    expect(await screen.findByText('40%', {}, LONG)).toBeTruthy();
     expect(await screen.findByText('AI 生成中：现金流分析', {}, LONG)).toBeTruthy();
-    expect(screen.getByText('15%')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('progress-backdrop'));
-    expect(screen.getByText('报告生成中')).toBeTruthy();
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.getByLabelText('关闭')).toBeTruthy();
     expect(await screen.findByText('报告生成完成', {}, LONG)).toBeTruthy();
     await waitFor(() => expect(currentRoute()?.name).toBe('ReportView'), LONG);
     expect(currentRoute()?.params).toEqual({ familyId: 'fam-1', reportId: 'rpt-900' });
@@ -202,5 +236,99 @@ describe('CalculationScreen: report run', () => {
     await act(() => pause(2500));
     expect(requestsTo('GET', REPORT)).toHaveLength(0);
     expect(currentRoute()?.name).toBe('PlanningHome');
+  });
+});
+
+describe('CalculationScreen: the panel\'s way out and the poll', () => {
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const STATUS = '/families/fam-1/reports/:reportId';
+  /** The status requests of the report the run created. */
+  const statusRequests = () => requestsTo('GET', `${REPORTS}/${reportRows(standIn().store).at(-1)!.id}`);
+  const runButton = () => screen.getByLabelText('生成财务诊断报告');
+
+  async function startRun() {
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(runButton());
+    await screen.findByLabelText('关闭');
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetStandIn({ reportGenerationSeconds: 3600 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['its "✕"', () => fireEvent.press(screen.getByLabelText('关闭'))],
+    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('progress-backdrop'))],
+  ])('while the report is written, %s leaves it to the server and frees the button', async (_case, close) => {
+    await startRun();
+    await wait(2100);
+    expect(statusRequests()).toHaveLength(1);
+    close();
+    expect(alertTexts()).toEqual([['后台生成中', '请稍后在报告列表中查看结果。']]);
+    expect(screen.queryByText('报告生成中')).toBeNull();
+    expect(runButton()).toBeEnabled();
+    expect(screen.getByText('生成报告')).toBeTruthy();
+    await wait(10000);
+    expect(statusRequests()).toHaveLength(1);
+  });
+
+  test('while the report is being created the back action and the backdrop leave the panel up', async () => {
+    const release = holdRoute('post', REPORTS);
+    await openCalculation();
+    await screen.findByText('测算结果摘要');
+    fireEvent.press(runButton());
+    expect(await screen.findByText('QIV-GEN-PENDING')).toBeTruthy();
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(screen.getByTestId('progress-backdrop'));
+    expect(screen.getByText('报告生成中')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+    await release();
+    expect(await screen.findByLabelText('关闭')).toBeTruthy();
+  });
+
+  test('one status request at a time, each sent 2000 ms after the previous answer', async () => {
+    delayRoute('get', STATUS, 5000);
+    await startRun();
+    const inFlight = () => statusRequests().filter((r) => !r.answered).length;
+    await wait(1999);
+    expect(statusRequests()).toHaveLength(0);
+    await wait(1);
+    expect(statusRequests()).toHaveLength(1);
+    await wait(4990);
+    expect(inFlight()).toBe(1);
+    expect(statusRequests()).toHaveLength(1);
+    await wait(20);
+    expect(inFlight()).toBe(0);
+    await wait(1970);
+    expect(statusRequests()).toHaveLength(1);
+    await wait(30);
+    expect(statusRequests()).toHaveLength(2);
+    await wait(30000);
+    expect(statusRequests()).toHaveLength(6);
+    expect(inFlight()).toBeLessThanOrEqual(1);
+  });
+
+  // The poll of the screen's run, without the panel's animations, whose frames would make 50
+  // minutes of fake time take minutes.
+  test(`after ${POLL_LIMIT} status requests without an end the report is left to the server`, async () => {
+    signInDemoUser();
+    server.use(http.get(apiUrl(STATUS), () => HttpResponse.json({ code: 0, message: 'ok', data: { status: 'generating', progress: 40 } })));
+    const jump = jest.fn();
+    const { result } = renderHook(() => useReportRun('fam-1', jump));
+    await act(() => result.current.generate({ calc_id: 'calc-1' }, 'B'));
+    expect(result.current.run).toMatchObject({ busy: true, panelShown: true, reportId: expect.any(String) });
+    // Answers come at once, so each status request goes out 2000 ms after the one before.
+    await wait(POLL_LIMIT * 2000);
+    expect(statusRequests()).toHaveLength(POLL_LIMIT);
+    expect(alertTexts()).toEqual([['后台生成中', '请稍后在报告列表中查看结果。']]);
+    expect(result.current.run).toMatchObject({ busy: false, panelShown: false });
+    await wait(10000);
+    expect(statusRequests()).toHaveLength(POLL_LIMIT);
+    expect(jump).not.toHaveBeenCalled();
   });
 });
