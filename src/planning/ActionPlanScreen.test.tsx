@@ -58,6 +58,7 @@ describe('ActionPlanScreen: the board', () => {
     ['member, amount and deadline', { member_name: '李娜', amount: 12000, deadline: '2026-05-01' }, '李娜 · ¥12,000 · 2026-05-01'],
     ['only a deadline', { deadline: '2026-05-01' }, ' · 2026-05-01'],
     ['only an amount', { amount: 1500000.5 }, '¥1,500,000.5'],
+    ['an amount that is no number', { member_name: '李娜', amount: 'abc', deadline: '2026-05-01' }, '李娜 ·  · 2026-05-01'],
   ])('meta line with %s', async (_case, fields, line) => {
     answerBoard({ in_progress: [task('x', fields)] });
     await openActionPlan();

@@ -2,6 +2,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient, buildPath, type ApiEnvelope } from '../core/http';
+import { figureOf } from './calculationRecords';
 
 export type ActionPlanTask = {
   id: string | number;
@@ -41,12 +42,13 @@ export const actionPlanCalls = {
 /** "¥12,000" in the Chinese number format. */
 export const taskAmountText = (amount: number) => `¥${amount.toLocaleString('zh-CN')}`;
 
-/** Member " · ", amount, " · " deadline: each piece only when present. */
+/** Member " · ", amount, " · " deadline: each piece only when present (an amount that is no number is none). */
 export function taskMetaLine(task: ActionPlanTask): string {
   const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+  const amount = figureOf(task.amount);
   let line = '';
   if (present(task.member_name)) line += `${task.member_name} · `;
-  if (present(task.amount)) line += taskAmountText(Number(task.amount));
+  if (amount !== undefined) line += taskAmountText(amount);
   if (present(task.deadline)) line += ` · ${task.deadline}`;
   return line;
 }
