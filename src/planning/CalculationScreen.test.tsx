@@ -294,23 +294,20 @@ describe('CalculationScreen: the panel\'s way out and the poll', () => {
   test('one status request at a time, each sent 2000 ms after the previous answer', async () => {
     delayRoute('get', STATUS, 5000);
     await startRun();
-    const inFlight = () => statusRequests().filter((r) => !r.answered).length;
-    await wait(1999);
-    expect(statusRequests()).toHaveLength(0);
-    await wait(1);
-    expect(statusRequests()).toHaveLength(1);
-    await wait(4990);
-    expect(inFlight()).toBe(1);
-    expect(statusRequests()).toHaveLength(1);
-    await wait(20);
-    expect(inFlight()).toBe(0);
-    await wait(1970);
-    expect(statusRequests()).toHaveLength(1);
-    await wait(30);
-    expect(statusRequests()).toHaveLength(2);
-    await wait(30000);
-    expect(statusRequests()).toHaveLength(6);
-    expect(inFlight()).toBeLessThanOrEqual(1);
+    // Each answer takes 5 s: a request at 2 s, its answer at 7 s, the next request at 9 s, ...
+    const steps: [advance: number, sent: number, unanswered: number][] = [
+      [1999, 0, 0],
+      [1, 1, 1],
+      [4990, 1, 1],
+      [20, 1, 0],
+      [1970, 1, 0],
+      [30, 2, 1],
+      [30000, 6, 1],
+    ];
+    for (const [advance, sent, unanswered] of steps) {
+      await wait(advance);
+      expect([statusRequests().length, statusRequests().filter((r) => !r.answered).length]).toEqual([sent, unanswered]);
+    }
   });
 
   // The poll of the screen's run, without the panel's animations, whose frames would make 50
