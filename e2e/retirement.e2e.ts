@@ -24,7 +24,7 @@ test('a new family sees its retirement readiness and files, edits and deletes a 
   assert.equal(await shown(page, 'CRITICAL').count(), 0);
   const rerun = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/calculate'));
   await shown(page, '重试').click();
-  assert.deepEqual((await rerun).postDataJSON(), { report_level: 'B', scenario: 'baseline', force_recalculate: false });
+  assert.deepEqual((await rerun).postDataJSON(), { report_level: 'B', scenario: 'BASELINE', force_recalculate: false });
 
   await shown(page, '退休目标管理').click();
   await expectVisibleText(page, '暂无退休规划卷宗');

@@ -110,10 +110,10 @@ describe('report without a report page', () => {
     openReport('rpt-9');
     expect(await screen.findByText('档案编号 LM-REPORT--RPT-9')).toBeTruthy();
     expect(screen.getByText('生成失败')).toBeTruthy();
-    expect(screen.getAllByText('A+').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('A+ · 家族办公室版').length).toBeGreaterThan(0);
     expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.warning });
     expect(within(screen.getByTestId('issue-报告版本')).getByText('V3')).toBeTruthy();
-    expect(within(screen.getByTestId('issue-报告等级')).getByText('A+')).toBeTruthy();
+    expect(within(screen.getByTestId('issue-报告等级')).getByText('A+ · 家族办公室版')).toBeTruthy();
     expect(within(screen.getByTestId('issue-下次复盘日期')).getByText('—')).toBeTruthy();
     expect(screen.getByTestId('fallback-level-badge')).toHaveStyle({ backgroundColor: red.info });
   });

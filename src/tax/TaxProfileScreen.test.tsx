@@ -33,7 +33,7 @@ describe('loading the page', () => {
     expect(page().getByText('CN · 年收入 ¥180,000')).toBeTruthy();
     expect(page().getByText(`按各收入成员分别测算（中国个税按个人申报，无家庭合并申报）· ${year - 1} 年`)).toBeTruthy();
     expect(page().getByText(`SERIES · TAX · ${year - 1} · AM-1`)).toBeTruthy();
-    expect(requestsTo('POST', '/families/fam-1/calculate')[0]?.body).toEqual({ report_level: 'B', scenario: 'baseline', force_recalculate: false });
+    expect(requestsTo('POST', '/families/fam-1/calculate')[0]?.body).toEqual({ report_level: 'B', scenario: 'BASELINE', force_recalculate: false });
   });
 
   test('records that fail to load leave the page without them, with no message', async () => {
