@@ -105,11 +105,11 @@ describe('ReportGenerationProgress', () => {
   });
 
   test.each([
-    ['generating without a report id', { status: 'generating' }, false],
-    ['generating with a report id', { status: 'generating', reportId: 'rpt-7' }, true],
-    ['failed without a report id', { status: 'failed' }, true],
-    ['done', { status: 'success', reportId: 'rpt-7' }, true],
-  ])('with onClose, %s: the close button shows (%#)', (_case, props, shown) => {
+    ['generating without a report id', false, { status: 'generating' }],
+    ['generating with a report id', true, { status: 'generating', reportId: 'rpt-7' }],
+    ['failed without a report id', true, { status: 'failed' }],
+    ['done', true, { status: 'success', reportId: 'rpt-7' }],
+  ])('with onClose, %s: close button shown %s', (_case, shown, props) => {
     renderPanel({ ...props, onClose: () => {} });
     expect(!!screen.queryByLabelText('关闭')).toBe(shown);
   });
