@@ -4,7 +4,7 @@ import type { AxiosResponse } from 'axios';
 
 import { apiClient, buildPath, type ApiEnvelope } from '../core/http';
 import type { HealthLevel, ReportLevel, ScenarioCode } from '../shared/constants/planningLabels';
-import { readTypedNumber, type NumberRange } from '../shared/numberText';
+import { ANY_NUMBER_RANGE, readTypedNumber } from '../shared/numberText';
 
 /** Every field is optional; a field left out is not sent. */
 export type CalculationRequest = {
@@ -60,14 +60,11 @@ export async function fetchLatestCalculation(familyId: string): Reply {
   return apiClient.get(buildPath('/families/{familyId}/calculations/latest', { familyId }));
 }
 
-/** A result's figures have no bounds of their own: amounts, rates and scores of either sign. */
-const ANY_FIGURE: NumberRange = { min: -Infinity, max: Infinity };
-
 /**
  * A figure of a result as a finite number, read as the app reads a typed number; none when it is
  * absent, blank or no number ("abc", "暂无", NaN), so it is never shown as a made-up 0 or "NaN".
  */
 export function figureOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? (readTypedNumber(value, ANY_FIGURE) ?? undefined) : undefined;
+  return typeof value === 'string' ? (readTypedNumber(value, ANY_NUMBER_RANGE) ?? undefined) : undefined;
 }
