@@ -2,6 +2,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import type { ThemeColors } from '../theme/colors';
 import type { TaxStyles } from './taxStyles';
 import type { TaxPage } from './useTaxProfilePage';
@@ -66,5 +67,21 @@ export function TaxInput({ focusKey, value, onChangeText, placeholder, multiline
       onFocus={() => page.setFocusedInput(focusKey)}
       onBlur={() => page.setFocusedInput(null)}
     />
+  );
+}
+
+/**
+ * An amount field: the text as typed, and under it `INVALID_NUMBER_TEXT` in the danger colour while
+ * the text is no amount. `inRow`: it takes its share of a row, so two stand side by side within the page.
+ */
+export function AmountInput({ refused, inRow, ...input }: Omit<InputProps, 'multiline' | 'keyboardType'> & { refused: boolean; inRow?: boolean }) {
+  const { s } = useTaxPage();
+  return (
+    <View style={inRow ? s.field : null}>
+      <View style={s.row}>
+        <TaxInput {...input} />
+      </View>
+      {refused ? <Text style={[s.small, s.danger]}>{INVALID_NUMBER_TEXT}</Text> : null}
+    </View>
   );
 }

@@ -9,7 +9,6 @@ export function makeTaxStyles(c: ThemeColors) {
     page: { flex: 1, backgroundColor: c.bgPage },
     scroll: { paddingBottom: 96 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bgPage, padding: 24 },
-    errorText: { color: c.danger, fontSize: 14, marginBottom: 12, textAlign: 'center' },
     button: { backgroundColor: c.brandPrimary, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20, alignItems: 'center' },
     buttonText: { color: c.textOnBrand, fontSize: 15, fontWeight: '600' },
     outlineButton: { borderWidth: 1, borderColor: c.brandPrimary, borderRadius: 8, paddingVertical: 6, paddingHorizontal: 12 },
@@ -41,6 +40,7 @@ export function makeTaxStyles(c: ThemeColors) {
       ...ROW_INPUT,
     },
     inputFocused: { borderColor: c.brandPrimary },
+    field: { ...ROW_INPUT },
     chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },
     chipText: { fontSize: 13 },
     bottomBar: {
