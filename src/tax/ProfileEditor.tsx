@@ -121,7 +121,7 @@ export function ProfileEditor() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="捐赠方式"
-                  style={[s.input, { flex: 0 }]}
+                  style={s.choice}
                   onPress={() => page.setOpenChoice(choiceOpen ? null : 'charitable_vehicle')}
                 >
                   <Text style={s.value}>{`${vehicle?.label ?? '请选择'} ${choiceOpen ? '▲' : '▼'}`}</Text>
