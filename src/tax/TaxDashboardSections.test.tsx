@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { answer, answerEarnersWithoutDebts, answerFamilyRecords, incomeRows, openTaxProfile, page } from './taxTestKit';
+import { answer, answerEarnersWithoutDebts, answerFamilyRecords, incomeRows, openTaxProfile, page, pageAgain, refocus } from './taxTestKit';
 
 const twoEarners = () => answerFamilyRecords({ income: incomeRows([['mem-1', 30000], ['mem-2', 10000]]) });
 const texts = (id: string, pattern: RegExp) => section(id).getAllByText(pattern).map((t) => t.props.children);
@@ -113,6 +113,16 @@ describe('family view and member view', () => {
     for (const id of ['tax-sec-04', 'tax-sec-07', 'tax-sec-10']) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByTestId('tax-sec-11')).toBeTruthy();
     expect(screen.getByTestId('tax-sec-05')).toBeTruthy();
+  });
+
+  test('a reload without an earner leaves no income-form comparison of the former top earner', async () => {
+    twoEarners();
+    await openTaxProfile();
+    expect(screen.getByTestId('tax-sec-04')).toBeTruthy();
+    answerFamilyRecords({ income: incomeRows([['mem-1', 0], ['mem-2', 0]]) });
+    await refocus();
+    await pageAgain();
+    expect(screen.queryByTestId('tax-sec-04')).toBeNull();
   });
 
   test('the pension advice opens the retirement goals for the family; other advice has no button', async () => {
