@@ -1,20 +1,24 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 
 import { assetRows } from '../dev-server/seed/assets';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
 import { acceptDialogs, expectVisibleText, signIn } from './checks';
-import { test } from './harness';
+import { test, type ScenarioContext } from './harness';
 
-test('the manager corrects last year’s tax profile of 张伟 from the history and the page shows the saved donation', async ({ page, open, server }) => {
-  const lastYear = new Date().getFullYear() - 1;
+/** The demo account signs in and opens 规划 → the tax planning pillar of the planning home. */
+async function openTaxProfile(page: Page, open: ScenarioContext['open'], server: ScenarioContext['server']) {
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-
-  // 规划 → the tax planning pillar of the planning home.
   await page.getByRole('button', { name: '切换到规划页面' }).click();
   await page.getByLabel(/税务规划/).first().click();
   await expectVisibleText(page, 'TAX PROFILE · 税务档案');
+}
+
+test('the manager corrects last year’s tax profile of 张伟 from the history and the page shows the saved donation', async ({ page, open, server }) => {
+  const lastYear = new Date().getFullYear() - 1;
+  await openTaxProfile(page, open, server);
   await expectVisibleText(page, '历史记录');
 
   const row = page.getByTestId('tax-history-row-tax-3');
@@ -45,12 +49,7 @@ test('the manager corrects last year’s tax profile of 张伟 from the history 
 test('a new user saves this year’s profiles in one batch, finds them in the history, and a second save keeps them', async ({ page, open, server }) => {
   const year = new Date().getFullYear();
   const dialogs = acceptDialogs(page);
-  await open();
-  await expectVisibleText(page, FIRST_SCREEN_TEXT);
-  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-  await page.getByRole('button', { name: '切换到规划页面' }).click();
-  await page.getByLabel(/税务规划/).first().click();
-  await expectVisibleText(page, 'TAX PROFILE · 税务档案');
+  await openTaxProfile(page, open, server);
 
   // 张伟 earns 20,000 a month: 138,000 taxable after the standard deduction and his social security.
   await page.getByTestId('tax-dossier-mem-1').getByText('年度税额 ¥11,280').waitFor({ state: 'visible' });
@@ -98,12 +97,7 @@ test('a new user compares a bonus, reads one member’s scenarios, shares a dedu
       accounting_code: '1301', market_value: 1000000, liquidity: 'instant', country_code: 'US',
     });
   }
-  await open();
-  await expectVisibleText(page, FIRST_SCREEN_TEXT);
-  await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-  await page.getByRole('button', { name: '切换到规划页面' }).click();
-  await page.getByLabel(/税务规划/).first().click();
-  await expectVisibleText(page, 'TAX PROFILE · 税务档案');
+  await openTaxProfile(page, open, server);
 
   // Bonus 1,080 and salary 11,280 apart, against 17,880 taxed together.
   await page.getByLabel('输入年终奖金额（元）').first().fill('36,000');

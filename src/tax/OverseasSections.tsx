@@ -51,26 +51,24 @@ export function ForeignCreditSection() {
     <View style={s.section} testID="tax-sec-12">
       <SectionTitle title="SEC·12 · 境外所得税收抵免 · FOREIGN TAX CREDIT" note={`以 ${credit.taxpayer.memberName} 为例`} />
       <View style={[s.row, { gap: 8, alignItems: 'flex-start' }]}>
-        <View style={s.field}>
-          <Text style={s.label}>境外收入</Text>
-          <AmountInput
-            focusKey="foreign_income"
-            value={incomeText}
-            refused={credit.incomeRefused}
-            placeholder="请输入境外收入（元）"
-            onChangeText={(t) => page.setCalculatorInput('foreignIncome', t)}
-          />
-        </View>
-        <View style={s.field}>
-          <Text style={s.label}>境外已缴税额</Text>
-          <AmountInput
-            focusKey="foreign_tax_paid"
-            value={paidText}
-            refused={credit.paidRefused}
-            placeholder="境外已缴税（元）"
-            onChangeText={(t) => page.setCalculatorInput('foreignTaxPaid', t)}
-          />
-        </View>
+        <AmountInput
+          inRow
+          label="境外收入"
+          focusKey="foreign_income"
+          value={incomeText}
+          refused={credit.incomeRefused}
+          placeholder="请输入境外收入（元）"
+          onChangeText={(t) => page.setCalculatorInput('foreignIncome', t)}
+        />
+        <AmountInput
+          inRow
+          label="境外已缴税额"
+          focusKey="foreign_tax_paid"
+          value={paidText}
+          refused={credit.paidRefused}
+          placeholder="境外已缴税（元）"
+          onChangeText={(t) => page.setCalculatorInput('foreignTaxPaid', t)}
+        />
       </View>
       <View style={s.card}>
         <LabelValue label="中国总收入（自动）" value={wholeYuan(credit.chinaIncome)} />

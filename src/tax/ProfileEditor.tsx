@@ -41,8 +41,14 @@ export function ProfileEditor() {
   // A number field shows its text as typed; a save reads it.
   const numberField = (label: string, key: string, placeholder: string) => (
     <View style={{ marginTop: 8 }}>
-      <Text style={s.label}>{label}</Text>
-      <AmountInput focusKey={key} value={numberText(form[key])} refused={isRefusedAmount(form[key])} placeholder={placeholder} onChangeText={(t) => setField(key, t)} />
+      <AmountInput
+        label={label}
+        focusKey={key}
+        value={numberText(form[key])}
+        refused={isRefusedAmount(form[key])}
+        placeholder={placeholder}
+        onChangeText={(t) => setField(key, t)}
+      />
     </View>
   );
   const card = (title: string, children: ReactNode) => (

@@ -71,13 +71,17 @@ export function TaxInput({ focusKey, value, onChangeText, placeholder, multiline
 }
 
 /**
- * An amount field: the text as typed, and under it `INVALID_NUMBER_TEXT` in the danger colour while
- * the text is no amount. `inRow`: it takes its share of a row, so two stand side by side within the page.
+ * An amount field, under its label when it has one: the text as typed, and under it
+ * `INVALID_NUMBER_TEXT` in the danger colour while the text is no amount. `inRow`: it takes its share
+ * of a row, so two stand side by side within the page.
  */
-export function AmountInput({ refused, inRow, ...input }: Omit<InputProps, 'multiline' | 'keyboardType'> & { refused: boolean; inRow?: boolean }) {
+type AmountProps = Omit<InputProps, 'multiline' | 'keyboardType'> & { refused: boolean; inRow?: boolean; label?: string };
+
+export function AmountInput({ refused, inRow, label, ...input }: AmountProps) {
   const { s } = useTaxPage();
   return (
     <View style={inRow ? s.field : null}>
+      {label ? <Text style={s.label}>{label}</Text> : null}
       <View style={s.row}>
         <TaxInput {...input} />
       </View>
