@@ -1,6 +1,6 @@
 // SEC·05: evening out the earners' incomes (both views; the series is always the whole family's).
-// No saving is shown: what the engine saves is an equal split of income between the earners, which
-// no smoothing of one member's months can make.
+// No saving is shown: the engine's figure is what an equal split of income between the earners would
+// save, which evening out the months of each one's pay never brings about.
 import { Text, View } from 'react-native';
 
 import { computeIncomeSmoothing } from './engine';
