@@ -9,7 +9,7 @@ import { allocationsFor } from './taxSectionModels';
 export function AllocationSection() {
   const { page, s, colors } = useTaxPage();
   const selected = makeSelectedStyle(colors);
-  const { allocations, selectedMemberId, selectedAllocations, setSelectedAllocations } = page;
+  const { allocations, selectedMemberId, selectedAllocations, chooseAllocation } = page;
   const shown = useMemo(() => allocationsFor(allocations, selectedMemberId), [allocations, selectedMemberId]);
   if (shown.length === 0) return null;
   return (
@@ -30,7 +30,7 @@ export function AllocationSection() {
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 accessibilityLabel={`${a.deductionName} ${o.label}`}
-                onPress={() => setSelectedAllocations((m) => ({ ...m, [String(a.deductionType)]: i }))}
+                onPress={() => chooseAllocation(String(a.deductionType), i)}
                 style={[
                   s.card,
                   { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },

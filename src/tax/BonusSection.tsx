@@ -2,11 +2,10 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { simulateBonusOptions, type MemberTaxResult } from './engine';
-import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { calculatorAmount, groupedAmount, wholeYuan } from './taxFormats';
-import { resultsFor } from './taxSectionModels';
-import { standardDeductionOf } from './useTaxProfilePage';
+import type { MemberTaxResult } from './engine';
+import { AmountInput, LabelValue, SectionTitle, useTaxPage } from './TaxPageContext';
+import { groupedAmount, wholeYuan } from './taxFormats';
+import { bonusComparison, resultsFor } from './taxSectionModels';
 
 export function BonusSection() {
   const { page, s } = useTaxPage();
@@ -25,25 +24,21 @@ export function BonusSection() {
 function BonusCard({ result: r }: { result: MemberTaxResult }) {
   const { page, s, colors } = useTaxPage();
   const text = page.bonusInputs[String(r.memberId)] ?? '';
-  const bonus = calculatorAmount(text) ?? 0;
-  const comparison =
-    bonus > 0
-      ? simulateBonusOptions(page.annualBrackets, page.monthlyBrackets, r.annualIncome, bonus, standardDeductionOf(page.annualBrackets))
-      : null;
+  // The salary part is taxed as in SEC·01: after the standard deduction and the member's social security.
+  const { refused, comparison } = bonusComparison(r, text, page.annualBrackets, page.monthlyBrackets);
   return (
     <View style={s.card}>
       <View style={s.row}>
         <Text style={s.value}>{`👤 ${r.memberName}`}</Text>
         <Text style={s.label}>{`年收入 ¥${groupedAmount(r.annualIncome)}`}</Text>
       </View>
-      <View style={s.row}>
-        <TaxInput
-          focusKey={`bonus_${r.memberId}`}
-          value={text}
-          placeholder="输入年终奖金额（元）"
-          onChangeText={(t) => page.setBonusInputs((m) => ({ ...m, [String(r.memberId)]: t }))}
-        />
-      </View>
+      <AmountInput
+        focusKey={`bonus_${r.memberId}`}
+        value={text}
+        refused={refused}
+        placeholder="输入年终奖金额（元）"
+        onChangeText={(t) => page.setBonusInputs((m) => ({ ...m, [String(r.memberId)]: t }))}
+      />
       {comparison ? (
         <>
           <LabelValue label="单独计税" value={wholeYuan(comparison.separate.total)} />

@@ -1,8 +1,8 @@
 // SEC·09: a business profit's tax under four kinds of business entity.
 import { Text, View } from 'react-native';
 
-import { SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { CALCULATION_CAVEAT, pct, wholeYuan } from './taxFormats';
+import { AmountInput, SectionTitle, useTaxPage } from './TaxPageContext';
+import { CALCULATION_CAVEAT, pct, typedAmount, wholeYuan } from './taxFormats';
 import { entityRows } from './taxSectionModels';
 
 export function EntitySection() {
@@ -12,9 +12,13 @@ export function EntitySection() {
   return (
     <View style={s.section} testID="tax-sec-09">
       <SectionTitle title="SEC·09 · 经营主体税负对比 · ENTITY COMPARISON" />
-      <View style={s.row}>
-        <TaxInput focusKey="entity_profit" value={page.calculator.profit} placeholder="年利润（元）" onChangeText={(t) => page.setCalculatorInput('profit', t)} />
-      </View>
+      <AmountInput
+        focusKey="entity_profit"
+        value={page.calculator.profit}
+        refused={typedAmount(page.calculator.profit) === null}
+        placeholder="年利润（元）"
+        onChangeText={(t) => page.setCalculatorInput('profit', t)}
+      />
       {rows ? (
         <>
           {rows.map((row) => (
@@ -41,7 +45,6 @@ export function EntitySection() {
               <Text style={s.small}>{`💡 ${row.note}`}</Text>
             </View>
           ))}
-          <Text style={s.small}>💡 建议: 当年利润 ≤ ¥3,000,000 时有限公司综合税负更低</Text>
           <Text style={s.small}>📋 法律依据: 《企业所得税法》· 《个人所得税法》经营所得项目</Text>
           <Text style={s.small}>{CALCULATION_CAVEAT}</Text>
         </>

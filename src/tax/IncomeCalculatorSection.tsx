@@ -1,22 +1,23 @@
 // SEC·08: the tax on renting out and on selling a property (always shown).
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import { computePropertyRentalTax, computePropertyTransferTax } from './engine';
-import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { calculatorAmount, CALCULATION_CAVEAT, pct, wholeYuan } from './taxFormats';
+import { AmountInput, LabelValue, SectionTitle, useTaxPage } from './TaxPageContext';
+import { CALCULATION_CAVEAT, pct, typedAmount, wholeYuan } from './taxFormats';
 
 export function IncomeCalculatorSection() {
   const { page, s } = useTaxPage();
   const { calculator: c, setCalculatorInput: set, standards } = page;
 
-  const rent = calculatorAmount(c.rent);
-  const rentExpense = calculatorAmount(c.rentExpense);
+  const rent = typedAmount(c.rent);
+  const rentExpense = typedAmount(c.rentExpense);
   const rentalRate = standards ? (c.isHousing ? standards.propertyRentalHousingRate : standards.propertyRentalOtherRate) : undefined;
   const rental = rent !== null && rent > 0 && rentExpense !== null ? computePropertyRentalTax(rent, rentExpense, c.isHousing, rentalRate) : null;
 
-  const income = calculatorAmount(c.transferIncome);
-  const cost = calculatorAmount(c.transferCost);
-  const expense = calculatorAmount(c.transferExpense);
+  const income = typedAmount(c.transferIncome);
+  const cost = typedAmount(c.transferCost);
+  const expense = typedAmount(c.transferExpense);
   const transfer =
     income !== null && income > 0 && cost !== null && expense !== null
       ? computePropertyTransferTax(
@@ -33,13 +34,20 @@ export function IncomeCalculatorSection() {
       <SectionTitle title="SEC·08 · 分类所得计算器 · INCOME CALCULATOR" />
       <View style={s.card}>
         <Text style={s.value}>🏠 财产租赁个税</Text>
-        <View style={[s.row, { gap: 8 }]}>
-          <TaxInput focusKey="rental_rent" value={c.rent} placeholder="月租金（元）" onChangeText={(t) => set('rent', t)} />
-          <TaxInput focusKey="rental_expense" value={c.rentExpense} placeholder="月费用（元）" onChangeText={(t) => set('rentExpense', t)} />
+        <View style={[s.row, { gap: 8, alignItems: 'flex-start' }]}>
+          <AmountInput inRow focusKey="rental_rent" value={c.rent} refused={rent === null} placeholder="月租金（元）" onChangeText={(t) => set('rent', t)} />
+          <AmountInput
+            inRow
+            focusKey="rental_expense"
+            value={c.rentExpense}
+            refused={rentExpense === null}
+            placeholder="月费用（元）"
+            onChangeText={(t) => set('rentExpense', t)}
+          />
         </View>
         <View style={s.row}>
           <Text style={s.label}>出租住房（税率10%，否则20%）</Text>
-          <Switch accessibilityLabel="出租住房（税率10%，否则20%）" value={c.isHousing} onValueChange={(v) => set('isHousing', v)} />
+          <ThemedSwitch accessibilityLabel="出租住房（税率10%，否则20%）" value={c.isHousing} onValueChange={(v) => set('isHousing', v)} />
         </View>
         {rental ? (
           <>
@@ -53,16 +61,27 @@ export function IncomeCalculatorSection() {
       </View>
       <View style={s.card}>
         <Text style={s.value}>💰 财产转让个税</Text>
-        <View style={s.row}>
-          <TaxInput focusKey="transfer_income" value={c.transferIncome} placeholder="转让收入（元）" onChangeText={(t) => set('transferIncome', t)} />
-        </View>
-        <View style={[s.row, { gap: 8 }]}>
-          <TaxInput focusKey="transfer_cost" value={c.transferCost} placeholder="原始成本（元）" onChangeText={(t) => set('transferCost', t)} />
-          <TaxInput focusKey="transfer_expense" value={c.transferExpense} placeholder="合理费用（元）" onChangeText={(t) => set('transferExpense', t)} />
+        <AmountInput
+          focusKey="transfer_income"
+          value={c.transferIncome}
+          refused={income === null}
+          placeholder="转让收入（元）"
+          onChangeText={(t) => set('transferIncome', t)}
+        />
+        <View style={[s.row, { gap: 8, alignItems: 'flex-start' }]}>
+          <AmountInput inRow focusKey="transfer_cost" value={c.transferCost} refused={cost === null} placeholder="原始成本（元）" onChangeText={(t) => set('transferCost', t)} />
+          <AmountInput
+            inRow
+            focusKey="transfer_expense"
+            value={c.transferExpense}
+            refused={expense === null}
+            placeholder="合理费用（元）"
+            onChangeText={(t) => set('transferExpense', t)}
+          />
         </View>
         <View style={s.row}>
           <Text style={s.label}>满五唯一住房（免征）</Text>
-          <Switch accessibilityLabel="满五唯一住房（免征）" value={c.isFiveYearUnique} onValueChange={(v) => set('isFiveYearUnique', v)} />
+          <ThemedSwitch accessibilityLabel="满五唯一住房（免征）" value={c.isFiveYearUnique} onValueChange={(v) => set('isFiveYearUnique', v)} />
         </View>
         {transfer ? (
           <>

@@ -32,7 +32,7 @@ export function IncomeFormSection() {
           </View>
         );
       })}
-      <Text style={s.small}>{`工资与劳务报酬税负临界点: ¥${c.breakEvenSalaryLabor === null ? "—" : deviceNumber(c.breakEvenSalaryLabor)}/年`}</Text>
+      {c.breakEvenSalaryLabor === null ? null : <Text style={s.small}>{`工资与劳务报酬税负临界点: ¥${deviceNumber(c.breakEvenSalaryLabor)}/年`}</Text>}
     </View>
   );
 }

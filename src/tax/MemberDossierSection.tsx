@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
+import { labelOnFill } from '../theme/styleMakers';
 import type { MemberTaxResult } from './engine';
 import { memberColour } from './TaxPageTop';
 import { SectionTitle, useTaxPage } from './TaxPageContext';
@@ -86,7 +87,7 @@ function DossierCard({ result: r, index }: { result: MemberTaxResult; index: num
       <View style={s.row}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <View style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: colour, alignItems: 'center', justifyContent: 'center' }}>
-            <Text style={{ color: colors.textOnBrand, fontWeight: '700' }}>{r.memberName.charAt(0) || '?'}</Text>
+            <Text style={{ color: labelOnFill(colors, colour), fontWeight: '700' }}>{r.memberName.charAt(0) || '?'}</Text>
           </View>
           <View>
             <Text style={s.value}>{r.memberName}</Text>
@@ -94,7 +95,7 @@ function DossierCard({ result: r, index }: { result: MemberTaxResult; index: num
           </View>
         </View>
         <View style={{ backgroundColor: colour, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 }}>
-          <Text style={{ color: colors.textOnBrand, fontSize: 12 }}>{`边际 ${pct(r.marginalRate, 0)}`}</Text>
+          <Text style={{ color: labelOnFill(colors, colour), fontSize: 12 }}>{`边际 ${pct(r.marginalRate, 0)}`}</Text>
         </View>
       </View>
       <View style={s.row}>

@@ -4,14 +4,16 @@ import { Text, View } from 'react-native';
 import { buildScenarioComparison } from './engine';
 import { SectionTitle, useTaxPage } from './TaxPageContext';
 import { groupedYuan, pct } from './taxFormats';
-import { bestRows, forgoneAllocationSaving } from './taxSectionModels';
+import { topEarner } from './taxProfileInputs';
+import { bestRows, ownAllocationSaving } from './taxSectionModels';
 
 export function MemberScenarioSection() {
   const { page, s, colors } = useTaxPage();
   const base = page.multiDashboard?.memberResults.find((r) => String(r.memberId) === String(page.selectedMemberId));
   if (page.selectedMemberId === null || !base) return null;
-  // Row C comes from the comparison the load made for the highest earner, whoever is selected.
-  const rows = buildScenarioComparison(base, forgoneAllocationSaving(page.allocations, page.selectedAllocations), page.incomeComparison, null);
+  // The income-form comparison is the top earner's: another member's row C would show that income's tax.
+  const comparison = topEarner(page.multiDashboard?.memberResults ?? []) === base ? page.incomeComparison : null;
+  const rows = buildScenarioComparison(base, ownAllocationSaving(page.allocations, page.selectedAllocations, base), comparison, null);
   const best = bestRows(rows);
   return (
     <View style={s.section} testID="tax-sec-11">

@@ -1,10 +1,9 @@
 // The overseas-assets banner and SEC·12, the credit for tax paid abroad.
 import { Text, View } from 'react-native';
 
-import { computeForeignTaxCredit } from './engine';
-import { LabelValue, SectionTitle, TaxInput, useTaxPage } from './TaxPageContext';
-import { calculatorAmount, CALCULATION_CAVEAT, deviceNumber, wholeYuan } from './taxFormats';
-import { countryLabel, overseasGroups } from './taxSectionModels';
+import { AmountInput, LabelValue, SectionTitle, useTaxPage } from './TaxPageContext';
+import { CALCULATION_CAVEAT, deviceNumber, wholeYuan } from './taxFormats';
+import { countryLabel, foreignCredit, overseasGroups } from './taxSectionModels';
 
 const COMPLIANCE_POINTS = [
   '1. 中国税收居民需就全球所得申报个税，境外已缴税款可在限额内抵免。',
@@ -45,39 +44,35 @@ export function ForeignCreditSection() {
   const results = page.multiDashboard?.memberResults ?? [];
   if (page.overseasAssets.length === 0 || results.length === 0) return null;
   const { foreignIncome: incomeText, foreignTaxPaid: paidText } = page.calculator;
-  const overseasTotal = page.overseasAssets.reduce((t, a) => t + a.market_value, 0);
-  const chinaIncome = page.multiDashboard?.totalAnnualIncome ?? 0;
-  const chinaTax = results.reduce((t, r) => t + r.annualTax, 0);
-  const typed = calculatorAmount(incomeText);
-  const paid = calculatorAmount(paidText);
-  const foreignIncome = typed === null ? 0 : typed || overseasTotal;
-  const result = foreignIncome > 0 && paid !== null ? computeForeignTaxCredit(foreignIncome, chinaIncome, paid, chinaTax) : null;
-  const autoFilled = overseasTotal > 0;
+  const credit = foreignCredit(results, page.selectedMemberId, page.annualBrackets, incomeText, paidText);
+  if (!credit) return null;
+  const { result } = credit;
   return (
     <View style={s.section} testID="tax-sec-12">
-      <SectionTitle title="SEC·12 · 境外所得税收抵免 · FOREIGN TAX CREDIT" />
+      <SectionTitle title="SEC·12 · 境外所得税收抵免 · FOREIGN TAX CREDIT" note={`以 ${credit.taxpayer.memberName} 为例`} />
       <View style={[s.row, { gap: 8, alignItems: 'flex-start' }]}>
-        <View style={{ flex: 1 }}>
-          <Text style={s.label}>{`境外收入${autoFilled ? ' · 自动填入' : ''}`}</Text>
-          <View style={s.row}>
-            <TaxInput
-              focusKey="foreign_income"
-              value={incomeText === '' && autoFilled ? String(overseasTotal) : incomeText}
-              placeholder="海外资产总值（元）"
-              onChangeText={(t) => page.setCalculatorInput('foreignIncome', t)}
-            />
-          </View>
-        </View>
-        <View style={{ flex: 1 }}>
-          <Text style={s.label}>境外已缴税额</Text>
-          <View style={s.row}>
-            <TaxInput focusKey="foreign_tax_paid" value={paidText} placeholder="境外已缴税（元）" onChangeText={(t) => page.setCalculatorInput('foreignTaxPaid', t)} />
-          </View>
-        </View>
+        <AmountInput
+          inRow
+          label="境外收入"
+          focusKey="foreign_income"
+          value={incomeText}
+          refused={credit.incomeRefused}
+          placeholder="请输入境外收入（元）"
+          onChangeText={(t) => page.setCalculatorInput('foreignIncome', t)}
+        />
+        <AmountInput
+          inRow
+          label="境外已缴税额"
+          focusKey="foreign_tax_paid"
+          value={paidText}
+          refused={credit.paidRefused}
+          placeholder="境外已缴税（元）"
+          onChangeText={(t) => page.setCalculatorInput('foreignTaxPaid', t)}
+        />
       </View>
       <View style={s.card}>
-        <LabelValue label="中国总收入（自动）" value={wholeYuan(chinaIncome)} />
-        <LabelValue label="中国总税（自动）" value={wholeYuan(chinaTax)} />
+        <LabelValue label="中国总收入（自动）" value={wholeYuan(credit.chinaIncome)} />
+        <LabelValue label="中国总税（自动）" value={wholeYuan(credit.chinaTax)} />
       </View>
       {result ? (
         <View style={s.card}>

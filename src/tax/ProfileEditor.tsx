@@ -1,28 +1,29 @@
 // The hand editor of the profile form: a sheet over the page; saves a batch, or one history record in edit mode.
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { LabelValue, TaxInput, useTaxPage } from './TaxPageContext';
-import { showAlert } from '../platform/alert';
-import { INVALID_NUMBER_TEXT } from '../shared/numberText';
-import { editorNumber, groupedYuan, isEditorNumber } from './taxFormats';
-import { CHARITABLE_VEHICLE_OPTIONS } from './taxProfileRecord';
+import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import { toAmount } from './engine/numbers';
+import { AmountInput, LabelValue, TaxInput, useTaxPage } from './TaxPageContext';
+import { groupedYuan } from './taxFormats';
+import { isRefusedAmount } from './taxProfileForm';
+import { CHARITABLE_VEHICLE_OPTIONS } from './taxProfileRecord';
 
 const numberText = (value: unknown) => (value === undefined || value === null || value === '' ? '' : String(value));
 const yuanRow = (value: unknown) => `¥${groupedYuan(toAmount(value))}`;
 
 export function ProfileEditorToggle() {
   const { page, s } = useTaxPage();
+  const { editor } = page;
   return (
     <View style={s.section}>
       <View style={s.row}>
-        <Pressable accessibilityRole="button" style={s.outlineButton} onPress={() => page.setEditorOpen(!page.editorOpen)}>
+        <Pressable accessibilityRole="button" style={s.outlineButton} onPress={editor.open ? editor.close : editor.openEditor}>
           <Text style={s.outlineButtonText}>📝 手动编辑税务画像</Text>
         </Pressable>
-        <Text style={s.label}>{page.editorOpen ? '收起 ▲' : '展开 ▼'}</Text>
+        <Text style={s.label}>{editor.open ? '收起 ▲' : '展开 ▼'}</Text>
       </View>
-      {page.editorOpen ? (
+      {editor.open ? (
         <Text style={s.small}>💡 税率、税额等字段已根据收入数据自动填入。如有实际报税数据不同，可在此手动修正后保存。</Text>
       ) : null}
     </View>
@@ -31,35 +32,23 @@ export function ProfileEditorToggle() {
 
 export function ProfileEditor() {
   const { page, s, colors } = useTaxPage();
-  const [busy, setBusy] = useState(false);
-  const { form, setField, editingRecord } = page;
-  const editing = editingRecord !== null;
-  // The number fields show the text as typed ("12.5", "0"); the form holds what it reads as. A
-  // record opened for change starts from its own values.
-  const [typed, setTyped] = useState<{ record: unknown; texts: Record<string, string> }>({ record: editingRecord, texts: {} });
-  const texts = typed.record === editingRecord ? typed.texts : {};
-  const typeNumber = (key: string, text: string) => {
-    setTyped({ record: editingRecord, texts: { ...texts, [key]: text } });
-    setField(key, editorNumber(text));
-  };
+  const { editor } = page;
+  if (!editor.session) return null;
+  const { values: form, record } = editor.session;
+  const { setField } = editor;
+  const editing = record !== null;
 
-  const close = () => {
-    page.setEditorOpen(false);
-    page.setEditingRecord(null);
-  };
-  const save = async () => {
-    if (!Object.values(texts).every(isEditorNumber)) return showAlert('提示', INVALID_NUMBER_TEXT);
-    setBusy(true);
-    await page.handleSave();
-    setBusy(false);
-    close();
-  };
+  // A number field shows its text as typed; a save reads it.
   const numberField = (label: string, key: string, placeholder: string) => (
     <View style={{ marginTop: 8 }}>
-      <Text style={s.label}>{label}</Text>
-      <View style={s.row}>
-        <TaxInput focusKey={key} value={texts[key] ?? numberText(form[key])} placeholder={placeholder} onChangeText={(t) => typeNumber(key, t)} />
-      </View>
+      <AmountInput
+        label={label}
+        focusKey={key}
+        value={numberText(form[key])}
+        refused={isRefusedAmount(form[key])}
+        placeholder={placeholder}
+        onChangeText={(t) => setField(key, t)}
+      />
     </View>
   );
   const card = (title: string, children: ReactNode) => (
@@ -72,15 +61,15 @@ export function ProfileEditor() {
   const choiceOpen = page.openChoice === 'charitable_vehicle';
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => page.setEditorOpen(false)}>
+    <Modal visible transparent animationType="slide" onRequestClose={editor.close}>
       <View style={{ flex: 1, backgroundColor: colors.bgOverlay, justifyContent: 'flex-end' }}>
         <View style={{ maxHeight: '90%', backgroundColor: colors.bgPage, borderTopLeftRadius: 16, borderTopRightRadius: 16 }} testID="tax-editor">
           <View style={[s.row, { padding: 12 }]}>
-            <Pressable accessibilityRole="button" onPress={close}>
+            <Pressable accessibilityRole="button" onPress={editor.cancel}>
               <Text style={s.outlineButtonText}>取消</Text>
             </Pressable>
             <Text style={s.sectionTitle}>{editing ? '修改税务画像' : '手动编辑税务画像'}</Text>
-            <Pressable accessibilityRole="button" disabled={busy} onPress={save}>
+            <Pressable accessibilityRole="button" disabled={page.saving} onPress={() => void page.handleSave()}>
               <Text style={[s.outlineButtonText, { fontWeight: '700' }]}>{editing ? '更新' : '保存'}</Text>
             </Pressable>
           </View>
@@ -138,7 +127,7 @@ export function ProfileEditor() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="捐赠方式"
-                  style={[s.input, { flex: 0 }]}
+                  style={s.choice}
                   onPress={() => page.setOpenChoice(choiceOpen ? null : 'charitable_vehicle')}
                 >
                   <Text style={s.value}>{`${vehicle?.label ?? '请选择'} ${choiceOpen ? '▲' : '▼'}`}</Text>
@@ -215,7 +204,7 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
   return (
     <View style={s.row}>
       <Text style={s.label}>{label}</Text>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
+      <ThemedSwitch accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { toAmount } from './engine/numbers';
 import { useTaxPage } from './TaxPageContext';
 import { groupedAmount } from './taxFormats';
-import { changeAgainst, changeText, historyRows, rateText } from './historyRows';
+import { changeText, historyChanges, historyRows, rateText } from './historyRows';
 import {
   FILING_STATUS_OPTIONS,
   optionLabel,
@@ -20,6 +20,7 @@ export function ProfileHistory() {
   const { page, s, colors } = useTaxPage();
   const { history, selectedMemberId, members } = page;
   const rows = useMemo(() => historyRows(history, selectedMemberId), [history, selectedMemberId]);
+  const changes = useMemo(() => historyChanges(rows), [rows]);
   if (rows.length === 0) return null;
   const memberName = (id: unknown) => members.find((m) => String(m.id) === String(id))?.name;
   const selectedName = selectedMemberId === null ? null : memberName(selectedMemberId);
@@ -28,7 +29,7 @@ export function ProfileHistory() {
       <Text style={s.sectionTitle}>{selectedName ? `历史记录 · ${selectedName}` : '历史记录'}</Text>
       {rows.map((r, i) => {
         const hasMember = r.member_id !== undefined && r.member_id !== null;
-        const change = i > 0 ? changeAgainst(r, rows[i - 1]) : null;
+        const change = changes[i];
         return (
           <View key={String(r.id ?? i)} style={s.card} testID={`tax-history-row-${r.id}`}>
             <View style={s.row}>
@@ -45,7 +46,7 @@ export function ProfileHistory() {
             </View>
             <View style={[s.rowWrap, { justifyContent: 'flex-end' }]}>
               <HistoryButton label="查看" onPress={() => page.setHistoryShown(r)} />
-              <HistoryButton label="修改" onPress={() => page.changeRecord(r)} />
+              <HistoryButton label="修改" onPress={() => page.editor.changeRecord(r)} />
               <HistoryButton label="删除" onPress={() => page.handleHistoryDelete(r.id)} />
             </View>
           </View>
@@ -117,7 +118,7 @@ export function HistoryDetailDialog({ record }: { record: TaxProfileRecord }) {
               accessibilityRole="button"
               style={s.outlineButton}
               onPress={() => {
-                page.changeRecord(record);
+                page.editor.changeRecord(record);
                 close();
               }}
             >

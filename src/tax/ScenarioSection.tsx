@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { buildScenarioComparison } from './engine';
 import { SectionTitle, useTaxPage } from './TaxPageContext';
 import { groupedYuan, pct, wholeYuan } from './taxFormats';
-import { bestRows, checklistFor, chosenAllocationSaving, entityRows } from './taxSectionModels';
+import { bestRows, checklistFor, entityRows, ownAllocationSaving } from './taxSectionModels';
 import { topEarner } from './taxProfileInputs';
 
 export function ScenarioSection() {
@@ -12,7 +12,7 @@ export function ScenarioSection() {
   const results = page.multiDashboard?.memberResults ?? [];
   const base = topEarner(results);
   if (page.selectedMemberId !== null || !base || page.annualBrackets.length === 0) return null;
-  const saving = chosenAllocationSaving(page.allocations, page.selectedAllocations);
+  const saving = ownAllocationSaving(page.allocations, page.selectedAllocations, base);
   const rows = buildScenarioComparison(
     base,
     saving,

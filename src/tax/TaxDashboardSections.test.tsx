@@ -2,9 +2,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
-import { answer, answerFamilyRecords, incomeRows, openTaxProfile, page } from './taxTestKit';
+import { answer, answerEarnersWithoutDebts, answerFamilyRecords, incomeRows, openTaxProfile, page, pageAgain, refocus } from './taxTestKit';
 
 const twoEarners = () => answerFamilyRecords({ income: incomeRows([['mem-1', 30000], ['mem-2', 10000]]) });
+const texts = (id: string, pattern: RegExp) => section(id).getAllByText(pattern).map((t) => t.props.children);
 const section = (id: string) => within(screen.getByTestId(id));
 const type = (placeholder: string, text: string) => fireEvent.changeText(page().getByLabelText(placeholder), text);
 
@@ -41,39 +42,62 @@ describe('SEC·02 and the scenarios that follow it', () => {
     fireEvent.press(option);
     expect(page().getByLabelText('子女教育 李娜 100%').props.accessibilityState).toMatchObject({ selected: true });
     expect(page().getByLabelText('住房贷款利息 张伟 100%').props.accessibilityState).toMatchObject({ selected: true });
-    // The family view counts the chosen option's saving: 200 + 200 a month instead of 400 + 200.
-    expect(section('tax-sec-07').getByText('税额 ¥25,680')).toBeTruthy();
+    // 张伟 keeps only his own share: the mortgage's 2,400 a year; the child's deduction is now 李娜's.
+    expect(section('tax-sec-07').getByText('税额 ¥28,080')).toBeTruthy();
     fireEvent.press(page().getByLabelText('成员 张伟'));
-    // The member view gives up the recommended option's 400 a month.
-    expect(section('tax-sec-11').getAllByText(/税额 ¥/).map((t) => t.props.children)).toEqual([
-      '税额 ¥30,480 有效税率 8.5%',
-      '税额 ¥25,680 有效税率 7.1%',
-      '税额 ¥28,680 有效税率 8.0%',
-    ]);
+    expect(texts('tax-sec-11', /税额 ¥/)).toEqual(['税额 ¥30,480 有效税率 8.5%', '税额 ¥28,080 有效税率 7.8%', '税额 ¥28,680 有效税率 8.0%']);
+  });
+
+  // 张伟 11,280 and 李娜 576 a year; the child's 2,000 a month saves 张伟 2,400 a year, 李娜 720, or 1,200 and 360 shared.
+  test.each([
+    ['张伟 100%', '税额 ¥8,880', '税额 ¥8,880', '税额 ¥576'],
+    ['李娜 100%', '税额 ¥11,280', '税额 ¥11,280', '税额 ¥0'],
+    ['各50%', '税额 ¥10,080', '税额 ¥10,080', '税额 ¥216'],
+  ])('with %s chosen row B is each base member’s own share: SEC·07 %s, 张伟’s SEC·11 %s, 李娜’s %s', async (label, family, zhang, li) => {
+    answerEarnersWithoutDebts();
+    await openTaxProfile();
+    fireEvent.press(page().getByLabelText(`子女教育 ${label}`));
+    expect(texts('tax-sec-07', /^税额 ¥/)[1]).toBe(family);
+    fireEvent.press(page().getByLabelText('成员 张伟'));
+    const [, rowB, rowC] = texts('tax-sec-11', /税额 ¥/);
+    expect(rowB).toMatch(new RegExp(`^${zhang} `));
+    expect(rowC).toMatch(/^税额 ¥10,680 /);
+    fireEvent.press(page().getByLabelText('成员 李娜'));
+    const rows = texts('tax-sec-11', /税额 ¥/);
+    expect(rows[1]).toMatch(new RegExp(`^${li} `));
+    // Row C is the top earner's comparison: 李娜 has none of her own.
+    expect(rows).toHaveLength(2);
+    expect(section('tax-sec-11').queryByText(/C\. 所得形式优化/)).toBeNull();
   });
 });
 
 describe('SEC·03 bonus', () => {
   test.each([
-    ['', false],
-    ['0', false],
-    ['-100', false],
-    ['元5000', false],
-    ['36000元', false],
-    ['36,000', true],
-  ])('a bonus typed as %p shows a comparison: %s', async (text, shown) => {
+    ['', false, false],
+    ['0', false, false],
+    ['-100', false, true],
+    ['元5000', false, true],
+    ['12abc', false, true],
+    ['36000元', true, false],
+    ['36,000', true, false],
+  ])('a bonus typed as %p shows a comparison: %s; the hint: %s', async (text, shown, hint) => {
     twoEarners();
     await openTaxProfile();
     fireEvent.changeText(page().getAllByLabelText('输入年终奖金额（元）')[0], text);
     expect(page().queryByText('单独计税') !== null).toBe(shown);
+    expect(page().queryByText('请输入有效数字') !== null).toBe(hint);
   });
 
-  test('separate and combined taxation are compared and the cheaper one recommended', async () => {
-    twoEarners();
+  test.each(['36,000', '3.6万'])('%p for 张伟: the salary part is taxed as in his dossier, after his social security', async (text) => {
+    answerEarnersWithoutDebts();
     await openTaxProfile();
-    fireEvent.changeText(page().getAllByLabelText('输入年终奖金额（元）')[1], '36000');
+    expect(within(screen.getByTestId('tax-dossier-mem-1')).getByText('年度税额 ¥11,280')).toBeTruthy();
+    fireEvent.changeText(page().getAllByLabelText('输入年终奖金额（元）')[0], text);
+    // Bonus 1,080 + salary 11,280; combined 174,000 taxable gives 17,880.
+    expect(page().getByText('¥12,360')).toBeTruthy();
+    expect(page().getByText('¥17,880')).toBeTruthy();
     expect(page().getByText('→ 推荐: 单独计税')).toBeTruthy();
-    expect(page().getByText('节省 ¥2,520')).toBeTruthy();
+    expect(page().getByText('节省 ¥5,520')).toBeTruthy();
   });
 });
 
@@ -91,6 +115,16 @@ describe('family view and member view', () => {
     expect(screen.getByTestId('tax-sec-05')).toBeTruthy();
   });
 
+  test('a reload without an earner leaves no income-form comparison of the former top earner', async () => {
+    twoEarners();
+    await openTaxProfile();
+    expect(screen.getByTestId('tax-sec-04')).toBeTruthy();
+    answerFamilyRecords({ income: incomeRows([['mem-1', 0], ['mem-2', 0]]) });
+    await refocus();
+    await pageAgain();
+    expect(screen.queryByTestId('tax-sec-04')).toBeNull();
+  });
+
   test('the pension advice opens the retirement goals for the family; other advice has no button', async () => {
     twoEarners();
     await openTaxProfile();
@@ -102,18 +136,51 @@ describe('family view and member view', () => {
   });
 });
 
+describe('SEC·04 and SEC·05 for 张伟 and 李娜', () => {
+  test('the income forms of the top earner, without a break-even line the engine does not give', async () => {
+    answerEarnersWithoutDebts();
+    await openTaxProfile();
+    const forms = section('tax-sec-04');
+    expect(forms.getByText('¥11,280')).toBeTruthy();
+    expect(forms.getByText('含社保 ¥42,000/年')).toBeTruthy();
+    expect(forms.getByText('¥10,680')).toBeTruthy();
+    expect(forms.getByText('¥32,700')).toBeTruthy();
+    expect(forms.getAllByText(/✓ 最优/)).toHaveLength(1);
+    expect(forms.queryByText(/工资与劳务报酬税负临界点/)).toBeNull();
+    const smoothing = section('tax-sec-05');
+    expect(smoothing.getByText('当前: 2 位成员等额月均分配，峰值/均值 = 1.4×')).toBeTruthy();
+    expect(smoothing.getAllByText('20%')).toHaveLength(2);
+    // What the engine calls saved is an equal split of income between earners, which smoothing cannot make.
+    expect(smoothing.queryByText('预估节税')).toBeNull();
+  });
+});
+
 describe('calculators', () => {
-  test('rent 3000 as housing: taxable ¥2,200, ¥220 a month, ¥2,640 a year; 12万 is no number and computes nothing', async () => {
+  test.each([
+    ['3,000', ['¥2,200', '¥220', '¥2,640']],
+    ['3000', ['¥2,200', '¥220', '¥2,640']],
+    ['12万', ['¥96,000', '¥9,600', '¥115,200']],
+  ])('rent %p as housing: taxable, monthly and annual tax %p', async (rent, figures) => {
+    twoEarners();
+    await openTaxProfile();
+    type('月租金（元）', rent);
+    const rental = section('tax-sec-08');
+    for (const figure of figures) expect(rental.getByText(figure)).toBeTruthy();
+  });
+
+  test.each([
+    ['月费用（元）', '-500'],
+    ['原始成本（元）', '-2,000,000'],
+    ['月租金（元）', '3e3'],
+  ])('%s typed as %p shows the hint and no result', async (field, text) => {
     twoEarners();
     await openTaxProfile();
     type('月租金（元）', '3000');
-    const rental = section('tax-sec-08');
-    expect(rental.getByText('¥2,200')).toBeTruthy();
-    expect(rental.getByText('¥220')).toBeTruthy();
-    expect(rental.getByText('¥2,640')).toBeTruthy();
-    type('月租金（元）', '12万');
-    expect(rental.queryByText('¥220')).toBeNull();
-    expect(rental.queryByText('¥0')).toBeNull();
+    type('转让收入（元）', '3000000');
+    type(field, text);
+    const calculator = section('tax-sec-08');
+    expect(calculator.getByText('请输入有效数字')).toBeTruthy();
+    expect(calculator.queryByText(field === '原始成本（元）' ? '应税增值' : '应纳税所得额')).toBeNull();
   });
 
   test('a transfer of 3,000,000 at cost 2,000,000 and 100,000 expense: ¥180,000 and 6.0%; a five-year only home pays nothing', async () => {
@@ -129,17 +196,32 @@ describe('calculators', () => {
   });
 
   test.each([
-    ['500000', 4, true],
-    ['0', 0, false],
-    ['-5000', 0, false],
-    ['abc', 0, false],
-  ])('a profit of %p gives %i entity cards and row D: %s', async (profit, cards, rowD) => {
+    ['500000', 4, true, false],
+    ['50万', 4, true, false],
+    ['0', 0, false, false],
+    ['-5000', 0, false, true],
+    ['abc', 0, false, true],
+  ])('a profit of %p gives %i entity cards and row D: %s; the hint: %s', async (profit, cards, rowD, hint) => {
     twoEarners();
     await openTaxProfile();
     type('年利润（元）', profit);
-    expect(section('tax-sec-09').queryAllByText(/^🏆 /)).toHaveLength(cards ? 1 : 0);
-    expect(section('tax-sec-09').queryAllByText('合计')).toHaveLength(cards);
+    const entities = section('tax-sec-09');
+    expect(entities.queryAllByText(/^🏆 /)).toHaveLength(cards ? 1 : 0);
+    expect(entities.queryAllByText('合计')).toHaveLength(cards);
+    expect(entities.queryByText('请输入有效数字') !== null).toBe(hint);
     expect(section('tax-sec-07').queryByText(/D\. 主体架构优化/) !== null).toBe(rowD);
+  });
+
+  test('at a profit of 50万 the sole trader is cheapest, and no fixed advice says otherwise', async () => {
+    twoEarners();
+    await openTaxProfile();
+    type('年利润（元）', '50万');
+    const entities = section('tax-sec-09');
+    expect(entities.getByText('🏆 个体工商户')).toBeTruthy();
+    expect(entities.getAllByText('¥109,500').length).toBeGreaterThan(0);
+    expect(entities.getAllByText('¥120,000').length).toBeGreaterThan(0);
+    expect(entities.queryByText(/💡 建议/)).toBeNull();
+    expect(entities.getByText('📋 法律依据: 《企业所得税法》· 《个人所得税法》经营所得项目')).toBeTruthy();
   });
 });
 
@@ -151,7 +233,7 @@ describe('overseas assets', () => {
     { id: 'o4', name: '活期', country_code: 'CN', member_id: 'mem-1', market_value: 5 },
   ];
 
-  test('grouped by owner with country labels, and the foreign income filled from their total', async () => {
+  test('grouped by owner with country labels; the foreign income is only what is typed', async () => {
     twoEarners();
     answer('/families/fam-1/assets', overseas);
     await openTaxProfile();
@@ -159,19 +241,33 @@ describe('overseas assets', () => {
     expect(banner.getByText('👤 张伟：2 笔 · 美股账户（美国，¥600,000） · —（NZ，¥400,000）')).toBeTruthy();
     expect(banner.getByText('👤 未知成员：1 笔 · 港险（香港，¥0）')).toBeTruthy();
     const credit = section('tax-sec-12');
-    expect(credit.getByText('境外收入 · 自动填入')).toBeTruthy();
-    expect(credit.getByDisplayValue('1000000')).toBeTruthy();
-    const limitWith = (paid: string) => {
-      fireEvent.changeText(credit.getByLabelText('境外已缴税（元）'), paid);
-      return credit;
-    };
-    expect(limitWith('0').getByText('需补缴')).toBeTruthy();
-    fireEvent.changeText(credit.getByLabelText('海外资产总值（元）'), '0');
-    expect(credit.getByLabelText('海外资产总值（元）').props.value).toBe('0');
-    // Typing 0 falls back to the overseas total: paying as much abroad covers the China tax on it.
-    expect(limitWith('1000000').getByText('✅ 已覆盖')).toBeTruthy();
-    fireEvent.changeText(credit.getByLabelText('海外资产总值（元）'), '');
-    expect(credit.getByLabelText('海外资产总值（元）').props.value).toBe('1000000');
+    // The assets' value is no income: nothing is filled in and nothing computed.
+    expect(credit.getByText('境外收入')).toBeTruthy();
+    expect(credit.queryByText(/自动填入/)).toBeNull();
+    expect(credit.getByLabelText('请输入境外收入（元）').props.value).toBe('');
+    expect(credit.queryByText('抵免限额')).toBeNull();
+  });
+
+  test.each([
+    ['10,000', '¥9,024', '无需补缴', '✅ 已覆盖'],
+    ['5,000', '¥5,000', '需补缴', '¥4,024'],
+  ])('100,000 earned abroad with %p paid: the credit of one taxpayer, limited to %s', async (paid, limit, line, figure) => {
+    answerEarnersWithoutDebts();
+    answer('/families/fam-1/assets', [{ id: 'o1', name: '美股账户', country_code: 'US', member_id: 'mem-1', market_value: 1000000 }]);
+    await openTaxProfile();
+    const credit = section('tax-sec-12');
+    expect(credit.getByText('以 张伟 为例')).toBeTruthy();
+    fireEvent.changeText(credit.getByLabelText('请输入境外收入（元）'), '100,000');
+    fireEvent.changeText(credit.getByLabelText('境外已缴税（元）'), paid);
+    // 张伟's 240,000 and the 100,000, after his own deductions: 238,000 taxable.
+    expect(credit.getByText('¥340,000')).toBeTruthy();
+    expect(credit.getByText('¥30,680')).toBeTruthy();
+    expect(credit.getByText(limit)).toBeTruthy();
+    expect(credit.getByText(line)).toBeTruthy();
+    expect(credit.getByText(figure)).toBeTruthy();
+    if (line === '需补缴') expect(credit.getByText('💡 境外税率低于中国, 需补缴 ¥4,024')).toBeTruthy();
+    fireEvent.press(page().getByLabelText('成员 李娜'));
+    expect(credit.getByText('以 李娜 为例')).toBeTruthy();
   });
 
   test('overseas assets without value: no auto-fill and no result', async () => {

@@ -2,6 +2,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import type { ThemeColors } from '../theme/colors';
 import type { TaxStyles } from './taxStyles';
 import type { TaxPage } from './useTaxProfilePage';
@@ -66,5 +67,25 @@ export function TaxInput({ focusKey, value, onChangeText, placeholder, multiline
       onFocus={() => page.setFocusedInput(focusKey)}
       onBlur={() => page.setFocusedInput(null)}
     />
+  );
+}
+
+/**
+ * An amount field, under its label when it has one: the text as typed, and under it
+ * `INVALID_NUMBER_TEXT` in the danger colour while the text is no amount. `inRow`: it takes its share
+ * of a row, so two stand side by side within the page.
+ */
+type AmountProps = Omit<InputProps, 'multiline' | 'keyboardType'> & { refused: boolean; inRow?: boolean; label?: string };
+
+export function AmountInput({ refused, inRow, label, ...input }: AmountProps) {
+  const { s } = useTaxPage();
+  return (
+    <View style={inRow ? s.field : null}>
+      {label ? <Text style={s.label}>{label}</Text> : null}
+      <View style={s.row}>
+        <TaxInput {...input} />
+      </View>
+      {refused ? <Text style={[s.small, s.danger]}>{INVALID_NUMBER_TEXT}</Text> : null}
+    </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import type { ThemeColors } from '../theme/colors';
+import { labelOnFill } from '../theme/styleMakers';
 import { currentYear } from './engine/ages';
 import { useTaxPage } from './TaxPageContext';
 
@@ -11,14 +12,10 @@ const MEMBER_COLOURS = ['brandPrimary', 'chart2', 'chart3', 'chart4', 'chart5', 
 /** Position i takes entry i mod 6. */
 export const memberColour = (colors: ThemeColors, index: number) => colors[MEMBER_COLOURS[index % MEMBER_COLOURS.length]];
 
-/** The profile form's year, else the current one. */
-export function pageYear(taxYear: unknown): number {
-  return typeof taxYear === 'number' && taxYear ? taxYear : currentYear();
-}
-
 export function TaxPageTop() {
   const { page, s, colors } = useTaxPage();
-  const year = pageYear(page.form.tax_year);
+  // The year the figures are computed for and a batch writes, whatever year the loaded profile has.
+  const year = currentYear();
   const serial = page.familyId ? page.familyId.slice(-4).toUpperCase() : '0000';
   return (
     <View>
@@ -54,7 +51,7 @@ function MemberBar() {
       onPress={onPress}
       style={[s.chip, { borderColor: colour, backgroundColor: chosen ? colour : 'transparent' }]}
     >
-      <Text style={[s.chipText, { color: chosen ? colors.textOnBrand : colour }]}>{label}</Text>
+      <Text style={[s.chipText, { color: chosen ? labelOnFill(colors, colour) : colour }]}>{label}</Text>
     </Pressable>
   );
   return (

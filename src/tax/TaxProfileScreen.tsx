@@ -3,9 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useFamilyId } from '../core/auth';
+import { useAuthStore, useFamilyId } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { AdviceSection } from './AdviceSection';
@@ -30,6 +31,7 @@ import { useTaxProfilePage } from './useTaxProfilePage';
 export default function TaxProfileScreen() {
   const { params } = useAppRoute<{ familyId?: string }>();
   const currentFamily = useFamilyId();
+  const { familyLoadFailed, refreshFamily } = useAuthStore();
   const familyId = params?.familyId ?? currentFamily ?? undefined;
   const { colors } = useTheme();
   const s = useMemo(() => makeTaxStyles(colors), [colors]);
@@ -43,7 +45,9 @@ export default function TaxProfileScreen() {
     }, [loadTaxProfilePage]),
   );
 
-  if (!familyId) return <NoFamilyPrompt />;
+  if (!familyId) {
+    return familyLoadFailed ? <LoadFailure variant="page" onRetry={() => void refreshFamily()} testID="tax-load-failure" /> : <NoFamilyPrompt />;
+  }
   if (page.loading) {
     return (
       <View style={s.centre} testID="tax-loading">
@@ -51,19 +55,13 @@ export default function TaxProfileScreen() {
       </View>
     );
   }
-  if (page.loadError && !page.loadedProfile) {
-    return (
-      <View style={s.centre}>
-        <Text style={s.errorText}>{page.loadError}</Text>
-        <Pressable accessibilityRole="button" style={s.button} onPress={() => void loadTaxProfilePage()}>
-          <Text style={s.buttonText}>重试</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  const retry = () => void loadTaxProfilePage();
+  // Until a load has succeeded during the visit there is no page to keep; after one, the page stays under the failure.
+  if (page.loadError && !page.everLoaded) return <LoadFailure variant="page" message={page.loadError} onRetry={retry} testID="tax-load-failure" />;
   return (
     <TaxPageProvider value={{ page, s, colors }}>
       <View style={s.page}>
+        {page.loadError ? <LoadFailure message={page.loadError} onRetry={retry} style={{ margin: 12 }} testID="tax-load-failure" /> : null}
         <ScrollView contentContainerStyle={s.scroll} testID="tax-page">
           <TaxPageTop />
           <MemberDossierSection />
@@ -82,7 +80,7 @@ export default function TaxProfileScreen() {
           <ProfileEditorToggle />
           <ProfileHistory />
         </ScrollView>
-        {page.editorOpen ? <ProfileEditor /> : null}
+        {page.editor.open ? <ProfileEditor /> : null}
         {page.historyShown ? <HistoryDetailDialog record={page.historyShown} /> : null}
         <View style={s.bottomBar}>
           <Pressable

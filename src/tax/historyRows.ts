@@ -1,4 +1,5 @@
-// The profile history as listed: by year, with each row's change of tax against the row above it.
+// The profile history as listed: by year, with each row's change of tax against the nearest row above
+// it of the same member.
 import { toAmount } from './engine/numbers';
 import type { TaxProfileRecord } from './taxProfileRecord';
 
@@ -17,6 +18,22 @@ export function changeAgainst(row: TaxProfileRecord, above: TaxProfileRecord): H
   const before = toAmount(above.annual_tax_liability);
   const d = toAmount(row.annual_tax_liability) - before;
   return { up: d > 0, amount: Math.abs(d), share: before > 0 ? Math.abs(d / before) : 0 };
+}
+
+const ownerOf = (r: TaxProfileRecord) => (r.member_id === undefined || r.member_id === null ? null : String(r.member_id));
+
+/**
+ * Each listed row's change against the nearest row above it of the same member (family-level rows
+ * against family-level rows); none for a member's first row, since another member's tax says nothing
+ * about this one's change.
+ */
+export function historyChanges(rows: TaxProfileRecord[]): (HistoryChange | null)[] {
+  const last = new Map<string | null, TaxProfileRecord>();
+  return rows.map((row) => {
+    const above = last.get(ownerOf(row));
+    last.set(ownerOf(row), row);
+    return above ? changeAgainst(row, above) : null;
+  });
 }
 
 /** "↑ ¥200 (20.0%)". */

@@ -1,5 +1,5 @@
 // How the tax profile page writes its figures: every amount in full yuan, never in 万.
-import { AMOUNT_RANGE, readTypedNumber } from '../shared/numberText';
+import { readYuanText } from '../debt/amountText';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -28,19 +28,14 @@ export const deviceNumber = (value: unknown) => finite(value).toLocaleString();
 /** A fraction as percent: pct(0.1234, 1) = "12.3%". */
 export const pct = (rate: unknown, decimals: number) => `${(finite(rate) * 100).toFixed(decimals)}%`;
 
-/** A calculator's typed amount: 0 when blank, null when refused ("12万", "1e5"), so nothing is computed from it. */
-export function calculatorAmount(text: string | undefined): number | null {
-  const n = readTypedNumber(text, AMOUNT_RANGE);
+/**
+ * An amount typed on the page, read at calculation or save: grouping commas, one decimal point and a
+ * trailing "元" or "万" (× 10,000). Blank is 0; a text that is no amount ("12abc", "-500", "1e5") is
+ * null, so nothing is computed from it and its field shows `INVALID_NUMBER_TEXT`.
+ */
+export function typedAmount(text: string | undefined): number | null {
+  const n = readYuanText(text ?? '');
   return n === undefined ? 0 : n;
 }
-
-/** An editor's number field: an empty text, 0 or a refused text leaves the field without a value. */
-export function editorNumber(text: string): number | undefined {
-  const n = readTypedNumber(text, AMOUNT_RANGE);
-  return n === null || n === 0 ? undefined : n;
-}
-
-/** Whether an editor's typed text may be saved: blank or a number in the amount range. */
-export const isEditorNumber = (text: string) => readTypedNumber(text, AMOUNT_RANGE) !== null;
 
 export const CALCULATION_CAVEAT = '⚠️ 以上计算仅供参考，实际申报请咨询持证税务师';

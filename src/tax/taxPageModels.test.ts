@@ -1,8 +1,10 @@
 // The derived values of the page: history rows and changes, section choices, number reading.
-import type { DeductionAllocation } from './engine';
-import { changeAgainst, changeText, historyRows, rateText } from './historyRows';
-import { calculatorAmount, editorNumber, groupedAmount, wholeYuan } from './taxFormats';
-import { bestRows, checklistFor, chosenAllocationSaving, forgoneAllocationSaving, overseasGroups, peakToMean } from './taxSectionModels';
+import type { DeductionAllocation, MemberTaxResult } from './engine';
+import { Y } from './engine/testTables';
+import { changeAgainst, changeText, historyChanges, historyRows, rateText } from './historyRows';
+import { groupedAmount, typedAmount, wholeYuan } from './taxFormats';
+import { withTypedAmounts } from './taxProfileForm';
+import { bestRows, checklistFor, foreignCredit, overseasGroups, ownAllocationSaving, peakToMean } from './taxSectionModels';
 
 describe('the history list', () => {
   const rows = [
@@ -30,6 +32,23 @@ describe('the history list', () => {
     expect(changeText(change, groupedAmount)).toBe(text);
   });
 
+  test('a change is against the same member’s row above; a member’s first row has none', () => {
+    const listed = [
+      { member_id: 'm1', tax_year: 2024, annual_tax_liability: 10000 },
+      { member_id: 'm2', tax_year: 2024, annual_tax_liability: 1000 },
+      { member_id: null, tax_year: 2024, annual_tax_liability: 500 },
+      { member_id: 'm1', tax_year: 2025, annual_tax_liability: 12000 },
+      { tax_year: 2025, annual_tax_liability: 400 },
+    ];
+    expect(historyChanges(listed).map((c) => (c ? changeText(c, groupedAmount) : null))).toEqual([
+      null,
+      null,
+      null,
+      '↑ ¥2,000 (20.0%)',
+      '↓ ¥100 (20.0%)',
+    ]);
+  });
+
   test('a missing or 0 rate shows —', () => {
     expect([rateText(0), rateText(undefined), rateText(20)]).toEqual(['—', '—', '20']);
   });
@@ -40,22 +59,33 @@ describe('reading typed numbers', () => {
     ['12,000', 12000],
     [' 3.5 ', 3.5],
     ['', 0],
-    ['12万', null],
+    ['12万', 120000],
+    ['3.6万', 36000],
+    ['36000元', 36000],
     ['  -5e3x', null],
     ['元12', null],
-    ['3.5元', null],
+    ['12abc', null],
     ['-300', null],
-  ])('a calculator reads %p as %p', (text, value) => expect(calculatorAmount(text)).toBe(value));
+  ])('%p reads %p', (text, value) => expect(typedAmount(text)).toBe(value));
 
   test.each([
-    ['0', undefined],
+    ['0', 0],
     ['', undefined],
-    ['abc', undefined],
-    ['12a', undefined],
     [' 3000 ', 3000],
     ['12.5', 12.5],
     ['1,000', 1000],
-  ])('the editor keeps %p as %p', (text, value) => expect(editorNumber(text)).toBe(value));
+    ['2万', 20000],
+  ])('the editor sends %p as %p', (text, value) => {
+    expect(withTypedAmounts({ charitable_giving_annual: text })?.charitable_giving_annual).toBe(value);
+  });
+
+  test.each(['abc', '12a', '-500', '1e3'])('the editor refuses %p', (text) => {
+    expect(withTypedAmounts({ carryforward_losses: text })).toBeNull();
+  });
+
+  test('a stored number and a note pass as they are', () => {
+    expect(withTypedAmounts({ carryforward_losses: 5000, tax_planning_notes: 'abc' })).toEqual({ carryforward_losses: 5000, tax_planning_notes: 'abc' });
+  });
 
   test('whole yuan rounds halves up and groups by three', () => {
     expect([wholeYuan(1234567.5), wholeYuan(-0.4), groupedAmount(360000.1234)]).toEqual(['¥1,234,568', '¥0', '360,000.123']);
@@ -63,32 +93,41 @@ describe('reading typed numbers', () => {
 });
 
 describe('scenario inputs', () => {
-  const option = (saving: number, isRecommended: boolean) => ({
-    label: String(saving),
-    allocations: [],
-    monthlyTaxSaving: saving,
-    annualTaxSaving: saving * 12,
-    isRecommended,
+  // 张伟 (10 %) and 李娜 (3 %) share a child's 2,000 a month: 张伟 alone saves 2,400 a year, 李娜 alone 720.
+  const member = (memberId: string, memberName: string, marginalRate: number) => ({ memberId, memberName, split: 1, marginalRate });
+  const zhang = member('mem-1', '张伟', 0.1);
+  const li = member('mem-2', '李娜', 0.03);
+  const option = (label: string, entries: { memberId: string; memberName: string; split: number }[], annualTaxSaving: number) => ({
+    label,
+    allocations: entries.map(({ memberId, memberName, split }) => ({ memberId, memberName, split })),
+    monthlyTaxSaving: annualTaxSaving / 12,
+    annualTaxSaving,
+    isRecommended: label === '张伟 100%',
   });
-  const allocation = (type: string, recommendedOption: number, savings: number[]): DeductionAllocation => ({
-    deductionType: type,
-    deductionName: type,
-    monthlyAmount: 1000,
+  const childEducation: DeductionAllocation = {
+    deductionType: 'child_education',
+    deductionName: '子女教育',
+    monthlyAmount: 2000,
     eligibleMembers: [],
-    options: savings.map((s, i) => option(s, i === recommendedOption)),
-    recommendedOption,
+    options: [
+      option('张伟 100%', [zhang], 2400),
+      option('李娜 100%', [li], 720),
+      option('各50%', [{ ...zhang, split: 0.5 }, { ...li, split: 0.5 }], 1560),
+    ],
+    recommendedOption: 0,
     note: '',
-  });
-  const allocations = [allocation('child_education', 1, [100, 200]), allocation('elder_care', 0, [150, 50])];
+  };
+  const base = (m: typeof zhang) => ({ memberId: m.memberId, marginalRate: m.marginalRate }) as MemberTaxResult;
 
-  test('the family view adds each chosen option’s annual saving, the recommended one where none is held', () => {
-    expect(chosenAllocationSaving(allocations, { child_education: 0 })).toBe((100 + 150) * 12);
-    expect(chosenAllocationSaving(allocations, { child_education: 5 })).toBe(150 * 12);
-  });
-
-  test('the member view counts only what a non-recommended choice gives up', () => {
-    expect(forgoneAllocationSaving(allocations, { child_education: 1, elder_care: 0 })).toBe(0);
-    expect(forgoneAllocationSaving(allocations, { child_education: 0, elder_care: 0 })).toBe(200 * 12);
+  test.each([
+    [{}, 2400, 0],
+    [{ child_education: 0 }, 2400, 0],
+    [{ child_education: 1 }, 0, 720],
+    [{ child_education: 2 }, 1200, 360],
+    [{ child_education: 7 }, 0, 0],
+  ])('with the choice %p row B saves 张伟 %p and 李娜 %p: each only their own share', (selected, forZhang, forLi) => {
+    expect(ownAllocationSaving([childEducation], selected, base(zhang))).toBe(forZhang);
+    expect(ownAllocationSaving([childEducation], selected, base(li))).toBe(forLi);
   });
 
   test('every row within a cent of the lowest tax is best', () => {
@@ -115,4 +154,26 @@ test('overseas assets group by owner in the order of their first asset', () => {
     ['张伟', ['a', 'c']],
     ['未知成员', ['b', 'd']],
   ]);
+});
+
+describe('the foreign tax credit', () => {
+  // 张伟: 240,000 a year, 3,500 a month of social security, 11,280 of tax; 李娜: 96,000, 1,400, 576.
+  const result = (memberId: string, memberName: string, annualIncome: number, socialSecurityPersonal: number) =>
+    ({ memberId, memberName, annualIncome, socialSecurityPersonal }) as MemberTaxResult;
+  const results = [result('mem-1', '张伟', 240000, 3500), result('mem-2', '李娜', 96000, 1400)];
+
+  test.each([
+    ['10,000', 9023.53, 0],
+    ['5,000', 5000, 4023.53],
+  ])('100,000 earned abroad with %p paid: one taxpayer’s China tax limits the credit', (paid, limit, owed) => {
+    const credit = foreignCredit(results, null, Y, '100,000', paid);
+    expect(credit).toMatchObject({ taxpayer: { memberName: '张伟' }, chinaIncome: 340000, chinaTax: 30680 });
+    expect(credit?.result).toMatchObject({ creditLimit: limit, additionalTaxOwed: owed });
+  });
+
+  test('the selected member is the taxpayer; nothing typed, or a text that is no amount, gives no result', () => {
+    expect(foreignCredit(results, 'mem-2', Y, '', '')).toMatchObject({ taxpayer: { memberName: '李娜' }, chinaIncome: 96000, chinaTax: 576, result: null });
+    expect(foreignCredit(results, 'mem-3', Y, '-5', '')).toMatchObject({ taxpayer: { memberName: '张伟' }, incomeRefused: true, result: null });
+    expect(foreignCredit([], null, Y, '100', '')).toBeNull();
+  });
 });

@@ -1,6 +1,10 @@
-// The server requests of the tax profile screen. Loads carry no abort signal: they always run to their end.
+// The server requests of the tax profile screen. Loads carry no abort signal: they run to their end,
+// and the screen applies only the most recently started one.
 import { apiClient } from '../core/http/apiClient';
+import { isSuccess, refusalMessage } from '../core/http/envelope';
 import { buildPath } from '../core/http/path';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import type { TaxFamilyMember } from './taxProfileInputs';
 import type { TaxProfileRecord } from './taxProfileRecord';
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
@@ -16,18 +20,49 @@ export const LOAD_PATHS = {
   income: '/families/{familyId}/income-expense',
 } as const;
 
-export type LoadAnswers = { -readonly [K in keyof typeof LOAD_PATHS]: Envelope | null };
+export type PageRecords = {
+  profile: TaxProfileRecord | null;
+  history: TaxProfileRecord[];
+  members: TaxFamilyMember[];
+  retirementPlans: unknown[];
+  educationPlans: unknown[];
+  assets: unknown[];
+  liabilities: unknown[];
+  income: unknown[];
+};
 
-/** The eight GETs together; one that fails yields no answer and the others go on. */
-export async function fetchPageRecords(familyId: string): Promise<LoadAnswers> {
-  const keys = Object.keys(LOAD_PATHS) as (keyof typeof LOAD_PATHS)[];
-  const settled = await Promise.allSettled(keys.map((k) => apiClient.get(buildPath(LOAD_PATHS[k], { familyId }))));
-  const answers = {} as LoadAnswers;
-  keys.forEach((k, i) => {
-    const s = settled[i];
-    answers[k] = s.status === 'fulfilled' ? ((s.value.data as Envelope) ?? null) : null;
-  });
-  return answers;
+type Answer = Awaited<ReturnType<typeof apiClient.get>>;
+
+/** A refused answer fails with the server's message; an answer without its payload with the generic text. */
+function payload<T>(answer: Answer, read: (data: unknown) => T | undefined): T {
+  if (!isSuccess(answer)) throw new Error(refusalMessage(answer, LOAD_FAILURE_TEXT));
+  const value = read((answer.data as Envelope | undefined)?.data);
+  if (value === undefined) throw new Error(LOAD_FAILURE_TEXT);
+  return value;
+}
+
+const list = (data: unknown) => (Array.isArray(data) ? data : undefined);
+const isObject = (data: unknown): data is Record<string, unknown> => typeof data === 'object' && data !== null && !Array.isArray(data);
+
+/**
+ * The eight GETs together. The load counts only if every one succeeds; the first failure rejects
+ * with its error. A family without a current profile answers no data: that is no profile.
+ */
+export async function fetchPageRecords(familyId: string): Promise<PageRecords> {
+  const get = (key: keyof typeof LOAD_PATHS) => apiClient.get(buildPath(LOAD_PATHS[key], { familyId }));
+  const [profile, history, family, retirementPlans, educationPlans, assets, liabilities, income] = await Promise.all(
+    (Object.keys(LOAD_PATHS) as (keyof typeof LOAD_PATHS)[]).map(get),
+  );
+  return {
+    profile: payload(profile, (data) => (isObject(data) ? (data as TaxProfileRecord) : null)),
+    history: payload(history, list) as TaxProfileRecord[],
+    members: payload(family, (data) => (isObject(data) ? (list(data.members) ?? []) : undefined)) as TaxFamilyMember[],
+    retirementPlans: payload(retirementPlans, list),
+    educationPlans: payload(educationPlans, list),
+    assets: payload(assets, list),
+    liabilities: payload(liabilities, list),
+    income: payload(income, list),
+  };
 }
 
 export async function updateTaxProfile(familyId: string, id: string | number, body: TaxProfileRecord): Promise<Envelope> {

@@ -1,7 +1,15 @@
-// The profile form: filling it from a load, following the selected member, and the bodies a save sends.
+// The profile form: filling it from a load, following the selected member, the bodies a save sends
+// and what the server's answer to a batch means.
 import type { DeductionAllocation, IncomeFormComparison, MemberTaxResult } from './engine';
 import { toAmount } from './engine/numbers';
-import { SERVER_FIELDS, type TaxPlanningSnapshot, type TaxProfileRecord } from './taxProfileRecord';
+import { readYuanText } from '../debt/amountText';
+import {
+  EDITOR_AMOUNT_FIELDS,
+  EDITOR_FIELDS,
+  SERVER_FIELDS,
+  type TaxPlanningSnapshot,
+  type TaxProfileRecord,
+} from './taxProfileRecord';
 
 /** Halves up, without the float noise of 0.0525 × 1000 = 52.49999…. */
 const roundHalfUp = (value: number) => Math.round(Number(value.toPrecision(12)));
@@ -76,6 +84,25 @@ export function recordBody(form: TaxProfileRecord): TaxProfileRecord {
   return body;
 }
 
+/**
+ * The form with the editor's typed amounts read: "0" is 0, a blank text leaves the field without a
+ * value (so it is not sent), "12.5", "10,000" and "1万" are numbers. Null when a text is no amount.
+ */
+export function withTypedAmounts(form: TaxProfileRecord): TaxProfileRecord | null {
+  const read: TaxProfileRecord = { ...form };
+  for (const field of EDITOR_AMOUNT_FIELDS) {
+    const value = form[field];
+    if (typeof value !== 'string') continue;
+    const amount = readYuanText(value);
+    if (amount === null) return null;
+    read[field] = amount;
+  }
+  return read;
+}
+
+/** Whether an editor's field holds a typed text that is no amount. */
+export const isRefusedAmount = (value: unknown) => typeof value === 'string' && readYuanText(value) === null;
+
 export type SnapshotParts = {
   memberResults: MemberTaxResult[];
   deductionAllocations: DeductionAllocation[];
@@ -85,17 +112,70 @@ export type SnapshotParts = {
   overseasAssetCount: number;
 };
 
-/** One record per member result, or one record from the form alone when no member has a result. */
-export function batchRecords(form: TaxProfileRecord, parts: SnapshotParts, now: Date, currentYear: number): TaxProfileRecord[] {
-  const taxYear = given(form.tax_year) && toAmount(form.tax_year) ? toAmount(form.tax_year) : currentYear;
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * One record per member result, or one record from the form alone when no member has a result. Every
+ * record is for the current calendar year, the year the engine computed. What was typed in the editor
+ * goes into one record only: the form's member's when that member has a result, else the first.
+ */
+export function batchRecords(form: TaxProfileRecord, parts: SnapshotParts, now: Date): TaxProfileRecord[] {
+  const taxYear = now.getFullYear();
   const snapshot: TaxPlanningSnapshot = { computedAt: now.toISOString(), ...parts, taxYear };
   const body = recordBody(form);
   if (parts.memberResults.length === 0) return [{ ...body, planning_snapshot: snapshot, tax_year: taxYear }];
+  const shared = { ...body };
+  for (const field of EDITOR_FIELDS) delete shared[field];
+  const owner = parts.memberResults.find((r) => same(r.memberId, form.member_id)) ?? parts.memberResults[0];
   return parts.memberResults.map((r) => ({
-    ...body,
+    ...(r === owner ? body : shared),
     member_id: r.memberId,
     ...resultFields(r),
     tax_year: taxYear,
     planning_snapshot: { ...snapshot, memberId: r.memberId },
   }));
+}
+
+export type BatchOutcome = { title: string; message: string; saved: boolean };
+
+/**
+ * What a batch answered with `code` 0 tells the user. A server that says which records it created and
+ * how many it skipped (one already held for that member and year) is counted by that; one that does
+ * not is taken to have saved every record sent.
+ */
+export function batchOutcome(data: unknown, sent: number): BatchOutcome {
+  const answer = (data ?? {}) as { created?: unknown; skipped?: unknown };
+  if (!Array.isArray(answer.created) || typeof answer.skipped !== 'number') {
+    return { title: '成功', message: `已保存 ${sent} 位成员的税务画像`, saved: true };
+  }
+  const created = answer.created.length;
+  const skipped = answer.skipped;
+  if (created === 0) {
+    return {
+      title: '提示',
+      message: `本年度已有 ${skipped} 位成员的税务画像，已存在记录不会覆盖。如需修改，请在「历史记录」中点击「修改」。`,
+      saved: false,
+    };
+  }
+  const message = `已保存 ${created} 位成员的税务画像${skipped > 0 ? `，${skipped} 位成员本年度已有记录，未覆盖` : ''}`;
+  return { title: '成功', message, saved: true };
+}
+
+/**
+ * Each deduction's chosen option after a load: the one chosen during the visit, else the one saved in
+ * the profile's snapshot, else the recommended one; an index without an option does not count.
+ */
+export function restoredSelection(
+  allocations: DeductionAllocation[],
+  chosen: Record<string, number>,
+  saved: Record<string, unknown> | undefined,
+): Record<string, number> {
+  return Object.fromEntries(
+    allocations.map((a) => {
+      const type = String(a.deductionType);
+      const held = (index: unknown): index is number => typeof index === 'number' && a.options[index] !== undefined;
+      const index = [chosen[type], saved?.[type]].find(held) ?? a.recommendedOption;
+      return [type, index];
+    }),
+  );
 }

@@ -29,14 +29,20 @@ type Row = Record<string, unknown>;
 
 const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter((r): r is Row => typeof r === 'object' && r !== null) : []);
 
-/** Each member's latest-month income times twelve; a member without a row in that month has none. */
-export function latestAnnualIncomes(incomeRows: unknown): Map<string, number> {
-  const rows = rowsOf(incomeRows);
+/**
+ * Each member's latest-month income times twelve; a member without a row in that month has none.
+ * Rows of a month after the current calendar month are left out first: a row typed ahead of time is
+ * no income yet.
+ */
+export function latestAnnualIncomes(incomeRows: unknown, now: Date = new Date()): Map<string, number> {
   const period = (r: Row) => [toAmount(r.record_year), toAmount(r.record_month)] as const;
+  const later = (a: readonly [number, number], b: readonly [number, number]) => a[0] > b[0] || (a[0] === b[0] && a[1] > b[1]);
+  const current = [now.getFullYear(), now.getMonth() + 1] as const;
+  const rows = rowsOf(incomeRows).filter((r) => !later(period(r), current));
   let latest: readonly [number, number] | null = null;
   for (const r of rows) {
     const p = period(r);
-    if (!latest || p[0] > latest[0] || (p[0] === latest[0] && p[1] > latest[1])) latest = p;
+    if (!latest || later(p, latest)) latest = p;
   }
   const incomes = new Map<string, number>();
   if (!latest) return incomes;

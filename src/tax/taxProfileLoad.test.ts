@@ -1,6 +1,6 @@
 // What a load makes of the family's records and how it fills the profile form.
-import type { MemberTaxResult } from './engine';
-import { batchRecords, filledFields, recordBody, resultFields } from './taxProfileForm';
+import type { DeductionAllocation, MemberTaxResult } from './engine';
+import { batchOutcome, batchRecords, filledFields, recordBody, resultFields, restoredSelection } from './taxProfileForm';
 import { latestAnnualIncomes, overseasAssetsOf, topEarner } from './taxProfileInputs';
 import { newProfileForm } from './taxProfileRecord';
 
@@ -20,19 +20,34 @@ const result = (over: Partial<MemberTaxResult>): MemberTaxResult => ({
 });
 
 describe('annual income from the ledger', () => {
+  const clock = new Date(2025, 5, 15);
+  const row = (member_id: string, record_year: unknown, record_month: unknown, monthly_income: unknown) => ({ member_id, record_year, record_month, monthly_income });
+
   test('only the latest month counts, compared as numbers year first; the later row of one member wins', () => {
-    const incomes = latestAnnualIncomes([
-      { member_id: 'mem-2', record_year: 2026, record_month: 12, monthly_income: 9000 },
-      { member_id: 'mem-1', record_year: '2027', record_month: '2', monthly_income: '30000' },
-      { member_id: 'mem-1', record_year: 2027, record_month: 10, monthly_income: 1 },
-      { member_id: 'mem-1', record_year: 2027, record_month: 10, monthly_income: 25000 },
-      { member_id: 'mem-2', record_year: 2027, record_month: 9, monthly_income: 15000 },
-    ]);
+    const incomes = latestAnnualIncomes(
+      [
+        row('mem-2', 2024, 12, 9000),
+        row('mem-1', '2025', '2', '30000'),
+        row('mem-1', 2025, 5, 1),
+        row('mem-1', 2025, 5, 25000),
+        row('mem-2', 2025, 4, 15000),
+      ],
+      clock,
+    );
     expect(Object.fromEntries(incomes)).toEqual({ 'mem-1': 300000 });
   });
 
+  test('rows of a month after the current one are left out before the latest month is found', () => {
+    const incomes = latestAnnualIncomes(
+      [row('mem-1', 2025, 5, 20000), row('mem-2', 2025, 5, 8000), row('mem-1', 2025, 12, 50000), row('mem-2', 2026, 1, 9000)],
+      clock,
+    );
+    expect(Object.fromEntries(incomes)).toEqual({ 'mem-1': 240000, 'mem-2': 96000 });
+    expect(latestAnnualIncomes([row('mem-1', 2025, 6, 20000)], clock).get('mem-1')).toBe(240000);
+  });
+
   test('a numeric text counts as its number; no rows give no income', () => {
-    expect(latestAnnualIncomes([{ member_id: 'm', record_year: 2026, record_month: 1, monthly_income: '12000' }]).get('m')).toBe(144000);
+    expect(latestAnnualIncomes([row('m', 2025, 1, '12000')], clock).get('m')).toBe(144000);
     expect(latestAnnualIncomes(undefined).size).toBe(0);
   });
 });
@@ -112,20 +127,56 @@ describe('save bodies', () => {
   const parts = { deductionAllocations: [], selectedAllocations: {}, bonusInputs: { 'mem-1': '20000' }, incomeComparison: null, overseasAssetCount: 2 };
   const now = new Date('2026-05-01T08:00:00.000Z');
 
-  test('one record per member result, with its own rates and the form’s typed fields, each with a snapshot', () => {
-    const form = { ...newProfileForm(2025), member_id: 'mem-3', marginal_tax_rate_pct: 99, charitable_giving_annual: 3000 };
+  test('one record per member result for the current year, with its own rates; what was typed goes to the form’s member', () => {
+    const form = { ...newProfileForm(2025), tax_year: 2025, member_id: 'mem-2', marginal_tax_rate_pct: 99, charitable_giving_annual: 3000, tax_planning_notes: '年度捐赠', amt_exposure: false, filing_status: 'single' };
     const results = [result({}), result({ memberId: 'mem-2', marginalRate: 0.1, effectiveRate: 0.0525, annualTax: 5580.4 })];
-    const records = batchRecords(form, { ...parts, memberResults: results }, now, 2026);
-    expect(records).toHaveLength(2);
-    expect(records[1]).toMatchObject({ member_id: 'mem-2', marginal_tax_rate_pct: 10, effective_tax_rate_pct: 5.3, annual_tax_liability: 5580, tax_year: 2025, charitable_giving_annual: 3000 });
-    expect(records[1].planning_snapshot).toEqual({ computedAt: '2026-05-01T08:00:00.000Z', ...parts, memberResults: results, taxYear: 2025, memberId: 'mem-2' });
+    const [first, second] = batchRecords(form, { ...parts, memberResults: results }, now);
+    expect(second).toMatchObject({ member_id: 'mem-2', marginal_tax_rate_pct: 10, effective_tax_rate_pct: 5.3, annual_tax_liability: 5580, tax_year: 2026, charitable_giving_annual: 3000, tax_planning_notes: '年度捐赠' });
+    expect(second.planning_snapshot).toEqual({ computedAt: '2026-05-01T08:00:00.000Z', ...parts, memberResults: results, taxYear: 2026, memberId: 'mem-2' });
+    expect(first).toMatchObject({ member_id: 'mem-1', marginal_tax_rate_pct: 20, tax_year: 2026, filing_status: 'single', retirement_account_limit: 0 });
+    for (const field of ['charitable_giving_annual', 'tax_planning_notes', 'amt_exposure', 'charitable_vehicle', 'deductions_itemized']) {
+      expect(first).not.toHaveProperty(field);
+    }
+  });
+
+  test('a form without an earning member puts what was typed into the first record', () => {
+    const results = [result({}), result({ memberId: 'mem-2' })];
+    const records = batchRecords({ member_id: 'mem-3', carryforward_losses: 800 }, { ...parts, memberResults: results }, now);
+    expect(records.map((r) => r.carryforward_losses)).toEqual([800, undefined]);
   });
 
   test('without member results one record from the form, its member kept and its snapshot without a member', () => {
-    const [record, ...rest] = batchRecords({ ...newProfileForm(0), member_id: null }, { ...parts, memberResults: [] }, now, 2026);
+    const [record, ...rest] = batchRecords({ ...newProfileForm(0), member_id: null }, { ...parts, memberResults: [] }, now);
     expect(rest).toEqual([]);
     expect(record.member_id).toBeUndefined();
     expect(record.tax_year).toBe(2026);
     expect(record.planning_snapshot).not.toHaveProperty('memberId');
+  });
+});
+
+describe('what a batch answer tells the user', () => {
+  test.each([
+    [{ created: ['t1', 't2'], skipped: 0 }, 2, '成功', '已保存 2 位成员的税务画像', true],
+    [{ created: ['t1'], skipped: 1 }, 2, '成功', '已保存 1 位成员的税务画像，1 位成员本年度已有记录，未覆盖', true],
+    [{ created: [], skipped: 2 }, 2, '提示', '本年度已有 2 位成员的税务画像，已存在记录不会覆盖。如需修改，请在「历史记录」中点击「修改」。', false],
+    [null, 3, '成功', '已保存 3 位成员的税务画像', true],
+    [{ created: 2, skipped: '0' }, 2, '成功', '已保存 2 位成员的税务画像', true],
+  ])('%p for %i records sent: %s, %s', (data, sent, title, message, saved) => {
+    expect(batchOutcome(data, sent)).toEqual({ title, message, saved });
+  });
+});
+
+describe('the chosen sharing after a load', () => {
+  const allocation = (deductionType: string, count: number, recommendedOption: number) =>
+    ({ deductionType, options: Array.from({ length: count }, (_, i) => ({ label: String(i) })), recommendedOption }) as unknown as DeductionAllocation;
+  const allocations = [allocation('child_education', 3, 0), allocation('elder_care', 2, 1), allocation('mortgage_interest', 2, 0)];
+
+  test.each([
+    ['nothing chosen or saved: the recommended ones', {}, undefined, { child_education: 0, elder_care: 1, mortgage_interest: 0 }],
+    ['the saved snapshot', {}, { child_education: 1 }, { child_education: 1, elder_care: 1, mortgage_interest: 0 }],
+    ['a choice of the visit over the snapshot', { child_education: 2 }, { child_education: 1, elder_care: 0 }, { child_education: 2, elder_care: 0, mortgage_interest: 0 }],
+    ['indexes without an option fall through', { child_education: 5 }, { child_education: 4, mortgage_interest: '1' }, { child_education: 0, elder_care: 1, mortgage_interest: 0 }],
+  ])('%s', (_case, chosen, saved, expected) => {
+    expect(restoredSelection(allocations, chosen, saved)).toEqual(expected);
   });
 });

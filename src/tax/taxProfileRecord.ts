@@ -14,6 +14,9 @@ export type TaxPlanningSnapshot = {
   memberId?: string | number;
 };
 
+/** An editor's number field: the server's number, or the text as typed until a save reads it. */
+export type TypedAmount = number | string;
+
 /** Amounts are yuan, rates percent (20 is 20 %). A server record may carry further fields. */
 export type TaxProfileRecord = {
   id?: string | number;
@@ -30,15 +33,15 @@ export type TaxProfileRecord = {
   retirement_account_limit?: number;
   education_account_contrib?: number;
   education_account_limit?: number;
-  deductions_itemized?: number;
-  charitable_giving_annual?: number;
+  deductions_itemized?: TypedAmount;
+  charitable_giving_annual?: TypedAmount;
   charitable_giving_pct?: number;
   charitable_vehicle?: string;
   amt_exposure?: boolean;
-  amt_estimated_amount?: number;
+  amt_estimated_amount?: TypedAmount;
   tax_loss_harvesting_available?: boolean;
-  unrealized_capital_losses?: number;
-  carryforward_losses?: number;
+  unrealized_capital_losses?: TypedAmount;
+  carryforward_losses?: TypedAmount;
   last_return_filed_year?: number;
   return_complexity?: string;
   has_foreign_assets?: boolean;
@@ -47,6 +50,24 @@ export type TaxProfileRecord = {
   planning_snapshot?: TaxPlanningSnapshot | null;
   [field: string]: unknown;
 };
+
+/** The editor's number fields. */
+export const EDITOR_AMOUNT_FIELDS = [
+  'deductions_itemized',
+  'charitable_giving_annual',
+  'amt_estimated_amount',
+  'unrealized_capital_losses',
+  'carryforward_losses',
+] as const;
+
+/** Everything typed or chosen in the editor but the member: one family's donation, loss or note, not one per earner. */
+export const EDITOR_FIELDS = [
+  ...EDITOR_AMOUNT_FIELDS,
+  'charitable_vehicle',
+  'amt_exposure',
+  'tax_loss_harvesting_available',
+  'tax_planning_notes',
+] as const;
 
 /** Set by the server; never sent back. */
 export const SERVER_FIELDS = ['id', 'created_at', 'updated_at', 'tenant_id', 'is_deleted'];

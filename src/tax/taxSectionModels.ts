@@ -1,7 +1,20 @@
 // Derived values of the dashboard sections: what the member choice keeps, savings, best rows, checklists.
-import { compareEntityTypes, type DeductionAllocation, type MultiMemberDashboard, type TaxAdvice, type TaxBracket, type TaxStandards } from './engine';
-import { calculatorAmount } from './taxFormats';
-import type { OverseasAsset } from './taxProfileInputs';
+import {
+  compareEntityTypes,
+  computeAnnualTax,
+  computeForeignTaxCredit,
+  simulateBonusOptions,
+  type DeductionAllocation,
+  type MemberTaxResult,
+  type MultiMemberDashboard,
+  type TaxAdvice,
+  type TaxBracket,
+  type TaxStandards,
+} from './engine';
+import { standardDeductionOf } from './engine/brackets';
+import { roundCents } from './engine/numbers';
+import { typedAmount } from './taxFormats';
+import { topEarner, type OverseasAsset } from './taxProfileInputs';
 
 type MemberKey = string | number | null;
 const same = (a: unknown, b: unknown) => String(a) === String(b);
@@ -29,22 +42,57 @@ export function peakToMean(series: number[]): string {
   return (Math.max(0, ...series) / mean).toFixed(1);
 }
 
-/** The family view: the annual saving of each deduction's chosen option (its recommended one where none is held). */
-export function chosenAllocationSaving(allocations: DeductionAllocation[], selected: Record<string, number>): number {
+/**
+ * Row B of the scenarios: the base member's own share of the saving of each deduction's chosen option
+ * (its recommended one where none is held; an index without an option adds 0). An option claimed by
+ * one earner saves its annual figure for that earner only; a shared one saves the base member's
+ * split of the monthly amount at the base member's marginal rate, twelve months, in cents.
+ */
+export function ownAllocationSaving(allocations: DeductionAllocation[], selected: Record<string, number>, base: MemberTaxResult): number {
   return allocations.reduce((total, a) => {
-    const index = selected[String(a.deductionType)] ?? a.recommendedOption;
-    return total + (a.options[index]?.annualTaxSaving ?? 0);
+    const option = a.options[selected[String(a.deductionType)] ?? a.recommendedOption];
+    if (!option) return total;
+    const own = option.allocations.find((e) => same(e.memberId, base.memberId));
+    if (!own) return total;
+    if (option.allocations.length === 1) return total + option.annualTaxSaving;
+    return total + roundCents(a.monthlyAmount * own.split * base.marginalRate * 12);
   }, 0);
 }
 
-/** The member view: what is given up where the chosen option is not the recommended one. */
-export function forgoneAllocationSaving(allocations: DeductionAllocation[], selected: Record<string, number>): number {
-  return Object.entries(selected).reduce((total, [type, index]) => {
-    const allocation = allocations.find((a) => String(a.deductionType) === type);
-    if (!allocation || index === allocation.recommendedOption) return total;
-    const recommended = allocation.options.find((o) => o.isRecommended) ?? allocation.options[0];
-    return total + (recommended?.monthlyTaxSaving ?? 0) * 12;
-  }, 0);
+/** What a member's salary is taxed after: the standard deduction and a year of the member's own social security. */
+export const memberDeduction = (result: MemberTaxResult, annual: TaxBracket[]) =>
+  standardDeductionOf(annual) + 12 * result.socialSecurityPersonal;
+
+/** SEC·03: the bonus as typed (null when it is no amount), and the comparison for a bonus above 0. */
+export function bonusComparison(result: MemberTaxResult, text: string, annual: TaxBracket[], monthly: TaxBracket[]) {
+  const bonus = typedAmount(text);
+  if (bonus === null) return { refused: true, comparison: null };
+  const comparison = bonus > 0 ? simulateBonusOptions(annual, monthly, result.annualIncome, bonus, memberDeduction(result, annual)) : null;
+  return { refused: false, comparison };
+}
+
+/**
+ * SEC·12: the credit is one taxpayer's: the selected member with a result, else the top earner. China's
+ * income is that member's income with the foreign income typed; its tax is that total's tax after the
+ * member's own deductions. Only a typed foreign income above 0 gives a result; the value of assets
+ * held abroad is no income.
+ */
+export function foreignCredit(
+  results: MemberTaxResult[],
+  selected: MemberKey,
+  annual: TaxBracket[],
+  incomeText: string,
+  paidText: string,
+) {
+  const taxpayer = results.find((r) => selected !== null && same(r.memberId, selected)) ?? topEarner(results);
+  if (!taxpayer) return null;
+  const foreignIncome = typedAmount(incomeText);
+  const paid = typedAmount(paidText);
+  const chinaIncome = taxpayer.annualIncome + (foreignIncome ?? 0);
+  const chinaTax = computeAnnualTax(annual, chinaIncome, memberDeduction(taxpayer, annual));
+  const result =
+    foreignIncome !== null && foreignIncome > 0 && paid !== null ? computeForeignTaxCredit(foreignIncome, chinaIncome, paid, chinaTax) : null;
+  return { taxpayer, chinaIncome, chinaTax, result, incomeRefused: foreignIncome === null, paidRefused: paid === null };
 }
 
 /** Every row within 0.01 yuan of the lowest tax is best. */
@@ -113,7 +161,7 @@ export function overseasGroups(assets: OverseasAsset[]): { owner: string; assets
 
 /** The four entity types for a typed profit above zero; empty tables and 0.2 without standards. */
 export function entityRows(profitText: string, annual: TaxBracket[], standards: TaxStandards | null) {
-  const profit = calculatorAmount(profitText);
+  const profit = typedAmount(profitText);
   if (profit === null || !(profit > 0)) return null;
   return compareEntityTypes(
     profit,

@@ -5,11 +5,20 @@ import type { ThemeColors } from '../theme/colors';
 import { ROW_INPUT } from '../theme/styleMakers';
 
 export function makeTaxStyles(c: ThemeColors) {
+  const inputBox = {
+    borderWidth: 1,
+    borderColor: c.inputBorder,
+    backgroundColor: c.inputBg,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: c.textPrimary,
+  };
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: c.bgPage },
     scroll: { paddingBottom: 96 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bgPage, padding: 24 },
-    errorText: { color: c.danger, fontSize: 14, marginBottom: 12, textAlign: 'center' },
     button: { backgroundColor: c.brandPrimary, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20, alignItems: 'center' },
     buttonText: { color: c.textOnBrand, fontSize: 15, fontWeight: '600' },
     outlineButton: { borderWidth: 1, borderColor: c.brandPrimary, borderRadius: 8, paddingVertical: 6, paddingHorizontal: 12 },
@@ -29,18 +38,11 @@ export function makeTaxStyles(c: ThemeColors) {
     warning: { color: c.warning },
     danger: { color: c.danger },
     rule: { height: 1, backgroundColor: c.divider, marginVertical: 8 },
-    input: {
-      borderWidth: 1,
-      borderColor: c.inputBorder,
-      backgroundColor: c.inputBg,
-      borderRadius: 8,
-      paddingHorizontal: 10,
-      paddingVertical: 8,
-      fontSize: 14,
-      color: c.textPrimary,
-      ...ROW_INPUT,
-    },
+    input: { ...inputBox, ...ROW_INPUT },
+    // A pressable drawn as a field (a choice list's opener): the field's look without its share of a row.
+    choice: inputBox,
     inputFocused: { borderColor: c.brandPrimary },
+    field: { ...ROW_INPUT },
     chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, marginRight: 8 },
     chipText: { fontSize: 13 },
     bottomBar: {

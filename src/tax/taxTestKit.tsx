@@ -27,15 +27,46 @@ export function answer(path: string, data: unknown) {
   server.use(http.get(apiUrl(path), () => HttpResponse.json({ code: 0, message: 'ok', data })));
 }
 
-/** One income row per [member, monthly income] in one month. */
-export const incomeRows = (rows: [string, number][], month = 3, y = year) =>
-  rows.map(([member_id, monthly_income], i) => ({ id: `inc-${month}-${i}`, member_id, record_year: y, record_month: month, monthly_income }));
+/** The calendar month `monthsAgo` months before today's (1: the previous month). */
+export function monthBefore(monthsAgo: number, today = new Date()) {
+  const d = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1);
+  return { record_year: d.getFullYear(), record_month: d.getMonth() + 1 };
+}
 
-/** The records the stand-in does not serve yet, answered for the demo family. */
+/** One income row per [member, monthly income] in one month, by default the previous one. */
+export const incomeRows = (rows: [string, number][], monthsAgo = 1) =>
+  rows.map(([member_id, monthly_income], i) => ({ id: `inc-${monthsAgo}-${i}`, member_id, ...monthBefore(monthsAgo), monthly_income }));
+
+/** The family's income, retirement and education records, answered for the demo family. */
 export function answerFamilyRecords(options: { income?: unknown[]; retirement?: unknown[]; education?: unknown[] } = {}) {
   answer('/families/fam-1/income-expense', options.income ?? incomeRows([['mem-1', 30000], ['mem-2', 15000]]));
   answer('/families/fam-1/retirement-plans', options.retirement ?? []);
   answer('/families/fam-1/education-plans', options.education ?? []);
+}
+
+/**
+ * 张伟 and 李娜 earning 20,000 and 8,000 last month, without liabilities: 240,000 and 96,000 a
+ * year, social security 3,500 and 1,400 a month, taxes 11,280 (10 %) and 576 (3 %).
+ */
+export function answerEarnersWithoutDebts() {
+  answerFamilyRecords({ income: incomeRows([['mem-1', 20000], ['mem-2', 8000]]) });
+  answer('/families/fam-1/liabilities', []);
+}
+
+/** Signs in through the sign-in screen of an app already rendered. */
+export async function signIn(phone = standIn().settings.demoPhone) {
+  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), phone);
+  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
+  fireEvent.press(screen.getByLabelText('登录按钮'));
+  await screen.findByLabelText('切换到首页页面');
+  await navigationReady();
+}
+
+/** The tax profile screen of the Planning tab, opened as the pillar card opens it. */
+export async function goToTaxProfile(params: Record<string, unknown> = { familyId: 'fam-1' }, until: 'page' | 'route' = 'page') {
+  act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'TaxProfile', params, initial: false } }));
+  if (until === 'page') await screen.findByTestId('tax-page');
+  else await waitFor(() => expect(currentRoute()?.name).toBe('TaxProfile'));
 }
 
 export async function openTaxProfile(
@@ -44,14 +75,16 @@ export async function openTaxProfile(
   until: 'page' | 'route' = 'page',
 ) {
   renderWithProviders(<AppNavigator />);
-  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), phone);
-  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
-  fireEvent.press(screen.getByLabelText('登录按钮'));
-  await screen.findByLabelText('切换到首页页面');
-  await navigationReady();
-  act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'TaxProfile', params, initial: false } }));
-  if (until === 'page') await screen.findByTestId('tax-page');
-  else await waitFor(() => expect(currentRoute()?.name).toBe('TaxProfile'));
+  await signIn(phone);
+  await goToTaxProfile(params, until);
+}
+
+/** Leaves for the Home tab and comes back: the screen, still open, loads again on focus. */
+export async function refocus() {
+  act(() => navigationRef.navigate('Main', { screen: 'Home' }));
+  await waitFor(() => expect(currentRoute()?.name).not.toBe('TaxProfile'));
+  act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'TaxProfile', params: { familyId: 'fam-1' } } }));
+  await waitFor(() => expect(currentRoute()?.name).toBe('TaxProfile'));
 }
 
 export const page = () => within(screen.getByTestId('tax-page'));

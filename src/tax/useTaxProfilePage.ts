@@ -1,42 +1,28 @@
 // The tax profile screen's one state: the load with its auto-fill, the save and the history's deletion.
 import { useCallback, useRef, useState } from 'react';
 
-import { envelopeMessage, errorAnswerMessage, failureMessage, failureSummary } from '../core/failure';
-import { isEnvelopeOk, isSuccess, refusalMessage } from '../core/http/envelope';
+import { useFormValues } from '../core/drafts/useFormValues';
+import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage } from '../core/http/envelope';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
-import {
-  buildTaxDashboard,
-  compareIncomeForms,
-  computeMultiMemberDashboard,
-  loadTaxBrackets,
-  loadTaxDeductions,
-  loadTaxStandards,
-  optimizeDeductionAllocation,
-  parseSocialSecurity,
-  type DeductionAllocation,
-  type DeductionStandard,
-  type IncomeFormComparison,
-  type MultiMemberDashboard,
-  type TaxBracket,
-  type TaxDashboard,
-  type TaxStandards,
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import type {
+  DeductionAllocation,
+  IncomeFormComparison,
+  MultiMemberDashboard,
+  TaxBracket,
+  TaxDashboard,
+  TaxStandards,
 } from './engine';
 import { currentYear } from './engine/ages';
-import { amountOr } from './engine/numbers';
-import { deleteTaxProfile, fetchPageRecords, saveTaxProfileBatch, updateTaxProfile } from './taxProfileApi';
-import { batchRecords, filledFields, profileSummary, recordBody, resultFields } from './taxProfileForm';
-import {
-  latestAnnualIncomes,
-  liabilityInputs,
-  memberInputs,
-  overseasAssetsOf,
-  retirementInputs,
-  sumOf,
-  topEarner,
-  type OverseasAsset,
-  type TaxFamilyMember,
-} from './taxProfileInputs';
+import { loadTaxPageData } from './taxPageLoad';
+import { deleteTaxProfile, saveTaxProfileBatch, updateTaxProfile } from './taxProfileApi';
+import { batchOutcome, batchRecords, recordBody, restoredSelection, resultFields, withTypedAmounts } from './taxProfileForm';
+import type { OverseasAsset, TaxFamilyMember } from './taxProfileInputs';
 import { newProfileForm, type TaxProfileRecord } from './taxProfileRecord';
+import { useProfileEditor } from './useProfileEditor';
 
 export type CalculatorInputs = {
   rent: string;
@@ -64,17 +50,12 @@ const NEW_CALCULATOR: CalculatorInputs = {
   foreignTaxPaid: '',
 };
 
-/** The standard deduction of the annual table's first row; 60000 when there is none. */
-export const standardDeductionOf = (table: TaxBracket[]) => amountOr(table[0]?.standard_deduction, 60000);
-
-type Envelope = { code?: unknown; data?: unknown } | null;
-const okData = (answer: Envelope) => (isEnvelopeOk(answer) ? answer.data : undefined);
-
 export function useTaxProfilePage(familyId: string | undefined) {
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [loadedProfile, setLoadedProfile] = useState<TaxProfileRecord | null>(null);
+  // Until a load has succeeded during the visit a failure stands in place of the page; after, above it.
+  const [everLoaded, setEverLoaded] = useState(false);
   const [history, setHistory] = useState<TaxProfileRecord[]>([]);
   const [members, setMembers] = useState<TaxFamilyMember[]>([]);
   const [selectedMemberId, setSelectedMemberId] = useState<string | number | null>(null);
@@ -83,30 +64,44 @@ export function useTaxProfilePage(familyId: string | undefined) {
   const [multiDashboard, setMultiDashboard] = useState<MultiMemberDashboard | null>(null);
   const [allocations, setAllocations] = useState<DeductionAllocation[]>([]);
   const [selectedAllocations, setSelectedAllocations] = useState<Record<string, number>>({});
-  const [bonusInputs, setBonusInputs] = useState<Record<string, string>>({});
   const [incomeComparison, setIncomeComparison] = useState<IncomeFormComparison | null>(null);
   const [annualBrackets, setAnnualBrackets] = useState<TaxBracket[]>([]);
   const [monthlyBrackets, setMonthlyBrackets] = useState<TaxBracket[]>([]);
   const [standards, setStandards] = useState<TaxStandards | null>(null);
-  const [form, setForm] = useState<TaxProfileRecord>(() => newProfileForm(currentYear()));
-  const [editorOpen, setEditorOpen] = useState(false);
-  const [editingRecord, setEditingRecord] = useState<TaxProfileRecord | null>(null);
   const [historyShown, setHistoryShown] = useState<TaxProfileRecord | null>(null);
   const [focusedInput, setFocusedInput] = useState<string | null>(null);
   const [openChoice, setOpenChoice] = useState<string | null>(null);
   const [calculator, setCalculator] = useState<CalculatorInputs>(NEW_CALCULATOR);
-  const standardsRef = useRef<TaxStandards | null>(null);
+  const [newForm] = useState(() => newProfileForm(currentYear()));
+  // The form as it is now, also within a load, right after the load has laid the profile over it.
+  const formRef = useRef(newForm);
+  // A load fills only what the user has not changed: the editor's fields and the bonus texts typed since the last save.
+  const form = useFormValues<TaxProfileRecord>(newForm, { onChange: (next) => (formRef.current = next) });
+  const bonus = useFormValues<Record<string, string>>({});
+  const editor = useProfileEditor(form);
+  const beginLoad = useLoadGuard();
   const multiRef = useRef<MultiMemberDashboard | null>(null);
   const selectedRef = useRef<string | number | null>(null);
+  // The sharing options the user picked during the visit, which every load keeps.
+  const chosenRef = useRef<Record<string, number>>({});
+  const savingRef = useRef(false);
+  const { applyLoaded } = form;
+  const applyLoadedBonus = bonus.applyLoaded;
 
-  /** The member-follow rule: a selected member's own result sets the form's rates and tax; "全部" leaves them. */
-  const followMember = useCallback((dashboard: MultiMemberDashboard | null, id: string | number | null) => {
-    if (id === null) return;
-    const result = dashboard?.memberResults.find((r) => String(r.memberId) === String(id));
-    if (result) setForm((f) => ({ ...f, ...resultFields(result) }));
-  }, []);
+  /**
+   * The member-follow rule: a member's own result sets the form's rates and tax. The followed member
+   * is the selected one; with "全部", the form's own member, so that the editor's computed figures
+   * are this year's and not the loaded profile's.
+   */
+  const followMember = useCallback(
+    (dashboard: MultiMemberDashboard | null, id: string | number | null | undefined) => {
+      if (id === null || id === undefined) return;
+      const result = dashboard?.memberResults.find((r) => String(r.memberId) === String(id));
+      if (result) applyLoaded(resultFields(result));
+    },
+    [applyLoaded],
+  );
 
-  const setField = useCallback((key: string, value: unknown) => setForm((f) => ({ ...f, [key]: value })), []);
   const setCalculatorInput = useCallback(
     <K extends keyof CalculatorInputs>(key: K, value: CalculatorInputs[K]) => setCalculator((c) => ({ ...c, [key]: value })),
     [],
@@ -114,157 +109,102 @@ export function useTaxProfilePage(familyId: string | undefined) {
 
   const loadTaxProfilePage = useCallback(async () => {
     if (!familyId) return;
+    const isLatest = beginLoad();
     setLoading(true);
     setLoadError(null);
     try {
-      const answers = await fetchPageRecords(familyId);
-      const year = currentYear();
-
-      const profileData = okData(answers.profile);
-      const profile = profileData && typeof profileData === 'object' ? (profileData as TaxProfileRecord) : null;
-      if (profile) {
-        setLoadedProfile(profile);
-        setForm((f) => ({ ...f, ...profile }));
-        const savedBonus = profile.planning_snapshot?.bonusInputs;
-        if (savedBonus) setBonusInputs(savedBonus);
-      }
-      const historyData = okData(answers.history);
-      if (Array.isArray(historyData)) setHistory(historyData as TaxProfileRecord[]);
-
-      const familyMembers = (okData(answers.family) as { members?: unknown } | undefined)?.members;
-      const loadedMembers = Array.isArray(familyMembers) ? (familyMembers as TaxFamilyMember[]) : [];
-      if (Array.isArray(familyMembers)) setMembers(loadedMembers);
-
-      const plans = okData(answers.retirementPlans);
-      const retirement = Array.isArray(plans) ? retirementInputs(plans) : undefined;
-
-      const assetList = okData(answers.assets);
-      let overseasCount = 0;
-      if (Array.isArray(assetList)) {
-        const overseas = overseasAssetsOf(assetList, loadedMembers);
-        overseasCount = overseas.length;
-        setOverseasAssets(overseas);
-      }
-      // Used whenever they carry data: their `code` is not tested.
-      const liabilities = answers.liabilities?.data ? liabilityInputs(answers.liabilities.data) : undefined;
-      const incomeRows = okData(answers.income);
-      const incomes = latestAnnualIncomes(Array.isArray(incomeRows) ? incomeRows : []);
-      const inputs = memberInputs(loadedMembers, incomes);
-      const summary = profileSummary(profile);
-
-      let annual: TaxBracket[] = [];
-      let deductions: DeductionStandard[] = [];
-      let monthly: TaxBracket[] = [];
-      try {
-        [annual, deductions, monthly] = await Promise.all([
-          loadTaxBrackets(familyId, 'CN'),
-          loadTaxDeductions(familyId, 'CN'),
-          loadTaxBrackets(familyId, 'CN', undefined, 'income_monthly'),
-        ]);
-      } catch (error) {
-        console.error('[TaxProfile] Failed to load tax standards:', failureSummary(error));
-      }
-      setAnnualBrackets(annual);
-      setMonthlyBrackets(monthly);
-      try {
-        const full = await loadTaxStandards(familyId, deductions);
-        standardsRef.current = full;
-        setStandards(full);
-      } catch (error) {
-        console.error('[TaxProfile] Failed to load tax standards (full):', failureSummary(error));
-      }
-
-      const multi = await computeMultiMemberDashboard(familyId, inputs, year, deductions, liabilities, retirement, overseasCount, summary);
-      multiRef.current = multi;
-      setMultiDashboard(multi);
-      followMember(multi, selectedRef.current);
-      const { dashboard } = buildTaxDashboard(inputs, summary, annual, deductions, liabilities, retirement, overseasCount);
-      setFamilyDashboard(dashboard);
-
-      setForm((f) => ({
-        ...f,
-        ...filledFields(profile, {
-          retirementContribution: sumOf(retirement, 'annual_contribution'),
-          educationContribution: sumOf(answers.educationPlans?.data, 'annual_contribution'),
-          overseasCount,
-          memberCount: loadedMembers.length,
-          year,
-        }),
-      }));
-
-      const found = optimizeDeductionAllocation(multi.memberResults, dashboard.specialDeductions);
-      setAllocations(found);
-      setSelectedAllocations(Object.fromEntries(found.map((a) => [String(a.deductionType), a.recommendedOption])));
-
-      const rates = parseSocialSecurity(deductions);
-      const top = topEarner(multi.memberResults);
-      if (top) {
-        const business = standardsRef.current?.businessIncomeBrackets ?? [];
-        setIncomeComparison(compareIncomeForms(annual, top.annualIncome, standardDeductionOf(annual), rates, business));
-      }
+      const data = await loadTaxPageData(familyId, new Date());
+      if (!isLatest()) return;
+      const { profile } = data;
+      if (profile) applyLoaded(profile);
+      applyLoaded(data.filled);
+      followMember(data.multiDashboard, selectedRef.current ?? formRef.current.member_id);
+      const savedBonus = profile?.planning_snapshot?.bonusInputs;
+      if (savedBonus) applyLoadedBonus(savedBonus);
+      setHistory(data.history);
+      setMembers(data.members);
+      setOverseasAssets(data.overseasAssets);
+      setAnnualBrackets(data.annualBrackets);
+      setMonthlyBrackets(data.monthlyBrackets);
+      setStandards(data.standards);
+      multiRef.current = data.multiDashboard;
+      setMultiDashboard(data.multiDashboard);
+      setFamilyDashboard(data.familyDashboard);
+      setAllocations(data.allocations);
+      setSelectedAllocations(restoredSelection(data.allocations, chosenRef.current, profile?.planning_snapshot?.selectedAllocations));
+      setIncomeComparison(data.incomeComparison);
+      setEverLoaded(true);
     } catch (error) {
-      setLoadError(failureMessage(error, '加载失败，请重试'));
+      if (isLatest()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      setLoading(false);
+      if (isLatest()) setLoading(false);
     }
-  }, [familyId, followMember]);
+  }, [familyId, beginLoad, applyLoaded, applyLoadedBonus, followMember]);
 
-  const selectMember = useCallback((id: string | number | null) => {
-    selectedRef.current = id;
-    setSelectedMemberId(id);
-    followMember(multiRef.current, id);
-  }, [followMember]);
+  const selectMember = useCallback(
+    (id: string | number | null) => {
+      selectedRef.current = id;
+      setSelectedMemberId(id);
+      followMember(multiRef.current, id);
+    },
+    [followMember],
+  );
+
+  const chooseAllocation = useCallback((deductionType: string, index: number) => {
+    chosenRef.current = { ...chosenRef.current, [deductionType]: index };
+    setSelectedAllocations((m) => ({ ...m, [deductionType]: index }));
+  }, []);
 
   const handleSave = useCallback(async () => {
-    if (!familyId) return;
+    if (!familyId || savingRef.current) return;
+    const values = withTypedAmounts(editor.valuesToSave(form.values));
+    if (!values) return showAlert('错误', INVALID_NUMBER_TEXT);
+    savingRef.current = true;
     setSaving(true);
     try {
-      if (editingRecord && editingRecord.id !== undefined && editingRecord.id !== null) {
-        const body = { ...recordBody(form), member_id: editingRecord.member_id ?? null };
-        const answer = await updateTaxProfile(familyId, editingRecord.id, body);
-        if (isEnvelopeOk(answer)) {
-          showAlert('成功', '记录已更新');
-          setEditingRecord(null);
-          void loadTaxProfilePage();
-        } else {
-          showAlert('错误', envelopeMessage(answer, '更新失败'));
-        }
+      const edited = editor.editing;
+      if (edited && edited.id !== undefined && edited.id !== null) {
+        const body = { ...recordBody(values), member_id: edited.member_id ?? null };
+        const answer = await updateTaxProfile(familyId, edited.id, body);
+        if (!isSuccess(answer)) return showAlert('错误', refusalMessage(answer, '更新失败'));
+        showAlert('成功', '记录已更新');
+        editor.finish(false);
+        void loadTaxProfilePage();
         return;
       }
       const records = batchRecords(
-        form,
+        values,
         {
           memberResults: multiDashboard?.memberResults ?? [],
           deductionAllocations: allocations,
           selectedAllocations,
-          bonusInputs,
+          bonusInputs: bonus.values,
           incomeComparison,
           overseasAssetCount: overseasAssets.length,
         },
         new Date(),
-        currentYear(),
       );
       const answer = await saveTaxProfileBatch(familyId, records);
-      if (isEnvelopeOk(answer)) {
-        setLoadedProfile(records[0]);
-        showAlert('成功', `已保存 ${records.length} 位成员的税务画像`);
-        void loadTaxProfilePage();
+      if (!isSuccess(answer)) return showAlert('错误', refusalMessage(answer, '保存失败'));
+      const outcome = batchOutcome(answer.data, records.length);
+      if (outcome.saved) {
+        // What was sent is what the form now holds, with nothing left to protect from the reload.
+        editor.finish(false);
+        form.resetTo(values);
+        bonus.clearChanged();
       } else {
-        showAlert('错误', envelopeMessage(answer, '保存失败'));
+        // Nothing was stored: what was typed stays in the form for a change from the history.
+        editor.finish(true);
       }
+      showAlert(outcome.title, outcome.message);
+      if (outcome.saved) void loadTaxProfilePage();
     } catch (error) {
       showAlert('错误', errorAnswerMessage(error, '保存失败'));
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
-  }, [familyId, editingRecord, form, multiDashboard, allocations, selectedAllocations, bonusInputs, incomeComparison, overseasAssets, loadTaxProfilePage]);
-
-  /** Opens a history record in the editor for change: its fields replace the form's. */
-  const changeRecord = useCallback((record: TaxProfileRecord) => {
-    setEditingRecord(record);
-    setForm((f) => ({ ...f, ...record }));
-    setEditorOpen(true);
-  }, []);
+  }, [familyId, editor, form, bonus, multiDashboard, allocations, selectedAllocations, incomeComparison, overseasAssets, loadTaxProfilePage]);
 
   const handleHistoryDelete = useCallback(
     (id: string | number | undefined) => {
@@ -277,12 +217,12 @@ export function useTaxProfilePage(familyId: string | undefined) {
           onPress: async () => {
             try {
               const answer = await deleteTaxProfile(familyId, id);
-              // A refusal keeps the row: nothing is reloaded.
-              if (!isSuccess(answer)) return showAlert('错误', refusalMessage(answer, '未知错误'));
+              // A refusal, or an answer without a code, keeps the row: nothing is reloaded.
+              if (!isSuccess(answer)) return showAlert('删除失败', refusalMessage(answer, '未知错误'));
               showAlert('已删除');
               void loadTaxProfilePage();
             } catch (error) {
-              showAlert('错误', failureMessage(error, '未知错误'));
+              showAlert('删除失败', failureMessage(error, '未知错误'));
             }
           },
         },
@@ -296,7 +236,7 @@ export function useTaxProfilePage(familyId: string | undefined) {
     loading,
     saving,
     loadError,
-    loadedProfile,
+    everLoaded,
     history,
     members,
     selectedMemberId,
@@ -306,19 +246,14 @@ export function useTaxProfilePage(familyId: string | undefined) {
     multiDashboard,
     allocations,
     selectedAllocations,
-    setSelectedAllocations,
-    bonusInputs,
-    setBonusInputs,
+    chooseAllocation,
+    bonusInputs: bonus.values,
+    setBonusInputs: bonus.setValues,
     incomeComparison,
     annualBrackets,
     monthlyBrackets,
     standards,
-    form,
-    setField,
-    editorOpen,
-    setEditorOpen,
-    editingRecord,
-    setEditingRecord,
+    editor,
     historyShown,
     setHistoryShown,
     focusedInput,
@@ -329,7 +264,6 @@ export function useTaxProfilePage(familyId: string | undefined) {
     setCalculatorInput,
     loadTaxProfilePage,
     handleSave,
-    changeRecord,
     handleHistoryDelete,
   };
 }

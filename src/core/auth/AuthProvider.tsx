@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { clearTaxStandardsCache } from '../../tax/engine/standardsLoader';
 import { setAuthFailureHandler } from '../http/authFailure';
 import { clearLeftoverSignIn } from '../http/tokenStore';
 import { BrandSplash } from './BrandSplash';
@@ -47,6 +48,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    // The tax tables are kept for the process; the next user on the device asks for their own.
+    clearTaxStandardsCache();
     await signOut();
     session.current++;
     signedIn.current = false;
