@@ -11,6 +11,7 @@ import { readJsonObject } from '../input';
 import type { MembershipRow } from '../records';
 import { assetRows } from '../seed/assets';
 import { REPORT_CHAPTERS, SCENARIO_TEMPLATES, familySpaceData, type Row } from '../seed/familySpace';
+import { familyReports } from '../seed/reports';
 import { ARTICULATION_RELATIONS, ASSUMPTION_DEFAULTS, DEFAULT_SOURCE, SCENARIO_COEFFICIENTS, planningInputsData } from '../seed/planningInputs';
 import { familyMembers } from '../store';
 import { registerInputRegisters } from './planningInputRegisters';
@@ -25,22 +26,33 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 type ChapterNode = { level: string; children?: ChapterNode[] };
 
-/** The chapters a report of `level` includes: D includes only D chapters, A+ all of them. */
+const LEVEL_ORDER = ['D', 'C', 'B', 'A', 'A+'];
+
+/** Whether a report of `level` includes a chapter of `chapterLevel`: D only D chapters, A+ all of them. */
+const includes = (level: string, chapterLevel: string) => LEVEL_ORDER.indexOf(chapterLevel) <= LEVEL_ORDER.indexOf(level);
+
 function chaptersUpTo(level: string, nodes: readonly ChapterNode[]): ChapterNode[] {
-  const order = ['D', 'C', 'B', 'A', 'A+'];
-  const rank = order.indexOf(level);
-  return nodes.filter((n) => order.indexOf(n.level) <= rank);
+  return nodes.filter((n) => includes(level, n.level));
 }
 
-type TreeNode = { code: string; title: string; children?: readonly TreeNode[] };
+type TreeNode = { code: string; title: string; level: string; order: number; children?: readonly TreeNode[] };
 
-/** The tree as the server writes it: each chapter's code and title also under `chapter_code` and `chapter_title`. */
-function treeOf(nodes: readonly TreeNode[]): Record<string, unknown>[] {
-  return nodes.map((node) => ({
+/**
+ * The tree as the server writes it, agreeing with the report page: each chapter's code and title also
+ * under `chapter_code` and `chapter_title`; a top-level chapter's position (`sortOrder`) is its
+ * number in the page ("ch3"), while a sub-chapter has none and is found in the page by its code. The
+ * level-D chapters, part of every report, are required; the chapters of the report level `written`
+ * (the family's newest finished report) are generated.
+ */
+function treeOf(nodes: readonly TreeNode[], written: string | null, top = true): Record<string, unknown>[] {
+  return nodes.map(({ order: _order, children, ...node }) => ({
     ...node,
     chapter_code: node.code,
     chapter_title: node.title,
-    ...(node.children ? { children: treeOf(node.children) } : {}),
+    ...(top ? { sortOrder: Number(node.code) } : {}),
+    is_required: node.level === 'D',
+    is_generated: written !== null && includes(written, node.level),
+    ...(children ? { children: treeOf(children, written, false) } : {}),
   }));
 }
 
@@ -309,7 +321,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/report-chapters/tree', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, { chapters: treeOf(REPORT_CHAPTERS) });
+    // As stored: a report counts as written once a read of it has seen it finished.
+    const written = familyReports(store, m.family_id).find((r) => r.status === 'success');
+    return ok(c, { chapters: treeOf(REPORT_CHAPTERS, written?.report_level ?? null) });
   });
 
   // ---- audit log: newest first --------------------------------------------------------------------

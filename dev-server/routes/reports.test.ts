@@ -152,3 +152,45 @@ describe('report content', () => {
     expect((await send('POST', `/families/${F}/reports/rpt-2/export?theme=green`)).body.message).toBe('主题无效');
   });
 });
+
+describe('chapter tree and report page', () => {
+  type Node = { chapter_code: string; chapter_title: string; sortOrder?: number; order?: number; is_generated: boolean; is_required: boolean; children?: Node[] };
+  const flat = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flat(n.children ?? [])]);
+  const codes = (nodes: Node[], mark: 'is_generated' | 'is_required') => flat(nodes).filter((n) => n[mark]).map((n) => n.chapter_code);
+  /** The page's chapter sections by id, with what each holds. */
+  const sections = (html: string) => new Map([...html.matchAll(/<section class="chapter" id="(ch\d+)"[^>]*>([\s\S]*?)<\/section>/g)].map(([, id, inner]) => [id, inner]));
+
+  test('a chapter is found in the page at its position, a sub-chapter inside its chapter; the newest finished report\'s chapters are generated', async () => {
+    const { send, advance } = await asUser();
+    const tree = async () => (await send('GET', `/families/${F}/report-chapters/tree`)).body.data.chapters as Node[];
+    const id = (await send('POST', `/families/${F}/reports`, { calc_id: 'calc-9', report_level: 'A' })).body.data.report_id;
+
+    // While the new report is written, the newest finished one is rpt-2, of level B.
+    expect(codes(await tree(), 'is_generated')).toEqual(['1', '1.1', '1.2', '2', '2.1', '2.2', '3', '3.1', '4', '5', '6']);
+    advance(GENERATION_MS / 1000);
+    // A read of the report (the viewer's poll, say) sees it finished.
+    expect((await send('GET', `/families/${F}/reports/${id}`)).body.data.status).toBe('success');
+    const chapters = await tree();
+    expect(codes(chapters, 'is_generated')).toHaveLength(13);
+    expect(codes(chapters, 'is_required')).toEqual(['1', '1.1', '1.2']);
+
+    const page = sections((await send('GET', `/families/${F}/reports/${id}/preview`)).body.data.html_content);
+    expect(chapters[2]).toMatchObject({ chapter_code: '3', chapter_title: '风险保障规划', sortOrder: 3 });
+    expect(page.get('ch3')).toContain('data-module="3.1"');
+    for (const node of chapters) {
+      expect(page.get(`ch${node.sortOrder}`)).toContain(`第${node.sortOrder}章：${node.chapter_title}`);
+      for (const child of node.children ?? []) {
+        expect([child.sortOrder, child.order]).toEqual([undefined, undefined]);
+        expect(page.get(`ch${node.sortOrder}`)).toContain(`data-module="${child.chapter_code}"`);
+      }
+    }
+  });
+
+  test('a family without a finished report has no chapter generated', async () => {
+    const { send } = await asUser();
+    const { id } = (await send('POST', '/families', { name: '张家' })).body.data;
+    const chapters = (await send('GET', `/families/${id}/report-chapters/tree`)).body.data.chapters as Node[];
+    expect(chapters).toHaveLength(8);
+    expect(codes(chapters, 'is_generated')).toEqual([]);
+  });
+});

@@ -95,6 +95,14 @@ const APPENDIX = `<section class="chapter" id="appendix" data-module="appendix">
 </div>
 </section>`;
 
+/** A chapter's sections, each marked with its sub-chapter code, as the chapter tree's jump finds them. */
+function subChapters(code: string): string {
+  const children = REPORT_CHAPTERS.find((c) => c.code === code)?.children ?? [];
+  return children
+    .map((child) => `<div class="chapter-section" data-module="${child.code}"><h3>${child.code} ${child.title}</h3><p>本节说明「${child.title}」的测算依据与结论。</p></div>`)
+    .join('\n');
+}
+
 export function reportPage(report: ReportRow): string {
   const chapters = reportChapters(report.report_level);
   const figures = report.summary.summary;
@@ -106,7 +114,8 @@ export function reportPage(report: ReportRow): string {
 <div class="chapter-body"><p>本章评估家庭在「${c.title}」方面的现状。</p>
 <div class="ai-interpretation">
 ${interpretation(c, figures)}
-</div></div>
+</div>
+${subChapters(c.code)}</div>
 </section>`,
     )
     .join('\n');
