@@ -49,6 +49,8 @@ describe('issue values', () => {
     [{ version: 2, report_level: 'B' }, { version: 'V2', level: 'B级 · 专业版' }],
     [{ report_level: 'A+' }, { version: '—', level: 'A+ · 家族办公室版' }],
     [{ report_level: 'S' }, { version: '—', level: 'S' }],
+    [{ report_level: 'C' }, { level: 'C级 · 标准版' }],
+    [{ report_level: 'Z' }, { level: 'Z' }],
     [{}, { version: '—', level: '—' }],
   ])('%p', (report, values) => {
     expect(issueValues(report)).toMatchObject(values);

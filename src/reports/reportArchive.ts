@@ -56,7 +56,10 @@ export function statusBadge(colors: ThemeColors, status: string | undefined): { 
   };
 }
 
-/** The issue block's version, level and next review date; "—" for what the report lacks. */
+/**
+ * The issue block's version, level and next review date; "—" for what the report lacks. The level
+ * reads as the app's report level label ("C级 · 标准版"), never as a grade of the family's finances.
+ */
 export function issueValues(report: Report | null) {
   const level = report?.report_level;
   return {
