@@ -1,11 +1,12 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeWebDocument } from '../test/platformFakes';
-import { apiUrl, server } from '../test/standInServer';
+import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
 import { openReportScreen, screen } from './reportTestKit';
 
 const TREE = '/families/fam-1/report-chapters/tree';
+const REPORT = '/families/fam-1/reports/rpt-2';
 
 const tree = [
   { chapter_code: 'C1', chapter_title: '家庭概况', is_generated: true, sortOrder: 1, children: [{ chapterCode: 'C1.1', chapterTitle: '资产负债表', order: 2 }] },
@@ -37,11 +38,30 @@ describe('chapter drawer', () => {
     screen.unmount();
   });
 
-  test('a refused tree leaves the drawer empty with its hint', async () => {
-    server.use(http.get(apiUrl(TREE), () => HttpResponse.json({ code: 1006, message: '无权查看', data: tree })));
+  test.each([
+    ['a refused tree', { code: 1006, message: '无权查看' }, '无权查看'],
+    ['a tree that failed', { status: 500 }, '服务器内部错误，请稍后重试'],
+  ])('%s shows the load error line; "重试" loads the tree again, not the report', async (_, fault, message) => {
+    failRoute('get', TREE, { ...fault, once: true });
     openReportScreen('ReportView', { reportId: 'rpt-2', familyId: 'fam-1' });
     fireEvent.press(await screen.findByLabelText('打开档案目录'));
-    expect(screen.getByText('暂无章节结构')).toBeTruthy();
+    const line = await screen.findByTestId('tree-failure');
+    expect(within(line).getByText(message)).toBeTruthy();
+    expect(screen.queryByText('暂无章节结构')).toBeNull();
+    const reportAsks = requestsTo('GET', REPORT).length;
+    fireEvent.press(within(line).getByText('重试'));
+    expect(await screen.findByText('风险保障规划')).toBeTruthy();
+    expect(screen.queryByTestId('tree-failure')).toBeNull();
+    expect(requestsTo('GET', TREE)).toHaveLength(2);
+    expect(requestsTo('GET', REPORT)).toHaveLength(reportAsks);
+    screen.unmount();
+  });
+
+  test('an empty tree from the server leaves the drawer empty with its hint', async () => {
+    server.use(http.get(apiUrl(TREE), () => HttpResponse.json({ code: 0, message: 'ok', data: { chapters: [] } })));
+    openReportScreen('ReportView', { reportId: 'rpt-2', familyId: 'fam-1' });
+    fireEvent.press(await screen.findByLabelText('打开档案目录'));
+    expect(await screen.findByText('暂无章节结构')).toBeTruthy();
     expect(screen.getByText('请先生成报告内容')).toBeTruthy();
     expect(screen.getByText('0 章')).toBeTruthy();
     screen.unmount();

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 import { childrenOf, chapterCode, chapterTitle, isGenerated, type ReportChapterNode } from './reportChapterTree';
@@ -13,6 +14,9 @@ export const JUMP_DELAY_MS = 300;
 type Props = {
   open: boolean;
   chapters: ReportChapterNode[];
+  /** A failed or refused tree load, shown while no tree is held; "重试" loads the tree again. */
+  treeError: string | null;
+  onRetryTree: () => void;
   onClose: () => void;
   onJump: (entry: ReportChapterNode) => void;
 };
@@ -43,7 +47,7 @@ function DrawerRow({ entry, depth, colors, onPress }: { entry: ReportChapterNode
   );
 }
 
-export function ReportChapterDrawer({ open, chapters, onClose, onJump }: Props) {
+export function ReportChapterDrawer({ open, chapters, treeError, onRetryTree, onClose, onJump }: Props) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -104,7 +108,9 @@ export function ReportChapterDrawer({ open, chapters, onClose, onJump }: Props) 
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
-          {chapters.length === 0 ? (
+          {chapters.length === 0 && treeError ? (
+            <LoadFailure message={treeError} onRetry={onRetryTree} testID="tree-failure" style={styles.failure} />
+          ) : chapters.length === 0 ? (
             <View style={styles.empty}>
               <Text style={{ color: colors.textSecondary }}>暂无章节结构</Text>
               <Text style={{ color: colors.textTertiary, fontSize: 12 }}>请先生成报告内容</Text>
@@ -134,6 +140,7 @@ const styles = StyleSheet.create({
   code: { width: 52, fontFamily: 'monospace', fontSize: 12 },
   title: { flex: 1, fontSize: 14 },
   empty: { alignItems: 'center', padding: 32, gap: 6 },
+  failure: { margin: 16 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
   footerBar: { width: 16, height: 3 },
 });

@@ -83,7 +83,6 @@ describe('refusals and failures', () => {
   test.each([
     ['useAssumptions', '/families/:familyId/assumptions', () => useAssumptions('fam-1'), 'assumptions'],
     ['useAuditLog', '/families/:familyId/audit-log', () => useAuditLog('fam-1', 2), 'logs'],
-    ['useReportChapters', '/families/:familyId/report-chapters/tree', () => useReportChapters('fam-1'), 'chapters'],
   ] as [string, string, () => Loaded, string][])('%s keeps what it holds on a refusal and on a failure, and has no error', async (_, path, useHook, field) => {
     const { result } = renderHook(useHook);
     await waitFor(() => expect(result.current[field]).not.toEqual([]));
@@ -109,6 +108,22 @@ describe('refusals and failures', () => {
     act(() => void result.current.refresh());
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current.error).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', () => failRoute('get', '/families/:familyId/report-chapters/tree', { code: 1006, message: '暂不可用', once: true }), '暂不可用'],
+    ['an HTTP 500', () => failRoute('get', '/families/:familyId/report-chapters/tree', { status: 500, once: true }), '服务器内部错误，请稍后重试'],
+  ])('useReportChapters keeps the tree it holds after %s and gives the error until a load succeeds', async (_, fail, message) => {
+    const { result } = renderHook(() => useReportChapters('fam-1'));
+    await waitFor(() => expect(result.current.chapters).toHaveLength(8));
+    const held = result.current.chapters;
+    fail();
+    act(() => void result.current.refresh());
+    await waitFor(() => expect(result.current.error).toBe(message));
+    expect(result.current.chapters).toBe(held);
+    act(() => void result.current.refresh());
+    await waitFor(() => expect(result.current.error).toBeNull());
+    expect(result.current.chapters).toHaveLength(8);
   });
 
   test('a failure that carries no message gives "网络错误"', async () => {

@@ -131,14 +131,15 @@ export function topChapters(data: unknown): ReportChapterNode[] {
   return listOf<ReportChapterNode>((data as { chapters?: unknown } | null | undefined)?.chapters);
 }
 
+/** The family's chapter tree; a refused or failed load keeps the tree held and gives its `error`. */
 export function useReportChapters(familyId: OptionalId) {
-  const { value, loading, reload } = useServerLoad<ReportChapterNode[]>({
+  const { value, loading, error, reload } = useServerLoad<ReportChapterNode[]>({
     initial: [],
     args: [familyId],
     load: isPresent(familyId)
       ? (signal) => fromEnvelope(familySpaceApi.getReportChapterTree(familyId, signal), (body) => topChapters(body.data))
       : null,
-    hasError: false,
+    hasError: true,
   });
-  return { chapters: value, loading, refresh: reload };
+  return { chapters: value, loading, error, refresh: reload };
 }
