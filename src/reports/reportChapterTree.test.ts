@@ -16,8 +16,10 @@ describe('chapterTarget', () => {
     [{ module: 'asset', chapter_title: '流动性分析' }, 2, '2-asset-liquidity'],
     [{ chapter_title: '养老金缺口测算' }, 5, '5-pension-gap'],
     [{ chapter_title: '家庭风险保障' }, 3, null],
-    [{ chapter_title: '养老储备' }, 5, '2-asset-liquidity'],
+    // "储备" names the liquidity block of tab 2: tab 5 opens at its top.
+    [{ chapter_title: '养老储备' }, 5, null],
     [{ chapter_title: '家庭概况' }, 1, null],
+    [{ chapter_title: '综合评分' }, 1, '1-overview-score'],
     [{ chapter_code: 'NET-ASSET', chapter_title: 'Summary' }, 2, '2-asset-net-assets'],
     [{ chapterType: 'Net_Asset' }, 2, '2-asset-net-assets'],
     [{ chapter_title: 'netasset' }, 2, '2-asset-net-assets'],

@@ -58,10 +58,17 @@ const wordPattern = (word: string) =>
 
 const matches = (text: string, words: string[]) => words.some((word) => wordPattern(word).test(text));
 
-/** The topic tab (1 when no word matches) and the anchor (none when no word matches) of a chapter. */
+/** The tab whose block an anchor names: the digit before its first "-". */
+const tabOfAnchor = (anchor: ReportAnchor) => Number(anchor.slice(0, anchor.indexOf('-')));
+
+/**
+ * The topic tab (1 when no word matches) and the anchor of a chapter. The anchor is the first
+ * matching one, and only when its block lies in that tab: an offset recorded in another tab would
+ * land anywhere in this one, so the tab then opens at its top.
+ */
 export function chapterTarget(node: ReportChapterNode): { tab: number; anchor: ReportAnchor | null } {
   const text = [chapterCode(node), asText(either(node.chapter_type, node.chapterType)), asText(node.module), chapterTitle(node)].join(' ').toLowerCase();
   const tab = TAB_WORDS.find(([words]) => matches(text, words))?.[1] ?? 1;
   const anchor = ANCHOR_WORDS.find(([words]) => matches(text, words))?.[1] ?? null;
-  return { tab, anchor };
+  return { tab, anchor: anchor !== null && tabOfAnchor(anchor) === tab ? anchor : null };
 }
