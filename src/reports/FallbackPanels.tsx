@@ -9,7 +9,8 @@ import { coverPanel, gapPanel, liabilityBand, liquidityBand, moneyText, numberTe
 import { FOOTNOTE_CHIPS } from './reportArchive';
 
 type Colors = ThemeColors;
-type Anchor = (key: string) => (event: { nativeEvent: { layout: { y: number } } }) => void;
+/** The props that make a block record its offset under an anchor key. */
+export type Anchor = (key: string) => { testID: string; onLayout: (event: { nativeEvent: { layout: { y: number } } }) => void };
 
 const bandColor = (c: Colors, band: Band) => (band === 'good' ? c.success : band === 'watch' ? c.warning : c.danger);
 
@@ -40,7 +41,7 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
   const normal = colors.textPrimary;
   return (
     <View style={{ gap: 12 }}>
-      <View onLayout={anchor('1-overview-score')}>
+      <View {...anchor('1-overview-score')}>
         <Label text="核心指标" colors={colors} />
         <View style={styles.grid}>
           <Metric width={width} colors={colors} label="综合评分" value={String(summary.overall_score ?? '')} line={summary.score_level ?? ''} top={colors.brandPrimary} valueColor={normal} />
@@ -51,7 +52,7 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
           <Metric width={width} colors={colors} label="优化空间" value={moneyText(summary.total_improvement)} line="↑ 可提升" top={colors.success} valueColor={colors.success} />
         </View>
       </View>
-      <View onLayout={anchor('1-overview-validation')} style={{ gap: 6 }}>
+      <View {...anchor('1-overview-validation')} style={{ gap: 6 }}>
         <Label text="验算结果" colors={colors} />
         <View style={styles.wrap}>
           {validation.map((v) => {
@@ -64,7 +65,7 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
           })}
         </View>
       </View>
-      <View onLayout={anchor('1-overview-trace')} style={{ gap: 6 }}>
+      <View {...anchor('1-overview-trace')} style={{ gap: 6 }}>
         <Pressable accessibilityRole="button" onPress={onTrace} style={styles.between}>
           <Text style={{ color: colors.textPrimary, fontWeight: '700' }}>计算追踪</Text>
           <Text style={{ color: colors.brandPrimary }}>{traceOpen ? '收起 ▲' : '展开 ▼'}</Text>
@@ -76,10 +77,14 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
             <Text style={styles.mono}>{`savings_rate=${rateText(summary.annual_savings_rate)}`}</Text>
             <Text style={styles.mono}>{`liability_ratio=${rateText(summary.liability_ratio)}`}</Text>
             <Text style={styles.mono}>{`liquidity_months=${summary.liquidity_months ?? ''}`}</Text>
-            <Text style={{ color: colors.textSecondary }}>计算步骤（8维加权评分）</Text>
+            <View style={[styles.rule, { backgroundColor: colors.divider }]} />
+            {/* The weights and most scores are fixed: a method example, marked as one. */}
+            <Text style={{ color: colors.textSecondary }}>计算步骤（8维加权评分 · 示例）</Text>
             {traceRows(summary).map((row) => (
               <Text key={row.label} style={styles.mono}>{`${row.label} 权重${row.weight}% × ${row.score} = ${row.product}`}</Text>
             ))}
+            <Text style={{ color: colors.textTertiary, fontSize: 12 }}>以上权重与评分为方法示例，不是本报告的实际计算过程</Text>
+            <View style={[styles.rule, { backgroundColor: colors.divider }]} />
             <Text style={[styles.mono, { color: colors.textPrimary }]}>{`结果: ${summary.overall_score ?? ''}分（${summary.score_level ?? ''}级）`}</Text>
           </View>
         ) : null}
@@ -157,7 +162,7 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
           const color = band ? bandColor(c, band) : c.brandPrimary;
           const [hint, word] = band && texts ? texts[band] : ['家庭总资产减去总负债后的净值', '基准值'];
           return (
-            <View key={key} onLayout={anchor(key)}>
+            <View key={key} {...anchor(key)}>
               <Panel title={title} tag={tag} tagColor={color} {...plain} colors={c}>
                 <Figure label={label} hint={hint} value={value} valueColor={band ? color : c.textPrimary} dot={color} word={word} colors={c} />
               </Panel>
@@ -171,7 +176,7 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
     const p = coverPanel(summary);
     return (
       <View style={{ gap: 12 }}>
-        <View onLayout={anchor('3-insurance-gap')}>
+        <View {...anchor('3-insurance-gap')}>
           <Panel title="家庭保障充足度" tag="INSURANCE ADEQUACY" tagColor={c[p.verdictTone]} border={c[p.gapTone]} strip={c[`${p.gapTone}Light` as 'successLight']} colors={c}>
             <Figure label={p.label} hint={p.hint} value={p.value} valueColor={c[p.verdictTone]} dot={c[p.gapTone]} word={p.word} colors={c} />
           </Panel>
@@ -184,7 +189,7 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
     const g = gapPanel(summary.education_gap, '当前教育金储备不足，建议提前规划教育金储蓄或教育金保险', '教育金储备充足，无需额外补充', 'warning');
     return (
       <View style={{ gap: 12 }}>
-        <View onLayout={anchor('4-education-gap')}>
+        <View {...anchor('4-education-gap')}>
           <Panel title="教育金缺口" tag="EDUCATION GAP" tagColor={c[g.tone]} border={c[g.tone]} strip={c[`${g.tone}Light` as 'successLight']} colors={c}>
             <Figure label="教育储备" hint={g.hint} value={moneyText(summary.education_gap)} valueColor={c[g.tone]} dot={c[g.tone]} word={g.word} colors={c} />
           </Panel>
@@ -198,15 +203,17 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
   const statusColors = [c.success, c.warning, c.danger, c.danger, c.danger];
   return (
     <View style={{ gap: 12 }}>
-      <View onLayout={anchor('5-pension-gap')}>
+      <View {...anchor('5-pension-gap')}>
         <Panel title="养老年度缺口" tag="PENSION GAP" tagColor={c[g.tone]} border={c[g.tone]} strip={c[`${g.tone}Light` as 'successLight']} colors={c}>
           <Figure label="养老储备" hint={g.hint} value={moneyText(summary.pension_annual_gap)} valueColor={c[g.tone]} dot={c[g.tone]} word={g.word} colors={c} />
         </Panel>
       </View>
       <Advice title="养老规划建议" tag="PLANNING" heading="全周期养老规划" body="退休年龄规划、养老金替代率分析、养老社区及长期护理方案将在完整报告中详细呈现。" colors={c} />
-      <View onLayout={anchor('5-pension-scenario')} style={[styles.panel, { borderColor: c.borderDefault, backgroundColor: c.bgCard, padding: 12, gap: 6 }]}>
-        <Text style={{ fontWeight: '700', color: c.textPrimary }}>退休缺口 — 5情景分析</Text>
+      <View {...anchor('5-pension-scenario')} style={[styles.panel, { borderColor: c.borderDefault, backgroundColor: c.bgCard, padding: 12, gap: 6 }]}>
+        {/* Fixed figures, the same under every report: marked as an example. */}
+        <Text style={{ fontWeight: '700', color: c.textPrimary }}>退休缺口 — 5情景分析（示例）</Text>
         <Text style={{ color: c.textTertiary, fontSize: 12 }}>在不同通胀率和投资回报率假设下，退休资产与所需资本的对比</Text>
+        <Text style={{ color: c.warning, fontSize: 12 }}>示例数据，不代表您家庭的测算结果</Text>
         <View style={styles.row}>
           <Text style={[styles.cell, { color: c.textTertiary }]}>变量</Text>
           {SCENARIO_ORDER.map((code) => (
@@ -305,6 +312,7 @@ const styles = StyleSheet.create({
   chip: { fontSize: 11, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, overflow: 'hidden' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   box: { borderRadius: 6, padding: 10, gap: 4 },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   panel: { borderWidth: 1.5, borderRadius: 6, overflow: 'hidden' },
   strip: { paddingHorizontal: 12, paddingVertical: 8 },
   tag: { fontSize: 10, fontWeight: '700', letterSpacing: 1 },
