@@ -14,22 +14,22 @@ export function LevelBadge({ level }: { level: string | undefined }) {
   );
 }
 
-/** The status of the report; it pulses while the report is being written. */
-export function StatusBadge({ status }: { status: string | undefined }) {
+/** The status of the report; it pulses while the report is being written and the screen still asks after it. */
+export function StatusBadge({ status, pulse }: { status: string | undefined; pulse: boolean }) {
   const { colors } = useTheme();
   const badge = statusBadge(colors, status);
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    if (status !== 'generating') return;
+    if (!pulse) return;
     const half = (toValue: number) => Animated.timing(opacity, { toValue, duration: 850, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    const pulse = Animated.loop(Animated.sequence([half(0.5), half(1)]));
-    pulse.start();
+    const loop = Animated.loop(Animated.sequence([half(0.5), half(1)]));
+    loop.start();
     return () => {
-      pulse.stop();
+      loop.stop();
       opacity.setValue(1);
     };
-  }, [status, opacity]);
+  }, [pulse, opacity]);
 
   return (
     <Animated.View testID="report-status-badge" style={[styles.badge, { backgroundColor: badge.color, opacity }]}>

@@ -1,12 +1,13 @@
 // A report without a report page, drawn with the app's own components: the tab bar, the active
 // tab's body, the footnotes and the issue block. A chapter of the tree opens its topic's tab and
-// scrolls to the block its words name.
+// scrolls to the block its words name within that tab.
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { EmptyState } from './EmptyState';
-import { Footnotes, IssueBlock, Label, OverviewPanels, TopicPanels } from './FallbackPanels';
+import { Footnotes, IssueBlock, Label, OverviewPanels, TopicPanels, type Anchor } from './FallbackPanels';
 import type { Snapshot } from './fallbackFigures';
 import { StatusBadge } from './ReportBadges';
 import { archiveNumber, issueValues, REPORT_TAB_LABELS, seriesLabel, TAB_EMPTY_HINTS } from './reportArchive';
@@ -26,12 +27,23 @@ const TOPICS: Record<number, { module: string; label: string; icon: string }> = 
 /** Tries of a chapter jump: the topic tab's blocks record their places over the next frames. */
 const SCROLL_RUNS = 5;
 
+/** The line above the tab bar when the report's page could not be fetched. */
+export const PREVIEW_FAILURE_TEXT = '报告正文加载失败';
+
 type Props = {
   reportId: string;
   report: Report;
+  /** The status badge pulses. */
+  pulsing: boolean;
   snapshot: unknown;
   chapters: PreviewChapter[];
+  /** The report's page could not be fetched: a line with "重试" (the whole load) above the tabs. */
+  previewFailed: boolean;
+  onRetryPreview: () => void;
   tree: ReportChapterNode[];
+  /** A failed or refused tree load, shown while no tree is held; "重试" loads the tree again. */
+  treeError: string | null;
+  onRetryTree: () => void;
   activeTab: number;
   onTab: (tab: number) => void;
   traceOpen: boolean;
@@ -40,7 +52,9 @@ type Props = {
   bottomSpace: number;
 };
 
-export function ReportFallbackView({ reportId, report, snapshot, chapters, tree, activeTab, onTab, traceOpen, onTrace, layout, bottomSpace }: Props) {
+export function ReportFallbackView(props: Props) {
+  const { reportId, report, pulsing, snapshot, chapters, previewFailed, onRetryPreview, tree, treeError, onRetryTree } = props;
+  const { activeTab, onTab, traceOpen, onTrace, layout, bottomSpace } = props;
   const { colors } = useTheme();
   const scroll = useRef<ScrollView>(null);
   const anchors = useRef(new Map<string, number>());
@@ -48,7 +62,7 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
   const snap = (snapshot ?? null) as Snapshot | null;
   const summary = snap?.summary ?? null;
 
-  const anchor = (key: string) => (event: { nativeEvent: { layout: { y: number } } }) => anchors.current.set(key, event.nativeEvent.layout.y);
+  const anchor: Anchor = (key) => ({ testID: `anchor-${key}`, onLayout: (event) => anchors.current.set(key, event.nativeEvent.layout.y) });
 
   const scrollToTarget = (key: string | null) => {
     const known = key ? anchors.current.get(key) : undefined;
@@ -101,7 +115,7 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
           <View testID="fallback-level-badge" style={[styles.levelBadge, { backgroundColor: levelBadgeColor(colors, report.report_level) }]}>
             <Text style={{ color: colors.textOnBrand, fontSize: 11, fontWeight: '700' }}>{levelLabel(report.report_level)}</Text>
           </View>
-          <StatusBadge status={report.status} />
+          <StatusBadge status={report.status} pulse={pulsing} />
         </View>
         <View style={[styles.badges, { gap: layout.bp === 'xl' ? 18 : 10 }]}>
           <View style={[styles.meta, { backgroundColor: colors.bgElevated }]}>
@@ -121,7 +135,13 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
           <Text style={{ color: colors.textTertiary, fontSize: 11 }}>○ 待生成</Text>
           <Text style={{ color: colors.textTertiary, fontSize: 11, marginLeft: 'auto' }}>{`${tree.length} 章`}</Text>
         </View>
-        {tree.length === 0 ? <EmptyState message="暂无章节结构，请先生成报告" icon="📚" /> : tree.map((entry, i) => renderChapter(entry, 0, String(i)))}
+        {tree.length > 0 ? (
+          tree.map((entry, i) => renderChapter(entry, 0, String(i)))
+        ) : treeError ? (
+          <LoadFailure message={treeError} onRetry={onRetryTree} testID="tree-failure" />
+        ) : (
+          <EmptyState message="暂无章节结构，请先生成报告" icon="📚" />
+        )}
       </View>
     );
   } else if (activeTab === 1) {
@@ -138,11 +158,14 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
         </View>
       ) : summary ? (
         <OverviewPanels summary={summary} validation={snap?.validation ?? []} columns={layout.gridColumns} traceOpen={traceOpen} onTrace={onTrace} anchor={anchor} colors={colors} />
-      ) : (
+      ) : report.status === 'generating' ? (
+        // The server is still writing: the reload once it is done ends the wait.
         <View style={styles.waiting}>
           <ActivityIndicator size="small" color={colors.brandPrimary} />
           <Text style={{ color: colors.textTertiary }}>正在获取报告数据...</Text>
         </View>
+      ) : (
+        <EmptyState message="暂无概览数据" icon="📋" />
       );
   } else {
     const topic = TOPICS[activeTab];
@@ -166,6 +189,7 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
 
   return (
     <View style={styles.fill}>
+      {previewFailed ? <LoadFailure message={PREVIEW_FAILURE_TEXT} onRetry={onRetryPreview} testID="preview-failure" style={styles.failure} /> : null}
       <View style={[styles.tabs, { borderTopColor: colors.brandPrimary, borderBottomColor: colors.borderDefault, backgroundColor: colors.bgCard }]}>
         {REPORT_TAB_LABELS.map((label, index) => {
           const active = index === activeTab;
@@ -187,7 +211,7 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
         })}
       </View>
       <ScrollView ref={scroll} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: bottomSpace, gap: 12 }}>
-        <View onLayout={(e) => (contentOffset.current = e.nativeEvent.layout.y)} style={{ backgroundColor: colors.bgPage }}>
+        <View testID="tab-content" onLayout={(e) => (contentOffset.current = e.nativeEvent.layout.y)} style={{ backgroundColor: colors.bgPage }}>
           <View
             style={[
               styles.panel,
@@ -207,6 +231,7 @@ export function ReportFallbackView({ reportId, report, snapshot, chapters, tree,
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failure: { margin: 8 },
   tabs: { flexDirection: 'row', borderTopWidth: 3, borderBottomWidth: 1 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
   dot: { position: 'absolute', top: 2, width: 3, height: 3, borderRadius: 1.5 },

@@ -8,6 +8,8 @@ import type { Report } from './reportRecords';
 
 type Props = {
   report: Report;
+  /** The status badge pulses. */
+  pulsing: boolean;
   archiveNumber: string;
   pagePadding: number;
   exportBusy: boolean;
@@ -18,7 +20,7 @@ type Props = {
 };
 
 /** The HTML layout's toolbar: contents, archive number, badges, date, easy-read and PDF buttons. */
-export function ReportToolbar({ report, archiveNumber, pagePadding, exportBusy, exportPhase, onOpenContents, onOpenEasyRead, onExport }: Props) {
+export function ReportToolbar({ report, pulsing, archiveNumber, pagePadding, exportBusy, exportPhase, onOpenContents, onOpenEasyRead, onExport }: Props) {
   const { colors } = useTheme();
   const row = [styles.row, { paddingHorizontal: pagePadding }];
   return (
@@ -32,7 +34,7 @@ export function ReportToolbar({ report, archiveNumber, pagePadding, exportBusy, 
           {archiveNumber}
         </Text>
         <LevelBadge level={report.report_level} />
-        <StatusBadge status={report.status} />
+        <StatusBadge status={report.status} pulse={pulsing} />
       </View>
       <View style={row}>
         <Text numberOfLines={1} style={[styles.date, { color: colors.textSecondary }]}>

@@ -1,13 +1,14 @@
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Dimensions } from 'react-native';
 
 import { GENERATION_MS } from '../../dev-server/routes/reports';
 import { reportRows, snapshotFigures, type ReportRow } from '../../dev-server/seed/reports';
 import { THEME_COLORS } from '../theme/colors';
 import { fakeWebDocument } from '../test/platformFakes';
-import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { currentRoute, openReportScreen, screen } from './reportTestKit';
+import { STATUS_POLL_MS } from './useReportView';
 
 const F = 'fam-1';
 const red = THEME_COLORS.red;
@@ -16,14 +17,14 @@ const detailPath = (id: string) => `/families/${F}/reports/${id}`;
 const openReport = (reportId: string, familyId: string | undefined = F) => openReportScreen('ReportView', { reportId, familyId });
 const webHeight = () => (screen.getByTestId('web-document').props.style as { height: number }).height;
 
-/** A report the server is still writing, started now. */
-function seedGenerating(id = 'rpt-new'): ReportRow {
+/** A report the server is still writing, started now; `endless`: one it never finishes. */
+function seedGenerating(id = 'rpt-new', { endless = false } = {}): ReportRow {
   const row: ReportRow = {
     ...reportRows(standIn().store)[0],
     id,
     status: 'generating',
     created_at: new Date().toISOString(),
-    generation_started_at: Date.now(),
+    generation_started_at: endless ? null : Date.now(),
     summary: snapshotFigures(80, 'A'),
   };
   reportRows(standIn().store).push(row);
@@ -87,18 +88,30 @@ describe('report with a report page', () => {
 
 describe('report without a report page', () => {
   test.each([
-    ['an empty page', 'rpt-1', () => undefined],
-    ['a failed preview', 'rpt-2', () => failRoute('get', `${detailPath('rpt-2')}/preview`, { status: 500 })],
-    ['a refused preview', 'rpt-2', () => failRoute('get', `${detailPath('rpt-2')}/preview`, { code: 1006, message: '无权查看' })],
-  ])('%s shows the tabs without a message, easy-read or export button', async (_case, id, fail) => {
+    ['an empty page', 'rpt-1', () => undefined, false],
+    ['a failed preview', 'rpt-2', () => failRoute('get', `${detailPath('rpt-2')}/preview`, { status: 500, once: true }), true],
+    ['a refused preview', 'rpt-2', () => failRoute('get', `${detailPath('rpt-2')}/preview`, { code: 1006, message: '无权查看', once: true }), true],
+  ])('%s shows the tabs without easy-read or export button (failure line: %p)', async (_case, id, fail, failed) => {
     fail();
     openReport(id);
     expect(await screen.findByText('章节导航')).toBeTruthy();
     expect(screen.getByText('概览')).toBeTruthy();
     expect(screen.queryByLabelText('导出PDF报告')).toBeNull();
     expect(screen.queryByLabelText('一键读懂易读版')).toBeNull();
-    expect(screen.queryByText('无权查看')).toBeNull();
     expect(fakeWebDocument.current).toBeNull();
+    expect(screen.queryByText('报告正文加载失败')).toBe(failed ? screen.getByText('报告正文加载失败') : null);
+  });
+
+  test('"重试" on a page that failed to load shows the page and its toolbar once the server answers', async () => {
+    failRoute('get', `${detailPath('rpt-2')}/preview`, { code: 1006, message: '暂不可用', once: true });
+    openReport('rpt-2');
+    const line = await screen.findByTestId('preview-failure');
+    expect(within(line).getByText('报告正文加载失败')).toBeTruthy();
+    fireEvent.press(within(line).getByText('重试'));
+    expect(await screen.findByLabelText('一键读懂易读版')).toBeTruthy();
+    expect(screen.getByLabelText('导出PDF报告')).toBeTruthy();
+    expect(fakeWebDocument.current!.html).toContain('id="ch4"');
+    expect(screen.queryByText('报告正文加载失败')).toBeNull();
   });
 
   test('a detail holding the report under `report` shows the same report', async () => {
@@ -110,7 +123,7 @@ describe('report without a report page', () => {
     openReport('rpt-9');
     expect(await screen.findByText('档案编号 LM-REPORT--RPT-9')).toBeTruthy();
     expect(screen.getByText('生成失败')).toBeTruthy();
-    expect(screen.getAllByText('A+ · 家族办公室版').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('fallback-level-badge')).getByText('A+ · 家族办公室版')).toBeTruthy();
     expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.warning });
     expect(within(screen.getByTestId('issue-报告版本')).getByText('V3')).toBeTruthy();
     expect(within(screen.getByTestId('issue-报告等级')).getByText('A+ · 家族办公室版')).toBeTruthy();
@@ -164,26 +177,66 @@ describe('status poll', () => {
     return screen.getByText(text);
   }
 
-  test('a generating report is asked for every 3 s until it is done; then the badge turns and polling stops', async () => {
+  const asked = (id = 'rpt-new') => requestsTo('GET', detailPath(id)).length;
+  const previews = (id = 'rpt-new') => requestsTo('GET', `${detailPath(id)}/preview`).length;
+  const steadyBadge = () => expect(screen.getByTestId('report-status-badge')).toHaveStyle({ opacity: 1 });
+
+  test('a generating report is asked for 3 s after each answer; once done the screen loads again quietly and shows the page', async () => {
     seedGenerating();
-    server.use(http.get(apiUrl(`${detailPath('rpt-new')}/preview`), () => HttpResponse.json({ code: 0, message: 'ok', data: { html_content: '<p>写作中</p>' } })));
     openReport('rpt-new');
     expect(await shows('报告生成中')).toBeTruthy();
+    // The stand-in refuses the page of a report it is still writing: the tabs wait, without a failure line.
+    expect(screen.getByText('章节导航')).toBeTruthy();
+    expect(screen.queryByText('报告正文加载失败')).toBeNull();
     expect(screen.queryByLabelText('一键读懂易读版')).toBeNull();
-    const asked = () => requestsTo('GET', detailPath('rpt-new')).length;
     expect(asked()).toBe(1);
 
-    await wait(3000);
+    await wait(STATUS_POLL_MS);
     expect(asked()).toBe(2);
     expect(screen.getByText('报告生成中')).toBeTruthy();
-    await wait(GENERATION_MS - 3000);
-    expect(asked()).toBe(3);
+    const release = holdRoute('get', `${detailPath('rpt-new')}/preview`, { once: true });
+    await wait(GENERATION_MS - STATUS_POLL_MS);
     expect(await shows('生成成功')).toBeTruthy();
-    expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.success, opacity: 1 });
-    expect(screen.getByLabelText('一键读懂易读版')).toBeTruthy();
+    expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.success });
+    // The third status answer brought "success": one more detail and page request, which keeps the
+    // tabs in place, without the loading box, until its answers are in.
+    expect(asked()).toBe(4);
+    expect(previews()).toBe(2);
+    expect(screen.queryByText('档案调阅中')).toBeNull();
+    expect(screen.getByText('章节导航')).toBeTruthy();
+    await release();
+    expect(await screen.findByLabelText('一键读懂易读版')).toBeTruthy();
+    expect(screen.queryByText('章节导航')).toBeNull();
+    steadyBadge();
 
     await wait(9000);
-    expect(asked()).toBe(3);
+    expect(asked()).toBe(4);
+    expect(previews()).toBe(2);
+  });
+
+  test('one status request at a time: with answers taking 5 s, each next one goes 3 s after the previous answer', async () => {
+    seedGenerating('rpt-new', { endless: true });
+    openReport('rpt-new');
+    await shows('报告生成中');
+    const spans: { sent: number; answered?: number }[] = [];
+    server.use(
+      http.get(apiUrl(detailPath('rpt-new')), async () => {
+        const span: { sent: number; answered?: number } = { sent: Date.now() };
+        spans.push(span);
+        await delay(5000);
+        span.answered = Date.now();
+        // no answer of its own: the stand-in answers
+      }),
+    );
+    for (let step = 0; step < 120; step++) await wait(250);
+
+    expect(spans.length).toBeGreaterThanOrEqual(3);
+    spans.slice(1).forEach((span, i) => {
+      const previous = spans[i];
+      expect(previous.answered).toBeDefined();
+      expect(span.sent - previous.answered!).toBeGreaterThanOrEqual(STATUS_POLL_MS);
+    });
+    expect(screen.getByText('报告生成中')).toBeTruthy();
   });
 
   test('a failed poll is ignored and the next one follows', async () => {

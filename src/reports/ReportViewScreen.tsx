@@ -47,13 +47,13 @@ export default function ReportViewScreen() {
   const insets = useSafeAreaInsets();
   const layout = useResponsiveLayout();
 
-  const { report, snapshot, html, previewChapters, loading, error, retry } = useReportView(familyId, reportId);
+  const { report, snapshot, html, previewChapters, previewFailed, loading, error, retry, pulsing } = useReportView(familyId, reportId);
   const { exportBusy, exportPhase, handleExportPDF } = useReportExport(familyId, reportId);
   const { scrollArea, ...web } = useReportWebView();
   const [activeTab, setActiveTab] = useState(0);
   const [traceOpen, setTraceOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const { chapters: chapterTree } = useReportChapters(familyId);
+  const { chapters: chapterTree, error: treeError, refresh: reloadTree } = useReportChapters(familyId);
 
   const header = useEntrance(480, 0);
   const tabBar = useEntrance(480, 240);
@@ -71,6 +71,7 @@ export default function ReportViewScreen() {
         <Animated.View style={slide(header, -12)}>
           <ReportToolbar
             report={report}
+            pulsing={pulsing}
             archiveNumber={archiveNumber(id, report)}
             pagePadding={layout.pagePadding}
             exportBusy={exportBusy}
@@ -85,7 +86,14 @@ export default function ReportViewScreen() {
             <ReportWebView html={document} height={web.height} handle={web.handle} onMessage={web.handleWebViewMessage} />
           </Animated.View>
         </ScrollView>
-        <ReportChapterDrawer open={drawerOpen} chapters={chapterTree} onClose={() => setDrawerOpen(false)} onJump={(entry) => web.scrollWebViewToChapter(entry as ChapterEntry)} />
+        <ReportChapterDrawer
+          open={drawerOpen}
+          chapters={chapterTree}
+          treeError={treeError}
+          onRetryTree={() => void reloadTree()}
+          onClose={() => setDrawerOpen(false)}
+          onJump={(entry) => web.scrollWebViewToChapter(entry as ChapterEntry)}
+        />
       </>
     );
   } else {
@@ -94,9 +102,15 @@ export default function ReportViewScreen() {
         <ReportFallbackView
           reportId={id}
           report={report}
+          pulsing={pulsing}
           snapshot={snapshot}
           chapters={previewChapters}
+          // A report still being written has no page yet; its preview is refused until it is done.
+          previewFailed={previewFailed && !html && report.status !== 'generating'}
+          onRetryPreview={retry}
           tree={chapterTree}
+          treeError={treeError}
+          onRetryTree={() => void reloadTree()}
           activeTab={activeTab}
           traceOpen={traceOpen}
           onTrace={() => setTraceOpen((open) => !open)}
