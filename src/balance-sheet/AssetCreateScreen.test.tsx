@@ -48,13 +48,13 @@ describe('creating an asset', () => {
     submit();
     await waitFor(() => expect(lastAlert()?.[0]).toBe('疑似重复资产'));
     expect(lastAlert()?.[1]).toBe('检测到 1 条同名且同金额的资产记录，确认继续录入吗？');
-    pressAlertButton('取消');
+    await pressAlertButton('取消');
     expect(form().getByText('立 · 档')).toBeTruthy();
     expect(posted()).toHaveLength(0);
 
     submit();
     await waitFor(() => expect(alertTexts()).toHaveLength(2));
-    pressAlertButton('继续录入');
+    await pressAlertButton('继续录入');
     await waitFor(() => expect(currentRoute()).toBe('AssetList'));
     expect(posted()).toHaveLength(1);
   });
@@ -318,7 +318,7 @@ describe('editing and deleting', () => {
     await editHome();
     fireEvent.press(await form().findByText('注销档案'));
     expect(lastAlert()?.slice(0, 2)).toEqual(['确认删除', '确定要注销该资产档案吗？']);
-    pressAlertButton('注销');
+    await pressAlertButton('注销');
     await waitFor(() => expect(currentRoute()).toBe('AssetList'));
     expect(assetRows(standIn().store).find((a) => a.id === 'ast-80ab')).toBeUndefined();
   });
@@ -331,7 +331,7 @@ describe('editing and deleting', () => {
     failRoute('delete', '/families/:familyId/assets/:assetId', fault);
     await editHome();
     fireEvent.press(await form().findByText('注销档案'));
-    pressAlertButton('注销');
+    await pressAlertButton('注销');
     await waitFor(() => expect(lastAlert()?.slice(0, 2)).toEqual(['错误', message]));
     expect(currentRoute()).toBe('AssetCreate');
     expect(form().getByText('注销档案')).toBeTruthy();

@@ -84,7 +84,7 @@ describe('AssetListDetailScreen', () => {
     fireEvent.press(await screen.findByLabelText('删除招商银行活期'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除"招商银行活期" ¥150,000？']);
     const loadsBefore = requestsTo('GET', ASSETS).length;
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '资产已锁定']));
     await waitFor(() => expect(requestsTo('GET', ASSETS).length).toBe(loadsBefore + 1));
     expect(screen.getByText('招商银行活期')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('AssetListDetailScreen', () => {
     await openAssetList();
     fireEvent.press(await screen.findByLabelText('删除沪深300指数基金'));
     expect(requestsTo('DELETE', `${ASSETS}/ast-2`)).toHaveLength(0);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByText('沪深300指数基金')).toBeNull());
     expect(archiveCount()).toBe('0002');
   });

@@ -70,7 +70,7 @@ describe('filing a new liability', () => {
     type('月还款额 · MONTHLY', '15000');
     submit();
     await waitFor(() => expect(alertTexts()).toEqual([['偿债合理性提醒', '年还款 ¥180,000 已超过年收入 ¥240,000 的 1/2，偿债占比过高（建议≤年收入/2）']]));
-    pressAlertButton(button);
+    await pressAlertButton(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(posts()).toHaveLength(saved);
   });
@@ -83,7 +83,7 @@ describe('filing a new liability', () => {
     type('月还款额 · MONTHLY', '17000');
     submit();
     await waitFor(() => expect(alertTexts()).toHaveLength(1));
-    pressAlertButton('仍要保存');
+    await pressAlertButton('仍要保存');
     await waitFor(() => expect(alertTexts()[1]).toEqual(['月还款超出阈值', '月还款 ¥17,000 已超过月收入 ¥20,000 的 80%']));
     expect(posts()).toHaveLength(0);
   });

@@ -92,7 +92,7 @@ describe('the debt map', () => {
     await openMap();
     fireEvent.press(within(await map().findByTestId('landmark-lia-2')).getByText('✕ 销毁'));
     expect(alertTexts()).toEqual([['确认销毁地标', '销毁"车贷" 海拔 ¥80,000 ？']]);
-    pressAlertButton('销毁');
+    await pressAlertButton('销毁');
     await waitFor(() => expect(map().queryByTestId('landmark-lia-2')).toBeNull());
     expect(balanceSheetOf(standIn().store).liabilities.map((l) => l.id)).toEqual(['lia-1']);
   });
@@ -106,7 +106,7 @@ describe('the debt map', () => {
     await openMap();
     fireEvent.press(within(await map().findByTestId('landmark-lia-2')).getByText('✕ 销毁'));
     const loads = requestsTo('GET', LIST).length;
-    pressAlertButton('销毁');
+    await pressAlertButton('销毁');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(map().getByTestId('landmark-lia-2')).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(loads);

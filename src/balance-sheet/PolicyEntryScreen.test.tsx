@@ -88,7 +88,7 @@ describe('registering a policy', () => {
     submit();
     if (warnings) {
       await waitFor(() => expect(alertTexts()).toEqual([['保费占比提醒', '年保费 ¥60,001 已超过年收入 ¥120,000 的 50%，保费占比过高（建议≤年收入的 15%，上限≤ 50%）']]));
-      pressAlertButton('取消');
+      await pressAlertButton('取消');
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(posts()).toHaveLength(0);
     } else {

@@ -92,7 +92,7 @@ describe('the policy register', () => {
     await openRegister();
     fireEvent.press(within(await register().findByTestId('policy-ast-5')).getByText('🗑 删除'));
     expect(alertTexts()).toEqual([['确认删除', '删除"年金险"？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(register().queryByTestId('policy-ast-5')).toBeNull());
   });
 
@@ -104,7 +104,7 @@ describe('the policy register', () => {
     await openRegister();
     fireEvent.press(within(await register().findByTestId('policy-ast-5')).getByText('🗑 删除'));
     const loads = requestsTo('GET', LIST).length;
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(register().getByTestId('policy-ast-5')).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(loads);

@@ -10,6 +10,8 @@ import { renderWithProviders } from '../test/render';
 import { standIn } from '../test/standInServer';
 import { navigationReady } from '../test/navigationReady';
 
+export { pressAlertButton } from '../test/alertButtons';
+
 export type FormParams = { familyId?: string; assetId?: string };
 
 let alerts: jest.SpyInstance;
@@ -42,12 +44,6 @@ export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 
 export const lastAlert = () => alerts.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined] | undefined;
-
-export function pressAlertButton(text: string) {
-  const button = lastAlert()?.[2]?.find((b) => b.text === text);
-  if (!button?.onPress) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress!());
-}
 
 export async function chooseMember(name: string) {
   fireEvent.press(await form().findByText(name));

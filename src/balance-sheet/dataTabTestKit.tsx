@@ -2,13 +2,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { apiUrl, server, standIn } from '../test/standInServer';
 import { navigationReady } from '../test/navigationReady';
+
+export { pressAlertButton } from '../test/alertButtons';
 
 let alerts: jest.SpyInstance;
 
@@ -61,13 +63,6 @@ export function answerGet(path: string, body: Record<string, unknown>, options: 
 }
 
 export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
-
-export function pressAlertButton(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const button = buttons?.find((b) => b.text === text);
-  if (!button?.onPress) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress!());
-}
 
 /** Leaves the screen for the Home tab and comes back, as a user switching tabs does. */
 export function refocusDataTab() {

@@ -301,7 +301,7 @@ describe('adding, editing and deleting entries', () => {
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除该笔收入 ¥500.00 记录？']);
     const lists = requestsTo('GET', LIST).length;
     const summaries = requestsTo('GET', SUMMARY).length;
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByLabelText('编辑奖金记录 500元')).toBeNull());
     expect(screen.queryByText('今天 · 1 笔')).toBeNull();
     await waitFor(() => expect(requestsTo('GET', SUMMARY)).toHaveLength(summaries + 1));
@@ -317,7 +317,7 @@ describe('adding, editing and deleting entries', () => {
     fireEvent.press(entrySheet().getByText('删除该记录'));
     expect(screen.queryByTestId('journal-entry-sheet')).toBeNull();
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除该笔支出 ¥9.90 记录？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除被拒绝']));
     expect(screen.getByLabelText('编辑零食记录 9.9元')).toBeTruthy();
   });

@@ -38,7 +38,7 @@ describe('the list', () => {
     const card = within(await openList());
     fireEvent.press(card.getByText('🗑 删除'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除 张伟 的预算记录？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(list().queryByTestId('budget-card-bud-3')).toBeNull());
     expect(requestsTo('DELETE', '/families/fam-1/budget-entries/bud-3')).toHaveLength(1);
 
@@ -50,7 +50,7 @@ describe('the list', () => {
     failRoute('delete', '/families/:familyId/budget-entries/:entryId', { code: 1, message: '无权限' });
     const card = within(await openList());
     fireEvent.press(card.getByText('🗑 删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '无权限']));
     expect(list().getByTestId('budget-card-bud-3')).toBeTruthy();
     expect(requestsTo('GET', '/families/fam-1/budget-entries')).toHaveLength(1);
@@ -110,8 +110,10 @@ describe('import from the journal', () => {
     expect(importButton()).toBeDisabled();
     await release();
     await waitFor(() => expect(alertTexts().filter(([title]) => title === '确认导入实际支出')).toHaveLength(1));
-    pressAlertButton('确认导入');
+    const releaseImport = holdRoute('post', '/families/:familyId/budget-entries/import-from-journal');
+    await pressAlertButton('确认导入');
     expect(importButton()).toBeDisabled();
+    await releaseImport();
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
     expect(importButton()).toBeEnabled();
     expect(requestsTo('GET', '/families/fam-1/budget-entries/import-preview')).toHaveLength(1);
@@ -122,7 +124,7 @@ describe('import from the journal', () => {
     await openList();
     fireEvent.press(screen.getByText('📥 从日记账导入'));
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('确认导入实际支出'));
-    pressAlertButton('确认导入');
+    await pressAlertButton('确认导入');
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
     const posts = requestsTo('POST', '/families/fam-1/budget-entries/import-from-journal');
     expect(alertTexts().at(-1)?.[1]).toBe(`成功 ${posts.length - 1} 条，跳过 0 条（已存在），失败 1 条`);

@@ -40,7 +40,7 @@ describe('the list', () => {
   test('a long press asks, and the deleted record leaves the list', async () => {
     fireEvent(await openLedger(), 'longPress');
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除 2月 的收入记录？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(ledger().queryByLabelText('2月 张伟 收入记录')).toBeNull());
     expect(requestsTo('DELETE', '/families/fam-1/income-expense/inc-4')).toHaveLength(1);
   });
@@ -51,7 +51,7 @@ describe('the list', () => {
   ])('a delete answered with %s keeps the record and says why', async (_case, fault, text) => {
     failRoute('delete', '/families/:familyId/income-expense/:recordId', fault);
     fireEvent(await openLedger(), 'longPress');
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', text]));
     expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(1);
     expect(ledger().getByLabelText('2月 张伟 收入记录')).toBeTruthy();
@@ -103,7 +103,7 @@ describe('import from the journal', () => {
     await release();
     await waitFor(() => expect(alertTexts().filter(([title]) => title === '确认导入')).toHaveLength(1));
     expect(importButton()).toBeDisabled();
-    pressAlertButton('取消');
+    await pressAlertButton('取消');
     await waitFor(() => expect(importButton()).toBeEnabled());
     expect(requestsTo('GET', '/families/fam-1/income-expense/import-preview')).toHaveLength(1);
   });
@@ -112,7 +112,7 @@ describe('import from the journal', () => {
     await openLedger();
     fireEvent.press(screen.getByText('📥 从日记账导入'));
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('确认导入'));
-    pressAlertButton('确认导入');
+    await pressAlertButton('确认导入');
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
     expect(alertTexts().at(-1)?.[1]).toMatch(/^新增 \d+ 个月，覆盖 \d+ 个月。$/);
     expect(requestsTo('POST', '/families/fam-1/income-expense/import-from-journal')).toHaveLength(1);

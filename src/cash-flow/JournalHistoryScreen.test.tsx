@@ -240,7 +240,7 @@ describe('editing and deleting in the history', () => {
     await openHistory();
     fireEvent.press(row('now2').getByLabelText('删除'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除这条收入记录吗？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByTestId('history-row-now2')).toBeNull());
     expect(requestsTo('DELETE', `${LIST}/now2`)).toHaveLength(1);
   });
@@ -250,7 +250,7 @@ describe('editing and deleting in the history', () => {
     failRoute('delete', `${LIST}/:entryId`, { code: 1006, message: '该记录已锁定' });
     await openHistory();
     fireEvent.press(row('now1').getByLabelText('删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['删除失败', '该记录已锁定']));
     expect(screen.getByTestId('history-row-now1')).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(12);

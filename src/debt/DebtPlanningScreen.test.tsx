@@ -424,7 +424,7 @@ describe('DebtPlanningScreen: the plan history', () => {
     const detail = await openPlan();
     fireEvent.press(detail.getByLabelText('删除计划'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '删除后不可恢复，确定要删除这条计划吗？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '计划已删除']));
     expect(requestsTo('DELETE', '/debt-plans/dp-7')).toHaveLength(1);
     expect(await screen.findByText('💾 保存计划')).toBeTruthy();
@@ -438,7 +438,7 @@ describe('DebtPlanningScreen: the plan history', () => {
     const detail = await openPlan();
     answer();
     fireEvent.press(detail.getByLabelText('删除计划'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts()).toContainEqual(['错误', message]));
     expect(alertTexts()).not.toContainEqual(['成功', '计划已删除']);
     expect(screen.getByTestId('plan-detail')).toBeTruthy();

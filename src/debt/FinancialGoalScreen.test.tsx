@@ -96,7 +96,7 @@ describe('FinancialGoalScreen', () => {
     await openRegister();
     fireEvent(cards()[1], 'longPress');
     expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除该财务目标吗？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     expect(await screen.findByText('目标列表 (1)')).toBeTruthy();
     expect(requestsTo('DELETE', `${GOALS}/goal-3`)).toHaveLength(1);
     expect(requestsTo('GET', GOALS)).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('FinancialGoalScreen', () => {
     await openRegister();
     failRoute('delete', '/families/:familyId/financial-goals/:goalId', { status: 403, message: '查看者无权修改家庭数据' });
     fireEvent(cards()[1], 'longPress');
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '查看者无权修改家庭数据']));
     expect(cards()).toHaveLength(2);
   });

@@ -122,7 +122,7 @@ describe('ClientCircumstancesScreen', () => {
     await openCircumstances();
     fireEvent.press(within(screen.getByTestId('circumstance-cir-1')).getByText('🗑 删除'));
     expect(alertTexts()).toEqual([['确认删除', '删除此特殊情境记录？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     expect(await screen.findByText('1 条记录')).toBeTruthy();
     expect(requestsTo('DELETE', `${LIST}/cir-1`)).toHaveLength(1);
   });
@@ -135,7 +135,7 @@ describe('ClientCircumstancesScreen', () => {
     await openCircumstances();
     fault();
     fireEvent.press(within(screen.getByTestId('circumstance-cir-1')).getByText('🗑 删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(screen.getByText('2 条记录')).toBeTruthy();
     expect(screen.getByTestId('circumstance-cir-1')).toBeTruthy();

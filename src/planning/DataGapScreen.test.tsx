@@ -39,7 +39,7 @@ describe('DataGapScreen: the register', () => {
     filter('未签认');
     fireEvent.press(within(screen.getByTestId('gap-gap-2')).getByLabelText('确认签认'));
     expect(alertTexts()).toEqual([['确认签认', '确定要将此项标记为已签认吗？']]);
-    pressAlertButton('确定');
+    await pressAlertButton('确定');
     await waitFor(() => expect(requestsTo('POST', GAPS)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('自住房的最新评估价')).toBeNull());
     expect(requestsTo('POST', GAPS)[0].body).toMatchObject({ id: 'gap-2', client_signed: true, substitute_param: '2023 年购入价' });
@@ -50,7 +50,7 @@ describe('DataGapScreen: the register', () => {
     await openDataGaps();
     failRoute('post', GAPS, { code: 1001, message: '数据缺口不存在' });
     fireEvent.press(within(screen.getByTestId('gap-gap-1')).getByLabelText('取消签认'));
-    pressAlertButton('确定');
+    await pressAlertButton('确定');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '数据缺口不存在']));
     expect(within(screen.getByTestId('gap-gap-1')).getByText('已签认')).toBeTruthy();
   });

@@ -208,7 +208,7 @@ describe('PlanningHomeScreen: regenerate and delete', () => {
     await openHome();
     fireEvent.press(row('rpt-1').getByLabelText('删除报告'));
     expect(alertTexts()).toEqual([['删除报告', '确定删除？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByTestId('report-row-rpt-1')).toBeNull());
     expect(screen.getByText('共 2 份')).toBeTruthy();
     expect(requestsTo('GET', REPORTS)).toHaveLength(1);
@@ -221,7 +221,7 @@ describe('PlanningHomeScreen: regenerate and delete', () => {
     fail();
     await openHome();
     fireEvent.press(row('rpt-1').getByLabelText('删除报告'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['删除失败', message]));
     expect(screen.getByTestId('report-row-rpt-1')).toBeTruthy();
     expect(screen.getByText('共 3 份')).toBeTruthy();

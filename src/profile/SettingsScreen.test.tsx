@@ -164,10 +164,10 @@ describe('SettingsScreen', () => {
     await signInToProfile();
     fireEvent.press(screen.getByLabelText('退出登录按钮'));
     expect(alertTexts()).toEqual([['退出登录', '确定要退出当前账号吗？']]);
-    pressAlertButton('取消');
+    await pressAlertButton('取消');
     expect(screen.getByText('个人信息')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('退出登录按钮'));
-    pressAlertButton('退出');
+    await pressAlertButton('退出');
     expect(await screen.findByLabelText('登录按钮')).toBeTruthy();
     expect(fakeSecureStore.dump().access_token).toBeUndefined();
   });

@@ -1,12 +1,14 @@
 // The Profile tab's tests: sign in through the real app, open the tab, answer alerts.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
 import { standIn } from '../test/standInServer';
 import { navigationReady } from '../test/navigationReady';
+
+export { pressAlertButton } from '../test/alertButtons';
 
 let alerts: jest.SpyInstance;
 
@@ -28,10 +30,3 @@ export async function signInToProfile(phone: string = standIn().settings.demoPho
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
 export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
-
-export function pressAlertButton(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const button = buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}

@@ -28,7 +28,7 @@ describe('EstatePlanScreen', () => {
     await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
     expect(lastSaved()).toMatchObject({ member_id: 'mem-1', has_will: true, estimated_estate_value: 6000000, trust_type: 'revocable' });
     expect(plans()[0].estimated_estate_value).toBe(6000000);
-    pressAlertButton('好的');
+    await pressAlertButton('好的');
   });
 
   test('a family without a plan saves every default, false and 0 included, with no member', async () => {
@@ -166,7 +166,7 @@ describe('EstatePlanScreen', () => {
     fireEvent(field('是否有遗嘱'), 'valueChange', false);
     save();
     await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
-    pressAlertButton('好的');
+    await pressAlertButton('好的');
     act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'EstatePlan', params: { familyId: 'fam-1' }, initial: false } }));
     expect(await screen.findByText('• ✗ 尚未设立遗嘱')).toBeTruthy();
     expect(screen.getByText('24/100')).toBeTruthy();

@@ -82,7 +82,7 @@ describe('the register', () => {
     fireEvent.press(form().getByText('取消'));
     fireEvent.press(screen.getAllByText('🗑 删除').at(-1)!);
     expect(alertTexts()).toEqual([['确认删除', '删除"年金客户"？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByText('被保险人: 年金客户')).toBeNull());
     expect(stored().map((r) => r.id)).not.toContain('ins-7');
   });
@@ -276,7 +276,7 @@ describe('editing and deleting', () => {
     await openRegister();
     fireEvent.press(screen.getAllByText('🗑 删除')[0]);
     expect(alertTexts()).toEqual([['确认删除', '删除"张伟"？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByText('保单号: PA-2020-0001')).toBeNull());
     expect(requestsTo('DELETE', `${LIST}/ins-1`)).toHaveLength(1);
     expect(stored().map((r) => r.id)).toEqual(['ins-2', 'ins-3']);
@@ -289,7 +289,7 @@ describe('editing and deleting', () => {
     fail();
     await openRegister();
     fireEvent.press(screen.getAllByText('🗑 删除')[0]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
     expect(stored().map((r) => r.id)).toContain('ins-1');

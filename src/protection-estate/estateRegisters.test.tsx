@@ -113,13 +113,13 @@ describe('TrustStructureScreen', () => {
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1', trustId: 'trust-1' });
     fireEvent.press(await screen.findByLabelText('删除信托结构'));
     expect(alertTexts()).toEqual([['确认删除', '确定要删除该信托结构吗？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '不允许']));
     expect(currentRoute()?.name).toBe('TrustStructure');
     expect(screen.getByLabelText('删除信托结构')).not.toBeDisabled();
     expect(records().trusts.map((t) => t.id)).toContain('trust-1');
     fireEvent.press(screen.getByLabelText('删除信托结构'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(currentRoute()?.name).toBe('PlanningHome'));
     expect(records().trusts.map((t) => t.id)).not.toContain('trust-1');
   });
@@ -182,7 +182,7 @@ describe('PowerOfAttorneyScreen', () => {
     failRoute('delete', '/families/fam-1/powers-of-attorney/poa-1', { code: 1006, message: '' });
     await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-1' });
     fireEvent.press(await screen.findByLabelText('删除授权委托书'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '删除失败']));
     expect(currentRoute()?.name).toBe('PowerOfAttorney');
     expect(screen.getByText('删除授权委托书')).toBeTruthy();

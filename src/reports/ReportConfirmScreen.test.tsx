@@ -51,7 +51,7 @@ describe('ReportConfirmScreen', () => {
     });
     expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([{ force_recalculate: true }]);
 
-    pressAlertButton('查看报告');
+    await pressAlertButton('查看报告');
     await waitFor(() => expect(currentRoute()?.name).toBe('Calculation'));
     expect(currentRoute()?.params).toEqual({ familyId: 'fam-1' });
   });
@@ -92,7 +92,7 @@ describe('ReportConfirmScreen', () => {
     await openConfirm();
     fireEvent.press(screen.getByText('使用默认值'));
     expect(alertTexts()).toContainEqual(['跳过确认', '系统将使用默认参数生成报告。您可随时返回调整。']);
-    pressAlertButton('使用默认值');
+    await pressAlertButton('使用默认值');
     await waitFor(() => expect(currentRoute()?.name).toBe('PlanningHome'));
     expect(requestsTo('POST', GOALS)).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
 import { useAppRoute } from '../navigation/hooks';
@@ -13,6 +13,8 @@ import { standIn } from '../test/standInServer';
 import ReportChaptersScreen from './ReportChaptersScreen';
 import ReportListScreen from './ReportListScreen';
 import ReportViewScreen from './ReportViewScreen';
+
+export { pressAlertButton } from '../test/alertButtons';
 
 const Stack = createNativeStackNavigator();
 
@@ -66,12 +68,5 @@ export const goBack = () => act(() => reportNavigation.goBack());
 
 /** [title, message] of every alert shown so far. */
 export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
-
-export function pressAlertButton(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const button = buttons?.find((b) => b.text === text);
-  if (!button?.onPress) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress!());
-}
 
 export { screen };

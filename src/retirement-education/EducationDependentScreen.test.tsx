@@ -100,13 +100,13 @@ describe('EducationDependentScreen', () => {
     fault();
     fireEvent.press(screen.getByText('删除档案'));
     expect(alertTexts()).toEqual([['确认删除', '确定要删除该受养人吗？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(screen.getByText('删除档案')).toBeTruthy();
     expect(dependents()).toHaveLength(1);
     server.resetHandlers();
     fireEvent.press(screen.getByText('删除档案'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await backOnHome();
     expect(dependents()).toHaveLength(0);
   });

@@ -165,13 +165,13 @@ describe('EducationPlanEntryScreen', () => {
     failRoute('delete', `${PLANS}/edu-1`, { code: 1, message: '计划已被锁定' });
     fireEvent.press(screen.getByText('删除计划'));
     expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除该教育计划吗？']);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '计划已被锁定']));
     expect(screen.getByText('删除计划')).toBeTruthy();
     expect(plans()).toHaveLength(1);
     server.resetHandlers();
     fireEvent.press(screen.getByText('删除计划'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await backOnHome();
     expect(plans()).toHaveLength(0);
   });

@@ -88,12 +88,12 @@ describe('EducationPlanScreen', () => {
     answerInTurn('delete', `${PLANS}/edu-1`, [{ code: 40900, message: '计划已被引用' }]);
     fireEvent(await screen.findByTestId('plan-edu-1'), 'longPress');
     expect(alertTexts()).toEqual([['确认删除', '确定要删除该教育计划吗？']]);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '计划已被引用']));
     expect(screen.getByTestId('plan-edu-1')).toBeTruthy();
     server.resetHandlers();
     fireEvent(screen.getByTestId('plan-edu-1'), 'longPress');
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByTestId('plan-edu-1')).toBeNull());
     await waitFor(() => expect(requestsTo('GET', PLANS)).toHaveLength(2));
     expect(records().plans).toHaveLength(0);

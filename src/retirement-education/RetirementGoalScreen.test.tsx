@@ -178,13 +178,13 @@ describe('RetirementGoalScreen', () => {
     fireEvent.press(await screen.findByText('DEL · 删除'));
     expect(alertTexts()).toEqual([['确认删除', '确定要删除退休收入规划吗？']]);
     failRoute('delete', `${GOALS}/:id`, fault);
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
     expect(screen.getByTestId('archive-goal-2')).toBeTruthy();
     expect(requestsTo('GET', GOALS)).toHaveLength(1);
     server.resetHandlers();
     fireEvent.press(screen.getByText('DEL · 删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitFor(() => expect(requestsTo('DELETE', `${GOALS}/goal-2`)).toHaveLength(2));
     await screen.findByText('待录入 · 按 家庭财务规划三支柱标准建档');
     expect(screen.getByText('暂无退休规划卷宗\n点击下方按钮新建档案')).toBeTruthy();

@@ -496,14 +496,14 @@ describe('the history', () => {
     answerFamilyRecords();
     await openTaxProfile();
     fireEvent.press(within(page().getByTestId('tax-history-row-tax-1')).getByText('删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitForAlert('已删除');
     await pageAgain();
     await waitFor(() => expect(screen.queryByTestId('tax-history-row-tax-1')).toBeNull());
 
     failRoute('delete', '/families/:familyId/tax-profiles/:id', { status: 403, message: '查看者无权修改家庭数据' });
     fireEvent.press(within(page().getByTestId('tax-history-row-tax-2')).getByText('删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitForAlert('删除失败', '查看者无权修改家庭数据');
   });
 
@@ -515,7 +515,7 @@ describe('the history', () => {
     answerDelete();
     await openTaxProfile();
     fireEvent.press(within(page().getByTestId('tax-history-row-tax-1')).getByText('删除'));
-    pressAlertButton('删除');
+    await pressAlertButton('删除');
     await waitForAlert('删除失败', text);
     expect(alertTexts()).not.toContainEqual(['已删除']);
     expect(page().getByTestId('tax-history-row-tax-1')).toBeTruthy();

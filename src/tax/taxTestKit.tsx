@@ -11,6 +11,8 @@ import { apiUrl, server, standIn } from '../test/standInServer';
 import { clearTaxStandardsCache } from './engine';
 import { navigationReady } from '../test/navigationReady';
 
+export { pressAlertButton } from '../test/alertButtons';
+
 let alerts: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
@@ -97,12 +99,6 @@ export const errorLines = () => errors.mock.calls.map((args) => args.join(' '));
 const lastAlert = () => alerts.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined] | undefined;
 
 export const lastAlertButtons = () => lastAlert()?.[2];
-
-export function pressAlertButton(text: string) {
-  const button = lastAlert()?.[2]?.find((b) => b.text === text);
-  if (!button?.onPress) throw new Error(`no alert button "${text}"`);
-  act(() => void button.onPress!());
-}
 
 export async function waitForAlert(title: string, message?: string) {
   await waitFor(() => expect(alertTexts()).toContainEqual(message === undefined ? [title, undefined] : [title, message]));
