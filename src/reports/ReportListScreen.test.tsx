@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { reportRows, type ReportRow } from '../../dev-server/seed/reports';
 import { THEME_COLORS } from '../theme/colors';
-import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { currentRoute, goBack, openReportScreen, screen } from './reportTestKit';
 
 const F = 'fam-1';
@@ -162,25 +162,73 @@ describe('failures', () => {
     await waitFor(() => expect(rowsShown()).toHaveLength(3));
   });
 
-  test('a failed further page keeps the rows on screen without a message, and the next end asks for the page after it', async () => {
-    seedOlderReports(45);
-    await openList();
-    await waitFor(() => expect(rowsShown()).toHaveLength(20));
-    // Only the first request for page 2 fails; a late answer to page 1 must not take the failure.
+  /** Makes only the first request for `page` fail with `answer`; the other pages load as usual. */
+  function failPageOnce(page: number, answer: () => Response) {
     let failed = false;
     server.use(
       http.get(apiUrl(LIST), ({ request }) => {
-        if (failed || new URL(request.url).searchParams.get('page') !== '2') return undefined;
+        if (failed || new URL(request.url).searchParams.get('page') !== String(page)) return undefined;
         failed = true;
-        return HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 });
+        return answer();
       }),
     );
+  }
+
+  test.each([
+    ['answered HTTP 500', () => HttpResponse.json({ code: 500, message: '服务繁忙' }, { status: 500 }), '服务繁忙'],
+    ['refused', () => HttpResponse.json({ code: 1006, message: '无权查看报告', data: null }), '无权查看报告'],
+  ])('a further page %s keeps the rows with the failure at the end; "重试" asks for that page again', async (_case, answer, message) => {
+    seedOlderReports(42);
+    await openList();
+    await waitFor(() => expect(rowsShown()).toHaveLength(20));
+    failPageOnce(2, answer);
     await scrollToPage(2);
-    await waitFor(() => expect(screen.queryByTestId('report-list-footer-spinner')).toBeNull());
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+    const line = await screen.findByTestId('report-list-failure');
+    expect(within(line).getByText(message)).toBeTruthy();
     expect(rowsShown()).toHaveLength(20);
+
+    // While the line stands the end of the list asks for nothing.
+    const sent = requestsTo('GET', LIST).length;
+    endOfList();
+    await pause();
+    expect(requestsTo('GET', LIST)).toHaveLength(sent);
+
+    fireEvent.press(within(line).getByLabelText('重试加载下一页'));
+    await waitFor(() => expect(rowsShown()).toHaveLength(40));
+    expect(screen.queryByTestId('report-list-failure')).toBeNull();
+    expect(requestsTo('GET', LIST).slice(sent).map((r) => r.query.page)).toEqual(['2']);
     await scrollToPage(3);
-    await waitFor(() => expect(rowsShown()).toHaveLength(28));
-    expect(requestsTo('GET', LIST).at(-1)?.query.page).toBe('3');
+    await waitFor(() => expect(rowsShown()).toHaveLength(45));
+    expect(requestsTo('GET', LIST).map((r) => r.query.page)).toEqual(['1', '1', '2', '2', '3']);
+  });
+
+  test('a failed pull-to-refresh keeps the rows with the failure at the top; "重试" loads page 1 again', async () => {
+    seedOlderReports(42);
+    await openList();
+    await scrollToPage(2);
+    await waitFor(() => expect(rowsShown()).toHaveLength(40));
+    failRoute('get', LIST, { status: 500, message: '服务繁忙', once: true });
+    act(() => screen.getByTestId('report-list').props.refreshControl.props.onRefresh());
+    const line = await screen.findByTestId('report-list-failure');
+    expect(within(line).getByText('服务繁忙')).toBeTruthy();
+    expect(rowsShown()).toHaveLength(40);
+    expect(screen.getByTestId('report-list').props.ListHeaderComponent).not.toBeNull();
+
+    fireEvent.press(within(line).getByLabelText('重试加载报告列表'));
+    await waitFor(() => expect(rowsShown()).toHaveLength(20));
+    expect(screen.queryByTestId('report-list-failure')).toBeNull();
+    expect(requestsTo('GET', LIST).at(-1)?.query.page).toBe('1');
+  });
+
+  test('of the two first loads, a late answer to the earlier one replaces nothing', async () => {
+    const release = holdRoute('get', LIST, { once: true });
+    openReportScreen('ReportList', { familyId: F });
+    await waitFor(() => expect(rowsShown()).toHaveLength(3));
+    // The earlier load is answered only now, from a store that has lost its reports meanwhile.
+    reportRows(standIn().store).length = 0;
+    await release();
+    await waitFor(() => expect(requestsTo('GET', LIST).filter((r) => r.answered)).toHaveLength(2));
+    await pause();
+    expect(rowsShown()).toHaveLength(3);
   });
 });

@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { failureMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, refusalMessage, successData } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { ReportListRow } from './ReportListRow';
 import { reportListRows, type Report } from './reportRecords';
@@ -18,57 +19,70 @@ function morePages(meta: { page?: unknown; totalPages?: unknown } | undefined, r
   return rows === PAGE_SIZE;
 }
 
+/** A failed or refused load: its message, and the page it asked for (1 is the first page). */
+type PageFailure = { message: string; page: number };
+
 /** All of a family's reports, twenty to a page, with endless scrolling and pull-to-refresh. */
 export default function ReportListScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const { params } = useAppRoute<{ familyId?: string | number }>();
   const familyId = params?.familyId;
-  const shown = useShownRef();
+  const begin = useLoadGuard();
 
   const [rows, setRows] = useState<Report[]>([]);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
   // Read by the end-of-list handler between draws.
+  /** The last page that loaded; it goes up only when a further page has loaded. */
   const page = useRef(1);
   const hasMore = useRef(true);
-  /** Page loads without pull-to-refresh under way; a further page waits until none is. */
+  /** Loads under way, without and with pull-to-refresh; a further page waits until none is. */
   const pageLoads = useRef(0);
+  const refreshLoads = useRef(0);
+  /** A further page that failed: no further page is asked for until it has loaded. */
+  const failedFurtherPage = useRef<number | null>(null);
 
   const loadPage = useCallback(
     async (pageNumber: number, pullToRefresh: boolean) => {
       if (familyId === undefined || familyId === '') return;
+      const counter = pullToRefresh ? refreshLoads : pageLoads;
+      counter.current += 1;
       if (pullToRefresh) setRefreshing(true);
-      else {
-        pageLoads.current += 1;
-        setLoading(true);
-      }
-      setError(null);
+      else setLoading(true);
+      setFailure(null);
+      failedFurtherPage.current = null;
+      // The most recently started load wins; a further page started before a reload of page 1 is dropped.
+      const isCurrent = begin();
+      const fail = (message: string) => {
+        if (!isCurrent()) return;
+        if (pageNumber > 1) failedFurtherPage.current = pageNumber;
+        setFailure({ message, page: pageNumber });
+      };
       try {
-        const { data: body } = await apiClient.get(buildPath('/families/{familyId}/reports', { familyId }), {
+        const answer = await apiClient.get(buildPath('/families/{familyId}/reports', { familyId }), {
           params: { page: pageNumber, size: PAGE_SIZE },
         });
-        if (!shown.current) return;
-        if (isEnvelopeOk(body)) {
-          const next = reportListRows(body.data);
-          setRows((held) => (pullToRefresh || pageNumber === 1 ? next : [...held, ...next]));
-          hasMore.current = morePages(body.meta, next.length);
-        } else {
-          setError(envelopeMessage(body, '加载失败'));
+        const data = successData(answer);
+        if (data === undefined) fail(refusalMessage(answer, '加载失败'));
+        else if (isCurrent()) {
+          const next = reportListRows(data);
+          const first = pullToRefresh || pageNumber === 1;
+          setRows((held) => (first ? next : [...held, ...next]));
+          page.current = first ? 1 : pageNumber;
+          hasMore.current = morePages(answer.data.meta, next.length);
         }
-      } catch (failure) {
-        logFailure('ReportList', 'fetchReports', failure);
-        if (shown.current) setError(failureMessage(failure, '网络错误，请稍后重试'));
+      } catch (error) {
+        logFailure('ReportList', 'fetchReports', error);
+        fail(failureMessage(error, '网络错误，请稍后重试'));
       } finally {
-        if (!pullToRefresh) pageLoads.current -= 1;
-        if (shown.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        counter.current -= 1;
+        if (pullToRefresh) setRefreshing(refreshLoads.current > 0);
+        else setLoading(pageLoads.current > 0);
       }
     },
-    [familyId, shown],
+    [begin, familyId],
   );
 
   const loadFirstPage = useCallback(() => {
@@ -88,9 +102,14 @@ export default function ReportListScreen() {
   };
 
   const loadMore = () => {
-    if (pageLoads.current > 0 || !hasMore.current) return;
-    page.current += 1;
-    void loadPage(page.current, false);
+    if (pageLoads.current > 0 || refreshLoads.current > 0 || !hasMore.current || failedFurtherPage.current !== null) return;
+    void loadPage(page.current + 1, false);
+  };
+
+  /** "重试" of a failed further page asks for that same page again. */
+  const retryFurtherPage = () => {
+    const failed = failedFurtherPage.current;
+    if (failed !== null) void loadPage(failed, false);
   };
 
   if (loading && rows.length === 0) {
@@ -101,10 +120,10 @@ export default function ReportListScreen() {
     );
   }
 
-  if (error && rows.length === 0) {
+  if (failure && rows.length === 0) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={[styles.error, { color: colors.danger }]}>{error}</Text>
+        <Text style={[styles.error, { color: colors.danger }]}>{failure.message}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="重试加载报告列表"
@@ -133,8 +152,19 @@ export default function ReportListScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandPrimary]} />}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
+      ListHeaderComponent={
+        failure && failure.page === 1 && rows.length > 0 ? (
+          <LoadFailure testID="report-list-failure" message={failure.message} onRetry={refresh} retryLabel="重试加载报告列表" />
+        ) : null
+      }
       ListEmptyComponent={<Text style={[styles.empty, { color: colors.textTertiary }]}>暂无报告</Text>}
-      ListFooterComponent={loading && rows.length > 0 ? <ActivityIndicator testID="report-list-footer-spinner" style={styles.footer} color={colors.brandPrimary} /> : null}
+      ListFooterComponent={
+        failure && failure.page > 1 ? (
+          <LoadFailure testID="report-list-failure" message={failure.message} onRetry={retryFurtherPage} retryLabel="重试加载下一页" />
+        ) : loading && rows.length > 0 ? (
+          <ActivityIndicator testID="report-list-footer-spinner" style={styles.footer} color={colors.brandPrimary} />
+        ) : null
+      }
     />
   );
 }
