@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
-import { apiUrl, failNetwork, requestsTo, server } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { groupChapters } from './chapterGroups';
 import { openReportScreen, screen } from './reportTestKit';
 
@@ -65,18 +65,46 @@ describe('chapter browser', () => {
   });
 
   test.each([
-    ['a failed request', () => failNetwork('get', CHAPTERS)],
-    ['an answer whose data is neither list nor catalogue', () => answer('nothing')],
-    ['a refusal without data', () => server.use(http.get(apiUrl(CHAPTERS), () => HttpResponse.json({ code: 1006, message: '无权查看', data: null })))],
-  ])('%s shows the empty message', async (_case, fail) => {
-    fail();
+    ['an empty list', []],
+    ['data that is neither list nor catalogue', 'nothing'],
+  ])('a successful answer with %s shows the empty message', async (_case, data) => {
+    answer(data);
     openReportScreen('ReportChapters', { familyId: F });
     expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
-  test('without a family nothing is asked', async () => {
+  test.each([
+    ['a failed request', () => failNetwork('get', CHAPTERS, { once: true }), 'Network Error'],
+    ['an answer of HTTP 500', () => failRoute('get', CHAPTERS, { status: 500, message: '服务繁忙', once: true }), '服务繁忙'],
+    ['a refusal without data', () => failRoute('get', CHAPTERS, { code: 1006, message: '无权查看', once: true }), '无权查看'],
+  ])('%s shows the load failure below the subtitle, not the empty message; "重试" shows the chapters', async (_case, fail, message) => {
+    fail();
+    openReportScreen('ReportChapters', { familyId: F });
+    const line = await screen.findByTestId('load-failure');
+    expect(within(line).getByText(message)).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    fireEvent.press(within(line).getByText('重试'));
+    expect(await screen.findByText('现金流管理')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(requestsTo('GET', CHAPTERS)).toHaveLength(2);
+  });
+
+  test('a failed refresh keeps the chapters held and shows the load failure above them', async () => {
+    answer(TAX);
+    openReportScreen('ReportChapters', { familyId: F });
+    await screen.findByText('税务概况');
+    failRoute('get', CHAPTERS, { code: 1006, message: '无权查看' });
+    act(() => screen.getByTestId('report-chapters').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('无权查看')).toBeTruthy();
+    expect(screen.getByText('税务概况')).toBeTruthy();
+  });
+
+  test('without a family it asks for one and sends nothing', async () => {
     openReportScreen('ReportChapters', {});
-    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(requestsTo('GET', CHAPTERS)).toHaveLength(0);
   });
 

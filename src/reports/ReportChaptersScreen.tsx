@@ -1,11 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureMessage } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
-import { useShownRef } from '../core/useLoadGuard';
+import { refusalMessage, successData } from '../core/http';
+import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { rowOf } from '../shared/constants/lookup';
 import { PILLAR_LABELS } from '../shared/constants/planningLabels';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { chaptersOf, groupChapters, type ReportChapter } from './chapterGroups';
 
@@ -14,34 +18,45 @@ export default function ReportChaptersScreen() {
   const { colors } = useTheme();
   const { params } = useAppRoute<{ familyId?: string | number }>();
   const familyId = params?.familyId;
-  const shown = useShownRef();
+  const begin = useLoadGuard();
   const [chapters, setChapters] = useState<ReportChapter[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
-  // Overlapping loads are not cancelled: the last answer wins, the first to finish clears the flag.
+  // Overlapping loads are not cancelled: the most recently started one is applied.
   const fetchChapters = useCallback(async () => {
     if (familyId === undefined || familyId === '') return;
+    const isCurrent = begin();
     setRefreshing(true);
     try {
-      const { data: body } = await familySpaceApi.getReportChapters(familyId);
-      if (shown.current) setChapters(chaptersOf(body?.data));
-    } catch {
-      if (shown.current) setChapters([]);
+      const answer = await familySpaceApi.getReportChapters(familyId);
+      if (!isCurrent()) return;
+      const data = successData(answer);
+      // A refusal keeps the catalogue held and says so; only a successful answer may be empty.
+      if (data === undefined) setFailure(refusalMessage(answer, '加载失败'));
+      else {
+        setFailure(null);
+        setChapters(chaptersOf(data));
+      }
+    } catch (error) {
+      if (isCurrent()) setFailure(failureMessage(error, '加载失败'));
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (isCurrent()) setRefreshing(false);
     }
-  }, [familyId, shown]);
+  }, [begin, familyId]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- loading when the screen opens is the point
     void fetchChapters();
   }, [fetchChapters]);
 
+  if (familyId === undefined || familyId === '') return <NoFamilyPrompt />;
+
   const groups = groupChapters(chapters);
 
   let body;
   if (refreshing) body = <ActivityIndicator size="large" color={colors.brandPrimary} style={styles.spinner} />;
-  else if (chapters.length === 0) body = <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无章节内容，请先生成报告</Text>;
+  else if (chapters.length === 0) body = failure ? null : <Text style={[styles.empty, { color: colors.textTertiary }]}>暂无章节内容，请先生成报告</Text>;
   else {
     body = groups.map(({ pillar, chapters: rows }) => {
       const label = rowOf(PILLAR_LABELS, pillar);
@@ -79,6 +94,7 @@ export default function ReportChaptersScreen() {
     >
       <Text style={[styles.heading, { color: colors.textPrimary }]}>章节浏览器</Text>
       <Text style={[styles.subtitle, { color: colors.textSecondary }]}>按 8 支柱结构浏览报告章节</Text>
+      {failure ? <LoadFailure message={failure} onRetry={() => void fetchChapters()} style={styles.failure} /> : null}
       {body}
     </ScrollView>
   );
@@ -88,6 +104,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 20, fontWeight: '700' },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 16 },
+  failure: { marginBottom: 16 },
   spinner: { marginTop: 48 },
   empty: { fontSize: 15, textAlign: 'center', marginTop: 48 },
   section: { marginBottom: 20, gap: 8 },
