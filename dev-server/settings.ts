@@ -9,6 +9,29 @@ export type UpdatePackageKind = (typeof UPDATE_PACKAGES)[number];
 export const HELP_MANUALS = ['guide', 'script-attack'] as const;
 export type HelpManualKind = (typeof HELP_MANUALS)[number];
 
+/**
+ * What the PDF export may answer as `download_url`: the stand-in's own file path, or one of the
+ * forms a server (or something between it and the app) could send that the app must not follow
+ * off the server. Fixed examples, for trying the export's address check.
+ */
+export const REPORT_DOWNLOAD_URLS = {
+  own: null,
+  empty: '',
+  'protocol-relative': '//evil.example/r.pdf',
+  'at-sign': '@evil.example/r.pdf',
+  dot: '.evil.example/r.pdf',
+  relative: 'r.pdf',
+  backslash: '/\\evil.example/r.pdf',
+  tab: '/\t/evil.example/r.pdf',
+  'other-scheme': 'https://evil.example/r.pdf',
+} as const satisfies Record<string, string | null>;
+export type ReportDownloadUrlKind = keyof typeof REPORT_DOWNLOAD_URLS;
+const REPORT_DOWNLOAD_URL_KINDS = Object.keys(REPORT_DOWNLOAD_URLS) as ReportDownloadUrlKind[];
+
+/** What the PDF file route answers: the PDF, or an HTML page with HTTP 404 or with HTTP 200. */
+export const REPORT_FILE_ANSWERS = ['pdf', 'html-404', 'html-200'] as const;
+export type ReportFileAnswer = (typeof REPORT_FILE_ANSWERS)[number];
+
 export type StandInSettings = {
   /** Phone number of the seeded demo user (a family `manager`). */
   demoPhone: string;
@@ -50,6 +73,10 @@ export type StandInSettings = {
    * being written then "error". The stand-in clears the setting once a report has taken it.
    */
   failNextReport: boolean;
+  /** What the PDF export answers as its download path; the demo answers its own file path. */
+  reportDownloadUrl: ReportDownloadUrlKind;
+  /** What the PDF file route answers; the demo answers the PDF. */
+  reportFileAnswer: ReportFileAnswer;
 };
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -74,6 +101,8 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   helpManual: 'guide',
   reportGenerationSeconds: 6,
   failNextReport: false,
+  reportDownloadUrl: 'own',
+  reportFileAnswer: 'pdf',
 };
 
 export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
@@ -129,6 +158,8 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     helpManual: oneOf(HELP_MANUALS, env, 'STAND_IN_HELP_MANUAL'),
     reportGenerationSeconds: wholeNumber(env, 'STAND_IN_REPORT_SECONDS'),
     failNextReport: flag(env, 'STAND_IN_FAIL_NEXT_REPORT'),
+    reportDownloadUrl: oneOf(REPORT_DOWNLOAD_URL_KINDS, env, 'STAND_IN_REPORT_DOWNLOAD_URL'),
+    reportFileAnswer: oneOf(REPORT_FILE_ANSWERS, env, 'STAND_IN_REPORT_FILE'),
   };
   return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
 }

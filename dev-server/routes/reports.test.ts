@@ -1,5 +1,5 @@
 import { DEMO_FAMILY_ID, VIEWER_PHONE } from '../seed';
-import type { StandInSettings } from '../settings';
+import { REPORT_DOWNLOAD_URLS, type ReportDownloadUrlKind, type StandInSettings } from '../settings';
 import { standInFixture } from '../testing';
 import { GENERATION_MS } from './reports';
 
@@ -145,6 +145,29 @@ describe('report content', () => {
     const text = new TextDecoder().decode(await response.arrayBuffer());
     expect(text.startsWith('%PDF-1.4')).toBe(true);
     expect(text).toContain('theme blue');
+  });
+
+  test.each(Object.entries(REPORT_DOWNLOAD_URLS).filter(([kind]) => kind !== 'own'))(
+    'with the download path set to %s, the export answers %j',
+    async (kind, url) => {
+      const { send, settings } = await asUser();
+      settings.reportDownloadUrl = kind as ReportDownloadUrlKind;
+      expect((await send('POST', `/families/${F}/reports/rpt-2/export`)).body.data).toEqual({ download_url: url });
+    },
+  );
+
+  test.each([
+    ['html-404', 404],
+    ['html-200', 200],
+  ] as const)('with the file set to %s, the file route answers an HTML page with HTTP %d, and still needs the token', async (answer, status) => {
+    const fixture = standInFixture({ reportFileAnswer: answer });
+    const { access_token } = await fixture.signIn();
+    const path = `/families/${F}/reports/rpt-2/export/file?theme=red`;
+    expect(await fixture.call('GET', path)).toMatchObject({ status: 401, body: { code: 401 } });
+    const response = await fixture.app.request(path, { headers: { authorization: `Bearer ${access_token}` } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect((await response.text()).startsWith('%PDF-')).toBe(false);
   });
 
   test('an unknown theme is refused', async () => {

@@ -12,7 +12,7 @@ import { CODES, fail, ok, paged } from '../envelope';
 import { readJsonObject } from '../input';
 import { easyReadDocument, reportChapters, reportPage, reportPdf } from '../seed/reportPages';
 import { familyReports, reportRows, snapshotFigures, type ReportRow } from '../seed/reports';
-import { DEFAULT_SETTINGS } from '../settings';
+import { DEFAULT_SETTINGS, REPORT_DOWNLOAD_URLS } from '../settings';
 import { findFamily } from '../store';
 
 /** How long a report takes with the default settings. */
@@ -23,6 +23,7 @@ const LEVELS = ['D', 'C', 'B', 'A', 'A+'];
 const THEMES = ['red', 'orange', 'blue', 'black'];
 const NO_REPORT = '报告不存在';
 const NOT_READY = '报告尚未生成完成';
+const NOT_A_PDF_PAGE = '<!DOCTYPE html><html><head><title>登录</title></head><body><p>请先登录</p></body></html>';
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store, settings } = ctx;
@@ -181,13 +182,17 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const theme = c.req.query('theme') ?? 'red';
     if (!THEMES.includes(theme)) return fail(c, CODES.invalidInput, '主题无效');
     const path = `/families/${encodeURIComponent(report.family_id)}/reports/${encodeURIComponent(report.id)}/export/file?theme=${theme}`;
-    return ok(c, { download_url: path });
+    return ok(c, { download_url: REPORT_DOWNLOAD_URLS[ctx.settings.reportDownloadUrl] ?? path });
   });
 
   app.get('/families/:familyId/reports/:reportId/export/file', (c) => {
     const report = reportOf(c);
     if (report instanceof Response) return report;
     if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
+    // A sign-in or error page where the PDF should be, as a proxy in between might answer.
+    if (ctx.settings.reportFileAnswer !== 'pdf') {
+      return c.html(NOT_A_PDF_PAGE, ctx.settings.reportFileAnswer === 'html-404' ? 404 : 200);
+    }
     const theme = c.req.query('theme') ?? 'red';
     return new Response(reportPdf(report, THEMES.includes(theme) ? theme : 'red'), {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="report-${report.id}.pdf"` },

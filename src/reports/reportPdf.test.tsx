@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw';
 
 import { THEME_PREFERENCE_KEY } from '../theme/themePreference';
 import { fakeFiles, fakeSecureStore, fakeShare } from '../test/platformFakes';
-import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
+import { REPORT_DOWNLOAD_URLS } from '../../dev-server/settings';
+import { getItem } from '../platform/secureStore';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { downloadPdf } from './reportPdf';
 import { alertTexts, openReportScreen, screen } from './reportTestKit';
 
@@ -76,29 +78,58 @@ describe('PDF export from the viewer', () => {
     ['a refusal without a message', () => answerExport(null, 1006, ''), '导出失败', '请稍后重试'],
     ['a server error', () => failRoute('post', EXPORT, { status: 500, message: '渲染服务繁忙' }), '导出失败', '渲染服务繁忙'],
     ['an unreachable server', () => failNetwork('post', EXPORT), '导出失败', 'Network Error'],
-    ['a failed download', () => failRoute('get', FILE, { status: 500 }), '下载失败', 'Download failed: HTTP 500'],
-  ])('%s is told in an alert and the button works again', async (_case, fail, title, message) => {
+    ['a failed download', () => failRoute('get', FILE, { status: 500 }), '下载失败', '文件下载失败，请重试'],
+    ['a download refused as signed out', () => failRoute('get', FILE, { status: 401 }), '下载失败', '文件下载失败，请重试'],
+    ['an error page in place of the file', () => void (standIn().settings.reportFileAnswer = 'html-404'), '下载失败', '文件下载失败，请重试'],
+    ['a page answered with 200 in place of the file', () => void (standIn().settings.reportFileAnswer = 'html-200'), '下载失败', '文件下载失败，请重试'],
+    ['the download path set to a relative path', () => void (standIn().settings.reportDownloadUrl = 'relative'), '导出失败', '下载地址无效'],
+  ])('%s is told in an alert, leaves no file, and the button works again', async (_case, fail, title, message) => {
     fail();
     const button = await openExportable();
     fireEvent.press(button);
     await waitFor(() => expect(alertTexts()).toEqual([[title, message]]));
     await waitFor(() => expect(button).toBeEnabled());
+    expect(screen.getByText('导出PDF')).toBeTruthy();
     expect(fakeShare.shared).toHaveLength(0);
+    expect(fakeFiles.paths()).toEqual([]);
   });
 
   test('a download path that leaves the server is never fetched and carries no token away', async () => {
-    answerExport({ download_url: '//elsewhere.example/steal.pdf' });
+    standIn().settings.reportDownloadUrl = 'at-sign';
     fireEvent.press(await openExportable());
-    await waitFor(() => expect(alertTexts()[0]?.[0]).toBe('下载失败'));
+    await waitFor(() => expect(alertTexts()).toEqual([['导出失败', '下载地址无效']]));
+    expect(requestLog().filter((r) => !r.path.startsWith('/'))).toEqual([]);
     expect(requestsTo('GET', FILE)).toHaveLength(0);
     expect(fakeFiles.paths()).toHaveLength(0);
   });
 });
 
 describe('downloadPdf', () => {
-  test('without a stored token the download is still tried, with an empty Authorization header', async () => {
+  test('without a stored token the download is still tried, with an empty Authorization header, and the refusal is told in Chinese', async () => {
     await downloadPdf(`${FILE}?theme=red`);
     expect(requestsTo('GET', FILE)[0].headers.authorization).toBe('');
-    expect(alertTexts()).toEqual([['下载失败', 'Download failed: HTTP 401']]);
+    expect(alertTexts()).toEqual([['下载失败', '文件下载失败，请重试']]);
+    expect(fakeFiles.paths()).toEqual([]);
+  });
+
+  test.each(Object.entries(REPORT_DOWNLOAD_URLS).filter(([kind]) => !['own', 'empty', 'tab'].includes(kind)))(
+    'a download path of the %s kind (%j) sends nothing, reads no token and writes no file',
+    async (_kind, url) => {
+      await downloadPdf(url!);
+      expect(alertTexts()).toEqual([['导出失败', '下载地址无效']]);
+      expect(requestLog()).toEqual([]);
+      expect(getItem).not.toHaveBeenCalled();
+      expect(fakeFiles.paths()).toEqual([]);
+    },
+  );
+
+  test('a path that parses to another path of the server is fetched there only, and its page is no PDF', async () => {
+    fakeSecureStore.seed({ access_token: 'tok-1' });
+    await downloadPdf(REPORT_DOWNLOAD_URLS.tab);
+    expect(requestLog().map((r) => [r.method, r.path])).toEqual([['GET', '//evil.example/r.pdf']]);
+    expect(requestLog()[0].headers.authorization).toBe('Bearer tok-1');
+    expect(alertTexts()).toEqual([['下载失败', '文件下载失败，请重试']]);
+    expect(fakeFiles.paths()).toEqual([]);
+    expect(fakeShare.shared).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '../config';
-import { buildPath, isServerPath, joinApiUrl } from './path';
+import { buildPath, isServerPath, serverAddress } from './path';
 
 describe('buildPath', () => {
   test.each([
@@ -37,8 +37,20 @@ describe('server paths', () => {
     expect(isServerPath(path)).toBe(expected);
   });
 
-  test('joinApiUrl keeps the configured host', () => {
-    expect(joinApiUrl('/reports/1/pdf')).toBe(`${API_BASE_URL}/reports/1/pdf`);
-    expect(() => joinApiUrl('//evil.example/x')).toThrow('Invalid request path');
+  test.each([
+    ['/reports/1/pdf', `${API_BASE_URL}/reports/1/pdf`],
+    ['/families/fam-1/reports/rpt-2/export/file?theme=red', `${API_BASE_URL}/families/fam-1/reports/rpt-2/export/file?theme=red`],
+    // The parser drops the tab; what is left is a path on the configured server.
+    ['/\t/evil.example/r.pdf', `${API_BASE_URL}//evil.example/r.pdf`],
+  ])('the address of %j stays on the configured server', (path, address) => {
+    expect(serverAddress(path)).toBe(address);
+    expect(new URL(serverAddress(path)!).origin).toBe(new URL(API_BASE_URL).origin);
   });
+
+  test.each(['', '//evil.example/r.pdf', '@evil.example/r.pdf', '.evil.example/r.pdf', 'r.pdf', '/\\evil.example/r.pdf', 'https://evil.example/r.pdf', undefined])(
+    '%j has no address',
+    (path) => {
+      expect(serverAddress(path)).toBeNull();
+    },
+  );
 });

@@ -39,8 +39,29 @@ export function buildPath(template: string, params: PathParams = {}): string {
   return template.replace(/\{(\w+)\}/g, (_, name: string) => encodeSegment(name, params[name]));
 }
 
-/** `API_BASE_URL` joined with a server-relative path, for requests made outside `apiClient`. */
-export function joinApiUrl(path: string): string {
-  assertServerPath(path);
-  return API_BASE_URL + path;
+/** The origin (scheme, host, port) of the configured server; none when the setting does not parse. */
+function configuredOrigin(): string | null {
+  try {
+    return new URL(API_BASE_URL).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address of a server path for a request made outside `apiClient`: `API_BASE_URL` followed by
+ * the path, read by the URL parser. None unless the path is server-relative and the parsed address
+ * lies on the configured server's origin: the parser drops tabs and line breaks, so a path such as
+ * "/\t/evil.example/x" must be judged by what it parses to, not by its text.
+ */
+export function serverAddress(path: unknown): string | null {
+  if (!isServerPath(path)) return null;
+  const origin = configuredOrigin();
+  let url: URL;
+  try {
+    url = new URL(API_BASE_URL + path);
+  } catch {
+    return null;
+  }
+  return origin !== null && url.origin === origin ? url.href : null;
 }
