@@ -22,7 +22,7 @@ function useSpin(spinning: boolean): Animated.Value {
 }
 
 export function ReportRunDialog({ dialog, colors, onDismiss }: { dialog: RunDialog; colors: ThemeColors; onDismiss: () => void }) {
-  const turn = useSpin(dialog.running);
+  const turn = useSpin(dialog.running && dialog.shown);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const unfinished = dialog.progress < 100;
   const fill = Math.min(100, Math.max(0, dialog.progress));

@@ -3,8 +3,8 @@
 // Polling belongs to the open screen: closing it cancels the pending poll and schedules no more.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { failureMessage } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { reportCalls } from '../planning/reportCalls';
 import { requestCalculation, type CalculationRequest } from '../planning/calculationRecords';
@@ -32,22 +32,33 @@ type Hooks = {
   openDraft: (reportId: string) => void;
 };
 
+/** What a refused generate request says when it carries no message. */
+export const GENERATE_FAILURE_TEXT = '生成请求失败，请重试';
+
+/** The alert of a failed regeneration: its title and the texts of failures without a message. */
+type RegenerateTexts = { title: string; calculation: string; network: string };
+
+/** A failed row's "🔄 重新生成". */
+const REGENERATE_TEXTS: RegenerateTexts = { title: '重新生成失败', calculation: '计算失败，请重试', network: '网络错误' };
+/** "手动重试" after a failed run. */
+const RETRY_TEXTS: RegenerateTexts = { title: '重试失败', calculation: GENERATE_FAILURE_TEXT, network: GENERATE_FAILURE_TEXT };
+
 /** Calculation then regeneration of a report; a refusal or failure of either is told, not passed over. */
-export async function regenerateReport(familyId: string, reportId: string): Promise<boolean> {
+export async function regenerateReport(familyId: string, reportId: string, texts: RegenerateTexts = REGENERATE_TEXTS): Promise<boolean> {
   try {
-    const { data: calc } = await requestCalculation(familyId, HUB_CALCULATION, { timeout: CALCULATE_TIMEOUT_MS });
-    if (!isEnvelopeOk(calc)) {
-      showAlert('重新生成失败', envelopeMessage(calc, '计算失败，请重试'));
+    const calc = await requestCalculation(familyId, HUB_CALCULATION, { timeout: CALCULATE_TIMEOUT_MS });
+    if (!isSuccess(calc)) {
+      showAlert(texts.title, refusalMessage(calc, texts.calculation));
       return false;
     }
-    const { data: generated } = await reportCalls.generate(familyId, reportId);
-    if (!isEnvelopeOk(generated)) {
-      showAlert('重新生成失败', envelopeMessage(generated, '请稍后重试'));
+    const generated = await reportCalls.generate(familyId, reportId);
+    if (!isSuccess(generated)) {
+      showAlert(texts.title, refusalMessage(generated, GENERATE_FAILURE_TEXT));
       return false;
     }
     return true;
   } catch (error) {
-    showAlert('重新生成失败', failureMessage(error, '网络错误'));
+    showAlert(texts.title, failureMessage(error, texts.network));
     return false;
   }
 }
@@ -62,7 +73,12 @@ export function useReportRunDialog(familyId: string | null | undefined, hooks: H
     hooksRef.current = hooks;
   });
 
-  const update = useCallback((change: Partial<RunDialog>) => setDialog((held) => ({ ...held, ...change })), []);
+  // An unchanged answer keeps the dialog as it is, so a long poll does not redraw the hub every try.
+  const update = useCallback(
+    (change: Partial<RunDialog>) =>
+      setDialog((held) => ((Object.keys(change) as (keyof RunDialog)[]).every((key) => held[key] === change[key]) ? held : { ...held, ...change })),
+    [],
+  );
 
   useEffect(
     () => () => {
@@ -94,7 +110,7 @@ export function useReportRunDialog(familyId: string | null | undefined, hooks: H
   }, [update]);
 
   const retryFailed = useCallback(async (fid: string, reportId: string) => {
-    if (!(await regenerateReport(fid, reportId))) return;
+    if (!(await regenerateReport(fid, reportId, RETRY_TEXTS))) return;
     showAlert('已触发重试', '请稍后在报告列表中查看结果。');
     hooksRef.current.reload();
   }, []);
@@ -167,9 +183,9 @@ export function useReportRunDialog(familyId: string | null | undefined, hooks: H
     try {
       let calcId: unknown;
       try {
-        const { data: body } = await requestCalculation(familyId, HUB_CALCULATION, { timeout: CALCULATE_TIMEOUT_MS });
-        if (!isEnvelopeOk(body)) return fail('计算失败', envelopeMessage(body, '服务异常，请重试'));
-        calcId = body.data?.calc_id;
+        const answer = await requestCalculation(familyId, HUB_CALCULATION, { timeout: CALCULATE_TIMEOUT_MS });
+        if (!isSuccess(answer)) return fail('计算失败', refusalMessage(answer, '服务异常，请重试'));
+        calcId = (answer.data.data as { calc_id?: unknown } | null | undefined)?.calc_id;
       } catch (error) {
         return fail('计算失败', failureMessage(error, '网络错误，请检查服务状态'));
       }
@@ -179,13 +195,13 @@ export function useReportRunDialog(familyId: string | null | undefined, hooks: H
 
       let reportId: string | null;
       try {
-        const { data: body } = await apiClient.post(
+        const answer = await apiClient.post(
           buildPath('/families/{familyId}/reports', { familyId }),
           { calc_id: calcId, report_level: 'A', include_ai: true },
           { timeout: CREATE_TIMEOUT_MS },
         );
-        if (!isEnvelopeOk(body)) return fail('报告创建失败', envelopeMessage(body, '服务异常，请稍后重试'));
-        reportId = createdReportId(body.data);
+        if (!isSuccess(answer)) return fail('报告创建失败', refusalMessage(answer, '服务异常，请稍后重试'));
+        reportId = createdReportId(answer.data.data);
       } catch (error) {
         return fail('报告创建失败', failureMessage(error, '网络错误'));
       }
