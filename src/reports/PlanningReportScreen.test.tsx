@@ -1,17 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { DEMO_USER_ID } from '../../dev-server/seed';
 import { reportRows } from '../../dev-server/seed/reports';
-import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes } from '../planning/planningTestKit';
-import { fakeShare } from '../test/platformFakes';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
+import { fakeFiles, fakeShare } from '../test/platformFakes';
+import { NO_FAMILY_TEXT } from '../shared/widgets/NoFamilyPrompt';
+import { failNetwork, failRoute, requestLog, requestsTo, standIn } from '../test/standInServer';
 
 const F = '/families/fam-1';
+const EMPTY_HISTORY = '暂无报告。点击上方按钮生成第一份 Larkmoor 家庭财务规划报告。';
 
 async function openHub() {
   await openPlanningRoute('PlanningReport', { familyId: 'fam-1' });
   await screen.findByText('📋 规划报告');
 }
-
 
 describe('PlanningReportScreen: figures and history', () => {
   test('the latest score and improvement, and a row per report with the actions of its status', async () => {
@@ -38,11 +40,53 @@ describe('PlanningReportScreen: figures and history', () => {
     expect(screen.queryByText(/暂无报告/)).toBeNull();
   });
 
-  test('a failed load keeps the hub showing what it has', async () => {
-    failNetwork('get', `${F}/reports`);
+  test.each([
+    ['the list refused', () => failRoute('get', `${F}/reports`, { code: 1006, message: '无权查看报告', once: true }), '无权查看报告'],
+    ['the list unreachable', () => failNetwork('get', `${F}/reports`, { once: true }), 'Network Error'],
+    ['the latest calculation refused', () => failRoute('get', `${F}/calculations/latest`, { code: 1006, message: '无权查看测算', once: true }), '无权查看测算'],
+  ])('on a first visit with %s, the load failure stands under the summary card in place of the empty text; "重试" shows the rows', async (_case, fail, message) => {
+    fail();
+    await openHub();
+    const line = screen.getByTestId('load-failure');
+    expect(within(line).getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('--');
+    expect(screen.queryByText(EMPTY_HISTORY)).toBeNull();
+
+    fireEvent.press(within(line).getByText('重试'));
+    expect(await screen.findByTestId('hub-report-rpt-2')).toBeTruthy();
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('76.5');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('after a good load, a failed reload keeps the figures and rows and says so', async () => {
+    await openHub();
+    failRoute('get', `${F}/reports`, { status: 500, message: '服务繁忙' });
+    refocusPlanningTab();
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(screen.getByTestId('hub-report-rpt-2')).toBeTruthy();
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('76.5');
+  });
+
+  test('a family without a calculation yet shows "--" and its rows, with no failure', async () => {
+    failRoute('get', `${F}/calculations/latest`, { code: 0, message: 'ok' });
     await openHub();
     expect(screen.getByTestId('hub-score')).toHaveTextContent('--');
-    expect(screen.getByText('暂无报告。点击上方按钮生成第一份 Larkmoor 家庭财务规划报告。')).toBeTruthy();
+    expect(screen.getByTestId('hub-improvement')).toHaveTextContent('--');
+    expect(screen.getByTestId('hub-report-rpt-2')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  test('a family without reports shows the empty text', async () => {
+    reportRows(standIn().store).length = 0;
+    await openHub();
+    expect(screen.getByText(EMPTY_HISTORY)).toBeTruthy();
+  });
+
+  test('without a family it asks for one and sends nothing', async () => {
+    standIn().store.memberships = standIn().store.memberships.filter((m) => m.user_id !== DEMO_USER_ID);
+    await openPlanningRoute('PlanningReport', {});
+    expect(await screen.findByText(NO_FAMILY_TEXT)).toBeTruthy();
+    expect(requestLog().filter((r) => /reports|calculations/.test(r.path))).toEqual([]);
   });
 
   test('a row opens its report above the hub', async () => {
@@ -64,11 +108,38 @@ describe('PlanningReportScreen: row actions', () => {
     await waitFor(() => expect(within(screen.getByTestId('hub-report-rpt-0')).getByText('报告生成中')).toBeTruthy());
   });
 
-  test('a refused regeneration is told, not taken for done', async () => {
-    failRoute('post', `${F}/reports/rpt-0/generate`, { code: 1006, message: '无权操作' });
+  test.each([
+    ['a refused generate', () => failRoute('post', `${F}/reports/rpt-0/generate`, { code: 1006, message: '无权操作' }), '无权操作'],
+    ['a refused generate without a message', () => failRoute('post', `${F}/reports/rpt-0/generate`, { code: 1006, message: '' }), '生成请求失败，请重试'],
+    ['a refused calculation without a message', () => failRoute('post', `${F}/calculate`, { code: 1, message: '' }), '计算失败，请重试'],
+    ['an unreachable server', () => failNetwork('post', `${F}/calculate`), 'Network Error'],
+  ])('%s is told as a failed regeneration, not taken for done', async (_case, fail, message) => {
+    fail();
     await openHub();
+    const lists = requestsTo('GET', `${F}/reports`).length;
     fireEvent.press(screen.getByLabelText('重新生成报告 2024年度家庭财务诊断报告'));
-    await waitFor(() => expect(alertTexts()).toEqual([['重新生成失败', '无权操作']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['重新生成失败', message]]));
+    expect(requestsTo('GET', `${F}/reports`)).toHaveLength(lists);
+  });
+
+  test('"删除" asks first, removes the row and says so', async () => {
+    await openHub();
+    fireEvent.press(screen.getByLabelText('删除报告 2025年度家庭财务诊断报告'));
+    expect(alertTexts()).toEqual([['删除报告', '确定要删除这份报告吗？']]);
+    await pressAlertButton('删除');
+    expect(alertTexts().at(-1)).toEqual(['已删除', '报告已删除']);
+    expect(screen.queryByTestId('hub-report-rpt-1')).toBeNull();
+    expect(requestsTo('DELETE', `${F}/reports/rpt-1`)).toHaveLength(1);
+    expect(reportRows(standIn().store).map((r) => r.id)).not.toContain('rpt-1');
+  });
+
+  test('a refused delete is told with its message and the row stays', async () => {
+    failRoute('delete', `${F}/reports/rpt-1`, { code: 1006, message: '无权删除报告' });
+    await openHub();
+    fireEvent.press(screen.getByLabelText('删除报告 2025年度家庭财务诊断报告'));
+    await pressAlertButton('删除');
+    expect(alertTexts().at(-1)).toEqual(['删除失败', '无权删除报告']);
+    expect(screen.getByTestId('hub-report-rpt-1')).toBeTruthy();
   });
 
   test('export renders without a theme, downloads and shares; one export at a time', async () => {
@@ -91,5 +162,20 @@ describe('PlanningReportScreen: row actions', () => {
     fireEvent.press(screen.getByLabelText('导出PDF 2026年度家庭财务诊断报告'));
     await waitFor(() => expect(alertTexts()[0]?.[0]).toBe('导出成功'));
     expect(alertTexts()[0][1]).toMatch(/^PDF 已保存至：.*report-\d+\.pdf$/);
+  });
+
+  test.each([
+    ['a download path off the server', () => void (standIn().settings.reportDownloadUrl = 'at-sign'), ['导出失败', '下载地址无效']],
+    ['a page answered with 200 in place of the file', () => void (standIn().settings.reportFileAnswer = 'html-200'), ['下载失败', '文件下载失败，请重试']],
+    ['a refused export', () => failRoute('post', `${F}/reports/rpt-2/export`, { code: 1006, message: '' }), ['导出失败', '请稍后重试']],
+    ['an unreachable server', () => failNetwork('post', `${F}/reports/rpt-2/export`), ['导出失败', 'Network Error']],
+  ])('%s ends the export in an alert, shares nothing and frees the button', async (_case, fail, alert) => {
+    fail();
+    await openHub();
+    fireEvent.press(screen.getByLabelText('导出PDF 2026年度家庭财务诊断报告'));
+    await waitFor(() => expect(alertTexts()).toEqual([alert]));
+    await waitFor(() => expect(within(screen.getByTestId('hub-report-rpt-2')).getByText('导出PDF')).toBeTruthy());
+    expect(fakeShare.shared).toHaveLength(0);
+    expect(fakeFiles.paths()).toEqual([]);
   });
 });

@@ -1,22 +1,24 @@
 // The report hub: the latest calculation's score, a whole report run with one tap, and the family's
 // recent reports with delete, regenerate and PDF export.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { failureMessage } from '../core/failure';
+import { isSuccess, refusalMessage } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { fetchLatestCalculation, type CalculationResult } from '../planning/calculationRecords';
 import { reportCalls } from '../planning/reportCalls';
 import { showAlert } from '../platform/alert';
 import { normalizeBrand } from '../shared/brandTexts';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { ReportHubRow } from './ReportHubRow';
 import { improvementText, scoreText } from './reportHubFigures';
-import { downloadPdf, EXPORT_TIMEOUT_MS, type ExportPhase, type ReportExport } from './reportPdf';
+import { usePdfExport } from './reportPdf';
 import { reportListRows, type Report } from './reportRecords';
 import { ReportRunDialog } from './ReportRunDialog';
 import { regenerateReport, useReportRunDialog } from './useReportRunDialog';
@@ -28,25 +30,34 @@ export default function PlanningReportScreen() {
   const navigation = useAppNavigation();
   const familyId = useFamilyId();
   const shown = useShownRef();
+  const begin = useLoadGuard();
   const [loading, setLoading] = useState(true);
   const [latest, setLatest] = useState<CalculationResult | null>(null);
   const [reports, setReports] = useState<Report[]>([]);
-  const [exportingId, setExportingId] = useState<string | null>(null);
-  const [exportPhase, setExportPhase] = useState<ExportPhase>('generating');
-  const exportBusy = useRef(false);
+  /** The last load's failure; the figures and rows held stay as they were. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const { exporting, phase, startExport } = usePdfExport(familyId, { networkFallback: '网络错误，请稍后重试' });
 
-  /** The figures and rows; a failure of either request keeps what is shown. */
+  /** The figures and rows; a failure or refusal of either request applies neither and is told. */
   const fetchData = useCallback(async () => {
     if (!familyId) return;
+    const isCurrent = begin();
     try {
       const [calc, list] = await Promise.all([fetchLatestCalculation(familyId), reportCalls.list(familyId)]);
-      if (!shown.current) return;
-      setLatest(calc.data?.data ?? null);
-      setReports(reportListRows(list.data?.data));
-    } catch {
-      // the hub shows what it has
+      if (!isCurrent()) return;
+      const refused = [calc, list].find((answer) => !isSuccess(answer));
+      if (refused) {
+        setFailure(refusalMessage(refused, '加载失败'));
+        return;
+      }
+      // Without a calculation yet the figures read "--".
+      setLatest(calc.data.data ?? null);
+      setReports(reportListRows(list.data.data));
+      setFailure(null);
+    } catch (error) {
+      if (isCurrent()) setFailure(failureMessage(error, '加载失败'));
     }
-  }, [familyId, shown]);
+  }, [begin, familyId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -73,10 +84,10 @@ export default function PlanningReportScreen() {
         style: 'destructive',
         onPress: async () => {
           try {
-            const { data: body } = await reportCalls.remove(familyId, id);
+            const answer = await reportCalls.remove(familyId, id);
             // A refusal is no deletion.
-            if (!isEnvelopeOk(body)) {
-              showAlert('删除失败', envelopeMessage(body, '删除失败'));
+            if (!isSuccess(answer)) {
+              showAlert('删除失败', refusalMessage(answer, '删除失败'));
               return;
             }
             if (shown.current) setReports((rows) => rows.filter((r) => String(r.id) !== id));
@@ -96,42 +107,11 @@ export default function PlanningReportScreen() {
     void fetchData();
   };
 
-  const exportRow = async (report: Report) => {
-    if (!familyId || report.id === undefined || report.id === '' || exportBusy.current) return;
-    const id = String(report.id);
-    exportBusy.current = true;
-    setExportingId(id);
-    setExportPhase('generating');
-    try {
-      const { data: body } = await apiClient.post(buildPath('/families/{familyId}/reports/{reportId}/export', { familyId, reportId: id }), null, {
-        timeout: EXPORT_TIMEOUT_MS,
-      });
-      if (!isEnvelopeOk(body)) {
-        showAlert('导出失败', envelopeMessage(body, '请稍后重试'));
-      } else {
-        const url = (body.data as ReportExport | null | undefined)?.download_url;
-        if (url) await downloadPdf(url, (phase) => shown.current && setExportPhase(phase));
-        else showAlert('导出失败', '未获取到下载地址');
-      }
-    } catch (error) {
-      showAlert('导出失败', failureMessage(error, '网络错误，请稍后重试'));
-    } finally {
-      exportBusy.current = false;
-      if (shown.current) setExportingId(null);
-    }
-  };
-
+  if (!familyId) return <NoFamilyPrompt />;
   if (loading) {
     return (
       <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} />
-      </View>
-    );
-  }
-  if (!familyId) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
       </View>
     );
   }
@@ -172,20 +152,25 @@ export default function PlanningReportScreen() {
           </Pressable>
         </View>
 
+        {failure ? <LoadFailure message={failure} onRetry={() => void fetchData()} /> : null}
+
         <Text style={[styles.heading, { color: colors.textPrimary }]}>📄 历史报告</Text>
         {reports.length === 0 ? (
-          <Text style={[styles.empty, { color: colors.textTertiary }]}>{normalizeBrand('ui.btn.s4_004')}</Text>
+          // A failed first load is told above, never drawn as a family without reports.
+          failure ? null : (
+            <Text style={[styles.empty, { color: colors.textTertiary }]}>{normalizeBrand('ui.btn.s4_004')}</Text>
+          )
         ) : (
           reports.slice(0, SHOWN_ROWS).map((report, index) => (
             <ReportHubRow
               key={String(report.id ?? index)}
               report={report}
               colors={colors}
-              exporting={exportingId !== null && exportingId === String(report.id) ? exportPhase : null}
+              exporting={exporting !== null && exporting === String(report.id) ? phase : null}
               onOpen={() => navigation.navigate('ReportView', { familyId, reportId: report.id })}
               onDelete={() => remove(report)}
               onRegenerate={() => void regenerate(report)}
-              onExport={() => void exportRow(report)}
+              onExport={() => void startExport(report.id)}
             />
           ))
         )}
