@@ -1,9 +1,11 @@
 // The demo household: the demo user manages a family of three; the spouse signs in as a
 // `sub_account` linked to her own member record; a grandmother follows along as a `viewer`.
-// Every seeded user signs in with the demo password.
+// Every seeded user signs in with the demo password. Two more households for the report screens
+// (李家 and 赵敏的家庭) are in seed/reportFamilies.ts.
 import { seededPasswordHash } from './passwords';
 import type { Store } from './store';
 import type { StandInSettings } from './settings';
+import { seedReportFamilies } from './seed/reportFamilies';
 
 export const DEMO_FAMILY_ID = 'fam-1';
 export const DEMO_USER_ID = 'usr-1';
@@ -111,4 +113,6 @@ export function seedHousehold(store: Store, settings: StandInSettings, now: numb
     created_at: new Date(now - DAY_MS).toISOString(),
     expires_at: new Date(now + 6 * DAY_MS).toISOString(),
   });
+
+  seedReportFamilies(store, settings);
 }

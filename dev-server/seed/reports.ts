@@ -1,7 +1,9 @@
 // The demo household's diagnosis reports, newest first: two finished ones (the newer with a report
 // page, the older written before report pages existed) and an older failed run. The family detail
-// shows the newest one's score. Reports created through the API join these rows.
+// shows the newest one's score. 李家's 45 reports follow (seed/reportFamilies.ts). Reports created
+// through the API join these rows.
 import { DEMO_FAMILY_ID } from '../seed';
+import { liFamilyReports } from './reportFamilies';
 
 export type ReportStatus = 'generating' | 'failed' | 'success';
 
@@ -95,6 +97,7 @@ function seedReports(): ReportRow[] {
       has_page: false,
       summary: { overall_score: null, score_level: '', summary: {}, validation: [] },
     }),
+    ...liFamilyReports(snapshotFigures),
   ];
 }
 

@@ -1,6 +1,7 @@
 // The demo household's risk profile: its stored risk assessments and behavioural-bias results, and
 // the stand-in's grading tables (bias names, advice, deductions, allocation advice per profile).
 import { DEMO_FAMILY_ID } from '../seed';
+import { zhaoFamilyAssessments } from './reportFamilies';
 
 export type ProfileRow = Record<string, unknown> & { id: string; family_id: string; created_at: string };
 
@@ -68,6 +69,7 @@ export function seedRiskProfile(): RiskProfileData {
         id: 'ra-1', family_id: F, created_at: '2025-10-12T09:30:00.000Z',
         subjective_score: 58, objective_score: 68, composite_score: 58, matched_tier: 'moderate', behavioral_biases: DEMO_BEHAVIORAL_RESULT,
       },
+      ...zhaoFamilyAssessments(),
     ],
     behavioral: [{ id: 'ba-1', family_id: F, created_at: '2025-10-12T09:40:00.000Z', ...DEMO_BEHAVIORAL_RESULT }],
   };
