@@ -10,8 +10,8 @@ import { apiUrl, server } from '../test/standInServer';
 export { alertTexts, currentRoute, pressAlertButton } from '../balance-sheet/dataTabTestKit';
 
 /** Signs the demo manager in and opens a route of the Planning stack above its home. */
-export async function openPlanningRoute(name: string, params?: Record<string, unknown>) {
-  await signIn();
+export async function openPlanningRoute(name: string, params?: Record<string, unknown>, phone?: string) {
+  await signIn(phone);
   act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: name, params, initial: false } }));
 }
 

@@ -1,19 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertTexts, currentRoute, openPlanningRoute, pressAlertButton } from '../planning/planningTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { LI_FAMILY_ID, LI_FAMILY_PHONE, ZHAO_FAMILY_ID, ZHAO_FAMILY_PHONE } from '../../dev-server/seed/reportFamilies';
+import { alertTexts, currentRoute, openPlanningRoute, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
+import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 
 const GOALS = '/families/fam-1/financial-goals';
 const CALCULATE = '/families/fam-1/calculate';
 
-async function openConfirm() {
-  await openPlanningRoute('ReportConfirm', { familyId: 'fam-1' });
+async function openConfirm(familyId = 'fam-1', phone?: string) {
+  await openPlanningRoute('ReportConfirm', { familyId }, phone);
   await screen.findByText('📋 报告参数确认');
 }
 
+/** The contribution years and the balance estimated for a member born in this year with this income. */
+function estimated(birthYear: number, income: number) {
+  const years = new Date().getFullYear() - birthYear - 22;
+  return { years, balance: String(Math.round(income * 0.08 * years * 1.03 ** (years / 2))) };
+}
+
 // The demo family's own member: born 1985, 360000 a year, male.
-const years = new Date().getFullYear() - 1985 - 22;
-const balance = String(Math.round(360000 * 0.08 * years * 1.03 ** (years / 2)));
+const { years, balance } = estimated(1985, 360000);
 
 describe('ReportConfirmScreen', () => {
   test('estimates from the own member and the newest risk assessment', async () => {
@@ -63,29 +69,104 @@ describe('ReportConfirmScreen', () => {
   });
 
   test.each([
-    ['a refused goal', () => failRoute('post', GOALS, { code: 1001, message: '目标类型无效' }), '目标类型无效', 0],
-    ['a refusal without message', () => failRoute('post', GOALS, { code: 1001, message: '' }), '未知错误', 0],
-    ['a failed recalculation after the goal was stored', () => {
-      failRoute('post', GOALS, { status: 200, code: 0, message: 'ok' });
-      failNetwork('post', CALCULATE);
-    }, 'Network Error', 1],
-  ])('%s: "保存失败" and the values stay', async (_case, fail, message, calculations) => {
+    ['a refused goal', () => failRoute('post', GOALS, { code: 1001, message: '目标类型无效' }), '目标类型无效'],
+    ['a refusal without message', () => failRoute('post', GOALS, { code: 1001, message: '' }), '未知错误'],
+    ['an unreachable server', () => failNetwork('post', GOALS), 'Network Error'],
+  ])('%s: "保存失败", no recalculation, and the values stay', async (_case, fail, message) => {
     fail();
     await openConfirm();
     fireEvent.press(screen.getByText('65%'));
     fireEvent.press(screen.getByLabelText('确认并计算'));
     await waitFor(() => expect(alertTexts()).toContainEqual(['保存失败', message]));
-    expect(requestsTo('POST', CALCULATE)).toHaveLength(calculations);
+    expect(requestsTo('POST', CALCULATE)).toHaveLength(0);
     expect(screen.getByLabelText('65%')).toBeSelected();
     expect(screen.getByLabelText('确认并计算')).toBeEnabled();
   });
 
-  test('a failed load shows its message above the buttons and leaves the form usable', async () => {
-    failRoute('get', '/families/fam-1/risk-assessments', { status: 500, message: '服务繁忙' });
+  test.each([
+    ['fails', () => failNetwork('post', CALCULATE)],
+    ['is refused', () => failRoute('post', CALCULATE, { code: 1, message: '测算服务繁忙' })],
+  ])('a recalculation that %s after the goal was stored is told as a stored goal that still needs a calculation', async (_case, fail) => {
+    fail();
     await openConfirm();
-    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('确认并计算'));
+    await waitFor(() => expect(alertTexts()).toEqual([['✅ 确认成功', '报告参数已保存，但重新计算未完成，请稍后在测算页重新计算。']]));
+    expect(requestsTo('POST', GOALS)).toHaveLength(1);
+    expect(requestsTo('POST', CALCULATE)).toHaveLength(1);
+    await pressAlertButton('继续编辑');
+    expect(screen.getByLabelText('确认并计算')).toBeEnabled();
+    await waitFor(() => expect(currentRoute()?.name).toBe('ReportConfirm'));
+  });
+
+  test('typed values survive a return to the screen; the untouched ones keep their estimates', async () => {
+    await openConfirm();
+    fireEvent.changeText(screen.getByLabelText('社保缴费年限'), '20');
+    fireEvent.press(screen.getByLabelText('增加退休年龄'));
+    refocusPlanningTab();
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/members')).toHaveLength(2));
+    await screen.findByText('📋 报告参数确认');
+    expect(screen.getByLabelText('社保缴费年限').props.value).toBe('20');
+    expect(screen.getByTestId('retirement-age')).toHaveTextContent('61');
+    expect(screen.getByLabelText('个人账户余额').props.value).toBe(balance);
+  });
+
+  test('a woman\'s own age is stored as the female age, the male one five years later and at most 70', async () => {
+    const her = estimated(1990, 100000);
+    await openConfirm(ZHAO_FAMILY_ID, ZHAO_FAMILY_PHONE);
+    expect(screen.getByTestId('retirement-age')).toHaveTextContent('55');
+    expect(screen.getByLabelText('社保缴费年限').props.value).toBe(String(her.years));
+    expect(screen.getByLabelText('个人账户余额').props.value).toBe(her.balance);
+    expect(screen.getByLabelText('风险承受评分').props.value).toBe('45');
+
+    const goals = `/families/${ZHAO_FAMILY_ID}/financial-goals`;
+    fireEvent.press(screen.getByLabelText('确认并计算'));
+    await waitFor(() => expect(alertTexts()).toHaveLength(1));
+    expect(requestsTo('POST', goals)[0].body).toEqual({
+      goal_type: 'retirement_assumption',
+      target_retirement_age_male: 60,
+      target_retirement_age_female: 55,
+      target_withdrawal_rate_pct: 0.7,
+      contribution_years: her.years,
+      avg_contribution_index: 1,
+      personal_account_balance: Number(her.balance),
+      pension_base_monthly: 7000,
+      score: 45,
+    });
+
+    await pressAlertButton('继续编辑');
+    for (let i = 0; i < 13; i += 1) fireEvent.press(screen.getByLabelText('增加退休年龄'));
+    expect(screen.getByTestId('retirement-age')).toHaveTextContent('68');
+    fireEvent.press(screen.getByLabelText('确认并计算'));
+    await waitFor(() => expect(requestsTo('POST', goals)).toHaveLength(2));
+    expect(requestsTo('POST', goals)[1].body).toMatchObject({ target_retirement_age_male: 70, target_retirement_age_female: 68 });
+  });
+
+  test('an own member without a birth date leaves the years and the balance empty; the age follows the gender', async () => {
+    await openConfirm(LI_FAMILY_ID, LI_FAMILY_PHONE);
+    expect(screen.getByLabelText('社保缴费年限').props.value).toBe('');
+    expect(screen.getByLabelText('个人账户余额').props.value).toBe('');
+    expect(screen.getByTestId('retirement-age')).toHaveTextContent('60');
+    expect(standIn().store.members.find((m) => m.family_id === LI_FAMILY_ID)?.birth_date).toBeUndefined();
+  });
+
+  test('a failed latest calculation, which the screen does not read, blocks nothing', async () => {
+    failRoute('get', '/families/fam-1/calculations/latest', { status: 500, message: '服务繁忙' });
+    await openConfirm();
+    expect(requestsTo('GET', '/families/fam-1/calculations/latest')).toHaveLength(1);
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(screen.getByLabelText('社保缴费年限').props.value).toBe(String(years));
+  });
+
+  test.each([
+    ['failed', () => failRoute('get', '/families/fam-1/risk-assessments', { status: 500, message: '服务繁忙' }), '服务繁忙'],
+    ['refused', () => failRoute('get', '/families/fam-1/members', { code: 1006, message: '无权查看成员' }), '无权查看成员'],
+  ])('a %s load shows its message above the buttons, applies nothing and leaves the form usable', async (_case, fail, message) => {
+    fail();
+    await openConfirm();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByLabelText('社保缴费年限').props.value).toBe('');
     expect(screen.getByLabelText('风险承受评分').props.value).toBe('50');
+    expect(screen.getByLabelText('确认并计算')).toBeEnabled();
   });
 
   test('"使用默认值" asks first and goes back without saving', async () => {

@@ -5,14 +5,16 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
-import { useShownRef } from '../core/useLoadGuard';
+import { useFormValues } from '../core/drafts';
+import { failureMessage } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
+import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { jumpToTab } from '../navigation/tabJump';
 import { requestCalculation } from '../planning/calculationRecords';
 import { showAlert } from '../platform/alert';
 import { normalizeBrand } from '../shared/brandTexts';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 import {
@@ -59,10 +61,14 @@ export default function ReportConfirmScreen() {
   const navigation = useAppNavigation();
   const familyId = useFamilyId();
   const shown = useShownRef();
+  const begin = useLoadGuard();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
-  const [fields, setFields] = useState<ConfirmFields>(DEFAULT_FIELDS);
+  // Estimates fill only the fields the user has not changed since the last save.
+  const { values: fields, setValues: setFields, applyLoaded, clearChanged } = useFormValues<ConfirmFields>(DEFAULT_FIELDS);
+  /** The gender of the member the estimates are drawn from: it decides which age the one on screen is. */
+  const [gender, setGender] = useState<string | null>(null);
   const [baseListOpen, setBaseListOpen] = useState(false);
 
   const change = (next: Partial<ConfirmFields>) => setFields((held) => ({ ...held, ...next }));
@@ -73,26 +79,33 @@ export default function ReportConfirmScreen() {
       setLoading(false);
       return;
     }
+    const isCurrent = begin();
     setError('');
     try {
-      const [members, , risks] = await Promise.all([
+      const [members, risks] = await Promise.all([
         apiClient.get(familyPath(familyId, 'members')),
-        apiClient.get(familyPath(familyId, 'calculations/latest')),
         apiClient.get(familyPath(familyId, 'risk-assessments')),
+        // Sent as before, but nothing on this screen reads it, so its outcome decides nothing.
+        apiClient.get(familyPath(familyId, 'calculations/latest')).catch(() => undefined),
       ]);
-      if (!shown.current) return;
-      const member = confirmMember(members.data?.data);
-      const score = riskScoreOf(risks.data?.data);
-      setFields((held) => ({
-        ...held,
-        ...(score === null ? {} : { riskScore: score }),
-        ...(member ? estimateFromMember(member, new Date().getFullYear()) : {}),
-      }));
+      if (!isCurrent()) return;
+      const refused = [members, risks].find((answer) => !isSuccess(answer));
+      if (refused) {
+        setError(refusalMessage(refused, '加载失败'));
+      } else {
+        const member = confirmMember(successData(members));
+        const score = riskScoreOf(successData(risks));
+        setGender(member?.gender ?? null);
+        applyLoaded({
+          ...(score === null ? {} : { riskScore: score }),
+          ...(member ? estimateFromMember(member, new Date().getFullYear()) : {}),
+        });
+      }
     } catch (failure) {
-      if (shown.current) setError(failureMessage(failure, '加载失败'));
+      if (isCurrent()) setError(failureMessage(failure, '加载失败'));
     }
-    if (shown.current) setLoading(false);
-  }, [familyId, shown]);
+    if (isCurrent()) setLoading(false);
+  }, [applyLoaded, begin, familyId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -104,18 +117,24 @@ export default function ReportConfirmScreen() {
     if (!familyId || saving) return;
     setSaving(true);
     try {
-      const { data: body } = await apiClient.post(familyPath(familyId, 'financial-goals'), assumptionGoalBody(fields));
-      if (!isEnvelopeOk(body)) {
-        showAlert('保存失败', envelopeMessage(body, '未知错误'));
+      const answer = await apiClient.post(familyPath(familyId, 'financial-goals'), assumptionGoalBody(fields, gender));
+      if (!isSuccess(answer)) {
+        showAlert('保存失败', refusalMessage(answer, '未知错误'));
       } else {
-        await requestCalculation(familyId, { force_recalculate: true });
-        showAlert('✅ 确认成功', '报告参数已保存，计算结果将自动更新。', [
-          {
-            text: '查看报告',
-            onPress: () => jumpToTab(navigation, 'Planning', 'Calculation', { familyId }),
-          },
-          { text: '继续编辑', style: 'cancel' },
-        ]);
+        clearChanged();
+        // The goal is stored whatever the recalculation does; a failed one is told, not taken for a failed save.
+        const recalculated = await requestCalculation(familyId, { force_recalculate: true }).then(isSuccess, () => false);
+        showAlert(
+          '✅ 确认成功',
+          recalculated ? '报告参数已保存，计算结果将自动更新。' : '报告参数已保存，但重新计算未完成，请稍后在测算页重新计算。',
+          [
+            {
+              text: '查看报告',
+              onPress: () => jumpToTab(navigation, 'Planning', 'Calculation', { familyId }),
+            },
+            { text: '继续编辑', style: 'cancel' },
+          ],
+        );
       }
     } catch (failure) {
       showAlert('保存失败', failureMessage(failure, '未知错误'));
@@ -129,17 +148,11 @@ export default function ReportConfirmScreen() {
       { text: '取消', style: 'cancel' },
     ]);
 
+  if (!familyId) return <NoFamilyPrompt />;
   if (loading) {
     return (
       <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} />
-      </View>
-    );
-  }
-  if (!familyId) {
-    return (
-      <View style={[styles.center, { backgroundColor: colors.bgPage }]}>
-        <Text style={{ color: colors.textSecondary }}>请先选择家庭</Text>
       </View>
     );
   }

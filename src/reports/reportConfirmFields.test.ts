@@ -5,9 +5,16 @@ describe('estimateFromMember', () => {
     ['born 1990, in 2026', { birth_date: '1990-05-01', annual_pre_tax_income: 100000 }, 2026, 60, '14', Math.round(100000 * 0.08 * 14 * 1.03 ** 7)],
     ['22 or younger counts one year', { birth_date: '2006-01-01', annual_pre_tax_income: 100000 }, 2026, 60, '1', Math.round(8000 * 1.03 ** 0.5)],
     ['a woman retires at 55', { birth_date: '1990-01-01', gender: 'female' }, 2026, 55, '14', 0],
-    ['no birth date counts 1990', { gender: 'male', annual_pre_tax_income: 50000 }, 2030, 60, '18', Math.round(50000 * 0.08 * 18 * 1.03 ** 9)],
   ])('%s', (_case, member, year, age, years, balance) => {
     expect(estimateFromMember(member, year)).toEqual({ retirementAge: age, contributionYears: years, accountBalance: String(balance) });
+  });
+
+  test.each([
+    ['no birth date', { gender: 'male', annual_pre_tax_income: 200000 }, 60],
+    ['a birth date that does not start with a year', { birth_date: '05/12/1990', gender: 'female', annual_pre_tax_income: 200000 }, 55],
+    ['an empty birth date', { birth_date: '', annual_pre_tax_income: 200000 }, 60],
+  ])('%s estimates only the age, never the years or the balance', (_case, member, age) => {
+    expect(estimateFromMember(member, 2026)).toEqual({ retirementAge: age });
   });
 });
 
@@ -31,7 +38,19 @@ describe('confirmMember and riskScoreOf', () => {
 });
 
 describe('assumptionGoalBody', () => {
-  test('a woman\'s age is five lower, the rate a fraction, the emergency months left out', () => {
+  test.each([
+    ['a man at 60', 'male', 60, 60, 55],
+    ['a member without a gender at 70', undefined, 70, 70, 65],
+    ['a woman at 55', 'female', 55, 60, 55],
+    ['a woman at 68', 'female', 68, 70, 68],
+  ])('%s is stored as male %p and female %p', (_case, gender, age, male, female) => {
+    expect(assumptionGoalBody({ ...DEFAULT_FIELDS, retirementAge: age }, gender)).toMatchObject({
+      target_retirement_age_male: male,
+      target_retirement_age_female: female,
+    });
+  });
+
+  test('the rate a fraction, the numbers read from their leading digits, the emergency months left out', () => {
     const body = assumptionGoalBody({ ...DEFAULT_FIELDS, retirementAge: 55, replacementRate: 85, contributionYears: '12.9', contributionIndex: '1.5倍', accountBalance: '80000', emergencyMonths: 12 });
     expect(body).toEqual({
       goal_type: 'retirement_assumption',

@@ -55,14 +55,24 @@ export function confirmMember(members: unknown): ConfirmMember | null {
   return rows.find((m) => m?.relationship === 'self') ?? rows[0] ?? null;
 }
 
-/** Retirement age, contribution years and account balance estimated from a member's profile. */
-export function estimateFromMember(member: ConfirmMember, currentYear: number) {
-  const birthYear = member.birth_date ? parseInt(member.birth_date.slice(0, 4), 10) : 1990;
-  const age = currentYear - (Number.isNaN(birthYear) ? 1990 : birthYear);
-  const years = Math.max(1, age - 22);
+/** The year of birth in the first four characters of a birth date; none when they are not a year. */
+function birthYearOf(birthDate: string | null | undefined): number | null {
+  const head = birthDate?.slice(0, 4) ?? '';
+  return /^\d{4}$/.test(head) ? Number(head) : null;
+}
+
+/**
+ * Retirement age, contribution years and account balance estimated from a member's profile. Without
+ * a readable birth year only the age (from the gender) is estimated: the years and balance are left out.
+ */
+export function estimateFromMember(member: ConfirmMember, currentYear: number): Partial<ConfirmFields> {
+  const retirementAge = member.gender === 'female' ? 55 : 60;
+  const birthYear = birthYearOf(member.birth_date);
+  if (birthYear === null) return { retirementAge };
+  const years = Math.max(1, currentYear - birthYear - 22);
   const income = member.annual_pre_tax_income ?? 0;
   return {
-    retirementAge: member.gender === 'female' ? 55 : 60,
+    retirementAge,
     contributionYears: String(years),
     accountBalance: String(Math.round(income * 0.08 * years * 1.03 ** (years / 2))),
   };
@@ -89,12 +99,22 @@ function leadingDecimal(text: string): number | undefined {
   return Number.isNaN(value) || value === 0 ? undefined : value;
 }
 
-/** The financial goal of type "retirement_assumption" that stores the confirmed values. */
-export function assumptionGoalBody(fields: ConfirmFields): Record<string, unknown> {
+/**
+ * The male and female retirement ages stored for the age on screen, which is the member's own: a
+ * woman's age is stored as the female age (the male one five years later, at most 70), anyone
+ * else's as the male age (the female one five years earlier).
+ */
+export function retirementAges(age: number, gender: string | null | undefined) {
+  return gender === 'female'
+    ? { target_retirement_age_male: Math.min(RETIREMENT_AGE_MAX, age + 5), target_retirement_age_female: age }
+    : { target_retirement_age_male: age, target_retirement_age_female: age - 5 };
+}
+
+/** The financial goal of type "retirement_assumption" that stores the confirmed values of a member of this gender. */
+export function assumptionGoalBody(fields: ConfirmFields, gender?: string | null): Record<string, unknown> {
   const body: Record<string, unknown> = {
     goal_type: 'retirement_assumption',
-    target_retirement_age_male: fields.retirementAge,
-    target_retirement_age_female: fields.retirementAge - 5,
+    ...retirementAges(fields.retirementAge, gender),
     target_withdrawal_rate_pct: fields.replacementRate / 100,
     contribution_years: leadingInt(fields.contributionYears),
     avg_contribution_index: leadingDecimal(fields.contributionIndex),
