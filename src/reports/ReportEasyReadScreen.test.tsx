@@ -28,6 +28,17 @@ describe('ReportEasyReadScreen', () => {
     expect(screen.getByText('家庭财务规划报告 · 易读版')).toBeTruthy();
   });
 
+  test('the stand-in\'s summary draws every kind of block, a short table row filled and an unknown block skipped', async () => {
+    await openEasyRead();
+    await screen.findByText('家庭财务明细');
+    for (const shown of ['略高于 6 个月', '资产负债一览', '储蓄完成度', '子女教育金专户专用', '尚未配置', '寿险保额不足', '现有寿险只覆盖约 3 年家庭支出。', '待改善']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    // The third row has no share: its cell reads "—", as does the card without a value.
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText('子女升学')).toBeNull();
+  });
+
   test('blocks the format lacks, or without what they need, draw nothing; tables fill missing cells', async () => {
     answer({
       header: { title: '' },
