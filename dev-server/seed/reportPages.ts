@@ -228,7 +228,7 @@ export function easyReadDocument(report: ReportRow) {
           {
             type: 'miniCards',
             cards: [
-              { title: '重疾保障', value: '50 万', desc: '张伟', tone: 'good' },
+              { title: '重疾保障', value: '50 万', desc: '家庭主要收入者', tone: 'good' },
               { title: '意外保障', value: '', desc: '尚未配置', tone: 'bad' },
             ],
           },
@@ -242,7 +242,7 @@ export function easyReadDocument(report: ReportRow) {
                 callout_text: '现有寿险只覆盖约 3 年家庭支出。',
                 callout_tone: 'warn',
                 table_columns: ['成员', '现有保额', '建议保额'],
-                table_rows: [[{ text: '张伟' }, { text: '100 万', align: 'right' }, { text: '360 万', align: 'right', tone: 'bad' }]],
+                table_rows: [[{ text: '本人' }, { text: '100 万', align: 'right' }, { text: '360 万', align: 'right', tone: 'bad' }]],
                 prose: '建议优先补足家庭主要收入者的定期寿险。',
               },
             ],
