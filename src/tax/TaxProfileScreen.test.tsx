@@ -187,7 +187,7 @@ test('the next user on the device asks for the tax standards again', async () =>
   const asked = standardsRequests();
   act(() => navigationRef.navigate('Main', { screen: 'Profile' }));
   fireEvent.press(await screen.findByLabelText('退出登录按钮'));
-  pressAlertButton('退出');
+  await pressAlertButton('退出');
   await screen.findByLabelText('登录按钮');
   await signIn('13800138002');
   await goToTaxProfile();
