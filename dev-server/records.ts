@@ -16,7 +16,6 @@ export type FamilyRow = {
   name: string;
   property_regime: 'community' | 'separate' | 'mixed';
   life_cycle_stage?: string;
-  health_level?: string;
   owner_id: string;
   created_at: string;
 };

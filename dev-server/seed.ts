@@ -33,7 +33,6 @@ export function seedHousehold(store: Store, settings: StandInSettings, now: numb
     name: '张伟的家庭',
     property_regime: 'community',
     life_cycle_stage: 'middle_maturity',
-    health_level: '良好',
     owner_id: DEMO_USER_ID,
     created_at: '2024-03-01T09:30:00.000Z',
   });

@@ -29,6 +29,8 @@ export type Store = {
   signInFailures: Map<string, { failures: number; locked_until: number }>;
   /** A fresh id such as "mem-101"; seeded records use lower numbers. */
   nextId(prefix: string): string;
+  /** Epoch ms of the store's creation: the demo's seeded dates count from it (the current month, last year). */
+  seededAt: number;
 };
 
 export function createStore(settings: StandInSettings, now: number = Date.now()): Store {
@@ -46,6 +48,7 @@ export function createStore(settings: StandInSettings, now: number = Date.now())
     sentSms: new Map(),
     signInFailures: new Map(),
     nextId: (prefix) => `${prefix}-${++counter}`,
+    seededAt: now,
   };
   seedHousehold(store, settings, now);
   return store;

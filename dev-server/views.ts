@@ -1,5 +1,7 @@
 // The shapes the stand-in answers with, built from its records.
 import type { StandInContext } from './context';
+import { storedHealthScore } from './figures/balance';
+import { householdOf } from './figures/household';
 import { maskPhone } from './input';
 import type { FamilyRow, InvitationRow, MembershipRow, UserRecord } from './records';
 import { familyMembers, findFamily, type Store } from './store';
@@ -26,16 +28,18 @@ export function familyRecord(store: Store, family: FamilyRow) {
   return { ...familySummary(store, family), members: familyMembers(store, family.id) };
 }
 
-/** `FamilyMembership`, one row of `GET /families/my`. */
+/** `FamilyMembership`, one row of `GET /families/my`; its health level is the label of the family's health score. */
 export function membershipView(store: Store, membership: MembershipRow) {
   const family = findFamily(store, membership.family_id);
+  // The score reads the asset, debt, income and policy lists only, whatever the day.
+  const health = storedHealthScore(householdOf(store, membership.family_id, store.seededAt));
   return {
     family_id: membership.family_id,
     family_name: family?.name ?? '',
     role: membership.role,
     owner_id: family?.owner_id,
     member_count: familyMembers(store, membership.family_id).length,
-    health_level: family?.health_level,
+    health_level: health.levelLabel ?? undefined,
     life_cycle_stage: family?.life_cycle_stage,
     joined_at: membership.joined_at,
   };

@@ -21,13 +21,13 @@ describe('the demo household', () => {
     expect(data[0].extension.policy).toMatchObject({ sum_assured: 800000, insured_person: '张伟' });
   });
 
-  test("the latest income record is the household's newest month: both members' February", async () => {
+  test("the latest income record is the household's newest month: both members' March", async () => {
     const { get } = await signedIn();
     expect((await get('/families/fam-1/income-expense/latest')).data).toMatchObject({
       record_year: 2026,
-      record_month: 2,
-      monthly_income: 35000,
-      monthly_expense: 20600,
+      record_month: 3,
+      monthly_income: 45000,
+      monthly_expense: 20000,
     });
   });
 
@@ -38,7 +38,8 @@ describe('the demo household', () => {
       ['mortgage', 720000, 5200],
       ['car_loan', 80000, 800],
     ]);
-    expect((await get('/families/fam-1/health-scores')).data).toMatchObject({ overall: 720, level: 'good', levelLabel: '良好' });
+    // The home dashboard's score over these lists (figures/rules.test.ts follows it through a change).
+    expect((await get('/families/fam-1/health-scores')).data).toMatchObject({ overall: 730, level: 'good', levelLabel: '良好' });
   });
 
   test("another family's records are refused", async () => {

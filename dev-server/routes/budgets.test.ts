@@ -11,12 +11,13 @@ async function signedIn(phone?: string) {
   return { ...fixture, send };
 }
 
-const march = { member_id: 'mem-1', record_year: 2026, record_month: 3, budget_breakdown: { '5101': 2400 }, actual_breakdown: {} };
+// The fixture's clock stands at 2 March 2026: the seeded budgets are each adult's February and March.
+const april = { member_id: 'mem-1', record_year: 2026, record_month: 4, budget_breakdown: { '5101': 2400 }, actual_breakdown: {} };
 
 describe('writing budgets', () => {
   test('a month is created, changed and deleted', async () => {
     const { send } = await signedIn();
-    const { code, data } = await send('POST', '/families/fam-1/budget-entries', march);
+    const { code, data } = await send('POST', '/families/fam-1/budget-entries', april);
     expect(code).toBe(0);
     expect((await send('PUT', `/families/fam-1/budget-entries/${data.id}`, { actual_breakdown: { '5101': 300 } })).data.actual_breakdown).toEqual({ '5101': 300 });
     expect((await send('DELETE', `/families/fam-1/budget-entries/${data.id}`)).code).toBe(0);
@@ -24,11 +25,11 @@ describe('writing budgets', () => {
   });
 
   test.each([
-    ['a second record of the same member and month', { ...march, record_month: 2 }, 1005],
-    ['a negative amount', { ...march, budget_breakdown: { '5101': -1 } }, 1001],
-    ['a month of 13', { ...march, record_month: 13 }, 1001],
-    ['a budget above one trillion', { ...march, budget_breakdown: { '5101': 1000000000001 } }, 1001],
-    ['an actual above one trillion', { ...march, actual_breakdown: { '5101': 1e13 } }, 1001],
+    ['a second record of the same member and month', { ...april, record_month: 2 }, 1005],
+    ['a negative amount', { ...april, budget_breakdown: { '5101': -1 } }, 1001],
+    ['a month of 13', { ...april, record_month: 13 }, 1001],
+    ['a budget above one trillion', { ...april, budget_breakdown: { '5101': 1000000000001 } }, 1001],
+    ['an actual above one trillion', { ...april, actual_breakdown: { '5101': 1e13 } }, 1001],
   ])('refuses %s', async (_, body, code) => {
     const { send } = await signedIn();
     const answer = await send('POST', '/families/fam-1/budget-entries', body);
@@ -38,8 +39,8 @@ describe('writing budgets', () => {
 
   test("moving a record onto another record's month is refused", async () => {
     const { send } = await signedIn();
-    expect((await send('PUT', '/families/fam-1/budget-entries/bud-3', { record_month: 1 })).code).toBe(1005);
-    expect((await send('PUT', '/families/fam-1/budget-entries/bud-3', { record_month: 2 })).code).toBe(0);
+    expect((await send('PUT', '/families/fam-1/budget-entries/bud-3', { record_month: 2 })).code).toBe(1005);
+    expect((await send('PUT', '/families/fam-1/budget-entries/bud-3', { record_month: 4 })).code).toBe(0);
   });
 });
 
@@ -47,8 +48,9 @@ describe('the suggestion', () => {
   test("rests on the member's latest actual spending, kept within the savings target of the income", async () => {
     const { send } = await signedIn();
     const { data } = await send('GET', '/families/fam-1/budget-entries/suggest-next?memberId=mem-1');
-    expect(data).toMatchObject({ lastYear: 2026, lastMonth: 2, monthlyIncome: 20000, savingsRateTarget: 30, suggestedTotal: 10215 });
-    expect(data.suggestedBudget).toEqual({ '5201': 2310, '5202': 1105, '5101': 6800 });
+    // February's spending as the journal gave it, well within 70 % of March's income of 30,000.
+    expect(data).toMatchObject({ lastYear: 2026, lastMonth: 2, monthlyIncome: 30000, savingsRateTarget: 30, suggestedTotal: 6187 });
+    expect(data.suggestedBudget).toEqual({ '5201': 962, '5101': 5200, '5403': 25 });
   });
 
   test('is none for a member without actual spending', async () => {

@@ -7,11 +7,11 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
 import { balanceSheetOf } from '../seed/balanceSheet';
+import { journalSpending, type SpendingGroup } from '../figures/journalSpending';
 import { budgetsOf, type BudgetRow } from '../seed/budgets';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
-import { journalMemberOf } from './journalMember';
-import { amountMapRefusal, monthOfDate, monthRefusal, roundCents, sameMonth } from './monthRecordBody';
+import { amountMapRefusal, monthRefusal, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
 const NO_ENTRY = '预算记录不存在';
@@ -19,13 +19,6 @@ const DUPLICATE = '该成员当月已有预算记录';
 const WRITABLE = ['member_id', 'record_year', 'record_month', 'budget_breakdown', 'actual_breakdown'] as const;
 /** The stand-in's suggestion keeps this share of the month's income as savings. */
 const SAVINGS_RATE_TARGET = 30;
-
-/** The expense code under which the stand-in files a journal expense category. */
-const CODE_OF_CATEGORY: Record<string, string> = {
-  food: '5201', coffee: '5401', snacks: '5402', transport: '5202', shopping: '5203', utilities: '5102', housing: '5101',
-  education: '5204', medical: '5105', insurance: '5106', entertainment: '5403', subscriptions: '5403', gifts: '5207', other_expense: '5207',
-};
-const OTHER_EXPENSE_CODE = '5207';
 
 const total = (map: Record<string, number>) => Object.values(map).reduce((sum, v) => sum + (Number.isFinite(v) ? v : 0), 0);
 const period = (r: Record<string, unknown>) => Number(r.record_year) * 12 + Number(r.record_month);
@@ -36,36 +29,13 @@ function bodyRefusal(body: JsonObject, creating: boolean, isFamilyMember: (id: u
 
 const writableFields = (body: JsonObject) => Object.fromEntries(WRITABLE.filter((f) => f in body).map((f) => [f, body[f]])) as Partial<BudgetRow>;
 
-type SpendingGroup = { member_id: string; record_year: number; record_month: number; entry_count: number; total_amount: number; byCode: Record<string, number> };
-
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
   const familyEntries = (familyId: string) => budgetsOf(store).filter((r) => r.family_id === familyId);
   const stamp = () => new Date(ctx.now()).toISOString();
   const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
 
-  /** The journal's expense entries of the family summed per member and month, oldest first; entries without a member under `journalMemberOf`'s. */
-  function journalSpending(familyId: string): SpendingGroup[] {
-    const memberOf = journalMemberOf(store, familyId);
-    const groups = new Map<string, SpendingGroup>();
-    for (const entry of journalOf(store, ctx.now())) {
-      if (entry.family_id !== familyId || entry.type !== 'expense') continue;
-      const memberId = memberOf(entry.member_id);
-      if (!memberId) continue;
-      const { year, month } = monthOfDate(entry.expense_date);
-      const key = `${memberId}|${year}|${month}`;
-      let group = groups.get(key);
-      if (!group) {
-        group = { member_id: memberId, record_year: year, record_month: month, entry_count: 0, total_amount: 0, byCode: {} };
-        groups.set(key, group);
-      }
-      const code = CODE_OF_CATEGORY[entry.category] ?? OTHER_EXPENSE_CODE;
-      group.entry_count += 1;
-      group.total_amount = roundCents(group.total_amount + entry.amount);
-      group.byCode[code] = roundCents((group.byCode[code] ?? 0) + entry.amount);
-    }
-    return [...groups.values()].sort((a, b) => period(a) - period(b) || a.member_id.localeCompare(b.member_id));
-  }
+  const spendingOf = (familyId: string) => journalSpending(journalOf(store), familyId);
 
   /** A member-month counts as imported once its budget record holds actual spending. */
   const imported = (familyId: string, g: SpendingGroup) => {
@@ -115,7 +85,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/budget-entries/import-preview', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    const previews = journalSpending(access.family_id).map((g) => ({
+    const previews = spendingOf(access.family_id).map((g) => ({
       member_id: g.member_id,
       record_year: g.record_year,
       record_month: g.record_month,
@@ -141,7 +111,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (access instanceof Response) return access;
     const refusal = monthRefusal(body, true, memberCheck(familyId));
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    const group = journalSpending(familyId).find((g) => sameMonth([{ id: '', family_id: familyId, ...g }], body) !== undefined);
+    const group = spendingOf(familyId).find((g) => sameMonth([{ id: '', family_id: familyId, ...g }], body) !== undefined);
     if (!group) return fail(c, CODES.notFound, '日记账中没有该成员当月的支出', 404);
     const held = sameMonth(familyEntries(familyId), group);
     if (held) {

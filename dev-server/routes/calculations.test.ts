@@ -17,7 +17,7 @@ describe('calculation', () => {
   test('the seeded result is the latest; an unforced run of its level and scenario answers it again', async () => {
     const call = await signedIn();
     const latest = (await call('GET', LATEST)).body.data;
-    expect(latest).toMatchObject({ calc_id: 'calc-rpt-2', health_score: 765, health_level: 'gold', summary: { overall_score: 76.5 } });
+    expect(latest).toMatchObject({ calc_id: 'calc-rpt-2', health_score: 730, health_level: 'silver', summary: { overall_score: 73 } });
     expect((await call('POST', CALCULATE, { report_level: 'B', scenario: 'baseline', force_recalculate: false })).body.data.calc_id).toBe('calc-rpt-2');
   });
 
@@ -25,8 +25,8 @@ describe('calculation', () => {
     const call = await signedIn();
     const shock = (await call('POST', CALCULATE, { report_level: 'B', scenario: 'SHOCK', force_recalculate: true })).body.data;
     expect(shock.calc_id).not.toBe('calc-rpt-2');
-    expect(shock.summary.overall_score).toBeLessThan(76.5);
-    expect(shock.summary.total_insurance_gap).toBeGreaterThan(1200000);
+    expect(shock.summary.overall_score).toBeLessThan(73);
+    expect(shock.summary.total_insurance_gap).toBeGreaterThan(5400000);
     expect(Object.keys(shock.scenarios)).toEqual(['OPTIMISTIC', 'BASELINE', 'PESSIMISTIC', 'SHOCK', 'TAIL_RISK']);
     expect((await call('GET', LATEST)).body.data.calc_id).toBe(shock.calc_id);
   });

@@ -1,7 +1,7 @@
 // The planning calculation: runs, the latest result and the action plan.
-// The stand-in's calculation is a fixed example: a family with no assets recorded is refused; any
-// other family gets the demo figures, shifted by the scenario's factors (seed/calculations.ts).
-// A run without `force_recalculate` answers the newest result of the same level and scenario.
+// A run derives its result from the family's records (figures/calculation.ts); a family with no
+// assets recorded is refused. A run without `force_recalculate` answers the newest result of the
+// same level and scenario while the records still give its figures, else a new result.
 // Level "A+" needs a manual review, so the stand-in lowers it to "A" and says so.
 import type { Context } from 'hono';
 
@@ -11,9 +11,15 @@ import { CODES, fail, ok } from '../envelope';
 import { withEstateLegacy } from '../estateLegacy';
 import { readJsonObject } from '../input';
 import { assetRows } from '../seed/assets';
-import { calculationData, calculationResult, isScenario, type ActionTaskRow } from '../seed/calculations';
+import { calculationData, calculationResult, isScenario, type ActionTaskRow, type CalculationRow } from '../seed/calculations';
 
 const LEVELS = ['D', 'C', 'B', 'A', 'A+'];
+
+/** Two results hold the same figures: everything but their id and time agrees. */
+function sameFigures(a: CalculationRow, b: CalculationRow): boolean {
+  const figures = ({ calc_id: _id, created_at: _at, ...rest }: CalculationRow) => JSON.stringify(rest);
+  return figures(a) === figures(b);
+}
 
 /** The action-plan board of a family's tasks. */
 function boardOf(tasks: ActionTaskRow[]) {
@@ -47,8 +53,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const familyId = access.family_id;
     if (!assetRows(store).some((a) => a.family_id === familyId)) return fail(c, CODES.invalidInput, '请先录入资产、负债与收支数据后再测算');
     const current = results(familyId).findLast((r) => r.report_level === level && r.scenario === scenario);
-    if (current && body.force_recalculate !== true) return ok(c, withEstateLegacy(store, current));
-    const row = calculationResult(store.nextId('calc'), familyId, level, scenario, new Date(ctx.now()).toISOString());
+    const row = calculationResult(store, 'calc-new', familyId, level, scenario, ctx.now(), new Date(ctx.now()).toISOString());
+    if (current && body.force_recalculate !== true && sameFigures(current, row)) return ok(c, withEstateLegacy(store, current));
+    row.calc_id = store.nextId('calc');
     calculationData(store).results.push(row);
     return ok(c, withEstateLegacy(store, row));
   });

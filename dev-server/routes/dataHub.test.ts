@@ -11,15 +11,16 @@ describe('data completeness', () => {
   const byKey = (data: { dimensions: { key: string; completion_pct: number }[] }) =>
     Object.fromEntries(data.dimensions.map((d) => [d.key, d.completion_pct]));
 
-  test('the demo household: measured base dimensions and the fixed planning ones', async () => {
+  test('the demo household: every dimension measured from its records', async () => {
     const { get } = await signedIn();
     const { code, data } = await get('/families/fam-1/data-completeness');
     expect(code).toBe(0);
+    // Two of three members insured; 李娜 has no retirement goal yet; the estate plan names no guardian.
     expect(byKey(data)).toEqual({
-      income: 100, expense: 100, assets: 75, liabilities: 100, insurance: 67,
-      tax: 80, retirement: 62, education: 85, estate: 30, goals: 55,
+      income: 100, expense: 100, assets: 100, liabilities: 100, insurance: 67,
+      tax: 100, retirement: 50, education: 100, estate: 75, goals: 100,
     });
-    expect(data).toMatchObject({ overall_pct: 75.4, overall_standard_line: 75 });
+    expect(data).toMatchObject({ overall_pct: 89.2, overall_standard_line: 75 });
   });
 
   test('a new asset counts at once; a policy does not count as an asset', async () => {

@@ -1,12 +1,13 @@
 // What the data tab's hub reads besides the journal's month summary (routes/journal.ts): the
-// completeness of the family's data per dimension. The completeness rules are the stand-in's own, documented below;
-// a real server measures more carefully.
+// completeness of the family's data per dimension. The completeness rules are the stand-in's own,
+// documented below and in figures/completeness.ts; a real server measures more carefully.
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { ok } from '../envelope';
 import { assetRows } from '../seed/assets';
 import { balanceSheetOf } from '../seed/balanceSheet';
-import { PLANNING_MEASUREMENTS } from '../seed/dataHub';
+import { planningCompleteness } from '../figures/completeness';
+import { householdOf } from '../figures/household';
 import { journalOf, type JournalEntryRow } from '../seed/journal';
 import { familyMembers } from '../store';
 
@@ -58,13 +59,13 @@ function measure(ctx: StandInContext, familyId: string, journal: JournalEntryRow
 }
 
 export function register(app: StandInApp, ctx: StandInContext): void {
-  const familyJournal = (familyId: string) => journalOf(ctx.store, ctx.now()).filter((e) => e.family_id === familyId);
+  const familyJournal = (familyId: string) => journalOf(ctx.store).filter((e) => e.family_id === familyId);
 
   app.get('/families/:familyId/data-completeness', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const familyId = access.family_id;
-    const values: Record<string, number> = { ...measure(ctx, familyId, familyJournal(familyId)), ...PLANNING_MEASUREMENTS[familyId] };
+    const values: Record<string, number> = { ...measure(ctx, familyId, familyJournal(familyId)), ...planningCompleteness(householdOf(ctx.store, familyId, ctx.now())) };
     const dimensions = DIMENSIONS.map(([key, label]) => ({ key, label, completion_pct: values[key] ?? 0 }));
     const overall = dimensions.reduce((sum, d) => sum + d.completion_pct, 0) / dimensions.length;
     return ok(c, { family_id: familyId, dimensions, overall_pct: Math.round(overall * 10) / 10, overall_standard_line: STANDARD_LINE });

@@ -11,10 +11,13 @@ async function asUser(phone?: string) {
 }
 
 describe('POST /families', () => {
-  test('creates the family with the trimmed name; its creator manages it and keeps the older family first', async () => {
+  test('creates the family with the trimmed name; its creator manages it as its "self" member and keeps the older family first', async () => {
     const { send } = await asUser();
     const created = await send('POST', '/families', { name: '  张家 ', property_regime: 'separate' });
-    expect(created.body).toMatchObject({ code: 0, data: { name: '张家', property_regime: 'separate', member_count: 0, members: [] } });
+    expect(created.body).toMatchObject({
+      code: 0,
+      data: { name: '张家', property_regime: 'separate', member_count: 1, members: [{ name: '张伟', relationship: 'self', user_id: 'usr-1' }] },
+    });
 
     const id = created.body.data.id;
     const mine = (await send('GET', '/families/my')).body.data;

@@ -32,7 +32,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     paged(c, membershipsOf(c.get('user').id).map((m) => familySummary(store, findFamily(store, m.family_id)!))),
   );
 
-  // The creator manages the new family; its stage of life stays unset until the server derives one.
+  // The creator manages the new family and is its first member ("self"), so that records can be filed
+  // for someone at once; its stage of life stays unset until the server derives one.
   app.post('/families', async (c) => {
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, BAD_BODY);
@@ -53,6 +54,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     };
     store.families.push(family);
     store.memberships.push({ family_id: family.id, user_id: userId, role: 'manager', joined_at: now });
+    store.members.push({ id: store.nextId('mem'), family_id: family.id, name: c.get('user').name, relationship: 'self', tax_residency: 'CN', user_id: userId });
     return ok(c, familyRecord(store, family));
   });
 

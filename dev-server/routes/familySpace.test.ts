@@ -20,7 +20,7 @@ describe('reads of the demo household', () => {
     ['/families/fam-1/snapshots', 4],
     ['/families/fam-1/snapshots/dates', 4],
     ['/families/fam-1/scenarios', 5],
-    ['/families/fam-1/financial-goals', 3],
+    ['/families/fam-1/financial-goals', 5],
     ['/families/fam-1/goals/goal-1/actions', 1],
     ['/families/fam-1/articulations?relationType=balance', 2],
     ['/families/fam-1/articulations?code=2001', 1],

@@ -16,7 +16,8 @@ describe('financial goals', () => {
   test('a goal is created, read back with its progress figures, changed and deleted', async () => {
     const call = await signedIn();
     const created = await call('POST', GOALS, { ...goal, progress_pct: 99, id: 'mine' });
-    expect(created.body).toMatchObject({ code: 0, data: { ...goal, progress_pct: 0, is_off_track: true, funding_progress_pct: 0 } });
+    // Just set, nothing is reserved yet and none of its time has passed: it is not off track.
+    expect(created.body).toMatchObject({ code: 0, data: { ...goal, progress_pct: 0, is_off_track: false, funding_progress_pct: 0 } });
     const id = created.body.data.id;
     expect(id).not.toBe('mine');
 
@@ -25,13 +26,14 @@ describe('financial goals', () => {
 
     expect((await call('DELETE', `${GOALS}/${id}`)).body.code).toBe(0);
     expect((await call('GET', `${GOALS}/${id}`)).status).toBe(404);
-    expect((await call('GET', GOALS)).body.data).toHaveLength(3);
+    expect((await call('GET', GOALS)).body.data).toHaveLength(5);
   });
 
   test('the seeded goals carry their progress as percent and as a fraction', async () => {
     const call = await signedIn();
     const { body } = await call('GET', GOALS);
-    expect(body.data[0]).toMatchObject({ id: 'goal-1', progress_pct: 43.3, funding_progress_pct: 0.433, is_off_track: false });
+    // The education fund (the annuity's cash value of 38,000) against the plan's cost of 680,000.
+    expect(body.data[0]).toMatchObject({ id: 'goal-1', current_amount: 38000, progress_pct: 5.6, funding_progress_pct: 0.056, is_off_track: true });
   });
 
   test.each([
@@ -43,7 +45,7 @@ describe('financial goals', () => {
   ])('a create with %s is refused', async (_case, body, message) => {
     const call = await signedIn();
     expect((await call('POST', GOALS, body)).body).toMatchObject({ code: expect.any(Number), message });
-    expect((await call('GET', GOALS)).body.data).toHaveLength(3);
+    expect((await call('GET', GOALS)).body.data).toHaveLength(5);
   });
 
   test('a retirement goal needs no target amount; an amount it does give must be above 0', async () => {
@@ -61,13 +63,14 @@ describe('financial goals', () => {
   });
 
   test.each([
-    ['goal-1', { risk_flag: 'GREEN', on_track: true, progress_pct: 43.3, gap_amount: 340000 }],
-    ['goal-2', { risk_flag: 'YELLOW', on_track: false }],
-    ['goal-3', { risk_flag: 'RED', on_track: false, gap_amount: 600000 }],
+    // 5.6 % after more than a tenth of its ten years: below half its pace, finished only decades late.
+    ['goal-1', { risk_flag: 'RED', on_track: false, progress_pct: 5.6, gap_amount: 642000, projected_completion: expect.stringMatching(/^204\d-\d{2}$/) }],
+    ['goal-2', { risk_flag: 'GREEN', on_track: true, projected_completion: '2045-12' }],
+    ['goal-3', { risk_flag: 'GREEN', on_track: true, gap_amount: 600000, projected_completion: '2028-12' }],
   ])('the latest progress of %s', async (id, figures) => {
     const call = await signedIn();
     const { body } = await call('GET', `/families/fam-1/goals/${id}/progress/latest`);
-    expect(body.data).toMatchObject({ ...figures, monthly_contribution: expect.any(Number), projected_completion: expect.stringMatching(/^\d{4}-12$/) });
+    expect(body.data).toMatchObject({ ...figures, monthly_contribution: expect.any(Number) });
   });
 
   test('a recorded action reads back with its title', async () => {

@@ -1,19 +1,21 @@
 // Financial goals with their progress and actions, and debt plans.
-// The stand-in's own rules: a goal's progress is its reserved amount over its target; below 40 % it is
-// off track (flag YELLOW), below 30 % in danger (RED), else on track (GREEN). The monthly saving it
-// calls for spreads the gap over the months left until the end of its target year. A debt plan that
-// is saved becomes the family's active plan unless its body says `is_active: false`.
+// The stand-in's own rules (figures/goals.ts): a goal's reserved amount is the education fund for an
+// education goal, the retirement accounts' balance for a retirement goal, else the amount recorded
+// for it; its progress is that amount over its target. It is on track (GREEN) while the progress keeps
+// up with the share of its time passed since it was set, off track (YELLOW) below that share and in
+// danger (RED) below half of it. The monthly saving it calls for spreads the gap over the months left
+// until the end of its target year. A debt plan that is saved becomes the family's active plan unless
+// its body says `is_active: false`.
 import type { Context } from 'hono';
 
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, trimmedField, type JsonObject } from '../input';
+import { reservedAmount, trackOf } from '../figures/goals';
+import { householdOf } from '../figures/household';
 import type { MembershipRow } from '../records';
 import { goalsData, type Row } from '../seed/goalsAndDebtPlans';
-
-const OFF_TRACK_BELOW = 0.4;
-const CRITICAL_BELOW = 0.3;
 
 /** Filled by the server; a body never sets them. */
 const GOAL_SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at', 'progress_pct', 'is_off_track', 'funding_progress_pct', 'current_amount', 'current_savings_toward_goal'];
@@ -22,8 +24,6 @@ const PLAN_SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at'];
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
-
-const progressRate = (current: number, goal: Row) => current / Math.max(1, num(goal.target_amount));
 
 function without(body: JsonObject, fields: string[]): JsonObject {
   const kept = { ...body };
@@ -62,11 +62,20 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     familyAccess(c, ctx, c.req.param('familyId') ?? '', { write, memberId: typeof memberId === 'string' ? memberId : undefined });
 
   const goalsOf = (familyId: string) => data().goals.filter((g) => g.family_id === familyId);
+  const reserved = (goal: Row) => reservedAmount(householdOf(store, goal.family_id, ctx.now()), goal);
 
-  /** A goal as the server answers it: with its progress figures. */
+  /** A goal as the server answers it: with its reserved amount and progress figures. */
   function goalView(goal: Row): Row {
-    const rate = progressRate(num(goal.current_amount), goal);
-    return { ...goal, progress_pct: round(rate * 100, 1), funding_progress_pct: round(rate, 3), is_off_track: rate < OFF_TRACK_BELOW };
+    const current = reserved(goal);
+    const { rate, flag } = trackOf(goal, current, new Date(ctx.now()));
+    return {
+      ...goal,
+      current_amount: current,
+      current_savings_toward_goal: current,
+      progress_pct: round(rate * 100, 1),
+      funding_progress_pct: round(rate, 3),
+      is_off_track: flag !== 'GREEN',
+    };
   }
 
   function goalOf(c: Context<StandInEnv>, write = false): Row | Response {
@@ -104,7 +113,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/goals/critical', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, goalsOf(m.family_id).filter((g) => progressRate(num(g.current_amount), g) < CRITICAL_BELOW).map(goalView));
+    return ok(c, goalsOf(m.family_id).filter((g) => trackOf(g, reserved(g), new Date(ctx.now())).flag === 'RED').map(goalView));
   });
 
   app.get('/families/:familyId/financial-goals/:goalId', (c) => {
@@ -143,17 +152,16 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       .goalProgress.filter((p) => p.goal_id === goal.id)
       .sort((a, b) => String(a.recorded_at).localeCompare(String(b.recorded_at)));
 
-  /** A progress row with the figures the stand-in computes for it. */
+  /** A progress row with the figures the stand-in computes for it, as of the day it was recorded. */
   function progressView(goal: Row, row: Row): Row {
     const target = num(goal.target_amount);
     const current = num(row.current_amount);
-    const rate = progressRate(current, goal);
     const today = new Date(ctx.now());
+    const recorded = Date.parse(`${String(row.recorded_at)}T23:59:59`);
+    const { rate, flag, projectedCompletion } = trackOf(goal, current, Number.isFinite(recorded) && recorded < today.getTime() ? new Date(recorded) : today);
     const year = Number(goal.target_year) || today.getFullYear();
     const monthsLeft = Math.max(1, (year - today.getFullYear()) * 12 + (12 - today.getMonth()));
     const gap = Math.max(0, target - current);
-    const flag = rate < CRITICAL_BELOW ? 'RED' : rate < OFF_TRACK_BELOW ? 'YELLOW' : 'GREEN';
-    const delayYears = flag === 'GREEN' ? 0 : Math.ceil((OFF_TRACK_BELOW - rate) * 10);
     return {
       ...row,
       target_amount: target,
@@ -163,7 +171,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       on_track: flag === 'GREEN',
       gap_amount: gap,
       monthly_contribution: Math.round(gap / monthsLeft),
-      projected_completion: `${year + delayYears}-12`,
+      projected_completion: projectedCompletion,
     };
   }
 
@@ -186,7 +194,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const target = Number(body?.targetAmount ?? goal.target_amount);
     if (!Number.isFinite(target) || target <= 0) return fail(c, CODES.invalidInput, '目标金额必须大于0');
     goal.target_amount = target;
-    const row: Row = { id: store.nextId('gp'), family_id: goal.family_id, goal_id: goal.id, recorded_at: now().slice(0, 10), current_amount: num(goal.current_amount) };
+    const row: Row = { id: store.nextId('gp'), family_id: goal.family_id, goal_id: goal.id, recorded_at: now().slice(0, 10), current_amount: reserved(goal) };
     data().goalProgress.push(row);
     return ok(c, progressView(goal, row));
   });

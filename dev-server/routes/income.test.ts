@@ -10,19 +10,22 @@ async function signedIn(phone?: string) {
   return { ...fixture, send };
 }
 
-const march = { member_id: 'mem-1', record_year: 2026, record_month: 3, monthly_income: 21000, income_sources: { '4101': { amount: '21000', owner: '', note: '' } }, monthly_expense: 0, annual_large_expense: 0 };
+// The fixture's clock stands at 2 March 2026: the ledger holds both earners' months from January 2025
+// to March 2026, 张伟's first of each month (inc-1, inc-3, …), 李娜's second; February 2026 is inc-27 and inc-28.
+const april = { member_id: 'mem-1', record_year: 2026, record_month: 4, monthly_income: 21000, income_sources: { '4101': { amount: '21000', owner: '', note: '' } }, monthly_expense: 0, annual_large_expense: 0 };
 
 describe('the list', () => {
   test.each([
-    ['', ['inc-1', 'inc-2', 'inc-3', 'inc-4']],
-    ['?member_id=mem-1', ['inc-2', 'inc-4']],
-    ['?year=2026&month=2', ['inc-3', 'inc-4']],
-    ['?year=2025', []],
-  ])('filtered by %p', async (query, ids) => {
+    ['', 30, () => true],
+    ['?member_id=mem-1', 15, (r: Record<string, unknown>) => r.member_id === 'mem-1'],
+    ['?year=2026&month=2', 2, (r: Record<string, unknown>) => r.record_year === 2026 && r.record_month === 2],
+    ['?year=2024', 0, () => false],
+  ])('filtered by %p', async (query, count, matches) => {
     const { send } = await signedIn();
     const { code, data } = await send('GET', `/families/fam-1/income-expense${query}`);
     expect(code).toBe(0);
-    expect(data.map((r: { id: string }) => r.id)).toEqual(ids);
+    expect(data).toHaveLength(count);
+    expect(data.every(matches)).toBe(true);
   });
 });
 
@@ -49,23 +52,23 @@ describe("the household's latest record", () => {
 describe('writing records', () => {
   test('a new month is created, changed and deleted', async () => {
     const { send } = await signedIn();
-    const created = await send('POST', '/families/fam-1/income-expense', march);
-    expect(created).toMatchObject({ code: 0, data: { member_id: 'mem-1', record_month: 3, monthly_income: 21000 } });
+    const created = await send('POST', '/families/fam-1/income-expense', april);
+    expect(created).toMatchObject({ code: 0, data: { member_id: 'mem-1', record_month: 4, monthly_income: 21000 } });
     const id = created.data.id;
     expect((await send('PUT', `/families/fam-1/income-expense/${id}`, { monthly_income: 22000 })).data.monthly_income).toBe(22000);
     expect((await send('DELETE', `/families/fam-1/income-expense/${id}`)).code).toBe(0);
-    expect((await send('GET', '/families/fam-1/income-expense?month=3')).data).toEqual([]);
+    expect((await send('GET', '/families/fam-1/income-expense?year=2026&month=4')).data).toEqual([]);
   });
 
   test.each([
-    ['a second record of the same member and month', { ...march, record_month: 2 }, 1005],
-    ['a year outside 2000 to 2100', { ...march, record_year: 1999 }, 1001],
-    ['a member of no family', { ...march, member_id: 'mem-x' }, 1001],
-    ['an income that is no number', { ...march, monthly_income: '21000' }, 1001],
-    ['an income above one trillion', { ...march, monthly_income: 1e20 }, 1001],
-    ['a negative income', { ...march, monthly_income: -100 }, 1001],
-    ['a negative source', { ...march, income_sources: { '4101': { amount: '-100', owner: '', note: '' } } }, 1001],
-    ['a source above one trillion', { ...march, income_sources: { '4101': 1000000000001 } }, 1001],
+    ['a second record of the same member and month', { ...april, record_month: 2 }, 1005],
+    ['a year outside 2000 to 2100', { ...april, record_year: 1999 }, 1001],
+    ['a member of no family', { ...april, member_id: 'mem-x' }, 1001],
+    ['an income that is no number', { ...april, monthly_income: '21000' }, 1001],
+    ['an income above one trillion', { ...april, monthly_income: 1e20 }, 1001],
+    ['a negative income', { ...april, monthly_income: -100 }, 1001],
+    ['a negative source', { ...april, income_sources: { '4101': { amount: '-100', owner: '', note: '' } } }, 1001],
+    ['a source above one trillion', { ...april, income_sources: { '4101': 1000000000001 } }, 1001],
   ])('refuses %s', async (_, body, code) => {
     const { send } = await signedIn();
     const answer = await send('POST', '/families/fam-1/income-expense', body);
@@ -75,29 +78,32 @@ describe('writing records', () => {
 
   test('takes amounts up to one trillion, and source texts as the app types them', async () => {
     const { send } = await signedIn();
-    const body = { ...march, monthly_income: 1e12, income_sources: { '4101': { amount: '1000000000000', owner: '', note: '' }, '4102': 0 } };
+    const body = { ...april, monthly_income: 1e12, income_sources: { '4101': { amount: '1000000000000', owner: '', note: '' }, '4102': 0 } };
     expect((await send('POST', '/families/fam-1/income-expense', body)).code).toBe(0);
   });
 
   test("a sub-account writes only its own member's records", async () => {
     const { send } = await signedIn('13800138001');
-    expect((await send('POST', '/families/fam-1/income-expense', march)).code).toBe(403);
-    expect((await send('PUT', '/families/fam-1/income-expense/inc-4', { monthly_income: 1 })).code).toBe(403);
-    expect((await send('PUT', '/families/fam-1/income-expense/inc-3', { member_id: 'mem-1' })).code).toBe(403);
-    expect((await send('DELETE', '/families/fam-1/income-expense/inc-3')).code).toBe(0);
+    expect((await send('POST', '/families/fam-1/income-expense', april)).code).toBe(403);
+    expect((await send('PUT', '/families/fam-1/income-expense/inc-27', { monthly_income: 1 })).code).toBe(403);
+    expect((await send('PUT', '/families/fam-1/income-expense/inc-28', { member_id: 'mem-1' })).code).toBe(403);
+    expect((await send('DELETE', '/families/fam-1/income-expense/inc-28')).code).toBe(0);
   });
 });
 
 describe('import from the journal', () => {
   test('the preview counts new and existing member-months, and the import creates and recomputes them', async () => {
     const { send } = await signedIn();
+    // The journal holds September 2025 to March 2026; 李娜's March record is taken out of the ledger.
+    expect((await send('DELETE', '/families/fam-1/income-expense/inc-30')).code).toBe(0);
     const preview = (await send('GET', '/families/fam-1/income-expense/import-preview')).data;
     const months = preview.previews.map((p: Record<string, unknown>) => [p.memberName, p.month, p.alreadyExists]);
-    // The journal holds September 2025 to March 2026; the ledger January and February.
-    expect(months.slice(-4)).toEqual([['张伟', 2, true], ['李娜', 2, true], ['张伟', 3, false], ['李娜', 3, false]]);
-    expect(preview).toMatchObject({ totalMonths: 14, newMonths: 10, skippedMonths: 4 });
+    expect(months.slice(-4)).toEqual([['张伟', 2, true], ['李娜', 2, true], ['张伟', 3, true], ['李娜', 3, false]]);
+    expect(preview).toMatchObject({ totalMonths: 14, newMonths: 1, skippedMonths: 13 });
+    // The journal's salaries are the ledger's.
+    expect(preview.previews.every((p: { memberName: string; monthlyTotal: number }) => p.monthlyTotal === (p.memberName === '张伟' ? 30000 : 15000))).toBe(true);
 
-    expect((await send('POST', '/families/fam-1/income-expense/import-from-journal')).data).toEqual({ imported: 10, updated: 4 });
+    expect((await send('POST', '/families/fam-1/income-expense/import-from-journal')).data).toEqual({ imported: 1, updated: 13 });
     const february = (await send('GET', '/families/fam-1/income-expense?year=2026&month=2&member_id=mem-1')).data;
     expect(february).toHaveLength(1);
     expect(february[0].monthly_income).toBe(preview.previews.at(-4).monthlyTotal);

@@ -94,7 +94,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const members = familyMembers(store, familyId);
     const memberOf = journalMemberOf(store, familyId);
     const groups = new Map<string, MemberMonth>();
-    for (const entry of journalOf(store, ctx.now())) {
+    for (const entry of journalOf(store)) {
       if (entry.family_id !== familyId || entry.type !== 'income') continue;
       const memberId = memberOf(entry.member_id);
       if (!memberId) continue;

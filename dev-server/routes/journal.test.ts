@@ -1,6 +1,7 @@
 import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
 import { EMPTY_FAMILY_PHONE } from '../seed/balanceSheet';
 import { journalOf, type JournalEntryRow } from '../seed/journal';
+import type { Store } from '../store';
 import { standInFixture } from '../testing';
 
 // The fixture's clock stands at Monday 2 March 2026.
@@ -23,8 +24,8 @@ function entry(fields: Partial<JournalEntryRow>): JournalEntryRow {
 }
 
 /** Replaces the seeded journal with the given entries. */
-function journalOfOnly(store: object, rows: JournalEntryRow[]) {
-  const journal = journalOf(store, Date.parse('2026-03-02T01:00:00.000Z'));
+function journalOfOnly(store: Store, rows: JournalEntryRow[]) {
+  const journal = journalOf(store);
   journal.splice(0, journal.length, ...rows);
   return journal;
 }
@@ -147,14 +148,14 @@ describe('writing entries', () => {
     journalOfOnly(store, SMALL_JOURNAL());
     const body = await call('PUT', '/families/fam-1/expenses/b', { amount: 31, type: 'expense', category: 'snacks', note: '', expense_date: '2026-02-06' });
     expect(body.code).toBe(0);
-    expect(journalOf(store, 0).find((e) => e.id === 'b')).toMatchObject({ amount: 31, category: 'snacks', member_id: 'mem-2', expense_time: '09:30', is_modified: true });
+    expect(journalOf(store).find((e) => e.id === 'b')).toMatchObject({ amount: 31, category: 'snacks', member_id: 'mem-2', expense_time: '09:30', is_modified: true });
   });
 
   test('a delete removes the entry; an unknown entry is 404', async () => {
     const { call, store } = await signedIn();
     journalOfOnly(store, SMALL_JOURNAL());
     expect((await call('DELETE', '/families/fam-1/expenses/c')).code).toBe(0);
-    expect(journalOf(store, 0).some((e) => e.id === 'c')).toBe(false);
+    expect(journalOf(store).some((e) => e.id === 'c')).toBe(false);
     expect((await call('DELETE', '/families/fam-1/expenses/c')).code).toBe(404);
     expect((await call('PUT', '/families/fam-1/expenses/zz', { amount: 1 })).code).toBe(404);
   });

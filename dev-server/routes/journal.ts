@@ -84,7 +84,7 @@ const memberOf = (store: Store, familyId: string, memberId: unknown) => familyMe
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
-  const entriesOf = (familyId: string) => journalOf(store, ctx.now()).filter((e) => e.family_id === familyId);
+  const entriesOf = (familyId: string) => journalOf(store).filter((e) => e.family_id === familyId);
   const stamp = () => new Date(ctx.now()).toISOString();
 
   /** The family's entries of the query's member (all when none is named). */
@@ -171,7 +171,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       created_at: stamp(),
       updated_at: stamp(),
     };
-    journalOf(store, ctx.now()).push(entry);
+    journalOf(store).push(entry);
     return ok(c, entry);
   });
 
@@ -201,7 +201,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.delete('/families/:familyId/expenses/:entryId', (c) => {
     const found = writableEntry(c);
     if (found instanceof Response) return found;
-    const rows = journalOf(store, ctx.now());
+    const rows = journalOf(store);
     rows.splice(rows.indexOf(found.entry), 1);
     return ok(c, null);
   });

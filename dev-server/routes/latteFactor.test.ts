@@ -27,7 +27,7 @@ describe('the latte-factor analysis', () => {
 
   test('a short, broken journal gets the progress figures and a warning', async () => {
     const { get, store } = await signedIn();
-    const journal = journalOf(store, Date.parse('2026-03-02T01:00:00Z'));
+    const journal = journalOf(store);
     const keep = journal.filter((e: JournalEntryRow) => ['2026-02-03', '2026-02-04', '2026-02-10'].includes(e.expense_date));
     journal.splice(0, journal.length, ...keep);
     const { data } = await get(`${ANALYSIS}?year=2026&month=2`);

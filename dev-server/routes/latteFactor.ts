@@ -229,7 +229,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const members = familyMembers(ctx.store, access.family_id);
     if (memberId && !members.some((m) => m.id === memberId)) return fail(c, CODES.invalidInput, '成员不存在');
     const monthEnd = `${year}-${pad(month)}-31`;
-    const own = journalOf(ctx.store, ctx.now()).filter((e) => e.family_id === access.family_id && e.expense_date <= monthEnd && (!memberId || e.member_id === memberId));
+    const own = journalOf(ctx.store).filter((e) => e.family_id === access.family_id && e.expense_date <= monthEnd && (!memberId || e.member_id === memberId));
     const expenses = own.filter((e) => e.type === 'expense');
     const small = expenses.filter((e) => e.category in LATTE_CATEGORIES && e.amount <= SMALL_LIMIT);
     const income = sum(own.filter((e) => e.type === 'income' && e.expense_date.startsWith(`${year}-${pad(month)}-`)));

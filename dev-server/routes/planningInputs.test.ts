@@ -60,11 +60,14 @@ describe('circumstances and data gaps', () => {
     expect(gaps[1]).toMatchObject({ id: 'gap-2', client_signed: true });
   });
 
-  test('the articulation check finds the register out of step with the snapshot', async () => {
+  test('the seeded snapshot agrees with the register; an asset added since puts the register out of step', async () => {
     const call = await signedIn();
-    const checks = (await call('POST', `${F}/articulations/validate`, { values: {} })).body.data;
+    const validate = async () => (await call('POST', `${F}/articulations/validate`, { values: {} })).body.data;
+    expect((await validate()).map((c: { passed: boolean }) => c.passed)).toEqual([true, true, true]);
+    await call('POST', `${F}/assets/single`, { member_id: 'mem-1', category: 'cash', name: '新开定期存款', market_value: 100000 });
+    const checks = await validate();
     expect(checks.map((c: { passed: boolean }) => c.passed)).toEqual([true, false, true]);
-    expect(checks[1]).toMatchObject({ expectedValue: 2000000, actualValue: 4336000, deviation: 2336000 });
+    expect(checks[1]).toMatchObject({ expectedValue: 2215200, actualValue: 2115200, deviation: -100000 });
   });
 });
 

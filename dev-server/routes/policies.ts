@@ -3,14 +3,8 @@
 import { familyAccess, sharesWith } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { ok } from '../envelope';
-import { assetRows, type AssetRow } from '../seed/assets';
-
-type PolicyDetails = { sum_assured?: unknown; cash_value?: unknown };
-
-function policyRow(asset: AssetRow): AssetRow {
-  const policy = ((asset.extension as { policy?: PolicyDetails } | undefined)?.policy ?? {}) as PolicyDetails;
-  return { ...asset, sum_assured: policy.sum_assured ?? null, cash_value: policy.cash_value ?? null };
-}
+import { policyRow } from '../figures/balance';
+import { assetRows } from '../seed/assets';
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/policies', (c) => {

@@ -20,7 +20,9 @@ describe('report list and detail', () => {
     expect(list.body.data.records.map((r: { id: string }) => r.id)).toEqual(['rpt-2', 'rpt-1']);
     expect(list.body.data.records[0]).toMatchObject({ family_name: '张伟的家庭', status: 'success', report_title: '2026年度家庭财务诊断报告' });
     const report = (await send('GET', `/families/${F}/reports/rpt-2`)).body.data;
-    expect(report.summary).toMatchObject({ overall_score: 76.5, score_level: 'B', summary: { overall_score: 76.5 } });
+    // Written from the records as they stand, it scores what the home dashboard's health score gives.
+    const health = (await send('GET', `/families/${F}/health-scores`)).body.data;
+    expect(report.summary).toMatchObject({ overall_score: health.overall / 10, score_level: 'B', summary: { overall_score: health.overall / 10 } });
   });
 
   test('a new family has none, and an unknown report answers HTTP 404', async () => {

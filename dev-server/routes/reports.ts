@@ -3,7 +3,9 @@
 // Stand-in behaviour: a report is "written" in `reportGenerationSeconds` (6 s by default) from its
 // creation (or regeneration), measured with the stand-in's clock; until then it is "generating"
 // with a progress that grows with the time passed. With `failNextReport` the next writing that
-// starts fails half-way. Any non-empty `calc_id` is accepted, since calculations are not kept here.
+// starts fails half-way. A report keeps the figures of the calculation its `calc_id` names, or, for
+// an id the stand-in does not hold, of the family's records as they stand; a regeneration writes
+// from the records again.
 import type { Context } from 'hono';
 
 import { familyAccess } from '../auth';
@@ -11,7 +13,8 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok, paged } from '../envelope';
 import { readJsonObject } from '../input';
 import { easyReadDocument, reportChapters, reportPage, reportPdf } from '../seed/reportPages';
-import { familyReports, reportRows, snapshotFigures, type ReportRow } from '../seed/reports';
+import { calculationData } from '../seed/calculations';
+import { familyReports, reportRows, snapshotFromRecords, snapshotOf, type ReportRow } from '../seed/reports';
 import { DEFAULT_SETTINGS, REPORT_DOWNLOAD_URLS } from '../settings';
 import { findFamily } from '../store';
 
@@ -128,9 +131,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       calc_id: String(calcId),
       generation_started_at: now,
       has_page: true,
-      summary: snapshotFigures(78, 'B'),
+      summary: snapshotFromRecords(store, access.family_id, level, now),
     };
     startWriting(report);
+    const calculation = calculationData(store).results.find((r) => r.family_id === access.family_id && r.calc_id === String(calcId));
+    if (calculation) report.summary = snapshotOf(calculation);
     reportRows(store).push(report);
     return ok(c, { report_id: report.id, status: report.status });
   });
@@ -147,7 +152,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     startWriting(report);
     report.version += 1;
     report.has_page = true;
-    if (report.summary.overall_score === null) report.summary = snapshotFigures(72, 'B');
+    report.summary = snapshotFromRecords(store, report.family_id, report.report_level, ctx.now());
     return ok(c, { report_id: report.id, status: report.status });
   });
 

@@ -9,6 +9,7 @@ import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
+import { planFunding } from '../figures/education';
 import { assetRows } from '../seed/assets';
 import { retirementEducationOf, type EducationRow, type RetirementEducationRecords } from '../seed/retirementEducation';
 import { familyMembers, type Store } from '../store';
@@ -19,26 +20,17 @@ const SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at', 'dependent
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const fieldsOf = (body: JsonObject) => Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_FIELDS.includes(key)));
 
-function assetValue(asset: Record<string, unknown>): number {
-  if (asset.category !== 'insurance_policy') return num(asset.market_value);
-  const policy = (asset.extension as { policy?: { cash_value?: unknown } } | undefined)?.policy;
-  return num(policy?.cash_value);
-}
-
 /** A plan as the server answers it: with its linked assets, their value and the dependent's name. */
 function planView(store: Store, plan: EducationRow): EducationRow {
-  const ids = Array.isArray(plan.asset_ids) ? (plan.asset_ids as unknown[]) : [];
-  const assets = assetRows(store).filter((a) => a.family_id === plan.family_id);
-  const linked = ids.map((id) => assets.find((a) => a.id === id)).filter((a) => a !== undefined);
-  const value = linked.reduce((sum, asset) => sum + assetValue(asset), 0);
+  const { linked, linkedValue, shortfall } = planFunding(plan, assetRows(store).filter((a) => a.family_id === plan.family_id));
   const member = familyMembers(store, plan.family_id).find((m) => m.id === plan.dependent_id);
   return {
     ...plan,
     ...(member ? { dependent_name: member.name } : {}),
     linked_assets: linked.map((a) => ({ asset_id: a.id, name: a.name })),
-    linked_asset_value: value,
-    current_balance: value,
-    funding_shortfall: Math.max(0, num(plan.estimated_total_cost) - value),
+    linked_asset_value: linkedValue,
+    current_balance: linkedValue,
+    funding_shortfall: shortfall,
   };
 }
 

@@ -1,16 +1,17 @@
-// Risk profile: the objective capacity (a fixed example per the stand-in), the family's risk
-// assessments, behavioural-bias results graded by the stand-in's thresholds, and the composite
-// profile, whose willingness is cut by a fixed number of points per bias level.
+// Risk profile: the objective capacity (derived from the family's records, figures/capacity.ts), the
+// family's risk assessments, behavioural-bias results graded by the stand-in's thresholds, and the
+// composite profile, whose willingness is cut by a fixed number of points per bias level.
 import type { Context } from 'hono';
 
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
+import { objectiveCapacity } from '../figures/capacity';
+import { householdOf } from '../figures/household';
 import { readJsonObject, type JsonObject } from '../input';
 import {
   ALLOCATION_ADVICE,
   BIAS_TEXTS,
-  DEMO_CAPACITY_FACTORS,
   LEVEL_DEDUCTIONS,
   LEVEL_NAMES,
   riskProfileData,
@@ -101,8 +102,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/risk-profile/objective-capacity', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    const score = DEMO_CAPACITY_FACTORS.reduce((sum, f) => sum + f.score, 0);
-    return ok(c, { capacity_score: score, factors: DEMO_CAPACITY_FACTORS });
+    return ok(c, objectiveCapacity(householdOf(ctx.store, m.family_id, ctx.now())));
   });
 
   app.get('/families/:familyId/risk-assessment/latest', (c) => {

@@ -59,7 +59,7 @@ const newestFirst = (a: TaxProfileRow, b: TaxProfileRow) =>
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
   const year = () => new Date(ctx.now()).getFullYear();
-  const rows = () => taxProfileRows(store, year());
+  const rows = () => taxProfileRows(store);
   const ofFamily = (familyId: string) => rows().filter((r) => r.family_id === familyId && !r.is_deleted);
   const stamp = () => new Date(ctx.now()).toISOString();
   const memberKnown = (familyId: string, memberId: unknown) =>

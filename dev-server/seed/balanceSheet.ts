@@ -1,21 +1,13 @@
-// The demo household's liabilities, income records and stored health score, and a second family
-// that has recorded nothing yet. Its assets and policies are the asset rows (seed/assets.ts).
+// The demo household's liabilities and income records, and a second family that has recorded
+// nothing yet. Its assets and policies are the asset rows (seed/assets.ts).
 // Amounts are yuan; rates are fractions per year.
 import { seededPasswordHash } from '../passwords';
 import { DEMO_FAMILY_ID } from '../seed';
 import type { StandInSettings } from '../settings';
 import type { Store } from '../store';
+import { monthsSinceLastJanuary } from './dates';
 
 export type Row = Record<string, unknown> & { id: string; family_id: string };
-
-/** The stored score as the server writes it: `overall` from 0 to 1000, or null while it holds none. */
-export type HealthScoreRow = {
-  family_id: string;
-  overall: number | null;
-  level: string | null;
-  levelLabel: string | null;
-  dimensions: Record<string, unknown>[];
-};
 
 /** A family whose manager has just created it: no assets, debts, income or score. */
 export const EMPTY_FAMILY_ID = 'fam-5';
@@ -71,70 +63,46 @@ function seedLiabilities(): Row[] {
   ];
 }
 
-function incomeRecord(
-  id: string,
-  memberId: string,
-  month: number,
-  createdAt: string,
-  [income, expense]: [number, number],
-  sources: Record<string, number>,
-): Row {
-  return {
-    id,
-    family_id: DEMO_FAMILY_ID,
-    member_id: memberId,
-    record_year: 2026,
-    record_month: month,
-    monthly_income: income,
-    income_sources: Object.fromEntries(
-      Object.entries(sources).map(([code, amount]) => [code, { amount: String(amount), owner: '', note: '' }]),
-    ),
-    monthly_expense: expense,
-    annual_large_expense: 0,
-    created_at: createdAt,
-  };
-}
+/** Each earner's month as the ledger holds it: pre-tax income by income code, and the month's expense. */
+export const MONTHLY_INCOME: { memberId: string; sources: Record<string, number>; expense: number }[] = [
+  { memberId: 'mem-1', sources: { '4101': 28000, '4103': 2000 }, expense: 12000 },
+  { memberId: 'mem-2', sources: { '4101': 15000 }, expense: 8000 },
+];
 
-/** Each member's January and February; the latest is 张伟's February, entered last. */
-function seedIncomeRecords(): Row[] {
-  return [
-    incomeRecord('inc-1', 'mem-2', 1, '2026-02-02T10:00:00.000Z', [15000, 9000], { '4101': 15000 }),
-    incomeRecord('inc-2', 'mem-1', 1, '2026-02-03T10:00:00.000Z', [20000, 12500], { '4101': 18000, '4104': 2000 }),
-    incomeRecord('inc-3', 'mem-2', 2, '2026-03-02T10:00:00.000Z', [15000, 8600], { '4101': 15000 }),
-    incomeRecord('inc-4', 'mem-1', 2, '2026-03-03T10:00:00.000Z', [20000, 12000], { '4101': 18000, '4104': 2000 }),
-  ];
-}
-
-/** The score of the household's last report (the stand-in keeps it fixed; it does not recompute). */
-function seedHealthScores(): HealthScoreRow[] {
-  return [
-    {
-      family_id: DEMO_FAMILY_ID,
-      overall: 720,
-      level: 'good',
-      levelLabel: '良好',
-      dimensions: [
-        { id: 'cashFlow', label: '收支结构', icon: '💵', category: 'income', score: 100, level: 'excellent', description: '收支结构健康，结余充裕' },
-        { id: 'debtRatio', label: '负债率', icon: '📊', category: 'liability', score: 60, level: 'average', description: '负债率一般，可适当优化' },
-        { id: 'insuranceAdequacy', label: '保障充足度', icon: '🏥', category: 'insurance', score: 85, level: 'excellent', description: '保障非常充足，全面覆盖' },
-      ],
-    },
-  ];
+/** One record per earner and month, from January of last year to the current month; each entered early the month after. */
+function seedIncomeRecords(now: number): Row[] {
+  let id = 0;
+  return monthsSinceLastJanuary(now).flatMap(({ year, month }) =>
+    MONTHLY_INCOME.map(({ memberId, sources, expense }) => {
+      const entered = new Date(year, month, 3, 10).getTime();
+      return {
+        id: `inc-${++id}`,
+        family_id: DEMO_FAMILY_ID,
+        member_id: memberId,
+        record_year: year,
+        record_month: month,
+        monthly_income: Object.values(sources).reduce((sum, amount) => sum + amount, 0),
+        income_sources: Object.fromEntries(Object.entries(sources).map(([code, amount]) => [code, { amount: String(amount), owner: '', note: '' }])),
+        monthly_expense: expense,
+        annual_large_expense: 0,
+        created_at: new Date(Math.min(entered, now)).toISOString(),
+      };
+    }),
+  );
 }
 
 export type BalanceSheet = {
   liabilities: Row[];
   incomeRecords: Row[];
-  healthScores: HealthScoreRow[];
 };
 
 const byStore = new WeakMap<object, BalanceSheet>();
 
 /** The balance-sheet records of one stand-in store, seeded on first use. */
-export function balanceSheetOf(store: object): BalanceSheet {
+export function balanceSheetOf(store: Store): BalanceSheet {
   let sheet = byStore.get(store);
   if (!sheet) {
-    sheet = { liabilities: seedLiabilities(), incomeRecords: seedIncomeRecords(), healthScores: seedHealthScores() };
+    sheet = { liabilities: seedLiabilities(), incomeRecords: seedIncomeRecords(store.seededAt) };
     byStore.set(store, sheet);
   }
   return sheet;

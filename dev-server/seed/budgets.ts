@@ -1,6 +1,11 @@
-// The demo household's monthly expense budgets: each adult's January and February, February with
-// actual spending still to be imported for 李娜. Amounts are yuan per expense code.
+// The demo household's monthly expense budgets: each adult's previous and current month. The previous
+// month's actual spending is the journal's (as an import gives it); the current month's, still under
+// way, is not imported yet. Amounts are yuan per expense code.
+import { journalSpending } from '../figures/journalSpending';
 import { DEMO_FAMILY_ID } from '../seed';
+import type { Store } from '../store';
+import { monthBefore } from './dates';
+import { journalOf } from './journal';
 
 export type BudgetRow = {
   id: string;
@@ -14,37 +19,41 @@ export type BudgetRow = {
   updated_at: string;
 };
 
-function budget(id: string, memberId: string, month: number, createdAt: string, budgets: Record<string, number>, actuals: Record<string, number>): BudgetRow {
-  return {
-    id,
-    family_id: DEMO_FAMILY_ID,
-    member_id: memberId,
-    record_year: 2026,
-    record_month: month,
-    budget_breakdown: budgets,
-    actual_breakdown: actuals,
-    created_at: createdAt,
-    updated_at: createdAt,
-  };
-}
+const PLANNED: Record<string, Record<string, number>> = {
+  'mem-1': { '5101': 1500, '5201': 5200, '5602': 100 },
+  'mem-2': { '5101': 1800, '5102': 1000, '5103': 1200, '5401': 1000 },
+};
 
-function seedBudgets(): BudgetRow[] {
-  return [
-    budget('bud-1', 'mem-1', 1, '2026-01-02T09:00:00.000Z', { '5201': 2500, '5202': 1000, '5101': 6800 }, { '5201': 2860, '5202': 920, '5101': 6800 }),
-    // A premium budgeted before the insurance screens took the premiums over: the form no longer shows it.
-    budget('bud-2', 'mem-2', 1, '2026-01-02T09:30:00.000Z', { '5201': 1800, '5203': 1200, '5301': 2400 }, { '5201': 1260.5, '5203': 1599, '5301': 2400 }),
-    budget('bud-3', 'mem-1', 2, '2026-02-01T09:00:00.000Z', { '5201': 2500, '5202': 1000, '5101': 6800, '5206': 3000 }, { '5201': 2310, '5202': 1105, '5101': 6800 }),
-    budget('bud-4', 'mem-2', 2, '2026-02-01T09:30:00.000Z', { '5201': 1800, '5203': 1000, '5204': 2400 }, {}),
-  ];
+function seedBudgets(store: Store): BudgetRow[] {
+  const spending = journalSpending(journalOf(store), DEMO_FAMILY_ID);
+  const previous = monthBefore(store.seededAt, 1);
+  const current = monthBefore(store.seededAt, 0);
+  let id = 0;
+  const budget = (memberId: string, { year, month }: { year: number; month: number }, withActuals: boolean): BudgetRow => {
+    const stamp = new Date(year, month - 1, 1, 9).toISOString();
+    const actuals = spending.find((g) => g.member_id === memberId && g.record_year === year && g.record_month === month)?.byCode ?? {};
+    return {
+      id: `bud-${++id}`,
+      family_id: DEMO_FAMILY_ID,
+      member_id: memberId,
+      record_year: year,
+      record_month: month,
+      budget_breakdown: { ...PLANNED[memberId] },
+      actual_breakdown: withActuals ? actuals : {},
+      created_at: stamp,
+      updated_at: stamp,
+    };
+  };
+  return [budget('mem-1', previous, true), budget('mem-2', previous, true), budget('mem-1', current, false), budget('mem-2', current, false)];
 }
 
 const byStore = new WeakMap<object, BudgetRow[]>();
 
 /** The budget records of one stand-in store (every family's), seeded on first use. */
-export function budgetsOf(store: object): BudgetRow[] {
+export function budgetsOf(store: Store): BudgetRow[] {
   let rows = byStore.get(store);
   if (!rows) {
-    rows = seedBudgets();
+    rows = seedBudgets(store);
     byStore.set(store, rows);
   }
   return rows;

@@ -1,72 +1,104 @@
 // The demo household's financial goals with their progress rows and recommended actions, and its
-// saved debt plans. Amounts are yuan; the progress figures a goal shows are computed on read
-// (routes/goalsAndDebtPlans.ts), the rows here hold only what a family or an adviser entered.
+// saved debt plan. Amounts are yuan; dates follow the store's clock. The progress figures a goal
+// shows are computed on read (routes/goalsAndDebtPlans.ts); the progress rows record what the goals
+// held at each month's end, the last of them what the household's records give today. The saved
+// plan is what the debt screen computes for its debts and budget.
+import { debtSituation } from '../../src/debt/debtInputs';
+import { planBody } from '../../src/debt/debtPlan';
+import { computeComparison, computeRepaymentBounds } from '../../src/debt/engine';
+import { planFunding } from '../figures/education';
+import { num, sumOf } from '../figures/numbers';
 import { DEMO_FAMILY_ID } from '../seed';
+import type { Store } from '../store';
+import { assetRows } from './assets';
+import { balanceSheetOf } from './balanceSheet';
+import { dateText, daysBefore, monthBefore, yearOf } from './dates';
+import { retirementEducationOf } from './retirementEducation';
 
 export type Row = Record<string, unknown> & { id: string; family_id: string };
 
 export type GoalsData = { goals: Row[]; goalProgress: Row[]; goalActions: Row[]; debtPlans: Row[] };
 
 const F = DEMO_FAMILY_ID;
+const DEBT_PLAN_BUDGET = 8000;
 
-export function seedGoalsAndDebtPlans(): GoalsData {
+/** The last day of the month `back` months before the store's month. */
+function monthEnd(store: Store, back: number): string {
+  const { year, month } = monthBefore(store.seededAt, back);
+  return dateText(year, month, new Date(year, month, 0).getDate());
+}
+
+function seedDebtPlan(store: Store): Row {
+  const assets = assetRows(store).filter((a) => a.family_id === F);
+  const sheet = balanceSheetOf(store);
+  const situation = debtSituation(sheet.liabilities.filter((l) => l.family_id === F), sheet.incomeRecords.filter((r) => r.family_id === F), assets, new Date(store.seededAt));
+  const bounds = computeRepaymentBounds(situation.monthlyIncome, situation.monthlyExpense, situation.liquidAssets, situation.debts);
+  const body = planBody('avalanche', DEBT_PLAN_BUDGET, computeComparison(situation.debts, DEBT_PLAN_BUDGET), { ...situation, bounds, gap: situation.gap });
+  return { ...body, id: 'dp-1', family_id: F, is_active: true, created_at: daysBefore(store.seededAt, 150) };
+}
+
+export function seedGoalsAndDebtPlans(store: Store): GoalsData {
+  const year = yearOf(store.seededAt);
+  const family = retirementEducationOf(store);
+  const plan = family.plans.find((p) => p.id === 'edu-1')!;
+  const educationFund = planFunding(plan, assetRows(store).filter((a) => a.family_id === F)).linkedValue;
+  const retirementBalance = sumOf(family.retirementPlans.filter((p) => p.family_id === F), (p) => num(p.current_balance));
+  const created = (daysAgo: number) => daysBefore(store.seededAt, daysAgo);
   return {
     goals: [
       {
-        id: 'goal-1', family_id: F, goal_type: 'education', name: '张小雨大学教育金', target_amount: 600000, target_year: 2033,
-        priority_order: 1, score: 9, current_amount: 260000, current_savings_toward_goal: 260000, created_at: '2025-09-01T00:00:00.000Z',
+        id: 'goal-1', family_id: F, goal_type: 'education', name: '张小雨大学教育金', target_amount: num(plan.estimated_total_cost), target_year: year + num(plan.years_until_enrollment),
+        priority_order: 1, score: 9, created_at: created(420),
       },
       {
         id: 'goal-2', family_id: F, goal_type: 'retirement_income', name: '张伟退休储备', target_amount: 3500000, target_year: 2045,
-        priority_order: 2, score: 8, current_amount: 1200000, member_id: 'mem-1',
-        target_retirement_age_male: 62, target_retirement_age_female: null, life_expectancy_male: 85, life_expectancy_female: null,
-        projected_retirement_monthly_expense: 12000, social_security_monthly_male: 4800, pension_monthly_income: 1500,
-        goal_cost_breakdown: { accounting_code: '10101', current_age: 42, expected_return_rate: 5, employer_pension_type: 'enterprise_annuity', retirement_lifestyle: 'comfortable', has_bequest_intent: false },
-        created_at: '2025-10-12T00:00:00.000Z',
+        priority_order: 2, score: 8, member_id: 'mem-1',
+        target_retirement_age_male: 60, target_retirement_age_female: null, life_expectancy_male: 85, life_expectancy_female: null,
+        projected_retirement_monthly_expense: 20000, social_security_monthly_male: 9000,
+        goal_cost_breakdown: { accounting_code: '10101', current_age: 40, expected_return_rate: 5, employer_pension_type: 'none', retirement_lifestyle: 'comfortable', has_bequest_intent: false },
+        created_at: created(150),
       },
       {
-        id: 'goal-3', family_id: F, goal_type: 'home_purchase', name: '改善住房首付', target_amount: 800000, target_year: 2028,
-        priority_order: 3, score: 6, current_amount: 200000, current_savings_toward_goal: 200000, created_at: '2025-11-20T13:45:00.000Z',
+        id: 'goal-3', family_id: F, goal_type: 'home_purchase', name: '改善住房首付', target_amount: 800000, target_year: year + 2,
+        priority_order: 3, score: 6, current_amount: 200000, created_at: created(120),
+      },
+      {
+        id: 'goal-4', family_id: F, goal_type: 'savings', name: '换车储蓄', target_amount: 200000, target_year: year + 1,
+        priority_order: 4, score: 4, current_amount: 60000, created_at: created(90),
+      },
+      // The retirement assumptions the family confirmed before its newest report.
+      {
+        id: 'goal-5', family_id: F, goal_type: 'retirement_assumption', member_id: null,
+        target_retirement_age_male: 60, target_retirement_age_female: 55, target_withdrawal_rate_pct: 0.7,
+        contribution_years: 18, avg_contribution_index: 1.8, personal_account_balance: 156000, pension_base_monthly: 12183, score: 58,
+        created_at: created(11),
       },
     ],
     goalProgress: [
-      { id: 'gp-1', family_id: F, goal_id: 'goal-1', recorded_at: '2025-12-31', current_amount: 248000 },
-      { id: 'gp-2', family_id: F, goal_id: 'goal-1', recorded_at: '2026-01-31', current_amount: 260000 },
-      { id: 'gp-3', family_id: F, goal_id: 'goal-2', recorded_at: '2026-01-31', current_amount: 1200000 },
-      { id: 'gp-4', family_id: F, goal_id: 'goal-3', recorded_at: '2026-01-31', current_amount: 200000 },
+      { id: 'gp-1', family_id: F, goal_id: 'goal-1', recorded_at: monthEnd(store, 2), current_amount: educationFund - 1000 },
+      { id: 'gp-2', family_id: F, goal_id: 'goal-1', recorded_at: monthEnd(store, 1), current_amount: educationFund },
+      { id: 'gp-3', family_id: F, goal_id: 'goal-2', recorded_at: monthEnd(store, 1), current_amount: retirementBalance },
+      { id: 'gp-4', family_id: F, goal_id: 'goal-3', recorded_at: monthEnd(store, 1), current_amount: 200000 },
+      { id: 'gp-5', family_id: F, goal_id: 'goal-4', recorded_at: monthEnd(store, 1), current_amount: 60000 },
     ],
     goalActions: [
-      { id: 'ga-1', family_id: F, goal_id: 'goal-1', title: '每月定投教育基金 3000 元', impact_amount: 36000, status: 'active', created_at: '2025-09-01T00:00:00.000Z' },
-      { id: 'ga-2', family_id: F, goal_id: 'goal-2', title: '开通个人养老金账户并每年存满 12000 元', impact_amount: 12000, status: 'planned', created_at: '2026-01-10T00:00:00.000Z' },
-      { id: 'ga-3', family_id: F, goal_id: 'goal-2', title: '年终奖的 30% 转入养老储备', impact_amount: 18000, status: 'planned', created_at: '2026-01-10T00:00:00.000Z' },
-      { id: 'ga-4', family_id: F, goal_id: 'goal-3', title: '信用卡分期提前结清，释放月供', impact_amount: 0, status: 'planned', created_at: '2026-01-12T00:00:00.000Z' },
-      { id: 'ga-5', family_id: F, goal_id: 'goal-3', title: '每月追加 5000 元购房储蓄', impact_amount: 60000, status: 'planned', created_at: '2026-01-12T00:00:00.000Z' },
+      { id: 'ga-1', family_id: F, goal_id: 'goal-1', title: '每月定投教育基金 3000 元', impact_amount: 36000, status: 'active', created_at: created(420) },
+      { id: 'ga-2', family_id: F, goal_id: 'goal-2', title: '个人养老金账户每年存满 12000 元', impact_amount: 12000, status: 'active', created_at: created(150) },
+      { id: 'ga-3', family_id: F, goal_id: 'goal-2', title: '年终奖的 30% 转入养老储备', impact_amount: 18000, status: 'planned', created_at: created(150) },
+      { id: 'ga-4', family_id: F, goal_id: 'goal-3', title: '车贷提前结清，释放月供', impact_amount: 0, status: 'planned', created_at: created(118) },
+      { id: 'ga-5', family_id: F, goal_id: 'goal-3', title: '每月追加 5000 元购房储蓄', impact_amount: 60000, status: 'planned', created_at: created(118) },
     ],
-    debtPlans: [
-      {
-        id: 'dp-1', family_id: F, strategy: 'avalanche', monthly_budget: 8000, total_months: 118, total_interest_saved: 0, emergency_level: 'adequate',
-        payoff_order: [
-          { debtId: 'lia-2', debtName: '🚗 车贷', payoffMonth: 38, payoffDate: '2028-12-01', totalInterest: 4215.6 },
-          { debtId: 'lia-1', debtName: '🏠 房贷', payoffMonth: 118, payoffDate: '2035-08-01', totalInterest: 158930.4 },
-        ],
-        constraint_snapshot: {
-          income: 45000, expense: 27100, liquidAssets: 450000,
-          bounds: { conservative: 6000, balanced: 8000, aggressive: 10100 },
-          emergency: { level: 'adequate', monthsCovered: 16.6, gapAmount: 0 },
-        },
-        is_active: true, created_at: '2025-10-08T09:00:00.000Z',
-      },
-    ],
+    debtPlans: [seedDebtPlan(store)],
   };
 }
 
 const byStore = new WeakMap<object, GoalsData>();
 
 /** The goal and debt-plan records of one stand-in store, seeded on first use. */
-export function goalsData(store: object): GoalsData {
+export function goalsData(store: Store): GoalsData {
   let data = byStore.get(store);
   if (!data) {
-    data = seedGoalsAndDebtPlans();
+    data = seedGoalsAndDebtPlans(store);
     byStore.set(store, data);
   }
   return data;

@@ -1,8 +1,11 @@
 // The demo household's daily journal and its category list. Entry dates follow the store's clock:
-// the journal is seeded on first use with the six months before the current one in full and the
-// current month up to that day, so the journal screens, the history's chart, the data tab's month
-// card and the latte-factor report always have figures. Amounts are yuan.
+// the journal holds the six months before the store's month in full and the current month up to
+// that day, so the journal screens, the history's chart, the data tab's month card and the
+// latte-factor report always have figures. Salaries and loan payments are those of the income
+// ledger and the liabilities. Amounts are yuan.
 import { DEMO_FAMILY_ID } from '../seed';
+import type { Store } from '../store';
+import { monthBefore } from './dates';
 
 export type JournalEntryType = 'income' | 'expense';
 
@@ -52,16 +55,18 @@ type Pattern = [day: number, member: string | null, type: JournalEntryType, amou
 /** The household's fixed items of every month. */
 const MONTHLY: Pattern[] = [
   [1, 'mem-1', 'income', 28000, 'salary', '张伟 月薪', '09:00', null],
+  [1, 'mem-1', 'income', 2000, 'salary', '张伟 交通餐补', '09:00', null],
   [1, 'mem-2', 'income', 15000, 'salary', '李娜 月薪', '09:00', null],
-  [2, null, 'expense', 6800, 'housing', '房贷月供', '10:00', null],
+  [2, 'mem-1', 'expense', 5200, 'housing', '房贷月供', '10:00', null],
+  [2, 'mem-2', 'expense', 800, 'transport', '车贷月供', '10:05', null],
   [3, 'mem-2', 'expense', 1260.5, 'food', '超市采购', '19:20', null],
   [5, 'mem-3', 'expense', 2400, 'education', '钢琴课', '16:00', null],
   [8, null, 'expense', 920, 'transport', '加油与停车', '18:30', null],
   [10, 'mem-2', 'expense', 1599, 'shopping', '换季衣物', '21:05', 'impulse'],
   [12, null, 'expense', 486.3, 'utilities', '水电燃气', null, null],
-  [15, 'mem-1', 'income', 1200, 'investment', '基金分红', null, null],
   [16, 'mem-1', 'expense', 25, 'subscriptions', '视频会员', '23:10', 'boredom'],
-  [20, null, 'expense', 3200, 'insurance', '年金保费', '11:00', null],
+  // The two policies' yearly premiums (3,600 and 6,000), paid in monthly instalments.
+  [20, null, 'expense', 800, 'insurance', '保险保费', '11:00', null],
   [25, 'mem-2', 'expense', 860, 'medical', '体检', '08:30', null],
 ];
 
@@ -103,28 +108,24 @@ function monthEntries(year: number, month: number, lastDay: number, stamp: strin
   }));
 }
 
-/** How many months before the current one the demo journal holds in full. */
-export const SEEDED_EARLIER_MONTHS = 6;
+/** Months of the journal before the current one. */
+export const JOURNAL_FULL_MONTHS = 6;
 
-/** The six months before the current one in full and the current month up to today, in local dates of `now`. */
+/** The six months before the month of `now` in full and that month up to its day, in local dates. */
 export function seedJournal(now: number): JournalEntryRow[] {
   const today = new Date(now);
   const stamp = today.toISOString();
-  const rows: JournalEntryRow[] = [];
-  for (let back = SEEDED_EARLIER_MONTHS; back >= 1; back -= 1) {
-    const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
-    rows.push(...monthEntries(first.getFullYear(), first.getMonth() + 1, 31, stamp));
-  }
-  return [...rows, ...monthEntries(today.getFullYear(), today.getMonth() + 1, today.getDate(), stamp)];
+  const months = Array.from({ length: JOURNAL_FULL_MONTHS }, (_, i) => monthBefore(now, JOURNAL_FULL_MONTHS - i));
+  return [...months.flatMap(({ year, month }) => monthEntries(year, month, 31, stamp)), ...monthEntries(today.getFullYear(), today.getMonth() + 1, today.getDate(), stamp)];
 }
 
 const byStore = new WeakMap<object, JournalEntryRow[]>();
 
-/** The journal of one stand-in store (every family's entries), seeded on first use at `now`. */
-export function journalOf(store: object, now: number): JournalEntryRow[] {
+/** The journal of one stand-in store (every family's entries), seeded on first use. */
+export function journalOf(store: Store): JournalEntryRow[] {
   let rows = byStore.get(store);
   if (!rows) {
-    rows = seedJournal(now);
+    rows = seedJournal(store.seededAt);
     byStore.set(store, rows);
   }
   return rows;

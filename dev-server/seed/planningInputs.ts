@@ -62,7 +62,7 @@ export function seedPlanningInputs(): PlanningInputsData {
     ],
     dataGaps: [
       { id: 'gap-1', family_id: F, item: '李娜的公积金账户余额', affected_module: '退休', substitute_param: '按缴存基数估算', deviation_pct: 12.5, client_signed: true },
-      { id: 'gap-2', family_id: F, item: '自住房的最新评估价', affected_module: '资产', substitute_param: '2023 年购入价', deviation_pct: 25, client_signed: false },
+      { id: 'gap-2', family_id: F, item: '自住房的最新评估价', affected_module: '资产', substitute_param: '2019 年购入价', deviation_pct: 25, client_signed: false },
       { id: 'gap-3', family_id: F, item: '张伟的年终奖金额', affected_module: '收支', substitute_param: '', deviation_pct: 8, client_signed: false },
     ],
   };

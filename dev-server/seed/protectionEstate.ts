@@ -13,7 +13,7 @@ export type EstateRecords = {
   insuranceDetails: EstateRow[];
 };
 
-function seed(): EstateRecords {
+function seed(year: number): EstateRecords {
   const family_id = DEMO_FAMILY_ID;
   return {
     estatePlans: [
@@ -26,7 +26,8 @@ function seed(): EstateRecords {
         will_location: '家中保险柜',
         will_date: '2023-06-18',
         trust_type: 'revocable',
-        estimated_estate_value: 5600000,
+        // The family's own estimate: its net assets, about 1.3 million.
+        estimated_estate_value: 1300000,
         guardianship_designated: false,
         next_review_date: '2027-06-01',
       },
@@ -39,7 +40,7 @@ function seed(): EstateRecords {
         trust_type: 'revocable_living',
         trust_grantor: '张伟',
         trust_trustee: '华信信托',
-        trust_beneficiaries: '张小明、李娜',
+        trust_beneficiaries: '张小雨、李娜',
         trust_funding_status: 'partially_funded',
         trust_creation_date: '2022-09-01',
         irrevocable: false,
@@ -104,19 +105,20 @@ function seed(): EstateRecords {
         id: 'ins-1',
         family_id,
         member_id: 'mem-1',
+        // The details of the term life policy on the asset register (ast-4).
         insured_name: '张伟',
         insurer: '平安人寿',
-        policy_number: 'PA-2020-0001',
+        policy_number: 'TL2020030118',
         policy_category: 'life',
-        policy_type: '6102',
-        annual_premium: 12000,
-        sum_assured: 1000000,
-        cash_value: 36000,
+        policy_type: '6101',
+        annual_premium: 3600,
+        sum_assured: 800000,
+        cash_value: 12000,
         beneficiary: '李娜',
         effective_date: '2020-03-01',
-        premium_paying_years: 20,
+        premium_paying_years: 25,
         loan_interest_rate: 0.05,
-        loan_balance: 10000,
+        loan_balance: 5000,
       },
       {
         id: 'ins-2',
@@ -126,10 +128,11 @@ function seed(): EstateRecords {
         insurer: '人保财险',
         policy_category: 'property',
         policy_type: '6201',
+        // The home's property cover, renewed each January.
         annual_premium: 1800,
-        sum_assured: 3000000,
-        effective_date: '2025-01-01',
-        maturity_date: '2026-12-31',
+        sum_assured: 1500000,
+        effective_date: `${year}-01-01`,
+        maturity_date: `${year}-12-31`,
       },
       {
         id: 'ins-3',
@@ -154,7 +157,7 @@ const byStore = new WeakMap<object, EstateRecords>();
 export function estateRecordsOf(store: Store): EstateRecords {
   let records = byStore.get(store);
   if (!records) {
-    records = seed();
+    records = seed(new Date(store.seededAt).getFullYear());
     byStore.set(store, records);
   }
   return records;

@@ -140,6 +140,8 @@ ${APPENDIX}
 export function easyReadDocument(report: ReportRow) {
   const figures = report.summary.summary;
   const score = report.summary.overall_score ?? 0;
+  const insuranceGap = Number(figures.total_insurance_gap ?? 0);
+  const reserveMonths = Number(figures.liquidity_months ?? 0);
   return {
     header: {
       title: '您家财务的「体检报告」',
@@ -152,7 +154,7 @@ export function easyReadDocument(report: ReportRow) {
       {
         id: 's1',
         title: '一句话总结',
-        lead: '家里的钱总体稳健，保障还差一截。',
+        lead: insuranceGap > 0 ? '家里的钱总体稳健，保障还差一截。' : '家里的钱总体稳健，保障也已到位。',
         tone: 'good',
         blocks: [
           {
@@ -172,12 +174,15 @@ export function easyReadDocument(report: ReportRow) {
         title: '需要注意的地方',
         tone: 'bad',
         blocks: [
-          { type: 'callout', text: `保障缺口约 ${wan(figures.total_insurance_gap)}，一旦收入中断，家庭难以维持现有生活。`, tone: 'bad' },
+          insuranceGap > 0
+            ? { type: 'callout', text: `保障缺口约 ${wan(figures.total_insurance_gap)}，一旦收入中断，家庭难以维持现有生活。`, tone: 'bad' }
+            : { type: 'callout', text: '寿险保额已覆盖十年收入与全部负债。', tone: 'good' },
           {
             type: 'barChart',
             bars: [
               { label: '保险保障', pct: Number(figures.insurance_adequacy_pct ?? 0), value: `${figures.insurance_adequacy_pct ?? 0}%` },
-              { label: '应急资金', pct: 100, value: `${figures.liquidity_months ?? '—'} 个月`, color: '#276749' },
+              // Six months of expense fill the bar.
+              { label: '应急资金', pct: Math.min(100, Math.round((reserveMonths / 6) * 100)), value: `${figures.liquidity_months ?? '—'} 个月`, color: '#276749' },
             ],
           },
         ],
@@ -190,7 +195,7 @@ export function easyReadDocument(report: ReportRow) {
           {
             type: 'steps',
             steps: [
-              { title: '补足定期寿险', body: '以家庭年收入的 10 倍为保额。', tone: 'bad' },
+              { title: '补足定期寿险', body: `保额以家庭十年收入加全部负债为准，还差约 ${wan(figures.total_insurance_gap)}。`, tone: 'bad' },
               { title: '每月定投教育金', body: `缺口约 ${wan(figures.education_gap)}。`, tone: 'warn' },
               { title: '开通个人养老金账户', tone: 'info' },
             ],

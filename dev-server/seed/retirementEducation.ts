@@ -15,8 +15,8 @@ function seed(): RetirementEducationRecords {
   const family_id = DEMO_FAMILY_ID;
   return {
     retirementPlans: [
-      { id: 'rp-1', family_id, member_id: 'mem-1', plan_name: '张伟个人养老金账户', current_balance: 48000, annual_contribution: 12000, assumed_return_rate_pct: 4.5 },
-      { id: 'rp-2', family_id, member_id: 'mem-2', plan_name: '李娜企业年金', current_balance: 186000, annual_contribution: 9600, assumed_return_rate_pct: 5.5 },
+      { id: 'rp-1', family_id, member_id: 'mem-1', plan_name: '张伟个人养老金账户', plan_type: 'personal_pension', current_balance: 48000, annual_contribution: 12000, assumed_return_rate_pct: 4.5 },
+      { id: 'rp-2', family_id, member_id: 'mem-2', plan_name: '李娜企业年金', plan_type: 'enterprise_annuity', current_balance: 186000, annual_contribution: 9600, assumed_return_rate_pct: 5.5 },
     ],
     dependents: [
       {

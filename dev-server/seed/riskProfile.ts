@@ -1,6 +1,10 @@
 // The demo household's risk profile: its stored risk assessments and behavioural-bias results, and
 // the stand-in's grading tables (bias names, advice, deductions, allocation advice per profile).
+import { assessmentBody } from '../../src/planning/riskAttitude';
+import { objectiveCapacity } from '../figures/capacity';
+import { householdOf } from '../figures/household';
 import { DEMO_FAMILY_ID } from '../seed';
+import type { Store } from '../store';
 import { zhaoFamilyAssessments } from './reportFamilies';
 
 export type ProfileRow = Record<string, unknown> & { id: string; family_id: string; created_at: string };
@@ -31,15 +35,6 @@ export const ALLOCATION_ADVICE: Record<string, string> = {
   CONSERVATIVE: '权益类资产不超过 20%，固定收益 50%–60%，现金及等价物 20% 以上；优先保证 6 个月应急金和保障缺口。',
 };
 
-/** The objective capacity of the demo household: the factors of its score, in the stand-in's order. */
-export const DEMO_CAPACITY_FACTORS = [
-  { name: '年龄与投资期限', score: 18, max: 25, detail: '家庭主要收入者 40 岁，距退休约 20 年' },
-  { name: '收入稳定性', score: 16, max: 20, detail: '双职工家庭，工资性收入占比 90%' },
-  { name: '净资产规模', score: 14, max: 20, detail: '净资产约 268 万元' },
-  { name: '负债压力', score: 10, max: 15, detail: '月供占月收入约 28%' },
-  { name: '应急储备', score: 10, max: 20, detail: '流动资产可覆盖约 5.5 个月支出' },
-];
-
 const F = DEMO_FAMILY_ID;
 
 function graded(code: string, level: string, score: number, max: number) {
@@ -62,26 +57,29 @@ export const DEMO_BEHAVIORAL_RESULT = {
 
 export type RiskProfileData = { assessments: ProfileRow[]; behavioral: ProfileRow[] };
 
-export function seedRiskProfile(): RiskProfileData {
+/** The attitude questionnaire's willingness the demo household answered with. */
+export const DEMO_WILLINGNESS = 58;
+
+/** Last autumn's assessment, taken with the capacity the household's records give. */
+export function seedRiskProfile(store: Store): RiskProfileData {
+  const capacity = objectiveCapacity(householdOf(store, F, store.seededAt)).capacity_score;
+  const at = (minutes: number) => new Date(new Date(store.seededAt).getFullYear() - 1, 9, 12, 9, minutes).toISOString();
   return {
     assessments: [
-      {
-        id: 'ra-1', family_id: F, created_at: '2025-10-12T09:30:00.000Z',
-        subjective_score: 58, objective_score: 68, composite_score: 58, matched_tier: 'moderate', behavioral_biases: DEMO_BEHAVIORAL_RESULT,
-      },
+      { id: 'ra-1', family_id: F, created_at: at(30), ...assessmentBody(DEMO_WILLINGNESS, capacity), behavioral_biases: DEMO_BEHAVIORAL_RESULT },
       ...zhaoFamilyAssessments(),
     ],
-    behavioral: [{ id: 'ba-1', family_id: F, created_at: '2025-10-12T09:40:00.000Z', ...DEMO_BEHAVIORAL_RESULT }],
+    behavioral: [{ id: 'ba-1', family_id: F, created_at: at(40), ...DEMO_BEHAVIORAL_RESULT }],
   };
 }
 
 const byStore = new WeakMap<object, RiskProfileData>();
 
 /** The risk-profile records of one stand-in store, seeded on first use. */
-export function riskProfileData(store: object): RiskProfileData {
+export function riskProfileData(store: Store): RiskProfileData {
   let data = byStore.get(store);
   if (!data) {
-    data = seedRiskProfile();
+    data = seedRiskProfile(store);
     byStore.set(store, data);
   }
   return data;

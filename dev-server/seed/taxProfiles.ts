@@ -1,6 +1,11 @@
-// The demo household's saved tax profiles: 张伟 for the two years before this one, 李娜 for last year.
-// Rates are percent, amounts yuan, as the tax profile screen writes them.
+// The demo household's saved tax profiles. Rates are percent, amounts yuan, as the tax profile
+// screen writes them.
+import { taxProfileFields } from '../figures/tax';
+import { num, sumOf } from '../figures/numbers';
 import { DEMO_FAMILY_ID } from '../seed';
+import type { Store } from '../store';
+import { balanceSheetOf } from './balanceSheet';
+import { yearOf } from './dates';
 
 export type TaxProfileRow = Record<string, unknown> & { id: string; family_id: string; member_id: string | null; tax_year: number };
 
@@ -27,17 +32,30 @@ const base = {
   is_deleted: false,
 };
 
-export function seedTaxProfiles(year: number): TaxProfileRow[] {
-  const stamp = (y: number, day = 20) => `${y + 1}-03-${day}T10:00:00.000Z`;
+/** A member's income of `taxYear` as the ledger holds it: the sum of their months of that year. */
+function ledgerIncome(store: Store, memberId: string, taxYear: number): number {
+  return sumOf(balanceSheetOf(store).incomeRecords.filter((r) => r.member_id === memberId && r.record_year === taxYear), (r) => num(r.monthly_income));
+}
+
+/**
+ * 张伟 for the two years before this one, 李娜 for last year. The rates and the tax are the tax
+ * screen's member tax over the ledger's income of that year; for the year before the ledger begins,
+ * over twelve times the ledger's first month (the salary has not changed since).
+ */
+export function seedTaxProfiles(store: Store): TaxProfileRow[] {
+  const year = yearOf(store.seededAt);
+  // Saved in January after the year ended, and before today.
+  const stamp = (y: number, day = 20) => new Date(Math.min(Date.UTC(y + 1, 0, day, 10), store.seededAt - 24 * 3600 * 1000)).toISOString();
+  const first = (memberId: string) => num(balanceSheetOf(store).incomeRecords.find((r) => r.member_id === memberId)?.monthly_income);
+  const zhang = { id: 'mem-1', name: '张伟' };
+  const li = { id: 'mem-2', name: '李娜' };
   return [
     {
       ...base,
       id: 'tax-1',
       member_id: 'mem-1',
       tax_year: year - 2,
-      marginal_tax_rate_pct: 20,
-      effective_tax_rate_pct: 8.1,
-      annual_tax_liability: 28480,
+      ...taxProfileFields(zhang, first('mem-1') * 12),
       retirement_account_contrib: 12000,
       charitable_giving_annual: 2000,
       last_return_filed_year: year - 3,
@@ -50,12 +68,11 @@ export function seedTaxProfiles(year: number): TaxProfileRow[] {
       id: 'tax-2',
       member_id: 'mem-2',
       tax_year: year - 1,
-      marginal_tax_rate_pct: 10,
-      effective_tax_rate_pct: 3.1,
-      annual_tax_liability: 5580,
+      ...taxProfileFields(li, ledgerIncome(store, 'mem-2', year - 1)),
       retirement_account_contrib: 0,
       charitable_giving_annual: 0,
       last_return_filed_year: year - 2,
+      has_foreign_assets: true,
       tax_planning_notes: '',
       created_at: stamp(year - 1),
       updated_at: stamp(year - 1),
@@ -65,12 +82,11 @@ export function seedTaxProfiles(year: number): TaxProfileRow[] {
       id: 'tax-3',
       member_id: 'mem-1',
       tax_year: year - 1,
-      marginal_tax_rate_pct: 20,
-      effective_tax_rate_pct: 8.6,
-      annual_tax_liability: 31080,
+      ...taxProfileFields(zhang, ledgerIncome(store, 'mem-1', year - 1)),
       retirement_account_contrib: 12000,
       charitable_giving_annual: 3000,
       last_return_filed_year: year - 2,
+      has_foreign_assets: true,
       tax_planning_notes: '子女教育扣除由张伟全额申报',
       created_at: stamp(year - 1, 25),
       updated_at: stamp(year - 1, 25),
@@ -81,10 +97,10 @@ export function seedTaxProfiles(year: number): TaxProfileRow[] {
 const byStore = new WeakMap<object, TaxProfileRow[]>();
 
 /** The tax profiles of one stand-in store, seeded on first use. */
-export function taxProfileRows(store: object, year: number): TaxProfileRow[] {
+export function taxProfileRows(store: Store): TaxProfileRow[] {
   let rows = byStore.get(store);
   if (!rows) {
-    rows = seedTaxProfiles(year);
+    rows = seedTaxProfiles(store);
     byStore.set(store, rows);
   }
   return rows;

@@ -36,7 +36,7 @@ export function journalEntry(fields: Partial<JournalEntryRow>): JournalEntryRow 
 
 /** Replaces the stand-in's journal with these entries; gives the live array. */
 export function keepJournal(rows: JournalEntryRow[]): JournalEntryRow[] {
-  const journal = journalOf(standIn().store, Date.now());
+  const journal = journalOf(standIn().store);
   journal.splice(0, journal.length, ...rows);
   return journal;
 }

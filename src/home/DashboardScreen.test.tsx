@@ -2,12 +2,12 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import { delay, http, HttpResponse } from 'msw';
 
 import { DEMO_USER_ID, SUB_ACCOUNT_PHONE } from '../../dev-server/seed';
-import { EMPTY_FAMILY_PHONE, balanceSheetOf } from '../../dev-server/seed/balanceSheet';
+import { EMPTY_FAMILY_PHONE } from '../../dev-server/seed/balanceSheet';
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeSecureStore } from '../test/platformFakes';
 import { renderWithProviders } from '../test/render';
-import { apiUrl, failRoute, grantTokens, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
+import { answerRoute, apiUrl, failRoute, grantTokens, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { useDashboard } from './useDashboard';
 
@@ -18,7 +18,10 @@ async function signIn(phone = standIn().settings.demoPhone) {
   fireEvent.press(screen.getByLabelText('登录按钮'));
 }
 
-const storedScore = () => balanceSheetOf(standIn().store).healthScores[0];
+const HEALTH_SCORES = '/families/:familyId/health-scores';
+/** The server's stored score, in place of the one the stand-in derives from the demo household's records. */
+const storeScore = (fields: { overall: number | null; level?: string | null; levelLabel?: string | null }) =>
+  answerRoute('get', HEALTH_SCORES, { family_id: 'fam-1', level: null, levelLabel: null, dimensions: [], ...fields });
 
 const litTicks = () => screen.queryAllByTestId('gauge-tick-lit').length;
 
@@ -56,7 +59,7 @@ describe('DashboardScreen', () => {
   });
 
   test('a server overall of 755 shows 76 with 27 ticks lit, and stays when the local cards come after it', async () => {
-    Object.assign(storedScore(), { overall: 755, level: 'good', levelLabel: '良好' });
+    storeScore({ overall: 755, level: 'good', levelLabel: '良好' });
     const releaseLiabilities = holdRoute('get', '/families/:familyId/liabilities');
     await signIn();
     expect(await screen.findByLabelText('综合评分 76')).toBeTruthy();
@@ -70,14 +73,14 @@ describe('DashboardScreen', () => {
   });
 
   test('without a server score the local overall and its description stand', async () => {
-    storedScore().overall = null;
+    storeScore({ overall: null });
     await signIn();
     expect(await screen.findByText('综合财务状况良好，继续保持')).toBeTruthy();
     expect(overallCard().getByLabelText('综合评分 72')).toBeTruthy();
   });
 
   test('a server level outside the five highlights no row and draws the ticks in textSecondary', async () => {
-    Object.assign(storedScore(), { overall: 640, level: 'platinum', levelLabel: '白金' });
+    storeScore({ overall: 640, level: 'platinum', levelLabel: '白金' });
     await signIn();
     expect(await screen.findByText('健康等级: 白金')).toBeTruthy();
     expect(screen.queryByTestId('level-row-highlighted')).toBeNull();
@@ -158,7 +161,7 @@ describe('DashboardScreen', () => {
 describe('DashboardScreen failures', () => {
   test('a refused liabilities list on the first load shows the failure cards under the load failure; 重试 loads again', async () => {
     const errors = silenceErrors();
-    storedScore().overall = null;
+    storeScore({ overall: null });
     failRoute('get', '/families/:familyId/liabilities', { code: 1, message: '负债数据维护中' });
     await signIn();
     expect(await screen.findByText('录入数据后可查看综合评分')).toBeTruthy();

@@ -1,14 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { DEMO_FAMILY_ID, DEMO_USER_ID } from '../../dev-server/seed';
-import { EMPTY_FAMILY_ID, balanceSheetOf } from '../../dev-server/seed/balanceSheet';
+import { EMPTY_FAMILY_ID } from '../../dev-server/seed/balanceSheet';
 import { fakeSecureStore } from '../test/platformFakes';
-import { failRoute, grantTokens, holdRoute, requestLog, standIn } from '../test/standInServer';
+import { answerRoute, failRoute, grantTokens, holdRoute, requestLog, standIn } from '../test/standInServer';
 import { useOverallHealthScore } from './useOverallHealthScore';
 
 beforeEach(() => fakeSecureStore.seed({ access_token: grantTokens().access_token }));
 
-const storedScore = () => balanceSheetOf(standIn().store).healthScores[0];
+const HEALTH_SCORES = '/families/:familyId/health-scores';
+/** The server's stored score, in place of the one the stand-in derives from the demo household's records. */
+const storeScore = (fields: { overall: number | null; level?: string | null; levelLabel?: string | null }) =>
+  answerRoute('get', HEALTH_SCORES, { family_id: 'fam-1', level: null, levelLabel: null, dimensions: [], ...fields });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -36,14 +39,14 @@ describe('useOverallHealthScore', () => {
     [880, 'platinum', 88, '未知'],
     [500, '', 50, null],
   ])('a server overall of %d with level "%s" gives %d, labelled %s', async (overall, level, score, levelLabel) => {
-    Object.assign(storedScore(), { overall, level });
+    storeScore({ overall, level });
     const { result } = renderScore();
     await waitFor(() => expect(result.current.source).toBe('backend'));
     expect(result.current).toMatchObject({ score, levelLabel });
   });
 
   test('without a server score the local one counts', async () => {
-    storedScore().overall = null;
+    storeScore({ overall: null });
     const { result } = renderScore();
     await waitFor(() => expect(result.current.source).toBe('local'));
     expect(result.current).toMatchObject({ score: 72, level: 'good', levelLabel: '良好' });
@@ -75,7 +78,7 @@ describe('useOverallHealthScore', () => {
 
   test('a refused liabilities list clears the local score instead of scoring no debt', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    storedScore().overall = null;
+    storeScore({ overall: null });
     failRoute('get', '/families/:familyId/liabilities', { code: 1 });
     const { result } = renderScore();
     await waitFor(() => expect(requestLog()).toHaveLength(5));

@@ -25,7 +25,7 @@ function seedGenerating(id = 'rpt-new', { endless = false } = {}): ReportRow {
     status: 'generating',
     created_at: new Date().toISOString(),
     generation_started_at: endless ? null : Date.now(),
-    summary: snapshotFigures(80, 'A'),
+    summary: snapshotFigures(standIn().store, 80, 'A'),
   };
   reportRows(standIn().store).push(row);
   return row;

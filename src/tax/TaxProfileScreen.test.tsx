@@ -27,7 +27,7 @@ import {
 
 type Sent = Record<string, unknown>;
 const batchBodies = () => requestsTo('POST', '/families/fam-1/tax-profiles/batch').map((r) => r.body as Sent[]);
-const seededRows = () => taxProfileRows(standIn().store, year);
+const seededRows = () => taxProfileRows(standIn().store);
 const standardsRequests = () => requestsTo('GET', '/families/fam-1/tax-standards/brackets').length;
 
 /** A profile of this year, written after the seeded ones, so it is the family's current profile. */
