@@ -1,5 +1,6 @@
 // `npm run server`: the stand-in on PORT (default 8080); with STATIC_DIR it serves that web build too.
 import { startServer } from './node';
+import { EMPTY_FAMILY_PHONE } from './seed/balanceSheet';
 import { createSettings, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
 
   console.log(`Stand-in server listening on ${server.url}`);
   console.log(`演示账号  手机号: ${settings.demoPhone}  密码: ${settings.demoPassword}  短信验证码: ${settings.smsCode}`);
+  console.log(`空白家庭账号  手机号: ${EMPTY_FAMILY_PHONE}  密码: ${settings.demoPassword}`);
 
   const stop = () => {
     server.close().finally(() => process.exit(0));

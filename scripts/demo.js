@@ -5,6 +5,7 @@ require('tsx/cjs/api').register();
 const { ensureWebBuild } = require('./lib/webBuild.ts');
 const { startStandIn } = require('./lib/standIn.ts');
 const { settingsFromEnv } = require('../dev-server/settings.ts');
+const { EMPTY_FAMILY_PHONE } = require('../dev-server/seed/balanceSheet.ts');
 
 function portSetting() {
   const text = process.env.PORT ?? '8080';
@@ -18,8 +19,11 @@ async function main() {
   ensureWebBuild();
   const server = await startStandIn(settingsFromEnv(process.env), port);
   console.log(`\nThe app runs at ${server.url}/ (web build and API, served by the stand-in server)`);
-  console.log(`Demo account: phone ${server.settings.demoPhone}, password ${server.settings.demoPassword}`);
-  console.log('Stop with Ctrl+C.');
+  const { demoPhone, demoPassword, smsCode } = server.settings;
+  console.log(`Demo account: phone ${demoPhone}, password ${demoPassword} (张伟的家庭, the demo household)`);
+  console.log(`Empty family: phone ${EMPTY_FAMILY_PHONE}, password ${demoPassword} (陈静的家庭, nothing recorded yet)`);
+  console.log(`SMS code for registration and password reset: ${smsCode}`);
+  console.log('The data lives in memory: it is gone when the demo stops. Stop with Ctrl+C.');
 
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -28,13 +28,13 @@ function monthEnd(store: Store, back: number): string {
   return dateText(year, month, new Date(year, month, 0).getDate());
 }
 
-function seedDebtPlan(store: Store): Row {
+/** The plan the debt screen saves for the family's debts at `budget` a month, with the avalanche method. */
+export function debtPlanOf(store: Store, budget: number): Row {
   const assets = assetRows(store).filter((a) => a.family_id === F);
   const sheet = balanceSheetOf(store);
   const situation = debtSituation(sheet.liabilities.filter((l) => l.family_id === F), sheet.incomeRecords.filter((r) => r.family_id === F), assets, new Date(store.seededAt));
   const bounds = computeRepaymentBounds(situation.monthlyIncome, situation.monthlyExpense, situation.liquidAssets, situation.debts);
-  const body = planBody('avalanche', DEBT_PLAN_BUDGET, computeComparison(situation.debts, DEBT_PLAN_BUDGET), { ...situation, bounds, gap: situation.gap });
-  return { ...body, id: 'dp-1', family_id: F, is_active: true, created_at: daysBefore(store.seededAt, 150) };
+  return planBody('avalanche', budget, computeComparison(situation.debts, budget), { ...situation, bounds, gap: situation.gap });
 }
 
 export function seedGoalsAndDebtPlans(store: Store): GoalsData {
@@ -88,7 +88,7 @@ export function seedGoalsAndDebtPlans(store: Store): GoalsData {
       { id: 'ga-4', family_id: F, goal_id: 'goal-3', title: '车贷提前结清，释放月供', impact_amount: 0, status: 'planned', created_at: created(118) },
       { id: 'ga-5', family_id: F, goal_id: 'goal-3', title: '每月追加 5000 元购房储蓄', impact_amount: 60000, status: 'planned', created_at: created(118) },
     ],
-    debtPlans: [seedDebtPlan(store)],
+    debtPlans: [{ ...debtPlanOf(store, DEBT_PLAN_BUDGET), id: 'dp-1', family_id: F, is_active: true, created_at: created(150) }],
   };
 }
 

@@ -9,6 +9,8 @@ import { fakeSecureStore } from '../test/platformFakes';
 import { renderWithProviders } from '../test/render';
 import { answerRoute, apiUrl, failRoute, grantTokens, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
+import { computeHealthScores } from './healthScore';
+import { fetchHealthScoreInputs } from './healthScoreInputs';
 import { useDashboard } from './useDashboard';
 
 async function signIn(phone = standIn().settings.demoPhone) {
@@ -46,15 +48,16 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('🌳 成熟期')).toBeTruthy();
     await waitFor(() => expect(sectionCounts()).toEqual(['2 项', '2 项', '2 项', '2 项', '1 项']));
 
-    expect(overallCard().getByLabelText('综合评分 72')).toBeTruthy();
+    expect(overallCard().getByLabelText('综合评分 73')).toBeTruthy();
     expect(overallCard().getByText('健康等级: 良好')).toBeTruthy();
     expect(within(screen.getByTestId('level-row-highlighted')).getByText('良')).toBeTruthy();
     expect(litTicks()).toBe(26);
-    expect(within(screen.getByLabelText('负债率卡片')).getByText('60分')).toBeTruthy();
-    expect(within(screen.getByLabelText('负债率卡片')).getByText('负债率一般，可适当优化')).toBeTruthy();
-    // The household's income (both members' latest month) against the household's payments and cover.
+    // Debts of 800,000 against assets of 2,115,200.
+    expect(within(screen.getByLabelText('负债率卡片')).getByText('70分')).toBeTruthy();
+    expect(within(screen.getByLabelText('负债率卡片')).getByText('负债率健康，负债水平适中')).toBeTruthy();
+    // The household's income (both members' latest month, 45,000) against its payments of 6,000 and its cover of 1,000,000.
     expect(within(screen.getByLabelText('偿债压力卡片')).getByText('80分')).toBeTruthy();
-    expect(within(screen.getByLabelText('保障充足度卡片')).getByText('75分')).toBeTruthy();
+    expect(within(screen.getByLabelText('保障充足度卡片')).getByText('60分')).toBeTruthy();
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
@@ -76,7 +79,8 @@ describe('DashboardScreen', () => {
     storeScore({ overall: null });
     await signIn();
     expect(await screen.findByText('综合财务状况良好，继续保持')).toBeTruthy();
-    expect(overallCard().getByLabelText('综合评分 72')).toBeTruthy();
+    const local = computeHealthScores(await fetchHealthScoreInputs('fam-1')).overall;
+    expect(overallCard().getByLabelText(`综合评分 ${local}`)).toBeTruthy();
   });
 
   test('a server level outside the five highlights no row and draws the ticks in textSecondary', async () => {
@@ -172,19 +176,19 @@ describe('DashboardScreen failures', () => {
 
     server.resetHandlers();
     fireEvent.press(screen.getByText('重试'));
-    expect(await screen.findByText('负债率一般，可适当优化')).toBeTruthy();
+    expect(await screen.findByText('负债率健康，负债水平适中')).toBeTruthy();
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
   test('a failed gathering on a later load keeps the earlier cards, with the load failure above them', async () => {
     silenceErrors();
     await signIn();
-    expect(await screen.findByText('负债率一般，可适当优化')).toBeTruthy();
+    expect(await screen.findByText('负债率健康，负债水平适中')).toBeTruthy();
 
     failRoute('get', '/families/:familyId/policies', { status: 500 });
     await refocus();
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
-    expect(screen.getByText('负债率一般，可适当优化')).toBeTruthy();
+    expect(screen.getByText('负债率健康，负债水平适中')).toBeTruthy();
     expect(screen.queryByText('录入保单信息后可查看')).toBeNull();
   });
 
@@ -194,13 +198,13 @@ describe('DashboardScreen failures', () => {
   ])('a %s family list on a later load keeps the family and its cards, with the load failure', async (_, fault) => {
     const errors = silenceErrors();
     await signIn();
-    expect(await screen.findByText('负债率一般，可适当优化')).toBeTruthy();
+    expect(await screen.findByText('负债率健康，负债水平适中')).toBeTruthy();
 
     failRoute('get', '/families/my', fault);
     await refocus();
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
     expect(screen.getByText('张伟的家庭')).toBeTruthy();
-    expect(screen.getByText('负债率一般，可适当优化')).toBeTruthy();
+    expect(screen.getByText('负债率健康，负债水平适中')).toBeTruthy();
     expect(screen.queryByText('还没有创建家庭空间')).toBeNull();
     expect(errors).toHaveBeenCalledWith('[Dashboard] fetchData failed:', expect.any(String));
   });

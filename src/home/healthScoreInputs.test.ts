@@ -107,8 +107,9 @@ describe('fetchHealthScoreInputs against the stand-in', () => {
   test("the demo household's records: both members' latest month set against the household's debts and cover", async () => {
     signIn();
     const inputs = await fetchHealthScoreInputs(DEMO_FAMILY_ID);
-    expect(inputs).toMatchObject({ totalAssets: 2000000, totalLiabilities: 800000, totalMonthlyPayment: 6000, monthlyIncome: 35000, monthlyExpense: 20600, totalInsurance: 1000000 });
-    expect(computeHealthScores(inputs)).toMatchObject({ debtRatio: 60, debtService: 80, insuranceAdequacy: 75, diversification: 40, overall: 72 });
+    expect(inputs).toMatchObject({ totalAssets: 2115200, totalLiabilities: 800000, totalMonthlyPayment: 6000, monthlyIncome: 45000, monthlyExpense: 20000, totalInsurance: 1000000 });
+    // The stand-in's stored score is this one (73, "良好").
+    expect(computeHealthScores(inputs)).toMatchObject({ debtRatio: 70, debtService: 80, insuranceAdequacy: 60, diversification: 40, overall: 73 });
   });
 
   test('a family without records has no data', async () => {
@@ -147,6 +148,6 @@ describe('fetchHealthScoreInputs against the stand-in', () => {
   test('a latest income answer without data counts income and expense 0', async () => {
     signIn();
     failRoute('get', '/families/:familyId/income-expense/latest', { status: 200, code: 0, data: null });
-    expect(await fetchHealthScoreInputs(DEMO_FAMILY_ID)).toMatchObject({ monthlyIncome: 0, monthlyExpense: 0, totalAssets: 2000000 });
+    expect(await fetchHealthScoreInputs(DEMO_FAMILY_ID)).toMatchObject({ monthlyIncome: 0, monthlyExpense: 0, totalAssets: 2115200 });
   });
 });

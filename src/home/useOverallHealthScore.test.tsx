@@ -4,6 +4,8 @@ import { DEMO_FAMILY_ID, DEMO_USER_ID } from '../../dev-server/seed';
 import { EMPTY_FAMILY_ID } from '../../dev-server/seed/balanceSheet';
 import { fakeSecureStore } from '../test/platformFakes';
 import { answerRoute, failRoute, grantTokens, holdRoute, requestLog, standIn } from '../test/standInServer';
+import { computeHealthScores, getHealthScoreLevel } from './healthScore';
+import { fetchHealthScoreInputs } from './healthScoreInputs';
 import { useOverallHealthScore } from './useOverallHealthScore';
 
 beforeEach(() => fakeSecureStore.seed({ access_token: grantTokens().access_token }));
@@ -28,7 +30,7 @@ describe('useOverallHealthScore', () => {
   test("the server's stored score comes first, out of 1000 shown out of 100", async () => {
     const { result } = renderScore();
     await waitFor(() => expect(result.current.source).toBe('backend'));
-    expect(result.current).toMatchObject({ score: 72, level: 'good', levelLabel: '良好', loading: false });
+    expect(result.current).toMatchObject({ score: 73, level: 'good', levelLabel: '良好', loading: false });
     expect(requestLog().map((r) => r.path)).toEqual(['/families/fam-1/health-scores']);
   });
 
@@ -49,7 +51,8 @@ describe('useOverallHealthScore', () => {
     storeScore({ overall: null });
     const { result } = renderScore();
     await waitFor(() => expect(result.current.source).toBe('local'));
-    expect(result.current).toMatchObject({ score: 72, level: 'good', levelLabel: '良好' });
+    const local = computeHealthScores(await fetchHealthScoreInputs(DEMO_FAMILY_ID)).overall;
+    expect(result.current).toMatchObject({ score: local, level: getHealthScoreLevel(local) });
   });
 
   test('a family without any data has no score', async () => {
@@ -66,7 +69,7 @@ describe('useOverallHealthScore', () => {
   ])('when the health-scores request %s the score clears, without falling back to the local one', async (_, fault) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { result } = renderScore();
-    await waitFor(() => expect(result.current.score).toBe(72));
+    await waitFor(() => expect(result.current.score).toBe(73));
 
     failRoute('get', '/families/:familyId/health-scores', fault);
     await act(() => result.current.refetch());
@@ -88,7 +91,7 @@ describe('useOverallHealthScore', () => {
 
   test('without a family nothing is sent and the score clears', async () => {
     const { result, rerender } = renderScore();
-    await waitFor(() => expect(result.current.score).toBe(72));
+    await waitFor(() => expect(result.current.score).toBe(73));
     rerender({ id: null });
     await waitFor(() => expect(result.current.score).toBeNull());
     expect(requestLog()).toHaveLength(1);
