@@ -21,7 +21,8 @@ export type BudgetRow = {
 
 const PLANNED: Record<string, Record<string, number>> = {
   'mem-1': { '5101': 1500, '5201': 5200, '5602': 100 },
-  'mem-2': { '5101': 1800, '5102': 1000, '5103': 1200, '5401': 1000 },
+  // 李娜 also budgets part of 张小雨's piano lessons (课外培训); her own spending runs over her budget.
+  'mem-2': { '5101': 1200, '5102': 900, '5103': 800, '5302': 1000, '5401': 600 },
 };
 
 function seedBudgets(store: Store): BudgetRow[] {

@@ -4,7 +4,7 @@
 // held at each month's end, the last of them what the household's records give today. The saved
 // plan is what the debt screen computes for its debts and budget.
 import { debtSituation } from '../../src/debt/debtInputs';
-import { planBody } from '../../src/debt/debtPlan';
+import { planBody, type DebtPlan } from '../../src/debt/debtPlan';
 import { computeComparison, computeRepaymentBounds } from '../../src/debt/engine';
 import { planFunding } from '../figures/education';
 import { num, sumOf } from '../figures/numbers';
@@ -29,7 +29,7 @@ function monthEnd(store: Store, back: number): string {
 }
 
 /** The plan the debt screen saves for the family's debts at `budget` a month, with the avalanche method. */
-export function debtPlanOf(store: Store, budget: number): Row {
+export function debtPlanOf(store: Store, budget: number): DebtPlan {
   const assets = assetRows(store).filter((a) => a.family_id === F);
   const sheet = balanceSheetOf(store);
   const situation = debtSituation(sheet.liabilities.filter((l) => l.family_id === F), sheet.incomeRecords.filter((r) => r.family_id === F), assets, new Date(store.seededAt));

@@ -29,14 +29,14 @@ describe('AssetListDetailScreen', () => {
     await openAssetList();
     expect(await screen.findByTestId('drawer-现金类')).toBeTruthy();
     expect(screen.getByText('档案编号')).toBeTruthy();
-    expect(archiveCount()).toBe('0003');
-    expect(screen.getByText('1名成员 · 3项资产 · 合计 ¥1,950,000')).toBeTruthy();
+    expect(archiveCount()).toBe('0004');
+    expect(screen.getByText('1名成员 · 4项资产 · 合计 ¥2,065,200')).toBeTruthy();
     expect(drawer('现金类').getByText('招商银行活期')).toBeTruthy();
     expect(drawer('权益类').getByText('权-001')).toBeTruthy();
     expect(drawer('不动产').getAllByText('¥1,500,000')).toHaveLength(2);
     expect(screen.queryByText('定期寿险 - 张伟')).toBeNull();
     expect(screen.getByText('资产录入 · 填报说明')).toBeTruthy();
-    expect(screen.getAllByText('👤 张伟')).toHaveLength(3);
+    expect(screen.getAllByText('👤 张伟')).toHaveLength(4);
   });
 
   test('the third asset of 现金类 bears 现-003, in order of value', async () => {
@@ -47,7 +47,7 @@ describe('AssetListDetailScreen', () => {
     expect(card('ast-11').getByText('现-001')).toBeTruthy();
     expect(card('ast-1').getByText('现-002')).toBeTruthy();
     expect(card('ast-12').getByText('现-003')).toBeTruthy();
-    expect(archiveCount()).toBe('0005');
+    expect(archiveCount()).toBe('0006');
   });
 
   test('a member without assets shows the empty register; "全部" restores the list', async () => {
@@ -60,7 +60,7 @@ describe('AssetListDetailScreen', () => {
     expect(screen.getByText('按标准分类记录家庭资产')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('全部'));
     expect(screen.getByTestId('drawer-现金类')).toBeTruthy();
-    expect(archiveCount()).toBe('0003');
+    expect(archiveCount()).toBe('0004');
   });
 
   test('chips are numbered in the family order', async () => {
@@ -74,7 +74,7 @@ describe('AssetListDetailScreen', () => {
   test('assets file under 其他资产 until the catalogue loads, and stay there when it fails', async () => {
     failRoute('get', '/families/:familyId/accounting-codes', { status: 500 });
     await openAssetList();
-    await waitFor(() => expect(drawer('其他资产').getByText('他-003')).toBeTruthy());
+    await waitFor(() => expect(drawer('其他资产').getByText('他-004')).toBeTruthy());
     expect(screen.queryByTestId('drawer-现金类')).toBeNull();
   });
 
@@ -96,7 +96,7 @@ describe('AssetListDetailScreen', () => {
     expect(requestsTo('DELETE', `${ASSETS}/ast-2`)).toHaveLength(0);
     await pressAlertButton('删除');
     await waitFor(() => expect(screen.queryByText('沪深300指数基金')).toBeNull());
-    expect(archiveCount()).toBe('0002');
+    expect(archiveCount()).toBe('0003');
   });
 
   test('a refused first load alerts "加载失败" and shows the failure with "重试" instead of the empty register', async () => {

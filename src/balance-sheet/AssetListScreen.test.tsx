@@ -27,8 +27,8 @@ describe('AssetListScreen', () => {
     expect(screen.getByText('家庭数据采集')).toBeTruthy();
     expect(section().getByText('基础数据层')).toBeTruthy();
     expect(section().getByText('收入 · 支出 · 资产 · 负债 · 保障')).toBeTruthy();
-    // The demo household: income 100, expense 100, assets 75, liabilities 100, insurance 67.
-    await waitFor(() => expect(sectionPct()).toBe('88% ✅'));
+    // The demo household: income, expense, assets and liabilities 100, insurance 67 (two of three members insured).
+    await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
     for (const tile of ['收入台账', '支出预算', '资产信息', '负债信息', '保障信息']) expect(section().getByLabelText(tile)).toBeTruthy();
     expect(section().getByText('📚 覆盖 13 个报告章节')).toBeTruthy();
 
@@ -77,7 +77,7 @@ describe('AssetListScreen', () => {
   ])('%s shows no coverage line', async (_case, answer) => {
     answer();
     await signInToDataTab();
-    await waitFor(() => expect(sectionPct()).toBe('88% ✅'));
+    await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
     expect(screen.queryByText(/覆盖/)).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('AssetListScreen', () => {
   test('a failed reload keeps the figures held so far and logs only a summary of the error', async () => {
     const consoleError = jest.mocked(console.error);
     await signInToDataTab();
-    await waitFor(() => expect(sectionPct()).toBe('88% ✅'));
+    await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
     const shownBalance = balance();
 
     failNetwork('get', '/families/:familyId/expenses/monthly-summary');
@@ -108,7 +108,7 @@ describe('AssetListScreen', () => {
     refocusDataTab();
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
     expect(balance()).toBe(shownBalance);
-    expect(sectionPct()).toBe('88% ✅');
+    expect(sectionPct()).toBe('93% ✅');
 
     const lines = consoleError.mock.calls.filter(([first]) => String(first).startsWith('[AssetListScreen]'));
     expect(lines.map(([first]) => first)).toEqual(expect.arrayContaining(['[AssetListScreen] fetchOverview failed:', '[AssetListScreen] fetch completeness failed:']));
@@ -117,16 +117,16 @@ describe('AssetListScreen', () => {
 
   test('a refused completeness keeps the held one and shows the load failure', async () => {
     await signInToDataTab();
-    await waitFor(() => expect(sectionPct()).toBe('88% ✅'));
+    await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
     failRoute('get', '/families/:familyId/data-completeness', { code: 1 });
     refocusDataTab();
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
-    expect(sectionPct()).toBe('88% ✅');
+    expect(sectionPct()).toBe('93% ✅');
   });
 
   test('tiles and the journal row open their routes with the family; the tree is not asked again on focus', async () => {
     await signInToDataTab();
-    await waitFor(() => expect(sectionPct()).toBe('88% ✅'));
+    await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
     const routes: [string, string][] = [
       ['收入台账', 'IncomeExpense'],
       ['支出预算', 'Budget'],
@@ -167,6 +167,6 @@ describe('AssetListScreen', () => {
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
     expect(screen.queryByText('请先在家庭 Tab 创建家庭')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
-    await waitFor(() => expect(sectionPct()).toBe('88% ✅'));
+    await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
   });
 });

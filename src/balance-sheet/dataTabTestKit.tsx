@@ -1,13 +1,12 @@
 // The data tab's tests: sign in through the real app, open the tab or one of its routes, answer alerts.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
-import { apiUrl, server, standIn } from '../test/standInServer';
+import { answerGet, standIn } from '../test/standInServer';
 import { navigationReady } from '../test/navigationReady';
 
 export { pressAlertButton } from '../test/alertButtons';
@@ -58,9 +57,7 @@ export function dataStackRoutes(): string[] {
 }
 
 /** Answers GETs of one path with an envelope of our choosing (every time, or only the next one). */
-export function answerGet(path: string, body: Record<string, unknown>, options: { once?: boolean } = {}) {
-  server.use(http.get(apiUrl(path), () => HttpResponse.json({ message: 'ok', ...body }), options));
-}
+export { answerGet };
 
 export const alertTexts = () => alerts.mock.calls.map(([title, message]) => [title, message]);
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, currentRoute, openDataRoute, refocusDataTab, signIn } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { budgetsOf } from '../../dev-server/seed/budgets';
+import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 
 const form = () => within(screen.getByTestId('budget-form'));
 
@@ -21,33 +22,44 @@ async function pick(button: string, option: string) {
   fireEvent.press(await screen.findByText(option));
 }
 
+// The seeded budgets are each adult's previous and current month; the previous month's actuals are
+// the journal's, so they follow the calendar.
+const now = new Date();
+const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+const seeded = (memberId: string, date: Date) =>
+  budgetsOf(standIn().store).find((b) => b.member_id === memberId && b.record_year === date.getFullYear() && b.record_month === date.getMonth() + 1)!;
+
 describe('a new budget', () => {
   test('a held month blocks the save; the suggestion fills the budget and the record is saved', async () => {
     await openForm();
     fireEvent.press(await form().findByText('张伟'));
-    await pick('选择年份', '2026年');
-    await pick('选择月份', '1月');
-    expect(form().getByText('⚠️ 张伟 在 2026年1月 已有预算记录')).toBeTruthy();
+    await pick('选择年份', `${now.getFullYear()}年`);
+    await pick('选择月份', `${now.getMonth() + 1}月`);
+    expect(form().getByText(`⚠️ 张伟 在 ${now.getFullYear()}年${now.getMonth() + 1}月 已有预算记录`)).toBeTruthy();
     expect(screen.getByTestId('budget-save')).toBeDisabled();
 
+    await pick('选择年份', `${now.getFullYear() + 1}年`);
     await pick('选择月份', '3月');
     expect(form().queryByText(/已有预算记录/)).toBeNull();
     fireEvent.press(form().getByText('🤖 自动预算'));
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('✅ 预算已生成'));
-    expect(alertTexts().at(-1)?.[1]).toMatch(/^基于 2026年2月实际支出\n月收入: ¥/);
+    expect(alertTexts().at(-1)?.[1]).toMatch(new RegExp(`^基于 ${previous.getFullYear()}年${previous.getMonth() + 1}月实际支出\n月收入: ¥`));
     expect(requestsTo('GET', '/families/fam-1/budget-entries/suggest-next')[0].query).toEqual({ memberId: 'mem-1' });
-    expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('2310');
+    // Last month's spending, well within 70 % of the month's income: carried over as it was.
+    const { actual_breakdown: spent } = seeded('mem-1', previous);
+    expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue(String(spent['5201']));
     fireEvent.changeText(form().getByLabelText('交通实际'), '88.5');
-    expect(screen.getByTestId('budget-total')).toHaveTextContent('¥10,215');
+    const total = Object.values(spent).reduce((sum, v) => sum + Math.round(v), 0);
+    expect(screen.getByTestId('budget-total')).toHaveTextContent(`¥${total.toLocaleString('en-US')}`);
     expect(screen.getByTestId('budget-actual-total')).toHaveTextContent('¥88.5');
 
     fireEvent.press(screen.getByTestId('budget-save'));
     await waitFor(() => expect(currentRoute()?.name).toBe('AssetList'));
     expect(requestsTo('POST', '/families/fam-1/budget-entries')[0].body).toEqual({
       member_id: 'mem-1',
-      record_year: 2026,
+      record_year: now.getFullYear() + 1,
       record_month: 3,
-      budget_breakdown: { '5201': 2310, '5202': 1105, '5101': 6800 },
+      budget_breakdown: Object.fromEntries(Object.entries(spent).map(([code, v]) => [code, Math.round(v)])),
       actual_breakdown: { '5202': 88.5 },
     });
   });
@@ -91,17 +103,17 @@ describe('a new budget', () => {
 describe('editing', () => {
   test('fills the form; a code the form does not show still counts and is sent again', async () => {
     await openForm({ familyId: 'fam-1', editingId: 'bud-2' });
-    await waitFor(() => expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('1800'));
+    await waitFor(() => expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('1200'));
     expect(form().getByText('编辑预算')).toBeTruthy();
     expect(form().queryByText('人身保险保费')).toBeNull();
-    expect(screen.getByTestId('budget-total')).toHaveTextContent('¥5,400');
+    expect(screen.getByTestId('budget-total')).toHaveTextContent('¥4,500');
     fireEvent.changeText(form().getByLabelText('餐饮预算'), '');
     fireEvent.press(screen.getByTestId('budget-save'));
     await waitFor(() => expect(requestsTo('PUT', '/families/fam-1/budget-entries/bud-2')).toHaveLength(1));
     expect(requestsTo('PUT', '/families/fam-1/budget-entries/bud-2')[0].body).toMatchObject({
       member_id: 'mem-2',
-      budget_breakdown: { '5203': 1200, '5301': 2400 },
-      actual_breakdown: { '5201': 1260.5, '5203': 1599, '5301': 2400 },
+      budget_breakdown: { '5202': 900, '5203': 800, '5301': 1000, '5105': 600 },
+      actual_breakdown: seeded('mem-2', previous).actual_breakdown,
     });
   });
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { budgetsOf } from '../../dev-server/seed/budgets';
 import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
+import { budgetsOf } from '../../dev-server/seed/budgets';
 import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { forgetAccountingLabels } from './accountingLabels';
+import { formatYuan } from './amounts';
 
 beforeEach(forgetAccountingLabels);
 
@@ -17,17 +19,27 @@ async function openList() {
 }
 
 const importButton = () => screen.getByTestId('journal-import');
+const total = (map: Record<string, number>) => Object.values(map).reduce((sum, v) => sum + v, 0);
+/** The seeded budgets: each adult's last month (bud-1, bud-2, with the journal's actuals) and this month (bud-3, bud-4). */
+const seeded = (id: string) => budgetsOf(standIn().store).find((b) => b.id === id)!;
 
 describe('the list', () => {
   test('months latest first with rates and variances; a member without records shows the empty state', async () => {
     const card = within(await openList());
+    const now = new Date();
     expect(list().getByText('2 个月 · 4 条记录')).toBeTruthy();
-    expect(list().getByText('2026年二月')).toBeTruthy();
-    expect(card.getByText('执行率 77%')).toBeTruthy();
-    expect(card.getByText('节余 ¥3,085')).toBeTruthy();
+    const months = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+    expect(list().getByText(`${now.getFullYear()}年${months[now.getMonth()]}`)).toBeTruthy();
+    // This month's budget, nothing spent yet.
+    expect(card.getByText('执行率 0%')).toBeTruthy();
+    expect(card.getByText('节余 ¥6,800')).toBeTruthy();
     await waitFor(() => expect(card.getByText('餐饮')).toBeTruthy());
-    expect(within(list().getByTestId('budget-card-bud-4')).getByText('执行率 0%')).toBeTruthy();
-    expect(within(list().getByTestId('budget-card-bud-1')).getByText('超支 ¥280')).toBeTruthy();
+    const zhang = seeded('bud-1');
+    const zhangCard = within(list().getByTestId('budget-card-bud-1'));
+    expect(zhangCard.getByText(`执行率 ${Math.round((total(zhang.actual_breakdown) / total(zhang.budget_breakdown)) * 100)}%`)).toBeTruthy();
+    expect(zhangCard.getByText(`节余 ${formatYuan(total(zhang.budget_breakdown) - total(zhang.actual_breakdown))}`)).toBeTruthy();
+    const li = seeded('bud-2');
+    expect(within(list().getByTestId('budget-card-bud-2')).getByText(`超支 ${formatYuan(total(li.actual_breakdown) - total(li.budget_breakdown))}`)).toBeTruthy();
 
     fireEvent.press(list().getByText('张小雨'));
     expect(list().getByText('暂无预算记录\n点击下方按钮创建第一条')).toBeTruthy();
@@ -127,7 +139,8 @@ describe('import from the journal', () => {
     await pressAlertButton('确认导入');
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
     const posts = requestsTo('POST', '/families/fam-1/budget-entries/import-from-journal');
-    expect(alertTexts().at(-1)?.[1]).toBe(`成功 ${posts.length - 1} 条，跳过 0 条（已存在），失败 1 条`);
+    // Last month's two member-months are in already.
+    expect(alertTexts().at(-1)?.[1]).toBe(`成功 ${posts.length - 1} 条，跳过 2 条（已存在），失败 1 条`);
     expect(posts[0].body).toEqual({ member_id: expect.any(String), record_year: expect.any(Number), record_month: expect.any(Number) });
   });
 

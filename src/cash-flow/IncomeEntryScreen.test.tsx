@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, currentRoute, openDataRoute, refocusDataTab, signIn } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { balanceSheetOf } from '../../dev-server/seed/balanceSheet';
+import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 
 const form = () => within(screen.getByTestId('income-form'));
 
@@ -23,15 +24,22 @@ async function pick(button: string, option: string) {
 
 const saveButton = () => screen.getByTestId('income-save');
 
+// The ledger holds both earners' months from January of last year to this month.
+const year = new Date().getFullYear();
+const month = new Date().getMonth() + 1;
+const zhangsThisMonth = () =>
+  balanceSheetOf(standIn().store).incomeRecords.find((r) => r.member_id === 'mem-1' && r.record_year === year && r.record_month === month)!.id;
+
 describe('a new month', () => {
   test('a month that the member already has is refused until another month is chosen; the saved record goes back', async () => {
     await openForm();
     fireEvent.press(await form().findByText('李娜'));
-    await pick('选择年份', '2026年');
-    await pick('选择月份', '2月');
-    expect(form().getByText('⚠️ 李娜 在 2026年2月 已有记录')).toBeTruthy();
+    await pick('选择年份', `${year}年`);
+    await pick('选择月份', '1月');
+    expect(form().getByText(`⚠️ 李娜 在 ${year}年1月 已有记录`)).toBeTruthy();
     expect(saveButton()).toBeDisabled();
 
+    await pick('选择年份', `${year + 1}年`);
     await pick('选择月份', '3月');
     expect(form().queryByText(/已有记录/)).toBeNull();
     fireEvent.changeText(await form().findByLabelText('基本工资金额'), '15,000');
@@ -45,7 +53,7 @@ describe('a new month', () => {
       member_id: 'mem-2',
       monthly_income: 15120.5,
       income_sources: { '4101': { amount: '15000', owner: '', note: '' }, '4201': { amount: '120.5', owner: '', note: '活期利息' } },
-      record_year: 2026,
+      record_year: year + 1,
       record_month: 3,
       monthly_expense: 0,
       annual_large_expense: 0,
@@ -105,17 +113,18 @@ describe('a new month', () => {
 
 describe('editing', () => {
   test("fills the form with the record, and the update leaves the expense fields alone", async () => {
-    await openForm({ familyId: 'fam-1', editingId: 'inc-4' });
-    expect(await form().findByDisplayValue('18000')).toBeTruthy();
+    const id = zhangsThisMonth();
+    await openForm({ familyId: 'fam-1', editingId: id });
+    expect(await form().findByDisplayValue('28000')).toBeTruthy();
     expect(form().getByText('编辑收入记录')).toBeTruthy();
-    expect(form().getByText('2026年 ▼')).toBeTruthy();
-    expect(form().getByText('2月 ▼')).toBeTruthy();
+    expect(form().getByText(`${year}年 ▼`)).toBeTruthy();
+    expect(form().getByText(`${month}月 ▼`)).toBeTruthy();
     expect(form().queryByText(/已有记录/)).toBeNull();
-    fireEvent.changeText(form().getByLabelText('基本工资金额'), '19000');
+    fireEvent.changeText(form().getByLabelText('基本工资金额'), '29000');
     fireEvent.press(form().getByText('保存修改'));
-    await waitFor(() => expect(requestsTo('PUT', '/families/fam-1/income-expense/inc-4')).toHaveLength(1));
-    const body = requestsTo('PUT', '/families/fam-1/income-expense/inc-4')[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ member_id: 'mem-1', monthly_income: 21000, record_month: 2 });
+    await waitFor(() => expect(requestsTo('PUT', `/families/fam-1/income-expense/${id}`)).toHaveLength(1));
+    const body = requestsTo('PUT', `/families/fam-1/income-expense/${id}`)[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ member_id: 'mem-1', monthly_income: 31000, record_month: month });
     expect(body).not.toHaveProperty('monthly_expense');
   });
 

@@ -1,18 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, answerGet, currentRoute, goBack, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, failRoute, holdRoute, requestsTo } from '../test/standInServer';
+import { balanceSheetOf } from '../../dev-server/seed/balanceSheet';
+import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { forgetAccountingLabels } from './accountingLabels';
 
 beforeEach(forgetAccountingLabels);
 
 const ledger = () => within(screen.getByTestId('income-ledger'));
 const year = new Date().getFullYear();
+const month = new Date().getMonth() + 1;
+/** 张伟's record of this month: the ledger holds both earners' months from January of last year on. */
+const thisMonthsId = () =>
+  balanceSheetOf(standIn().store).incomeRecords.find((r) => r.member_id === 'mem-1' && r.record_year === year && r.record_month === month)!.id;
+const CARD = `${month}月 张伟 收入记录`;
 
 async function openLedger() {
   await signIn();
   openDataRoute('IncomeExpense', { familyId: 'fam-1' });
-  return ledger().findByLabelText('2月 张伟 收入记录');
+  return ledger().findByLabelText(CARD);
 }
 
 const importButton = () => screen.getByTestId('journal-import');
@@ -20,10 +26,11 @@ const importButton = () => screen.getByTestId('journal-import');
 describe('the list', () => {
   test('records by year with their code names, and a member without records shows the empty state', async () => {
     const card = await openLedger();
-    expect(ledger().getByText(`${year}年度 · 2名成员 · 4条记录`)).toBeTruthy();
-    await waitFor(() => expect(within(card).getByText('基本工资 ¥18,000')).toBeTruthy());
-    expect(within(card).getByText('个体经营 ¥2,000')).toBeTruthy();
-    expect(ledger().getByText('4条')).toBeTruthy();
+    // All the ledger's records: both earners' months since January of last year.
+    expect(ledger().getByText(`${year}年度 · 2名成员 · ${2 * (12 + month)}条记录`)).toBeTruthy();
+    await waitFor(() => expect(within(card).getByText('基本工资 ¥28,000')).toBeTruthy());
+    expect(within(card).getByText('津贴补贴 ¥2,000')).toBeTruthy();
+    expect(ledger().getByText(`${2 * month}条`)).toBeTruthy();
 
     fireEvent.press(ledger().getByText('张小雨'));
     expect(ledger().getByText('暂无收入记录')).toBeTruthy();
@@ -32,17 +39,18 @@ describe('the list', () => {
 
   test('a tap opens the record in the form; a saved change shows on return', async () => {
     fireEvent.press(await openLedger());
-    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'IncomeEntry', params: { familyId: 'fam-1', editingId: 'inc-4' } }));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'IncomeEntry', params: { familyId: 'fam-1', editingId: thisMonthsId() } }));
     goBack();
     await waitFor(() => expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(2));
   });
 
   test('a long press asks, and the deleted record leaves the list', async () => {
     fireEvent(await openLedger(), 'longPress');
-    expect(alertTexts().at(-1)).toEqual(['确认删除', '删除 2月 的收入记录？']);
+    const id = thisMonthsId();
+    expect(alertTexts().at(-1)).toEqual(['确认删除', `删除 ${month}月 的收入记录？`]);
     await pressAlertButton('删除');
-    await waitFor(() => expect(ledger().queryByLabelText('2月 张伟 收入记录')).toBeNull());
-    expect(requestsTo('DELETE', '/families/fam-1/income-expense/inc-4')).toHaveLength(1);
+    await waitFor(() => expect(ledger().queryByLabelText(CARD)).toBeNull());
+    expect(requestsTo('DELETE', `/families/fam-1/income-expense/${id}`)).toHaveLength(1);
   });
 
   test.each([
@@ -54,7 +62,7 @@ describe('the list', () => {
     await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', text]));
     expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(1);
-    expect(ledger().getByLabelText('2月 张伟 收入记录')).toBeTruthy();
+    expect(ledger().getByLabelText(CARD)).toBeTruthy();
   });
 
   test('a failed load keeps what was shown, with the failure line above it; "重试" clears the line', async () => {
@@ -62,7 +70,7 @@ describe('the list', () => {
     failNetwork('get', '/families/:familyId/income-expense', { once: true });
     act(() => screen.getByTestId('income-ledger').props.refreshControl.props.onRefresh());
     expect(await ledger().findByText('加载失败，请重试')).toBeTruthy();
-    expect(ledger().getByLabelText('2月 张伟 收入记录')).toBeTruthy();
+    expect(ledger().getByLabelText(CARD)).toBeTruthy();
     fireEvent.press(ledger().getByLabelText('重试'));
     await waitFor(() => expect(ledger().queryByText('加载失败，请重试')).toBeNull());
     expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(3);
@@ -78,7 +86,7 @@ describe('the list', () => {
     expect(await ledger().findByText(text)).toBeTruthy();
     expect(ledger().queryByText('暂无收入记录')).toBeNull();
     fireEvent.press(ledger().getByLabelText('重试'));
-    expect(await ledger().findByLabelText('2月 张伟 收入记录')).toBeTruthy();
+    expect(await ledger().findByLabelText(CARD)).toBeTruthy();
   });
 
   test.each([['IncomeExpense'], ['IncomeEntry']])('%s without a family asks for one and sends nothing', async (route) => {

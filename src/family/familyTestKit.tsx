@@ -1,11 +1,10 @@
 // Signing in through the real app and moving around the Family tab, for the family screen tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderWithProviders } from '../test/render';
-import { apiUrl, server, standIn } from '../test/standInServer';
+import { answerGet, standIn } from '../test/standInServer';
 import { navigationReady } from '../test/navigationReady';
 
 /** Signs in as the given user (the demo manager by default) and opens the Family tab. */
@@ -29,9 +28,7 @@ export const currentRoute = () => navigationRef.getCurrentRoute();
 export const goBack = () => act(() => navigationRef.goBack());
 
 /** Answers one GET with an envelope of our choosing. */
-export function answerGet(path: string, body: Record<string, unknown>) {
-  server.use(http.get(apiUrl(path), () => HttpResponse.json({ message: 'ok', ...body })));
-}
+export { answerGet };
 
 /** A stored overall health score of 82 ("良好"), so the fallback figures are known. */
 export function healthScoreOf82() {

@@ -7,7 +7,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { fakeSecureStore } from '../test/platformFakes';
 import { renderWithProviders } from '../test/render';
-import { answerRoute, apiUrl, failRoute, grantTokens, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
+import { answerGet, apiUrl, failRoute, grantTokens, holdRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { computeHealthScores } from './healthScore';
 import { fetchHealthScoreInputs } from './healthScoreInputs';
@@ -23,7 +23,7 @@ async function signIn(phone = standIn().settings.demoPhone) {
 const HEALTH_SCORES = '/families/:familyId/health-scores';
 /** The server's stored score, in place of the one the stand-in derives from the demo household's records. */
 const storeScore = (fields: { overall: number | null; level?: string | null; levelLabel?: string | null }) =>
-  answerRoute('get', HEALTH_SCORES, { family_id: 'fam-1', level: null, levelLabel: null, dimensions: [], ...fields });
+  answerGet(HEALTH_SCORES, { code: 0, data: { family_id: 'fam-1', level: null, levelLabel: null, dimensions: [], ...fields } });
 
 const litTicks = () => screen.queryAllByTestId('gauge-tick-lit').length;
 

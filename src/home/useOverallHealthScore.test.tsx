@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { DEMO_FAMILY_ID, DEMO_USER_ID } from '../../dev-server/seed';
 import { EMPTY_FAMILY_ID } from '../../dev-server/seed/balanceSheet';
 import { fakeSecureStore } from '../test/platformFakes';
-import { answerRoute, failRoute, grantTokens, holdRoute, requestLog, standIn } from '../test/standInServer';
+import { answerGet, failRoute, grantTokens, holdRoute, requestLog, standIn } from '../test/standInServer';
 import { computeHealthScores, getHealthScoreLevel } from './healthScore';
 import { fetchHealthScoreInputs } from './healthScoreInputs';
 import { useOverallHealthScore } from './useOverallHealthScore';
@@ -13,7 +13,7 @@ beforeEach(() => fakeSecureStore.seed({ access_token: grantTokens().access_token
 const HEALTH_SCORES = '/families/:familyId/health-scores';
 /** The server's stored score, in place of the one the stand-in derives from the demo household's records. */
 const storeScore = (fields: { overall: number | null; level?: string | null; levelLabel?: string | null }) =>
-  answerRoute('get', HEALTH_SCORES, { family_id: 'fam-1', level: null, levelLabel: null, dimensions: [], ...fields });
+  answerGet(HEALTH_SCORES, { code: 0, data: { family_id: 'fam-1', level: null, levelLabel: null, dimensions: [], ...fields } });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

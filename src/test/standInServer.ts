@@ -1,7 +1,7 @@
 // The stand-in REST server inside jest: one msw catch-all handler hands every request under
 // API_BASE_URL to the same Hono app that `npm run server` runs, over a fresh store per test.
 // Tests inject failures with `failRoute`, `failNetwork`, `delayRoute`, `holdRoute` or their own `server.use(...)`,
-// and answers of their own with `answerRoute`.
+// and answers of their own with `answerGet`.
 import { act } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -180,11 +180,11 @@ export function failRoute(method: RouteMethod, path: string, fault: RouteFault =
 }
 
 /**
- * Makes a route answer `data` in a success envelope, in place of the figure the stand-in derives
- * from its records (a stored score the records would not give, say).
+ * Makes a GET route answer the given envelope body (its `message` "ok" unless the body names one), in
+ * place of what the stand-in derives from its records: a stored score the records would not give, say.
  */
-export function answerRoute(method: RouteMethod, path: string, data: unknown, options: { once?: boolean } = {}): void {
-  server.use(http[method](apiUrl(path), () => HttpResponse.json({ code: 0, message: '操作成功', data }), options));
+export function answerGet(path: string, body: Record<string, unknown>, options: { once?: boolean } = {}): void {
+  server.use(http.get(apiUrl(path), () => HttpResponse.json({ message: 'ok', ...body }), options));
 }
 
 /** Makes a route fail as an unreachable server would: a network error, no answer. */

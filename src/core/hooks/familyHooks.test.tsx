@@ -19,7 +19,7 @@ describe('useAssets', () => {
     expect(result.current).toMatchObject({ assets: [], loading: false, error: null });
 
     rerender({ familyId: 'fam-1' });
-    await waitFor(() => expect(result.current.assets).toHaveLength(5));
+    await waitFor(() => expect(result.current.assets).toHaveLength(6));
     expect(pathsRequested()).toEqual(['GET /families/fam-1/assets']);
     expect(result.current.loading).toBe(false);
   });
@@ -66,11 +66,11 @@ describe('useAssets', () => {
 
   test('a refusal keeps the list held so far and shows the server’s message', async () => {
     const { result } = renderHook(() => useAssets('fam-1'));
-    await waitFor(() => expect(result.current.assets).toHaveLength(5));
+    await waitFor(() => expect(result.current.assets).toHaveLength(6));
     failRoute('get', '/families/:familyId/assets', { code: 1001, message: '资产数据维护中' });
     act(() => void result.current.refresh());
     await waitFor(() => expect(result.current.error).toBe('资产数据维护中'));
-    expect(result.current.assets).toHaveLength(5);
+    expect(result.current.assets).toHaveLength(6);
   });
 });
 

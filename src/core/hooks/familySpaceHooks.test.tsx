@@ -179,7 +179,12 @@ describe('useSnapshots', () => {
   test('sends both requests and stores both lists', async () => {
     const { result } = renderHook(() => useSnapshots('fam-1'));
     await waitFor(() => expect(result.current.snapshots).toHaveLength(4));
-    expect(result.current.dates).toEqual(['2025-10-31', '2025-11-30', '2025-12-31', '2026-01-31']);
+    // The four month-ends before this month.
+    const monthEnd = (back: number) => {
+      const d = new Date(new Date().getFullYear(), new Date().getMonth() - back + 1, 0);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect(result.current.dates).toEqual([monthEnd(4), monthEnd(3), monthEnd(2), monthEnd(1)]);
     expect(pathsRequested().sort()).toEqual(['GET /families/fam-1/snapshots', 'GET /families/fam-1/snapshots/dates']);
   });
 
