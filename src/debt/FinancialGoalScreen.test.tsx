@@ -9,7 +9,7 @@ const YEAR = new Date().getFullYear();
 
 async function openRegister(params?: Record<string, unknown>) {
   await openPlanningRoute('FinancialGoal', params);
-  await screen.findByText('目标列表 (2)', {}, { timeout: 5000 });
+  await screen.findByText('目标列表 (3)', {}, { timeout: 5000 });
 }
 
 const cards = () => screen.getAllByTestId('goal-card');
@@ -19,16 +19,21 @@ describe('FinancialGoalScreen', () => {
   test('lists the goals other than retirement goals by importance, the off-track one flagged', async () => {
     await openRegister();
     expect(screen.getByText('财务目标 · 填报说明')).toBeTruthy();
-    expect(cards().map((card) => within(card).queryByText(/大学教育金|改善住房首付/)?.props.children)).toEqual(['张小雨大学教育金', '改善住房首付']);
+    expect(cards().map((card) => within(card).queryByText(/大学教育金|改善住房首付|换车储蓄/)?.props.children)).toEqual(['张小雨大学教育金', '改善住房首付', '换车储蓄']);
     expect(screen.queryByText('张伟退休储备')).toBeNull();
+    // The education fund (the annuity's cash value) lags far behind the time passed since the goal was set.
+    const education = within(cards()[0]);
+    expect(education.getByText('⚠️ 偏离轨道 — 建议加快储蓄或调整目标')).toBeTruthy();
+    expect(education.getByText('9/10')).toBeTruthy();
+    expect(education.getByText('5.6%')).toBeTruthy();
+    expect(education.getByText('已储备 ¥38,000 / 目标 ¥680,000')).toBeTruthy();
+    expect(education.getByText('剩余 8 年')).toBeTruthy();
     const housing = within(cards()[1]);
-    expect(housing.getByText('⚠️ 偏离轨道 — 建议加快储蓄或调整目标')).toBeTruthy();
-    expect(housing.getByText('6/10')).toBeTruthy();
     expect(housing.getByText('25%')).toBeTruthy();
     expect(housing.getByText('已储备 ¥200,000 / 目标 ¥800,000')).toBeTruthy();
-    expect(housing.getByText(`剩余 ${2028 - YEAR} 年`)).toBeTruthy();
+    expect(housing.getByText('剩余 2 年')).toBeTruthy();
     expect(housing.getByText('优先级 #3 · 🎯')).toBeTruthy();
-    expect(within(cards()[0]).queryByText(/偏离轨道/)).toBeNull();
+    expect(housing.queryByText(/偏离轨道/)).toBeNull();
   });
 
   test('a new goal is posted with the converted texts, and the list reloads', async () => {
@@ -43,7 +48,7 @@ describe('FinancialGoalScreen', () => {
     type('输入优先级', '0');
     type('输入目标重要度评分', '');
     fireEvent.press(screen.getByLabelText('提交财务目标'));
-    expect(await screen.findByText('目标列表 (3)')).toBeTruthy();
+    expect(await screen.findByText('目标列表 (4)')).toBeTruthy();
     expect(requestsTo('POST', GOALS)[0].body).toEqual({ goal_type: 'wealth', name: '稳健增值', target_amount: 1000000, target_year: YEAR + 4, priority_order: 1, score: null });
     expect(screen.queryByText('添加目标')).toBeNull();
   });
@@ -68,13 +73,13 @@ describe('FinancialGoalScreen', () => {
     await openRegister();
     fireEvent.press(cards()[0]);
     expect(screen.getByText('编辑目标')).toBeTruthy();
-    expect(screen.getByLabelText('输入目标金额').props.value).toBe('600000');
+    expect(screen.getByLabelText('输入目标金额').props.value).toBe('680000');
     expect(screen.getByLabelText('输入目标重要度评分').props.value).toBe('9');
-    type('输入目标金额', '650000');
+    type('输入目标金额', '700000');
     fireEvent.press(screen.getByLabelText('提交财务目标'));
     await waitFor(() => expect(requestsTo('PUT', `${GOALS}/goal-1`)).toHaveLength(1));
-    expect(requestsTo('PUT', `${GOALS}/goal-1`)[0].body).toMatchObject({ goal_type: 'education', target_amount: 650000, target_year: 2033, score: 9 });
-    expect(await screen.findByText('¥650,000')).toBeTruthy();
+    expect(requestsTo('PUT', `${GOALS}/goal-1`)[0].body).toMatchObject({ goal_type: 'education', target_amount: 700000, target_year: YEAR + 8, score: 9 });
+    expect(await screen.findByText('已储备 ¥38,000 / 目标 ¥700,000')).toBeTruthy();
   });
 
   test.each([
@@ -97,7 +102,7 @@ describe('FinancialGoalScreen', () => {
     fireEvent(cards()[1], 'longPress');
     expect(alertTexts().at(-1)).toEqual(['确认删除', '确定要删除该财务目标吗？']);
     await pressAlertButton('删除');
-    expect(await screen.findByText('目标列表 (1)')).toBeTruthy();
+    expect(await screen.findByText('目标列表 (2)')).toBeTruthy();
     expect(requestsTo('DELETE', `${GOALS}/goal-3`)).toHaveLength(1);
     expect(requestsTo('GET', GOALS)).toHaveLength(1);
   });
@@ -108,7 +113,7 @@ describe('FinancialGoalScreen', () => {
     fireEvent(cards()[1], 'longPress');
     await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '查看者无权修改家庭数据']));
-    expect(cards()).toHaveLength(2);
+    expect(cards()).toHaveLength(3);
   });
 
   test.each([

@@ -32,8 +32,11 @@ describe('FamilyCreateScreen', () => {
   test('sends the trimmed name with community property when no chip was pressed, then opens the new family', async () => {
     fireEvent.changeText(await openCreation({ withFamily: false }), ' 张家 ');
     create();
-    expect(await screen.findByText('添加家庭成员，开始构建家庭档案')).toBeTruthy();
+    // The creator is the new family's first member, as "本人".
+    expect(await screen.findByText('本人')).toBeTruthy();
     expect(screen.getByText('张家')).toBeTruthy();
+    expect(screen.getByLabelText('成员 1')).toBeTruthy();
+    expect(screen.queryByText('添加家庭成员，开始构建家庭档案')).toBeNull();
     expect(requestsTo('POST', '/families').map((r) => r.body)).toEqual([{ name: '张家', property_regime: 'community' }]);
     const newId = standIn().store.families.at(-1)!.id;
     expect(currentRoute()).toMatchObject({ name: 'FamilyDetail', params: { familyId: newId } });

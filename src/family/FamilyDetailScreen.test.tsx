@@ -13,7 +13,8 @@ describe('FamilyDetailScreen', () => {
     await signInToFamilyTab();
     expect(await screen.findByText('张伟的家庭')).toBeTruthy();
     expect(screen.getByText('成熟期')).toBeTruthy();
-    await waitFor(() => expect(screen.getByLabelText('健康分 76.5分')).toBeTruthy());
+    // The newest report's score: the health score of the household's records.
+    await waitFor(() => expect(screen.getByLabelText('健康分 73分')).toBeTruthy());
     expect(screen.getByLabelText('成员 3')).toBeTruthy();
     expect(screen.getByLabelText('等级 B')).toBeTruthy();
 
