@@ -19,8 +19,11 @@ describe('ActionPlanScreen: the board', () => {
     await openActionPlan();
     const nba = within(await screen.findByTestId('next-best-action'));
     expect(nba.getByText('🎯 本周就做')).toBeTruthy();
-    expect(nba.getByText('为张伟补充定期寿险保额至 300 万')).toBeTruthy();
-    expect(nba.getByText('张伟 · ¥2,200,000 · 2026-03-31')).toBeTruthy();
+    // The adviser's first task closes the demo household's life cover gap, by the end of next month.
+    const due = new Date(new Date().getFullYear(), new Date().getMonth() + 2, 0);
+    const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`;
+    expect(nba.getByText('为张伟补充定期寿险保额约 540 万')).toBeTruthy();
+    expect(nba.getByText(`张伟 · ¥5,400,000 · ${dueText}`)).toBeTruthy();
     for (const phase of ['第一阶段：补足保障', '第二阶段：养老与教育', '第三阶段：传承安排']) expect(screen.getByText(phase)).toBeTruthy();
     expect(screen.queryByText('待执行')).toBeNull();
     expect(within(screen.getByTestId('task-apt-4')).getByText('为张小雨设立教育金定投')).toBeTruthy();

@@ -2,10 +2,12 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import { http, HttpResponse } from 'msw';
 import { Modal } from 'react-native';
 
+import { calculationData } from '../../dev-server/seed/calculations';
 import { reportRows } from '../../dev-server/seed/reports';
 import { goBack } from '../balance-sheet/dataTabTestKit';
 import { pause, signInDemoUser } from '../core/hooks/hookTestKit';
 import { apiUrl, delayRoute, failNetwork, failRoute, holdRoute, requestLog, requestsTo, resetStandIn, server, standIn } from '../test/standInServer';
+import { wanText } from './calculationFigures';
 import { alertTexts, answerInTurn, currentRoute, openPlanningRoute } from './planningTestKit';
 import { POLL_LIMIT, useReportRun } from './useReportRun';
 
@@ -32,21 +34,23 @@ describe('CalculationScreen: the result', () => {
   test('the latest result of the family: health score, summary, pillars, gaps and indicators', async () => {
     await openCalculation();
     expect(await screen.findByText('健康分')).toBeTruthy();
-    expect(screen.getByText('黄金')).toBeTruthy();
-    expect(valueOf('净资产')).toBe('¥268.70万');
-    expect(valueOf('健康评分')).toBe('76.5分');
+    // The demo household's figures (the pension gap moves with the members' ages, so it is read from the result).
+    const { summary } = calculationData(standIn().store).results[0];
+    expect(screen.getByText('白银')).toBeTruthy();
+    expect(valueOf('净资产')).toBe('¥131.52万');
+    expect(valueOf('健康评分')).toBe('73分');
     expect(valueOf('评分等级')).toBe('B');
-    expect(valueOf('年储蓄率')).toBe('31.20%');
-    expect(valueOf('负债比率')).toBe('38.50%');
-    expect(valueOf('流动月数')).toBe('7.4月');
-    expect(valueOf('现金流管理评分')).toBe('82');
-    // The stand-in derives the estate pillar from the stored plan: a will, no guardian, 80 % liquidity cover.
-    expect(valueOf('遗产与传承评分')).toBe('64');
-    expect(valueOf('保险缺口')).toBe('¥120.00万');
-    expect(valueOf('教育金缺口')).toBe('¥21.50万');
-    expect(valueOf('养老年度缺口')).toBe('¥4.80万');
-    expect(valueOf('优化空间')).toBe('¥186,000');
-    expect(screen.getByText('76.5/100')).toBeTruthy();
+    expect(valueOf('年储蓄率')).toBe('42.20%');
+    expect(valueOf('负债比率')).toBe('37.80%');
+    expect(valueOf('流动月数')).toBe('22.5月');
+    expect(valueOf('现金流管理评分')).toBe('100');
+    // The estate pillar follows the stored plan: a will, no guardian, the settlement costs covered by liquid assets.
+    expect(valueOf('遗产与传承评分')).toBe('70');
+    expect(valueOf('保险缺口')).toBe('¥540.00万');
+    expect(valueOf('教育金缺口')).toBe('¥64.20万');
+    expect(valueOf('养老年度缺口')).toBe(wanText(summary.pension_annual_gap));
+    expect(valueOf('优化空间')).toBe(`¥${Number(summary.total_improvement).toLocaleString('zh-CN')}`);
+    expect(screen.getByText('73/100')).toBeTruthy();
     expect(screen.getByText('BAL-001 ✓')).toBeTruthy();
     expect(screen.getByText('INS-003 ✗')).toBeTruthy();
     expect(screen.queryByText(/能力衰减/)).toBeNull();
@@ -136,7 +140,7 @@ describe('CalculationScreen: calculating', () => {
     fireEvent.press(screen.getByLabelText('开始财务测算'));
     expect(await screen.findByText('能力衰减：A级（实际生成 28 章节）')).toBeTruthy();
     expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([{ report_level: 'A+', scenario: 'SHOCK', force_recalculate: false }]);
-    expect(valueOf('健康评分')).toBe('61.5分');
+    expect(valueOf('健康评分')).toBe('58分');
   });
 
   test.each([

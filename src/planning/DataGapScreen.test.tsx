@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { assetRows } from '../../dev-server/seed/assets';
+import { familySpaceData } from '../../dev-server/seed/familySpace';
+import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
 import { alertTexts, answerInTurn, openPlanningRoute, pressAlertButton } from './planningTestKit';
 
 const GAPS = '/families/fam-1/data-gaps';
@@ -19,7 +21,7 @@ describe('DataGapScreen: the register', () => {
     const high = within(screen.getByTestId('gap-gap-2'));
     expect(high.getByText('未签认')).toBeTruthy();
     expect(high.getByText('偏差 25.0%')).toBeTruthy();
-    expect(high.getByText('替代参数: 2023 年购入价')).toBeTruthy();
+    expect(high.getByText('替代参数: 2019 年购入价')).toBeTruthy();
     expect(within(screen.getByTestId('gap-gap-1')).getByLabelText('取消签认')).toBeTruthy();
     expect(within(screen.getByTestId('gap-gap-3')).queryByText(/替代参数/)).toBeNull();
   });
@@ -42,7 +44,7 @@ describe('DataGapScreen: the register', () => {
     await pressAlertButton('确定');
     await waitFor(() => expect(requestsTo('POST', GAPS)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('自住房的最新评估价')).toBeNull());
-    expect(requestsTo('POST', GAPS)[0].body).toMatchObject({ id: 'gap-2', client_signed: true, substitute_param: '2023 年购入价' });
+    expect(requestsTo('POST', GAPS)[0].body).toMatchObject({ id: 'gap-2', client_signed: true, substitute_param: '2019 年购入价' });
     expect(requestsTo('GET', GAPS)).toHaveLength(1);
   });
 
@@ -139,20 +141,26 @@ describe('DataGapScreen: adding a gap', () => {
 
 describe('DataGapScreen: the articulation check', () => {
   test('lists the failing relations; each selection of the filter runs the check again', async () => {
+    // An asset recorded since the last month-end snapshot puts the register out of step with it.
+    familySpaceData(standIn().store);
+    assetRows(standIn().store).push({ id: 'ast-new', family_id: 'fam-1', member_id: 'mem-1', category: 'cash', name: '新开定期', market_value: 100000 });
     await openDataGaps();
     filter('数据校验');
     expect(await screen.findByText('total_assets → asset_register')).toBeTruthy();
     expect(screen.getByText('快照总资产与资产明细合计相差超过 1%')).toBeTruthy();
-    expect(screen.getByText(/^期望：2,000,000 · 实际：4,336,000 · 偏差：2,336,000$/)).toBeTruthy();
+    expect(screen.getByText(/^期望：2,215,200 · 实际：2,115,200 · 偏差：-100,000$/)).toBeTruthy();
     expect(requestsTo('POST', VALIDATE)[0].body).toEqual({ values: {} });
     filter('全部');
     filter('数据校验');
     await waitFor(() => expect(requestsTo('POST', VALIDATE)).toHaveLength(2));
   });
 
-  test('all clear when every relation passes', async () => {
+  test.each([
+    ["the demo household's records agree with its snapshot", () => undefined],
+    ['every relation passes', () => answerInTurn('post', VALIDATE, [{ code: 0, data: [{ code: 'a', targetCode: 'b', passed: true }] }])],
+  ])('all clear when %s', async (_, arrange) => {
     await openDataGaps();
-    answerInTurn('post', VALIDATE, [{ code: 0, data: [{ code: 'a', targetCode: 'b', passed: true }] }]);
+    arrange();
     filter('数据校验');
     expect(await screen.findByText('勾稽关系全部通过，数据一致')).toBeTruthy();
   });

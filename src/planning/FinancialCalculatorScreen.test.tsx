@@ -20,13 +20,14 @@ describe('FinancialCalculatorScreen', () => {
   test('the latest calculation of the family, tile by tile', async () => {
     await openBoard();
     expect(screen.getByText('所有家庭财务规划行业通用标准计算结果一览。基于最新财务诊断数据自动计算，无需额外录入。')).toBeTruthy();
-    expect(value('储蓄率')).toBe('31.2%');
-    expect(value('债务成本WACC')).toBe('4.1%');
-    expect(value('流动性')).toBe('7.4');
+    // The demo household's figures: 45,000 a month in, 20,000 spent and 6,000 repaid; 450,000 liquid.
+    expect(value('储蓄率')).toBe('42.2%');
+    expect(value('债务成本WACC')).toBe('4.0%');
+    expect(value('流动性')).toBe('22.5');
     expect(value('再平衡检测')).toBe('✅ 建议');
-    expect(value('社保养老金')).toBe('¥6,850');
+    expect(value('社保养老金')).toBe('¥15,000');
     expect(value('蒙特卡洛')).toBe('76.0%');
-    expect(value('通胀敏感度')).toBe('¥296,000');
+    expect(value('通胀敏感度')).toBe('¥752,797');
     expect(value('多场景推荐')).toBe('稳健型 · 60岁退休 · 定投增加');
     expect(requestsTo('GET', LATEST)).toHaveLength(1);
   });
@@ -84,7 +85,7 @@ describe('FinancialCalculatorScreen', () => {
     fail();
     trigger();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(value('储蓄率')).toBe('31.2%');
+    expect(value('储蓄率')).toBe('42.2%');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
+import { reportRows } from '../../dev-server/seed/reports';
+import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { alertTexts, answerInTurn, currentRoute, openPlanningTab, pressAlertButton, refocusPlanningTab } from './planningTestKit';
 
@@ -38,10 +39,12 @@ describe('PlanningHomeScreen: the page', () => {
     expect(progress.getByText('PROGRESS · 29%')).toBeTruthy();
     expect(screen.getByText('共 3 份')).toBeTruthy();
     expect(row('rpt-2').getByText('执行目标')).toBeTruthy();
-    // A report's level is the tier it was created with, labelled as the report list labels it.
-    expect(row('rpt-2').getByText('2026-01-20  B级 · 专业版')).toBeTruthy();
-    expect(row('rpt-1').getByText('2025-01-18  C级 · 标准版')).toBeTruthy();
-    expect(row('rpt-0').getByText('2024-12-30  D级')).toBeTruthy();
+    // Dates follow the calendar; a report's level is the tier it was created with, labelled as the
+    // report list labels it.
+    const written = (id: string) => String(reportRows(standIn().store).find((r) => r.id === id)!.created_at).slice(0, 10);
+    expect(row('rpt-2').getByText(`${written('rpt-2')}  B级 · 专业版`)).toBeTruthy();
+    expect(row('rpt-1').getByText(`${written('rpt-1')}  C级 · 标准版`)).toBeTruthy();
+    expect(row('rpt-0').getByText(`${written('rpt-0')}  D级`)).toBeTruthy();
     expect(row('rpt-1').getByLabelText('删除报告')).toBeTruthy();
     expect(row('rpt-0').getByText('重新生成')).toBeTruthy();
     expect(row('rpt-0').getByText('生成失败')).toBeTruthy();

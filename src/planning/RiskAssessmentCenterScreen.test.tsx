@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
-import { answerAttitude, COMPOSITE, LATEST, openRiskCentre } from './riskCentreTestKit';
+import { answerAttitude, COMPOSITE, demoCapacity, LATEST, openRiskCentre } from './riskCentreTestKit';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -28,7 +28,7 @@ describe('RiskAssessmentCenterScreen', () => {
     await openRiskCentre();
     await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(1));
     expect(requestsTo('POST', COMPOSITE)[0].body).toEqual({
-      capacity_score: 68,
+      capacity_score: demoCapacity().capacity_score,
       willingness_score: 58,
       behavioral_biases: expect.arrayContaining([{ bias_code: 'loss_aversion', level: 'MODERATE' }]),
     });
@@ -143,7 +143,7 @@ describe('RiskAssessmentCenterScreen', () => {
     fireEvent.press(tab('综合风险画像'));
     expect(await screen.findByTestId('composite-loading')).toBeTruthy();
     await releaseComposite();
-    await waitFor(() => expect(requestsTo('POST', COMPOSITE).at(-1)?.body).toMatchObject({ capacity_score: 68, willingness_score: 100 }));
+    await waitFor(() => expect(requestsTo('POST', COMPOSITE).at(-1)?.body).toMatchObject({ capacity_score: demoCapacity().capacity_score, willingness_score: 100 }));
     expect(await screen.findByText('资产配置建议', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByLabelText('风险意愿 · 主观').props.children).toBe('100');
   });

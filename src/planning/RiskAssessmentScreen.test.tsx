@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { alertTexts } from './planningTestKit';
-import { answerAttitude, CAPACITY, F, openRiskCentre } from './riskCentreTestKit';
+import { deriveTier } from './riskAttitude';
+import { answerAttitude, CAPACITY, demoCapacity, F, openRiskCentre } from './riskCentreTestKit';
 
 const value = (label: string) => screen.getByLabelText(label).props.children;
 
@@ -10,9 +11,12 @@ describe('RiskAssessmentScreen', () => {
   test('the objective capacity with its factors, and the latest willingness', async () => {
     await openRiskCentre();
     expect(await screen.findByText('由家庭财务数据自动派生', { exact: false })).toBeTruthy();
-    expect(screen.getByText('68')).toBeTruthy();
-    expect(screen.getByText('18/25')).toBeTruthy();
-    expect(screen.getByTestId('factor-bar-应急储备')).toHaveStyle({ width: '50%' });
+    const { capacity_score, factors } = demoCapacity();
+    expect(screen.getByText(String(capacity_score))).toBeTruthy();
+    expect(screen.getByText(`${factors[0].score}/25`)).toBeTruthy();
+    // Net assets of 1.3 million: 13 of 20.
+    expect(screen.getByText('净资产约 131.5 万元')).toBeTruthy();
+    expect(screen.getByTestId('factor-bar-净资产规模')).toHaveStyle({ width: '65%' });
     await waitFor(() => expect(value('风险意愿（主观）')).toBe('58'));
     expect(value('匹配等级')).toBe('稳健型');
   });
@@ -26,8 +30,9 @@ describe('RiskAssessmentScreen', () => {
     answerAttitude(() => 3);
     fireEvent.press(screen.getByText('提交测评'));
     await waitFor(() => expect(value('风险意愿（主观）')).toBe('100'));
-    expect(requestsTo('POST', `${F}/risk-assessment`)[0].body).toEqual({ subjective_score: 100, objective_score: 68, composite_score: 68, matched_tier: 'moderate' });
-    expect(value('综合评分')).toBe('68');
+    const capacity = demoCapacity().capacity_score;
+    expect(requestsTo('POST', `${F}/risk-assessment`)[0].body).toEqual({ subjective_score: 100, objective_score: capacity, composite_score: capacity, matched_tier: deriveTier(capacity) });
+    expect(value('综合评分')).toBe(String(capacity));
   });
 
   test('a chosen option can be replaced, not cleared; "取消" leaves the form and the next start is empty', async () => {
@@ -53,7 +58,7 @@ describe('RiskAssessmentScreen', () => {
     expect(alertTexts()).toEqual([['提示', '客观风险承受能力尚未测算完成，请稍后再试']]);
     expect(requestsTo('POST', `${F}/risk-assessment`)).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('重试测算客观风险承受能力'));
-    expect(await screen.findByText('18/25')).toBeTruthy();
+    expect(await screen.findByText(`${demoCapacity().factors[0].score}/25`)).toBeTruthy();
   });
 
   test('a refused submission alerts and keeps the form with its answers', async () => {

@@ -1,8 +1,11 @@
 // The risk centre's tests: open the centre, answer its questionnaires.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { objectiveCapacity } from '../../dev-server/figures/capacity';
+import { householdOf } from '../../dev-server/figures/household';
 import { signIn } from '../balance-sheet/dataTabTestKit';
 import { navigationRef } from '../navigation/navigationRef';
+import { standIn } from '../test/standInServer';
 import { openPlanningRoute } from './planningTestKit';
 import { RISK_ATTITUDE_QUESTIONS } from './riskAttitude';
 
@@ -24,6 +27,9 @@ export async function openRiskCentreAs(phone: string, familyId: string) {
   await signIn(phone);
   reopenRiskCentre(familyId);
 }
+
+/** The demo household's objective capacity as the stand-in derives it today (its horizon shrinks with the years). */
+export const demoCapacity = () => objectiveCapacity(householdOf(standIn().store, 'fam-1', Date.now()));
 
 /** Chooses the option of each attitude question that `pick` names by its position. */
 export function answerAttitude(pick: (index: number) => number, count = RISK_ATTITUDE_QUESTIONS.length) {
