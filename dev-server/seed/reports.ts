@@ -69,10 +69,15 @@ function scoredSnapshot(store: Store, familyId: string, overallScore: number, sc
 export const snapshotFigures = (store: Store, overallScore: number, scoreLevel: string): ReportSnapshot =>
   scoredSnapshot(store, DEMO_FAMILY_ID, overallScore, scoreLevel);
 
-/** Newest first: this year's report, last year's (written before report pages existed) and a failed run before it. */
+/** Newest first: the newest report, one of the year before (written before report pages existed) and a failed run of the year before that. */
 function seedReports(store: Store): ReportRow[] {
   const now = store.seededAt;
-  const written = (daysAgo: number) => daysBefore(now, daysAgo);
+  const newest = daysBefore(now, NEWEST_REPORT_DAYS_AGO);
+  const yearsBefore = (years: number) => {
+    const d = new Date(newest);
+    d.setUTCFullYear(d.getUTCFullYear() - years);
+    return d.toISOString();
+  };
   const title = (at: string) => `${at.slice(0, 4)}年度家庭财务诊断报告`;
   const row = (fields: Pick<ReportRow, 'id' | 'report_level' | 'status' | 'created_at' | 'has_page' | 'summary'>): ReportRow => ({
     family_id: DEMO_FAMILY_ID,
@@ -83,16 +88,14 @@ function seedReports(store: Store): ReportRow[] {
     generation_started_at: null,
     ...fields,
   });
-  const newest = written(NEWEST_REPORT_DAYS_AGO);
-  const lastYear = written(NEWEST_REPORT_DAYS_AGO + 365);
   return [
     row({ id: 'rpt-2', report_level: 'B', status: 'success', created_at: newest, has_page: true, summary: snapshotFromRecords(store, DEMO_FAMILY_ID, 'B', now) }),
-    row({ id: 'rpt-1', report_level: 'C', status: 'success', created_at: lastYear, has_page: false, summary: snapshotFromRecords(store, DEMO_FAMILY_ID, 'C', now) }),
+    row({ id: 'rpt-1', report_level: 'C', status: 'success', created_at: yearsBefore(1), has_page: false, summary: snapshotFromRecords(store, DEMO_FAMILY_ID, 'C', now) }),
     row({
       id: 'rpt-0',
       report_level: 'D',
       status: 'failed',
-      created_at: written(NEWEST_REPORT_DAYS_AGO + 385),
+      created_at: yearsBefore(2),
       has_page: false,
       summary: { overall_score: null, score_level: '', summary: {}, validation: [] },
     }),

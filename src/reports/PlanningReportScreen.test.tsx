@@ -3,9 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { DEMO_USER_ID } from '../../dev-server/seed';
 import { reportRows } from '../../dev-server/seed/reports';
 import { alertTexts, currentRoute, openPlanningRoute, planningStackRoutes, pressAlertButton, refocusPlanningTab } from '../planning/planningTestKit';
-import { fakeFiles, fakeShare } from '../test/platformFakes';
 import { NO_FAMILY_TEXT } from '../shared/widgets/NoFamilyPrompt';
+import { fakeFiles, fakeShare } from '../test/platformFakes';
+import { seededReport } from '../test/seededReports';
 import { failNetwork, failRoute, requestLog, requestsTo, standIn } from '../test/standInServer';
+import { improvementText } from './reportHubFigures';
 
 const F = '/families/fam-1';
 const EMPTY_HISTORY = '暂无报告。点击上方按钮生成第一份 Larkmoor 家庭财务规划报告。';
@@ -18,17 +20,18 @@ async function openHub() {
 describe('PlanningReportScreen: figures and history', () => {
   test('the latest score and improvement, and a row per report with the actions of its status', async () => {
     await openHub();
-    expect(screen.getByTestId('hub-score')).toHaveTextContent('76.5');
-    expect(screen.getByTestId('hub-improvement')).toHaveTextContent('¥18.6万');
+    const latest = seededReport('rpt-2');
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('73');
+    expect(screen.getByTestId('hub-improvement')).toHaveTextContent(improvementText(latest.summary.summary.total_improvement));
     const newest = within(screen.getByTestId('hub-report-rpt-2'));
-    expect(newest.getByText('2026年度家庭财务诊断报告')).toBeTruthy();
-    expect(newest.getByText('2026-01-20 · B级')).toBeTruthy();
+    expect(newest.getByText(latest.title)).toBeTruthy();
+    expect(newest.getByText(`${latest.date} · B级`)).toBeTruthy();
     expect(newest.getByTestId('hub-status-badge')).toHaveStyle({ backgroundColor: '#276749' });
     expect(newest.getByText('生成成功')).toBeTruthy();
-    expect(newest.getByLabelText('导出PDF 2026年度家庭财务诊断报告')).toBeTruthy();
+    expect(newest.getByLabelText(`导出PDF ${latest.title}`)).toBeTruthy();
     expect(newest.queryByText('🔄 重新生成')).toBeNull();
     const failed = within(screen.getByTestId('hub-report-rpt-0'));
-    expect(failed.getByLabelText('重新生成报告 2024年度家庭财务诊断报告')).toBeTruthy();
+    expect(failed.getByLabelText(`重新生成报告 ${seededReport('rpt-0').title}`)).toBeTruthy();
     expect(failed.queryByText('导出PDF')).toBeNull();
   });
 
@@ -91,7 +94,7 @@ describe('PlanningReportScreen: figures and history', () => {
 
   test('a row opens its report above the hub', async () => {
     await openHub();
-    fireEvent.press(screen.getByText('2025年度家庭财务诊断报告'));
+    fireEvent.press(screen.getByText(seededReport('rpt-1').title));
     await waitFor(() => expect(currentRoute()?.name).toBe('ReportView'));
     expect(currentRoute()?.params).toEqual({ familyId: 'fam-1', reportId: 'rpt-1' });
     expect(planningStackRoutes()).toEqual(['PlanningHome', 'PlanningReport', 'ReportView']);
@@ -101,7 +104,7 @@ describe('PlanningReportScreen: figures and history', () => {
 describe('PlanningReportScreen: row actions', () => {
   test('regenerate recalculates, restarts the failed report and reloads the list', async () => {
     await openHub();
-    fireEvent.press(screen.getByLabelText('重新生成报告 2024年度家庭财务诊断报告'));
+    fireEvent.press(screen.getByLabelText(`重新生成报告 ${seededReport('rpt-0').title}`));
     await waitFor(() => expect(alertTexts()).toEqual([['已触发重新生成', '请稍后在报告列表中查看结果。']]));
     expect(requestsTo('POST', `${F}/calculate`)[0].body).toEqual({ report_level: 'A', scenario: 'BASELINE', force_recalculate: true });
     expect(requestsTo('POST', `${F}/reports/rpt-0/generate`)).toHaveLength(1);
@@ -117,14 +120,14 @@ describe('PlanningReportScreen: row actions', () => {
     fail();
     await openHub();
     const lists = requestsTo('GET', `${F}/reports`).length;
-    fireEvent.press(screen.getByLabelText('重新生成报告 2024年度家庭财务诊断报告'));
+    fireEvent.press(screen.getByLabelText(`重新生成报告 ${seededReport('rpt-0').title}`));
     await waitFor(() => expect(alertTexts()).toEqual([['重新生成失败', message]]));
     expect(requestsTo('GET', `${F}/reports`)).toHaveLength(lists);
   });
 
   test('"删除" asks first, removes the row and says so', async () => {
     await openHub();
-    fireEvent.press(screen.getByLabelText('删除报告 2025年度家庭财务诊断报告'));
+    fireEvent.press(screen.getByLabelText(`删除报告 ${seededReport('rpt-1').title}`));
     expect(alertTexts()).toEqual([['删除报告', '确定要删除这份报告吗？']]);
     await pressAlertButton('删除');
     expect(alertTexts().at(-1)).toEqual(['已删除', '报告已删除']);
@@ -136,7 +139,7 @@ describe('PlanningReportScreen: row actions', () => {
   test('a refused delete is told with its message and the row stays', async () => {
     failRoute('delete', `${F}/reports/rpt-1`, { code: 1006, message: '无权删除报告' });
     await openHub();
-    fireEvent.press(screen.getByLabelText('删除报告 2025年度家庭财务诊断报告'));
+    fireEvent.press(screen.getByLabelText(`删除报告 ${seededReport('rpt-1').title}`));
     await pressAlertButton('删除');
     expect(alertTexts().at(-1)).toEqual(['删除失败', '无权删除报告']);
     expect(screen.getByTestId('hub-report-rpt-1')).toBeTruthy();
@@ -144,7 +147,7 @@ describe('PlanningReportScreen: row actions', () => {
 
   test('export renders without a theme, downloads and shares; one export at a time', async () => {
     await openHub();
-    const button = screen.getByLabelText('导出PDF 2026年度家庭财务诊断报告');
+    const button = screen.getByLabelText(`导出PDF ${seededReport('rpt-2').title}`);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(within(screen.getByTestId('hub-report-rpt-2')).getByText('生成中')).toBeTruthy();
@@ -159,7 +162,7 @@ describe('PlanningReportScreen: row actions', () => {
   test('without a share sheet the export says where the file was saved', async () => {
     fakeShare.available = false;
     await openHub();
-    fireEvent.press(screen.getByLabelText('导出PDF 2026年度家庭财务诊断报告'));
+    fireEvent.press(screen.getByLabelText(`导出PDF ${seededReport('rpt-2').title}`));
     await waitFor(() => expect(alertTexts()[0]?.[0]).toBe('导出成功'));
     expect(alertTexts()[0][1]).toMatch(/^PDF 已保存至：.*report-\d+\.pdf$/);
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { openPlanningRoute } from '../planning/planningTestKit';
+import { seededReport } from '../test/seededReports';
 import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 
@@ -18,12 +19,14 @@ describe('ReportEasyReadScreen', () => {
   test('draws the masthead, the numbered sections and their blocks from the server\'s summary', async () => {
     await openEasyRead();
     expect(await screen.findByText('您家财务的「体检报告」')).toBeTruthy();
-    expect(screen.getByText('2026年度家庭财务诊断报告')).toBeTruthy();
-    expect(screen.getByText('LM-REPORT-2026-RPT-2')).toBeTruthy();
+    const { title, archive } = seededReport('rpt-2');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(archive)).toBeTruthy();
     expect(screen.getByText('SEC·1')).toBeTruthy();
     expect(screen.getByText('一句话总结')).toBeTruthy();
-    expect(screen.getAllByTestId('gauge-tick-lit')).toHaveLength(Math.round((76.5 / 100) * 36));
-    expect(screen.getByText('77')).toBeTruthy();
+    expect(screen.getAllByTestId('gauge-tick-lit')).toHaveLength(Math.round((73 / 100) * 36));
+    expect(screen.getByText('73')).toBeTruthy();
+    expect(screen.getByText('保障缺口约 540.0万，一旦收入中断，家庭难以维持现有生活。')).toBeTruthy();
     expect(screen.getByText('补足定期寿险')).toBeTruthy();
     expect(screen.getByText('家庭财务规划报告 · 易读版')).toBeTruthy();
   });

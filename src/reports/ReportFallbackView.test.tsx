@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ScrollView } from 'react-native';
 
+import { seededReport } from '../test/seededReports';
 import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { openReportScreen, screen } from './reportTestKit';
@@ -24,14 +25,16 @@ async function openSnapshotTabs() {
 describe('fallback tabs', () => {
   test('the archive header, the footnotes and the issue block', async () => {
     await openSnapshotTabs();
-    expect(screen.getByText('档案编号 LM-REPORT-2025-RPT-1')).toBeTruthy();
+    const { archive, date } = seededReport('rpt-1');
+    expect(screen.getByText(`档案编号 ${archive}`)).toBeTruthy();
     expect(within(screen.getByTestId('fallback-level-badge')).getByText('C级 · 标准版')).toBeTruthy();
     expect(within(screen.getByTestId('issue-报告等级')).getByText('C级 · 标准版')).toBeTruthy();
     expect(within(screen.getByTestId('issue-报告版本')).getByText('V1')).toBeTruthy();
     expect(screen.getByTestId('fallback-level-badge')).toHaveStyle({ backgroundColor: red.warning });
-    expect(screen.getByText('68')).toBeTruthy();
+    // The score the household's records give.
+    expect(screen.getByText('73')).toBeTruthy();
     expect(screen.getByText('报告脚注')).toBeTruthy();
-    expect(within(screen.getByTestId('issue-下次复盘日期')).getByText('2026-01-18')).toBeTruthy();
+    expect(within(screen.getByTestId('issue-下次复盘日期')).getByText(`${Number(date.slice(0, 4)) + 1}${date.slice(4)}`)).toBeTruthy();
   });
 
   test.each([
@@ -55,7 +58,8 @@ describe('fallback tabs', () => {
   test('the overview shows the key metrics in their bands, the validation badges and the trace on request', async () => {
     await openSnapshotTabs();
     fireEvent.press(screen.getByLabelText('查看概览标签页'));
-    expect(screen.getByText('31.20%')).toBeTruthy();
+    // Of the month's 45,000: 20,000 spent and 6,000 repaid.
+    expect(screen.getByText('42.20%')).toBeTruthy();
     expect(screen.getByText('↑ 健康')).toBeTruthy();
     expect(screen.getByText('→ 适中')).toBeTruthy();
     expect(screen.getByText('INS-003 ✗')).toHaveStyle({ color: red.danger });
@@ -67,13 +71,14 @@ describe('fallback tabs', () => {
     expect(screen.getByText('计算步骤（8维加权评分 · 示例）')).toBeTruthy();
     expect(screen.getByText('负债 权重15% × 75 = 11.3')).toBeTruthy();
     expect(screen.getByText('以上权重与评分为方法示例，不是本报告的实际计算过程')).toHaveStyle({ color: red.textTertiary });
-    expect(screen.getByText('结果: 68分（C级）')).toBeTruthy();
+    expect(screen.getByText('结果: 73分（B级）')).toBeTruthy();
   });
 
-  test('the insurance tab: not met at 62.5 %, with the fixed advice', async () => {
+  test('the insurance tab: not met at 12.9 %, with the fixed advice', async () => {
     await openSnapshotTabs();
     fireEvent.press(screen.getByLabelText('查看保险分析标签页'));
-    expect(screen.getByText('62.5%')).toHaveStyle({ color: red.danger });
+    // The life cover of 800,000 against the need of 6,200,000.
+    expect(screen.getByText('12.9%')).toHaveStyle({ color: red.danger });
     expect(screen.getByText('已有 ÷ 需求')).toBeTruthy();
     expect(screen.getByText('● 未达标')).toBeTruthy();
     expect(screen.getByText('四件套保障方案')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { reportRows, type ReportRow } from '../../dev-server/seed/reports';
+import { seededReport } from '../test/seededReports';
 import { THEME_COLORS } from '../theme/colors';
 import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { currentRoute, goBack, openReportScreen, screen } from './reportTestKit';
@@ -57,7 +58,7 @@ describe('report list', () => {
     openReportScreen('ReportList', { familyId: F });
     const row = await screen.findByLabelText('查看张伟的家庭的B级 · 专业版报告');
     expect(within(row).getByText('生成成功')).toBeTruthy();
-    expect(within(row).getByText('2026-01-20')).toBeTruthy();
+    expect(within(row).getByText(seededReport('rpt-2').date)).toBeTruthy();
     expect(screen.getByText('生成失败')).toBeTruthy();
     expect(requestsTo('GET', LIST)[0].query).toEqual({ page: '1', size: '20' });
 

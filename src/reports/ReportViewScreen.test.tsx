@@ -6,6 +6,7 @@ import { GENERATION_MS } from '../../dev-server/routes/reports';
 import { reportRows, snapshotFigures, type ReportRow } from '../../dev-server/seed/reports';
 import { THEME_COLORS } from '../theme/colors';
 import { fakeWebDocument } from '../test/platformFakes';
+import { seededReport } from '../test/seededReports';
 import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { currentRoute, openReportScreen, screen } from './reportTestKit';
 import { STATUS_POLL_MS } from './useReportView';
@@ -34,10 +35,10 @@ function seedGenerating(id = 'rpt-new', { endless = false } = {}): ReportRow {
 describe('report with a report page', () => {
   test('shows the toolbar and the cleaned, themed page in the web view at the height the page reports', async () => {
     openReport('rpt-2');
-    expect(await screen.findByText('LM-REPORT-2026-RPT-2')).toBeTruthy();
+    expect(await screen.findByText(seededReport('rpt-2').archive)).toBeTruthy();
     expect(screen.getByText('B级')).toBeTruthy();
     expect(screen.getByText('生成成功')).toBeTruthy();
-    expect(screen.getByText('2026-01-20')).toBeTruthy();
+    expect(screen.getByText(seededReport('rpt-2').date)).toBeTruthy();
     expect(screen.getByTestId('report-status-badge')).toHaveStyle({ backgroundColor: red.success });
 
     const page = fakeWebDocument.current!;
@@ -56,7 +57,7 @@ describe('report with a report page', () => {
 
   test('turning the device to a wider window prepares the page again for the wider class', async () => {
     openReport('rpt-2');
-    await screen.findByText('LM-REPORT-2026-RPT-2');
+    await screen.findByText(seededReport('rpt-2').archive);
     const portrait = Dimensions.get('window');
     expect(portrait.width).toBeLessThan(768);
     expect(fakeWebDocument.current!.html).not.toContain('--body-size: 17px');
@@ -79,7 +80,7 @@ describe('report with a report page', () => {
     const page = '<html><head></head><body><h2 class="chapter-title" onclick="steal()">第1章</h2><script>steal()</script><a href="javascript:steal()">x</a></body></html>';
     server.use(http.get(apiUrl(`${detailPath('rpt-2')}/preview`), () => HttpResponse.json({ code: 0, message: 'ok', data: { html_content: page } })));
     openReport('rpt-2');
-    await screen.findByText('LM-REPORT-2026-RPT-2');
+    await screen.findByText(seededReport('rpt-2').archive);
     const html = fakeWebDocument.current!.html;
     expect(html).toContain('第1章');
     expect(html).not.toMatch(/steal|<script/i);
@@ -156,7 +157,7 @@ describe('failures', () => {
     openReport('rpt-2');
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('重新调阅档案'));
-    expect(await screen.findByText('LM-REPORT-2026-RPT-2')).toBeTruthy();
+    expect(await screen.findByText(seededReport('rpt-2').archive)).toBeTruthy();
     expect(requestsTo('GET', detailPath('rpt-2'))).toHaveLength(2);
   });
 });
