@@ -56,13 +56,14 @@ describe('the demo household agrees with itself', () => {
     expect(a.newestReport.summary.total_insurance_gap).toBe(gap);
   });
 
-  test("a member's annual income: the family's member profile, the tax screen's ledger and last year's tax profile", async () => {
+  test("a member's annual income: the family's member profile and the tax screen's ledger; last year's tax profile and last year's ledger", async () => {
     const a = await demoAnswers();
     const fromLedger = latestAnnualIncomes(a.income);
     for (const member of a.family.members.filter((m: Row) => num(m.annual_pre_tax_income) > 0)) {
       expect(fromLedger.get(member.id)).toBe(member.annual_pre_tax_income);
-      const lastYear = a.history.find((p: Row) => p.member_id === member.id && p.tax_year === 2025);
-      expect(lastYear).toMatchObject(taxProfileFields(member, member.annual_pre_tax_income));
+      const ledgerLastYear = sumOf((a.income as Row[]).filter((r) => r.member_id === member.id && r.record_year === 2025), (r) => num(r.monthly_income));
+      const profile = a.history.find((p: Row) => p.member_id === member.id && p.tax_year === 2025);
+      expect(profile).toMatchObject(taxProfileFields(member, ledgerLastYear));
     }
   });
 

@@ -30,7 +30,7 @@ describe('saving tax profiles', () => {
     ]);
     expect(answer.body).toMatchObject({ code: 0, data: { skipped: 1 } });
     const rows = await history(call);
-    expect(rows.filter((r) => r.member_id === 'mem-1' && r.tax_year === year - 1)).toEqual([expect.objectContaining({ annual_tax_liability: 30480 })]);
+    expect(rows.filter((r) => r.member_id === 'mem-1' && r.tax_year === year - 1)).toEqual([expect.objectContaining({ annual_tax_liability: 28500 })]);
     expect(rows.find((r) => r.tax_year === year)).toMatchObject({ member_id: 'mem-1', annual_tax_liability: 30000 });
   });
 

@@ -63,17 +63,22 @@ function seedLiabilities(): Row[] {
   ];
 }
 
-/** Each earner's month as the ledger holds it: pre-tax income by income code, and the month's expense. */
-export const MONTHLY_INCOME: { memberId: string; sources: Record<string, number>; expense: number }[] = [
-  { memberId: 'mem-1', sources: { '4101': 28000, '4103': 2000 }, expense: 12000 },
+/**
+ * Each earner's month as the ledger holds it: pre-tax income by income code, and the month's expense.
+ * 张伟 had a raise in July of last year (`before` is his salary until then).
+ */
+export const MONTHLY_INCOME: { memberId: string; sources: Record<string, number>; before?: Record<string, number>; expense: number }[] = [
+  { memberId: 'mem-1', sources: { '4101': 28000, '4103': 2000 }, before: { '4101': 26000, '4103': 2000 }, expense: 12000 },
   { memberId: 'mem-2', sources: { '4101': 15000 }, expense: 8000 },
 ];
 
 /** One record per earner and month, from January of last year to the current month; each entered early the month after. */
 function seedIncomeRecords(now: number): Row[] {
   let id = 0;
+  const lastYear = new Date(now).getFullYear() - 1;
   return monthsSinceLastJanuary(now).flatMap(({ year, month }) =>
-    MONTHLY_INCOME.map(({ memberId, sources, expense }) => {
+    MONTHLY_INCOME.map(({ memberId, sources: current, before, expense }) => {
+      const sources = before && year === lastYear && month < 7 ? before : current;
       const entered = new Date(year, month, 3, 10).getTime();
       return {
         id: `inc-${++id}`,

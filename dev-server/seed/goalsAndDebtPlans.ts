@@ -7,9 +7,10 @@ import { debtSituation } from '../../src/debt/debtInputs';
 import { planBody, type DebtPlan } from '../../src/debt/debtPlan';
 import { computeComparison, computeRepaymentBounds } from '../../src/debt/engine';
 import { planFunding } from '../figures/education';
+import { ageOn } from '../figures/household';
 import { num, sumOf } from '../figures/numbers';
 import { DEMO_FAMILY_ID } from '../seed';
-import type { Store } from '../store';
+import { familyMembers, type Store } from '../store';
 import { assetRows } from './assets';
 import { balanceSheetOf } from './balanceSheet';
 import { dateText, daysBefore, monthBefore, yearOf } from './dates';
@@ -44,6 +45,7 @@ export function seedGoalsAndDebtPlans(store: Store): GoalsData {
   const educationFund = planFunding(plan, assetRows(store).filter((a) => a.family_id === F)).linkedValue;
   const retirementBalance = sumOf(family.retirementPlans.filter((p) => p.family_id === F), (p) => num(p.current_balance));
   const created = (daysAgo: number) => daysBefore(store.seededAt, daysAgo);
+  const zhangsAge = ageOn(familyMembers(store, F).find((m) => m.id === 'mem-1')?.birth_date, new Date(store.seededAt));
   return {
     goals: [
       {
@@ -55,7 +57,7 @@ export function seedGoalsAndDebtPlans(store: Store): GoalsData {
         priority_order: 2, score: 8, member_id: 'mem-1',
         target_retirement_age_male: 60, target_retirement_age_female: null, life_expectancy_male: 85, life_expectancy_female: null,
         projected_retirement_monthly_expense: 20000, social_security_monthly_male: 9000,
-        goal_cost_breakdown: { accounting_code: '10101', current_age: 40, expected_return_rate: 5, employer_pension_type: 'none', retirement_lifestyle: 'comfortable', has_bequest_intent: false },
+        goal_cost_breakdown: { accounting_code: '10101', current_age: zhangsAge, expected_return_rate: 5, employer_pension_type: 'none', retirement_lifestyle: 'comfortable', has_bequest_intent: false },
         created_at: created(150),
       },
       {

@@ -21,11 +21,13 @@ const currentParams = () => navigationRef.getCurrentRoute()?.params;
 describe('EducationPlanScreen', () => {
   test('the demo household: the calculation’s figures, inflation, tiers and advice beside the dependents and plans', async () => {
     await openOverview();
-    await screen.findByText('¥2,650');
+    // The plan's cost of 680,000 against its linked annuity's cash value of 38,000, saved up over 8 years.
+    await screen.findByText('¥5,686');
     expect(screen.getAllByText('¥680,000')).toHaveLength(3);
-    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · MODERATE')).toBeTruthy();
+    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · AT RISK')).toBeTruthy();
     const calculation = within(screen.getByTestId('education-calculation'));
-    expect(StyleSheet.flatten(calculation.getByText('¥215,000').props.style).color).toBe(THEME_COLORS.red.riskRed);
+    expect(calculation.getByText('¥38,000')).toBeTruthy();
+    expect(StyleSheet.flatten(calculation.getByText('¥642,000').props.style).color).toBe(THEME_COLORS.red.riskRed);
     expect(calculation.getByText('8 年')).toBeTruthy();
     expect(textsOf(/^DWG·/)).toEqual(['DWG·01', 'DWG·02', 'DWG·03', 'DWG·04', 'DWG·05', 'DWG·06']);
     expect(screen.getByText('低通胀 3%')).toBeTruthy();

@@ -12,6 +12,12 @@ const GOALS = '/families/fam-1/financial-goals';
 const goals = () => goalsData(standIn().store).goals;
 const stored = (id: string) => goals().find((g) => g.id === id)!;
 
+/** 张伟's age as his seeded goal records it; he retires at 60. */
+const age = () => Number((stored('goal-2').goal_cost_breakdown as { current_age: number }).current_age);
+
+/** The seeded archive also holds the assumptions the report confirmation saved (goal-5). */
+const withoutSeededAssumptions = () => goals().splice(goals().findIndex((g) => g.id === 'goal-5'), 1);
+
 /** 张伟's seeded goal, filed under the income tier, with a note. */
 function fileSeededGoal() {
   const goal = stored('goal-2');
@@ -49,7 +55,20 @@ function fillEditor(values: { member?: string; current?: string; retirement?: st
   if (values.notes !== undefined) fireEvent.changeText(screen.getByLabelText('备注'), values.notes);
 }
 
+describe('RetirementGoalScreen: the seeded archive', () => {
+  test('holds 张伟’s goal and the report confirmation’s assumptions, which no tier claims', async () => {
+    fileSeededGoal();
+    await openArchive();
+    await screen.findByText('REGISTERED · 2 ENTRIES · 归档中');
+    expect(await screen.findByText('卷·02 📌 其他  1 · ENTRIES')).toBeTruthy();
+    expect(screen.getByTestId('archive-goal-5')).toBeTruthy();
+  });
+});
+
 describe('RetirementGoalScreen', () => {
+  // Each case looks at 张伟's goal and what it adds itself.
+  beforeEach(withoutSeededAssumptions);
+
   test('a goal stands in its tier section with the family’s replacement rate; a new one is filed under the income tier', async () => {
     fileSeededGoal();
     acceptCreations();
@@ -58,17 +77,18 @@ describe('RetirementGoalScreen', () => {
     await screen.findByText('REGISTERED · 1 ENTRIES · 归档中');
     await screen.findByText('卷·01 💰 退休收入目标  1 · ENTRIES');
     const card = within(screen.getByTestId('archive-goal-2'));
-    expect(card.getByText('42岁 → 62岁退休')).toBeTruthy();
-    expect(card.getByText('· 20Y ·')).toBeTruthy();
+    expect(card.getByText(`${age()}岁 → 60岁退休`)).toBeTruthy();
+    expect(card.getByText(`· ${60 - age()}Y ·`)).toBeTruthy();
     expect(StyleSheet.flatten(card.getByTestId('retire-bar').props.style).backgroundColor).toBe(THEME_COLORS.red.chart2);
-    expect(card.getByText('46%')).toBeTruthy();
+    // Social security of 15,000 a month against the household's 45,000.
+    expect(card.getByText('33%')).toBeTruthy();
     expect(card.getByText('5.0%')).toBeTruthy();
-    expect(card.getByText('社保 ¥4,800  养老金 ¥1,500')).toBeTruthy();
+    expect(card.getByText('社保 ¥9,000')).toBeTruthy();
     expect(card.getByText('📝 希望 62 岁退休')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('新增退休档案'));
     expect(screen.getByText('新建 · 退休档案')).toBeTruthy();
-    expect(screen.getByText('¥6,850')).toBeTruthy();
+    expect(screen.getByText('¥15,000')).toBeTruthy();
     fillEditor({ member: '李娜', current: '38', retirement: '55', life: '88' });
     fireEvent.press(screen.getByLabelText('归档'));
     await screen.findByText('REGISTERED · 2 ENTRIES · 归档中');
@@ -109,7 +129,7 @@ describe('RetirementGoalScreen', () => {
     await openArchive();
     fireEvent.press(await screen.findByText('EDIT · 编辑'));
     expect(screen.getByText('编辑 · 退休档案')).toBeTruthy();
-    expect(screen.getByLabelText('当前年龄').props.value).toBe('42');
+    expect(screen.getByLabelText('当前年龄').props.value).toBe(String(age()));
     expect(screen.getByLabelText('预期寿命').props.value).toBe('85');
     failRoute('put', `${GOALS}/goal-2`, { code: 40001, message: '' });
     fillEditor({ retirement: '63' });
@@ -126,9 +146,9 @@ describe('RetirementGoalScreen', () => {
       target_retirement_age_female: null,
       life_expectancy_male: 85,
       life_expectancy_female: null,
-      goal_cost_breakdown: { ...breakdownBefore, current_age: 42, accounting_code: '10101', notes: '希望 62 岁退休' },
+      goal_cost_breakdown: { ...breakdownBefore, current_age: age(), accounting_code: '10101', notes: '希望 62 岁退休' },
     });
-    expect(stored('goal-2').goal_cost_breakdown).toMatchObject({ expected_return_rate: 5, employer_pension_type: 'enterprise_annuity', retirement_lifestyle: 'comfortable', has_bequest_intent: false });
+    expect(stored('goal-2').goal_cost_breakdown).toMatchObject({ expected_return_rate: 5, employer_pension_type: 'none', retirement_lifestyle: 'comfortable', has_bequest_intent: false });
     await waitFor(() => expect(screen.queryByText('编辑 · 退休档案')).toBeNull());
     expect(within(screen.getByTestId('archive-goal-2')).getByText('5.0%')).toBeTruthy();
   });
@@ -287,7 +307,7 @@ describe('RetirementGoalScreen', () => {
   test('a route goal opens the editor in edit mode on it; a return keeps what was typed in the open sheet', async () => {
     await openArchive({ familyId: 'fam-1', goalId: 'goal-2' });
     expect(await screen.findByText('编辑 · 退休档案')).toBeTruthy();
-    expect(screen.getByLabelText('退休年龄').props.value).toBe('62');
+    expect(screen.getByLabelText('退休年龄').props.value).toBe('60');
     fillEditor({ retirement: '64' });
     refocusPlanningTab();
     await waitFor(() => expect(requestsTo('GET', `${GOALS}/goal-2`).filter((r) => r.answered)).toHaveLength(2));

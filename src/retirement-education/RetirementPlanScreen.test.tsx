@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { calculationData } from '../../dev-server/seed/calculations';
 import { answerInTurn, openPlanningRoute, planningStackRoutes, refocusPlanningTab } from '../planning/planningTestKit';
 import { AUTO_CALCULATION_BODY } from '../planning/useAutoCalculation';
-import { failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
+import { failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { THEME_COLORS } from '../theme/colors';
 
@@ -29,22 +30,28 @@ describe('RetirementPlanScreen', () => {
   test('the demo household: readiness, gap, pillars, points, advice, career and withdrawals from the calculation', async () => {
     await openDashboard();
     await screen.findByText('LEVEL · B');
-    expect(screen.getByText('78')).toBeTruthy();
-    expect(screen.getByText('退休首年 · 月支出 ¥18,000 · 月收入 ¥14,000')).toBeTruthy();
+    // Spending of 20,000 a month planned; social security of 15,000 and the accounts' payouts, which
+    // grow with the years left to retirement, meet most of it.
+    const { pension } = calculationData(standIn().store).results[0].modules as { pension: Record<string, number> };
+    const income = Math.round(pension.passive_income / 12);
+    const gap = Math.round(pension.annual_gap / 12);
+    expect(screen.getByText(String(Math.round(pension.coverage_pct)))).toBeTruthy();
+    expect(screen.getByText(`退休首年 · 月支出 ¥20,000 · 月收入 ¥${income.toLocaleString('en-US')}`)).toBeTruthy();
     await screen.findByText('退休总资产 ¥23.4万 · MODERATE');
     const balance = within(screen.getByTestId('balance-card'));
     expect(balance.getByText('需补充')).toBeTruthy();
-    expect(StyleSheet.flatten(balance.getByText('¥-4,000').props.style).color).toBe(colors.riskRed);
-    expect(within(screen.getByTestId('gap-detail')).getAllByText('¥4,000')).toHaveLength(1);
-    expect(within(screen.getByTestId('share-第一支柱 · 社保养老金')).getByText('¥6,850')).toBeTruthy();
-    expect(within(screen.getByTestId('share-其他被动收入 · 租金/兼职')).getByText('¥4,000')).toBeTruthy();
+    expect(StyleSheet.flatten(balance.getByText(`¥-${gap.toLocaleString('en-US')}`).props.style).color).toBe(colors.riskRed);
+    expect(within(screen.getByTestId('gap-detail')).getAllByText(`¥${gap.toLocaleString('en-US')}`)).toHaveLength(1);
+    expect(within(screen.getByTestId('share-第一支柱 · 社保养老金')).getByText('¥15,000')).toBeTruthy();
+    // The second and third pillars are the accounts' payouts: nothing else is passive income.
+    expect(screen.queryByTestId('share-其他被动收入 · 租金/兼职')).toBeNull();
     const points = within(screen.getByTestId('planning-points'));
-    expect(points.getByText('良好')).toBeTruthy();
+    expect(points.getByText('按每月 20,000 元（今日价格）安排退休生活')).toBeTruthy();
     expect(points.getByText('¥24,000 / 年')).toBeTruthy();
     expect(screen.getByText('💡 家庭财务规划 专业建议')).toBeTruthy();
-    expect(screen.getByText('· ✗ 个人养老金账户未按年存满')).toBeTruthy();
+    expect(screen.getByText('· ✓ 退休账户合计 234,000 元，每年缴存 21,600 元')).toBeTruthy();
     expect(screen.getByText('4.0% / 年')).toBeTruthy();
-    expect(screen.getByText('63 岁')).toBeTruthy();
+    expect(screen.getByText('60 岁')).toBeTruthy();
     expect(screen.getByText('· 1. 社保基本养老金')).toBeTruthy();
     expect(screen.queryByText('法定最低提取')).toBeNull();
     expect(screen.queryByText('尚未计算')).toBeNull();

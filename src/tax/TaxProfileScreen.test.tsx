@@ -367,7 +367,8 @@ describe('saving', () => {
     fireEvent.press(editor().getByText('保存'));
     await waitForAlert('成功', '已保存 1 位成员的税务画像');
     const [record] = batchBodies()[0];
-    expect(record).toMatchObject({ member_id: 'mem-1', tax_year: year, return_complexity: 'simple', retirement_account_limit: 12000 });
+    // The overseas holding makes the return a complex one.
+    expect(record).toMatchObject({ member_id: 'mem-1', tax_year: year, return_complexity: 'complex', retirement_account_limit: 12000 });
     expect(record.planning_snapshot).not.toHaveProperty('memberId');
   });
 
@@ -393,11 +394,11 @@ describe('the history', () => {
     await openTaxProfile();
     const row = (id: string) => within(page().getByTestId(`tax-history-row-${id}`));
     expect(row('tax-1').getByText(`${year - 2} 年 · 张伟`)).toBeTruthy();
-    expect(row('tax-3').getByText('↑ ¥2,600 (9.1%)')).toBeTruthy();
+    expect(row('tax-3').getByText('↑ ¥1,980 (7.5%)')).toBeTruthy();
     expect(row('tax-2').queryByText(/[↑↓]/)).toBeNull();
     fireEvent.press(page().getByLabelText('成员 张伟'));
     expect(page().getByText('历史记录 · 张伟')).toBeTruthy();
-    expect(row('tax-3').getByText('↑ ¥2,600 (9.1%)')).toBeTruthy();
+    expect(row('tax-3').getByText('↑ ¥1,980 (7.5%)')).toBeTruthy();
     expect(page().queryByTestId('tax-history-row-tax-2')).toBeNull();
   });
 
