@@ -18,7 +18,7 @@ test('a new user opens the data tab: the month card, the base data layer and its
   await expectVisibleText(page, '查看日记账明细');
   await expectVisibleText(page, '基础数据层');
   await expectVisibleText(page, '数据完成度');
-  await expectVisibleText(page, '88% ✅');
+  await expectVisibleText(page, '93% ✅');
   await expectVisibleText(page, '📚 覆盖 13 个报告章节');
   for (const tile of ['收入台账', '支出预算', '资产信息', '负债信息', '保障信息']) {
     await page.getByRole('button', { name: tile, exact: true }).waitFor({ state: 'visible' });
@@ -43,8 +43,9 @@ test('a new user opens the data tab: the month card, the base data layer and its
     void dialog.accept();
   });
   await page.getByRole('button', { name: '删除沪深300指数基金' }).click();
-  await page.getByTestId('drawer-权益类').waitFor({ state: 'detached' });
-  await expectVisibleText(page, '1名成员 · 2项资产 · 合计 ¥1,650,000');
+  await page.getByText('沪深300指数基金').waitFor({ state: 'detached' });
+  // The overseas fund stays in its drawer.
+  await expectVisibleText(page, '1名成员 · 3项资产 · 合计 ¥1,765,200');
 
   await page.getByRole('link', { name: '数据采集, back' }).click();
   await page.getByRole('heading', { name: '数据采集' }).waitFor({ state: 'visible' });

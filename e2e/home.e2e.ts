@@ -10,16 +10,17 @@ test('the demo user opens Home, sees the health score by section and follows the
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
 
   await expectVisibleText(page, '张伟的家庭');
-  const gauge = page.getByLabel('综合评分 72');
+  // The health score of the demo household's records.
+  const gauge = page.getByLabel('综合评分 73');
   await gauge.waitFor({ state: 'visible' });
-  assert.equal(await gauge.getByText('72', { exact: true }).count(), 1);
+  assert.equal(await gauge.getByText('73', { exact: true }).count(), 1);
   assert.equal((await page.getByTestId('level-row-highlighted').innerText()).trim(), '良');
 
   for (const title of ['收支结构', '负债管理', '保障体系', '资产配置', '综合类']) {
     await expectVisibleText(page, new RegExp(`^${title}$`));
   }
   assert.equal(await page.getByText(/^\d+ 项$/).count(), 5);
-  await expectVisibleText(page, '负债率一般，可适当优化');
+  await expectVisibleText(page, '负债率健康，负债水平适中');
 
   await page.getByRole('button', { name: '负债率卡片' }).click();
   // The data tab's liability screen, under its own header.

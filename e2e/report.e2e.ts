@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
+import { reportRows } from '../dev-server/seed/reports';
 import type { RunningStandIn } from '../scripts/lib/standIn';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
 import { headOf, type HtmlElement, insertMarkup, parseHtml, serialiseHtml } from '../src/platform/htmlTree';
@@ -10,6 +11,12 @@ import type { ResponsiveLayout } from '../src/reports/responsiveLayout';
 import { THEME_COLORS } from '../src/theme/colors';
 import { expectVisibleText, settle, signIn } from './checks';
 import { test } from './harness';
+
+/** The newest report's archive number: it carries the year the report was written, some days before today. */
+function newestArchive(server: RunningStandIn): string {
+  const written = reportRows(server.store).find((r) => r.id === 'rpt-2')!.created_at;
+  return `LM-REPORT-${written.slice(0, 4)}-RPT-2`;
+}
 
 test('a report is opened from the report list and its chapters show in the report page', async ({ page, open, server }) => {
   await open();
@@ -23,7 +30,7 @@ test('a report is opened from the report list and its chapters show in the repor
   await expectVisibleText(page, '生成失败');
 
   await newest.click();
-  await expectVisibleText(page, 'LM-REPORT-2026-RPT-2');
+  await expectVisibleText(page, newestArchive(server));
   await page.getByTestId('report-status-badge').getByText('生成成功').waitFor({ state: 'visible' });
 
   const report = page.frameLocator('iframe[title="文档"]');
@@ -104,7 +111,7 @@ test('the report page runs none of its own scripts, follows the theme and opens 
 
   await openTab(page, '切换到我的页面', '主题配色');
   await page.getByLabel('切换到商务蓝主题').click();
-  await openTab(page, '切换到规划页面', 'LM-REPORT-2026-RPT-2');
+  await openTab(page, '切换到规划页面', newestArchive(server));
   // The page is prepared again in the new colours.
   const shown = await (await page.locator('iframe[title="文档"]').elementHandle())!.contentFrame();
   await shown!.waitForFunction(
@@ -119,7 +126,7 @@ test('the report page runs none of its own scripts, follows the theme and opens 
   assert.equal(await tab.evaluate(() => window.opener), null);
   await tab.close();
   await report.getByText('第1章：家庭财务概况').waitFor({ state: 'visible' });
-  await expectVisibleText(page, 'LM-REPORT-2026-RPT-2');
+  await expectVisibleText(page, newestArchive(server));
   assert.deepEqual(dialogs, []);
 });
 

@@ -20,6 +20,12 @@ export function monthBefore(epochMs: number, back: number): YearMonth {
   return { year: shifted.getFullYear(), month: shifted.getMonth() + 1 };
 }
 
+/** The last day of the month `ahead` months after the month of `epochMs` (negative: before it). */
+export function monthEnd(epochMs: number, ahead: number): string {
+  const { year, month } = monthBefore(epochMs, -ahead);
+  return dateText(year, month, new Date(year, month, 0).getDate());
+}
+
 /** Every month from January of last year to the month of `epochMs`, oldest first. */
 export function monthsSinceLastJanuary(epochMs: number): YearMonth[] {
   const d = new Date(epochMs);

@@ -7,7 +7,7 @@ import { DEMO_FAMILY_ID, DEMO_USER_ID, SUB_ACCOUNT_USER_ID } from '../seed';
 import type { Store } from '../store';
 import { assetRows } from './assets';
 import { balanceSheetOf } from './balanceSheet';
-import { dateText, monthBefore, type YearMonth } from './dates';
+import { dateText, monthBefore, monthEnd, type YearMonth } from './dates';
 
 export type Row = Record<string, unknown> & { id: string; family_id: string };
 
@@ -76,17 +76,11 @@ function snapshot(store: Store, id: string, { year, month }: YearMonth): Row {
   };
 }
 
-/** The last day of the month `ahead` months after the store's month. */
-function monthEnd(store: Store, ahead: number): string {
-  const { year, month } = monthBefore(store.seededAt, -ahead);
-  return dateText(year, month, new Date(year, month, 0).getDate());
-}
-
 export function seedFamilySpace(store: Store): FamilySpaceData {
   return {
     tasks: [
-      { id: 'task-1', family_id: F, title: '补充家庭保单信息', status: 'assigned', assignee_user_id: SUB_ACCOUNT_USER_ID, due_date: monthEnd(store, 1), check_ins: [] },
-      { id: 'task-2', family_id: F, title: '整理本月家庭账单', status: 'open', assignee_user_id: null, due_date: monthEnd(store, 0), check_ins: [] },
+      { id: 'task-1', family_id: F, title: '补充家庭保单信息', status: 'assigned', assignee_user_id: SUB_ACCOUNT_USER_ID, due_date: monthEnd(store.seededAt, 1), check_ins: [] },
+      { id: 'task-2', family_id: F, title: '整理本月家庭账单', status: 'open', assignee_user_id: null, due_date: monthEnd(store.seededAt, 0), check_ins: [] },
     ],
     attachments: [
       { id: 'att-1', family_id: F, file_name: '房产证扫描件.pdf', size: 482133, content_type: 'application/pdf', uploaded_at: '2025-11-03T02:10:00.000Z' },

@@ -13,7 +13,7 @@ import { DEMO_FAMILY_ID } from '../seed';
 import { familyMembers, type Store } from '../store';
 import { assetRows } from './assets';
 import { balanceSheetOf } from './balanceSheet';
-import { dateText, daysBefore, monthBefore, yearOf } from './dates';
+import { daysBefore, monthEnd, yearOf } from './dates';
 import { retirementEducationOf } from './retirementEducation';
 
 export type Row = Record<string, unknown> & { id: string; family_id: string };
@@ -22,12 +22,6 @@ export type GoalsData = { goals: Row[]; goalProgress: Row[]; goalActions: Row[];
 
 const F = DEMO_FAMILY_ID;
 const DEBT_PLAN_BUDGET = 8000;
-
-/** The last day of the month `back` months before the store's month. */
-function monthEnd(store: Store, back: number): string {
-  const { year, month } = monthBefore(store.seededAt, back);
-  return dateText(year, month, new Date(year, month, 0).getDate());
-}
 
 /** The plan the debt screen saves for the family's debts at `budget` a month, with the avalanche method. */
 export function debtPlanOf(store: Store, budget: number): DebtPlan {
@@ -77,11 +71,11 @@ export function seedGoalsAndDebtPlans(store: Store): GoalsData {
       },
     ],
     goalProgress: [
-      { id: 'gp-1', family_id: F, goal_id: 'goal-1', recorded_at: monthEnd(store, 2), current_amount: educationFund - 1000 },
-      { id: 'gp-2', family_id: F, goal_id: 'goal-1', recorded_at: monthEnd(store, 1), current_amount: educationFund },
-      { id: 'gp-3', family_id: F, goal_id: 'goal-2', recorded_at: monthEnd(store, 1), current_amount: retirementBalance },
-      { id: 'gp-4', family_id: F, goal_id: 'goal-3', recorded_at: monthEnd(store, 1), current_amount: 200000 },
-      { id: 'gp-5', family_id: F, goal_id: 'goal-4', recorded_at: monthEnd(store, 1), current_amount: 60000 },
+      { id: 'gp-1', family_id: F, goal_id: 'goal-1', recorded_at: monthEnd(store.seededAt, -2), current_amount: educationFund - 1000 },
+      { id: 'gp-2', family_id: F, goal_id: 'goal-1', recorded_at: monthEnd(store.seededAt, -1), current_amount: educationFund },
+      { id: 'gp-3', family_id: F, goal_id: 'goal-2', recorded_at: monthEnd(store.seededAt, -1), current_amount: retirementBalance },
+      { id: 'gp-4', family_id: F, goal_id: 'goal-3', recorded_at: monthEnd(store.seededAt, -1), current_amount: 200000 },
+      { id: 'gp-5', family_id: F, goal_id: 'goal-4', recorded_at: monthEnd(store.seededAt, -1), current_amount: 60000 },
     ],
     goalActions: [
       { id: 'ga-1', family_id: F, goal_id: 'goal-1', title: '每月定投教育基金 3000 元', impact_amount: 36000, status: 'active', created_at: created(420) },
