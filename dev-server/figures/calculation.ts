@@ -1,6 +1,7 @@
 // The planning calculation of a family, derived from its records (figures/*.ts) when it is run. The
 // baseline scenario is the household as recorded; the other scenarios shift its overall score and
 // scale its gaps by fixed factors. The texts are written from the figures.
+import { TERM_PREMIUM_RATE } from '../../src/debt/engine/insuranceGap';
 import { emergencyMonths, healthScoresOf, lifeCoverOf, netAssets, situationOf, totalAssets, totalLiabilities } from './balance';
 import { planningCompleteness } from './completeness';
 import { educationFigures, SAVING_TIERS } from './education';
@@ -85,7 +86,8 @@ export function baselineFigures(h: Household) {
       insurance_adequacy_pct: cover.need > 0 ? Math.min(100, percentOf(cover.cover, cover.need)) : 0,
       education_gap: education.gap,
       pension_annual_gap: retirement.annualGap,
-      total_improvement: cover.gap + education.gap + retirement.annualGap,
+      // What closing the three gaps takes a year: the education saving, the retirement top-up, the term premium.
+      total_improvement: round(education.monthly.neutral * 12 + retirement.annualGap + cover.gap * TERM_PREMIUM_RATE),
       cash_flow: health?.cashFlow ?? 0,
       asset_investment: health?.diversification ?? 0,
       risk_protection: cover.need > 0 ? capped((cover.cover / cover.need) * 100) : 0,

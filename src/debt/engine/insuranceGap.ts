@@ -4,7 +4,7 @@ import { finite, formatYuan, sumBy } from './numbers';
 import type { DebtItem } from './types';
 
 /** Yearly premium of term life cover per yuan assured. */
-const TERM_PREMIUM_RATE = 0.001;
+export const TERM_PREMIUM_RATE = 0.001;
 
 /** Life cover a family needs: ten years of income plus every debt. */
 export function lifeCoverNeed(monthlyIncome: number, debts: readonly DebtItem[]): number {
