@@ -31,15 +31,24 @@ describe("a non-sharing sub-account's records, as the manager", () => {
 
   test("the household's latest income is the sharing members' only", async () => {
     const { asManager, asSpouse } = await withSharingOff();
-    expect((await asManager('GET', '/families/fam-1/income-expense/latest')).data).toMatchObject({ monthly_income: 20000, monthly_expense: 12000 });
-    expect((await asSpouse('GET', '/families/fam-1/income-expense/latest')).data).toMatchObject({ monthly_income: 35000, monthly_expense: 20600 });
+    expect((await asManager('GET', '/families/fam-1/income-expense/latest')).data).toMatchObject({ monthly_income: 30000, monthly_expense: 12000 });
+    expect((await asSpouse('GET', '/families/fam-1/income-expense/latest')).data).toMatchObject({ monthly_income: 45000, monthly_expense: 20000 });
+  });
+
+  test('the figures derived for the manager leave them out too', async () => {
+    const { asManager, asSpouse } = await withSharingOff();
+    const netAssets = async (as: typeof asManager) => (await as('POST', '/families/fam-1/calculate', { force_recalculate: true })).data.summary.net_assets;
+    // Her 42,000 on the pay card and her car loan of 80,000.
+    expect((await netAssets(asSpouse)) - (await netAssets(asManager))).toBe(42000 - 80000);
+    const capacity = (await asManager('GET', '/families/fam-1/risk-profile/objective-capacity')).data;
+    expect(capacity.factors.find((f: { name: string }) => f.name === '净资产规模').detail).toBe('净资产约 139.5 万元');
   });
 
   test.each([
     ['changing her car loan', 'PUT', '/families/fam-1/liabilities/lia-2', { remaining_principal: 1 }],
     ['deleting her car loan', 'DELETE', '/families/fam-1/liabilities/lia-2', undefined],
-    ["changing her February's income", 'PUT', '/families/fam-1/income-expense/inc-3', { monthly_income: 1 }],
-    ["deleting her February's income", 'DELETE', '/families/fam-1/income-expense/inc-3', undefined],
+    ["changing her February's income", 'PUT', '/families/fam-1/income-expense/inc-28', { monthly_income: 1 }],
+    ["deleting her February's income", 'DELETE', '/families/fam-1/income-expense/inc-28', undefined],
     ['entering a debt for her', 'POST', '/families/fam-1/liabilities', { member_id: 'mem-2', remaining_principal: 5000, accounting_code: '2103', type: 'personal_loan' }],
   ])('%s is refused; she does it herself', async (_, method, path, body) => {
     const { asManager, asSpouse } = await withSharingOff();

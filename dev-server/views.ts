@@ -32,7 +32,7 @@ export function familyRecord(store: Store, family: FamilyRow) {
 export function membershipView(store: Store, membership: MembershipRow) {
   const family = findFamily(store, membership.family_id);
   // The score reads the asset, debt, income and policy lists only, whatever the day.
-  const health = storedHealthScore(householdOf(store, membership.family_id, store.seededAt));
+  const health = storedHealthScore(householdOf(store, membership.family_id, store.seededAt, membership));
   return {
     family_id: membership.family_id,
     family_name: family?.name ?? '',

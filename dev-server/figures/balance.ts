@@ -6,7 +6,7 @@ import { computeHealthScores, getHealthScoreLevel, getHealthScoreLevelLabel, typ
 import { toHealthScoreInputs } from '../../src/home/healthScoreTotals';
 import { scoredCards } from '../../src/home/dashboardCards';
 import type { AssetRow } from '../seed/assets';
-import type { Row } from '../seed/balanceSheet';
+import { householdLatest } from '../routes/income';
 import type { Household } from './household';
 import { num, round, sumOf } from './numbers';
 
@@ -36,15 +36,6 @@ export function lifeCoverOf(h: Household): LifeCover {
   return { need, cover, gap: Math.max(0, need - cover) };
 }
 
-/** The household's most recent month with income records: income and expense summed over its members. */
-export function latestMonthTotals(incomeRecords: readonly Row[]): { monthly_income: number; monthly_expense: number } | null {
-  const period = (r: Row) => num(r.record_year) * 12 + num(r.record_month);
-  const latest = Math.max(...incomeRecords.map(period));
-  const rows = incomeRecords.filter((r) => period(r) === latest);
-  if (!rows.length) return null;
-  return { monthly_income: sumOf(rows, (r) => num(r.monthly_income)), monthly_expense: sumOf(rows, (r) => num(r.monthly_expense)) };
-}
-
 /** A policy row as the policy list answers it: cover and cash value mirrored at the top level. */
 export function policyRow(asset: AssetRow): AssetRow {
   const policy = ((asset.extension as { policy?: { sum_assured?: unknown; cash_value?: unknown } } | undefined)?.policy ?? {});
@@ -56,7 +47,7 @@ export function healthScoresOf(h: Household): DimensionScores | null {
   const inputs = toHealthScoreInputs({
     assets: h.assets,
     liabilities: h.liabilities,
-    latestIncome: latestMonthTotals(h.incomeRecords),
+    latestIncome: householdLatest(h.incomeRecords),
     policies: h.assets.filter((a) => a.category === 'insurance_policy').map(policyRow),
   });
   return inputs.hasAnyData ? computeHealthScores(inputs) : null;

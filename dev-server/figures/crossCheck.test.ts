@@ -1,5 +1,7 @@
 import { debtSituation, insurancePart } from '../../src/debt/debtInputs';
 import { lifeCoverNeed } from '../../src/debt/engine/insuranceGap';
+import { computeHealthScores } from '../../src/home/healthScore';
+import { toHealthScoreInputs } from '../../src/home/healthScoreTotals';
 import { latestAnnualIncomes } from '../../src/tax/taxProfileInputs';
 import { standInFixture } from '../testing';
 import { num, sumOf } from './numbers';
@@ -15,8 +17,11 @@ async function demoAnswers() {
   const fixture = standInFixture();
   const { access_token: token } = await fixture.signIn();
   const get = async (path: string) => (await fixture.call('GET', path, { token })).body.data;
-  const [assets, liabilities, income, family, goals, plans, capacity, history, reports, summary] = await Promise.all(
-    ['/assets', '/liabilities', '/income-expense', '', '/financial-goals', '/education-plans', '/risk-profile/objective-capacity', '/tax-profile/history', '/reports', '/retirement-plans/summary'].map(
+  const [assets, liabilities, income, family, goals, plans, capacity, history, reports, summary, latest, policies] = await Promise.all(
+    [
+      '/assets', '/liabilities', '/income-expense', '', '/financial-goals', '/education-plans', '/risk-profile/objective-capacity', '/tax-profile/history', '/reports',
+      '/retirement-plans/summary', '/income-expense/latest', '/policies',
+    ].map(
       (path) => get(`${F}${path}`),
     ),
   );
@@ -25,7 +30,7 @@ async function demoAnswers() {
   const health = await get(`${F}/health-scores`);
   // The debt screen's own derivation, with the fixture's day as the device's.
   const debt = debtSituation(liabilities, income, assets, new Date(Date.parse('2026-03-02T01:00:00.000Z')));
-  return { assets, liabilities, income, family, goals, plans, capacity, history, newestReport, summary, calculation, health, debt };
+  return { assets, liabilities, income, family, goals, plans, capacity, history, newestReport, summary, calculation, health, debt, latest, policies };
 }
 
 const factor = (capacity: { factors: { name: string; detail: string }[] }, name: string) => capacity.factors.find((f) => f.name === name)!.detail;
@@ -76,8 +81,10 @@ describe('the demo household agrees with itself', () => {
     expect(goal.target_amount).toBe(card.estimated_total_cost);
   });
 
-  test('the overall score: the home dashboard, the calculation and the report the family detail shows', async () => {
+  test('the overall score: the home dashboard (its own and the stored one), the calculation and the report the family detail shows', async () => {
     const a = await demoAnswers();
+    const home = computeHealthScores(toHealthScoreInputs({ assets: a.assets, liabilities: a.liabilities, latestIncome: a.latest, policies: a.policies }));
+    expect(home.overall).toBe(a.health.overall / 10);
     expect(a.calculation.summary.overall_score).toBe(a.health.overall / 10);
     expect(a.newestReport.overall_score).toBe(a.health.overall / 10);
   });

@@ -1,6 +1,7 @@
 // One family's records, gathered from every part of the stand-in's store: what the figures the
 // stand-in computes (calculations, reports, risk capacity, summaries, completeness) are derived from.
-import type { MemberRow } from '../records';
+import { sharesWith } from '../auth';
+import type { MemberRow, MembershipRow } from '../records';
 import { assetRows, type AssetRow } from '../seed/assets';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { goalsData } from '../seed/goalsAndDebtPlans';
@@ -36,7 +37,13 @@ export type Household = {
 
 const ofFamily = <T extends { family_id: unknown }>(rows: readonly T[], familyId: string) => rows.filter((r) => r.family_id === familyId);
 
-export function householdOf(store: Store, familyId: string, now: number): Household {
+/**
+ * The family's records as `viewer` sees them: a sub-account that does not share its data keeps its
+ * assets, debts and income records to itself, and the figures shown to others leave them out too.
+ * Without a viewer (the seeds), every record counts.
+ */
+export function householdOf(store: Store, familyId: string, now: number, viewer?: MembershipRow): Household {
+  const seen = <T extends Record<string, unknown>>(rows: T[]) => (viewer ? rows.filter((r) => sharesWith(store, viewer, r.member_id)) : rows);
   const records = retirementEducationOf(store);
   const estate = estateRecordsOf(store);
   const own = ofFamily(planningInputsData(store).assumptions, familyId);
@@ -47,9 +54,9 @@ export function householdOf(store: Store, familyId: string, now: number): Househ
     familyId,
     today: new Date(now),
     members: familyMembers(store, familyId),
-    assets: ofFamily(assetRows(store), familyId),
-    liabilities: ofFamily(balanceSheetOf(store).liabilities, familyId),
-    incomeRecords: ofFamily(balanceSheetOf(store).incomeRecords, familyId),
+    assets: seen(ofFamily(assetRows(store), familyId)),
+    liabilities: seen(ofFamily(balanceSheetOf(store).liabilities, familyId)),
+    incomeRecords: seen(ofFamily(balanceSheetOf(store).incomeRecords, familyId)),
     journal: ofFamily(journalOf(store), familyId),
     goals: ofFamily(goalsData(store).goals, familyId),
     retirementPlans: ofFamily(records.retirementPlans, familyId),

@@ -15,6 +15,6 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/health-scores', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, storedHealthScore(householdOf(ctx.store, access.family_id, ctx.now())));
+    return ok(c, storedHealthScore(householdOf(ctx.store, access.family_id, ctx.now(), access)));
   });
 }

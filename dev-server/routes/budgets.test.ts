@@ -50,7 +50,7 @@ describe('the suggestion', () => {
     const { data } = await send('GET', '/families/fam-1/budget-entries/suggest-next?memberId=mem-1');
     // February's spending as the journal gave it, well within 70 % of March's income of 30,000.
     expect(data).toMatchObject({ lastYear: 2026, lastMonth: 2, monthlyIncome: 30000, savingsRateTarget: 30, suggestedTotal: 6187 });
-    expect(data.suggestedBudget).toEqual({ '5201': 962, '5101': 5200, '5403': 25 });
+    expect(data.suggestedBudget).toEqual({ '5201': 322, '5401': 640, '5101': 5200, '5403': 25 });
   });
 
   test('is none for a member without actual spending', async () => {

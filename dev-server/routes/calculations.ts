@@ -53,7 +53,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const familyId = access.family_id;
     if (!assetRows(store).some((a) => a.family_id === familyId)) return fail(c, CODES.invalidInput, '请先录入资产、负债与收支数据后再测算');
     const current = results(familyId).findLast((r) => r.report_level === level && r.scenario === scenario);
-    const row = calculationResult(store, 'calc-new', familyId, level, scenario, ctx.now(), new Date(ctx.now()).toISOString());
+    const row = calculationResult(store, 'calc-new', familyId, level, scenario, ctx.now(), new Date(ctx.now()).toISOString(), access);
     if (current && body.force_recalculate !== true && sameFigures(current, row)) return ok(c, withEstateLegacy(store, current));
     row.calc_id = store.nextId('calc');
     calculationData(store).results.push(row);

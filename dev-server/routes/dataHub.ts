@@ -65,7 +65,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const familyId = access.family_id;
-    const values: Record<string, number> = { ...measure(ctx, familyId, familyJournal(familyId)), ...planningCompleteness(householdOf(ctx.store, familyId, ctx.now())) };
+    const values: Record<string, number> = { ...measure(ctx, familyId, familyJournal(familyId)), ...planningCompleteness(householdOf(ctx.store, familyId, ctx.now(), access)) };
     const dimensions = DIMENSIONS.map(([key, label]) => ({ key, label, completion_pct: values[key] ?? 0 }));
     const overall = dimensions.reduce((sum, d) => sum + d.completion_pct, 0) / dimensions.length;
     return ok(c, { family_id: familyId, dimensions, overall_pct: Math.round(overall * 10) / 10, overall_standard_line: STANDARD_LINE });

@@ -131,7 +131,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       calc_id: String(calcId),
       generation_started_at: now,
       has_page: true,
-      summary: snapshotFromRecords(store, access.family_id, level, now),
+      summary: snapshotFromRecords(store, access.family_id, level, now, access),
     };
     startWriting(report);
     const calculation = calculationData(store).results.find((r) => r.family_id === access.family_id && r.calc_id === String(calcId));
@@ -152,7 +152,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     startWriting(report);
     report.version += 1;
     report.has_page = true;
-    report.summary = snapshotFromRecords(store, report.family_id, report.report_level, ctx.now());
+    const viewer = familyAccess(c, ctx, report.family_id);
+    report.summary = snapshotFromRecords(store, report.family_id, report.report_level, ctx.now(), viewer instanceof Response ? undefined : viewer);
     return ok(c, { report_id: report.id, status: report.status });
   });
 

@@ -102,7 +102,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/risk-profile/objective-capacity', (c) => {
     const m = access(c);
     if (m instanceof Response) return m;
-    return ok(c, objectiveCapacity(householdOf(ctx.store, m.family_id, ctx.now())));
+    return ok(c, objectiveCapacity(householdOf(ctx.store, m.family_id, ctx.now(), m)));
   });
 
   app.get('/families/:familyId/risk-assessment/latest', (c) => {

@@ -20,9 +20,10 @@ export type BudgetRow = {
 };
 
 const PLANNED: Record<string, Record<string, number>> = {
-  'mem-1': { '5101': 1500, '5201': 5200, '5602': 100 },
-  // 李娜 also budgets part of 张小雨's piano lessons (课外培训); her own spending runs over her budget.
-  'mem-2': { '5101': 1200, '5102': 900, '5103': 800, '5302': 1000, '5401': 600 },
+  'mem-1': { '5201': 1500, '5101': 5200, '5403': 100 },
+  // 李娜's spending runs over her budget. Her premium line was set before the insurance screens took the
+  // premiums over: the budget form no longer shows it.
+  'mem-2': { '5201': 1200, '5202': 900, '5203': 800, '5301': 1000, '5105': 600 },
 };
 
 function seedBudgets(store: Store): BudgetRow[] {

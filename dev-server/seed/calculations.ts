@@ -5,6 +5,7 @@ import { DEMO_FAMILY_ID } from '../seed';
 import { baselineFigures, calculationBody, type ScenarioCode } from '../figures/calculation';
 import { householdOf } from '../figures/household';
 import { round } from '../figures/numbers';
+import type { MembershipRow } from '../records';
 import type { Store } from '../store';
 import { daysBefore, monthEnd, NEWEST_REPORT_DAYS_AGO } from './dates';
 
@@ -31,9 +32,18 @@ export type ActionTaskRow = {
   status: 'pending' | 'in_progress' | 'done' | 'archived';
 };
 
-/** A result row of the family's records as they stand. */
-export function calculationResult(store: Store, calcId: string, familyId: string, level: string, scenario: ScenarioCode, now: number, createdAt: string): CalculationRow {
-  return { calc_id: calcId, family_id: familyId, created_at: createdAt, ...calculationBody(householdOf(store, familyId, now), level, scenario) };
+/** A result row of the family's records as they stand (as `viewer` sees them, when given). */
+export function calculationResult(
+  store: Store,
+  calcId: string,
+  familyId: string,
+  level: string,
+  scenario: ScenarioCode,
+  now: number,
+  createdAt: string,
+  viewer?: MembershipRow,
+): CalculationRow {
+  return { calc_id: calcId, family_id: familyId, created_at: createdAt, ...calculationBody(householdOf(store, familyId, now, viewer), level, scenario) };
 }
 
 /** The adviser's tasks, their amounts taken from the household's figures. */

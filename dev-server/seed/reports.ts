@@ -5,6 +5,7 @@
 import { calculationBody } from '../figures/calculation';
 import { householdOf } from '../figures/household';
 import { DEMO_FAMILY_ID } from '../seed';
+import type { MembershipRow } from '../records';
 import type { Store } from '../store';
 import { daysBefore, NEWEST_REPORT_DAYS_AGO } from './dates';
 import { LI_FAMILY_ID, liFamilyReports } from './reportFamilies';
@@ -55,9 +56,9 @@ export function snapshotOf(calculation: { summary: Record<string, unknown>; vali
   };
 }
 
-/** The figures of a report written now from the family's records, at `level`. */
-export const snapshotFromRecords = (store: Store, familyId: string, level: string, now: number) =>
-  snapshotOf(calculationBody(householdOf(store, familyId, now), level, 'BASELINE'));
+/** The figures of a report written now from the family's records (as `viewer` sees them), at `level`. */
+export const snapshotFromRecords = (store: Store, familyId: string, level: string, now: number, viewer?: MembershipRow) =>
+  snapshotOf(calculationBody(householdOf(store, familyId, now, viewer), level, 'BASELINE'));
 
 /** A family's snapshot with the score and level a report was given when it was written. */
 function scoredSnapshot(store: Store, familyId: string, overallScore: number, scoreLevel: string): ReportSnapshot {
