@@ -50,9 +50,9 @@ function interpretation(chapter: PreviewChapter, figures: Record<string, unknown
 }
 
 /**
- * A fixed example, the same in every finished report's page: what a real server's page carries
- * besides its chapters (its own head style, a pipe table, markdown, escaped markup, an outside
- * link) and hostile samples, each of which the app must show inert.
+ * What a real server's page carries besides its chapters (its own head style, a pipe table of the
+ * report's figures, markdown, escaped markup, an outside link) and hostile samples, each of which
+ * the app must show inert.
  */
 const PAGE_STYLE = `<style>
 .app-header h1 {
@@ -65,13 +65,13 @@ const PAGE_STYLE = `<style>
 }
 </style>`;
 
-const APPENDIX = `<section class="chapter" id="appendix" data-module="appendix">
+const appendix = (figures: Record<string, unknown>) => `<section class="chapter" id="appendix" data-module="appendix">
 <h2 class="chapter-title">附录：数据说明</h2>
 <div class="chapter-body">
 | 项目 | 金额 | 说明 |
 |---|---:|---|
-| 家庭月收入 | 3.2万 | 税后 |
-| 家庭月支出 | 1.8万 | |
+| 家庭净资产 | ${wan(figures.net_assets)} | 资产市值减负债余额 |
+| 应急资金 | ${figures.liquidity_months ?? '—'} 个月 | 流动资产可覆盖的月支出 |
 
 **重点**：以下三项建议按优先级排列。
 
@@ -129,7 +129,7 @@ ${PAGE_STYLE}
 <nav class="app-toc"><ol>${toc}</ol></nav>
 <div class="section-group">
 ${body}
-${APPENDIX}
+${appendix(figures)}
 </div>
 <div class="callout">本报告仅供家庭财务规划参考，不构成投资建议。</div>
 <div class="signature-block">家庭财务规划师 · 审校</div>
