@@ -32,7 +32,7 @@ test("a jump from Home into another tab leads back to that tab's first screen", 
   await open();
   await expectVisibleText(page, FIRST_SCREEN_TEXT);
   await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
-  await expectVisibleText(page, '负债率一般，可适当优化');
+  await expectVisibleText(page, '负债率健康，负债水平适中');
 
   // 负债率 → the liabilities, whose header leads back to the data hub.
   await page.getByRole('button', { name: '负债率卡片' }).click();
