@@ -46,12 +46,12 @@ export function estateLegacyModule(plan: Record<string, unknown> | undefined, li
   };
 }
 
-/** The family's liquid assets: the market values of its assets that can be sold within weeks. */
-export function liquidAssetsOf(store: Store, familyId: string): number {
-  return assetRows(store)
-    .filter((a) => a.family_id === familyId && LIQUID.includes(String(a.liquidity)))
-    .reduce((sum, a) => sum + amount(a.market_value), 0);
-}
+/** The market values of the assets that can be sold within weeks. */
+export const liquidValueOf = (assets: readonly Record<string, unknown>[]): number =>
+  assets.filter((a) => LIQUID.includes(String(a.liquidity))).reduce((sum, a) => sum + amount(a.market_value), 0);
+
+/** The family's liquid assets. */
+export const liquidAssetsOf = (store: Store, familyId: string): number => liquidValueOf(assetRows(store).filter((a) => a.family_id === familyId));
 
 export function estateLegacyOf(store: Store, familyId: string) {
   const plan = estateRecordsOf(store).estatePlans.find((p) => p.family_id === familyId);

@@ -1,6 +1,6 @@
 // The household's balance sheet and cash flow as the stand-in's figures read them. Where a screen
 // computes the same figure on the device, these call the app's own functions, so the two agree.
-import { debtSituation, insurancePart, type DebtSituation } from '../../src/debt/debtInputs';
+import { insurancePart, situationOf, type DebtSituation } from '../../src/debt/debtInputs';
 import { lifeCoverNeed } from '../../src/debt/engine/insuranceGap';
 import { computeHealthScores, getHealthScoreLevel, getHealthScoreLevelLabel, type DimensionScores } from '../../src/home/healthScore';
 import { toHealthScoreInputs } from '../../src/home/healthScoreTotals';
@@ -17,12 +17,26 @@ export const totalMonthlyPayment = (h: Household) => sumOf(h.liabilities, (l) =>
 /** Σ asset market values − Σ remaining principals. */
 export const netAssets = (h: Household) => totalAssets(h) - totalLiabilities(h);
 
-/** The debt screen's situation: the previous month's income and expense summed over members, the liquid assets, the reserve. */
-export const situationOf = (h: Household): DebtSituation => debtSituation(h.liabilities, h.incomeRecords, h.assets, h.today);
+/**
+ * The debt screen's situation (`situationOf`): the previous month's income and expense summed over
+ * members (else the latest month's), the liquid assets and the reserve; with the debts' monthly
+ * payments, and the income as the cover need reads it (0 while none is recorded).
+ */
+export type CashFlow = Omit<DebtSituation, 'monthlyIncome'> & { monthlyIncome: number; incomeKnown: boolean; totalPayment: number };
+
+export function cashFlowOf(h: Household): CashFlow {
+  const situation = situationOf(h.liabilities, h.incomeRecords, h.assets, h.today);
+  return {
+    ...situation,
+    monthlyIncome: situation.monthlyIncome ?? 0,
+    incomeKnown: situation.monthlyIncome !== null,
+    totalPayment: sumOf(situation.debts, (d) => d.monthlyPayment),
+  };
+}
 
 /** Months of expense the liquid assets cover, one decimal; null when there is no expense to cover. */
 export function emergencyMonths(h: Household): number | null {
-  const { monthsCovered } = situationOf(h).gap;
+  const { monthsCovered } = cashFlowOf(h).gap;
   return Number.isFinite(monthsCovered) ? round(monthsCovered, 1) : null;
 }
 
@@ -30,7 +44,7 @@ export type LifeCover = { need: number; cover: number; gap: number };
 
 /** The debt screen's life cover: ten years of the month's income plus every debt, against the life policies' sums assured. */
 export function lifeCoverOf(h: Household): LifeCover {
-  const { debts, monthlyIncome } = situationOf(h);
+  const { debts, monthlyIncome } = cashFlowOf(h);
   const need = lifeCoverNeed(monthlyIncome, debts);
   const cover = insurancePart(h.assets)?.total_life_sum_assured ?? 0;
   return { need, cover, gap: Math.max(0, need - cover) };

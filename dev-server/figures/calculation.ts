@@ -2,8 +2,8 @@
 // baseline scenario is the household as recorded; the other scenarios shift its overall score and
 // scale its gaps by fixed factors. The texts are written from the figures.
 import { TERM_PREMIUM_RATE } from '../../src/debt/engine/insuranceGap';
-import { emergencyMonths, healthScoresOf, lifeCoverOf, netAssets, situationOf, totalAssets, totalLiabilities } from './balance';
-import { planningCompleteness } from './completeness';
+import { estateLegacyModule, liquidValueOf } from '../estateLegacy';
+import { cashFlowOf, emergencyMonths, healthScoresOf, lifeCoverOf, netAssets, totalAssets, totalLiabilities } from './balance';
 import { educationFigures, SAVING_TIERS } from './education';
 import { reservedAmount, trackOf } from './goals';
 import { earners, primaryMember, type Household } from './household';
@@ -44,12 +44,11 @@ function calcHealthLevel(score1000: number): string {
 
 /** The household's figures under the baseline: everything the scenarios and texts are written from. */
 export function baselineFigures(h: Household) {
-  const cash = situationOf(h);
+  const cash = cashFlowOf(h);
   const health = healthScoresOf(h);
   const cover = lifeCoverOf(h);
   const education = educationFigures(h);
   const retirement = retirementFigures(h);
-  const completeness = planningCompleteness(h);
   const assets = totalAssets(h);
   const byCategory = (category: string) => sumOf(h.assets.filter((a) => a.category === category), (a) => num(a.market_value));
   const annualIncome = cash.monthlyIncome * 12;
@@ -94,7 +93,7 @@ export function baselineFigures(h: Household) {
       tax_planning: earning.length ? capped((contributions / (12000 * earning.length)) * 100) : 0,
       retirement_planning: capped(retirement.coveragePct),
       education_planning: education.totalNeed > 0 ? capped((education.existingFund / education.totalNeed) * 100) : 0,
-      estate_legacy: completeness.estate,
+      estate_legacy: estateLegacyModule(h.estatePlan, liquidValueOf(h.assets)).score,
       goal_management: goals.length ? capped((onTrack / goals.length) * 100) : 0,
       dime_gap: Math.max(0, cover.need + education.gap - cover.cover),
       premium_income_ratio: percentOf(premiums, annualIncome),
@@ -113,8 +112,6 @@ export function baselineFigures(h: Household) {
     nonMortgage,
     topTax,
     supportExpense: num(primaryMember(h)?.annual_support_expense),
-    /** What an estate must settle: the debts and 5 % of the net assets for costs. */
-    debtsAndCosts: debtPrincipal + Math.max(0, net) * 0.05,
   };
 }
 
@@ -241,7 +238,8 @@ function calculatorResults(h: Household, base: Baseline) {
     monthly_investments: e.monthly,
     education_aid: { net_gap: round(Math.max(0, e.gap - e.totalNeed * GRANT_SHARE)), student_loan: e.children.length ? annuityPayment(STUDENT_LOAN.perYear * yearsInSchool, STUDENT_LOAN.years, STUDENT_LOAN.rate) : 0 },
     ...(e.children.length ? { education_priority: { top_priority: { name: e.children[0].name }, advice: e.children.length === 1 ? '仅一名子女，按大学入学时间准备即可' : '按入学先后依次准备' } } : {}),
-    estate_liquidity: { coverage_pct: base.debtsAndCosts > 0 ? capped(((cash.liquidAssets + base.cover.cover) / base.debtsAndCosts) * 100) : 100 },
+    // The estate pillar's own liquidity cover (estateLegacy.ts).
+    estate_liquidity: { coverage_pct: estateLegacyModule(h.estatePlan, liquidValueOf(h.assets)).liquidity_coverage_pct },
     estate_tax: { estimated_tax_cny: 0 },
     business_succession: { adjusted_value: round(sumOf(h.assets.filter((a) => a.category === 'business_equity'), (a) => num(a.market_value)) * 0.7) },
     charitable_trust: { charitable_deduction: 0 },
@@ -270,8 +268,6 @@ export function calculationBody(h: Household, level: string, scenario: ScenarioC
   const cover = base.cover;
   const score = summary.overall_score as number;
   const r = base.retirement;
-  const estate = h.estatePlan;
-  const estateDetails = [estate?.has_will === true ? '✓ 已设立遗嘱' : '✗ 尚未设立遗嘱', estate?.guardianship_designated === true ? '✓ 已指定未成年子女监护人' : '✗ 未指定未成年子女监护人'];
   return {
     report_level: level,
     scenario,
@@ -296,15 +292,7 @@ export function calculationBody(h: Household, level: string, scenario: ScenarioC
         recommendation: r.annualGap > 0 ? `每月补存约 ${yuanText(r.annualGap / 12)} 元，可补足退休后每年约 ${yuanText(r.annualGap)} 元的收入缺口` : '',
       },
       education_planning: { ...education, score: base.summary.education_planning },
-      estate_legacy: {
-        score: base.summary.estate_legacy,
-        level: base.summary.estate_legacy >= 75 ? 'GREEN' : 'YELLOW',
-        gap_amount: cover.gap,
-        details: estateDetails,
-        recommendation: estate?.has_will === true ? '尽快指定监护人，以定期寿险覆盖家庭的保障缺口' : '尽快订立遗嘱并指定监护人，以定期寿险覆盖家庭的保障缺口',
-        will_status: estate?.has_will === true ? 'present' : 'missing',
-        estimated_estate_tax: 0,
-      },
+      estate_legacy: estateLegacyModule(h.estatePlan, liquidValueOf(h.assets)),
     },
     scenarios: Object.fromEntries(
       (Object.keys(SCENARIO_SHIFTS) as ScenarioCode[]).map((code) => {

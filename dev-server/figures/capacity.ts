@@ -1,6 +1,6 @@
 // The family's objective capacity to bear risk: five factors scored from its records, in this order.
 // A family without financial records scores 0 on each, with a line saying what is missing.
-import { emergencyMonths, netAssets, situationOf } from './balance';
+import { cashFlowOf, emergencyMonths, netAssets } from './balance';
 import { ageOn, earners, primaryMember, type Household } from './household';
 import { round, wanText } from './numbers';
 import { retirementAge } from './retirement';
@@ -13,7 +13,7 @@ const within = (value: number, max: number) => Math.max(0, Math.min(max, Math.ro
 const isWageCode = (code: string) => code.startsWith('41');
 
 function wageShare(h: Household): number | null {
-  const { monthlyIncome } = situationOf(h);
+  const { monthlyIncome } = cashFlowOf(h);
   const latest = Math.max(0, ...h.incomeRecords.map((r) => Number(r.record_year) * 12 + Number(r.record_month)));
   let wages = 0;
   let total = 0;
@@ -33,7 +33,7 @@ export function capacityFactors(h: Household): CapacityFactor[] {
   const horizon = age === null ? null : Math.max(0, retirementAge(h) - age);
   const share = wageShare(h);
   const earning = earners(h).length;
-  const { monthlyIncome, totalPayment } = situationOf(h);
+  const { monthlyIncome, totalPayment } = cashFlowOf(h);
   const hasIncome = h.incomeRecords.length > 0 && monthlyIncome > 0;
   const paymentShare = hasIncome ? totalPayment / monthlyIncome : null;
   const net = netAssets(h);

@@ -1,4 +1,4 @@
-import { debtSituation, insurancePart } from '../../src/debt/debtInputs';
+import { insurancePart, situationOf } from '../../src/debt/debtInputs';
 import { lifeCoverNeed } from '../../src/debt/engine/insuranceGap';
 import { computeHealthScores } from '../../src/home/healthScore';
 import { toHealthScoreInputs } from '../../src/home/healthScoreTotals';
@@ -29,7 +29,7 @@ async function demoAnswers() {
   const newestReport = (await get(`${F}/reports/${reports.records[0].id}`)).summary;
   const health = await get(`${F}/health-scores`);
   // The debt screen's own derivation, with the fixture's day as the device's.
-  const debt = debtSituation(liabilities, income, assets, new Date(Date.parse('2026-03-02T01:00:00.000Z')));
+  const debt = situationOf(liabilities, income, assets, new Date(Date.parse('2026-03-02T01:00:00.000Z')));
   return { assets, liabilities, income, family, goals, plans, capacity, history, newestReport, summary, calculation, health, debt, latest, policies };
 }
 
@@ -55,7 +55,7 @@ describe('the demo household agrees with itself', () => {
 
   test('the life cover gap: the debt screen, the calculation and the report', async () => {
     const a = await demoAnswers();
-    const gap = lifeCoverNeed(a.debt.monthlyIncome, a.debt.debts) - (insurancePart(a.assets)?.total_life_sum_assured ?? 0);
+    const gap = lifeCoverNeed(a.debt.monthlyIncome ?? 0, a.debt.debts) - (insurancePart(a.assets)?.total_life_sum_assured ?? 0);
     expect(gap).toBe(5400000);
     expect(a.calculation.summary.total_insurance_gap).toBe(gap);
     expect(a.newestReport.summary.total_insurance_gap).toBe(gap);

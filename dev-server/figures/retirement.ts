@@ -3,7 +3,7 @@
 // life expectancy; social security and those payouts meet the spending the family plans for its
 // retirement, and what they leave open is the gap.
 import { ageOn, earners, primaryMember, type Household } from './household';
-import { situationOf } from './balance';
+import { cashFlowOf } from './balance';
 import { num, percentOf, round, sumOf } from './numbers';
 import type { Row } from '../seed/balanceSheet';
 import type { MemberRow } from '../records';
@@ -87,7 +87,7 @@ export function retirementFigures(h: Household): RetirementFigures {
   const payout = (kind: (plan: Row) => boolean) => round(atRetirement(kind) / (lifeYears * 12));
   const occupational = (plan: Row) => plan.plan_type === 'enterprise_annuity' || plan.plan_type === 'occupational_annuity';
 
-  const cashFlow = situationOf(h);
+  const cashFlow = cashFlowOf(h);
   const goal = memberGoal(h, primaryMember(h));
   const monthlyExpense = round(firstSet(goal?.projected_retirement_monthly_expense) || cashFlow.monthlyExpense * RETIREMENT_SPENDING_SHARE);
   const socialSecurity = round(sumOf(earners(h), (m) => socialSecurityOf(h, m)));

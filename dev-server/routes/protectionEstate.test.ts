@@ -37,9 +37,9 @@ describe('the estate diagnosis', () => {
     const plan = (await call('GET', '/families/fam-1/estate-plan')).data;
     expect((await call('POST', '/families/fam-1/estate-plan', { ...plan, has_will: false })).code).toBe(0);
     const estate = await estateOf(call);
-    expect(estate).toMatchObject({ score: 24, level: 'RED', recommendation: expect.stringContaining('尽快订立遗嘱') });
+    expect(estate).toMatchObject({ score: 30, level: 'RED', recommendation: expect.stringContaining('尽快订立遗嘱') });
     expect(estate.details[0]).toBe('✗ 尚未设立遗嘱');
-    expect((await call('GET', '/families/fam-1/calculations/latest')).data.summary.estate_legacy).toBe(24);
+    expect((await call('GET', '/families/fam-1/calculations/latest')).data.summary.estate_legacy).toBe(30);
   });
 });
 

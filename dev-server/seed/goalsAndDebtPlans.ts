@@ -3,9 +3,9 @@
 // shows are computed on read (routes/goalsAndDebtPlans.ts); the progress rows record what the goals
 // held at each month's end, the last of them what the household's records give today. The saved
 // plan is what the debt screen computes for its debts and budget.
-import { debtSituation } from '../../src/debt/debtInputs';
+import { situationOf } from '../../src/debt/debtInputs';
 import { planBody, type DebtPlan } from '../../src/debt/debtPlan';
-import { computeComparison, computeRepaymentBounds } from '../../src/debt/engine';
+import { computeComparison } from '../../src/debt/engine';
 import { planFunding } from '../figures/education';
 import { ageOn } from '../figures/household';
 import { num, sumOf } from '../figures/numbers';
@@ -27,9 +27,8 @@ const DEBT_PLAN_BUDGET = 8000;
 export function debtPlanOf(store: Store, budget: number): DebtPlan {
   const assets = assetRows(store).filter((a) => a.family_id === F);
   const sheet = balanceSheetOf(store);
-  const situation = debtSituation(sheet.liabilities.filter((l) => l.family_id === F), sheet.incomeRecords.filter((r) => r.family_id === F), assets, new Date(store.seededAt));
-  const bounds = computeRepaymentBounds(situation.monthlyIncome, situation.monthlyExpense, situation.liquidAssets, situation.debts);
-  return planBody('avalanche', budget, computeComparison(situation.debts, budget), { ...situation, bounds, gap: situation.gap });
+  const situation = situationOf(sheet.liabilities.filter((l) => l.family_id === F), sheet.incomeRecords.filter((r) => r.family_id === F), assets, new Date(store.seededAt));
+  return planBody('avalanche', budget, computeComparison(situation.debts, budget), situation);
 }
 
 export function seedGoalsAndDebtPlans(store: Store): GoalsData {
