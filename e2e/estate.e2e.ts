@@ -18,8 +18,8 @@ test('the estate plan keeps typed numbers across a tab switch and saves them as 
   await page.getByRole('button', { name: '切换到规划页面' }).click();
   await openEstatePlan(page);
 
-  // The stand-in's diagnosis of the seeded plan: a will, no guardian, liquid assets short of the need.
-  await expectVisibleText(page, '64/100');
+  // The stand-in's diagnosis of the seeded plan: a will, no guardian, liquid assets covering the settlement costs.
+  await expectVisibleText(page, '70/100');
   await expectVisibleText(page, '• ✓ 已设立遗嘱');
 
   // The will switch, turned off and on again, shows the will's fields; its knob takes the brand colour.

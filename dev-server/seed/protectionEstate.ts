@@ -13,8 +13,11 @@ export type EstateRecords = {
   insuranceDetails: EstateRow[];
 };
 
-function seed(year: number): EstateRecords {
+function seed(now: Date): EstateRecords {
   const family_id = DEMO_FAMILY_ID;
+  const year = now.getFullYear();
+  // The liability cover runs July to June: the term in force today began last July.
+  const liabilityYear = now.getMonth() >= 6 ? year : year - 1;
   return {
     estatePlans: [
       {
@@ -144,8 +147,8 @@ function seed(year: number): EstateRecords {
         policy_type: '6301',
         annual_premium: 260,
         sum_assured: 1000000,
-        effective_date: '2025-07-01',
-        maturity_date: '2026-06-30',
+        effective_date: `${liabilityYear}-07-01`,
+        maturity_date: `${liabilityYear + 1}-06-30`,
       },
     ],
   };
@@ -157,7 +160,7 @@ const byStore = new WeakMap<object, EstateRecords>();
 export function estateRecordsOf(store: Store): EstateRecords {
   let records = byStore.get(store);
   if (!records) {
-    records = seed(new Date(store.seededAt).getFullYear());
+    records = seed(new Date(store.seededAt));
     byStore.set(store, records);
   }
   return records;

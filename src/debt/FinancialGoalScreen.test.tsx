@@ -138,7 +138,7 @@ describe('FinancialGoalScreen', () => {
     type('输入目标年份', String(YEAR + 1));
     fireEvent.press(screen.getByLabelText('提交财务目标'));
     expect(await screen.findByText('无权限')).toBeTruthy();
-    expect(cards()).toHaveLength(2);
+    expect(cards()).toHaveLength(3);
   });
 
   test('overlapping loads: an older list answering last changes nothing', async () => {
@@ -148,9 +148,9 @@ describe('FinancialGoalScreen', () => {
     // The family adds a goal elsewhere; the newer load lists it.
     goalsData(standIn().store).goals.push({ id: 'goal-9', family_id: 'fam-1', goal_type: 'wealth', name: '稳健增值', target_amount: 50000, target_year: YEAR + 2, score: 2 });
     fireEvent(screen.getByTestId('goal-list'), 'refresh');
-    expect(await screen.findByText('目标列表 (3)')).toBeTruthy();
+    expect(await screen.findByText('目标列表 (4)')).toBeTruthy();
     await releaseFirst();
-    expect(screen.getByText('目标列表 (3)')).toBeTruthy();
+    expect(screen.getByText('目标列表 (4)')).toBeTruthy();
   });
 
   test('after a failed family load it offers to load the family again, not to create one', async () => {

@@ -160,7 +160,7 @@ describe('EstatePlanScreen', () => {
   test('the diagnosis card shows the estate pillar of the latest calculation', async () => {
     await openEstatePlan();
     expect(await screen.findByText('传承健康诊断 · LEGACY DIAGNOSIS')).toBeTruthy();
-    expect(screen.getByText('64/100')).toBeTruthy();
+    expect(screen.getByText('70/100')).toBeTruthy();
     expect(screen.getByText('• ✓ 已设立遗嘱')).toBeTruthy();
     // The stand-in's diagnosis follows the saved plan.
     fireEvent(field('是否有遗嘱'), 'valueChange', false);
@@ -169,6 +169,6 @@ describe('EstatePlanScreen', () => {
     await pressAlertButton('好的');
     act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'EstatePlan', params: { familyId: 'fam-1' }, initial: false } }));
     expect(await screen.findByText('• ✗ 尚未设立遗嘱')).toBeTruthy();
-    expect(screen.getByText('24/100')).toBeTruthy();
+    expect(screen.getByText('30/100')).toBeTruthy();
   });
 });

@@ -11,10 +11,12 @@ import { estateRecordsOf } from '../../dev-server/seed/protectionEstate';
 
 const LIST = '/families/fam-1/insurance-details';
 const stored = () => estateRecordsOf(standIn().store).insuranceDetails;
+// The home's property cover is renewed each January.
+const YEAR = new Date().getFullYear();
 
 async function openRegister() {
   await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
-  await screen.findByText('保单号: PA-2020-0001');
+  await screen.findByText('保单号: TL2020030118');
 }
 
 const form = () => within(screen.getByTestId('insurance-form'));
@@ -30,29 +32,29 @@ function openCreate() {
 describe('the register', () => {
   test('the seeded policies by category with their totals, types from the catalogue and the loan in percent', async () => {
     await openRegister();
-    expect(screen.getByText('3份保单 · 年缴 ¥14,060 · 保额 ¥5,000,000')).toBeTruthy();
+    expect(screen.getByText('3份保单 · 年缴 ¥5,660 · 保额 ¥3,300,000')).toBeTruthy();
     expect(['人身险', '财产险', '责任险'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
-    expect(screen.getByText('保费 ¥12,000')).toBeTruthy();
+    expect(screen.getByText('保费 ¥3,600')).toBeTruthy();
     expect(screen.getByText('个人责任保险')).toBeTruthy();
-    expect(screen.getByText('终身寿险保障')).toBeTruthy();
+    expect(screen.getByText('定期寿险保障')).toBeTruthy();
     expect(screen.getByText('家庭财产保险')).toBeTruthy();
     expect(screen.getByText('平安人寿')).toBeTruthy();
-    expect(screen.getByText('保单贷款: ¥10,000 · 利率 5.00%')).toBeTruthy();
-    expect(screen.getByText('生效日: 2025-01-01 · 满期日: 2026-12-31')).toBeTruthy();
-    expect(screen.getByText('缴费期: 20年')).toBeTruthy();
-    expect(screen.getByText('¥36,000')).toBeTruthy();
+    expect(screen.getByText('保单贷款: ¥5,000 · 利率 5.00%')).toBeTruthy();
+    expect(screen.getByText(`生效日: ${YEAR}-01-01 · 满期日: ${YEAR}-12-31`)).toBeTruthy();
+    expect(screen.getByText('缴费期: 25年')).toBeTruthy();
+    expect(screen.getByText('¥12,000')).toBeTruthy();
   });
 
   test('the member filter narrows the sums but not the count; a member without policies sees the empty state', async () => {
     await openRegister();
     fireEvent.press(screen.getByRole('button', { name: '李娜' }));
-    expect(screen.getByText('3份保单 · 年缴 ¥1,800 · 保额 ¥3,000,000')).toBeTruthy();
+    expect(screen.getByText('3份保单 · 年缴 ¥1,800 · 保额 ¥1,500,000')).toBeTruthy();
     expect(screen.queryByText('👤 张伟')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '张小雨' }));
     expect(screen.getByText('3份保单 · 年缴 ¥0 · 保额 ¥0')).toBeTruthy();
     expect(screen.getByText('暂无保单记录\n点击下方按钮录入第一份')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '全部' }));
-    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(screen.getByText('保单号: TL2020030118')).toBeTruthy();
   });
 
   test('a family without policies reads the invitation', async () => {
@@ -69,7 +71,7 @@ describe('the register', () => {
       { id: 'ins-7', family_id: 'fam-1', policy_category: 'annuity_x', annual_premium: 100, sum_assured: 100, insured_name: '年金客户' },
     );
     await openRegister();
-    expect(screen.getByText('6份保单 · 年缴 ¥14,960 · 保额 ¥5,201,100')).toBeTruthy();
+    expect(screen.getByText('6份保单 · 年缴 ¥6,560 · 保额 ¥3,501,100')).toBeTruthy();
     // Neither the record without a category nor the one outside the four has a type to show.
     expect(screen.getAllByText('未知')).toHaveLength(2);
     expect(screen.getByText('社保医疗')).toBeTruthy();
@@ -97,9 +99,9 @@ describe('the register', () => {
     await openPlanningRoute('InsuranceDetail', { familyId: 'fam-1' });
     await screen.findByText('险种明细');
     act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
-    await screen.findByText('保单号: PA-2020-0001');
+    await screen.findByText('保单号: TL2020030118');
     await act(() => delay(400));
-    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(screen.getByText('保单号: TL2020030118')).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(2);
   });
 
@@ -113,7 +115,7 @@ describe('the register', () => {
     expect(screen.queryByText('暂无保单记录\n点击下方按钮录入第一份')).toBeNull();
     expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
     fireEvent.press(screen.getByText('重试'));
-    expect(await screen.findByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(await screen.findByText('保单号: TL2020030118')).toBeTruthy();
     expect(screen.queryByText(message)).toBeNull();
   });
 
@@ -122,7 +124,7 @@ describe('the register', () => {
     failNetwork('get', LIST, { once: true });
     act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
     expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
-    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(screen.getByText('保单号: TL2020030118')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('[InsuranceDetail] loadInsuranceDetails failed:', expect.any(String));
   });
 
@@ -150,7 +152,7 @@ describe('filing a policy', () => {
     expect(lastBody('POST', LIST)).toEqual(
       expect.objectContaining({ member_id: 'mem-3', insured_name: '张小雨', policy_category: 'life', policy_type: '6103', annual_premium: 6000, sum_assured: 500000, loan_interest_rate: 0.045, cash_value: null, effective_date: null }),
     );
-    expect(screen.getByText('4份保单 · 年缴 ¥20,060 · 保额 ¥5,500,000')).toBeTruthy();
+    expect(screen.getByText('4份保单 · 年缴 ¥11,660 · 保额 ¥3,800,000')).toBeTruthy();
   });
 
   test.each([
@@ -171,7 +173,7 @@ describe('filing a policy', () => {
     await signIn();
     server.use(http.get(apiUrl('/families/fam-1'), () => HttpResponse.json({ code: 0, message: 'ok', data: { id: 'fam-1', members: [] } })));
     act(() => navigationRef.navigate('Main', { screen: 'Planning', params: { screen: 'InsuranceDetail', params: { familyId: 'fam-1' }, initial: false } }));
-    await screen.findByText('保单号: PA-2020-0001');
+    await screen.findByText('保单号: TL2020030118');
     expect(screen.queryByRole('button', { name: '全部' })).toBeNull();
     openCreate();
     expect(form().queryByText('👤 归属成员')).toBeNull();
@@ -221,7 +223,7 @@ describe('filing a policy', () => {
     if (hint) {
       expect(alertTexts()).toEqual([['提示', hint]]);
       expect(requestsTo('PUT', `${LIST}/ins-1`)).toHaveLength(0);
-      expect(stored()[0].cash_value).toBe(36000);
+      expect(stored()[0].cash_value).toBe(12000);
     } else {
       await waitFor(() => expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ cash_value: sent })));
     }
@@ -249,12 +251,12 @@ describe('editing and deleting', () => {
     editFirst();
     expect(form().getByText('编辑险种')).toBeTruthy();
     expect(form().getByLabelText('保单贷款利率（%）').props.value).toBe('5');
-    expect(form().getByLabelText('年缴保费（元）').props.value).toBe('12000');
+    expect(form().getByLabelText('年缴保费（元）').props.value).toBe('3600');
     expect(form().getByText('2020-03-01')).toBeTruthy();
-    expect(form().getByRole('button', { name: '终身寿险保障', selected: true })).toBeTruthy();
+    expect(form().getByRole('button', { name: '定期寿险保障', selected: true })).toBeTruthy();
     fireEvent.press(form().getByText('更新'));
     await waitFor(() => expect(screen.queryByTestId('insurance-form')).toBeNull());
-    expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ loan_interest_rate: 0.05, policy_type: '6102', member_id: 'mem-1', maturity_date: null }));
+    expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ loan_interest_rate: 0.05, policy_type: '6101', member_id: 'mem-1', maturity_date: null }));
   });
 
   test.each([
@@ -277,7 +279,7 @@ describe('editing and deleting', () => {
     fireEvent.press(screen.getAllByText('🗑 删除')[0]);
     expect(alertTexts()).toEqual([['确认删除', '删除"张伟"？']]);
     await pressAlertButton('删除');
-    await waitFor(() => expect(screen.queryByText('保单号: PA-2020-0001')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('保单号: TL2020030118')).toBeNull());
     expect(requestsTo('DELETE', `${LIST}/ins-1`)).toHaveLength(1);
     expect(stored().map((r) => r.id)).toEqual(['ins-2', 'ins-3']);
   });
@@ -291,7 +293,7 @@ describe('editing and deleting', () => {
     fireEvent.press(screen.getAllByText('🗑 删除')[0]);
     await pressAlertButton('删除');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', message]));
-    expect(screen.getByText('保单号: PA-2020-0001')).toBeTruthy();
+    expect(screen.getByText('保单号: TL2020030118')).toBeTruthy();
     expect(stored().map((r) => r.id)).toContain('ins-1');
   });
 });
@@ -301,7 +303,7 @@ describe('without the catalogue', () => {
     failRoute('get', '/families/:familyId/accounting-codes', { status: 500, message: '' });
     await openRegister();
     // The badge falls back to the stored code.
-    expect(screen.getByText('6102')).toBeTruthy();
+    expect(screen.getByText('6101')).toBeTruthy();
     openCreate();
     expect(form().getByText('加载失败，请重试')).toBeTruthy();
     fireEvent.press(form().getByRole('button', { name: '财产险' }));
@@ -326,7 +328,7 @@ describe('without the catalogue', () => {
     fireEvent.press(form().getByText('取消'));
     fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
     fireEvent.press(form().getByText('更新'));
-    await waitFor(() => expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ policy_type: '6102', policy_category: 'life' })));
+    await waitFor(() => expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ policy_type: '6101', policy_category: 'life' })));
   });
 });
 

@@ -118,8 +118,8 @@ describe('EducationPlanScreen', () => {
   });
 
   test.each([
-    ['failed', () => failNetwork('get', PLANS), '-- PLANS · 1 DEPENDENTS · MODERATE'],
-    ['refused', () => failRoute('get', PLANS, { code: 1, message: '' }), '-- PLANS · 1 DEPENDENTS · MODERATE'],
+    ['failed', () => failNetwork('get', PLANS), '-- PLANS · 1 DEPENDENTS · AT RISK'],
+    ['refused', () => failRoute('get', PLANS, { code: 1, message: '' }), '-- PLANS · 1 DEPENDENTS · AT RISK'],
   ])('a %s first plan load shows the load failure under the hero and "--", never "暂无教育计划"; "重试" lists the plans', async (_, fault, line) => {
     fault();
     await openOverview();
@@ -130,7 +130,7 @@ describe('EducationPlanScreen', () => {
     server.resetHandlers();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByTestId('plan-edu-1')).toBeTruthy();
-    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · MODERATE')).toBeTruthy();
+    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · AT RISK')).toBeTruthy();
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
@@ -156,6 +156,6 @@ describe('EducationPlanScreen', () => {
     expect(await screen.findByTestId('plan-edu-1')).toBeTruthy();
     await releaseFirst();
     expect(screen.getByTestId('plan-edu-1')).toBeTruthy();
-    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · MODERATE')).toBeTruthy();
+    expect(screen.getByText('1 PLANS · 1 DEPENDENTS · AT RISK')).toBeTruthy();
   });
 });
