@@ -52,7 +52,7 @@ test('the debt planning screen shows the active plan for the demo family, update
 
   await expectVisibleText(page, '📊 负债总览');
   await expectVisibleText(page, '负债笔数');
-  for (const tier of ['¥6,000', '¥8,450', '¥10,900']) await expectVisibleText(page, tier);
+  for (const tier of ['¥6,000', '¥12,675', '¥19,350']) await expectVisibleText(page, tier);
   // The active plan: its budget, its own avalanche and the schedule of that budget.
   assert.equal(await page.getByLabel('月预算').inputValue(), '8000');
   await expectVisibleText(page, '123 月');
@@ -63,24 +63,24 @@ test('the debt planning screen shows the active plan for the demo family, update
   await page.getByText('💾 更新计划').click();
   let body = await update;
   await dialogs.shown('成功\n\n债务计划已更新');
-  assert.deepEqual([body.monthly_budget, body.strategy, body.total_months, body.total_interest_saved], [8450, 'avalanche', 115, 2484.69]);
-  assert.deepEqual(order(body), ['🏠 房贷 114', '🚗 车贷 115']);
+  assert.deepEqual([body.monthly_budget, body.strategy, body.total_months, body.total_interest_saved], [12675, 'avalanche', 72, 2082.39]);
+  assert.deepEqual(order(body), ['🏠 房贷 69', '🚗 车贷 72']);
 
   await page.getByText('📋 历史计划 (1)').click();
-  await page.getByText(/^❄️ 雪崩法 · ¥8,450\/月/).click();
+  await page.getByText(/^❄️ 雪崩法 · ¥12,675\/月/).click();
   const detail = page.getByTestId('plan-detail');
-  await detail.getByText('¥8,450').waitFor({ state: 'visible' });
-  await detail.getByText('115 个月').waitFor({ state: 'visible' });
+  await detail.getByText('¥12,675').waitFor({ state: 'visible' });
+  await detail.getByText('72 个月').waitFor({ state: 'visible' });
   await page.getByLabel('关闭计划详情').click();
 
   update = nextPlanUpdate(page);
   await strategyButton(page, 'snowball').click();
   await page.getByText('💾 更新计划').click();
   body = await update;
-  assert.deepEqual([body.strategy, body.total_months, body.total_interest_saved], ['snowball', 115, 0]);
-  assert.deepEqual(order(body), ['🚗 车贷 26', '🏠 房贷 115']);
+  assert.deepEqual([body.strategy, body.total_months, body.total_interest_saved], ['snowball', 72, 0]);
+  assert.deepEqual(order(body), ['🚗 车贷 11', '🏠 房贷 72']);
 
-  await page.getByText(/^☃️ 雪球法 · ¥8,450\/月/).click();
+  await page.getByText(/^☃️ 雪球法 · ¥12,675\/月/).click();
   await page.getByLabel('删除计划').click();
   await dialogs.shown('成功\n\n计划已删除');
   await page.getByText('💾 保存计划').click();

@@ -11,10 +11,11 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   await page.getByRole('button', { name: '切换到规划页面' }).click();
   await page.getByTestId('pillar-goal_management').click();
 
-  await expectVisibleText(page, '目标列表 (2)');
-  await expectVisibleText(page, '张小雨大学教育金');
-  const housing = page.getByTestId('goal-card').filter({ hasText: '改善住房首付' });
-  await housing.getByText('⚠️ 偏离轨道 — 建议加快储蓄或调整目标').waitFor({ state: 'visible' });
+  await expectVisibleText(page, '目标列表 (3)');
+  await expectVisibleText(page, '改善住房首付');
+  // The education fund lags far behind the time passed since the goal was set.
+  const education = page.getByTestId('goal-card').filter({ hasText: '张小雨大学教育金' });
+  await education.getByText('⚠️ 偏离轨道 — 建议加快储蓄或调整目标').waitFor({ state: 'visible' });
 
   await page.getByLabel('新增目标').click();
   await page.getByLabel('选择目标类型', { exact: true }).click();
@@ -22,7 +23,7 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   await page.getByLabel('输入目标金额').fill('100,000');
   await page.getByLabel('输入目标年份').fill(String(year + 2));
   await page.getByLabel('提交财务目标').click();
-  await expectVisibleText(page, '目标列表 (3)');
+  await expectVisibleText(page, '目标列表 (4)');
   const added = page.getByTestId('goal-card').filter({ hasText: '¥100,000' });
   await added.getByText('剩余 2 年').waitFor({ state: 'visible' });
   await added.getByText('5/10').waitFor({ state: 'visible' });
@@ -31,11 +32,11 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   await expectVisibleText(page, '目标进度 · 填报说明');
   const card = (text: string) => page.getByTestId('progress-card').filter({ hasText: text });
   await card('张伟退休储备').getByText('退休 · 目标 2045 年', { exact: true }).waitFor({ state: 'visible' });
-  const home = card('改善住房首付');
-  await home.getByText('危险', { exact: true }).waitFor({ state: 'visible' });
-  await home.getByText('📋 行动建议').waitFor({ state: 'visible' });
-  await home.getByText('1. 信用卡分期提前结清，释放月供').waitFor({ state: 'visible' });
-  await home.getByText('2. 每月追加 5000 元购房储蓄 +¥60,000').waitFor({ state: 'visible' });
+  const fund = card('张小雨大学教育金');
+  await fund.getByText('危险', { exact: true }).waitFor({ state: 'visible' });
+  await fund.getByText('📋 行动建议').waitFor({ state: 'visible' });
+  await fund.getByText('1. 每月定投教育基金 3000 元 +¥36,000').waitFor({ state: 'visible' });
+  await card('改善住房首付').getByText('正常', { exact: true }).waitFor({ state: 'visible' });
   const savings = card(`储蓄 · 目标 ${year + 2} 年`);
   await savings.getByText(`储蓄 · 目标 ${year + 2} 年 · 优先级 5/10`).waitFor({ state: 'visible' });
   await savings.getByText('¥0 / ¥100,000').waitFor({ state: 'visible' });
@@ -43,10 +44,10 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   // Opened by its URL, the progress stands above the Planning home; back there, the goals again.
   await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
   await page.getByTestId('pillar-goal_management').click();
-  await expectVisibleText(page, '目标列表 (3)');
+  await expectVisibleText(page, '目标列表 (4)');
   // A long press asks to delete; the browser's confirmation stands in for the device's dialog.
   await page.getByTestId('goal-card').filter({ hasText: '¥100,000' }).click({ delay: 900 });
-  await expectVisibleText(page, '目标列表 (2)');
+  await expectVisibleText(page, '目标列表 (3)');
   assert.ok(dialogs.seen.some((text) => text.startsWith('确认删除')), `no delete confirmation (seen: ${dialogs.seen.join(' | ')})`);
 });
 
