@@ -5,7 +5,7 @@ import type { JournalEntryRow } from '../seed/journal';
 /** The expense code under which the stand-in files a journal expense category. */
 const CODE_OF_CATEGORY: Record<string, string> = {
   food: '5201', coffee: '5401', snacks: '5402', transport: '5202', shopping: '5203', utilities: '5102', housing: '5101',
-  education: '5204', medical: '5105', insurance: '5301', entertainment: '5403', subscriptions: '5403', gifts: '5207', other_expense: '5207',
+  education: '5204', medical: '5105', insurance: '5106', entertainment: '5403', subscriptions: '5403', gifts: '5207', other_expense: '5207',
 };
 const OTHER_EXPENSE_CODE = '5207';
 
@@ -13,16 +13,26 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 
 export type SpendingGroup = { member_id: string; record_year: number; record_month: number; entry_count: number; total_amount: number; byCode: Record<string, number> };
 
-/** The family's expense entries with a member, summed per member and month, oldest month first. */
-export function journalSpending(journal: readonly JournalEntryRow[], familyId: string): SpendingGroup[] {
+/**
+ * The family's expense entries summed per member and month, oldest month first. `memberOf` names the
+ * member an entry is filed under (the stand-in's rule gives entries without one to a member of the
+ * family); entries it gives no member are left out.
+ */
+export function journalSpending(
+  journal: readonly JournalEntryRow[],
+  familyId: string,
+  memberOf: (memberId: string | null | undefined) => string | null,
+): SpendingGroup[] {
   const groups = new Map<string, SpendingGroup>();
   for (const entry of journal) {
-    if (entry.family_id !== familyId || entry.type !== 'expense' || !entry.member_id) continue;
+    if (entry.family_id !== familyId || entry.type !== 'expense') continue;
+    const memberId = memberOf(entry.member_id);
+    if (!memberId) continue;
     const [year, month] = entry.expense_date.split('-').map(Number);
-    const key = `${entry.member_id}|${year}|${month}`;
+    const key = `${memberId}|${year}|${month}`;
     let group = groups.get(key);
     if (!group) {
-      group = { member_id: entry.member_id, record_year: year, record_month: month, entry_count: 0, total_amount: 0, byCode: {} };
+      group = { member_id: memberId, record_year: year, record_month: month, entry_count: 0, total_amount: 0, byCode: {} };
       groups.set(key, group);
     }
     const code = CODE_OF_CATEGORY[entry.category] ?? OTHER_EXPENSE_CODE;

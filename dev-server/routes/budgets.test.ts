@@ -48,9 +48,10 @@ describe('the suggestion', () => {
   test("rests on the member's latest actual spending, kept within the savings target of the income", async () => {
     const { send } = await signedIn();
     const { data } = await send('GET', '/families/fam-1/budget-entries/suggest-next?memberId=mem-1');
-    // February's spending as the journal gave it, well within 70 % of March's income of 30,000.
-    expect(data).toMatchObject({ lastYear: 2026, lastMonth: 2, monthlyIncome: 30000, savingsRateTarget: 30, suggestedTotal: 6187 });
-    expect(data.suggestedBudget).toEqual({ '5201': 322, '5401': 640, '5101': 5200, '5403': 25 });
+    // February's spending as the journal gave it, the entries without a member counted as the owner's,
+    // well within 70 % of March's income of 30,000.
+    expect(data).toMatchObject({ lastYear: 2026, lastMonth: 2, monthlyIncome: 30000, savingsRateTarget: 30, suggestedTotal: 9065 });
+    expect(data.suggestedBudget).toEqual({ '5101': 5200, '5102': 486, '5106': 800, '5201': 322, '5202': 920, '5401': 640, '5403': 697 });
   });
 
   test('is none for a member without actual spending', async () => {
@@ -77,8 +78,7 @@ describe('import from the journal', () => {
     const { previews } = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data;
     for (const p of previews) expect((await send('POST', '/families/fam-1/budget-entries/import-from-journal', p)).code).toBe(0);
     const spent = new Map<string, number>();
-    // The preview has seeded the journal; the clock given here is not read again.
-    for (const e of journalOf(store, 0)) {
+    for (const e of journalOf(store)) {
       if (e.family_id === 'fam-1' && e.type === 'expense') spent.set(e.expense_date.slice(0, 7), (spent.get(e.expense_date.slice(0, 7)) ?? 0) + e.amount);
     }
     const records = (await send('GET', '/families/fam-1/budget-entries')).data as { record_year: number; record_month: number; actual_breakdown: Record<string, number> }[];

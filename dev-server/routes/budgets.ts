@@ -11,6 +11,7 @@ import { journalSpending, type SpendingGroup } from '../figures/journalSpending'
 import { budgetsOf, type BudgetRow } from '../seed/budgets';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
+import { journalMemberOf } from './journalMember';
 import { amountMapRefusal, monthRefusal, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
@@ -35,7 +36,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const stamp = () => new Date(ctx.now()).toISOString();
   const memberCheck = (familyId: string) => (id: unknown) => familyMembers(store, familyId).some((m) => m.id === id);
 
-  const spendingOf = (familyId: string) => journalSpending(journalOf(store), familyId);
+  const spendingOf = (familyId: string) => journalSpending(journalOf(store), familyId, journalMemberOf(store, familyId));
 
   /** A member-month counts as imported once its budget record holds actual spending. */
   const imported = (familyId: string, g: SpendingGroup) => {

@@ -2,6 +2,7 @@
 // month's actual spending is the journal's (as an import gives it); the current month's, still under
 // way, is not imported yet. Amounts are yuan per expense code.
 import { journalSpending } from '../figures/journalSpending';
+import { journalMemberOf } from '../routes/journalMember';
 import { DEMO_FAMILY_ID } from '../seed';
 import type { Store } from '../store';
 import { monthBefore } from './dates';
@@ -20,14 +21,15 @@ export type BudgetRow = {
 };
 
 const PLANNED: Record<string, Record<string, number>> = {
-  'mem-1': { '5201': 1500, '5101': 5200, '5403': 100 },
+  // 张伟's budget holds the household's shared spending too, which the journal files under him.
+  'mem-1': { '5201': 1500, '5101': 5200, '5102': 500, '5106': 800, '5202': 1000, '5403': 800 },
   // 李娜's spending runs over her budget. Her premium line was set before the insurance screens took the
   // premiums over: the budget form no longer shows it.
   'mem-2': { '5201': 1200, '5202': 900, '5203': 800, '5301': 1000, '5105': 600 },
 };
 
 function seedBudgets(store: Store): BudgetRow[] {
-  const spending = journalSpending(journalOf(store), DEMO_FAMILY_ID);
+  const spending = journalSpending(journalOf(store), DEMO_FAMILY_ID, journalMemberOf(store, DEMO_FAMILY_ID));
   const previous = monthBefore(store.seededAt, 1);
   const current = monthBefore(store.seededAt, 0);
   let id = 0;

@@ -119,13 +119,14 @@ describe('editing', () => {
 
   test('what was typed survives a return to the screen', async () => {
     await openForm({ familyId: 'fam-1', editingId: 'bud-2' });
-    await waitFor(() => expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('1800'));
+    await waitFor(() => expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('1200'));
     fireEvent.changeText(form().getByLabelText('餐饮预算'), '7777');
     refocusDataTab();
     await waitFor(() => expect(requestsTo('GET', '/families/fam-1/budget-entries')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('budget-total')).toHaveTextContent('¥11,377'));
+    // The record's 4,500 with 1,200 for food replaced by the typed 7,777.
+    await waitFor(() => expect(screen.getByTestId('budget-total')).toHaveTextContent('¥11,077'));
     expect(form().getByLabelText('餐饮预算')).toHaveDisplayValue('7777');
-    expect(form().getByLabelText('餐饮实际')).toHaveDisplayValue('1260.5');
+    expect(form().getByLabelText('餐饮实际')).toHaveDisplayValue(String(seeded('mem-2', previous).actual_breakdown['5201']));
   });
 
   test('an id the family does not hold is said so, and nothing can be saved', async () => {
@@ -169,10 +170,10 @@ describe('loading', () => {
     expect(saveButton()).toBeDisabled();
     fireEvent.press(form().getByLabelText('重试'));
     fireEvent.press(await form().findByText('张伟'));
-    await pick('选择年份', '2026年');
-    await pick('选择月份', '1月');
-    expect(await form().findByText('⚠️ 张伟 在 2026年1月 已有预算记录')).toBeTruthy();
-    await pick('选择月份', '4月');
+    await pick('选择年份', `${now.getFullYear()}年`);
+    await pick('选择月份', `${now.getMonth() + 1}月`);
+    expect(await form().findByText(`⚠️ 张伟 在 ${now.getFullYear()}年${now.getMonth() + 1}月 已有预算记录`)).toBeTruthy();
+    await pick('选择年份', `${now.getFullYear() + 1}年`);
     expect(saveButton()).toBeEnabled();
   });
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { budgetsOf } from '../../dev-server/seed/budgets';
 import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, signIn } from '../balance-sheet/dataTabTestKit';
-import { budgetsOf } from '../../dev-server/seed/budgets';
 import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
 import { forgetAccountingLabels } from './accountingLabels';
@@ -32,7 +31,7 @@ describe('the list', () => {
     expect(list().getByText(`${now.getFullYear()}年${months[now.getMonth()]}`)).toBeTruthy();
     // This month's budget, nothing spent yet.
     expect(card.getByText('执行率 0%')).toBeTruthy();
-    expect(card.getByText('节余 ¥6,800')).toBeTruthy();
+    expect(card.getByText('节余 ¥9,800')).toBeTruthy();
     await waitFor(() => expect(card.getByText('餐饮')).toBeTruthy());
     const zhang = seeded('bud-1');
     const zhangCard = within(list().getByTestId('budget-card-bud-1'));

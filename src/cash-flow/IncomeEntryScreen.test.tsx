@@ -129,8 +129,9 @@ describe('editing', () => {
   });
 
   test('what was typed survives a return to the screen; the fields left alone keep the record', async () => {
-    await openForm({ familyId: 'fam-1', editingId: 'inc-4' });
-    fireEvent.changeText(await form().findByDisplayValue('18000'), '12345');
+    // 张伟's February of last year, before his raise: 26,000 salary and 2,000 allowances.
+    await openForm({ familyId: 'fam-1', editingId: 'inc-3' });
+    fireEvent.changeText(await form().findByDisplayValue('26000'), '12345');
     refocusDataTab();
     await waitFor(() => expect(recordsRequests()).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥14,345'));
@@ -174,11 +175,11 @@ describe('loading', () => {
 
     fireEvent.press(form().getByLabelText('重试'));
     fireEvent.press(await form().findByText('李娜'));
-    await pick('选择年份', '2026年');
-    await pick('选择月份', '2月');
-    expect(form().getByText('⚠️ 李娜 在 2026年2月 已有记录')).toBeTruthy();
+    await pick('选择年份', `${year}年`);
+    await pick('选择月份', '1月');
+    expect(form().getByText(`⚠️ 李娜 在 ${year}年1月 已有记录`)).toBeTruthy();
     expect(form().queryByText(text)).toBeNull();
-    await pick('选择月份', '3月');
+    await pick('选择年份', `${year + 1}年`);
     expect(saveButton()).toBeEnabled();
   });
 

@@ -139,11 +139,15 @@ describe('DataGapScreen: adding a gap', () => {
   });
 });
 
+/** An asset recorded since the last month-end snapshot puts the register out of step with it. */
+function recordAssetAfterSnapshot() {
+  familySpaceData(standIn().store);
+  assetRows(standIn().store).push({ id: 'ast-new', family_id: 'fam-1', member_id: 'mem-1', category: 'cash', name: '新开定期', market_value: 100000 });
+}
+
 describe('DataGapScreen: the articulation check', () => {
   test('lists the failing relations; each selection of the filter runs the check again', async () => {
-    // An asset recorded since the last month-end snapshot puts the register out of step with it.
-    familySpaceData(standIn().store);
-    assetRows(standIn().store).push({ id: 'ast-new', family_id: 'fam-1', member_id: 'mem-1', category: 'cash', name: '新开定期', market_value: 100000 });
+    recordAssetAfterSnapshot();
     await openDataGaps();
     filter('数据校验');
     expect(await screen.findByText('total_assets → asset_register')).toBeTruthy();
@@ -170,6 +174,7 @@ describe('DataGapScreen: the articulation check', () => {
     ['fails with HTTP 500', () => failRoute('post', VALIDATE, { status: 500, message: '校验服务不可用', once: true }), '校验服务不可用'],
     ['is refused', () => failRoute('post', VALIDATE, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
   ])('a check that %s shows the failure with "重试", never the all-clear', async (_, fault, message) => {
+    recordAssetAfterSnapshot();
     await openDataGaps();
     fault();
     filter('数据校验');
@@ -182,6 +187,7 @@ describe('DataGapScreen: the articulation check', () => {
   });
 
   test('a failed check after one that listed a relation keeps that relation under the failure', async () => {
+    recordAssetAfterSnapshot();
     await openDataGaps();
     filter('数据校验');
     expect(await screen.findByText('total_assets → asset_register')).toBeTruthy();
