@@ -48,7 +48,10 @@ describe('the seeded journal', () => {
     for (const [year, m, days] of full) {
       const rows = await month(year, m);
       expect(new Set(rows.map((e) => e.expense_date)).size).toBe(days);
-      expect(rows.filter((e) => e.type === 'income' && e.category === 'salary')).toHaveLength(2);
+      // Both earners' pay as the income ledger holds it: 张伟 30,000 (salary and allowances), 李娜 15,000.
+      const pay = rows.filter((e) => e.type === 'income' && e.category === 'salary');
+      expect(new Set(pay.map((e) => e.member_id))).toEqual(new Set(['mem-1', 'mem-2']));
+      expect(pay.reduce((sum, e) => sum + e.amount, 0)).toBe(45000);
     }
     expect(await month(2025, 8)).toEqual([]);
     const march = await month(2026, 3);
