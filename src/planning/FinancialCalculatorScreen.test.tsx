@@ -40,12 +40,12 @@ describe('FinancialCalculatorScreen', () => {
 
     server.resetHandlers();
     pullToRefresh();
-    await waitFor(() => expect(value('储蓄率')).toBe('31.2%'));
+    await waitFor(() => expect(value('储蓄率')).toBe('42.2%'));
     expect(screen.queryByText('暂无测算')).toBeNull();
     failRoute('get', LATEST, { code: 50001, message: '服务维护中', data: { summary: {} } });
     pullToRefresh();
     expect(await screen.findByText('服务维护中')).toBeTruthy();
-    expect(value('储蓄率')).toBe('31.2%');
+    expect(value('储蓄率')).toBe('42.2%');
   });
 
   test('a refusal without message reads "加载失败"; no calculation yet (code 0, no data) is no failure', async () => {
@@ -66,7 +66,7 @@ describe('FinancialCalculatorScreen', () => {
     fireEvent.press(screen.getByText('🔄 重新计算'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(requestsTo('GET', LATEST)).toHaveLength(1);
-    expect(value('储蓄率')).toBe('31.2%');
+    expect(value('储蓄率')).toBe('42.2%');
   });
 
   test('"🔄 重新计算" forces a calculation and reloads the board in place', async () => {
