@@ -26,7 +26,8 @@ test('from the planning home a failed report is calculated and written again, an
   await expectVisibleText(page, '📈 基础规划层');
   await expectVisibleText(page, '共 3 份');
   // A report's level is the tier it was created with.
-  await page.getByTestId('report-row-rpt-2').getByText('2026-01-20  B级 · 专业版').waitFor({ state: 'visible' });
+  const written = String(reportRows(server.store).find((r) => r.id === 'rpt-2')!.created_at).slice(0, 10);
+  await page.getByTestId('report-row-rpt-2').getByText(`${written}  B级 · 专业版`).waitFor({ state: 'visible' });
   const failedRow = page.getByTestId('report-row-rpt-0');
   await failedRow.getByText('生成失败').waitFor({ state: 'visible' });
 
@@ -64,7 +65,8 @@ test('a new household opens the planning tab: five pillars and an empty history,
   await page.getByRole('button', { name: '创建家庭', exact: true }).filter({ visible: true }).click();
   await page.getByLabel('家庭名称输入框').fill('王家');
   await page.getByRole('button', { name: '创建家庭档案按钮' }).click();
-  await page.getByText('添加家庭成员，开始构建家庭档案').filter({ visible: true }).waitFor({ state: 'visible' });
+  // The new family's detail, its creator its first member.
+  await page.getByRole('button').filter({ hasText: '用户9027', visible: true }).waitFor({ state: 'visible' });
 
   await planningTab(page).click();
   await page.getByRole('heading', { name: '目标规划' }).waitFor({ state: 'visible' });
