@@ -51,8 +51,8 @@ test('a new user saves this year’s profiles in one batch, finds them in the hi
   const dialogs = acceptDialogs(page);
   await openTaxProfile(page, open, server);
 
-  // 张伟 earns 20,000 a month: 138,000 taxable after the standard deduction and his social security.
-  await page.getByTestId('tax-dossier-mem-1').getByText('年度税额 ¥11,280').waitFor({ state: 'visible' });
+  // 张伟 earns 30,000 a month: 237,000 taxable after the standard deduction and his social security.
+  await page.getByTestId('tax-dossier-mem-1').getByText('年度税额 ¥30,480').waitFor({ state: 'visible' });
   await page.getByTestId('tax-dossier-mem-2').waitFor({ state: 'visible' });
 
   await page.getByText('📝 手动编辑税务画像').click();
@@ -65,7 +65,7 @@ test('a new user saves this year’s profiles in one batch, finds them in the hi
   assert.deepEqual(
     [zhang, li].map((r) => [r.member_id, r.tax_year, r.marginal_tax_rate_pct, r.effective_tax_rate_pct, r.annual_tax_liability]),
     [
-      ['mem-1', year, 10, 4.7, 11280],
+      ['mem-1', year, 20, 8.5, 30480],
       ['mem-2', year, 10, 3.5, 6330],
     ],
   );
@@ -99,9 +99,9 @@ test('a new user compares a bonus, reads one member’s scenarios, shares a dedu
   }
   await openTaxProfile(page, open, server);
 
-  // Bonus 1,080 and salary 11,280 apart, against 17,880 taxed together.
+  // Bonus 1,080 and salary 30,480 apart, against 37,680 taxed together.
   await page.getByLabel('输入年终奖金额（元）').first().fill('36,000');
-  await expectVisibleText(page, '节省 ¥5,520');
+  await expectVisibleText(page, '节省 ¥6,120');
 
   await page.getByLabel('成员 李娜', { exact: true }).click();
   await page.getByTestId('tax-dossier-mem-2').waitFor({ state: 'visible' });
@@ -126,7 +126,8 @@ test('a new user compares a bonus, reads one member’s scenarios, shares a dedu
 
   const credit = page.getByTestId('tax-sec-12');
   await credit.getByLabel('请输入境外收入（元）').fill('100,000');
-  await credit.getByLabel('境外已缴税（元）').fill('10,000');
+  // China's tax on that share of 张伟's income stays below the 12,000 paid abroad.
+  await credit.getByLabel('境外已缴税（元）').fill('12,000');
   await credit.getByText('以 张伟 为例').waitFor({ state: 'visible' });
   await credit.getByText('无需补缴', { exact: true }).waitFor({ state: 'visible' });
 });
