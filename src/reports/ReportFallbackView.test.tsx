@@ -66,7 +66,8 @@ describe('fallback tabs', () => {
     expect(screen.getByText('BAL-001 ✓')).toHaveStyle({ color: red.success });
     expect(screen.queryByText('输入参数')).toBeNull();
     fireEvent.press(screen.getByText('展开 ▼'));
-    expect(screen.getByText('savings_rate=31.20%')).toBeTruthy();
+    // The savings rate the household's records give.
+    expect(screen.getByText('savings_rate=42.20%')).toBeTruthy();
     // The weights and scores are fixed: marked as a method example, not this report's calculation.
     expect(screen.getByText('计算步骤（8维加权评分 · 示例）')).toBeTruthy();
     expect(screen.getByText('负债 权重15% × 75 = 11.3')).toBeTruthy();

@@ -16,7 +16,7 @@ test(`a report that stays "generating" is asked for at most ${MAX_STATUS_POLLS} 
   const { store } = resetStandIn({ accessTokenTtlSeconds: 2 * 3600 });
   signInDemoUser();
   const rows = reportRows(store);
-  rows.push({ ...rows[0], id: 'rpt-new', status: 'generating', created_at: new Date().toISOString(), generation_started_at: null, summary: snapshotFigures(80, 'A') });
+  rows.push({ ...rows[0], id: 'rpt-new', status: 'generating', created_at: new Date().toISOString(), generation_started_at: null, summary: snapshotFigures(store, 80, 'A') });
 
   const { result, unmount } = renderHook(() => useReportView('fam-1', 'rpt-new'));
   const asked = () => requestsTo('GET', DETAIL).length;
