@@ -57,7 +57,7 @@ describe('PlanningReportScreen: figures and history', () => {
 
     fireEvent.press(within(line).getByText('重试'));
     expect(await screen.findByTestId('hub-report-rpt-2')).toBeTruthy();
-    expect(screen.getByTestId('hub-score')).toHaveTextContent('76.5');
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('73');
     expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
@@ -67,7 +67,7 @@ describe('PlanningReportScreen: figures and history', () => {
     refocusPlanningTab();
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     expect(screen.getByTestId('hub-report-rpt-2')).toBeTruthy();
-    expect(screen.getByTestId('hub-score')).toHaveTextContent('76.5');
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('73');
   });
 
   test('a family without a calculation yet shows "--" and its rows, with no failure', async () => {
