@@ -9,6 +9,7 @@ import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingTier } from './accountingCodes';
 import { AdvancedArchiveCard } from './AdvancedArchiveCard';
@@ -38,7 +39,13 @@ function chosenCodeOf(tiers: AccountingTier[], code: string): ChosenCode | null 
 
 const given = (id: string | number | null | undefined): id is string | number => id !== undefined && id !== null && id !== '';
 
+/** An asset is filed under a family: without one, only the no-family prompt. */
 export default function AssetCreateScreen() {
+  const { params } = useAppRoute<Params>();
+  return given(params?.familyId) ? <AssetForm /> : <NoFamilyPrompt />;
+}
+
+function AssetForm() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const { params } = useAppRoute<Params>();

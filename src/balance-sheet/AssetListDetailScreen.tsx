@@ -2,9 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isCancelled, isEnvelopeOk } from '../core/http';
+import { failureMessage, logFailure } from '../core/failure';
+import { apiClient, buildPath, isCancelled, isSuccess, refusalMessage } from '../core/http';
+import { routeFamilyId } from '../planning/routeFamily';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { showAlert } from '../platform/alert';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
@@ -23,10 +25,13 @@ class RefusedLoad extends Error {}
 
 /** The family's assets other than policies, as an archive register by category, with a member filter. */
 export default function AssetListDetailScreen() {
+  const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
+  return familyId === null ? <NoFamilyPrompt /> : <AssetArchive familyId={familyId} />;
+}
+
+function AssetArchive({ familyId }: { familyId: string }) {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<{ familyId: string | number }>();
-  const familyId = params?.familyId ?? '';
 
   const [assets, setAssets] = useState<AssetRecord[]>([]);
   const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
@@ -46,8 +51,8 @@ export default function AssetListDetailScreen() {
         apiClient.get(buildPath('/families/{familyId}/assets', { familyId })).then((r) => r.data as unknown),
         assetApi.family(familyId),
       ]);
-      const refused = [list, family].find((body) => !isEnvelopeOk(body));
-      if (refused) throw new RefusedLoad(envelopeMessage(refused, '未知错误'));
+      const refused = [list, family].find((body) => !isSuccess(body));
+      if (refused) throw new RefusedLoad(refusalMessage(refused, '未知错误'));
       if (!counts()) return;
       const rows = (list as { data?: unknown }).data;
       setAssets(Array.isArray(rows) ? (rows as AssetRecord[]) : []);
@@ -94,7 +99,7 @@ export default function AssetListDetailScreen() {
   const remove = async (asset: AssetRecord) => {
     try {
       const body = await assetApi.remove(familyId, asset.id);
-      if (!isEnvelopeOk(body)) showAlert('错误', envelopeMessage(body, '删除失败'));
+      if (!isSuccess(body)) showAlert('错误', refusalMessage(body, '删除失败'));
     } catch (error) {
       showAlert('错误', failureMessage(error, '删除失败'));
     }

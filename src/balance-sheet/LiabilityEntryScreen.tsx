@@ -12,6 +12,7 @@ import { useAppNavigation } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingCode, AccountingTierItem } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
@@ -34,7 +35,12 @@ const LOAD_FAILED = '加载失败';
 const CODES_LOAD_FAILED = '科目代码加载失败';
 const NOT_FOUND_TEXT = '未找到该负债记录';
 
+/** A liability is filed under a family: without one, only the no-family prompt. */
 export default function LiabilityEntryScreen() {
+  return useRecordFormParams().familyId === undefined ? <NoFamilyPrompt /> : <LiabilityEntryForm />;
+}
+
+function LiabilityEntryForm() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const { familyId, editingId } = useRecordFormParams();

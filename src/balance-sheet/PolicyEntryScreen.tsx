@@ -13,6 +13,7 @@ import { showAlert } from '../platform/alert';
 import { localDateText } from '../shared/localDate';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingCode } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
@@ -43,7 +44,12 @@ async function premiumAccepted(premium: number, income: YearIncome): Promise<boo
   return check.ok || check.level !== 'warn' || confirmAlert('保费占比提醒', check.message ?? '');
 }
 
+/** A policy is filed under a family: without one, only the no-family prompt. */
 export default function PolicyEntryScreen() {
+  return useRecordFormParams().familyId === undefined ? <NoFamilyPrompt /> : <PolicyEntryForm />;
+}
+
+function PolicyEntryForm() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const { familyId, editingId } = useRecordFormParams();
