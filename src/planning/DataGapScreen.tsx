@@ -71,7 +71,7 @@ export default function DataGapScreen() {
       if (isSuccess(answer)) setGaps(successList<DataGapRecord>(answer) ?? []);
       else setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
