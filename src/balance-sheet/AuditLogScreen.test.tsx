@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { auditLogRows } from '../../dev-server/seed/auditLogs';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, requestsTo, standIn } from '../test/standInServer';
 import { answerGet, openDataRoute, signInToDataTab } from './dataTabTestKit';
 
 const TRAIL = '/families/fam-1/audit-logs';
@@ -40,18 +40,6 @@ describe('the audit log', () => {
     expect(await log().findByText('login')).toBeTruthy();
     expect(log().getByText('刚刚')).toBeTruthy();
     expect(log().getByText('user')).toBeTruthy();
-  });
-
-  test.each([
-    ['failed', () => failNetwork('get', TRAIL, { once: true }), '加载失败'],
-    ['refused', () => failRoute('get', TRAIL, { code: 1, message: '无权查看', once: true }), '无权查看'],
-  ])('a %s load says so with "重试" in place of "暂无操作记录"; "重试" loads the trail', async (_, fault, message) => {
-    fault();
-    await openLog();
-    expect(await within(log().getByTestId('load-failure')).findByText(message)).toBeTruthy();
-    expect(log().queryByText('暂无操作记录')).toBeNull();
-    fireEvent.press(log().getByText('重试'));
-    expect(await log().findByText('asset #ast-2')).toBeTruthy();
   });
 
   test('an empty trail reads "暂无操作记录"', async () => {

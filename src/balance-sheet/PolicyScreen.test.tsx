@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { assetRows } from '../../dev-server/seed/assets';
-import { failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, requestLog, requestsTo, standIn } from '../test/standInServer';
 import { alertTexts, currentRoute, openDataRoute, pressAlertButton, refocusDataTab, signInToDataTab } from './dataTabTestKit';
 
 const LIST = '/families/fam-1/policies';
@@ -53,20 +53,6 @@ describe('the policy register', () => {
     expect(register().queryByTestId('policy-ast-91')).toBeNull();
     expect(register().getByText('¥3,600')).toBeTruthy();
     expect(register().getByText('¥800,000')).toBeTruthy();
-  });
-
-  test.each([
-    ['failed', () => failNetwork('get', LIST), '加载失败'],
-    ['refused', () => failRoute('get', LIST, { code: 1, message: '保单服务维护中' }), '保单服务维护中'],
-  ])('a %s first load says so with "重试", never the empty register', async (_, fault, message) => {
-    fault();
-    await openRegister();
-    expect(await within(register().getByTestId('load-failure')).findByText(message)).toBeTruthy();
-    expect(register().queryByText('暂无保单\n添加第一份保单')).toBeNull();
-    server.resetHandlers();
-    fireEvent.press(register().getByText('重试'));
-    expect(await register().findByTestId('policy-ast-4')).toBeTruthy();
-    expect(register().queryByTestId('load-failure')).toBeNull();
   });
 
   test('a failed reload keeps the policies under one line of failure', async () => {

@@ -82,19 +82,6 @@ describe('the list', () => {
     expect(list().getByText('执行率 100.0%')).toBeTruthy();
   });
 
-  test.each([
-    ['fails on the way', () => failNetwork('get', '/families/:familyId/budget-entries', { once: true }), '加载失败，请重试'],
-    ['is refused', () => failRoute('get', '/families/:familyId/budget-entries', { code: 1, message: '预算服务维护中', once: true }), '预算服务维护中'],
-  ])('a first load that %s shows the failure, not the empty state; "重试" shows the records', async (_case, fault, text) => {
-    await signIn();
-    fault();
-    openDataRoute('Budget', { familyId: 'fam-1' });
-    expect(await list().findByText(text)).toBeTruthy();
-    expect(list().queryByText(/暂无预算记录/)).toBeNull();
-    fireEvent.press(list().getByLabelText('重试'));
-    expect(await list().findByTestId('budget-card-bud-3')).toBeTruthy();
-  });
-
   test('a failed reload keeps the cards, with the failure line above them', async () => {
     await openList();
     failNetwork('get', '/families/:familyId/budget-entries', { once: true });

@@ -76,19 +76,6 @@ describe('the list', () => {
     expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(3);
   });
 
-  test.each([
-    ['fails on the way', () => failNetwork('get', '/families/:familyId/income-expense', { once: true }), '加载失败，请重试'],
-    ['is refused', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '台账维护中', once: true }), '台账维护中'],
-  ])('a first load that %s shows the failure, not the empty state; "重试" shows the records', async (_case, fault, text) => {
-    await signIn();
-    fault();
-    openDataRoute('IncomeExpense', { familyId: 'fam-1' });
-    expect(await ledger().findByText(text)).toBeTruthy();
-    expect(ledger().queryByText('暂无收入记录')).toBeNull();
-    fireEvent.press(ledger().getByLabelText('重试'));
-    expect(await ledger().findByLabelText(CARD)).toBeTruthy();
-  });
-
   test.each([['IncomeExpense'], ['IncomeEntry']])('%s without a family asks for one and sends nothing', async (route) => {
     await signIn();
     const before = requestsTo('GET', '/families/fam-1/income-expense').length;

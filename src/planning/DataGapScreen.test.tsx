@@ -66,11 +66,9 @@ describe('DataGapScreen: the register', () => {
     expect(screen.queryByText('服务暂不可用')).toBeNull();
   });
 
-  test.each([
-    ['refused', () => failRoute('get', GAPS, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
-    ['refused without a message', () => failRoute('get', GAPS, { code: 50001, message: '', once: true }), '加载失败，请重试'],
-  ])('a register load that is %s shows the error view, not the all-clear', async (_, fault, message) => {
-    fault();
+  test('a register load refused without a message shows the generic failure, not the all-clear', async () => {
+    const message = '加载失败，请重试';
+    failRoute('get', GAPS, { code: 50001, message: '', once: true });
     await openPlanningRoute('DataGap', { familyId: 'fam-1' });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('数据完整，无缺失项')).toBeNull();

@@ -1,0 +1,108 @@
+// The registers and lists of the app, each opened with its list refused (HTTP 200, `code` 1) and
+// with the server out of reach: the load failure with "重试" stands where the records would, never
+// an empty or all-clear state, and "重试" once the fault is lifted shows the records.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { openDataRoute, signIn } from '../balance-sheet/dataTabTestKit';
+import { forgetAccountingLabels } from '../cash-flow/accountingLabels';
+import { navigationRef } from '../navigation/navigationRef';
+import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { failNetwork, failRoute, server } from '../test/standInServer';
+
+beforeEach(forgetAccountingLabels);
+
+type Register = {
+  /** The list's route as the stand-in serves it. */
+  list: string;
+  open(): void;
+  /** One of the demo family's records, once the list has loaded. */
+  record(): ReactTestInstance | null;
+  /** The screen's empty or all-clear state, which a failed load must never show. */
+  empty: RegExp;
+  /** What the screen says when the server is out of reach (its own fallback text). */
+  unreachable: string;
+};
+
+const FAMILY = { familyId: 'fam-1' };
+
+/** Opens a route alone in its tab, so that no screen beneath it answers for it. */
+const openAlone = (tab: 'Assets' | 'Planning', route: string) => () =>
+  tab === 'Assets' ? openDataRoute(route, FAMILY, { alone: true }) : act(() => navigationRef.navigate('Main', { screen: tab, params: { screen: route, params: FAMILY } }));
+
+const REGISTERS: Record<string, Register> = {
+  'the income ledger': {
+    list: '/families/:familyId/income-expense',
+    open: openAlone('Assets', 'IncomeExpense'),
+    record: () => screen.queryByLabelText('2月 张伟 收入记录'),
+    empty: /暂无收入记录/,
+    unreachable: LOAD_FAILURE_TEXT,
+  },
+  'the expense budgets': {
+    list: '/families/:familyId/budget-entries',
+    open: openAlone('Assets', 'Budget'),
+    record: () => screen.queryByTestId('budget-card-bud-3'),
+    empty: /暂无预算记录/,
+    unreachable: LOAD_FAILURE_TEXT,
+  },
+  'the policy register': {
+    list: '/families/:familyId/policies',
+    open: openAlone('Assets', 'Policy'),
+    record: () => screen.queryByTestId('policy-ast-4'),
+    empty: /暂无保单/,
+    unreachable: '加载失败',
+  },
+  'the debt map': {
+    list: '/families/:familyId/liabilities',
+    open: openAlone('Assets', 'Liability'),
+    record: () => screen.queryByTestId('landmark-lia-1'),
+    empty: /地形平坦/,
+    unreachable: '债务数据加载失败，请下拉重试',
+  },
+  'the audit log': {
+    list: '/families/:familyId/audit-logs',
+    open: openAlone('Assets', 'AuditLog'),
+    record: () => screen.queryByText('asset #ast-2'),
+    empty: /暂无操作记录/,
+    unreachable: '加载失败',
+  },
+  'the data gaps': {
+    list: '/families/:familyId/data-gaps',
+    open: openAlone('Planning', 'DataGap'),
+    record: () => screen.queryByText('自住房的最新评估价'),
+    empty: /数据完整|全部通过/,
+    unreachable: LOAD_FAILURE_TEXT,
+  },
+  'the scenarios': {
+    list: '/families/:familyId/scenarios',
+    open: openAlone('Planning', 'Scenario'),
+    record: () => screen.queryByText('冲击情景'),
+    // The five built-in cards stand for an empty list only.
+    empty: /^长尾$/,
+    unreachable: '网络错误',
+  },
+};
+
+const FAULTS = {
+  refused: { inject: (list: string) => failRoute('get', list, { code: 1, message: '服务维护中' }), says: () => '服务维护中' },
+  unreachable: { inject: (list: string) => failNetwork('get', list), says: (register: Register) => register.unreachable },
+} as const;
+
+const CASES = Object.keys(REGISTERS).flatMap((name) => (Object.keys(FAULTS) as (keyof typeof FAULTS)[]).map((fault) => [name, fault] as const));
+
+test.each(CASES)('%s with its list %s shows the load failure, and "重试" shows the records', async (name, faultName) => {
+  const register = REGISTERS[name];
+  const fault = FAULTS[faultName];
+  await signIn();
+  fault.inject(register.list);
+  register.open();
+  const failure = within(await screen.findByTestId('load-failure'));
+  expect(failure.getByText(fault.says(register))).toBeTruthy();
+  expect(screen.queryByText(register.empty)).toBeNull();
+  expect(register.record()).toBeNull();
+
+  server.resetHandlers();
+  fireEvent.press(failure.getByText('重试'));
+  await waitFor(() => expect(register.record()).toBeTruthy());
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
