@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { openDataRoute, signIn } from '../balance-sheet/dataTabTestKit';
 import { forgetAccountingLabels } from '../cash-flow/accountingLabels';
+import { journalEntry, keepJournal } from '../cash-flow/journalTestKit';
 import { navigationRef } from '../navigation/navigationRef';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { failNetwork, failRoute, server } from '../test/standInServer';
@@ -22,6 +23,10 @@ type Register = {
   empty: RegExp;
   /** What the screen says when the server is out of reach (its own fallback text). */
   unreachable: string;
+  /** The records this row needs, where the demo family's are not fixed (the journal's follow the date). */
+  seed?: () => void;
+  /** The failure's test id, where the screen has more than one load. */
+  failureId?: string;
 };
 
 const FAMILY = { familyId: 'fam-1' };
@@ -31,6 +36,15 @@ const openAlone = (tab: 'Assets' | 'Planning', route: string) => () =>
   tab === 'Assets' ? openDataRoute(route, FAMILY, { alone: true }) : act(() => navigationRef.navigate('Main', { screen: tab, params: { screen: route, params: FAMILY } }));
 
 const REGISTERS: Record<string, Register> = {
+  'the journal month view': {
+    list: '/families/:familyId/expenses',
+    seed: () => keepJournal([journalEntry({ amount: 32, category: 'coffee' })]),
+    open: openAlone('Assets', 'DailyExpense'),
+    record: () => screen.queryByLabelText('编辑咖啡记录 32元'),
+    empty: /暂无记录/,
+    unreachable: LOAD_FAILURE_TEXT,
+    failureId: 'journal-list-failure',
+  },
   'the income ledger': {
     list: '/families/:familyId/income-expense',
     open: openAlone('Assets', 'IncomeExpense'),
@@ -93,10 +107,12 @@ const CASES = Object.keys(REGISTERS).flatMap((name) => (Object.keys(FAULTS) as (
 test.each(CASES)('%s with its list %s shows the load failure, and "重试" shows the records', async (name, faultName) => {
   const register = REGISTERS[name];
   const fault = FAULTS[faultName];
+  register.seed?.();
   await signIn();
   fault.inject(register.list);
   register.open();
-  const failure = within(await screen.findByTestId('load-failure'));
+  const failureId = register.failureId ?? 'load-failure';
+  const failure = within(await screen.findByTestId(failureId));
   expect(failure.getByText(fault.says(register))).toBeTruthy();
   expect(screen.queryByText(register.empty)).toBeNull();
   expect(register.record()).toBeNull();
@@ -104,5 +120,5 @@ test.each(CASES)('%s with its list %s shows the load failure, and "重试" shows
   server.resetHandlers();
   fireEvent.press(failure.getByText('重试'));
   await waitFor(() => expect(register.record()).toBeTruthy());
-  expect(screen.queryByTestId('load-failure')).toBeNull();
+  expect(screen.queryByTestId(failureId)).toBeNull();
 });

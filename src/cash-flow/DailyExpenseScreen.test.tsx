@@ -89,18 +89,6 @@ describe('the month view', () => {
     expect(screen.getByLabelText('编辑咖啡记录 32元')).toBeTruthy();
   });
 
-  test.each([
-    ['a refusal', () => failRoute('get', LIST, { code: 1, message: '无权限' }), '无权限'],
-    ['a failed request', () => failNetwork('get', LIST), '加载失败，请重试'],
-  ])('%s of the first load shows the failure with a retry, never the empty month', async (_case, fault, message) => {
-    fault();
-    await openJournalRoute('DailyExpense');
-    const failure = within(await screen.findByTestId('journal-list-failure'));
-    expect(failure.getByText(message)).toBeTruthy();
-    expect(failure.getByText('重试')).toBeTruthy();
-    expect(screen.queryByText('暂无记录\n点击下方按钮开始记账')).toBeNull();
-  });
-
   test('a late answer for an earlier member choice does not replace the current one', async () => {
     keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
     await openJournalRoute('DailyExpense');

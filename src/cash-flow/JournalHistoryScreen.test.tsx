@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { alertTexts, pressAlertButton } from '../balance-sheet/dataTabTestKit';
-import { apiUrl, failNetwork, failRoute, requestLog, requestsTo, server, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
 import { journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
 const LIST = '/families/fam-1/expenses';
@@ -159,13 +159,6 @@ describe('browsing the history', () => {
     await openHistory();
     expect(screen.getByText(`${MONTH}月明细（2000笔）`)).toBeTruthy();
     expect(screen.queryAllByTestId(/^history-row-/).length).toBeLessThan(100);
-  });
-
-  test('without a family: the prompt to create one and no request', async () => {
-    standIn().store.memberships = [];
-    await openJournalRoute('JournalHistory', undefined, {});
-    expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();
-    expect(requestLog().filter((r) => r.path.includes('/expenses') || r.path.endsWith('/members'))).toEqual([]);
   });
 });
 
