@@ -60,11 +60,10 @@ export default function ClientCircumstancesScreen() {
     }
   }, [familyId, begin]);
 
+  // A trip to another tab keeps an open form as typed; going back from the screen discards it.
   useFocusEffect(
     useCallback(() => {
       void load();
-      // Leaving the screen discards an open form.
-      return () => setMode('list');
     }, [load]),
   );
 
