@@ -62,6 +62,16 @@ describe('ReportConfirmScreen', () => {
     expect(currentRoute()?.params).toEqual({ familyId: 'fam-1' });
   });
 
+  test('a typed value that is no number stops the confirmation and sends nothing', async () => {
+    await openConfirm();
+    fireEvent.changeText(screen.getByLabelText('社保缴费年限'), '12年');
+    fireEvent.press(screen.getByLabelText('确认并计算'));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['提示', '请输入有效数字']));
+    expect(requestsTo('POST', GOALS)).toEqual([]);
+    expect(requestsTo('POST', CALCULATE)).toEqual([]);
+    expect(screen.getByLabelText('社保缴费年限').props.value).toBe('12年');
+  });
+
   test('the age stepper stops at 50', async () => {
     await openConfirm();
     for (let i = 0; i < 15; i += 1) fireEvent.press(screen.getByLabelText('减少退休年龄'));

@@ -14,6 +14,7 @@ import { jumpToTab } from '../navigation/tabJump';
 import { requestCalculation } from '../planning/calculationRecords';
 import { showAlert } from '../platform/alert';
 import { normalizeBrand } from '../shared/brandTexts';
+import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
@@ -115,9 +116,14 @@ export default function ReportConfirmScreen() {
 
   const save = async () => {
     if (!familyId || saving) return;
+    const goal = assumptionGoalBody(fields, gender);
+    if (!goal) {
+      showAlert('提示', INVALID_NUMBER_TEXT);
+      return;
+    }
     setSaving(true);
     try {
-      const answer = await apiClient.post(familyPath(familyId, 'financial-goals'), assumptionGoalBody(fields, gender));
+      const answer = await apiClient.post(familyPath(familyId, 'financial-goals'), goal);
       if (!isSuccess(answer)) {
         showAlert('保存失败', refusalMessage(answer, '未知错误'));
       } else {

@@ -50,8 +50,8 @@ describe('assumptionGoalBody', () => {
     });
   });
 
-  test('the rate a fraction, the numbers read from their leading digits, the emergency months left out', () => {
-    const body = assumptionGoalBody({ ...DEFAULT_FIELDS, retirementAge: 55, replacementRate: 85, contributionYears: '12.9', contributionIndex: '1.5倍', accountBalance: '80000', emergencyMonths: 12 });
+  test('the rate a fraction, the typed numbers read whole (grouping allowed), the emergency months left out', () => {
+    const body = assumptionGoalBody({ ...DEFAULT_FIELDS, retirementAge: 55, replacementRate: 85, contributionYears: '12', contributionIndex: '1.5', accountBalance: '80,000', emergencyMonths: 12 });
     expect(body).toEqual({
       goal_type: 'retirement_assumption',
       target_retirement_age_male: 55,
@@ -68,8 +68,21 @@ describe('assumptionGoalBody', () => {
   test.each([
     ['a zero', { contributionYears: '0' }, 'contribution_years'],
     ['an empty balance', { accountBalance: '' }, 'personal_account_balance'],
-    ['an index without a leading digit', { contributionIndex: 'x1.2' }, 'avg_contribution_index'],
+    ['an empty index', { contributionIndex: ' ' }, 'avg_contribution_index'],
   ])('%s leaves the field out', (_case, change, key) => {
     expect(assumptionGoalBody({ ...DEFAULT_FIELDS, contributionYears: '10', accountBalance: '1', ...change })).not.toHaveProperty(key);
+  });
+
+  // Never the leading digits of a text: a value that is no number of its field sends nothing.
+  test.each([
+    ['years with a fraction', { contributionYears: '12.9' }],
+    ['years with letters', { contributionYears: '12年' }],
+    ['an index with a unit', { contributionIndex: '1.5倍' }],
+    ['an index without a leading digit', { contributionIndex: 'x1.2' }],
+    ['an index above 3', { contributionIndex: '3.5' }],
+    ['a balance in exponent form', { accountBalance: '1e9' }],
+    ['a negative balance', { accountBalance: '-100' }],
+  ])('%s is refused', (_case, change) => {
+    expect(assumptionGoalBody({ ...DEFAULT_FIELDS, contributionYears: '10', accountBalance: '1', ...change })).toBeNull();
   });
 });

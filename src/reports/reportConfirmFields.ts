@@ -1,5 +1,6 @@
 // The report parameters of the confirmation screen: the fixed choices, the estimates drawn from the
 // member profile, and the retirement-assumption goal that carries the confirmed values.
+import { AMOUNT_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
 
 export const PENSION_BASES: readonly { label: string; value: number }[] = [
   { label: '全国平均 (~7,000)', value: 7000 },
@@ -87,16 +88,13 @@ export function riskScoreOf(rows: unknown): number | null {
   return first.composite_score ?? first.subjective_score ?? 50;
 }
 
-/** The whole number at the start of a text ("12.9" gives 12); none when there is none or it is 0. */
-function leadingInt(text: string): number | undefined {
-  const value = parseInt(text, 10);
-  return Number.isNaN(value) || value === 0 ? undefined : value;
-}
+const CONTRIBUTION_YEARS_RANGE = { min: 0, max: 100, whole: true };
+const CONTRIBUTION_INDEX_RANGE = { min: 0, max: 3 };
 
-/** The decimal number at the start of a text ("1.5x" gives 1.5); none when there is none or it is 0. */
-function leadingDecimal(text: string): number | undefined {
-  const value = parseFloat(text);
-  return Number.isNaN(value) || value === 0 ? undefined : value;
+/** A typed value as sent: left out when blank or 0, null when refused. */
+function typedValue(text: string, range: NumberRange): number | undefined | null {
+  const value = readTypedNumber(text, range);
+  return value === 0 ? undefined : value;
 }
 
 /**
@@ -110,15 +108,22 @@ export function retirementAges(age: number, gender: string | null | undefined) {
     : { target_retirement_age_male: age, target_retirement_age_female: age - 5 };
 }
 
-/** The financial goal of type "retirement_assumption" that stores the confirmed values of a member of this gender. */
-export function assumptionGoalBody(fields: ConfirmFields, gender?: string | null): Record<string, unknown> {
+/**
+ * The financial goal of type "retirement_assumption" that stores the confirmed values of a member of
+ * this gender; null when a typed value is no number of its field, so that nothing is sent.
+ */
+export function assumptionGoalBody(fields: ConfirmFields, gender?: string | null): Record<string, unknown> | null {
+  const typed = {
+    contribution_years: typedValue(fields.contributionYears, CONTRIBUTION_YEARS_RANGE),
+    avg_contribution_index: typedValue(fields.contributionIndex, CONTRIBUTION_INDEX_RANGE),
+    personal_account_balance: typedValue(fields.accountBalance, AMOUNT_RANGE),
+  };
+  if (Object.values(typed).includes(null)) return null;
   const body: Record<string, unknown> = {
     goal_type: 'retirement_assumption',
     ...retirementAges(fields.retirementAge, gender),
     target_withdrawal_rate_pct: fields.replacementRate / 100,
-    contribution_years: leadingInt(fields.contributionYears),
-    avg_contribution_index: leadingDecimal(fields.contributionIndex),
-    personal_account_balance: leadingDecimal(fields.accountBalance),
+    ...typed,
     pension_base_monthly: fields.pensionBase,
     score: fields.riskScore,
   };
