@@ -100,12 +100,12 @@ describe('InvitationsListScreen', () => {
   test.each([
     ['with a message', '邀请服务暂不可用', { code: 1, message: '邀请服务暂不可用' }],
     ['without a message', '加载失败，请重试', { code: 1, message: '' }],
-  ])('a load answered code 1 %s shows the error box with "重试" above the empty state', async (_, text, fault) => {
+  ])('a load answered code 1 %s shows the load failure with "重试", never the empty state', async (_, text, fault) => {
     receiveInvitations();
     failRoute('get', '/invitations/received', { ...fault, once: true });
     await openList();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('暂无邀请记录')).toBeTruthy();
+    expect(screen.queryByText('暂无邀请记录')).toBeNull();
     press('重试');
     expect(await screen.findByText('王家')).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();

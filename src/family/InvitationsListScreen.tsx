@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
@@ -8,7 +8,7 @@ import { isEnvelopeOk } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
-import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import InvitationCard from './InvitationCard';
 import type { Invitation } from './invitations';
 
@@ -97,15 +97,9 @@ export default function InvitationsListScreen() {
     >
       <Text style={[styles.heading, { color: colors.textPrimary }]}>邀请记录</Text>
       <Text style={{ color: colors.textSecondary }}>查看所有收到的邀请及当前状态</Text>
-      {error ? (
-        <View style={[styles.errorBox, { backgroundColor: colors.dangerLight }]}>
-          <Text style={[styles.errorText, { color: colors.danger }]}>{error}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="重试" onPress={fetchInvitations} style={[styles.retry, { borderColor: colors.danger }]}>
-            <Text style={{ color: colors.danger }}>重试</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {list.length === 0 ? (
+      {error ? <LoadFailure message={error} onRetry={fetchInvitations} /> : null}
+      {/* A failed load is never drawn as "no invitations". */}
+      {list.length === 0 && error ? null : list.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyIcon}>📭</Text>
           <Text style={[styles.emptyTitle, { color: colors.textPrimary }]}>暂无邀请记录</Text>
@@ -131,9 +125,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 12 },
   heading: { fontSize: 20, fontWeight: '700' },
-  errorBox: { borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  errorText: { flex: 1 },
-  retry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   emptyIcon: { fontSize: 48 },
   emptyTitle: { fontSize: 16, fontWeight: '600' },

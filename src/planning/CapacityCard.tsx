@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { factorFill, type ObjectiveRiskCapacity } from './riskAttitude';
 
@@ -10,16 +11,7 @@ export function CapacityCard({ loading, error, capacity, onRetry }: Props) {
   const { colors } = useTheme();
   function body() {
     if (loading) return <ActivityIndicator size="small" color={colors.brandPrimary} testID="capacity-loading" />;
-    if (error) {
-      return (
-        <View style={styles.gap}>
-          <Text style={{ color: colors.danger }}>{error}</Text>
-          <Pressable style={[styles.retry, { borderColor: colors.brandPrimary }]} onPress={onRetry} accessibilityRole="button" accessibilityLabel="重试测算客观风险承受能力">
-            <Text style={{ color: colors.brandPrimary }}>重试</Text>
-          </Pressable>
-        </View>
-      );
-    }
+    if (error) return <LoadFailure message={error} onRetry={onRetry} retryLabel="重试测算客观风险承受能力" testID="capacity-failure" />;
     if (!capacity) return null;
     return (
       <View style={styles.gap}>
@@ -59,5 +51,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
-  retry: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 6 },
 });
