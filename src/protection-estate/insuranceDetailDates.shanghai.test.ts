@@ -20,6 +20,8 @@ describe('normaliseDate', () => {
     ['a date text', '2024-03-01', '2024-03-01'],
     ['a date-time text', '2025-03-04T10:00:00', '2025-03-04'],
     ['a date and time with a blank', ' 2025-03-04 10:00 ', '2025-03-04'],
+    ['a UTC date-time late in the day: already the next local day', '2025-03-04T20:00:00Z', '2025-03-05'],
+    ['a date that is no day of the calendar', '2024-02-30', ''],
     ['a date with slashes', '2025/03/04', ''],
     ['a text that is no date', '明年', ''],
     ['a number beyond the calendar', 1e20, ''],

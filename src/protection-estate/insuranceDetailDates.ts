@@ -4,7 +4,6 @@ import { DATE_ROW_HEIGHT, splitDate, yearsAround } from '../shared/widgets/dateP
 
 /** Numbers up to this size count days since the epoch (year 2243); larger ones are epoch milliseconds. */
 const DAY_COUNT_LIMIT = 100000;
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The device's calendar date of an instant; none beyond the calendar's range. */
 function instantText(ms: number): string {
@@ -23,8 +22,7 @@ export function normaliseDate(value: unknown): string {
     // A day count names a calendar day; milliseconds name an instant, whose date is the device's.
     return Math.abs(value) <= DAY_COUNT_LIMIT ? localDateOf(Math.trunc(value)) : instantText(value);
   }
-  const text = String(value).trim().split('T')[0].split(' ')[0];
-  return DATE_TEXT.test(text) ? text : '';
+  return localDateOf(String(value));
 }
 
 /**
