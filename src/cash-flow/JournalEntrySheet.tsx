@@ -2,6 +2,7 @@
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { CaliberNote, INCOME_CALIBER_TEXT } from './CaliberNote';
 import { JournalCategoryState } from './JournalCategoryState';
@@ -22,6 +23,7 @@ type Props = {
 
 export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCategories, categoriesLoading, categoriesFailed, onRetryCategories }: Props) {
   const { colors } = useTheme();
+  const selected = makeSelectedStyle(colors);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { form, sheetType } = sheet;
@@ -64,9 +66,9 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
                         onPress={() => sheet.chooseMember(String(m.id))}
                         accessibilityRole="button"
                         accessibilityState={{ selected: chosen }}
-                        style={[styles.chip, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight + '22' : colors.inputBg }]}
+                        style={[styles.chip, chosen ? selected.container : { borderColor: colors.borderDefault, backgroundColor: colors.inputBg }]}
                       >
-                        <Text style={[styles.chipText, { color: chosen ? colors.brandPrimary : colors.textSecondary }, chosen && styles.bold]}>
+                        <Text style={[styles.chipText, chosen ? selected.text : { color: colors.textSecondary }, chosen && styles.bold]}>
                           {m.relationship === 'self' ? '👤 本人' : m.name}
                         </Text>
                       </Pressable>

@@ -13,6 +13,7 @@ import { useAppRoute } from '../navigation/hooks';
 import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { entriesPath, entryPath, monthQuery, yearlySummaryPath } from './journalApi';
 import { useJournalCategories } from './journalCategories';
@@ -186,8 +187,9 @@ export default function JournalHistoryScreen() {
   if (!familyId) return <NoFamilyPrompt />;
 
   const nothingHeld = failure?.cleared === true;
-  const chipStyle = (chosen: boolean) => [styles.subChip, { borderColor: chosen ? colors.brandPrimary : colors.borderDefault, backgroundColor: chosen ? colors.brandPrimaryLight + '22' : colors.inputBg }];
-  const chipText = (chosen: boolean) => [styles.subChipText, { color: chosen ? colors.brandPrimary : colors.textSecondary }, chosen && styles.bold];
+  const selected = makeSelectedStyle(colors);
+  const chipStyle = (chosen: boolean) => [styles.subChip, chosen ? selected.container : { borderColor: colors.borderDefault, backgroundColor: colors.inputBg }];
+  const chipText = (chosen: boolean) => [styles.subChipText, chosen ? selected.text : { color: colors.textSecondary }, chosen && styles.bold];
 
   const header = (
     <>
