@@ -70,6 +70,9 @@ test.each([...DATA_TAB, ...PLANNING_TAB])('%s › %s opened without a family sho
   // Whatever an effect would have sent or shown has had its turn.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+  // Nor the screen's own empty or all-clear state beside the prompt.
+  expect(screen.queryByText(/暂无|数据完整|全部通过|长尾/)).toBeNull();
+  expect(screen.queryByRole('tab')).toBeNull();
   expect(screen.queryByText(/Invalid request path/)).toBeNull();
   expect(alertTexts()).toEqual([]);
   expect(requestLog().slice(sent).map((r) => `${r.method} ${r.path}`)).toEqual([]);
