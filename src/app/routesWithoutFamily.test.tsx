@@ -57,6 +57,8 @@ const PLANNING_TAB: Row[] = [
   ['Planning', 'ClientCircumstances', {}],
   ['Planning', 'Scenario', {}],
   ['Planning', 'ScenarioDetail', { scenarioId: 0 }],
+  ['Planning', 'Calculation', {}],
+  ['Planning', 'ActionPlan', {}],
 ];
 
 test.each([...DATA_TAB, ...PLANNING_TAB])('%s › %s opened without a family shows only the no-family prompt', async (tab, route, params) => {
