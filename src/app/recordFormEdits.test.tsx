@@ -1,7 +1,7 @@
 // The record forms, each editing a stored record: what the user typed outlives a trip to another
 // tab and back, whatever the screen loads again on its return; and when the edited record's load is
 // refused, nothing the form can do sends a write.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { signIn } from '../balance-sheet/dataTabTestKit';
@@ -24,8 +24,8 @@ type RecordForm = {
   tab: 'Assets' | 'Planning';
   route: string;
   params: Record<string, unknown>;
-  /** Where the form opens from a card of the screen's list rather than as a route of its own. */
-  openEdit?: () => void;
+  /** Where the form opens from a card of the screen's list rather than as a route of its own: the card, and the press. */
+  openEdit?: { card: string; press: () => void };
   /** The field typed in, the stored value it shows once the record has loaded, and the text typed. */
   field: string;
   stored: string;
@@ -72,10 +72,17 @@ const FORMS: Record<string, RecordForm> = {
   },
   circumstance: {
     tab: 'Planning', route: 'ClientCircumstances', params: { familyId: 'fam-1' },
-    openEdit: () => fireEvent.press(screen.getByTestId('circumstance-cir-2').findByProps({ children: '✏️ 修改' })),
+    openEdit: { card: 'circumstance-cir-2', press: () => fireEvent.press(screen.getByTestId('circumstance-cir-2').findByProps({ children: '✏️ 修改' })) },
     field: '发生概率 (0-1)', stored: '0.9', typed: '0.75',
     recordLoad: '/families/fam-1/circumstances',
     save: () => screen.queryByLabelText('保存'),
+  },
+  'tax profile': {
+    tab: 'Planning', route: 'TaxProfile', params: { familyId: 'fam-1' },
+    openEdit: { card: 'tax-history-row-tax-1', press: () => fireEvent.press(within(screen.getByTestId('tax-history-row-tax-1')).getByText('修改')) },
+    field: '请输入税务规划相关备注...', stored: '个人养老金已按年度上限缴存', typed: '改为夫妻各扣50%',
+    recordLoad: '/families/fam-1/tax-profile/history',
+    save: () => screen.queryByLabelText('保存档案'),
   },
   assumption: {
     tab: 'Planning', route: 'AssumptionParams', params: { familyId: 'fam-1' },
@@ -107,8 +114,8 @@ describe.each(Object.entries(FORMS))('the %s form', (_name, form) => {
   test('keeps a typed value through a trip to another tab', async () => {
     await openForm(form);
     if (form.openEdit) {
-      await screen.findByTestId('circumstance-cir-2');
-      form.openEdit();
+      await screen.findByTestId(form.openEdit.card);
+      form.openEdit.press();
     }
     await waitFor(() => expect(screen.getByLabelText(form.field)).toHaveDisplayValue(form.stored));
     fireEvent.changeText(screen.getByLabelText(form.field), form.typed);
