@@ -36,6 +36,8 @@ type RecordForm = {
   loadsOnce?: true;
   /** The form's save, where it shows one. */
   save: () => ReactTestInstance | null;
+  /** The form files a new record each time (it edits none stored), so a refused load leaves it open to typing. */
+  filesNew?: true;
 };
 
 const FORMS: Record<string, RecordForm> = {
@@ -84,6 +86,13 @@ const FORMS: Record<string, RecordForm> = {
     recordLoad: '/families/fam-1/tax-profile/history',
     save: () => screen.queryByLabelText('保存档案'),
   },
+  'report confirmation': {
+    tab: 'Planning', route: 'ReportConfirm', params: { familyId: 'fam-1' },
+    field: '社保缴费年限', stored: String(new Date().getFullYear() - 1985 - 22), typed: '20',
+    recordLoad: '/families/fam-1/members',
+    filesNew: true,
+    save: () => screen.queryByLabelText('确认并计算'),
+  },
   assumption: {
     tab: 'Planning', route: 'AssumptionParams', params: { familyId: 'fam-1' },
     field: '通货膨胀率使用值', stored: '3', typed: '3.8',
@@ -110,32 +119,34 @@ const writesSince = (sent: number) =>
     .filter((request) => request.method !== 'GET')
     .map((request) => `${request.method} ${request.path}`);
 
-describe.each(Object.entries(FORMS))('the %s form', (_name, form) => {
-  test('keeps a typed value through a trip to another tab', async () => {
-    await openForm(form);
-    if (form.openEdit) {
-      await screen.findByTestId(form.openEdit.card);
-      form.openEdit.press();
-    }
-    await waitFor(() => expect(screen.getByLabelText(form.field)).toHaveDisplayValue(form.stored));
-    fireEvent.changeText(screen.getByLabelText(form.field), form.typed);
-    const loads = requestsTo('GET', form.recordLoad).length;
-    tripToHomeTab(form.tab);
-    if (!form.loadsOnce) {
-      await waitFor(() => expect(requestsTo('GET', form.recordLoad).slice(loads)).toContainEqual(expect.objectContaining({ answered: true })));
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByLabelText(form.field)).toHaveDisplayValue(form.typed);
-  });
+test.each(Object.keys(FORMS))('the %s form keeps a typed value through a trip to another tab', async (name) => {
+  const form = FORMS[name];
+  await openForm(form);
+  if (form.openEdit) {
+    await screen.findByTestId(form.openEdit.card);
+    form.openEdit.press();
+  }
+  await waitFor(() => expect(screen.getByLabelText(form.field)).toHaveDisplayValue(form.stored));
+  fireEvent.changeText(screen.getByLabelText(form.field), form.typed);
+  const loads = requestsTo('GET', form.recordLoad).length;
+  tripToHomeTab(form.tab);
+  if (!form.loadsOnce) {
+    await waitFor(() => expect(requestsTo('GET', form.recordLoad).slice(loads)).toContainEqual(expect.objectContaining({ answered: true })));
+  }
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByLabelText(form.field)).toHaveDisplayValue(form.typed);
+});
 
-  test('sends nothing when the edited record’s load was refused', async () => {
-    failRoute('get', form.recordLoad, { code: 1, message: '服务维护中' });
-    await openForm(form);
-    const sent = requestLog().length;
-    expect(await screen.findByText('服务维护中')).toBeTruthy();
-    const save = form.save();
-    if (save) fireEvent.press(save);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(writesSince(sent)).toEqual([]);
-  });
+const EDITING = Object.keys(FORMS).filter((name) => !FORMS[name].filesNew);
+
+test.each(EDITING)('the %s form sends nothing when the edited record’s load was refused', async (name) => {
+  const form = FORMS[name];
+  failRoute('get', form.recordLoad, { code: 1, message: '服务维护中' });
+  await openForm(form);
+  const sent = requestLog().length;
+  expect(await screen.findByText('服务维护中')).toBeTruthy();
+  const save = form.save();
+  if (save) fireEvent.press(save);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(writesSince(sent)).toEqual([]);
 });

@@ -59,6 +59,7 @@ const PLANNING_TAB: Row[] = [
   ['Planning', 'ScenarioDetail', { scenarioId: 0 }],
   ['Planning', 'Calculation', {}],
   ['Planning', 'ActionPlan', {}],
+  ['Planning', 'ReportConfirm', {}],
 ];
 
 test.each([...DATA_TAB, ...PLANNING_TAB])('%s › %s opened without a family shows only the no-family prompt', async (tab, route, params) => {
