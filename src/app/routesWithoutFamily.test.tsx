@@ -60,6 +60,8 @@ const PLANNING_TAB: Row[] = [
   ['Planning', 'Calculation', {}],
   ['Planning', 'ActionPlan', {}],
   ['Planning', 'ReportConfirm', {}],
+  ['Planning', 'ReportChapters', { reportId: 'rpt-2' }],
+  ['Planning', 'PlanningReport', {}],
 ];
 
 test.each([...DATA_TAB, ...PLANNING_TAB])('%s › %s opened without a family shows only the no-family prompt', async (tab, route, params) => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, refusalMessage, successData } from '../core/http';
@@ -121,19 +121,7 @@ export default function ReportListScreen() {
   }
 
   if (failure && rows.length === 0) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <Text style={[styles.error, { color: colors.danger }]}>{failure.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="重试加载报告列表"
-          onPress={refresh}
-          style={[styles.retry, { backgroundColor: colors.brandPrimary }]}
-        >
-          <Text style={{ color: colors.textOnBrand }}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailure variant="page" testID="report-list-failure" message={failure.message} onRetry={refresh} retryLabel="重试加载报告列表" />;
   }
 
   return (
@@ -171,8 +159,6 @@ export default function ReportListScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
   content: { padding: 16, gap: 12 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15 },
