@@ -48,7 +48,8 @@ const REGISTERS: Record<string, Register> = {
   'the income ledger': {
     list: '/families/:familyId/income-expense',
     open: openAlone('Assets', 'IncomeExpense'),
-    record: () => screen.queryByLabelText('2月 张伟 收入记录'),
+    // The demo ledger holds every month up to this one.
+    record: () => screen.queryByLabelText(`${new Date().getMonth() + 1}月 张伟 收入记录`),
     empty: /暂无收入记录/,
     unreachable: LOAD_FAILURE_TEXT,
   },

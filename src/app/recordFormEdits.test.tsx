@@ -62,13 +62,13 @@ const FORMS: Record<string, RecordForm> = {
   },
   income: {
     tab: 'Assets', route: 'IncomeEntry', params: { familyId: 'fam-1', editingId: 'inc-4' },
-    field: '基本工资金额', stored: '18000', typed: '12345',
+    field: '基本工资金额', stored: '15000', typed: '12345',
     recordLoad: '/families/fam-1/income-expense',
     save: () => screen.queryByTestId('income-save'),
   },
   budget: {
     tab: 'Assets', route: 'BudgetEntry', params: { familyId: 'fam-1', editingId: 'bud-2' },
-    field: '餐饮预算', stored: '1800', typed: '7777',
+    field: '餐饮预算', stored: '1200', typed: '7777',
     recordLoad: '/families/fam-1/budget-entries',
     save: () => screen.queryByTestId('budget-save'),
   },
