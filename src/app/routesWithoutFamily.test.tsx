@@ -62,6 +62,7 @@ const PLANNING_TAB: Row[] = [
   ['Planning', 'ReportConfirm', {}],
   ['Planning', 'ReportChapters', { reportId: 'rpt-2' }],
   ['Planning', 'PlanningReport', {}],
+  ['Planning', 'ReportList', {}],
 ];
 
 test.each([...DATA_TAB, ...PLANNING_TAB])('%s › %s opened without a family shows only the no-family prompt', async (tab, route, params) => {

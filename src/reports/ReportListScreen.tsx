@@ -7,6 +7,7 @@ import { apiClient, buildPath, refusalMessage, successData } from '../core/http'
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { ReportListRow } from './ReportListRow';
 import { reportListRows, type Report } from './reportRecords';
@@ -111,6 +112,8 @@ export default function ReportListScreen() {
     const failed = failedFurtherPage.current;
     if (failed !== null) void loadPage(failed, false);
   };
+
+  if (familyId === undefined || familyId === '') return <NoFamilyPrompt />;
 
   if (loading && rows.length === 0) {
     return (
