@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountingCode } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
 import { useEditedRecord, useFormValues } from '../core/drafts';
@@ -29,17 +28,17 @@ import {
   type AmountMap,
   type BudgetEntryRecord,
   type BudgetForm,
-  type BudgetTier,
 } from './budgetRecord';
 import { BudgetTierCard, BudgetTotalBox, type BudgetColumn } from './BudgetTierCards';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
+import { useCodeTiers } from './useCodeTiers';
 import { ConflictBanner, FormButtons, FormCard, FormNotice, MemberChips, MonthCard, MonthSheets, TierArea, type OpenSheet } from './MonthFormSections';
 
 const SCREEN = 'BudgetEntry';
 const SAVE_FAILED = '保存失败';
-const CODES_FAILED = '科目代码加载失败';
 const RECORDS_FAILED = '加载预算记录失败，请返回重试';
 const NOT_FOUND_TEXT = '未找到该预算记录';
+const alertCodesUnreachable = () => showAlert('提示', '科目代码加载失败，请下拉刷新重试');
 
 type Params = { familyId?: string | number; editingId?: string | number; year?: number | string; month?: number | string; suggestedBudget?: AmountMap };
 
@@ -62,10 +61,9 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
   // A reload on focus fills only the fields the user has not changed since the last load or save.
   const { values: form, setValues: setForm, applyLoaded, clearChanged } = useFormValues<BudgetForm>(start);
   const edited = useEditedRecord(editingId !== undefined);
-  const [tiers, setTiers] = useState<BudgetTier[]>([]);
-  const [codesLoading, setCodesLoading] = useState(true);
-  const [codesFailure, setCodesFailure] = useState<string | null>(null);
-  const [refreshingCodes, setRefreshingCodes] = useState(false);
+  const requestCodes = useCallback(() => cashFlowApi.expenseCodes(familyId), [familyId]);
+  const codes = useCodeTiers(SCREEN, requestCodes, budgetTiers, alertCodesUnreachable);
+  const { tiers, load: fetchCodes } = codes;
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [membersFailure, setMembersFailure] = useState<string | null>(null);
   const [records, setRecords] = useState<BudgetEntryRecord[]>([]);
@@ -76,36 +74,9 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
   const [suggesting, setSuggesting] = useState(false);
   const busyNow = useRef(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const beginCodes = useLoadGuard();
   const beginMembers = useLoadGuard();
   const beginRecords = useLoadGuard();
   const shownRef = useShownRef();
-
-  const fetchCodes = useCallback(async () => {
-    const counts = beginCodes();
-    try {
-      const body = await cashFlowApi.expenseCodes(familyId);
-      if (!counts()) return;
-      const rows = successList<AccountingCode>(body);
-      if (!rows) {
-        const message = refusalMessage(body, CODES_FAILED);
-        logFailure(SCREEN, 'fetchCodes', message);
-        return setCodesFailure(message);
-      }
-      setCodesFailure(null);
-      if (rows.length > 0) setTiers(budgetTiers(rows));
-    } catch (error) {
-      if (!counts()) return;
-      logFailure(SCREEN, 'fetchCodes', error);
-      setCodesFailure(errorAnswerMessage(error, CODES_FAILED));
-      showAlert('提示', '科目代码加载失败，请下拉刷新重试');
-    } finally {
-      if (counts()) {
-        setCodesLoading(false);
-        setRefreshingCodes(false);
-      }
-    }
-  }, [familyId, beginCodes]);
 
   const fetchMembers = useCallback(async () => {
     const counts = beginMembers();
@@ -217,24 +188,13 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
     }
   };
 
-  const refreshCodes = () => {
-    setRefreshingCodes(true);
-    void fetchCodes();
-  };
-
-  const retryCodes = () => {
-    setCodesFailure(null);
-    setCodesLoading(true);
-    void fetchCodes();
-  };
-
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
       <ScrollView
         testID="budget-form"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshingCodes} onRefresh={refreshCodes} colors={[colors.brandPrimary]} />}
+        refreshControl={<RefreshControl refreshing={codes.refreshing} onRefresh={codes.refresh} colors={[colors.brandPrimary]} />}
       >
         <Text style={[styles.title, { color: colors.textPrimary }]}>{editingId ? '编辑预算' : '新增支出预算'}</Text>
         <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{editingId ? '修改已有预算数据' : '选择成员与月份，按科目设定支出预算'}</Text>
@@ -261,7 +221,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
             </Pressable>
           ) : null}
         </FormCard>
-        <TierArea loading={codesLoading} failure={tiers.length === 0 ? codesFailure : null} onRetry={retryCodes}>
+        <TierArea loading={codes.loading} failure={tiers.length === 0 ? codes.failure : null} onRetry={codes.retry}>
           {tiers.map((tier) => (
             <BudgetTierCard key={tier.tier} tier={tier} budgets={form.budgetBreakdown} actuals={form.actualBreakdown} onChange={setField} />
           ))}

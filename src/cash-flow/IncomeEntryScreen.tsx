@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountingCode } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
 import { useEditedRecord, useFormValues } from '../core/drafts';
@@ -19,6 +18,7 @@ import { monthLabel, yearChoices } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
 import { IncomeTierCard, IncomeTotalBox } from './IncomeTierCards';
+import { useCodeTiers } from './useCodeTiers';
 import {
   conflictOf,
   EMPTY_SOURCE,
@@ -30,13 +30,11 @@ import {
   newIncomeForm,
   type IncomeExpenseRecord,
   type IncomeForm,
-  type IncomeTier,
 } from './incomeRecord';
 import { ConflictBanner, FormButtons, FormCard, FormNotice, MemberChips, MonthCard, MonthSheets, TierArea, type OpenSheet } from './MonthFormSections';
 
 const SCREEN = 'IncomeEntry';
 const SAVE_FAILED = '保存失败';
-const CODES_FAILED = '科目代码加载失败';
 const NOT_FOUND_TEXT = '未找到该收入记录';
 
 type Params = { familyId?: string | number; editingId?: string | number };
@@ -60,9 +58,9 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
   // A reload on focus fills only the fields the user has not changed since the last load or save.
   const { values: form, setValues: setForm, applyLoaded, clearChanged } = useFormValues<IncomeForm>(start);
   const edited = useEditedRecord(editingId !== undefined);
-  const [tiers, setTiers] = useState<IncomeTier[]>([]);
-  const [codesLoading, setCodesLoading] = useState(true);
-  const [codesFailure, setCodesFailure] = useState<string | null>(null);
+  const requestCodes = useCallback(() => cashFlowApi.incomeCodes(familyId), [familyId]);
+  const codes = useCodeTiers(SCREEN, requestCodes, incomeTiers);
+  const { tiers, load: loadCodes } = codes;
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [records, setRecords] = useState<IncomeExpenseRecord[]>([]);
   // The save waits until the family and its records have loaded once: the conflict check needs them.
@@ -71,32 +69,8 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const beginCodes = useLoadGuard();
   const beginData = useLoadGuard();
   const shownRef = useShownRef();
-
-  const loadCodes = useCallback(async () => {
-    const counts = beginCodes();
-    try {
-      const body = await cashFlowApi.incomeCodes(familyId);
-      if (!counts()) return;
-      const rows = successList<AccountingCode>(body);
-      if (!rows) {
-        const message = refusalMessage(body, CODES_FAILED);
-        logFailure(SCREEN, 'fetchCodes', message);
-        return setCodesFailure(message);
-      }
-      setCodesFailure(null);
-      const next = incomeTiers(rows);
-      if (next.length > 0) setTiers(next);
-    } catch (error) {
-      if (!counts()) return;
-      logFailure(SCREEN, 'fetchCodes', error);
-      setCodesFailure(errorAnswerMessage(error, CODES_FAILED));
-    } finally {
-      if (counts()) setCodesLoading(false);
-    }
-  }, [familyId, beginCodes]);
 
   const { loaded: editLoaded, missing: editMissing } = edited;
   const loadData = useCallback(async () => {
@@ -138,12 +112,6 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
       });
     }, [loadCodes, loadData, shownRef]),
   );
-
-  const retryCodes = () => {
-    setCodesFailure(null);
-    setCodesLoading(true);
-    void loadCodes();
-  };
 
   const conflict = useMemo(() => conflictOf(records, form, editingId), [records, form, editingId]);
   const memberName = (memberId: string) => members.find((m) => String(m.id) === memberId)?.name ?? '未知';
@@ -201,7 +169,7 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
         <FormCard title="👤 归属成员">
           <MemberChips members={members} chosen={form.memberId} onChoose={(memberId) => setForm((held) => ({ ...held, memberId }))} />
         </FormCard>
-        <TierArea loading={codesLoading} failure={tiers.length === 0 ? codesFailure : null} onRetry={retryCodes}>
+        <TierArea loading={codes.loading} failure={tiers.length === 0 ? codes.failure : null} onRetry={codes.retry}>
           {tiers.map((tier) => (
             <IncomeTierCard key={tier.tierCode} tier={tier} sources={form.incomeSources} onChange={setRow} />
           ))}
