@@ -1,10 +1,9 @@
 // The repayment plan's controls: budget input and calculation, failed checks, save, history and detail.
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { INVALID_NUMBER_TEXT, storedNumber } from '../shared/numberText';
+import { INVALID_NUMBER_TEXT, readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
-import { readYuanText } from './amountText';
 import { createdDate, reserveLabel, strategyLabel, type DebtPlan } from './debtPlan';
 import type { BudgetCheck } from './engine';
 import { fixed } from './format';
@@ -132,7 +131,7 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
   const { state } = planning;
   const failed = state.tier === 'custom' ? state.checks.filter((c) => !c.passed) : [];
   const hasCurrent = state.currentPlanId !== null && state.currentPlanId !== undefined;
-  const refused = readYuanText(state.budgetText) === null;
+  const refused = readTypedNumber(state.budgetText, YUAN_TEXT_RANGE) === null;
   return (
     <>
       <View style={[debtStyles.row, styles.inputRow]}>

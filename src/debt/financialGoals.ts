@@ -1,8 +1,7 @@
 // The financial goal record as the register reads and writes it: its type vocabulary, the order of
 // the cards, each card's derived figures and the editor's texts turned into a goal body.
 import { PILLAR_LABELS, type PillarKey } from '../shared/constants/planningLabels';
-import { INVALID_NUMBER_TEXT, type NumberRange, readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
-import { readYuanText } from './amountText';
+import { INVALID_NUMBER_TEXT, type NumberRange, readTypedNumber, storedNumber, YEAR_RANGE, YUAN_TEXT_RANGE } from '../shared/numberText';
 import { type Rec } from './records';
 
 export type FinancialGoalRecord = Rec & { id?: string | number; goal_type?: string };
@@ -120,7 +119,7 @@ const yearOf = (text: string) => readTypedNumber(text.trim().replace(/年$/, '')
 
 /** The goal body of the editor's texts, or the first refusal. */
 export function goalBodyOf(form: GoalForm, year: number): { body: GoalBody } | { refusal: string } {
-  const amount = readYuanText(form.targetAmount);
+  const amount = readTypedNumber(form.targetAmount, YUAN_TEXT_RANGE);
   const targetYear = yearOf(form.targetYear);
   const priority = wholePart(form.priorityOrder);
   const score = wholePart(form.score);

@@ -6,8 +6,7 @@ import { failureMessage } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
-import { storedNumber } from '../shared/numberText';
-import { readYuanText } from './amountText';
+import { readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import {
   assumptionsPart,
   budgetChecksFor,
@@ -202,7 +201,7 @@ export function useDebtPlanning(familyId: string | undefined) {
       // The payoff results are those of the budget that stands: the user's, the active plan's or the minimum payments.
       if (debts.length) {
         const s = stateRef.current;
-        const standing = s.userChose ? readYuanText(s.budgetText) : active ? storedNumber(active.monthly_budget) : null;
+        const standing = s.userChose ? readTypedNumber(s.budgetText, YUAN_TEXT_RANGE) : active ? storedNumber(active.monthly_budget) : null;
         patch({ comparison: computeComparison(debts, standing && standing > 0 ? standing : bounds.conservative), comparisonShown: true });
       }
 
@@ -257,7 +256,7 @@ export function useDebtPlanning(familyId: string | undefined) {
   );
 
   const handleCalculate = useCallback(() => {
-    const budget = readYuanText(stateRef.current.budgetText);
+    const budget = readTypedNumber(stateRef.current.budgetText, YUAN_TEXT_RANGE);
     if (!budget || !(budget > 0) || !stateRef.current.debts.length) return;
     calculateFor(budget);
   }, [calculateFor]);
@@ -297,7 +296,7 @@ export function useDebtPlanning(familyId: string | undefined) {
 
   const handleSave = useCallback(async () => {
     const s = stateRef.current;
-    const budget = readYuanText(s.budgetText);
+    const budget = readTypedNumber(s.budgetText, YUAN_TEXT_RANGE);
     // A text that is no amount shows its hint under the field; nothing is saved.
     if (budget === null) return;
     if (!budget || !(budget > 0) || !s.debts.length) {

@@ -1,8 +1,7 @@
 // The advanced debt tools' inputs and results; they live as long as the screen, reloads included.
 import { useState } from 'react';
 
-import { MONTHS_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
-import { readYuanText } from './amountText';
+import { MONTHS_RANGE, type NumberRange, RATE_RANGE, readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import {
   computeDebtConsolidation,
   computeRefinancing,
@@ -41,7 +40,7 @@ const plain =
     return n === undefined ? blank : n;
   };
 const amount: Reader = (text) => {
-  const n = readYuanText(text);
+  const n = readTypedNumber(text, YUAN_TEXT_RANGE);
   return n === undefined ? 0 : n;
 };
 

@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureText } from '../shared/numberText';
 import type { ThemeColors } from '../theme/colors';
 import type { CalculationResult } from './calculationRecords';
 import {
   barPercent,
-  figureText,
   hasPillarScores,
   healthBadgeToken,
   healthLabel,

@@ -2,7 +2,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient, buildPath, type ApiEnvelope } from '../core/http';
-import { figureOf } from './calculationRecords';
+import { figureOf } from '../shared/numberText';
 
 export type ActionPlanTask = {
   id: string | number;

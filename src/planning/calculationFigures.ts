@@ -2,18 +2,13 @@
 import { rowOf } from '../shared/constants/lookup';
 import { HEALTH_LABELS, PILLAR_LABELS, PILLAR_ORDER, type PillarKey } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
-import { figureOf, type CalculationSummary } from './calculationRecords';
+import { figureOf, figureText } from '../shared/numberText';
+import type { CalculationSummary } from './calculationRecords';
 
 const isAbsent = (value: unknown) => value === null || value === undefined;
 
 /** A text the result lacks reads "--" rather than "undefined". */
 export const orDash = (value: unknown): string => (isAbsent(value) ? '--' : String(value));
-
-/** A figure written its way; one the result lacks, or that is no number, reads "--" in its place. */
-export const figureText = (value: unknown, write: (n: number) => string = String): string => {
-  const n = figureOf(value);
-  return n === undefined ? '--' : write(n);
-};
 
 /** In the device locale's default format: thousands grouped, at most three decimals. */
 export const localeNumber = (value: number): string => value.toLocaleString();

@@ -4,7 +4,6 @@ import type { AxiosResponse } from 'axios';
 
 import { apiClient, buildPath, type ApiEnvelope } from '../core/http';
 import type { HealthLevel, ReportLevel, ScenarioCode } from '../shared/constants/planningLabels';
-import { ANY_NUMBER_RANGE, readTypedNumber } from '../shared/numberText';
 
 /** Every field is optional; a field left out is not sent. */
 export type CalculationRequest = {
@@ -58,13 +57,4 @@ export async function requestCalculation(familyId: string, body: CalculationRequ
 /** GET /families/{familyId}/calculations/latest: the newest result, or no `data` when there is none. */
 export async function fetchLatestCalculation(familyId: string): Reply {
   return apiClient.get(buildPath('/families/{familyId}/calculations/latest', { familyId }));
-}
-
-/**
- * A figure of a result as a finite number, read as the app reads a typed number; none when it is
- * absent, blank or no number ("abc", "暂无", NaN), so it is never shown as a made-up 0 or "NaN".
- */
-export function figureOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? (readTypedNumber(value, ANY_NUMBER_RANGE) ?? undefined) : undefined;
 }

@@ -1,6 +1,7 @@
 // The calculator board: 41 named outputs of the latest calculation in seven sections, how each is
 // found in the result and how it is written.
-import { figureOf, type CalculationResult } from './calculationRecords';
+import { figureOf } from '../shared/numberText';
+import type { CalculationResult } from './calculationRecords';
 
 export type TileFormat = 'pct' | 'money' | 'int' | 'num' | 'bool' | 'str';
 

@@ -1,5 +1,7 @@
 import {
   AMOUNT_RANGE,
+  figureOf,
+  figureText,
   MONTHS_RANGE,
   normalizeTypedNumber,
   RATE_RANGE,
@@ -7,6 +9,7 @@ import {
   SIGNED_AMOUNT_RANGE,
   storedNumber,
   YEAR_RANGE,
+  YUAN_TEXT_RANGE,
 } from './numberText';
 
 describe('readTypedNumber', () => {
@@ -51,6 +54,23 @@ describe('readTypedNumber', () => {
     ['601', MONTHS_RANGE, null],
     ['1899', YEAR_RANGE, null],
     ['2201', YEAR_RANGE, null],
+    // yuan as people write them, where the field reads units
+    ['300000元', YUAN_TEXT_RANGE, 300000],
+    ['10,000元', YUAN_TEXT_RANGE, 10000],
+    ['100万', YUAN_TEXT_RANGE, 1000000],
+    ['1.1万', YUAN_TEXT_RANGE, 11000],
+    [' 4万 ', YUAN_TEXT_RANGE, 40000],
+    ['9,000', YUAN_TEXT_RANGE, 9000],
+    ['4万', AMOUNT_RANGE, null],
+    ['300000元', AMOUNT_RANGE, null],
+    ['万', YUAN_TEXT_RANGE, null],
+    ['元', YUAN_TEXT_RANGE, null],
+    ['5万元', YUAN_TEXT_RANGE, null],
+    ['-5万', YUAN_TEXT_RANGE, null],
+    ['4%', YUAN_TEXT_RANGE, null],
+    ['1e6', YUAN_TEXT_RANGE, null],
+    ['1000000000万', YUAN_TEXT_RANGE, null],
+    ['100000000万', YUAN_TEXT_RANGE, 1e12],
   ])('%j reads %s in its range', (text, range, value) => {
     expect(readTypedNumber(text, range)).toBe(value);
   });
@@ -72,6 +92,44 @@ describe('normalizeTypedNumber', () => {
     ['1e3', null],
   ])('%j is stored as %j', (text, stored) => {
     expect(normalizeTypedNumber(text)).toBe(stored);
+  });
+});
+
+describe('figureOf, the reader of the figures a server sends', () => {
+  test.each([
+    [45, 45],
+    ['45', 45],
+    ['1.2', 1.2],
+    [' -12 ', -12],
+    ['360,000.50', 360000.5],
+    ['4.9e-2', 0.049],
+    [-0, 0],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['abc', undefined],
+    ['12abc', undefined],
+    ['45%', undefined],
+    ['0x10', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['Infinity', undefined],
+    ['1e400', undefined],
+    [true, undefined],
+    [{}, undefined],
+  ])('%j reads %s', (value, figure) => {
+    expect(figureOf(value)).toBe(figure);
+  });
+
+  test.each([
+    [45, '45.0%'],
+    ['1.2', '1.2%'],
+    [null, '--'],
+    ['abc', '--'],
+    [Number.NaN, '--'],
+  ])('%j is written %j, an absent figure as "--"', (value, text) => {
+    expect(figureText(value, (n) => `${n.toFixed(1)}%`)).toBe(text);
   });
 });
 

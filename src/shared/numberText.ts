@@ -3,8 +3,11 @@
 // most one decimal point, a minus only where allowed. Letters, exponents, hexadecimal, "Infinity"
 // and "NaN" are no numbers, and a number is never taken from the leading digits of a text.
 
-/** The values a field accepts. `whole` refuses a decimal point. */
-export type NumberRange = { readonly min: number; readonly max: number; readonly whole?: boolean };
+/**
+ * The values a field accepts. `whole` refuses a decimal point; `units` also reads a trailing "元"
+ * (yuan) or "万" (ten thousand yuan), as people write sums of money.
+ */
+export type NumberRange = { readonly min: number; readonly max: number; readonly whole?: boolean; readonly units?: boolean };
 
 /** Yuan: 0 to one trillion. */
 export const AMOUNT_RANGE: NumberRange = { min: 0, max: 1_000_000_000_000 };
@@ -16,6 +19,10 @@ export const RATE_RANGE: NumberRange = { min: 0, max: 100 };
 export const MONTHS_RANGE: NumberRange = { min: 0, max: 600, whole: true };
 /** A calendar year. */
 export const YEAR_RANGE: NumberRange = { min: 1900, max: 2200, whole: true };
+/** Yuan, also written "300000元" or "100万". */
+export const YUAN_TEXT_RANGE: NumberRange = { ...AMOUNT_RANGE, units: true };
+/** Whole years: 0 to 100. */
+export const YEARS_RANGE: NumberRange = { min: 0, max: 100, whole: true };
 /** Any finite number, a minus included, where only the server sets bounds. */
 export const ANY_NUMBER_RANGE: NumberRange = { min: -Infinity, max: Infinity };
 
@@ -45,14 +52,26 @@ function inRange(parsed: Parsed, range: NumberRange): number | null {
 
 const textOf = (text: unknown) => (typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : '');
 
+const WAN = 10_000;
+
+/** "300000元" and "1.1万" in yuan (to the fen, so 1.1万 is 11000, not 11000.000000000002). */
+function unitsInRange(text: string, range: NumberRange): number | null {
+  const unit = text.endsWith('万') ? WAN : 1;
+  const parsed = parse(text.slice(0, -1));
+  const value = parsed ? inRange(parsed, { min: range.min / unit, max: range.max / unit, whole: range.whole }) : null;
+  return value === null ? null : Math.round(value * unit * 100) / 100 + 0;
+}
+
 /**
  * The typed text as a number within the field's range: undefined when blank, null when refused
  * (no number, or outside the range). "10,000" and "10，000" read 10000; "12abc", "12.3.4",
- * "0x1F40", "1e9", "Infinity" and "-5" (where negatives are not allowed) are refused.
+ * "0x1F40", "1e9", "Infinity" and "-5" (where negatives are not allowed) are refused, and so is
+ * "4万" but where the range reads units.
  */
 export function readTypedNumber(text: string | null | undefined, range: NumberRange = AMOUNT_RANGE): number | null | undefined {
   const trimmed = textOf(text);
   if (trimmed === '') return undefined;
+  if (range.units && /[元万]$/.test(trimmed)) return unitsInRange(trimmed, range);
   const parsed = parse(trimmed);
   return parsed ? inRange(parsed, range) : null;
 }
@@ -71,16 +90,26 @@ export function normalizeTypedNumber(text: string | null | undefined, range: Num
 const EXPONENT_TEXT = /^-?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
 
 /**
- * A number as a stored record holds it: a finite number, or text in the grammar above with any
- * sign and size ("360,000.50", "-12"), or a finite exponent form; anything else (null, "abc",
- * "0x10", "1e400", NaN) counts 0.
+ * A figure as the server sent it: a finite number, or text in the grammar above with any sign and
+ * size ("45", "1.2", "360,000.50", "-12"), or a finite exponent form ("4.9e-2"). Anything else
+ * (absent, "", "abc", "0x10", "1e400", NaN, Infinity, true) is no figure: undefined, which a screen
+ * shows as "--", never as 0 or "NaN".
  */
-export function storedNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
+export function figureOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : undefined;
+  if (typeof value !== 'string') return undefined;
   const text = value.trim();
   const parsed = parse(text);
-  if (parsed) return inRange(parsed, ANY_NUMBER_RANGE) ?? 0;
+  if (parsed) return inRange(parsed, ANY_NUMBER_RANGE) ?? undefined;
   const n = EXPONENT_TEXT.test(text) ? Number(text) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : undefined;
 }
+
+/** A server figure where an absent one counts 0: a term of a sum, an input of a computation. */
+export const storedNumber = (value: unknown): number => figureOf(value) ?? 0;
+
+/** A server figure written its way, "--" when it is absent. */
+export const figureText = (value: unknown, write: (n: number) => string = String): string => {
+  const n = figureOf(value);
+  return n === undefined ? '--' : write(n);
+};

@@ -1,5 +1,5 @@
 // How the tax profile page writes its figures: every amount in full yuan, never in 万.
-import { readYuanText } from '../debt/amountText';
+import { readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -34,7 +34,7 @@ export const pct = (rate: unknown, decimals: number) => `${(finite(rate) * 100).
  * null, so nothing is computed from it and its field shows `INVALID_NUMBER_TEXT`.
  */
 export function typedAmount(text: string | undefined): number | null {
-  const n = readYuanText(text ?? '');
+  const n = readTypedNumber(text ?? '', YUAN_TEXT_RANGE);
   return n === undefined ? 0 : n;
 }
 

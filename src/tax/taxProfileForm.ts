@@ -2,7 +2,7 @@
 // and what the server's answer to a batch means.
 import type { DeductionAllocation, IncomeFormComparison, MemberTaxResult } from './engine';
 import { toAmount } from './engine/numbers';
-import { readYuanText } from '../debt/amountText';
+import { readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import {
   EDITOR_AMOUNT_FIELDS,
   EDITOR_FIELDS,
@@ -93,7 +93,7 @@ export function withTypedAmounts(form: TaxProfileRecord): TaxProfileRecord | nul
   for (const field of EDITOR_AMOUNT_FIELDS) {
     const value = form[field];
     if (typeof value !== 'string') continue;
-    const amount = readYuanText(value);
+    const amount = readTypedNumber(value, YUAN_TEXT_RANGE);
     if (amount === null) return null;
     read[field] = amount;
   }
@@ -101,7 +101,7 @@ export function withTypedAmounts(form: TaxProfileRecord): TaxProfileRecord | nul
 }
 
 /** Whether an editor's field holds a typed text that is no amount. */
-export const isRefusedAmount = (value: unknown) => typeof value === 'string' && readYuanText(value) === null;
+export const isRefusedAmount = (value: unknown) => typeof value === 'string' && readTypedNumber(value, YUAN_TEXT_RANGE) === null;
 
 export type SnapshotParts = {
   memberResults: MemberTaxResult[];
