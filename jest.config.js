@@ -1,4 +1,30 @@
+const { readFileSync } = require('node:fs');
+const os = require('node:os');
+
 const preset = require('jest-expo/jest-preset');
+
+/** The memory the kernel could hand out now, in GiB (MemAvailable; free memory where it is not told). */
+function availableGiB() {
+  try {
+    const line = readFileSync('/proc/meminfo', 'utf8').match(/^MemAvailable:\s+(\d+) kB/m);
+    if (line) return Number(line[1]) / 2 ** 20;
+  } catch {
+    // not Linux
+  }
+  return os.freemem() / 2 ** 30;
+}
+
+// A worker holds up to about 1.5 GiB by the end of a run and wants a core of its own. On a machine
+// that other work keeps busy, a worker per core runs it out of memory and slows every suite's first
+// test (which loads and first draws the app) past its time limit; a quarter of the cores still
+// keeps a busy machine's run moving.
+function workerCount() {
+  const cores = os.availableParallelism();
+  const idle = Math.round(cores - os.loadavg()[0]);
+  const byLoad = Math.max(Math.ceil(cores / 4), idle);
+  const byMemory = Math.floor(availableGiB() / 1.5);
+  return Math.max(1, Math.min(cores - 1, byLoad, byMemory));
+}
 
 // msw and its dependencies, hono, parse5 and @noble/hashes ship ES modules; they are transformed
 // beside the preset's own packages.
@@ -36,4 +62,10 @@ const localDates = {
   testPathIgnorePatterns: ['/node_modules/'],
 };
 
-module.exports = { projects: [app, localDates] };
+module.exports = {
+  projects: [app, localDates],
+  // `--maxWorkers` on the command line still wins.
+  maxWorkers: workerCount(),
+  // A worker that has grown past this after a suite is replaced by a fresh one.
+  workerIdleMemoryLimit: '1GB',
+};
