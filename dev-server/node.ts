@@ -6,7 +6,8 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { createSettings, settingsFromEnv, type StandInSettings } from './settings';
 import { serveWebBuild } from './staticFiles';
-import { createStore, type Store } from './store';
+import { createStore } from './createStore';
+import type { Store } from './store';
 
 export type RunningServer = { url: string; port: number; store: Store; close(): Promise<void> };
 

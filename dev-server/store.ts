@@ -1,5 +1,4 @@
-// The stand-in's in-memory state. Each `createStore` starts from the seeded demo household.
-import { seedHousehold } from './seed';
+// The stand-in's in-memory state. Each `createStore` (createStore.ts) starts from the seeded demo household.
 import type {
   FamilyRow,
   InvitationRow,
@@ -10,7 +9,6 @@ import type {
   TokenGrant,
   UserRecord,
 } from './records';
-import type { StandInSettings } from './settings';
 
 export type Store = {
   users: UserRecord[];
@@ -32,27 +30,6 @@ export type Store = {
   /** Epoch ms of the store's creation: the demo's seeded dates count from it (the current month, last year). */
   seededAt: number;
 };
-
-export function createStore(settings: StandInSettings, now: number = Date.now()): Store {
-  let counter = 100;
-  const store: Store = {
-    users: [],
-    families: [],
-    members: [],
-    memberships: [],
-    invitations: [],
-    sessions: new Map(),
-    accessTokens: new Map(),
-    refreshTokens: new Map(),
-    spentRefreshTokens: new Map(),
-    sentSms: new Map(),
-    signInFailures: new Map(),
-    nextId: (prefix) => `${prefix}-${++counter}`,
-    seededAt: now,
-  };
-  seedHousehold(store, settings, now);
-  return store;
-}
 
 export const findUserByPhone = (store: Store, phone: string) => store.users.find((u) => u.phone === phone);
 export const findUser = (store: Store, id: string) => store.users.find((u) => u.id === id);

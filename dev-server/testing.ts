@@ -2,7 +2,7 @@
 // through the app's fetch (no sockets).
 import { createApp } from './app';
 import { createSettings, type StandInSettings } from './settings';
-import { createStore } from './store';
+import { createStore } from './createStore';
 
 export type CallOptions = { body?: unknown; token?: string; cookie?: string; headers?: Record<string, string> };
 

@@ -6,8 +6,8 @@ import { computeHealthScores, getHealthScoreLevel, getHealthScoreLevelLabel, typ
 import { toHealthScoreInputs } from '../../src/home/healthScoreTotals';
 import { scoredCards } from '../../src/home/dashboardCards';
 import type { AssetRow } from '../seed/assets';
-import { householdLatest } from '../routes/income';
 import type { Household } from './household';
+import { householdLatest } from './householdLatest';
 import { num, round, sumOf } from './numbers';
 
 export const totalAssets = (h: Household) => sumOf(h.assets, (a) => num(a.market_value));

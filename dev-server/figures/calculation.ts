@@ -2,7 +2,7 @@
 // baseline scenario is the household as recorded; the other scenarios shift its overall score and
 // scale its gaps by fixed factors. The texts are written from the figures.
 import { TERM_PREMIUM_RATE } from '../../src/debt/engine/insuranceGap';
-import { estateLegacyModule, liquidValueOf } from '../estateLegacy';
+import { estateLegacyModule, liquidValueOf } from './estateLegacy';
 import { cashFlowOf, emergencyMonths, healthScoresOf, lifeCoverOf, netAssets, totalAssets, totalLiabilities } from './balance';
 import { educationFigures, SAVING_TIERS } from './education';
 import { reservedAmount, trackOf } from './goals';

@@ -22,3 +22,5 @@ export const wanText = (yuan: number): string => `${round(yuan / 10000, 1).toFix
 
 /** Whole yuan grouped in thousands: "5,400,000". */
 export const yuanText = (yuan: number): string => Math.round(yuan).toLocaleString('en-US');
+
+export const roundCents = (n: number) => Math.round(n * 100) / 100;

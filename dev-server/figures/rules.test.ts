@@ -1,5 +1,6 @@
 import { balanceSheetOf } from '../seed/balanceSheet';
-import { debtPlanOf, goalsData } from '../seed/goalsAndDebtPlans';
+import { debtPlanOf } from '../history/goalsAndDebtPlans';
+import { goalsData } from '../seed/goalsAndDebtPlans';
 import { retirementEducationOf } from '../seed/retirementEducation';
 import { taxProfileRows } from '../seed/taxProfiles';
 import { standInFixture } from '../testing';

@@ -17,7 +17,7 @@ import { newPasswordRefusal, passwordHash, passwordMatches } from '../passwords'
 import { clearWrongPasswords, recordWrongPassword, signInLockRefusal } from '../signInThrottle';
 import { redeemSmsCode, sendSmsCode } from '../sms';
 import { findUserByPhone } from '../store';
-import { userView } from '../views';
+import { userView } from './views';
 
 const BAD_BODY = '请求格式错误';
 const BAD_PHONE = '请输入正确的手机号';

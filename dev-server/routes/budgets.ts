@@ -11,7 +11,7 @@ import { journalSpending, type SpendingGroup } from '../figures/journalSpending'
 import { budgetsOf, type BudgetRow } from '../seed/budgets';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
-import { journalMemberOf } from './journalMember';
+import { journalMemberOf } from '../figures/journalMember';
 import { amountMapRefusal, monthRefusal, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 

@@ -8,10 +8,12 @@ import type { Context } from 'hono';
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
-import { withEstateLegacy } from '../estateLegacy';
+import { isScenario } from '../figures/calculation';
+import { calculationResult } from '../figures/calculationResult';
+import { withEstateLegacy } from '../figures/estateLegacy';
 import { readJsonObject } from '../input';
 import { assetRows } from '../seed/assets';
-import { calculationData, calculationResult, isScenario, type ActionTaskRow, type CalculationRow } from '../seed/calculations';
+import { calculationData, type ActionTaskRow, type CalculationRow } from '../seed/calculations';
 
 const LEVELS = ['D', 'C', 'B', 'A', 'A+'];
 

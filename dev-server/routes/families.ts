@@ -5,7 +5,7 @@ import { CODES, fail, ok, paged } from '../envelope';
 import { readJsonObject, trimmedField } from '../input';
 import type { FamilyRow, MemberRow } from '../records';
 import { familyMembers, findFamily } from '../store';
-import { familyRecord, familySummary, membershipView } from '../views';
+import { familyRecord, familySummary, membershipView } from './views';
 import { readMemberBody } from './memberBody';
 
 const REGIMES: FamilyRow['property_regime'][] = ['community', 'separate', 'mixed'];

@@ -11,7 +11,7 @@ import type { FamilyRole, InvitationRow, MembershipRow } from '../records';
 import { familySpaceData, type DissolveRow } from '../seed/familySpace';
 import { redeemSmsCode } from '../sms';
 import { findFamily, findMembership, findUser, findUserByPhone } from '../store';
-import { invitationStatus, userView } from '../views';
+import { invitationStatus, userView } from './views';
 
 const DAY_MS = 24 * 3600 * 1000;
 const DISSOLVE_WAIT_DAYS = 7;

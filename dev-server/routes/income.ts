@@ -11,8 +11,10 @@ import type { MembershipRow } from '../records';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
-import { journalMemberOf } from './journalMember';
-import { amountRefusal, isObject, monthOfDate, monthRefusal, numberRefusal, readsAsAmount, roundCents, sameMonth } from './monthRecordBody';
+import { householdLatest } from '../figures/householdLatest';
+import { journalMemberOf } from '../figures/journalMember';
+import { roundCents } from '../figures/numbers';
+import { amountRefusal, isObject, monthOfDate, monthRefusal, numberRefusal, readsAsAmount, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
 
 const NO_RECORD = '收入记录不存在';
@@ -24,28 +26,6 @@ const WRITABLE = ['member_id', 'record_year', 'record_month', 'monthly_income', 
 /** The income code under which the stand-in files a journal income category. */
 const CODE_OF_CATEGORY: Record<string, string> = { salary: '4101', bonus: '4102', side_income: '4105', investment: '4201', other_income: '4303' };
 const OTHER_INCOME_CODE = '4303';
-
-const period = (r: Row) => Number(r.record_year) * 12 + Number(r.record_month);
-const amount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/**
- * The household's latest record: for the most recent month that has records, the sums of all
- * members' `monthly_income`, `monthly_expense` and `annual_large_expense`. Null without records.
- */
-export function householdLatest(records: readonly Row[]): Record<string, unknown> | null {
-  if (records.length === 0) return null;
-  const latest = Math.max(...records.map(period));
-  const month = records.filter((r) => period(r) === latest);
-  const sum = (field: string) => roundCents(month.reduce((total, r) => total + amount(r[field]), 0));
-  return {
-    family_id: month[0].family_id,
-    record_year: month[0].record_year,
-    record_month: month[0].record_month,
-    monthly_income: sum('monthly_income'),
-    monthly_expense: sum('monthly_expense'),
-    annual_large_expense: sum('annual_large_expense'),
-  };
-}
 
 /** The optional query filters of the list: `year`, `month` and `member_id` (alias `memberId`). */
 function matchesQuery(record: Row, query: Record<string, string | undefined>): boolean {

@@ -5,7 +5,7 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import type { InvitationRow } from '../records';
 import { findMembership } from '../store';
-import { invitationStatus, invitationView } from '../views';
+import { invitationStatus, invitationView } from './views';
 
 const GONE = '邀请不存在或已失效';
 

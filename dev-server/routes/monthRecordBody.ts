@@ -71,6 +71,4 @@ export function monthOfDate(date: string): { year: number; month: number } {
   return { year, month };
 }
 
-export const roundCents = (n: number) => Math.round(n * 100) / 100;
-
 export { isNumber, isObject };

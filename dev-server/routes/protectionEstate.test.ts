@@ -1,4 +1,4 @@
-import { estateLegacyModule } from '../estateLegacy';
+import { estateLegacyModule } from '../figures/estateLegacy';
 import { standInFixture } from '../testing';
 
 // The estate records and insurance details, called through the stand-in's fetch as the app calls them.

@@ -11,10 +11,11 @@ import type { Context } from 'hono';
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok, paged } from '../envelope';
+import { snapshotFromRecords, snapshotOf } from '../figures/reportSnapshot';
 import { readJsonObject } from '../input';
 import { easyReadDocument, reportChapters, reportPage, reportPdf } from '../seed/reportPages';
 import { calculationData } from '../seed/calculations';
-import { familyReports, reportRows, snapshotFromRecords, snapshotOf, type ReportRow } from '../seed/reports';
+import { familyReports, reportRows, type ReportRow } from '../seed/reports';
 import { DEFAULT_SETTINGS, REPORT_DOWNLOAD_URLS } from '../settings';
 import { findFamily } from '../store';
 

@@ -1,11 +1,7 @@
 // The demo household's risk profile: its stored risk assessments and behavioural-bias results, and
 // the stand-in's grading tables (bias names, advice, deductions, allocation advice per profile).
-import { assessmentBody } from '../../src/planning/riskAttitude';
-import { objectiveCapacity } from '../figures/capacity';
-import { householdOf } from '../figures/household';
-import { DEMO_FAMILY_ID } from '../seed';
 import type { Store } from '../store';
-import { zhaoFamilyAssessments } from './reportFamilies';
+import { derivedTable } from './derivedTable';
 
 export type ProfileRow = Record<string, unknown> & { id: string; family_id: string; created_at: string };
 
@@ -35,8 +31,6 @@ export const ALLOCATION_ADVICE: Record<string, string> = {
   CONSERVATIVE: '权益类资产不超过 20%，固定收益 50%–60%，现金及等价物 20% 以上；优先保证 6 个月应急金和保障缺口。',
 };
 
-const F = DEMO_FAMILY_ID;
-
 function graded(code: string, level: string, score: number, max: number) {
   const texts = BIAS_TEXTS[code];
   return { bias_code: code, bias_name: texts.name, level, score, max_score: max, description: texts.description, recommendation: texts.recommendation };
@@ -60,27 +54,9 @@ export type RiskProfileData = { assessments: ProfileRow[]; behavioral: ProfileRo
 /** The attitude questionnaire's willingness the demo household answered with. */
 export const DEMO_WILLINGNESS = 58;
 
-/** Last autumn's assessment, taken with the capacity the household's records give. */
-export function seedRiskProfile(store: Store): RiskProfileData {
-  const capacity = objectiveCapacity(householdOf(store, F, store.seededAt)).capacity_score;
-  const at = (minutes: number) => new Date(new Date(store.seededAt).getFullYear() - 1, 9, 12, 9, minutes).toISOString();
-  return {
-    assessments: [
-      { id: 'ra-1', family_id: F, created_at: at(30), ...assessmentBody(DEMO_WILLINGNESS, capacity), behavioral_biases: DEMO_BEHAVIORAL_RESULT },
-      ...zhaoFamilyAssessments(),
-    ],
-    behavioral: [{ id: 'ba-1', family_id: F, created_at: at(40), ...DEMO_BEHAVIORAL_RESULT }],
-  };
-}
-
-const byStore = new WeakMap<object, RiskProfileData>();
+export const riskProfileTable = derivedTable<RiskProfileData>('risk profiles');
 
 /** The risk-profile records of one stand-in store, seeded on first use. */
 export function riskProfileData(store: Store): RiskProfileData {
-  let data = byStore.get(store);
-  if (!data) {
-    data = seedRiskProfile(store);
-    byStore.set(store, data);
-  }
-  return data;
+  return riskProfileTable.of(store);
 }

@@ -3,7 +3,8 @@ import { delay, http, HttpResponse } from 'msw';
 import { Dimensions } from 'react-native';
 
 import { GENERATION_MS } from '../../dev-server/routes/reports';
-import { reportRows, snapshotFigures, type ReportRow } from '../../dev-server/seed/reports';
+import { snapshotFigures } from '../../dev-server/history/reports';
+import { reportRows, type ReportRow } from '../../dev-server/seed/reports';
 import { THEME_COLORS } from '../theme/colors';
 import { fakeWebDocument } from '../test/platformFakes';
 import { seededReport } from '../test/seededReports';

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { reportRows, snapshotFigures } from '../../dev-server/seed/reports';
+import { snapshotFigures } from '../../dev-server/history/reports';
+import { reportRows } from '../../dev-server/seed/reports';
 import { signInDemoUser } from '../core/hooks/hookTestKit';
 import { requestsTo, resetStandIn } from '../test/standInServer';
 import { MAX_STATUS_POLLS, STATUS_POLL_MS, useReportView } from './useReportView';

@@ -11,7 +11,8 @@ import { startSession, type IssuedTokens } from '../../dev-server/auth';
 import type { StandInApp } from '../../dev-server/context';
 import type { UserRecord } from '../../dev-server/records';
 import { createSettings, type StandInSettings } from '../../dev-server/settings';
-import { createStore, findUserByPhone, type Store } from '../../dev-server/store';
+import { createStore } from '../../dev-server/createStore';
+import { findUserByPhone, type Store } from '../../dev-server/store';
 import { API_BASE_URL } from '../core/config';
 
 export type StandIn = { store: Store; settings: StandInSettings; app: StandInApp };

@@ -1,10 +1,10 @@
 // The shapes the stand-in answers with, built from its records.
-import type { StandInContext } from './context';
-import { storedHealthScore } from './figures/balance';
-import { householdOf } from './figures/household';
-import { maskPhone } from './input';
-import type { FamilyRow, InvitationRow, MembershipRow, UserRecord } from './records';
-import { familyMembers, findFamily, type Store } from './store';
+import type { StandInContext } from '../context';
+import { storedHealthScore } from '../figures/balance';
+import { householdOf } from '../figures/household';
+import { maskPhone } from '../input';
+import type { FamilyRow, InvitationRow, MembershipRow, UserRecord } from '../records';
+import { familyMembers, findFamily, type Store } from '../store';
 
 /** `User` of the sign-in answer. */
 export function userView(user: UserRecord) {

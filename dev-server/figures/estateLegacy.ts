@@ -1,9 +1,9 @@
 // The estate pillar's diagnosis, derived when a calculation is answered from the family's stored
 // estate plan and its liquid assets, so that a saved plan shows in the next diagnosis. The rule is
 // written out in README.md ("Derived figures").
-import { assetRows } from './seed/assets';
-import { estateRecordsOf } from './seed/protectionEstate';
-import type { Store } from './store';
+import { assetRows } from '../seed/assets';
+import { estateRecordsOf } from '../seed/protectionEstate';
+import type { Store } from '../store';
 
 /** Settling an estate (probate, fees, transfer taxes) is taken to cost this share of its value. */
 export const SETTLEMENT_COST_RATE = 0.1;
