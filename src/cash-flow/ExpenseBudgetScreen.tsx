@@ -17,7 +17,7 @@ import type { BudgetImportPreview } from './budgetRecord';
 import { budgetImportText, filterRecords, memberNameOf, monthGroups, summaryOf, type MonthGroup, type RegisterRecord } from './budgetRegister';
 import { BudgetRecordCard, BudgetSummaryCard, MonthHeader } from './BudgetRegisterSections';
 import { cashFlowApi } from './cashFlowApi';
-import { confirmDeletion } from './confirmDeletion';
+import { confirmDeletion } from '../core/drafts';
 import { JournalImportBar, useImportRun } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';
 import { useRegisterRecords } from './useRegisterRecords';

@@ -15,7 +15,7 @@ import { useAccountingLabels } from './accountingLabels';
 import { monthLabel } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi } from './cashFlowApi';
-import { confirmDeletion } from './confirmDeletion';
+import { confirmDeletion } from '../core/drafts';
 import { importConfirmText, yearGroups, yearSummary, type LedgerRecord, type YearGroup } from './incomeLedger';
 import { JournalImportBar, useImportRun } from './JournalImportBar';
 import { MemberFilterChips } from './MemberFilterChips';

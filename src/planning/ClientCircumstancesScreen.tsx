@@ -6,8 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { confirmDeletion } from '../cash-flow/confirmDeletion';
-import { useFormValues } from '../core/drafts';
+import { confirmDeletion, useFormValues } from '../core/drafts';
 import { errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';

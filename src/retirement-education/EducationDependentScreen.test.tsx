@@ -28,7 +28,7 @@ describe('EducationDependentScreen', () => {
     expect(dependents()).toHaveLength(2);
   });
 
-  test('editing: the stored values fill the form; an emptied school is left out, a description hidden by the switch still goes', async () => {
+  test('editing: the stored values fill the form; the save sends the stored record with the changes, an emptied school as null, a description hidden by the switch too', async () => {
     await openForm({ familyId: 'fam-1', dependentId: 'dep-1' });
     expect(screen.getByText('EDIT · 编辑学籍档案')).toBeTruthy();
     expect(screen.getByText('初中')).toBeTruthy();
@@ -43,17 +43,20 @@ describe('EducationDependentScreen', () => {
     fireEvent.press(screen.getByLabelText('保存档案'));
     await backOnHome();
     expect(requestsTo('PUT', `${DEPENDENTS}/dep-1`)[0].body).toEqual({
+      id: 'dep-1',
+      family_id: 'fam-1',
       member_id: 'mem-3',
       grade_level: 'middle_school',
+      current_school: null,
       planned_education_path: 'international',
       special_needs: false,
       special_needs_description: '轻度弱视',
     });
     expect(alertTexts()).toEqual([['成功', '受养人已更新']]);
-    expect(dependents()[0]).not.toHaveProperty('current_school');
+    expect(dependents()[0]).toHaveProperty('current_school', null);
   });
 
-  test('one drop-down at a time; a record without a grade shows 请选择 and saves none', async () => {
+  test('one drop-down at a time; a record without a grade shows 请选择, and its untouched save sends it as loaded', async () => {
     answerInTurn('get', `${DEPENDENTS}/dep-1`, [{ code: 0, data: { id: 'dep-1', member_id: 'mem-3' } }]);
     await openForm({ familyId: 'fam-1', dependentId: 'dep-1' });
     expect(screen.getAllByText('请选择')).toHaveLength(2);
@@ -65,7 +68,7 @@ describe('EducationDependentScreen', () => {
     fireEvent.press(screen.getByLabelText('规划教育路径'));
     fireEvent.press(screen.getByLabelText('保存档案'));
     await backOnHome();
-    expect(requestsTo('PUT', `${DEPENDENTS}/dep-1`)[0].body).toEqual({ member_id: 'mem-3', special_needs: false });
+    expect(requestsTo('PUT', `${DEPENDENTS}/dep-1`)[0].body).toEqual({ id: 'dep-1', member_id: 'mem-3' });
   });
 
   test('a failed load shows the error with a retry that reads the record again', async () => {

@@ -4,9 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Switch, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { useEditedRecord } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
+import { useRecordEdit } from '../core/drafts';
+import { apiClient, buildPath } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -45,14 +44,11 @@ export default function EducationDependentScreen() {
   const [members, setMembers] = useState<FamilyMember[]>([]);
   // A failed or refused member load: the server's message ('' without one); null when it loaded.
   const [membersFailure, setMembersFailure] = useState<string | null>(null);
-  // Nothing is saved over a stored record before it has loaded.
-  const edited = useEditedRecord(editing);
-  const { loading: recordLoading, loaded: recordLoaded, failed: recordFailed } = edited;
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // Nothing is saved over a stored record before it has loaded; a save sends it with the user's changes.
+  const edit = useRecordEdit<DependentForm>({ screen: SCREEN, editing });
+  const { load: loadEdited } = edit;
   const [openList, setOpenList] = useState<'grade' | 'path' | null>(null);
   const beginMembers = useLoadGuard();
-  const beginRecord = useLoadGuard();
 
   const loadMembers = useCallback(async () => {
     if (!familyId) return;
@@ -68,25 +64,18 @@ export default function EducationDependentScreen() {
     }
   }, [familyId, beginMembers]);
 
-  // A refused answer, or one without the record, is a failed load: the starting values are never
-  // offered for saving over the stored record.
+  const recordPath = familyId && dependentId ? buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }) : null;
   const loadRecord = useCallback(async () => {
-    if (!familyId || !dependentId) return;
-    const counts = beginRecord();
-    recordLoading();
-    const record = await loadAnswer(
-      apiClient.get(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId })),
-      SCREEN,
-      'loadRecord',
+    if (!recordPath) return;
+    await loadEdited(
+      () => apiClient.get(recordPath),
+      (record) => {
+        const values = dependentFormOf(record as EducationDependentRecord);
+        setForm(values);
+        return values;
+      },
     );
-    if (!counts()) return;
-    if (record.ok && record.data) {
-      setForm(dependentFormOf(record.data as EducationDependentRecord));
-      recordLoaded();
-    } else {
-      recordFailed(record.ok ? '' : record.message);
-    }
-  }, [familyId, dependentId, beginRecord, recordLoading, recordLoaded, recordFailed]);
+  }, [recordPath, loadEdited]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form loads when it opens and when its route parameters change
@@ -96,58 +85,28 @@ export default function EducationDependentScreen() {
 
   const set = <K extends keyof DependentForm>(key: K, value: DependentForm[K]) => setForm((values) => ({ ...values, [key]: value }));
 
-  async function handleSave() {
+  function handleSave() {
     if (!form.member_id) {
       showAlert('提示', '请选择关联成员');
       return;
     }
-    if (!familyId || !edited.canSave) return;
-    setSaving(true);
-    try {
-      const body = dependentSaveBody(form);
-      const answer = dependentId
-        ? await apiClient.put(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }), body)
-        : await apiClient.post(buildPath('/families/{familyId}/education-dependents', { familyId }), body);
-      if (isSuccess(answer)) {
-        showAlert('成功', editing ? '受养人已更新' : '受养人已添加');
-        navigation.goBack();
-      } else {
-        showAlert('错误', refusalMessage(answer, '保存失败'));
-      }
-    } catch (error) {
-      logFailure(SCREEN, 'handleSave', error);
-      showAlert('错误', errorAnswerMessage(error, '保存失败'));
-    } finally {
-      setSaving(false);
-    }
+    if (!familyId || !edit.canSave) return;
+    const body = edit.bodyOf(form, dependentSaveBody);
+    void edit.save(() => (recordPath ? apiClient.put(recordPath, body) : apiClient.post(buildPath('/families/{familyId}/education-dependents', { familyId }), body)), {
+      success: editing ? '受养人已更新' : '受养人已添加',
+      failed: '保存失败',
+      onSaved: () => navigation.goBack(),
+    });
   }
 
-  async function remove() {
-    if (!familyId || !dependentId) return;
-    setDeleting(true);
-    try {
-      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-dependents/{dependentId}', { familyId, dependentId }));
-      if (isSuccess(answer)) {
-        navigation.goBack();
-        return;
-      }
-      showAlert('错误', refusalMessage(answer, '删除失败'));
-    } catch (error) {
-      logFailure(SCREEN, 'handleDelete', error);
-      showAlert('错误', errorAnswerMessage(error, '删除失败'));
-    }
-    setDeleting(false);
-  }
-
-  const handleDelete = () =>
-    showAlert('确认删除', '确定要删除该受养人吗？', [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void remove() },
-    ]);
+  const handleDelete = () => {
+    if (!recordPath) return;
+    edit.remove({ question: '确定要删除该受养人吗？', send: () => apiClient.delete(recordPath), onDeleted: () => navigation.goBack() });
+  };
 
   if (!familyId) return <NoFamilyPrompt />;
-  if (edited.status === 'loading') return <FormLoading />;
-  if (edited.status === 'failed') return <LoadFailure variant="page" message={edited.failure} onRetry={() => void loadRecord()} />;
+  if (edit.status === 'loading') return <FormLoading />;
+  if (edit.status === 'failed') return <LoadFailure variant="page" message={edit.failure} onRetry={() => void loadRecord()} />;
 
   const toggle = (list: 'grade' | 'path') => setOpenList((open) => (open === list ? null : list));
 
@@ -215,9 +174,9 @@ export default function EducationDependentScreen() {
       </ScrollView>
       <BottomBar
         primary={editing ? '保存档案' : '新建档案'}
-        busy={saving}
-        onPrimary={() => void handleSave()}
-        remove={editing ? { label: '删除档案', deleting, onPress: handleDelete } : undefined}
+        busy={edit.saving}
+        onPrimary={handleSave}
+        remove={editing ? { label: '删除档案', deleting: edit.deleting, onPress: handleDelete } : undefined}
       />
     </View>
   );

@@ -53,6 +53,35 @@ describe('useFormValues', () => {
   });
 });
 
+describe('a map of rows', () => {
+  type Income = { member: string; sources: Record<string, string> };
+  const STORED_INCOME: Income = { member: 'mem-1', sources: { '5101': '15000', '5102': '2000', '5103': '500' } };
+
+  test('a row typed before the record arrives stays, and the record fills every other row', () => {
+    const { result } = renderHook(() => useFormValues<Income>({ member: '', sources: {} }));
+    act(() => result.current.setValues((v) => ({ ...v, sources: { ...v.sources, '5101': '16000' } })));
+    act(() => result.current.applyLoaded(STORED_INCOME));
+    expect(result.current.values).toEqual({ member: 'mem-1', sources: { '5101': '16000', '5102': '2000', '5103': '500' } });
+    expect(result.current.isChanged('sources')).toBe(true);
+  });
+
+  test('a row the user removed stays removed through a reload; the rows left untouched follow it', () => {
+    const { result } = renderHook(() => useFormValues<Income>({ member: '', sources: {} }));
+    act(() => result.current.applyLoaded(STORED_INCOME));
+    act(() =>
+      result.current.setValues((v) => {
+        const { '5103': _removed, ...rest } = v.sources;
+        return { ...v, sources: rest };
+      }),
+    );
+    act(() => result.current.applyLoaded({ ...STORED_INCOME, sources: { '5101': '15500', '5102': '2000', '5103': '500' } }));
+    expect(result.current.values.sources).toEqual({ '5101': '15500', '5102': '2000' });
+    act(() => result.current.clearChanged());
+    act(() => result.current.applyLoaded(STORED_INCOME));
+    expect(result.current.values.sources).toEqual(STORED_INCOME.sources);
+  });
+});
+
 describe('the draft with a loaded record', () => {
   beforeEach(() => {
     jest.useFakeTimers();

@@ -1,8 +1,8 @@
 // Asks before a register record is deleted; only a successful answer counts as deleted. A refused
 // or failed deletion keeps the record and says why in an alert; a failure is also logged.
-import { errorAnswerMessage, logFailure } from '../core/failure';
-import { isSuccess, refusalMessage } from '../core/http';
-import { showAlert } from '../platform/alert';
+import { errorAnswerMessage, logFailure } from '../failure';
+import { isSuccess, refusalMessage } from '../http';
+import { showAlert } from '../../platform/alert';
 
 /** The alert's title and its destructive button, where a register words them its own way. */
 export type DeletionWords = { title: string; confirm: string };
