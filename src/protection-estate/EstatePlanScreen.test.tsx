@@ -18,15 +18,16 @@ const field = (label: string) => screen.getByLabelText(label);
 const save = () => fireEvent.press(screen.getByLabelText('保存遗产规划'));
 
 describe('EstatePlanScreen', () => {
-  test('the stored plan fills the volumes and selects its member; saving sends it back and goes back', async () => {
+  test('the stored plan fills the volumes and selects its member; saving sends it back with the change and goes back', async () => {
     await openEstatePlan();
+    const storedPlan = { ...plans()[0] };
     expect(screen.getByText('SERIES · ESTATE · AM-1 · 传承')).toBeTruthy();
     expect(screen.getByLabelText('遗嘱存放地点').props.value).toBe('家中保险柜');
     expect(screen.getByRole('button', { name: '张伟', selected: true })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('预计遗产总值 (元)'), '6000000');
     fireEvent.press(screen.getByLabelText('保存遗产规划'));
     await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
-    expect(lastSaved()).toMatchObject({ member_id: 'mem-1', has_will: true, estimated_estate_value: 6000000, trust_type: 'revocable' });
+    expect(lastSaved()).toEqual({ ...storedPlan, estimated_estate_value: 6000000 });
     expect(plans()[0].estimated_estate_value).toBe(6000000);
     await pressAlertButton('好的');
   });
@@ -44,25 +45,25 @@ describe('EstatePlanScreen', () => {
     expect(Object.values(body)).not.toContain('');
   });
 
-  test('a typed 0 stays and is sent; a number emptied by hand is left out; a hidden volume field is still sent', async () => {
+  test('a number emptied by hand goes as null; a field of a volume the switch hides goes as stored', async () => {
     await openEstatePlan();
-    fireEvent.changeText(field('年度保费 (元)'), '0');
-    expect(field('年度保费 (元)').props.value).toBe('0');
+    const storedPlan = { ...plans()[0] };
     fireEvent.changeText(field('预计遗产总值 (元)'), '');
     fireEvent(field('是否有遗嘱'), 'valueChange', false);
     expect(screen.queryByLabelText('遗嘱存放地点')).toBeNull();
     fireEvent.press(screen.getByText('全部'));
     save();
     await waitFor(() => expect(lastSaved()).toBeDefined());
-    expect(lastSaved()).toMatchObject({ has_will: false, will_location: '家中保险柜', member_id: null, ilit_annual_premium: 0 });
-    expect(lastSaved()).not.toHaveProperty('estimated_estate_value');
+    expect(lastSaved()).toEqual({ ...storedPlan, has_will: false, member_id: null, estimated_estate_value: null });
+    expect(plans()[0]).toMatchObject({ will_location: '家中保险柜', estimated_estate_value: null });
   });
 
   test.each([
     ['慈善赠与比例 (%)', 'charitable_bequest_pct', '0.5', 0.5],
-    ['剩余遗产税豁免额 (元)', 'estate_tax_exemption_remaining', '0', 0],
+    ['剩余遗产税豁免额 (元)', 'estate_tax_exemption_remaining', '350,000', 350000],
     ['隔代转移税暴露 (元)', 'gst_tax_exposure', '-1200', -1200],
     ['预计遗产总值 (元)', 'estimated_estate_value', '1,000,000', 1000000],
+    ['预计遗产总值 (元)', 'estimated_estate_value', '0', 0],
   ])('"%s" typed key by key keeps every text and sends %s as %s', async (label, key, typed, sent) => {
     await openEstatePlan();
     for (let end = 1; end <= typed.length; end += 1) {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useFamilyId } from '../core/auth';
-import { useFormValues } from '../core/drafts';
+import { useFormValues, useRecordEdit } from '../core/drafts';
 import { errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -24,6 +24,11 @@ import { LegacyDiagnosisCard } from './LegacyDiagnosisCard';
 
 type Member = { id: string; name?: string };
 
+const memberOf = (form: FormValues) => (typeof form.member_id === 'string' && form.member_id ? form.member_id : null);
+
+/** The plan's fields that have values, and its member ("全部": none). */
+const planBody = (values: FormValues) => ({ ...saveBody(values), member_id: memberOf(values) });
+
 /** The family's estate plan in eight volumes, under the estate pillar's diagnosis. */
 export default function EstatePlanScreen() {
   const { colors } = useTheme();
@@ -39,7 +44,9 @@ export default function EstatePlanScreen() {
   // A plan answer has been applied: until then there is nothing to save over the stored plan.
   const [loaded, setLoaded] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // The stored plan: a save sends it back with the user's changes (the first save files a new one).
+  const edit = useRecordEdit<FormValues>({ screen: 'EstatePlan', editing: false });
+  const { loaded: planLoaded, forget: noPlan } = edit;
 
   const load = useCallback(async () => {
     if (!familyId) return;
@@ -59,7 +66,10 @@ export default function EstatePlanScreen() {
       }
       // An empty `data`: the family has no plan yet.
       const stored = successData(plan);
-      if (stored && typeof stored === 'object' && !Array.isArray(stored)) applyLoaded(stored as FormValues);
+      if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+        applyLoaded(stored as FormValues);
+        planLoaded(stored as FormValues, { ...ESTATE_PLAN_DEFAULTS, ...(stored as FormValues) });
+      } else noPlan();
       const list = successData<{ members?: unknown }>(family)?.members;
       if (Array.isArray(list)) setMembers(list as Member[]);
       setLoaded(true);
@@ -68,7 +78,7 @@ export default function EstatePlanScreen() {
       logFailure('EstatePlan', 'load', error);
       setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
     }
-  }, [applyLoaded, begin, familyId]);
+  }, [applyLoaded, planLoaded, noPlan, begin, familyId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -77,32 +87,24 @@ export default function EstatePlanScreen() {
   );
 
   const setField = (key: string, value: unknown) => setValues((values) => ({ ...values, [key]: value }));
-  const memberId = typeof form.member_id === 'string' && form.member_id ? form.member_id : null;
+  const memberId = memberOf(form);
 
-  const handleSave = async () => {
-    if (!familyId || saving || !loaded) return;
+  const handleSave = () => {
+    if (!familyId || !loaded) return;
     const read = withTypedNumbers(form, ESTATE_NUMBER_LABELS);
     if ('invalid' in read) {
       showAlert('提示', read.invalid);
       return;
     }
-    setSaving(true);
-    try {
-      const body = { ...saveBody(read.values), member_id: memberId };
-      const answer = await apiClient.post(buildPath('/families/{familyId}/estate-plan', { familyId }), body);
-      if (isSuccess(answer)) {
+    const body = edit.bodyOf(read.values, planBody);
+    void edit.save(() => apiClient.post(buildPath('/families/{familyId}/estate-plan', { familyId }), body), {
+      failed: '保存失败',
+      onSaved: () => {
         clearChanged();
         showAlert('成功', '遗产规划已保存', [{ text: '好的', onPress: () => navigation.goBack() }]);
         void load();
-      } else {
-        showAlert('错误', refusalMessage(answer, '保存失败'));
-      }
-    } catch (error) {
-      logFailure('EstatePlan', 'handleSave', error);
-      showAlert('错误', errorAnswerMessage(error, '保存失败'));
-    } finally {
-      setSaving(false);
-    }
+      },
+    });
   };
 
   if (!familyId) return <NoFamilyPrompt />;
@@ -166,12 +168,12 @@ export default function EstatePlanScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="保存遗产规划"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={() => void handleSave()}
+          accessibilityState={{ disabled: edit.saving }}
+          disabled={edit.saving}
+          onPress={handleSave}
           style={[styles.save, { backgroundColor: colors.brandPrimary }]}
         >
-          {saving ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.saveText, { color: colors.textOnBrand }]}>保存遗产规划</Text>}
+          {edit.saving ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.saveText, { color: colors.textOnBrand }]}>保存遗产规划</Text>}
         </Pressable>
       </View>
     </View>

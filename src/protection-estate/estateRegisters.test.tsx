@@ -9,7 +9,7 @@ const records = () => estateRecordsOf(standIn().store);
 const sent = (method: string, path: string) => requestsTo(method, path).at(-1)?.body as Record<string, unknown> | undefined;
 
 describe('TrustStructureScreen', () => {
-  test('the list shows each trust; a card opens its form in place, and a save sends the record back', async () => {
+  test('the list shows each trust; a card opens its form in place, and a save sends the record back with an emptied trustee as null', async () => {
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
     expect(await screen.findByText('张家族可撤销信托')).toBeTruthy();
     expect(screen.getByText('SERIES · TRUST · AM-1 · 信托')).toBeTruthy();
@@ -19,12 +19,12 @@ describe('TrustStructureScreen', () => {
     fireEvent.press(screen.getByText('张家族可撤销信托'));
     expect(await screen.findByText('EDIT · 编辑信托卷宗')).toBeTruthy();
     expect(currentRoute()?.params).toMatchObject({ trustId: 'trust-1' });
+    const stored = { ...records().trusts.find((t) => t.id === 'trust-1') };
     fireEvent.changeText(screen.getByLabelText('受托人'), '');
     fireEvent.press(screen.getByLabelText('保存信托结构'));
     await waitFor(() => expect(alertTexts()).toEqual([['成功', '信托结构已更新']]));
-    const body = sent('PUT', '/families/fam-1/trust-structures/trust-1')!;
-    expect(body).toMatchObject({ id: 'trust-1', name: '张家族可撤销信托', irrevocable: false });
-    expect(body).not.toHaveProperty('trust_trustee');
+    expect(sent('PUT', '/families/fam-1/trust-structures/trust-1')).toEqual({ ...stored, trust_trustee: null });
+    expect(records().trusts.find((t) => t.id === 'trust-1')).toHaveProperty('trust_trustee', null);
   });
 
   test('a new trust needs a name and a gift amount that is a number; a typed 0 is sent', async () => {

@@ -2,6 +2,7 @@
 // list, or one record's form, by its route params; loads when it opens and when its params change.
 import { useCallback, useEffect, useState } from 'react';
 
+import { useRecordEdit } from '../core/drafts';
 import { errorAnswerMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
@@ -33,102 +34,80 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
   const [rows, setRows] = useState<FormValues[]>([]);
   const [form, setForm] = useState<FormValues>({});
   const [attempt, setAttempt] = useState(0);
-  // The outcome of the load for one key; a load of a newer key shows as loading.
+  // The outcome of the list's load for one key; a load of a newer key shows as loading.
   const [settled, setSettled] = useState<{ key: string; error: string | null } | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // The edited record: its load, and a save that sends it back with the user's changes.
+  const edit = useRecordEdit<FormValues>({ screen, editing: mode === 'edit' });
+  const { load: loadRecord, forget } = edit;
 
   const listPath = familyId ? buildPath(`/families/{familyId}/${path}`, { familyId }) : null;
   const recordPath = familyId && recordId ? buildPath(`/families/{familyId}/${path}/{recordId}`, { familyId, recordId }) : null;
-  const target = mode === 'list' ? listPath : mode === 'edit' ? recordPath : null;
-  const loadKey = `${attempt}:${mode}:${target}`;
+  const listKey = `${attempt}:${mode}:${listPath}`;
 
   useEffect(() => {
-    if (!target) return;
+    if (mode !== 'list' || !listPath) return;
     const settle = (error: string | null) => {
-      if (shownRef.current) setSettled({ key: loadKey, error });
+      if (shownRef.current) setSettled({ key: listKey, error });
     };
     apiClient
-      .get(target)
+      .get(listPath)
       .then((answer) => {
-        // A refused list, or a record answer without the record, is a failed load: the rows stay,
-        // and a form that never loaded is not offered for saving.
+        // A refused list is a failed load: the rows stay.
         if (!isSuccess(answer)) {
           settle(refusalMessage(answer, LOAD_FAILURE_TEXT));
           return;
         }
-        const record = successData(answer);
-        if (mode === 'edit' && (!record || typeof record !== 'object' || Array.isArray(record))) {
-          settle(LOAD_FAILURE_TEXT);
-          return;
-        }
-        if (shownRef.current) {
-          if (mode === 'list') setRows(Array.isArray(record) ? (record as FormValues[]) : []);
-          else setForm(record as FormValues);
-        }
+        const list = successData(answer);
+        if (shownRef.current) setRows(Array.isArray(list) ? (list as FormValues[]) : []);
         settle(null);
       })
       .catch((failure: unknown) => {
         logFailure(screen, 'load', failure);
         settle(errorAnswerMessage(failure, LOAD_FAILURE_TEXT));
       });
-  }, [loadKey, mode, screen, shownRef, target]);
+  }, [listKey, listPath, mode, screen, shownRef]);
 
-  const loading = target !== null && settled?.key !== loadKey;
-  const error = !loading && settled?.key === loadKey ? settled.error : null;
+  useEffect(() => {
+    if (mode !== 'edit' || !recordPath) {
+      forget();
+      return;
+    }
+    void loadRecord(
+      () => apiClient.get(recordPath),
+      (record) => {
+        setForm(record);
+        return record;
+      },
+    );
+  }, [attempt, mode, recordPath, loadRecord, forget]);
+
+  const listLoading = mode === 'list' && listPath !== null && settled?.key !== listKey;
+  const loading = mode === 'edit' ? edit.status === 'loading' : listLoading;
+  const error = mode === 'edit' ? (edit.status === 'failed' ? (edit.failure ?? '') : null) : !listLoading && settled?.key === listKey ? settled.error : null;
   /** Loads again: the pull-down and the retry buttons. */
   const load = useCallback(() => setAttempt((n) => n + 1), []);
 
   const setField = (key: string, value: unknown) => setForm((values) => ({ ...values, [key]: value }));
 
-  const save = async () => {
-    if (!listPath || saving) return;
+  const save = () => {
+    if (!listPath || !edit.canSave) return;
     const read = withTypedNumbers(form, numberLabels);
     if ('invalid' in read) {
       showAlert('提示', read.invalid);
       return;
     }
-    setSaving(true);
-    try {
-      const body = saveBody(read.values);
-      const answer = mode === 'edit' && recordPath ? await apiClient.put(recordPath, body) : await apiClient.post(listPath, body);
-      if (isSuccess(answer)) {
-        showAlert('成功', mode === 'edit' ? updated : created);
-        navigation.goBack();
-      } else {
-        showAlert('错误', refusalMessage(answer, '保存失败'));
-      }
-    } catch (failure) {
-      logFailure(screen, 'handleSave', failure);
-      showAlert('错误', errorAnswerMessage(failure, '保存失败'));
-    } finally {
-      if (shownRef.current) setSaving(false);
-    }
-  };
-
-  const confirmDelete = async (path: string) => {
-    setDeleting(true);
-    try {
-      const answer = await apiClient.delete(path);
-      if (isSuccess(answer)) {
-        navigation.goBack();
-        return;
-      }
-      showAlert('错误', refusalMessage(answer, '删除失败'));
-    } catch (failure) {
-      logFailure(screen, 'handleDelete', failure);
-      showAlert('错误', errorAnswerMessage(failure, '删除失败'));
-    }
-    if (shownRef.current) setDeleting(false);
+    const body = edit.bodyOf(read.values, saveBody);
+    void edit.save(() => (mode === 'edit' && recordPath ? apiClient.put(recordPath, body) : apiClient.post(listPath, body)), {
+      success: mode === 'edit' ? updated : created,
+      failed: '保存失败',
+      onSaved: () => navigation.goBack(),
+    });
   };
 
   const remove = () => {
     if (!recordPath) return;
-    showAlert('确认删除', deleteQuestion, [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void confirmDelete(recordPath) },
-    ]);
+    edit.remove({ question: deleteQuestion, send: () => apiClient.delete(recordPath), onDeleted: () => navigation.goBack() });
   };
 
-  return { rows, form, setField, loading, error, load, saving, deleting, save, remove };
+  return { rows, form, setField, loading, error, load, saving: edit.saving, deleting: edit.deleting, save, remove };
 }
