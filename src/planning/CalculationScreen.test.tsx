@@ -169,7 +169,8 @@ describe('CalculationScreen: report run', () => {
     answerInTurn('post', REPORTS, [{ code: 0, data: { report_id: 'rpt-900' } }]);
     answerInTurn('get', REPORT, [
       { code: 0, data: { progress: 40 } },
-      { code: 0, data: { status: 'generating', generation_progress: { overall_percent: 50, chapters } } },
+      // a percent the server writes as text is still its figure
+      { code: 0, data: { status: 'generating', generation_progress: { overall_percent: '45', chapters } } },
       { code: 0, data: { status: 'success', generation_progress: { overall_percent: 100, chapters } } },
     ]);
     await openCalculation();
@@ -182,7 +183,7 @@ describe('CalculationScreen: report run', () => {
     fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
     expect(await screen.findByText('40%', {}, LONG)).toBeTruthy();
     expect(await screen.findByText('AI 生成中：现金流分析', {}, LONG)).toBeTruthy();
-    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
     expect(screen.getByLabelText('关闭')).toBeTruthy();
     expect(await screen.findByText('报告生成完成', {}, LONG)).toBeTruthy();
     await waitFor(() => expect(currentRoute()?.name).toBe('ReportView'), LONG);

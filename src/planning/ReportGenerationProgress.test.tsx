@@ -26,8 +26,17 @@ describe('shown percent', () => {
     ['queued', 50, 50],
     [undefined, 50, 50],
     ['failed', 12.5, 12.5],
-    ['failed', 250, 250],
+    ['failed', 250, 100],
+    ['failed', -5, 0],
     ['success', 3, 100],
+    // the server's figure as text, or no figure
+    ['generating', '45', 45],
+    ['failed', '12.5', 12.5],
+    ['generating', 'abc', undefined],
+    ['failed', 'abc', undefined],
+    ['generating', null, undefined],
+    ['failed', Number.NaN, undefined],
+    ['success', 'abc', 100],
   ])('status %s with progress %s shows %s', (status, progress, percent) => {
     expect(shownPercent(status, progress)).toBe(percent);
   });
@@ -94,6 +103,10 @@ describe('ReportGenerationProgress', () => {
     ['generating at −5', { progress: -5 }, '0%', ['active', 'neutral']],
     ['generating at 250', { progress: 250 }, '100%', ['completed', 'active']],
     ['failed at 12.5', { status: 'failed', progress: 12.5 }, '12.5%', ['neutral', 'neutral']],
+    ['generating at "45"', { progress: '45' }, '45%', ['completed', 'active']],
+    ['generating at no number', { progress: 'abc' }, '--', ['active', 'neutral']],
+    ['failed at 250', { status: 'failed', progress: 250 }, '100%', ['neutral', 'neutral']],
+    ['failed at no number', { status: 'failed', progress: 'abc' }, '--', ['neutral', 'neutral']],
     ['success', { status: 'success', progress: 40 }, '100%', ['completed', 'completed']],
   ])('%s', (_case, props, percent, looks) => {
     renderPanel(props);

@@ -15,6 +15,7 @@ import {
   PROGRESS_STAGES,
   progressStatusText,
   reportSerial,
+  percentText,
   shownPercent,
   stageIndexOf,
   stageLook,
@@ -24,7 +25,8 @@ export type ReportGenerationProgressProps = {
   reportLevel?: string;
   reportId?: string | null;
   status: string;
-  progress?: number;
+  /** The server's overall progress in percent, as it sent it. */
+  progress?: unknown;
   chapters?: readonly ChapterProgress[];
   errorMessage?: string | null;
   onClose?: () => void;
@@ -61,7 +63,7 @@ function usePulse(active: boolean): Animated.Value {
   return scale;
 }
 
-function Stage({ position, status, progress, colors }: { position: number; status: string; progress: number; colors: ThemeColors }) {
+function Stage({ position, status, progress, colors }: { position: number; status: string; progress: unknown; colors: ThemeColors }) {
   const look = stageLook(position, status, progress);
   const scale = usePulse(look === 'active');
   const stage = PROGRESS_STAGES[position];
@@ -83,9 +85,9 @@ function Stage({ position, status, progress, colors }: { position: number; statu
   );
 }
 
-function ProgressBar({ percent, failed, colors }: { percent: number; failed: boolean; colors: ThemeColors }) {
+function ProgressBar({ percent, failed, colors }: { percent: number | undefined; failed: boolean; colors: ThemeColors }) {
   const width = useAnimatedValue(0);
-  const target = Math.min(100, percent);
+  const target = Math.min(100, percent ?? 0);
   useEffect(() => {
     Animated.timing(width, { toValue: target, duration: 800, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [target, width]);
@@ -190,7 +192,7 @@ export function ReportGenerationProgress({
 
       <ProgressBar percent={percent} failed={failed} colors={colors} />
       <View style={styles.progressLine}>
-        <Text style={[styles.percent, { color: colors.textPrimary }]}>{`${percent}%`}</Text>
+        <Text style={[styles.percent, { color: colors.textPrimary }]}>{percentText(percent)}</Text>
         {total > 0 ? <Text style={[styles.count, { color: colors.textSecondary }]}>{`章节 ${completed}/${total}`}</Text> : null}
       </View>
 

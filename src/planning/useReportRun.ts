@@ -10,6 +10,7 @@ import { useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { createdReportId, type ChapterProgress, type Report } from '../reports/reportRecords';
 import type { ReportLevel } from '../shared/constants/planningLabels';
+import { figureOf } from '../shared/numberText';
 import type { CalculationResult } from './calculationRecords';
 import { reportCalls } from './reportCalls';
 
@@ -35,9 +36,8 @@ type Jump = (route: 'ReportView' | 'ReportList', params: Record<string, string>)
 /** What a status answer changes in the run: the status, the progress and the chapters it carries. */
 function statusChange(report: Report): Partial<ReportRunState> {
   const change: Partial<ReportRunState> = { status: report.status || 'generating' };
-  const overall = report.generation_progress?.overall_percent;
-  if (overall !== undefined && overall !== null) change.progress = overall;
-  else if (report.progress !== undefined && report.progress !== null) change.progress = report.progress;
+  const progress = figureOf(report.generation_progress?.overall_percent) ?? figureOf(report.progress);
+  if (progress !== undefined) change.progress = progress;
   if (report.generation_progress?.chapters) change.chapters = report.generation_progress.chapters;
   return change;
 }

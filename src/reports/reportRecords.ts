@@ -17,8 +17,9 @@ export type Report = {
   title?: string;
   version?: number;
   progress_pct?: number;
-  generation_progress?: { overall_percent?: number | null; chapters?: ChapterProgress[] };
-  progress?: number;
+  /** Percent figures as the server sent them: a number or a numeric text. */
+  generation_progress?: { overall_percent?: unknown; chapters?: ChapterProgress[] };
+  progress?: unknown;
   summary?: unknown;
 };
 
