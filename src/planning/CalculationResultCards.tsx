@@ -12,6 +12,7 @@ import {
   healthBadgeToken,
   healthLabel,
   localeNumber,
+  monthCount,
   orDash,
   percent2,
   pillarCells,
@@ -96,7 +97,7 @@ export function CalculationResultCards({ result, colors }: Colors & { result: Ca
           <SummaryItem label="评分等级" value={orDash(summary.score_level)} colors={colors} />
           <SummaryItem label="年储蓄率" value={percent2(summary.annual_savings_rate)} colors={colors} />
           <SummaryItem label="负债比率" value={percent2(summary.liability_ratio)} colors={colors} />
-          <SummaryItem label="流动月数" value={figureText(summary.liquidity_months, (n) => `${n}月`)} colors={colors} />
+          <SummaryItem label="流动月数" value={figureText(monthCount(summary.liquidity_months), (n) => `${n}月`)} colors={colors} />
         </View>
       </Card>
 
@@ -133,9 +134,9 @@ export function CalculationResultCards({ result, colors }: Colors & { result: Ca
         <View style={styles.indicator}>
           <View style={styles.indicatorHead}>
             <Text style={{ color: colors.textSecondary }}>流动性覆盖</Text>
-            <Text style={{ color: colors.textNumber }}>{`${figureText(summary.liquidity_months)}/24月`}</Text>
+            <Text style={{ color: colors.textNumber }}>{`${figureText(monthCount(summary.liquidity_months))}/24月`}</Text>
           </View>
-          <Bar percent={barPercent(summary.liquidity_months, 24)} color={colors.success} colors={colors} testID="liquidity-bar" />
+          <Bar percent={barPercent(monthCount(summary.liquidity_months), 24)} color={colors.success} colors={colors} testID="liquidity-bar" />
         </View>
         <View style={styles.indicatorHead}>
           <Text style={{ color: colors.textSecondary }}>优化空间</Text>

@@ -108,6 +108,15 @@ describe('CalculationScreen: the result', () => {
     expect(screen.getByTestId('overall-bar')).toHaveStyle({ width: '0%' });
   });
 
+  test('a month count below 0 is no count: "--", never "-5月"', async () => {
+    answerInTurn('get', LATEST, [pillarResult({ liquidity_months: -5 })]);
+    await openCalculation();
+    expect(await screen.findByText('测算结果摘要')).toBeTruthy();
+    expect(valueOf('流动月数')).toBe('--');
+    expect(screen.getByText('--/24月')).toBeTruthy();
+    expect(screen.queryAllByText(/-5/)).toEqual([]);
+  });
+
   test('without a family id: only the no-family prompt, nothing sent, nothing alerted', async () => {
     await openPlanningRoute('Calculation');
     expect(await screen.findByText('请先在家庭 Tab 创建家庭')).toBeTruthy();

@@ -10,6 +10,12 @@ const isAbsent = (value: unknown) => value === null || value === undefined;
 /** A text the result lacks reads "--" rather than "undefined". */
 export const orDash = (value: unknown): string => (isAbsent(value) ? '--' : String(value));
 
+/** A count of months: a figure below 0 is none. */
+export const monthCount = (value: unknown): number | undefined => {
+  const n = figureOf(value);
+  return n === undefined || n < 0 ? undefined : n;
+};
+
 /** In the device locale's default format: thousands grouped, at most three decimals. */
 export const localeNumber = (value: number): string => value.toLocaleString();
 

@@ -41,6 +41,8 @@ describe('values', () => {
     ['DIME 寿险', { summary: { dime_gap: '一百万' } }, '--'],
     ['DIME 寿险', { summary: { dime_gap: 0 } }, '¥0'],
     ['流动性', { summary: { liquidity_months: 7 } }, '7.0'],
+    ['流动性', { summary: { liquidity_months: '7' } }, '7.0'],
+    ['流动性', { summary: { liquidity_months: -5 } }, '--'],
     ['社保领取优化', { summary: { calculator_results: { social_security_optimizer: { optimal: { age: 62.6 } } } } }, '63'],
     ['再平衡检测', { summary: { calculator_results: { rebalance: { needs_rebalance: true } } } }, '✅ 建议'],
     ['再平衡检测', { summary: { calculator_results: { rebalance: { needs_rebalance: false } } } }, '✗ 不建议'],

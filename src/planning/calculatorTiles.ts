@@ -18,6 +18,8 @@ export type CalculatorTile = {
   naText?: string;
   /** A second path whose text is shown when the value is absent. */
   reasonKey?: string;
+  /** A count (of months): a figure below 0 is none. */
+  count?: true;
 };
 
 export type CalculatorSection = { title: string; tiles: CalculatorTile[] };
@@ -39,7 +41,7 @@ export const CALCULATOR_SECTIONS: readonly CalculatorSection[] = [
     tiles: [
       t('📊', '储蓄率', 'F1: 年度储蓄/收入比', 'annual_savings_rate', 'pct'),
       t('📉', '负债率', 'F6a: 总负债/总资产', 'liability_ratio', 'pct'),
-      t('💧', '流动性', 'F7: 现金覆盖月数', 'liquidity_months', 'num'),
+      t('💧', '流动性', 'F7: 现金覆盖月数', 'liquidity_months', 'num', { count: true }),
       t('🏦', '债务成本WACC', 'F8: 加权平均债务利率', `${CR}.wacc_debt`, 'pct', { scale: 100 }),
       t('📐', '金融负债比', 'F6b: 金融负债/流动资产', `${CR}.financial_liability_ratio`, 'pct', { scale: 100 }),
       t('🔄', '再平衡检测', 'F34: 偏离触发指令', `${CR}.rebalance.needs_rebalance`, 'bool'),
@@ -153,7 +155,7 @@ function figureShown(tile: CalculatorTile, value: unknown): string | undefined {
   if (tile.fmt === 'bool') return value ? '✅ 建议' : '✗ 不建议';
   if (tile.fmt === 'str') return String(value);
   const n = figureOf(value);
-  if (n === undefined) return undefined;
+  if (n === undefined || (tile.count && n < 0)) return undefined;
   switch (tile.fmt) {
     case 'pct':
       return `${(n * (tile.scale ?? 1)).toFixed(1)}%`;
