@@ -18,8 +18,23 @@ describe('scenario cards', () => {
   });
 
   test('the server’s own fields win; coefficients with two decimals; a rank of 0 shows', () => {
-    const card = cardOf({ scenarioCode: 'SHOCK', scenarioName: '失业冲击', description: '收入中断一年', inflationMult: 1.2, incomeGrowthMult: 0, sortOrder: 0 });
-    expect(card).toMatchObject({ name: '失业冲击', description: '收入中断一年', inflation: '1.20x', returns: '1.00x', incomeGrowth: '0.00x', rank: '0' });
+    const card = cardOf({ scenarioCode: 'SHOCK', scenarioName: '失业冲击', description: '收入中断一年', inflationMult: 1.2, returnMult: 0.6, incomeGrowthMult: 0, sortOrder: 0 });
+    expect(card).toMatchObject({ name: '失业冲击', description: '收入中断一年', inflation: '1.20x', returns: '0.60x', incomeGrowth: '0.00x', rank: '0' });
+  });
+
+  // A coefficient is a figure the server sent: its text reads as its number, anything else is none, never a made-up 1.00x.
+  test.each([
+    [1.2, '1.20x'],
+    ['1.2', '1.20x'],
+    [' -0.5 ', '-0.50x'],
+    [undefined, '--'],
+    [null, '--'],
+    ['', '--'],
+    ['abc', '--'],
+    [Number.NaN, '--'],
+    ['1e400', '--'],
+  ])('a coefficient sent as %j shows %j', (returnMult, shown) => {
+    expect(cardOf({ scenarioCode: 'BASELINE', returnMult }).returns).toBe(shown);
   });
 
   test('the server’s order is kept', () => {

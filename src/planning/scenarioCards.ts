@@ -2,6 +2,7 @@
 // ones when it has none.
 import type { EconomicScenario } from '../core/familySpace';
 import { SCENARIO_LABELS, SCENARIO_ORDER, type ScenarioCode } from '../shared/constants/planningLabels';
+import { figureOf, figureText } from '../shared/numberText';
 
 export type ScenarioCard = {
   id: unknown;
@@ -26,11 +27,8 @@ export function labelEntry(code: string) {
   return Object.hasOwn(SCENARIO_LABELS, code) ? SCENARIO_LABELS[code as ScenarioCode] : SCENARIO_LABELS.BASELINE;
 }
 
-/** A coefficient with two decimals and "x"; a missing one is 1. */
-export function multiplier(value: unknown): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : 1;
-  return `${n.toFixed(2)}x`;
-}
+/** A coefficient with two decimals and "x" ("1.2" as 1.20x); "--" for one the server did not send. */
+const multiplier = (value: unknown): string => figureText(value, (n) => `${n.toFixed(2)}x`);
 
 export function cardOf(row: EconomicScenario): ScenarioCard {
   const entry = labelEntry(scenarioCodeOf(row));
@@ -48,12 +46,7 @@ export function cardOf(row: EconomicScenario): ScenarioCard {
 }
 
 /** A built-in card has no coefficients of the family's: "--" in their place, as for its rank. */
-const builtInCard = (code: ScenarioCode): ScenarioCard => ({
-  ...cardOf({ id: code.toLowerCase(), scenarioCode: code }),
-  inflation: '--',
-  returns: '--',
-  incomeGrowth: '--',
-});
+const builtInCard = (code: ScenarioCode): ScenarioCard => cardOf({ id: code.toLowerCase(), scenarioCode: code });
 
 /** The server's scenarios in the order received, or the five built-in cards. */
 export function scenarioCards(rows: readonly EconomicScenario[]): ScenarioCard[] {
@@ -63,6 +56,5 @@ export function scenarioCards(rows: readonly EconomicScenario[]): ScenarioCard[]
 /** The `scenarioId` a card opens: none for a missing or 0 id, 0 for an id that is not a number. */
 export function detailId(id: unknown): number | null {
   if (id === undefined || id === null || id === 0 || id === '') return null;
-  const n = typeof id === 'number' ? id : Number(id);
-  return Number.isFinite(n) ? n : 0;
+  return figureOf(id) ?? 0;
 }
