@@ -389,6 +389,17 @@ describe('DebtPlanningScreen: the plan history', () => {
     await waitFor(() => expect(payoffNames()).toEqual(expected));
   });
 
+  test.each([
+    ['months that never run out, saved as null', null, '应急储备: ∞ 个月 · adequate'],
+    ['months written as text', '16.6', '应急储备: 16.6 个月 · adequate'],
+    ['months that are no number', 'abc', '应急储备: -- 个月 · adequate'],
+  ])('the snapshot’s reserve: %s', async (_, monthsCovered, shown) => {
+    const emergency = { level: 'adequate', monthsCovered, gapAmount: 0 };
+    const detail = await openPlan([{ ...PLAN, constraint_snapshot: { ...PLAN.constraint_snapshot, emergency } } as unknown as typeof PLAN]);
+    expect(detail.getByText(shown)).toBeTruthy();
+    expect(detail.queryByText(/0\.0 个月/)).toBeNull();
+  });
+
   describe('the moment after an apply', () => {
     let compare: jest.SpyInstance;
     beforeEach(() => {

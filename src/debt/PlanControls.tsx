@@ -4,9 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { INVALID_NUMBER_TEXT, readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
-import { createdDate, reserveLabel, strategyLabel, type DebtPlan } from './debtPlan';
+import { createdDate, reserveLabel, reserveMonthsText, strategyLabel, type DebtPlan } from './debtPlan';
 import type { BudgetCheck } from './engine';
-import { fixed } from './format';
 import { oneOf, rowsOf } from './records';
 import type { DebtPlanning } from './useDebtPlanning';
 import { debtStyles, LevelBox, useLevelText } from './widgets';
@@ -102,7 +101,7 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
               <Text style={[debtStyles.body, text]}>{`月收入 ${incomeText(snapshot.income)} · 月支出 ¥${grouped(storedNumber(snapshot.expense))}`}</Text>
               <Text style={[debtStyles.body, text]}>{`流动资产 ¥${grouped(storedNumber(snapshot.liquidAssets))}`}</Text>
               {emergency ? (
-                <Text style={[debtStyles.body, text]}>{`应急储备: ${fixed(storedNumber(emergency.monthsCovered), 1)} 个月 · ${String(emergency.level ?? '')}`}</Text>
+                <Text style={[debtStyles.body, text]}>{`应急储备: ${reserveMonthsText(emergency.monthsCovered)} 个月 · ${String(emergency.level ?? '')}`}</Text>
               ) : null}
             </View>
           ) : null}

@@ -1,7 +1,8 @@
 // A saved debt plan: the body a save sends, and the labels the history and the detail dialog show.
 import { localDateOf } from '../shared/localDate';
+import { figureText } from '../shared/numberText';
 import type { EmergencyGap, PayoffComparison, PayoffResult, RepaymentBounds } from './engine';
-import { roundCents } from './engine/numbers';
+import { formatFixed, roundCents } from './engine/numbers';
 import type { Rec } from './records';
 
 export type DebtPlan = Rec & { id?: string | number };
@@ -68,6 +69,9 @@ export function reserveLabel(level: unknown): string {
   if (level === undefined || level === null || level === '') return '—';
   return RESERVE_LABELS[String(level)] ?? String(level);
 }
+
+/** A snapshot's months of reserve, one decimal: null is the saved infinity (no spending to cover), "∞"; no figure is "--". */
+export const reserveMonthsText = (months: unknown): string => (months === null ? '∞' : figureText(months, (n) => formatFixed(n, 1)));
 
 export const strategyLabel = (strategy: unknown): string => (strategy === 'avalanche' ? '❄️ 雪崩法' : '☃️ 雪球法');
 
