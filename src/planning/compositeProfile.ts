@@ -1,4 +1,5 @@
 // The composite risk profile: what the centre sends, and how the server's answer reads.
+import { figureOf } from '../shared/numberText';
 import type { BiasSummary } from './BehavioralFinanceScreen';
 import type { RiskAssessment, RiskScorePair } from './riskAttitude';
 
@@ -28,12 +29,12 @@ export function compositeBody(scores: RiskScorePair, biases: readonly BiasSummar
   };
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
-
-/** What the latest risk assessment gives the centre: both scores when both are there, and its bias list. */
+/** What the latest risk assessment gives the centre: both scores when both are figures ("62" is 62), and its bias list. */
 export function entryInputs(assessment: RiskAssessment): { scores: RiskScorePair | null; biases: BiasSummary[] } {
   const { subjective_score, objective_score, behavioral_biases } = assessment;
-  const scores = present(subjective_score) && present(objective_score) ? { subjective: Number(subjective_score), objective: Number(objective_score) } : null;
+  const subjective = figureOf(subjective_score);
+  const objective = figureOf(objective_score);
+  const scores = subjective !== undefined && objective !== undefined ? { subjective, objective } : null;
   const list = (behavioral_biases as { assessments?: unknown } | null | undefined)?.assessments;
   const biases = Array.isArray(list) ? (list as BiasSummary[]).map(({ bias_code, level }) => ({ bias_code, level })) : [];
   return { scores, biases };
