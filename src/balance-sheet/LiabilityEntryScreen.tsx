@@ -21,7 +21,7 @@ import { DataGuideline } from './DataGuideline';
 import { ChipRow, Dropdown, FormField, LabelText, SectionCard } from './formWidgets';
 import { validateAnnualIncomeVsDebtRepayment, validateMonthlyRepaymentVsIncome } from './incomeRatioRules';
 import { liabilityApi } from './liabilityApi';
-import { buildLiabilityBody, monthlyPaymentOf, NEW_LIABILITY, principalOf, refusedNumberOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
+import { buildLiabilityBody, LIABILITY_NUMBERS, monthlyPaymentOf, NEW_LIABILITY, principalOf, refusedNumberOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
 import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS, type LiabilityRecord } from './liabilityRecord';
 import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
 import { TierChoiceSheet } from './TierChoiceSheet';
@@ -165,7 +165,7 @@ function LiabilityEntryForm() {
       onChange={(text) => set(key, text as never)}
       placeholder={placeholder}
       prefix={prefix}
-      numeric={prefix !== undefined}
+      number={Object.hasOwn(LIABILITY_NUMBERS, key) ? LIABILITY_NUMBERS[key as keyof typeof LIABILITY_NUMBERS] : undefined}
       accent={colors.copperOrange}
       colors={colors}
     />

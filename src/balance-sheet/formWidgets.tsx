@@ -1,7 +1,8 @@
 // Small controls of the liability and policy forms: a labelled field, a chip row, a dropdown.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf, type NumberField } from '../shared/numberFields';
 import type { ThemeColors } from '../theme/ThemeProvider';
 import { ROW_INPUT } from '../theme/styleMakers';
 
@@ -11,7 +12,8 @@ type FieldProps = {
   onChange: (text: string) => void;
   placeholder?: string;
   prefix?: string;
-  numeric?: boolean;
+  /** The number field it is, when it is one: its keyboard follows the field's range. */
+  number?: NumberField;
   multiline?: boolean;
   accent: string;
   colors: ThemeColors;
@@ -21,8 +23,7 @@ export function LabelText({ text, colors }: { text: string; colors: ThemeColors 
   return <Text style={[styles.label, { color: colors.textSecondary }]}>{text}</Text>;
 }
 
-export function FormField({ label, value, onChange, placeholder, prefix, numeric, multiline, accent, colors }: FieldProps) {
-  const keyboardType: KeyboardTypeOptions = numeric ? 'decimal-pad' : 'default';
+export function FormField({ label, value, onChange, placeholder, prefix, number, multiline, accent, colors }: FieldProps) {
   return (
     <View style={styles.field}>
       <LabelText text={label} colors={colors} />
@@ -34,7 +35,7 @@ export function FormField({ label, value, onChange, placeholder, prefix, numeric
           onChangeText={onChange}
           placeholder={placeholder}
           placeholderTextColor={colors.textPlaceholder}
-          keyboardType={keyboardType}
+          keyboardType={number ? keyboardOf(number) : 'default'}
           multiline={multiline}
           style={[styles.input, multiline && styles.multiline, { color: colors.textPrimary }]}
         />

@@ -28,29 +28,42 @@ describe('the liability body', () => {
 
   test.each([
     ['months 12.5 as their 12 whole months', { remainingMonths: '12.5' }, { remaining_months: 12 }],
-    ['months that are no number as null, never their leading digits', { remainingMonths: '12abc' }, { remaining_months: null }],
-    ['a rate typed as letters as null', { annualRate: 'abc' }, { annual_rate: null }],
     ['a rate in percent as a fraction', { annualRate: '4.50' }, { annual_rate: 0.045 }],
     ['a rate of 4.10 % as exactly 0.041', { annualRate: '4.10' }, { annual_rate: 0.041 }],
     ['a grouped amount as its number', { originalLoanAmount: '12,000' }, { original_loan_amount: 12000 }],
-    ['an amount that is no number as null', { originalLoanAmount: '1.2万' }, { original_loan_amount: null }],
-    ['a negative principal as null', { remainingPrincipal: '-1000' }, { remaining_principal: null }],
+    ['a grouped payment as its number', { monthlyPayment: '10,000' }, { monthly_payment: 10000 }],
     ['a student-loan subtype with its type', { type: 'student_loan', studentLoanSubtype: 'national' }, { student_loan_subtype: 'national' }],
     ['no subtype once another type is chosen', { type: 'credit_card', studentLoanSubtype: 'national' }, { student_loan_subtype: null }],
   ])('sends %s', (_, over, expected) => {
     expect(buildLiabilityBody(typed(over))).toMatchObject(expected);
   });
 
+  // Every typed number the save cannot read stops it: none travels as null, none by its leading digits.
   test.each([
     [{ monthlyPayment: '-15000' }, '请输入有效的数字：月还款额'],
+    [{ monthlyPayment: '4万' }, '请输入有效的数字：月还款额'],
+    [{ monthlyPayment: 'abc' }, '请输入有效的数字：月还款额'],
+    [{ monthlyPayment: '1e400' }, '请输入有效的数字：月还款额'],
     [{ remainingMonths: '-12' }, '请输入有效的数字：剩余月数'],
     [{ remainingMonths: '601' }, '请输入有效的数字：剩余月数'],
+    [{ remainingMonths: '12万' }, '请输入有效的数字：剩余月数'],
+    [{ remainingMonths: '12abc' }, '请输入有效的数字：剩余月数'],
     [{ originalLoanAmount: '-1' }, '请输入有效的数字：原始贷款金额'],
+    [{ originalLoanAmount: '12万' }, '请输入有效的数字：原始贷款金额'],
+    [{ originalLoanAmount: '1e400' }, '请输入有效的数字：原始贷款金额'],
     [{ annualRate: '450' }, '请输入有效的数字：年利率'],
     [{ annualRate: '-0.5' }, '请输入有效的数字：年利率'],
-    [{ annualRate: 'abc', remainingMonths: '12.5', monthlyPayment: '0', originalLoanAmount: '1.2万' }, null],
+    [{ annualRate: '4.5%' }, '请输入有效的数字：年利率'],
+    [{ annualRate: 'abc' }, '请输入有效的数字：年利率'],
+    [{ isContingent: true, contingentRiskWeight: '1.5' }, '请输入有效的数字：或有风险权重'],
+    [{ isContingent: false, contingentRiskWeight: 'abc' }, null],
+    [{ annualRate: '', remainingMonths: '12.5', monthlyPayment: '0', originalLoanAmount: '12,000' }, null],
   ])('the save refuses %p with %p', (over, refusal) => {
     expect(refusedNumberOf(typed(over))).toBe(refusal);
+  });
+
+  test('a body is never built of a refused text', () => {
+    expect(() => buildLiabilityBody(typed({ monthlyPayment: '4万' }))).toThrow('请输入有效的数字：月还款额');
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // The liability form's values (numbers held as typed text) and the body it sends.
 import { localDateOf } from '../shared/localDate';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
 import { AMOUNT_RANGE, MONTHS_RANGE, RATE_RANGE, readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
 import type { LiabilityLevel, LiabilityOwnership, LiabilityRateType, LiabilityRecord, StudentLoanSubtype } from './liabilityRecord';
 
@@ -87,30 +88,28 @@ export function valuesFromLiability(record: LiabilityRecord): LiabilityFormValue
 const WEIGHT_RANGE: NumberRange = { min: 0, max: 1 };
 /** Months as typed may carry a fraction ("12.5"); the whole months before it are sent. */
 const TYPED_MONTHS_RANGE: NumberRange = { min: MONTHS_RANGE.min, max: MONTHS_RANGE.max };
-const ANY_NUMBER: NumberRange = { min: -Infinity, max: Infinity };
 
-/** Typed text as a number in its range: `empty` when nothing is typed, null when it is refused. */
-function typedNumber<E>(typed: string, range: NumberRange, empty: E): number | null | E {
-  const n = readTypedNumber(typed, range);
-  return n === undefined ? empty : n;
-}
+/** The form's number fields. The principal is asked for first, with its own text; the weight counts only for a contingent debt. */
+export const LIABILITY_NUMBERS = numberFields('LiabilityEntry', {
+  remainingPrincipal: { label: '负债金额', range: AMOUNT_RANGE, refusal: '请输入负债金额' },
+  annualRate: { label: '年利率', range: RATE_RANGE },
+  monthlyPayment: { label: '月还款额', range: AMOUNT_RANGE },
+  remainingMonths: { label: '剩余月数', range: TYPED_MONTHS_RANGE },
+  contingentRiskWeight: { label: '或有风险权重', range: WEIGHT_RANGE },
+  originalLoanAmount: { label: '原始贷款金额', range: AMOUNT_RANGE },
+});
 
-/** The numbers a save refuses: a number outside its field's range. Text that is no number travels as null. */
-const CHECKED_NUMBERS: [keyof LiabilityFormValues, string, NumberRange][] = [
-  ['annualRate', '年利率', RATE_RANGE],
-  ['monthlyPayment', '月还款额', AMOUNT_RANGE],
-  ['remainingMonths', '剩余月数', TYPED_MONTHS_RANGE],
-  ['originalLoanAmount', '原始贷款金额', AMOUNT_RANGE],
-];
-
-/** "请输入有效的数字：月还款额" for the first typed number outside its range (a negative payment, a rate of 450 %), else null. */
+/**
+ * "请输入有效的数字：月还款额" for the first typed number its field refuses ("4万", "abc", "1e400", a
+ * negative payment, a rate of 450 %), else null; the principal has its own check before this one.
+ */
 export function refusedNumberOf(values: LiabilityFormValues): string | null {
-  for (const [field, caption, range] of CHECKED_NUMBERS) {
-    const typed = values[field] as string;
-    if (typeof readTypedNumber(typed, ANY_NUMBER) === 'number' && readTypedNumber(typed, range) === null) return `请输入有效的数字：${caption}`;
-  }
-  return null;
+  const weight = values.isContingent ? (['contingentRiskWeight'] as const) : [];
+  return numberRefusal(LIABILITY_NUMBERS, values, ['annualRate', 'monthlyPayment', 'remainingMonths', ...weight, 'originalLoanAmount']);
 }
+
+/** A checked field's number, `empty` when nothing is typed. */
+const typedNumber = <E>(key: keyof typeof LIABILITY_NUMBERS, values: LiabilityFormValues, empty: E): number | E => fieldNumber(LIABILITY_NUMBERS[key], values[key]) ?? empty;
 
 /** 4.10 % as 0.041, not 0.040999999999999995: the division's float noise is rounded away. */
 const percentToFraction = (percent: number) => Number((percent / 100).toPrecision(15));
@@ -124,38 +123,35 @@ export function rateText(stored: unknown): string {
 const textOrNull = (typed: string) => (typed ? typed : null);
 
 /** The remaining principal as the submit check reads it: NaN when it does not read as a number. */
-export const principalOf = (values: LiabilityFormValues) => readTypedNumber(values.remainingPrincipal, AMOUNT_RANGE) ?? NaN;
+export const principalOf = (values: LiabilityFormValues) => readTypedNumber(values.remainingPrincipal, LIABILITY_NUMBERS.remainingPrincipal.range) ?? NaN;
 
-/** The monthly payment as the income rules weigh it: 0 when empty or not a number. */
-export function monthlyPaymentOf(values: LiabilityFormValues): number {
-  return typedNumber(values.monthlyPayment, AMOUNT_RANGE, 0) ?? 0;
-}
+/** The monthly payment as the income rules weigh it (after the check): 0 when empty. */
+export const monthlyPaymentOf = (values: LiabilityFormValues): number => typedNumber('monthlyPayment', values, 0);
 
-function annualRateOf(values: LiabilityFormValues, loaded: LiabilityRecord | null): number | null {
+function annualRateOf(values: LiabilityFormValues, loaded: LiabilityRecord | null): number {
   // The field shows a stored 0.03625 as "3.62": unless the user typed another rate, the stored one goes back.
   if (loaded && values.annualRate === rateText(loaded.annual_rate)) return storedNumber(loaded.annual_rate);
-  const rate = typedNumber(values.annualRate, RATE_RANGE, 0);
-  return rate === null ? null : percentToFraction(rate);
+  return percentToFraction(typedNumber('annualRate', values, 0));
 }
 
 /**
  * The body of POST and PUT, fields in the record's order; the weight only when it counts.
  * `loaded` is the record being revised, whose stored rate an untouched rate field sends back.
+ * Built after the checks: a text they refuse throws here rather than travel.
  */
 export function buildLiabilityBody(values: LiabilityFormValues, loaded: LiabilityRecord | null = null): Record<string, unknown> {
-  const months = typedNumber(values.remainingMonths, TYPED_MONTHS_RANGE, 0);
   const body: Record<string, unknown> = {
     member_id: values.memberId ?? null,
     accounting_code: values.accountingCode,
     type: values.type,
-    remaining_principal: typedNumber(values.remainingPrincipal, AMOUNT_RANGE, null),
+    remaining_principal: typedNumber('remainingPrincipal', values, null),
     annual_rate: annualRateOf(values, loaded),
-    monthly_payment: typedNumber(values.monthlyPayment, AMOUNT_RANGE, 0),
+    monthly_payment: typedNumber('monthlyPayment', values, 0),
     ownership: values.ownership,
-    remaining_months: months === null ? null : Math.trunc(months),
+    remaining_months: Math.trunc(typedNumber('remainingMonths', values, 0)),
     liability_level: values.liabilityLevel,
     is_contingent: values.isContingent,
-    original_loan_amount: typedNumber(values.originalLoanAmount, AMOUNT_RANGE, null),
+    original_loan_amount: typedNumber('originalLoanAmount', values, null),
     origination_date: values.originationDate.trim() || null,
     // A subtype chosen for a student loan stays in the form for a switch back, but belongs to no other type.
     student_loan_subtype: values.type === 'student_loan' ? (values.studentLoanSubtype ?? null) : null,
@@ -165,6 +161,6 @@ export function buildLiabilityBody(values: LiabilityFormValues, loaded: Liabilit
     has_prepayment_penalty: values.hasPrepaymentPenalty,
     collateral_description: textOrNull(values.collateralDescription),
   };
-  if (values.isContingent && values.contingentRiskWeight.trim()) body.contingent_risk_weight = typedNumber(values.contingentRiskWeight, WEIGHT_RANGE, null);
+  if (values.isContingent && values.contingentRiskWeight.trim()) body.contingent_risk_weight = typedNumber('contingentRiskWeight', values, null);
   return body;
 }
