@@ -56,6 +56,9 @@ describe('registering a policy', () => {
     [{ 被保险人: '张伟', 年缴保费: '100' }, '请输入保额'],
     [{ 被保险人: '张伟', 年缴保费: '1e400', 保额: '500000' }, '请输入年缴保费'],
     [{ 被保险人: '张伟', 年缴保费: '5000', 保额: 'Infinity' }, '请输入保额'],
+    [{ 被保险人: '张伟', 年缴保费: '5000', 保额: '500000', '现金价值（选填）': '12万' }, '请输入有效的数字：现金价值'],
+    [{ 被保险人: '张伟', 年缴保费: '5000', 保额: '500000', '累计已缴（选填）': '1e400' }, '请输入有效的数字：累计已缴'],
+    [{ 被保险人: '张伟', 年缴保费: '5000', 保额: '500000', '保单市值（元）': '-5' }, '请输入有效的数字：保单市值'],
   ])('with %p typed the save stops at %p, before the income is looked up', async (fields, message) => {
     await openForm();
     for (const [label, text] of Object.entries(fields)) type(label, text);

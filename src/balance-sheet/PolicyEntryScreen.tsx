@@ -23,7 +23,7 @@ import { ChipRow, FormField, LabelText } from './formWidgets';
 import { validateAnnualPremiumVsIncome } from './incomeRatioRules';
 import { INK } from './PolicyCard';
 import { policyApi } from './policyApi';
-import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, valuesFromPolicy, type PolicyAsset, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
+import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, optionalAmountRefusal, POLICY_NUMBERS, valuesFromPolicy, type PolicyAsset, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
 import { resolvePolicyTypeLabel } from './policyVocabulary';
 import { TierChoiceSheet } from './TierChoiceSheet';
 import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
@@ -146,9 +146,11 @@ function PolicyEntryForm() {
     if (submittingRef.current || !policy.canSave || familyId === undefined) return;
     if (!values.insuredPerson.trim() && values.memberId === '') return showAlert('提示', '请选择归属成员或输入被保险人');
     if (!values.policyType) return showAlert('提示', '请选择险种分类');
-    const premium = amountTyped(values.annualPremium);
+    const premium = amountTyped(values, 'annualPremium');
     if (!(premium > 0)) return showAlert('提示', '请输入年缴保费');
-    if (!(amountTyped(values.sumAssured) > 0)) return showAlert('提示', '请输入保额');
+    if (!(amountTyped(values, 'sumAssured') > 0)) return showAlert('提示', '请输入保额');
+    const refused = optionalAmountRefusal(values);
+    if (refused) return showAlert('提示', refused);
     submittingRef.current = true;
     const income = await loadYearIncome(familyId);
     if (income && (await premiumAccepted(premium, income))) await save();
@@ -181,7 +183,7 @@ function PolicyEntryForm() {
       onChange={(text) => set(key, text as never)}
       placeholder={placeholder}
       prefix={amount ? '¥' : undefined}
-      numeric={amount}
+      number={amount ? POLICY_NUMBERS[key as keyof typeof POLICY_NUMBERS] : undefined}
       accent={INK}
       colors={colors}
     />

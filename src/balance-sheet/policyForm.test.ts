@@ -1,5 +1,5 @@
 import type { AccountingCode } from './accountingCodes';
-import { buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, valuesFromPolicy } from './policyForm';
+import { buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, optionalAmountRefusal, valuesFromPolicy } from './policyForm';
 import { getPolicyTypeLabel } from './policyVocabulary';
 
 const members = [{ id: 'mem-1', name: '张伟' }];
@@ -19,7 +19,7 @@ describe('the policy body', () => {
 
   test.each([
     ['the cash value stands in for an empty market value', { cashValue: '12000' }, { market_value: 12000 }],
-    ['a market value that is no number travels as null', { marketValue: '12k' }, { market_value: null }],
+    ['a grouped market value as its number', { marketValue: '12,000' }, { market_value: 12000 }],
     ['a chosen member with another person typed sends the typed person', { memberId: 'mem-1', insuredPerson: '别人' }, { member_id: 'mem-1', name: '定期寿险 - 别人' }],
     ['a chosen member names an empty insured person', { memberId: 'mem-1', insuredPerson: ' ' }, { member_id: 'mem-1', name: '定期寿险 - 张伟', extension: { policy: { insured_person: '张伟' } } }],
     ['a member outside the choices keeps the typed person', { memberId: 'mem-9', insuredPerson: '别人' }, { name: '定期寿险 - 别人' }],
@@ -36,11 +36,29 @@ describe('the policy body', () => {
     });
   });
 
-  test('optional details are sent only when given, numbers that do not read as null', () => {
-    const policy = buildPolicyBody(typed({ accumulatedPremium: 'abc', beneficiary: '李娜', effectiveDate: '2020-03-01' }), members, {}).extension as { policy: Record<string, unknown> };
-    expect(policy.policy).toMatchObject({ accumulated_premium: null, beneficiary: '李娜', effective_date: '2020-03-01' });
+  test('optional details are sent only when given', () => {
+    const policy = buildPolicyBody(typed({ accumulatedPremium: '1,200', beneficiary: '李娜', effectiveDate: '2020-03-01' }), members, {}).extension as { policy: Record<string, unknown> };
+    expect(policy.policy).toMatchObject({ accumulated_premium: 1200, beneficiary: '李娜', effective_date: '2020-03-01' });
     expect(policy.policy).not.toHaveProperty('cash_value');
     expect(policy.policy).not.toHaveProperty('maturity_date');
+  });
+});
+
+describe('the optional amounts a save cannot read', () => {
+  test.each([
+    [{ accumulatedPremium: '1e400' }, '请输入有效的数字：累计已缴'],
+    [{ accumulatedPremium: '-5' }, '请输入有效的数字：累计已缴'],
+    [{ cashValue: '12万' }, '请输入有效的数字：现金价值'],
+    [{ marketValue: '-5' }, '请输入有效的数字：保单市值'],
+    [{ marketValue: '12k' }, '请输入有效的数字：保单市值'],
+    [{ marketValue: '', cashValue: '', accumulatedPremium: '' }, null],
+    [{ marketValue: '10,000', cashValue: '8,000', accumulatedPremium: '36,000' }, null],
+  ])('%p stops the save with %p', (over, refusal) => {
+    expect(optionalAmountRefusal(typed(over))).toBe(refusal);
+  });
+
+  test('a body is never built of a refused text', () => {
+    expect(() => buildPolicyBody(typed({ cashValue: '12万' }), members, {})).toThrow('请输入有效的数字：现金价值');
   });
 });
 

@@ -1,6 +1,7 @@
 // The policy form's values, its type tiers from the insurance catalogue, and the asset body it sends.
 import { localDateOf } from '../shared/localDate';
-import { AMOUNT_RANGE, readTypedNumber } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
+import { AMOUNT_RANGE, figureOf, readTypedNumber } from '../shared/numberText';
 import type { AccountingCode } from './accountingCodes';
 import { policyCodeOf, resolvePolicyTypeFromCode, resolvePolicyTypeLabel, type PolicyType } from './policyVocabulary';
 
@@ -120,14 +121,25 @@ export function valuesFromPolicy(row: PolicyAsset, typeLabel: (type: string) => 
   };
 }
 
-/** A typed amount: 0 when blank, null when refused. */
-function typedNumber(typed: string): number | null {
-  const n = readTypedNumber(typed, AMOUNT_RANGE);
-  return n === undefined ? 0 : n;
-}
+/** The form's number fields; the premium and the cover are asked for first, with their own texts. */
+export const POLICY_NUMBERS = numberFields('PolicyEntry', {
+  annualPremium: { label: '年缴保费', range: AMOUNT_RANGE, refusal: '请输入年缴保费' },
+  sumAssured: { label: '保额', range: AMOUNT_RANGE, refusal: '请输入保额' },
+  marketValue: { label: '保单市值', range: AMOUNT_RANGE },
+  cashValue: { label: '现金价值', range: AMOUNT_RANGE },
+  accumulatedPremium: { label: '累计已缴', range: AMOUNT_RANGE },
+});
+
+type PolicyNumber = keyof typeof POLICY_NUMBERS;
 
 /** A typed amount read as the submit checks read it: NaN when blank or refused. */
-export const amountTyped = (typed: string) => readTypedNumber(typed, AMOUNT_RANGE) ?? NaN;
+export const amountTyped = (values: PolicyFormValues, key: PolicyNumber) => readTypedNumber(values[key], POLICY_NUMBERS[key].range) ?? NaN;
+
+/** "请输入有效的数字：现金价值" for the first of the optional amounts its field refuses, else null. */
+export const optionalAmountRefusal = (values: PolicyFormValues): string | null => numberRefusal(POLICY_NUMBERS, values, ['marketValue', 'cashValue', 'accumulatedPremium']);
+
+/** A checked amount: 0 when blank. */
+const typedNumber = (values: PolicyFormValues, key: PolicyNumber): number => fieldNumber(POLICY_NUMBERS[key], values[key]) ?? 0;
 
 type Member = { id: Id; name?: string };
 
@@ -165,26 +177,28 @@ export function buildPolicyBody(values: PolicyFormValues, members: readonly Memb
     ...kept.policy,
     insured_person: insured,
     policy_type: values.policyType,
-    annual_premium: typedNumber(values.annualPremium),
-    sum_assured: typedNumber(values.sumAssured),
+    annual_premium: typedNumber(values, 'annualPremium'),
+    sum_assured: typedNumber(values, 'sumAssured'),
   };
-  const optionalNumber = (key: string, typed: string) => {
-    if (typed.trim()) policy[key] = typedNumber(typed);
+  const optionalNumber = (key: string, field: PolicyNumber) => {
+    if (values[field].trim()) policy[key] = typedNumber(values, field);
   };
   const optionalText = (key: string, typed: string) => {
     if (typed) policy[key] = typed;
   };
-  optionalNumber('cash_value', values.cashValue);
-  optionalNumber('accumulated_premium', values.accumulatedPremium);
+  optionalNumber('cash_value', 'cashValue');
+  optionalNumber('accumulated_premium', 'accumulatedPremium');
   optionalText('beneficiary', values.beneficiary);
   optionalText('policy_owner', values.policyOwner);
   optionalText('effective_date', values.effectiveDate);
   optionalText('maturity_date', values.maturityDate);
-  optionalNumber('pension_payout', values.pensionPayout);
+  // The payout has no field of its own: a stored figure goes back as it was read.
+  const payout = figureOf(values.pensionPayout);
+  if (payout !== undefined) policy.pension_payout = payout;
   policy.education_purpose = values.educationPurpose;
   policy.inheritance_tax_free = values.inheritanceTaxFree;
 
-  const marketValue = values.marketValue.trim() ? typedNumber(values.marketValue) : values.cashValue.trim() ? typedNumber(values.cashValue) : 0;
+  const marketValue = values.marketValue.trim() ? typedNumber(values, 'marketValue') : typedNumber(values, 'cashValue');
   return {
     member_id: values.memberId === '' ? null : values.memberId,
     category: 'insurance_policy',
