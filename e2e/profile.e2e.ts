@@ -140,14 +140,14 @@ test('a sub-account whose family lookup fails cannot move the sharing switch unt
   await openProfile(page, SUB_ACCOUNT_PHONE, server.settings.demoPassword);
 
   const sharing = page.getByLabel('数据共享开关');
-  await expectVisibleText(page, '加载失败，请重试');
+  await expectVisibleText(page, '网络连接失败，请检查网络后重试');
   assert.equal(await sharing.isChecked(), false);
   assert.equal(await sharing.isDisabled(), true);
 
   lookupFails = false;
   await page.getByRole('button', { name: '重试' }).click();
   await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[aria-label="数据共享开关"]')?.checked === true);
-  await page.getByText('加载失败，请重试').waitFor({ state: 'hidden' });
+  await page.getByText('网络连接失败，请检查网络后重试').waitFor({ state: 'hidden' });
 
   // The main account has locked the setting: the switch returns and the server's reason shows.
   await page.route('**/families/fam-1/members/mem-2/data-shared', (route) =>

@@ -93,7 +93,7 @@ describe('InvitationAcceptScreen: the invitation', () => {
     ['a refusal without a message', '邀请不存在或已失效', () => failRoute('get', '/invitations/:token', { code: 1, message: '' })],
     ['code 0 without data', '邀请不存在或已失效', () => failRoute('get', '/invitations/:token', { code: 0, message: 'ok' })],
     ['a server error', '服务器内部错误，请稍后重试', () => failRoute('get', '/invitations/:token', { status: 500 })],
-    ['no connection', 'Network Error', () => failNetwork('get', '/invitations/:token')],
+    ['no connection', '网络连接失败，请检查网络后重试', () => failNetwork('get', '/invitations/:token')],
   ])('%s shows the invalid panel with %s', async (_, text, arrange) => {
     arrange();
     await openSignedOut({ token: 'inv-unknown' });

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { renderWithProviders } from '../test/render';
-import { failRoute, requestsTo, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 
 async function openLogin() {
   renderWithProviders(<AppNavigator />);
@@ -49,10 +50,12 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['a refusal without a message', { code: 1, message: '' }, '登录失败'],
-    ['a server error', { status: 500, message: '服务器繁忙' }, '服务器繁忙'],
-  ])('%s shows %s', async (_, failure, text) => {
-    failRoute('post', '/auth/login', failure);
+    ['a refusal without a message', () => failRoute('post', '/auth/login', { code: 1, message: '' }), '登录失败'],
+    ['a server error', () => failRoute('post', '/auth/login', { status: 500, message: '服务器繁忙' }), '服务器繁忙'],
+    ['HTTP 502 without a body', () => server.use(http.post(apiUrl('/auth/login'), () => new HttpResponse(null, { status: 502 }))), '服务器暂时无法处理（502），请稍后重试'],
+    ['no connection, never the HTTP client’s English', () => failNetwork('post', '/auth/login'), '网络连接失败，请检查网络后重试'],
+  ])('%s shows the reason in Chinese', async (_, fail, text) => {
+    fail();
     await openLogin();
     fill(standIn().settings.demoPhone, standIn().settings.demoPassword);
     fireEvent.press(screen.getByLabelText('登录按钮'));

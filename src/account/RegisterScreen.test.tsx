@@ -91,7 +91,7 @@ describe('RegisterScreen: the SMS code', () => {
 
   test.each([
     ['a server error with a message', '短信服务繁忙', () => failRoute('post', '/auth/sms/send', { status: 503, message: '短信服务繁忙' })],
-    ['an unreachable server', 'Network Error', () => failNetwork('post', '/auth/sms/send')],
+    ['an unreachable server', '网络连接失败，请检查网络后重试', () => failNetwork('post', '/auth/sms/send')],
   ])('%s shows %s and logs one line without the request', async (_, message, fail) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fail();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, errorAnswerMessage } from '../core/failure';
+import { envelopeMessage, failureMessage } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { useAppNavigation } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
@@ -42,7 +42,7 @@ export default function ResetPasswordScreen() {
         setMessage(envelopeMessage(data, '发送失败，请重试'));
       }
     } catch (error) {
-      setMessage(errorAnswerMessage(error, '发送失败，请重试'));
+      setMessage(failureMessage(error, '发送失败，请重试'));
     } finally {
       setSending(false);
     }
@@ -74,7 +74,7 @@ export default function ResetPasswordScreen() {
       if (isEnvelopeOk(data)) setDone(true);
       else setMessage(envelopeMessage(data, '重置失败，请重试'));
     } catch (error) {
-      setMessage(errorAnswerMessage(error, '重置失败，请重试'));
+      setMessage(failureMessage(error, '重置失败，请重试'));
     } finally {
       setSubmitting(false);
     }

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure, Refusal } from '../core/failure';
 import { apiClient, buildPath, isCancelled, isSuccess, refusalMessage } from '../core/http';
 import { routeFamilyId } from '../planning/routeFamily';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
@@ -19,9 +19,6 @@ import { DataGuideline } from './DataGuideline';
 import { useLoadGuard } from '../core/useLoadGuard';
 
 type MemberId = AssetRecord['member_id'];
-
-/** Either answer refused: the load failed, with the refusing envelope's message. */
-class RefusedLoad extends Error {}
 
 /** The family's assets other than policies, as an archive register by category, with a member filter. */
 export default function AssetListDetailScreen() {
@@ -52,7 +49,7 @@ function AssetArchive({ familyId }: { familyId: string }) {
         assetApi.family(familyId),
       ]);
       const refused = [list, family].find((body) => !isSuccess(body));
-      if (refused) throw new RefusedLoad(refusalMessage(refused, '未知错误'));
+      if (refused) throw new Refusal(refusalMessage(refused, '未知错误'));
       if (!counts()) return;
       const rows = (list as { data?: unknown }).data;
       setAssets(Array.isArray(rows) ? (rows as AssetRecord[]) : []);
@@ -60,7 +57,7 @@ function AssetArchive({ familyId }: { familyId: string }) {
       setLoadFailed(false);
     } catch (error) {
       if (isCancelled(error) || !counts()) return;
-      if (!(error instanceof RefusedLoad)) logFailure('AssetList', 'fetchAll', error);
+      if (!(error instanceof Refusal)) logFailure('AssetList', 'fetchAll', error);
       setLoadFailed(true);
       showAlert('加载失败', failureMessage(error, '未知错误'));
     } finally {

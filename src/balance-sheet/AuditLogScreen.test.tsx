@@ -78,7 +78,7 @@ describe('the audit log', () => {
     failNetwork('get', TRAIL, { once: true });
     fireEvent.press(log().getByText('加载更多'));
     const failure = within(await log().findByTestId('audit-log-more-failure'));
-    expect(failure.getByText('加载失败')).toBeTruthy();
+    expect(failure.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(cardsShown()).toBe(20);
     fireEvent.press(failure.getByText('重试'));
     await waitFor(() => expect(cardsShown()).toBe(25));

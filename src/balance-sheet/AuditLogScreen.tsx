@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -41,7 +41,7 @@ export default function AuditLogScreen() {
         return auditPageOf(body) ?? refusalMessage(body, LOAD_FAILED);
       } catch (error) {
         logFailure(SCREEN, 'fetchLogs', error);
-        return errorAnswerMessage(error, LOAD_FAILED);
+        return failureMessage(error, LOAD_FAILED);
       }
     },
     [],

@@ -89,7 +89,7 @@ describe('filing a new liability', () => {
   });
 
   test.each([
-    ['a failed income lookup', () => failNetwork('get', '/families/fam-1/income-expense'), '收入数据加载失败，请重试'],
+    ['a failed income lookup', () => failNetwork('get', '/families/fam-1/income-expense'), '网络连接失败，请检查网络后重试'],
     ['a refused income lookup', () => failRoute('get', '/families/fam-1/income-expense', { code: 1, message: '收入服务维护中' }), '收入服务维护中'],
   ])('%s stops the save and keeps the form; the next submit looks again', async (_, fault, message) => {
     fault();
@@ -141,7 +141,7 @@ describe('filing a new liability', () => {
 
   test.each([
     ['a refused save shows the server’s message', () => failRoute('post', '/families/fam-1/liabilities', { code: 1001, message: '剩余本金必须是大于 0 的数字' }), '剩余本金必须是大于 0 的数字'],
-    ['a failed save shows "提交失败", never the HTTP client’s English', () => failNetwork('post', '/families/fam-1/liabilities'), '提交失败'],
+    ['a failed save says why in Chinese, never the HTTP client’s English', () => failNetwork('post', '/families/fam-1/liabilities'), '网络连接失败，请检查网络后重试'],
   ])('%s and keeps the form', async (_, fault, message) => {
     answerIncome([]);
     fault();
@@ -190,7 +190,7 @@ describe('filing a new liability', () => {
 describe('the type sheet’s codes', () => {
   test.each([
     ['refused', () => failRoute('get', '/families/fam-1/accounting-codes', { code: 1, message: '科目服务维护中' }), '科目服务维护中'],
-    ['failed', () => failNetwork('get', '/families/fam-1/accounting-codes'), '科目代码加载失败'],
+    ['failed', () => failNetwork('get', '/families/fam-1/accounting-codes'), '网络连接失败，请检查网络后重试'],
   ])('a %s load says so in place of the type field; "重试" brings the field', async (_, fault, message) => {
     fault();
     await openForm();
@@ -252,7 +252,7 @@ describe('revising a liability', () => {
 
   test.each([
     ['refused', () => failRoute('get', '/families/fam-1/liabilities', { code: 1, message: '负债服务维护中' }), '负债服务维护中'],
-    ['failed', () => failNetwork('get', '/families/fam-1/liabilities'), '加载失败'],
+    ['failed', () => failNetwork('get', '/families/fam-1/liabilities'), '网络连接失败，请检查网络后重试'],
   ])('a %s list shows its message (else the fallback) with "重试", which fills the form once the list answers; no save before', async (_, fault, message) => {
     fault();
     await openForm({ familyId: 'fam-1', editingId: 'lia-1' });

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useFormValues } from '../core/drafts';
-import { errorAnswerMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
@@ -79,7 +79,7 @@ function LiabilityEntryForm() {
       setTiers(built.tiers);
       setCodeToTier(built.codeToTier);
     } catch (error) {
-      if (counts()) setCodesFailure(errorAnswerMessage(error, CODES_LOAD_FAILED));
+      if (counts()) setCodesFailure(failureMessage(error, CODES_LOAD_FAILED));
     }
   }, [familyId, beginCodes]);
 
@@ -104,7 +104,7 @@ function LiabilityEntryForm() {
       applyLoaded(valuesFromLiability(found));
       loaded();
     } catch (error) {
-      if (counts()) failed(errorAnswerMessage(error, LOAD_FAILED));
+      if (counts()) failed(failureMessage(error, LOAD_FAILED));
     }
   }, [familyId, editing, editingId, filterMembers, beginRecord, starting, loaded, failed, missing, applyLoaded]);
 

@@ -43,7 +43,7 @@ describe('the debt map', () => {
   });
 
   test.each([
-    ['failed', () => failNetwork('get', LIST), '债务数据加载失败，请下拉重试'],
+    ['failed', () => failNetwork('get', LIST), '网络连接失败，请检查网络后重试'],
     ['refused', () => failRoute('get', LIST, { code: 1, message: '负债服务维护中' }), '负债服务维护中'],
   ])('a %s first load shows the survey failure with "重试", never the flat map', async (_, fault, message) => {
     fault();
@@ -100,7 +100,7 @@ describe('the debt map', () => {
   test.each([
     ['refused', () => failRoute('delete', `${LIST}/:id`, { code: 1, message: '无权限' }), '无权限'],
     ['forbidden', () => failRoute('delete', `${LIST}/:id`, { status: 403, message: '无权执行该操作' }), '无权执行该操作'],
-    ['failed', () => failNetwork('delete', `${LIST}/:id`), '销毁失败'],
+    ['failed', () => failNetwork('delete', `${LIST}/:id`), '网络连接失败，请检查网络后重试'],
   ])('a %s delete says why, keeps the landmark and does not reload', async (_, fault, message) => {
     fault();
     await openMap();

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDeletion } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -60,7 +60,7 @@ export default function LiabilityScreen() {
     } catch (failure) {
       if (!counts()) return;
       logFailure(SCREEN, 'fetchAll', failure);
-      setError(errorAnswerMessage(failure, LOAD_FAILED));
+      setError(failureMessage(failure, LOAD_FAILED));
     } finally {
       if (counts()) {
         setLoading(false);

@@ -101,7 +101,7 @@ describe('registering a policy', () => {
   });
 
   test.each([
-    ['a failed income lookup', () => failNetwork('get', '/families/fam-1/income-expense'), '收入数据加载失败，请重试'],
+    ['a failed income lookup', () => failNetwork('get', '/families/fam-1/income-expense'), '网络连接失败，请检查网络后重试'],
     ['a refused income lookup', () => failRoute('get', '/families/fam-1/income-expense', { code: 1, message: '收入服务维护中' }), '收入服务维护中'],
   ])('%s stops the save and keeps the form', async (_, fault, message) => {
     fault();
@@ -116,7 +116,7 @@ describe('registering a policy', () => {
     expect(form().getByDisplayValue('9999999')).toBeTruthy();
   });
 
-  test('a failed save alerts "提交失败", never the HTTP client’s English', async () => {
+  test('a failed save says why in Chinese, never the HTTP client’s English', async () => {
     answerIncome([]);
     failNetwork('post', '/families/fam-1/assets/single');
     await openForm();
@@ -124,7 +124,7 @@ describe('registering a policy', () => {
     type('年缴保费', '5000');
     type('保额', '100000');
     submit();
-    await waitFor(() => expect(alertTexts()).toEqual([['错误', '提交失败']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '网络连接失败，请检查网络后重试']]));
   });
 
   test('the insured person is the field as shown: a chip fills it, what is typed over it is sent', async () => {
@@ -143,7 +143,7 @@ describe('registering a policy', () => {
 describe('the type sheet’s catalogue', () => {
   test.each([
     ['refused', () => failRoute('get', '/families/fam-1/accounting-codes', { code: 1, message: '险种服务维护中' }), '险种服务维护中'],
-    ['failed', () => failNetwork('get', '/families/fam-1/accounting-codes'), '险种数据加载失败'],
+    ['failed', () => failNetwork('get', '/families/fam-1/accounting-codes'), '网络连接失败，请检查网络后重试'],
   ])('a %s load says so in the sheet with "重试", which brings the types', async (_, fault, message) => {
     fault();
     await openForm();
@@ -182,9 +182,9 @@ describe('editing a policy', () => {
   });
 
   test.each([
-    ['a failed list', 'ast-5', () => failNetwork('get', '/families/fam-1/policies'), '加载数据失败'],
+    ['a failed list', 'ast-5', () => failNetwork('get', '/families/fam-1/policies'), '网络连接失败，请检查网络后重试'],
     ['a refused list', 'ast-5', () => failRoute('get', '/families/fam-1/policies', { code: 1, message: '保单服务维护中' }), '保单服务维护中'],
-    ['a failed family', 'ast-5', () => failNetwork('get', '/families/fam-1'), '加载失败'],
+    ['a failed family', 'ast-5', () => failNetwork('get', '/families/fam-1'), '网络连接失败，请检查网络后重试'],
     ['an id the list does not hold', 'ast-999', () => {}, '未找到该保单'],
   ])('%s (editing %s) shows why with "重试" in place of the form; nothing is saved', async (_, editingId, fault, message) => {
     fault();

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useFormValues } from '../core/drafts';
-import { errorAnswerMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
@@ -88,7 +88,7 @@ function PolicyEntryForm() {
       if (!familyData) return failed(refusalMessage(family, FAMILY_LOAD_FAILED));
       if (Array.isArray(familyData.members)) setMembers(filterMembers(familyData.members));
     } catch (error) {
-      if (counts()) failed(errorAnswerMessage(error, FAMILY_LOAD_FAILED));
+      if (counts()) failed(failureMessage(error, FAMILY_LOAD_FAILED));
       return;
     }
     if (editingId === undefined) return;
@@ -103,7 +103,7 @@ function PolicyEntryForm() {
       applyLoaded(valuesFromPolicy(row, (type) => resolvePolicyTypeLabel(type, namesRef.current)));
       loaded();
     } catch (error) {
-      if (counts()) failed(errorAnswerMessage(error, POLICY_LOAD_FAILED));
+      if (counts()) failed(failureMessage(error, POLICY_LOAD_FAILED));
     }
   }, [familyId, editingId, filterMembers, beginMembers, starting, loaded, failed, missing, applyLoaded]);
 
@@ -122,7 +122,7 @@ function PolicyEntryForm() {
       setNames(built.names);
       namesRef.current = built.names;
     } catch (error) {
-      if (counts()) setCatalogueFailure(errorAnswerMessage(error, CATALOGUE_LOAD_FAILED));
+      if (counts()) setCatalogueFailure(failureMessage(error, CATALOGUE_LOAD_FAILED));
     }
   }, [familyId, beginCodes]);
 

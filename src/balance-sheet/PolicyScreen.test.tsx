@@ -84,7 +84,7 @@ describe('the policy register', () => {
 
   test.each([
     ['refused', () => failRoute('delete', '/families/fam-1/assets/:id', { code: 1, message: '无权限' }), '无权限'],
-    ['failed', () => failNetwork('delete', '/families/fam-1/assets/:id'), '删除失败'],
+    ['failed', () => failNetwork('delete', '/families/fam-1/assets/:id'), '网络连接失败，请检查网络后重试'],
   ])('a %s delete says why and keeps the card', async (_, fault, message) => {
     fault();
     await openRegister();

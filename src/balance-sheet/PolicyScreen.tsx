@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { confirmDeletion } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -61,7 +61,7 @@ export default function PolicyScreen() {
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'load', error);
-      setFailure(errorAnswerMessage(error, LOAD_FAILED));
+      setFailure(failureMessage(error, LOAD_FAILED));
     } finally {
       if (counts()) {
         setLoading(false);

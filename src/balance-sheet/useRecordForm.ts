@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useEditedRecord, type EditedRecord } from '../core/drafts';
-import { errorAnswerMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -79,7 +79,7 @@ export function useRecordSave() {
       }
       showAlert('错误', refusalMessage(answer, '提交失败'));
     } catch (error) {
-      showAlert('错误', errorAnswerMessage(error, '提交失败'));
+      showAlert('错误', failureMessage(error, '提交失败'));
     } finally {
       setSaving(false);
       submittingRef.current = false;

@@ -2,7 +2,7 @@
 // premium against: all members' monthly records together, as a month's mean over the months
 // recorded so far and that mean for a whole year. A lookup that fails stops the save: a failure is
 // never taken for a family without income.
-import { errorAnswerMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { apiClient, buildPath, refusalMessage, successList } from '../core/http';
 import { showAlert } from '../platform/alert';
 import { storedNumber } from '../shared/numberText';
@@ -61,7 +61,7 @@ export async function loadYearIncome(familyId: string | number, now: Date = new 
     if (rows) return yearIncomeOf(rows, now.getFullYear());
     showAlert('错误', refusalMessage(answer, INCOME_LOAD_FAILED));
   } catch (error) {
-    showAlert('错误', errorAnswerMessage(error, INCOME_LOAD_FAILED));
+    showAlert('错误', failureMessage(error, INCOME_LOAD_FAILED));
   }
   return null;
 }

@@ -150,7 +150,7 @@ describe('loading', () => {
   });
 
   test.each([
-    ['fails on the way', () => failNetwork('get', '/families/:familyId/accounting-codes', { once: true }), '科目代码加载失败'],
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/accounting-codes', { once: true }), '网络连接失败，请检查网络后重试'],
     ['is refused', () => failRoute('get', '/families/:familyId/accounting-codes', { code: 1, message: '', once: true }), '科目代码加载失败'],
   ])('a catalogue that %s is said so in the tier area; "重试" shows the tier cards', async (_case, fault, text) => {
     await openForm({ familyId: 'fam-1' }, fault);
@@ -162,7 +162,7 @@ describe('loading', () => {
   });
 
   test.each([
-    ['fails on the way', () => failNetwork('get', '/families/:familyId/budget-entries', { once: true }), '加载预算记录失败，请返回重试'],
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/budget-entries', { once: true }), '网络连接失败，请检查网络后重试'],
     ['is refused', () => failRoute('get', '/families/:familyId/budget-entries', { code: 1, message: '预算服务维护中', once: true }), '预算服务维护中'],
   ])('a records load that %s is said so and keeps the save disabled; "重试" enables it and checks the month', async (_case, fault, text) => {
     await openForm({ familyId: 'fam-1' }, fault);

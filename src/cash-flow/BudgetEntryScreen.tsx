@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
 import { useEditedRecord, useFormValues } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -94,7 +94,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'fetchMembers', error);
-      setMembersFailure(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      setMembersFailure(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [familyId, beginMembers, filterMembers]);
 
@@ -121,7 +121,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'loadEditData', error);
-      setRecordsFailure(errorAnswerMessage(error, RECORDS_FAILED));
+      setRecordsFailure(failureMessage(error, RECORDS_FAILED));
       showAlert('提示', RECORDS_FAILED);
     }
   }, [familyId, editingId, beginRecords, applyLoaded, editLoaded, editMissing]);
@@ -160,7 +160,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
       showAlert('✅ 预算已生成', suggestionText(suggestion));
     } catch (error) {
       logFailure(SCREEN, 'suggest', error);
-      showAlert('错误', errorAnswerMessage(error, '网络错误'));
+      showAlert('错误', failureMessage(error, '网络错误'));
     } finally {
       busyNow.current = false;
       if (shownRef.current) setSuggesting(false);
@@ -181,7 +181,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
       } else showAlert('错误', refusalMessage(body, SAVE_FAILED));
     } catch (error) {
       logFailure(SCREEN, 'save', error);
-      showAlert('错误', errorAnswerMessage(error, SAVE_FAILED));
+      showAlert('错误', failureMessage(error, SAVE_FAILED));
     } finally {
       busyNow.current = false;
       if (shownRef.current) setSaving(false);

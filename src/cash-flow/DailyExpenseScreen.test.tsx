@@ -70,7 +70,7 @@ describe('the month view', () => {
     expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull();
     expect(screen.queryByLabelText('编辑零食记录 18元')).toBeNull();
     const failure = within(screen.getByTestId('journal-list-failure'));
-    expect(failure.getByText('加载失败，请重试')).toBeTruthy();
+    expect(failure.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByText('暂无记录\n点击下方按钮开始记账')).toBeNull();
     fireEvent.press(failure.getByText('重试'));
     await screen.findByLabelText('编辑咖啡记录 32元');

@@ -86,7 +86,7 @@ describe('the list', () => {
     await openList();
     failNetwork('get', '/families/:familyId/budget-entries', { once: true });
     act(() => screen.getByTestId('budget-register').props.refreshControl.props.onRefresh());
-    expect(await list().findByText('加载失败，请重试')).toBeTruthy();
+    expect(await list().findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(list().getByTestId('budget-card-bud-3')).toBeTruthy();
   });
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View 
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useAuthStore } from '../core/auth';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -97,7 +97,7 @@ function BudgetRegister({ familyId }: { familyId: string }) {
       );
     } catch (error) {
       logFailure(SCREEN, 'import preview', error);
-      closeImport('错误', errorAnswerMessage(error, '预览失败'));
+      closeImport('错误', failureMessage(error, '预览失败'));
     }
   };
 

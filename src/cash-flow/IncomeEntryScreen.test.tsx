@@ -63,7 +63,7 @@ describe('a new month', () => {
   test.each([
     ['without a member', [], '请选择归属成员'],
     ['refused by the server', ['server'], '服务器拒绝'],
-    ['failed on the way', ['network'], '保存失败'],
+    ['failed on the way', ['network'], '网络连接失败，请检查网络后重试'],
   ])('a save %s is reported and the form stays', async (_, faults, message) => {
     if (faults.includes('server')) failRoute('post', '/families/:familyId/income-expense', { code: 1005, message: '服务器拒绝' });
     if (faults.includes('network')) failNetwork('post', '/families/:familyId/income-expense');
@@ -150,7 +150,7 @@ describe('editing', () => {
 
 describe('loading', () => {
   test.each([
-    ['fails on the way', () => failNetwork('get', '/families/:familyId/accounting-codes', { once: true }), '科目代码加载失败'],
+    ['fails on the way', () => failNetwork('get', '/families/:familyId/accounting-codes', { once: true }), '网络连接失败，请检查网络后重试'],
     ['is refused', () => failRoute('get', '/families/:familyId/accounting-codes', { code: 1, message: '科目表维护中', once: true }), '科目表维护中'],
   ])('a catalogue that %s is said so in the tier area, logged, and "重试" shows the tier cards', async (_case, fault, text) => {
     await openForm({ familyId: 'fam-1' }, undefined, fault);
@@ -166,7 +166,7 @@ describe('loading', () => {
 
   test.each([
     ['records refused', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '记录服务维护中', once: true }), '记录服务维护中'],
-    ['records failing', () => failNetwork('get', '/families/:familyId/income-expense', { once: true }), '加载失败，请重试'],
+    ['records failing', () => failNetwork('get', '/families/:familyId/income-expense', { once: true }), '网络连接失败，请检查网络后重试'],
     ['family refused', () => failRoute('get', '/families/:familyId', { code: 1, message: '', once: true }), '加载失败，请重试'],
   ])('with the %s the form says so and cannot save; "重试" lets it save and check the month', async (_case, fault, text) => {
     await openForm({ familyId: 'fam-1' }, undefined, fault);

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
 import { useEditedRecord, useFormValues } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -101,7 +101,7 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'data fetch', error);
-      setDataFailure(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      setDataFailure(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [familyId, editingId, beginData, filterMembers, applyLoaded, editLoaded, editMissing]);
 
@@ -144,7 +144,7 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
       } else showAlert('错误', refusalMessage(body, SAVE_FAILED));
     } catch (error) {
       logFailure(SCREEN, 'save', error);
-      showAlert('错误', errorAnswerMessage(error, SAVE_FAILED));
+      showAlert('错误', failureMessage(error, SAVE_FAILED));
     } finally {
       savingNow.current = false;
       if (shownRef.current) setSaving(false);

@@ -69,10 +69,10 @@ describe('the list', () => {
     await openLedger();
     failNetwork('get', '/families/:familyId/income-expense', { once: true });
     act(() => screen.getByTestId('income-ledger').props.refreshControl.props.onRefresh());
-    expect(await ledger().findByText('加载失败，请重试')).toBeTruthy();
+    expect(await ledger().findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(ledger().getByLabelText(CARD)).toBeTruthy();
     fireEvent.press(ledger().getByLabelText('重试'));
-    await waitFor(() => expect(ledger().queryByText('加载失败，请重试')).toBeNull());
+    await waitFor(() => expect(ledger().queryByText('网络连接失败，请检查网络后重试')).toBeNull());
     expect(requestsTo('GET', '/families/fam-1/income-expense')).toHaveLength(3);
   });
 

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -69,7 +69,7 @@ function IncomeLedger({ familyId }: { familyId: string }) {
       }
     } catch (error) {
       logFailure(SCREEN, 'import', error);
-      closeImport('错误', errorAnswerMessage(error, '导入失败'));
+      closeImport('错误', failureMessage(error, '导入失败'));
     }
   };
 
@@ -91,7 +91,7 @@ function IncomeLedger({ familyId }: { familyId: string }) {
       );
     } catch (error) {
       logFailure(SCREEN, 'import preview', error);
-      closeImport('错误', errorAnswerMessage(error, '预览失败'));
+      closeImport('错误', failureMessage(error, '预览失败'));
     }
   };
 

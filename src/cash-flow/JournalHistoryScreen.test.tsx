@@ -98,7 +98,7 @@ describe('browsing the history', () => {
 
   test.each([
     ["a refusal of May's entries", () => failMonth(5, { code: 1, message: '无权限' }), '无权限'],
-    ["a failed request for May's entries", () => failMonth(5, { status: 500, message: '' }), '加载失败，请重试'],
+    ["a failed request for May's entries", () => failMonth(5, { status: 500, message: '' }), '服务器暂时无法处理（500），请稍后重试'],
     ['a refused yearly summary', () => failRoute('get', YEARLY, { code: 1, message: '年度汇总维护中', once: true }), '年度汇总维护中'],
   ])('%s: no part of the year is shown as the year, the failure offers a retry', async (_case, fault, message) => {
     twoYearsOfEntries();

@@ -113,7 +113,7 @@ describe('the latte-factor report', () => {
   test.each([
     ['an answer without data', () => answerGet(ANALYSIS, { code: 0, message: '' }), '分析失败'],
     ['a refusal', () => failRoute('get', ANALYSIS, { code: 1001, message: '月份必须是 1 到 12' }), '月份必须是 1 到 12'],
-    ['a request that fails without a message', () => failNetwork('get', ANALYSIS), '加载失败，请重试'],
+    ['a request that fails without a message', () => failNetwork('get', ANALYSIS), '网络连接失败，请检查网络后重试'],
   ])('%s shows the error view; 重新加载 tries again', async (_case, fault, message) => {
     fault();
     await openLatte();

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, isSuccess } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -56,7 +56,7 @@ export default function LatteFactorScreen() {
       else failed(envelopeMessage(body, '分析失败'));
     } catch (e) {
       logFailure(SCREEN, 'fetchData', e);
-      if (counts()) failed(errorAnswerMessage(e, LOAD_FAILURE_TEXT));
+      if (counts()) failed(failureMessage(e, LOAD_FAILURE_TEXT));
     } finally {
       if (counts()) setLoading(false);
     }

@@ -1,11 +1,11 @@
 // How the journal screens read a load's answer: success is HTTP 2xx with `code` 0; a refusal is a
 // failed load like a failed request, and says why in its own message.
-import { errorAnswerMessage } from '../core/failure';
+import { failureMessage, Refusal } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 
 /** An answer with a non-zero `code`: its message is the server's word, else the generic load failure. */
-export class RefusedLoad extends Error {}
+export class RefusedLoad extends Refusal {}
 
 function accepted(answer: unknown): { data?: unknown } {
   if (!isSuccess(answer)) throw new RefusedLoad(refusalMessage(answer, LOAD_FAILURE_TEXT));
@@ -27,5 +27,5 @@ export async function loadRecord<T>(request: Promise<unknown>): Promise<T | null
 
 /** What the screen shows for a failed load: the refusal's or the failure's server message, else the generic text. */
 export function loadFailureText(error: unknown): string {
-  return error instanceof RefusedLoad ? error.message : errorAnswerMessage(error, LOAD_FAILURE_TEXT);
+  return failureMessage(error, LOAD_FAILURE_TEXT);
 }

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 
 import type { AccountingCode } from '../balance-sheet/accountingCodes';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 
@@ -42,7 +42,7 @@ export function useCodeTiers<T>(
     } catch (error) {
       if (!counts()) return;
       logFailure(screen, 'fetchCodes', error);
-      setFailure(errorAnswerMessage(error, CODES_FAILED));
+      setFailure(failureMessage(error, CODES_FAILED));
       onUnreachable?.();
     } finally {
       if (counts()) {

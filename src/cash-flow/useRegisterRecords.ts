@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { refusalMessage, successData, successList, type ApiEnvelope } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
@@ -34,7 +34,7 @@ export function useRegisterRecords<R>(screen: string, familyId: string | undefin
     } catch (error) {
       if (!counts()) return;
       logFailure(screen, 'load', error);
-      setFailure(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      setFailure(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (counts()) {
         setLoading(false);

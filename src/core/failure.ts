@@ -1,7 +1,7 @@
 // The one way failures reach the console and the screen.
 // Error objects of the HTTP client carry the request (tokens in headers and bodies), so only a
 // summary ever leaves this module: the error's message and, where the server answered, its status.
-import { InvalidPathError } from './http/path';
+import { clientFailureText } from './http/clientFailure';
 
 type ErrorLike = {
   message?: unknown;
@@ -26,24 +26,29 @@ export function logFailure(screen: string, step: string, error: unknown): void {
   console.error(`[${screen}] ${step} failed:`, failureSummary(error));
 }
 
-/** The server's envelope `message` in a failure's response, else the error's own message, else the fallback. */
+/**
+ * An answer the server refused (HTTP 2xx with a non-zero `code`, or data the app cannot use),
+ * thrown with the text to show: the server's `message`, else the caller's fallback.
+ */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+/**
+ * The text a screen shows for a failed call: the server's `message` (of an error answer, or the
+ * text of a `Refusal`), else the HTTP layer's Chinese text for the client's failure (no network, a
+ * time-out, a status without a message), else the fallback. Never an error's own English.
+ */
 export function failureMessage(error: unknown, fallback: string): string {
-  // A path refused before sending (an empty family id, say) is the app's own fault, never the user's text.
-  if (error instanceof InvalidPathError) return fallback;
-  const e = asErrorLike(error);
-  const data = asErrorLike(e?.response?.data);
-  if (data && typeof data.message === 'string' && data.message) return data.message;
-  if (e && typeof e.message === 'string' && e.message) return e.message;
-  return fallback;
+  if (error instanceof Refusal) return error.message || fallback;
+  return envelopeMessage(asErrorLike(error)?.response?.data, '') || clientFailureText(error) || fallback;
 }
 
 /** After a 2xx answer with a non-zero `code`: the envelope's `message`, else the fallback. */
 export function envelopeMessage(body: unknown, fallback: string): string {
   const b = asErrorLike(body);
   return b && typeof b.message === 'string' && b.message ? b.message : fallback;
-}
-
-/** The envelope `message` of an HTTP error answer, else the fallback; never the error's own text. */
-export function errorAnswerMessage(error: unknown, fallback: string): string {
-  return envelopeMessage(asErrorLike(error)?.response?.data, fallback);
 }

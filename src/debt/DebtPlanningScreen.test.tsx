@@ -96,7 +96,7 @@ describe('DebtPlanningScreen: the load', () => {
   test.each([
     ['refused liabilities', () => failRoute('get', '/families/:familyId/liabilities', { code: 40300, message: '无权限' }), '无权限'],
     ['liabilities failing with HTTP 500', () => failRoute('get', '/families/:familyId/liabilities', { status: 500, message: '服务器内部错误' }), '服务器内部错误'],
-    ['an unreachable asset list', () => failNetwork('get', '/families/:familyId/assets'), 'Network Error'],
+    ['an unreachable asset list', () => failNetwork('get', '/families/:familyId/assets'), '网络连接失败，请检查网络后重试'],
     ['income refused without a message', () => failRoute('get', '/families/:familyId/income-expense', { code: 1, message: '' }), '未知错误'],
   ])('%s: "加载失败" and the load failure in place of the page, never "暂无负债记录"; "重试" loads it', async (_case, fault, message) => {
     familyWithDebts();

@@ -85,7 +85,7 @@ describe('FinancialGoalScreen', () => {
   test.each([
     ['a refusing envelope', () => failRoute('post', '/families/:familyId/financial-goals', { code: 1001, message: '目标金额必须大于0' }), '目标金额必须大于0'],
     ['a refusing envelope without a message', () => failRoute('post', '/families/:familyId/financial-goals', { code: 1001, message: '' }), '提交失败'],
-    ['an unreachable server', () => failNetwork('post', '/families/:familyId/financial-goals'), 'Network Error'],
+    ['an unreachable server', () => failNetwork('post', '/families/:familyId/financial-goals'), '网络连接失败，请检查网络后重试'],
   ])('a create met by %s alerts and keeps the editor with its texts', async (_case, fault, message) => {
     await openRegister();
     fault();

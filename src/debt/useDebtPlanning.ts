@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { familySpaceApi } from '../core/familySpaceApi';
-import { failureMessage } from '../core/failure';
+import { failureMessage, Refusal } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
@@ -108,7 +108,7 @@ const wholeYuanText = (amount: number) => String(Math.round(amount));
 const hasId = (id: DebtPlan['id'] | null) => id !== null && id !== undefined;
 
 /** A refused answer as a failure carrying the server's message. */
-const refusalOf = (reply: unknown) => new Error(refusalMessage(reply, '未知错误'));
+const refusalOf = (reply: unknown) => new Refusal(refusalMessage(reply, '未知错误'));
 
 /** The list of a successful answer; a refusal throws. */
 function listOf(reply: unknown): unknown[] {

@@ -63,7 +63,7 @@ describe('FamilyCreateScreen', () => {
     ['a refusal with a message', () => failRoute('post', '/families', { code: 1005, message: '家庭名称已存在' }), '家庭名称已存在'],
     ['a refusal without a message', () => failRoute('post', '/families', { code: 1005, message: '' }), '创建失败'],
     ['a server error', () => failRoute('post', '/families', { status: 500, message: '服务器繁忙' }), '服务器繁忙'],
-    ['no connection', () => failNetwork('post', '/families'), 'Network Error'],
+    ['no connection', () => failNetwork('post', '/families'), '网络连接失败，请检查网络后重试'],
   ])('%s keeps the screen and its input and says why', async (_case, fail, message) => {
     fail();
     fireEvent.changeText(await openCreation(), '张家');

@@ -56,7 +56,7 @@ describe('FamilySettingsScreen: what it shows', () => {
     ['the family list refused with a message', '服务维护中', () => failRoute('get', '/families/my', { code: 1, message: '服务维护中' })],
     ['the family refused without a message', '加载失败，请重试', () => failRoute('get', '/families/:familyId', { code: 1, message: '' })],
     ['the space accounts failing with HTTP 500', '服务器内部错误，请稍后重试', () => failRoute('get', '/families/:familyId/space/members', { status: 500 })],
-    ['no connection', 'Network Error', () => failNetwork('get', '/families/:familyId/space/members', { once: true })],
+    ['no connection', '网络连接失败，请检查网络后重试', () => failNetwork('get', '/families/:familyId/space/members', { once: true })],
   ])('%s: only the heading and %s with "重试" until a load succeeds', async (_, text, arrange) => {
     arrange();
     await openSettings();
@@ -173,13 +173,14 @@ describe('FamilySettingsScreen: inviting a member', () => {
     expect(screen.queryByText('邀约已创建')).toBeNull();
   });
 
-  test('a failed invitation shows the error\'s own message and is logged as one safe line', async () => {
+  test('a failed invitation says why in Chinese, never the client\'s English, and is logged as one safe line', async () => {
     failRoute('post', '/families/:familyId/space/invitations', { status: 500, message: '' });
     await openInvite();
     typePhone('13900000000');
     press('发送邀请');
     await waitFor(() => expect(consoleError).toHaveBeenCalledWith('[FamilySettings] handleInviteMember failed:', expect.stringContaining('HTTP 500')));
-    expect(screen.getAllByText('Request failed with status code 500').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('服务器暂时无法处理（500），请稍后重试').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/Request failed/)).toBeNull();
   });
 
   test('"发送邀请" stays disabled for a blank phone; it reads "发送中..." while sending', async () => {

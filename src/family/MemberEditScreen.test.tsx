@@ -152,7 +152,7 @@ describe('a new member', () => {
   test.each([
     ['a refusal', () => failRoute('post', MEMBERS, { code: 1001, message: '成员关系无效' }), '成员关系无效'],
     ['a refusal without a message', () => failRoute('post', MEMBERS, { code: 1, message: '' }), '保存失败'],
-    ['no connection', () => failNetwork('post', MEMBERS), 'Network Error'],
+    ['no connection', () => failNetwork('post', MEMBERS), '网络连接失败，请检查网络后重试'],
   ])('%s keeps the form and says why', async (_case, fail, message) => {
     fail();
     await openNewMember();
@@ -162,7 +162,7 @@ describe('a new member', () => {
     expect(currentRoute()?.name).toBe('MemberEdit');
     expect(valueOf('请输入姓名')).toBe('张三');
     expect(screen.getByLabelText('添加成员').props.accessibilityState.disabled).toBe(false);
-    if (message === 'Network Error') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleSave failed:', 'Network Error');
+    if (message === '网络连接失败，请检查网络后重试') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleSave failed:', 'Network Error');
   });
 });
 
@@ -271,7 +271,7 @@ describe('an existing member', () => {
     test.each([
       ['code 1 without a message', 'mem-3', () => failRoute('delete', `${MEMBERS}/mem-3`, { code: 1, message: '' }), '删除失败'],
       ['the server\'s refusal of a linked member', 'mem-1', () => {}, '该成员已关联账号，不能删除'],
-      ['no connection', 'mem-3', () => failNetwork('delete', `${MEMBERS}/mem-3`), 'Network Error'],
+      ['no connection', 'mem-3', () => failNetwork('delete', `${MEMBERS}/mem-3`), '网络连接失败，请检查网络后重试'],
     ])('%s keeps the screen and shows "错误"', async (_case, memberId, fail, message) => {
       fail();
       await openMember(memberId);
@@ -281,7 +281,7 @@ describe('an existing member', () => {
       await waitFor(() => expect(alert).toHaveBeenLastCalledWith('错误', message));
       expect(currentRoute()?.name).toBe('MemberEdit');
       expect(screen.getByText('删除成员')).toBeTruthy();
-      if (message === 'Network Error') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleDelete failed:', 'Network Error');
+      if (message === '网络连接失败，请检查网络后重试') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleDelete failed:', 'Network Error');
     });
   });
 });

@@ -120,7 +120,7 @@ describe('ActionPlanScreen: completing and reopening', () => {
   });
 
   test.each([
-    ['an unreachable server', () => failNetwork('post', '/families/:familyId/action-plan-tasks/:taskId/complete'), 'Network Error'],
+    ['an unreachable server', () => failNetwork('post', '/families/:familyId/action-plan-tasks/:taskId/complete'), '网络连接失败，请检查网络后重试'],
     ['a viewer\'s refusal', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { status: 403, message: '无权执行该操作' }), '无权执行该操作'],
     ['a refusal in the envelope', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { code: 1006, message: '' }), '请稍后重试'],
     ['a refusal with its message', () => failRoute('post', '/families/:familyId/action-plan-tasks/:taskId/complete', { code: 1006, message: '任务已归档' }), '任务已归档'],
@@ -136,7 +136,7 @@ describe('ActionPlanScreen: completing and reopening', () => {
   test.each([
     ['an HTTP 500', () => failRoute('post', REFRESH, { status: 500, message: '服务器繁忙' }), '服务器繁忙'],
     ['a refusal', () => failRoute('post', REFRESH, { code: 1, message: '清单生成中' }), '清单生成中'],
-    ['an unreachable server', () => failNetwork('post', REFRESH), '加载失败'],
+    ['an unreachable server', () => failNetwork('post', REFRESH), '网络连接失败，请检查网络后重试'],
   ])('a first load failing by %s says why in place of the empty state, without an alert; "重试" brings the board', async (_case, fail, message) => {
     fail();
     await openActionPlan();

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -63,7 +63,7 @@ export default function ActionPlanScreen() {
           setFailure(null);
         } else failed(refusalMessage(answer, LOAD_FAILED), refusalMessage(answer, LOAD_FAILED));
       } catch (error) {
-        if (counts()) failed(errorAnswerMessage(error, LOAD_FAILED), failureMessage(error, '网络错误'));
+        if (counts()) failed(failureMessage(error, LOAD_FAILED), failureMessage(error, '网络错误'));
       } finally {
         if (counts()) {
           setLoading(false);

@@ -66,7 +66,7 @@ describe('AssumptionParamsScreen', () => {
 
   test.each([
     ['refused', () => failRoute('put', `${ASSUMPTIONS}/:key`, { code: 40002, message: '参数值无效' }), '参数值无效', '5'],
-    ['failed without a message', () => failNetwork('put', `${ASSUMPTIONS}/:key`), '保存失败', '5'],
+    ['failed without a message', () => failNetwork('put', `${ASSUMPTIONS}/:key`), '网络连接失败，请检查网络后重试', '5'],
     ['failed with the server’s message', () => failRoute('put', `${ASSUMPTIONS}/:key`, { status: 500, message: '服务繁忙' }), '服务繁忙', '5'],
   ])('a save that is %s alerts and keeps the text', async (_, fault, message, text) => {
     await openAssumptions();
@@ -118,11 +118,11 @@ describe('AssumptionParamsScreen', () => {
     expect(card('inflation').getByText('已自定义')).toBeTruthy();
   });
 
-  test('a failed reset alerts "重置失败" and does not reload', async () => {
+  test('a failed reset alerts why and does not reload', async () => {
     await openAssumptions();
     failNetwork('delete', `${ASSUMPTIONS}/:key`);
     fireEvent.press(card('inflation').getByText('恢复默认'));
-    await waitFor(() => expect(alertTexts()).toEqual([['错误', '重置失败']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '网络连接失败，请检查网络后重试']]));
     expect(requestsTo('GET', ASSUMPTIONS)).toHaveLength(1);
   });
 

@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useFormValues } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -51,7 +51,7 @@ export default function AssumptionParamsScreen() {
       setLoadError(null);
     } catch (error) {
       logFailure('AssumptionParams', 'fetch', error);
-      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
@@ -81,7 +81,7 @@ export default function AssumptionParamsScreen() {
         showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
-      showAlert('错误', errorAnswerMessage(error, '保存失败'));
+      showAlert('错误', failureMessage(error, '保存失败'));
     } finally {
       setBusyKey(null);
     }
@@ -100,7 +100,7 @@ export default function AssumptionParamsScreen() {
         showAlert('错误', refusalMessage(answer, '重置失败'));
       }
     } catch (error) {
-      showAlert('错误', errorAnswerMessage(error, '重置失败'));
+      showAlert('错误', failureMessage(error, '重置失败'));
     } finally {
       setBusyKey(null);
     }

@@ -156,7 +156,7 @@ describe('CalculationScreen: calculating', () => {
     ['a refusal without message', () => failRoute('post', CALCULATE, { code: 1001, message: '' }), '计算失败'],
     ['a refusal with message', () => failRoute('post', CALCULATE, { code: 1001, message: '数据不足' }), '数据不足'],
     ['an HTTP error', () => failRoute('post', CALCULATE, { status: 500, message: '服务器内部错误' }), '服务器内部错误'],
-    ['an unreachable server', () => failNetwork('post', CALCULATE), 'Network Error'],
+    ['an unreachable server', () => failNetwork('post', CALCULATE), '网络连接失败，请检查网络后重试'],
   ])('%s: the error replaces the result cards', async (_case, fail, text) => {
     await openCalculation();
     await screen.findByText('测算结果摘要');
@@ -212,7 +212,7 @@ describe('CalculationScreen: report run', () => {
 
   test.each([
     ['refused', () => failRoute('post', REPORTS, { code: 1001, message: '' }), '请稍后重试'],
-    ['unreachable', () => failNetwork('post', REPORTS), 'Network Error'],
+    ['unreachable', () => failNetwork('post', REPORTS), '网络连接失败，请检查网络后重试'],
   ])('a create that is %s leaves the panel failed until the user closes it', async (_case, fail, text) => {
     fail();
     await openCalculation();

@@ -128,7 +128,7 @@ describe('ClientCircumstancesScreen', () => {
   });
 
   test.each([
-    ['fails', () => failNetwork('delete', `${LIST}/:id`), '删除失败'],
+    ['fails', () => failNetwork('delete', `${LIST}/:id`), '网络连接失败，请检查网络后重试'],
     ['is refused', () => failRoute('delete', `${LIST}/:id`, { code: 40301, message: '无权删除' }), '无权删除'],
     ['is refused without a message', () => failRoute('delete', `${LIST}/:id`, { code: 40301, message: '' }), '删除失败'],
   ])('a delete that %s alerts and keeps the card, with no reload', async (_, fault, message) => {
@@ -143,7 +143,7 @@ describe('ClientCircumstancesScreen', () => {
   });
 
   test.each([
-    ['fails on the network', () => failNetwork('get', LIST, { once: true }), '加载失败，请重试'],
+    ['fails on the network', () => failNetwork('get', LIST, { once: true }), '网络连接失败，请检查网络后重试'],
     ['is refused', () => failRoute('get', LIST, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
   ])('a first load that %s shows the load failure, not the empty register; "重试" brings the records', async (_, fault, message) => {
     fault();

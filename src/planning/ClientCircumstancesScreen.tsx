@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { confirmDeletion, useFormValues } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -53,7 +53,7 @@ export default function ClientCircumstancesScreen() {
       }
     } catch (error) {
       logFailure('Circumstances', 'fetch', error);
-      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
@@ -107,7 +107,7 @@ export default function ClientCircumstancesScreen() {
         showAlert('错误', refusalMessage(answer, '保存失败'));
       }
     } catch (error) {
-      showAlert('错误', errorAnswerMessage(error, '保存失败'));
+      showAlert('错误', failureMessage(error, '保存失败'));
     } finally {
       setSaving(false);
     }

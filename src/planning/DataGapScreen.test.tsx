@@ -168,7 +168,7 @@ describe('DataGapScreen: the articulation check', () => {
   });
 
   test.each([
-    ['fails on the network', () => failNetwork('post', VALIDATE, { once: true }), '加载失败，请重试'],
+    ['fails on the network', () => failNetwork('post', VALIDATE, { once: true }), '网络连接失败，请检查网络后重试'],
     ['fails with HTTP 500', () => failRoute('post', VALIDATE, { status: 500, message: '校验服务不可用', once: true }), '校验服务不可用'],
     ['is refused', () => failRoute('post', VALIDATE, { code: 50001, message: '服务维护中', once: true }), '服务维护中'],
   ])('a check that %s shows the failure with "重试", never the all-clear', async (_, fault, message) => {

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -71,7 +71,7 @@ export default function DataGapScreen() {
       if (isSuccess(answer)) setGaps(successList<DataGapRecord>(answer) ?? []);
       else setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
-      if (current()) setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setLoading(false);
     }
@@ -89,7 +89,7 @@ export default function DataGapScreen() {
       else setCheckError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
       // A check that never ran is no pass: the relations failed before stay listed under the failure.
-      if (current()) setCheckError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setCheckError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) setChecking(false);
     }

@@ -79,7 +79,7 @@ describe('FinancialCalculatorScreen', () => {
 
   test.each([
     ['recalculation', () => failRoute('post', CALCULATE, { status: 500, message: '测算服务繁忙' }), () => fireEvent.press(screen.getByText('🔄 重新计算')), '测算服务繁忙'],
-    ['pull-to-refresh', () => failNetwork('get', LATEST), pullToRefresh, 'Network Error'],
+    ['pull-to-refresh', () => failNetwork('get', LATEST), pullToRefresh, '网络连接失败，请检查网络后重试'],
   ])('a failed %s shows the reason at the bottom and keeps the figures', async (_case, fail, trigger, text) => {
     await openBoard();
     fail();

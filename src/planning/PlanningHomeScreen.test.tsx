@@ -102,7 +102,7 @@ describe('PlanningHomeScreen: the page', () => {
 
   test.each([
     ['an HTTP 500', () => failRoute('get', REPORTS, { status: 500, message: '服务器繁忙' }), '服务器繁忙'],
-    ['an unreachable server', () => failNetwork('get', REPORTS), '加载失败'],
+    ['an unreachable server', () => failNetwork('get', REPORTS), '网络连接失败，请检查网络后重试'],
   ])('a first visit whose reports request fails by %s shows the load error line, not an empty history', async (_case, fail, message) => {
     failRoute('get', COMPLETENESS, { code: 1, message: '' });
     fail();
@@ -129,7 +129,7 @@ describe('PlanningHomeScreen: the page', () => {
     refocusPlanningTab();
     await waitFor(() => expect(requestsTo('GET', REPORTS)).toHaveLength(2));
     const line = within(await screen.findByTestId('load-failure'));
-    expect(line.getByText('加载失败')).toBeTruthy();
+    expect(line.getByText('服务器暂时无法处理（500），请稍后重试')).toBeTruthy();
     expect(screen.getAllByTestId(/^report-row-/)).toHaveLength(3);
     expect(screen.getByText('共 3 份')).toBeTruthy();
     expect(screen.getByText('📈 基础规划层')).toBeTruthy();
@@ -196,7 +196,7 @@ describe('PlanningHomeScreen: regenerate and delete', () => {
 
   test.each([
     ['a refused calculation without message', () => failRoute('post', CALCULATE, { code: 1001, message: '' }), '计算失败，请重试', 0],
-    ['an unreachable server', () => failNetwork('post', CALCULATE), 'Network Error', 0],
+    ['an unreachable server', () => failNetwork('post', CALCULATE), '网络连接失败，请检查网络后重试', 0],
     ['a refused generation', () => failRoute('post', `${REPORTS}/:reportId/generate`, { code: 1006, message: '报告正在生成' }), '报告正在生成', 1],
     ['a refused generation without message', () => failRoute('post', `${REPORTS}/:reportId/generate`, { code: 50001, message: '' }), '生成请求失败，请重试', 1],
   ])('%s: "重新生成失败"', async (_case, fail, message, generates) => {

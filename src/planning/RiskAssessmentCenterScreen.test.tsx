@@ -108,7 +108,7 @@ describe('RiskAssessmentCenterScreen', () => {
 
   test.each([
     ['refused', () => failRoute('get', LATEST, { code: 50001, message: '服务维护中' }), '服务维护中'],
-    ['failing on the network', () => failNetwork('get', LATEST), '加载失败，请重试'],
+    ['failing on the network', () => failNetwork('get', LATEST), '网络连接失败，请检查网络后重试'],
   ])('an entry load %s shows the load failure, not the hint; its "重试" finds both results', async (_, fault, message) => {
     fault();
     await openRiskCentre();

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -65,7 +65,7 @@ export default function RiskAssessmentCenterScreen() {
       if (scores) setRiskScores((held) => held ?? scores);
       if (biases.length) setBiasList((held) => (held.length ? held : biases));
     } catch (error) {
-      if (current()) setEntryError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setEntryError(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [familyId, beginEntry]);
 

@@ -85,7 +85,7 @@ describe('RiskAssessmentScreen', () => {
 
   test.each([
     ['refused', () => failRoute('get', `${F}/risk-assessment/latest`, { code: 50001, message: '服务维护中' }), '服务维护中'],
-    ['failing on the network', () => failNetwork('get', `${F}/risk-assessment/latest`), '加载失败，请重试'],
+    ['failing on the network', () => failNetwork('get', `${F}/risk-assessment/latest`), '网络连接失败，请检查网络后重试'],
   ])('a latest load %s shows the failure in the willingness card; the form still opens', async (_, fault, message) => {
     fault();
     await openRiskCentre();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -87,7 +87,7 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
         setLatestError(refusalMessage(answer, LOAD_FAILURE_TEXT));
       }
     } catch (error) {
-      if (current()) setLatestError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      if (current()) setLatestError(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [familyId, beginLatest]);
 

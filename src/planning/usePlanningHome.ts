@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 
 import type { DataCompleteness } from '../balance-sheet/dataCompleteness';
 import { useFamilyId } from '../core/auth';
-import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, type ApiEnvelope } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
@@ -31,7 +31,7 @@ async function partOf<T>(reply: Promise<AxiosResponse<ApiEnvelope<T>>>): Promise
     const answer = await reply;
     return isSuccess(answer) ? { ok: true, data: successData<T>(answer) } : { ok: false, failure: refusalMessage(answer, LOAD_FAILED) };
   } catch (error) {
-    return { ok: false, failure: errorAnswerMessage(error, LOAD_FAILED) };
+    return { ok: false, failure: failureMessage(error, LOAD_FAILED) };
   }
 }
 

@@ -40,8 +40,9 @@ describe('ChangePasswordScreen', () => {
   test.each([
     ['a wrong old password', () => {}, '旧密码不正确'],
     ['an expired token (no refresh is tried)', () => failRoute('put', '/users/me/password', { status: 401, message: '登录已过期，请重新登录' }), '登录已过期，请重新登录'],
-    ['a refusal without a message', () => failRoute('put', '/users/me/password', { status: 500, message: '' }), '修改失败，请重试'],
-    ['no network', () => failNetwork('put', '/users/me/password'), '修改失败，请重试'],
+    ['HTTP 500 without a message', () => failRoute('put', '/users/me/password', { status: 500, message: '' }), '服务器暂时无法处理（500），请稍后重试'],
+    ['a refusal without a message', () => failRoute('put', '/users/me/password', { code: 1, message: '' }), '修改失败，请重试'],
+    ['no network', () => failNetwork('put', '/users/me/password'), '网络连接失败，请检查网络后重试'],
   ])('%s keeps the user signed in with the texts', async (_, fail, message) => {
     await openForm();
     fail();

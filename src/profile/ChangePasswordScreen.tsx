@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FieldLabel, FormInput, FormPage, SubmitButton } from '../account/formParts';
 import { useAuthStore } from '../core/auth/useAuthStore';
-import { envelopeMessage, errorAnswerMessage, logFailure } from '../core/failure';
+import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { authApiClient, buildPath, isEnvelopeOk } from '../core/http';
 import { ACCESS_TOKEN_KEY, readToken } from '../core/http/tokenStore';
 import { showAlert } from '../platform/alert';
@@ -45,7 +45,7 @@ export default function ChangePasswordScreen() {
       showAlert('成功', '密码已修改，请使用新密码重新登录');
     } catch (error) {
       logFailure('ChangePassword', 'handleSubmit', error);
-      showAlert('修改失败', errorAnswerMessage(error, FAILED));
+      showAlert('修改失败', failureMessage(error, FAILED));
     } finally {
       setBusy(false);
     }

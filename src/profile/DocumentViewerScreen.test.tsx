@@ -71,7 +71,7 @@ describe('DocumentViewerScreen', () => {
     ['a refusal in a 200 answer without a message', '内容加载失败，请重试', () => answerEnvelope({ code: 1 })],
     ['an answer without an envelope', '内容加载失败，请重试', () => answerEnvelope({})],
     ['a failure with a server message', '维护中', () => failRoute('get', '/content/manual', { status: 503, message: '维护中' })],
-    ['no network', '内容加载失败，请重试', () => failNetwork('get', '/content/manual')],
+    ['no network', '网络连接失败，请检查网络后重试', () => failNetwork('get', '/content/manual')],
   ])('%s shows "%s" with a retry that loads again', async (_, message, fail) => {
     fail();
     await openManual();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL } from '../core/config';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -41,7 +41,7 @@ export default function DocumentViewerScreen() {
       .then((answer) => settle(outcomeOf(answer)))
       .catch((failure: unknown) => {
         logFailure('DocumentViewer', 'load', failure);
-        settle({ error: errorAnswerMessage(failure, LOAD_FAILED) });
+        settle({ error: failureMessage(failure, LOAD_FAILED) });
       });
   }, [begin, contentKey, loadKey]);
 

@@ -65,7 +65,7 @@ describe('SettingsScreen', () => {
     ['a refusal in a 200 answer', '主账户已锁定共享设置', () => failRoute('put', SHARING, { status: 200, code: 1, message: '主账户已锁定共享设置' })],
     ['an answer without an envelope', '无法切换共享设置，请稍后重试', () => server.use(http.put(apiUrl(SHARING), () => HttpResponse.json({})))],
     ["the server's refusal of a member no longer hers", '只能修改本人的共享设置', () => void (linkedMember().user_id = 'usr-someone-else')],
-    ['no network', '无法切换共享设置，请稍后重试', () => failNetwork('put', SHARING)],
+    ['no network', '网络连接失败，请检查网络后重试', () => failNetwork('put', SHARING)],
   ])('a failed sharing change (%s) puts the switch back and says "%s"', async (_, message, fail) => {
     await signInToProfile(SUB_ACCOUNT_PHONE);
     await waitFor(() => expect(sharingSwitch().props.value).toBe(true));
@@ -79,7 +79,7 @@ describe('SettingsScreen', () => {
   test.each([
     ['refused', '家庭不存在', () => failRoute('get', '/families/fam-1', { status: 200, code: 1, message: '家庭不存在' })],
     ['answered without an envelope', '加载失败，请重试', () => server.use(http.get(apiUrl('/families/fam-1'), () => HttpResponse.json({})))],
-    ['unreachable', '加载失败，请重试', () => failNetwork('get', '/families/fam-1')],
+    ['unreachable', '网络连接失败，请检查网络后重试', () => failNetwork('get', '/families/fam-1')],
   ])('a lookup that is %s shows "%s"; the switch takes no input until "重试" succeeds', async (_, message, fail) => {
     linkedMember().data_shared = true;
     fail();

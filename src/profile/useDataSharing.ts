@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
@@ -52,7 +52,7 @@ export function useDataSharing({ familyId, userId, enabled }: Options) {
       })
       .catch((error: unknown) => {
         logFailure('Settings', 'loadSharing', error);
-        fail(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+        fail(failureMessage(error, LOAD_FAILURE_TEXT));
       });
   }, [begin, enabled, familyId, userId]);
 
@@ -73,7 +73,7 @@ export function useDataSharing({ familyId, userId, enabled }: Options) {
       if (!confirmed) showAlert('操作失败', refusalMessage(answer, CHANGE_FAILED));
     } catch (error) {
       logFailure('Settings', 'toggleDataShared', error);
-      showAlert('操作失败', errorAnswerMessage(error, CHANGE_FAILED));
+      showAlert('操作失败', failureMessage(error, CHANGE_FAILED));
     }
     if (!shownRef.current) return;
     if (confirmed) setOwn({ id: own.id, shared: value });

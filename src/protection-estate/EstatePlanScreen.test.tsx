@@ -112,8 +112,8 @@ describe('EstatePlanScreen', () => {
 
   test.each([
     ['a refusal', () => failRoute('post', '/families/fam-1/estate-plan', { status: 200, code: 1001, message: '数据有误' }), '数据有误'],
-    ['a failure without message', () => failRoute('post', '/families/fam-1/estate-plan', { status: 500, message: '' }), '保存失败'],
-    ['a save that gets no answer', () => failNetwork('post', '/families/fam-1/estate-plan'), '保存失败'],
+    ['a failure without message', () => failRoute('post', '/families/fam-1/estate-plan', { status: 500, message: '' }), '服务器暂时无法处理（500），请稍后重试'],
+    ['a save that gets no answer', () => failNetwork('post', '/families/fam-1/estate-plan'), '网络连接失败，请检查网络后重试'],
   ])('%s keeps the form and says why', async (_, fail, message) => {
     await openEstatePlan();
     fail();
@@ -144,11 +144,11 @@ describe('EstatePlanScreen', () => {
     failNetwork('get', '/families/fam-1/estate-plan', { once: true });
     save();
     await waitFor(() => expect(alertTexts()).toEqual([['成功', '遗产规划已保存']]));
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(field('遗嘱存放地点').props.value).toBe('上海');
     expect(screen.getByText('卷-01 · 遗嘱 (WILL)')).toBeTruthy();
     fireEvent.press(screen.getByText('重试'));
-    await waitFor(() => expect(screen.queryByText('加载失败，请重试')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('网络连接失败，请检查网络后重试')).toBeNull());
   });
 
   test('without a family: the prompt to create one, and nothing is asked', async () => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useFamilyId } from '../core/auth';
 import { useFormValues, useRecordEdit } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -76,7 +76,7 @@ export default function EstatePlanScreen() {
     } catch (error) {
       if (!current()) return;
       logFailure('EstatePlan', 'load', error);
-      setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [applyLoaded, planLoaded, noPlan, begin, familyId]);
 

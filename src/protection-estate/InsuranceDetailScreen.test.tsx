@@ -106,7 +106,7 @@ describe('the register', () => {
   });
 
   test.each([
-    ['the family request failing', () => failRoute('get', '/families/fam-1', { status: 500, message: '', once: true }), '加载失败，请重试'],
+    ['the family request failing', () => failRoute('get', '/families/fam-1', { status: 500, message: '', once: true }), '服务器暂时无法处理（500），请稍后重试'],
     ['the register refused', () => failRoute('get', LIST, { code: 1, message: '服务维护中', once: true }), '服务维护中'],
   ])('a first load with %s shows the failure, not the empty register; "重试" lists the policies', async (_, fail, message) => {
     fail();
@@ -123,7 +123,7 @@ describe('the register', () => {
     await openRegister();
     failNetwork('get', LIST, { once: true });
     act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(screen.getByText('保单号: TL2020030118')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('[InsuranceDetail] loadInsuranceDetails failed:', expect.any(String));
   });
@@ -262,7 +262,7 @@ describe('editing and deleting', () => {
   test.each([
     ['a refused update', () => failRoute('put', `${LIST}/:id`, { code: 1001, message: '保单号重复' }), '保单号重复'],
     ['a refused update without message', () => failRoute('put', `${LIST}/:id`, { code: 1001, message: '' }), '更新失败'],
-    ['a failed request', () => failNetwork('put', `${LIST}/:id`), '提交失败'],
+    ['a failed request', () => failNetwork('put', `${LIST}/:id`), '网络连接失败，请检查网络后重试'],
   ])('%s keeps the sheet open with the typed values', async (_, fail, message) => {
     await openRegister();
     editFirst();
@@ -285,7 +285,7 @@ describe('editing and deleting', () => {
   });
 
   test.each([
-    ['fails', () => failRoute('delete', `${LIST}/:id`, { status: 500, message: '' }), '删除失败'],
+    ['fails', () => failRoute('delete', `${LIST}/:id`, { status: 500, message: '' }), '服务器暂时无法处理（500），请稍后重试'],
     ['is refused', () => failRoute('delete', `${LIST}/:id`, { code: 1, message: '保单已锁定' }), '保单已锁定'],
   ])('a delete that %s says so and leaves the record listed', async (_, fail, message) => {
     fail();
@@ -305,7 +305,7 @@ describe('without the catalogue', () => {
     // The badge falls back to the stored code.
     expect(screen.getByText('6101')).toBeTruthy();
     openCreate();
-    expect(form().getByText('加载失败，请重试')).toBeTruthy();
+    expect(form().getByText('服务器暂时无法处理（500），请稍后重试')).toBeTruthy();
     fireEvent.press(form().getByRole('button', { name: '财产险' }));
     type('年缴保费（元）', '100');
     type('保额（元）', '1000');
@@ -314,7 +314,7 @@ describe('without the catalogue', () => {
     server.resetHandlers();
     fireEvent.press(form().getByText('重试'));
     fireEvent.press(await form().findByText('家庭财产保险'));
-    expect(form().queryByText('加载失败，请重试')).toBeNull();
+    expect(form().queryByText('服务器暂时无法处理（500），请稍后重试')).toBeNull();
     fireEvent.press(form().getByText('提交'));
     await waitFor(() => expect(lastBody('POST', LIST)).toEqual(expect.objectContaining({ policy_category: 'property', policy_type: '6201' })));
   });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { resolvePolicyTypeLabel } from '../balance-sheet/policyVocabulary';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -79,7 +79,7 @@ export default function InsuranceDetailScreen() {
     } catch (error) {
       if (!current()) return;
       logFailure(SCREEN, 'loadInsuranceDetails', error);
-      setLoadError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (current()) {
         setLoading(false);
@@ -101,7 +101,7 @@ export default function InsuranceDetailScreen() {
     } catch (error) {
       if (!current()) return;
       logFailure(SCREEN, 'loadInsuranceCodes', error);
-      setCodesError(errorAnswerMessage(error, LOAD_FAILURE_TEXT));
+      setCodesError(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [beginCodes, familyId]);
 
@@ -173,7 +173,7 @@ export default function InsuranceDetailScreen() {
       }
     } catch (error) {
       logFailure(SCREEN, 'handleSubmit', error);
-      showAlert('错误', errorAnswerMessage(error, '提交失败'));
+      showAlert('错误', failureMessage(error, '提交失败'));
     } finally {
       setSaving(false);
     }
@@ -189,7 +189,7 @@ export default function InsuranceDetailScreen() {
       }
     } catch (error) {
       logFailure(SCREEN, 'handleDelete', error);
-      showAlert('错误', errorAnswerMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
       return;
     }
     void loadInsuranceDetails();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -64,7 +64,7 @@ export default function PowerOfAttorneyScreen() {
       })
       .catch((failure: unknown) => {
         logFailure('POA', 'fetch members', failure);
-        if (shownRef.current) setMembersError(errorAnswerMessage(failure, LOAD_FAILURE_TEXT));
+        if (shownRef.current) setMembersError(failureMessage(failure, LOAD_FAILURE_TEXT));
       });
   }, [familyId, membersAttempt, shownRef]);
 

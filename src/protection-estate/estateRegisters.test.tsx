@@ -66,7 +66,7 @@ describe('TrustStructureScreen', () => {
 
   test.each([
     ['refused', () => failRoute('get', '/families/fam-1/trust-structures', { code: 1, message: '服务维护中', once: true }), '服务维护中'],
-    ['failed without a message', () => failNetwork('get', '/families/fam-1/trust-structures', { once: true }), '加载失败，请重试'],
+    ['failed without a message', () => failNetwork('get', '/families/fam-1/trust-structures', { once: true }), '网络连接失败，请检查网络后重试'],
   ])('a list load %s says so instead of the empty register; "重试" loads the trusts', async (_, fail, message) => {
     fail();
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
@@ -98,13 +98,13 @@ describe('TrustStructureScreen', () => {
     expect(requestsTo('PUT', '/families/fam-1/trust-structures/trust-1')).toHaveLength(0);
   });
 
-  test('a save that gets no answer says "保存失败", never the library\'s English', async () => {
+  test('a save that gets no answer says so in Chinese, never the library\'s English', async () => {
     failNetwork('post', '/families/fam-1/trust-structures');
     await openPlanningRoute('TrustStructure', { familyId: 'fam-1' });
     fireEvent.press(await screen.findByLabelText('添加信托结构'));
     fireEvent.changeText(await screen.findByLabelText('信托名称'), '新信托');
     fireEvent.press(screen.getByLabelText('保存信托结构'));
-    await waitFor(() => expect(alertTexts()).toEqual([['错误', '保存失败']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', '网络连接失败，请检查网络后重试']]));
     expect(screen.getByLabelText('信托名称').props.value).toBe('新信托');
   });
 
@@ -161,12 +161,12 @@ describe('PowerOfAttorneyScreen', () => {
   });
 
   test.each([
-    ['fails', () => failNetwork('get', '/families/fam-1', { once: true })],
-    ['is refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '加载失败，请重试', once: true })],
-  ])('a members load that %s shows the load failure, not a text input; "重试" offers the members', async (_, fail) => {
+    ['fails', () => failNetwork('get', '/families/fam-1', { once: true }), '网络连接失败，请检查网络后重试'],
+    ['is refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '家庭不存在', once: true }), '家庭不存在'],
+  ])('a members load that %s shows the load failure, not a text input; "重试" offers the members', async (_, fail, message) => {
     fail();
     await openPlanningRoute('PowerOfAttorney', { familyId: 'fam-1', poaId: 'poa-1' });
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('授权人 (Grantor)')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByRole('button', { name: '张伟', selected: true })).toBeTruthy();

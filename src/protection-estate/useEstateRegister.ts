@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useRecordEdit } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { useShownRef } from '../core/useLoadGuard';
@@ -63,7 +63,7 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
       })
       .catch((failure: unknown) => {
         logFailure(screen, 'load', failure);
-        settle(errorAnswerMessage(failure, LOAD_FAILURE_TEXT));
+        settle(failureMessage(failure, LOAD_FAILURE_TEXT));
       });
   }, [listKey, listPath, mode, screen, shownRef]);
 

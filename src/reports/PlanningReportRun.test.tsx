@@ -71,11 +71,11 @@ describe('PlanningReportScreen: one-tap run', () => {
   });
 
   test.each([
-    ['calculation: network failure', () => failNetwork('post', `${F}/calculate`), ['计算失败', 'Network Error']],
+    ['calculation: network failure', () => failNetwork('post', `${F}/calculate`), ['计算失败', '网络连接失败，请检查网络后重试']],
     ['calculation: a refusal with a message', () => failRoute('post', `${F}/calculate`, { code: 1, message: '额度不足' }), ['计算失败', '额度不足']],
     ['calculation: a refusal without a message', () => failRoute('post', `${F}/calculate`, { code: 1, message: '' }), ['计算失败', '服务异常，请重试']],
     ['calculation: no calc_id', () => failRoute('post', `${F}/calculate`, { code: 0, message: 'ok', data: {} }), ['计算异常', '未获取到计算结果ID，请重试']],
-    ['creation: network failure', () => failNetwork('post', `${F}/reports`), ['报告创建失败', 'Network Error']],
+    ['creation: network failure', () => failNetwork('post', `${F}/reports`), ['报告创建失败', '网络连接失败，请检查网络后重试']],
     ['creation: a refusal with a message', () => failRoute('post', `${F}/reports`, { code: 1, message: '报告数已满' }), ['报告创建失败', '报告数已满']],
     ['creation: a refusal without a message', () => failRoute('post', `${F}/reports`, { code: 1, message: '' }), ['报告创建失败', '服务异常，请稍后重试']],
     ['creation: neither report_id nor id', () => failRoute('post', `${F}/reports`, { code: 0, message: 'ok', data: { status: 'generating' } }), ['报告创建异常', '未获取到报告ID，请重试']],

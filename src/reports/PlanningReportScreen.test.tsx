@@ -45,7 +45,7 @@ describe('PlanningReportScreen: figures and history', () => {
 
   test.each([
     ['the list refused', () => failRoute('get', `${F}/reports`, { code: 1006, message: '无权查看报告', once: true }), '无权查看报告'],
-    ['the list unreachable', () => failNetwork('get', `${F}/reports`, { once: true }), 'Network Error'],
+    ['the list unreachable', () => failNetwork('get', `${F}/reports`, { once: true }), '网络连接失败，请检查网络后重试'],
     ['the latest calculation refused', () => failRoute('get', `${F}/calculations/latest`, { code: 1006, message: '无权查看测算', once: true }), '无权查看测算'],
   ])('on a first visit with %s, the load failure stands under the summary card in place of the empty text; "重试" shows the rows', async (_case, fail, message) => {
     fail();
@@ -115,7 +115,7 @@ describe('PlanningReportScreen: row actions', () => {
     ['a refused generate', () => failRoute('post', `${F}/reports/rpt-0/generate`, { code: 1006, message: '无权操作' }), '无权操作'],
     ['a refused generate without a message', () => failRoute('post', `${F}/reports/rpt-0/generate`, { code: 1006, message: '' }), '生成请求失败，请重试'],
     ['a refused calculation without a message', () => failRoute('post', `${F}/calculate`, { code: 1, message: '' }), '计算失败，请重试'],
-    ['an unreachable server', () => failNetwork('post', `${F}/calculate`), 'Network Error'],
+    ['an unreachable server', () => failNetwork('post', `${F}/calculate`), '网络连接失败，请检查网络后重试'],
   ])('%s is told as a failed regeneration, not taken for done', async (_case, fail, message) => {
     fail();
     await openHub();
@@ -171,7 +171,7 @@ describe('PlanningReportScreen: row actions', () => {
     ['a download path off the server', () => void (standIn().settings.reportDownloadUrl = 'at-sign'), ['导出失败', '下载地址无效']],
     ['a page answered with 200 in place of the file', () => void (standIn().settings.reportFileAnswer = 'html-200'), ['下载失败', '文件下载失败，请重试']],
     ['a refused export', () => failRoute('post', `${F}/reports/rpt-2/export`, { code: 1006, message: '' }), ['导出失败', '请稍后重试']],
-    ['an unreachable server', () => failNetwork('post', `${F}/reports/rpt-2/export`), ['导出失败', 'Network Error']],
+    ['an unreachable server', () => failNetwork('post', `${F}/reports/rpt-2/export`), ['导出失败', '网络连接失败，请检查网络后重试']],
   ])('%s ends the export in an alert, shares nothing and frees the button', async (_case, fail, alert) => {
     fail();
     await openHub();

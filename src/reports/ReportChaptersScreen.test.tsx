@@ -75,7 +75,7 @@ describe('chapter browser', () => {
   });
 
   test.each([
-    ['a failed request', () => failNetwork('get', CHAPTERS, { once: true }), 'Network Error'],
+    ['a failed request', () => failNetwork('get', CHAPTERS, { once: true }), '网络连接失败，请检查网络后重试'],
     ['an answer of HTTP 500', () => failRoute('get', CHAPTERS, { status: 500, message: '服务繁忙', once: true }), '服务繁忙'],
     ['a refusal without data', () => failRoute('get', CHAPTERS, { code: 1006, message: '无权查看', once: true }), '无权查看'],
   ])('%s shows the load failure below the subtitle, not the empty message; "重试" shows the chapters', async (_case, fail, message) => {

@@ -81,7 +81,7 @@ describe('ReportConfirmScreen', () => {
   test.each([
     ['a refused goal', () => failRoute('post', GOALS, { code: 1001, message: '目标类型无效' }), '目标类型无效'],
     ['a refusal without message', () => failRoute('post', GOALS, { code: 1001, message: '' }), '未知错误'],
-    ['an unreachable server', () => failNetwork('post', GOALS), 'Network Error'],
+    ['an unreachable server', () => failNetwork('post', GOALS), '网络连接失败，请检查网络后重试'],
   ])('%s: "保存失败", no recalculation, and the values stay', async (_case, fail, message) => {
     fail();
     await openConfirm();

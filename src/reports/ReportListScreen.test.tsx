@@ -150,7 +150,7 @@ describe('failures', () => {
   test.each([
     ['a refusal shows its message', () => failRoute('get', LIST, { code: 1006, message: '无权查看报告' }), '无权查看报告', false],
     ['a server error shows the server\'s message and is logged', () => failRoute('get', LIST, { status: 500, message: '服务繁忙' }), '服务繁忙', true],
-    ['an unreachable server shows the failure and is logged', () => failNetwork('get', LIST), 'Network Error', true],
+    ['an unreachable server shows the failure and is logged', () => failNetwork('get', LIST), '网络连接失败，请检查网络后重试', true],
   ])('%s, and "重试" loads again', async (_case, fail, message, logged) => {
     fail();
     await openList();

@@ -138,7 +138,7 @@ describe('failures', () => {
   test.each([
     ['a report the server does not know', () => undefined, '报告不存在'],
     ['a refusal without a message', () => failRoute('get', detailPath('rpt-x'), { code: 1006, message: '' }), '加载失败'],
-    ['an unreachable server', () => failNetwork('get', detailPath('rpt-x')), 'Network Error'],
+    ['an unreachable server', () => failNetwork('get', detailPath('rpt-x')), '网络连接失败，请检查网络后重试'],
   ])('%s shows the error box with its message and the archive code', async (_case, fail, message) => {
     fail();
     openReport('rpt-x');

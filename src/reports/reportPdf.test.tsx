@@ -77,7 +77,7 @@ describe('PDF export from the viewer', () => {
     ['a refusal', () => answerExport(null, 1006, '报告尚未生成完成'), '导出失败', '报告尚未生成完成'],
     ['a refusal without a message', () => answerExport(null, 1006, ''), '导出失败', '请稍后重试'],
     ['a server error', () => failRoute('post', EXPORT, { status: 500, message: '渲染服务繁忙' }), '导出失败', '渲染服务繁忙'],
-    ['an unreachable server', () => failNetwork('post', EXPORT), '导出失败', 'Network Error'],
+    ['an unreachable server', () => failNetwork('post', EXPORT), '导出失败', '网络连接失败，请检查网络后重试'],
     ['a failed download', () => failRoute('get', FILE, { status: 500 }), '下载失败', '文件下载失败，请重试'],
     ['a download refused as signed out', () => failRoute('get', FILE, { status: 401 }), '下载失败', '文件下载失败，请重试'],
     ['an error page in place of the file', () => void (standIn().settings.reportFileAnswer = 'html-404'), '下载失败', '文件下载失败，请重试'],

@@ -69,7 +69,7 @@ export function useReportView(familyId: Id, reportId: Id) {
         if (shown && typeof shown.html_content === 'string' && shown.html_content) setHtml(shown.html_content);
         if (shown && Array.isArray(shown.chapters)) setPreviewChapters(shown.chapters);
       } catch (failure) {
-        setError(failure instanceof Error && failure.message ? failure.message : '网络错误，请稍后重试');
+        setError(failureMessage(failure, '网络错误，请稍后重试'));
       }
       setLoading(false);
     },

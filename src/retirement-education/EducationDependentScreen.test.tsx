@@ -83,7 +83,7 @@ describe('EducationDependentScreen', () => {
 
   test.each([
     ['refused', () => failRoute('post', DEPENDENTS, { code: 40001, message: '成员不存在' }), '成员不存在'],
-    ['failed without an answer', () => failNetwork('post', DEPENDENTS), '保存失败'],
+    ['failed without an answer', () => failNetwork('post', DEPENDENTS), '网络连接失败，请检查网络后重试'],
   ])('a save that is %s alerts and keeps the form', async (_, fault, message) => {
     fault();
     await openForm({ familyId: 'fam-1' });
@@ -97,7 +97,7 @@ describe('EducationDependentScreen', () => {
   test.each([
     ['failed', () => failRoute('delete', `${DEPENDENTS}/dep-1`, { status: 409, message: '该受养人已有教育计划' }), '该受养人已有教育计划'],
     ['refused', () => failRoute('delete', `${DEPENDENTS}/dep-1`, { code: 1, message: '' }), '删除失败'],
-    ['unanswered', () => failNetwork('delete', `${DEPENDENTS}/dep-1`), '删除失败'],
+    ['unanswered', () => failNetwork('delete', `${DEPENDENTS}/dep-1`), '网络连接失败，请检查网络后重试'],
   ])('a delete that is %s alerts and keeps the form; only a delete with code 0 goes back', async (_, fault, message) => {
     await openForm({ familyId: 'fam-1', dependentId: 'dep-1' });
     fault();
@@ -128,16 +128,16 @@ describe('EducationDependentScreen', () => {
   });
 
   test.each([
-    ['failed', () => failNetwork('get', '/families/fam-1')],
-    ['refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '' })],
-  ])('a %s member load shows the load failure in place of the chips; "重试" loads the members', async (_, fault) => {
+    ['failed', () => failNetwork('get', '/families/fam-1'), '网络连接失败，请检查网络后重试'],
+    ['refused', () => failRoute('get', '/families/fam-1', { code: 1, message: '' }), '加载失败，请重试'],
+  ])('a %s member load shows the load failure in place of the chips; "重试" loads the members', async (_, fault, message) => {
     fault();
     await openForm({ familyId: 'fam-1' });
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '李娜' })).toBeNull();
     server.resetHandlers();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByRole('button', { name: '李娜' })).toBeTruthy();
-    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 });

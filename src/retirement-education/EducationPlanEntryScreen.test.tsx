@@ -113,7 +113,7 @@ describe('EducationPlanEntryScreen', () => {
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'gone', years_until_enrollment: 3 } }]);
     fireEvent.press(screen.getByText('重试'));
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(screen.getByText('无权访问')).toBeTruthy();
     expect(screen.queryByText('暂无受养人，请先返回教育规划页新增受养人')).toBeNull();
     expect(screen.queryByText('暂无「教育适用」资产——请先到「资产」模块把资产标记为教育适用。')).toBeNull();
@@ -154,13 +154,13 @@ describe('EducationPlanEntryScreen', () => {
   });
 
   test.each([
-    ['refused', () => failRoute('put', `${PLANS}/edu-1`, { code: 40001, message: '' })],
-    ['unanswered', () => failNetwork('put', `${PLANS}/edu-1`)],
-  ])('a save that is %s alerts "保存失败" and stays; a refused delete says why and stays; a delete asks and goes back', async (_, fault) => {
+    ['refused', () => failRoute('put', `${PLANS}/edu-1`, { code: 40001, message: '' }), '保存失败'],
+    ['unanswered', () => failNetwork('put', `${PLANS}/edu-1`), '网络连接失败，请检查网络后重试'],
+  ])('a save that is %s alerts why and stays; a refused delete says why and stays; a delete asks and goes back', async (_, fault, message) => {
     fault();
     await openForm({ familyId: 'fam-1', planId: 'edu-1' });
     fireEvent.press(screen.getByLabelText('保存计划'));
-    await waitFor(() => expect(alertTexts()).toEqual([['错误', '保存失败']]));
+    await waitFor(() => expect(alertTexts()).toEqual([['错误', message]]));
     expect(screen.getByLabelText('目标院校').props.value).toBe('浙江大学');
     failRoute('delete', `${PLANS}/edu-1`, { code: 1, message: '计划已被锁定' });
     fireEvent.press(screen.getByText('删除计划'));

@@ -6,7 +6,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
 import { useEditedRecord } from '../core/drafts';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -143,7 +143,7 @@ export default function EducationPlanEntryScreen() {
       }
     } catch (error) {
       logFailure(SCREEN, 'handleSave', error);
-      showAlert('错误', errorAnswerMessage(error, '保存失败'));
+      showAlert('错误', failureMessage(error, '保存失败'));
     } finally {
       setSaving(false);
     }
@@ -161,7 +161,7 @@ export default function EducationPlanEntryScreen() {
       showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
       logFailure(SCREEN, 'handleDelete', error);
-      showAlert('错误', errorAnswerMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
     }
     setDeleting(false);
   }

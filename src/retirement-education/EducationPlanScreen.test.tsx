@@ -118,20 +118,20 @@ describe('EducationPlanScreen', () => {
   });
 
   test.each([
-    ['failed', () => failNetwork('get', PLANS), '-- PLANS · 1 DEPENDENTS · AT RISK'],
-    ['refused', () => failRoute('get', PLANS, { code: 1, message: '' }), '-- PLANS · 1 DEPENDENTS · AT RISK'],
-  ])('a %s first plan load shows the load failure under the hero and "--", never "暂无教育计划"; "重试" lists the plans', async (_, fault, line) => {
+    ['failed', () => failNetwork('get', PLANS), '网络连接失败，请检查网络后重试'],
+    ['refused', () => failRoute('get', PLANS, { code: 1, message: '' }), '加载失败，请重试'],
+  ])('a %s first plan load shows the load failure under the hero and "--", never "暂无教育计划"; "重试" lists the plans', async (_, fault, message) => {
     fault();
     await openOverview();
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
-    await screen.findByText(line);
+    expect(await screen.findByText(message)).toBeTruthy();
+    await screen.findByText('-- PLANS · 1 DEPENDENTS · AT RISK');
     expect(screen.getByText('--')).toBeTruthy();
     expect(screen.queryByText('暂无教育计划')).toBeNull();
     server.resetHandlers();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByTestId('plan-edu-1')).toBeTruthy();
     expect(screen.getByText('1 PLANS · 1 DEPENDENTS · AT RISK')).toBeTruthy();
-    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   test('a refused dependents load counts "--" dependents and shows no note; a refused family load still shows the failure', async () => {

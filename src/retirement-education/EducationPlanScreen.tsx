@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -86,7 +86,7 @@ export default function EducationPlanScreen() {
       }
     } catch (error) {
       logFailure('EducationPlan', 'deletePlan', error);
-      showAlert('错误', errorAnswerMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
     }
   }
 

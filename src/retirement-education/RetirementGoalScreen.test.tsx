@@ -177,20 +177,20 @@ describe('RetirementGoalScreen', () => {
     expect(requestsTo('POST', GOALS)[0].body).toMatchObject({ target_retirement_age_male: 60, life_expectancy_male: 85, target_retirement_age_female: null, life_expectancy_female: null });
   });
 
-  test('a failed save alerts the server’s message, else "提交失败", never the client’s own text', async () => {
+  test('a failed save alerts the server’s message, else the failure in Chinese, never the client’s own text', async () => {
     await openArchive();
     failNetwork('post', GOALS);
     fireEvent.press(await screen.findByLabelText('新增退休档案'));
     fillEditor({ member: '张小雨', current: '10', retirement: '60', life: '90' });
     fireEvent.press(screen.getByLabelText('归档'));
-    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '提交失败']));
+    await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '网络连接失败，请检查网络后重试']));
     failRoute('post', GOALS, { status: 500, message: '服务繁忙' });
     fireEvent.press(screen.getByLabelText('归档'));
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['错误', '服务繁忙']));
   });
 
   test.each([
-    ['failed', { status: 500, message: '' }, '删除失败'],
+    ['failed', { status: 500, message: '' }, '服务器暂时无法处理（500），请稍后重试'],
     ['refused', { code: 1, message: '记录被锁定' }, '记录被锁定'],
   ])('delete asks, deletes and reloads; a %s delete says why and keeps the card', async (_, fault, message) => {
     fileSeededGoal();
@@ -254,19 +254,19 @@ describe('RetirementGoalScreen', () => {
   });
 
   test.each([
-    ['refused', () => failRoute('get', GOALS, { code: 1, message: '' })],
-    ['failed', () => failNetwork('get', GOALS)],
-    ['refused family', () => failRoute('get', '/families/fam-1', { code: 1, message: '' })],
-  ])('a %s archive load shows the load failure, not the empty archive; "重试" lists the goals', async (_, fault) => {
+    ['refused', () => failRoute('get', GOALS, { code: 1, message: '' }), '加载失败，请重试'],
+    ['failed', () => failNetwork('get', GOALS), '网络连接失败，请检查网络后重试'],
+    ['refused family', () => failRoute('get', '/families/fam-1', { code: 1, message: '' }), '加载失败，请重试'],
+  ])('a %s archive load shows the load failure, not the empty archive; "重试" lists the goals', async (_, fault, message) => {
     fault();
     await openArchive();
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('暂无退休规划卷宗\n点击下方按钮新建档案')).toBeNull();
     expect(screen.queryByTestId('archive-loading')).toBeNull();
     server.resetHandlers();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByTestId('archive-goal-2')).toBeTruthy();
-    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   test('a later failed reload keeps the listed goals below the load failure', async () => {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
@@ -103,7 +103,7 @@ export default function RetirementGoalScreen() {
     } catch (error) {
       if (!counts()) return;
       logFailure('RetirementGoal', 'loadRetirementArchive', error);
-      setArchiveFailure(errorAnswerMessage(error, ''));
+      setArchiveFailure(failureMessage(error, ''));
     } finally {
       if (counts()) {
         setLoading(false);
@@ -131,7 +131,7 @@ export default function RetirementGoalScreen() {
     } catch (error) {
       if (!counts()) return;
       logFailure('RetirementGoal', 'loadRetirementCodes', error);
-      setCodesFailure(errorAnswerMessage(error, ''));
+      setCodesFailure(failureMessage(error, ''));
     }
   }, [familyId, beginCodes]);
 
@@ -211,7 +211,7 @@ export default function RetirementGoalScreen() {
       }
     } catch (error) {
       logFailure('RetirementGoal', 'handleSubmit', error);
-      showAlert('错误', errorAnswerMessage(error, '提交失败'));
+      showAlert('错误', failureMessage(error, '提交失败'));
     } finally {
       setSaving(false);
     }
@@ -225,7 +225,7 @@ export default function RetirementGoalScreen() {
       else showAlert('错误', refusalMessage(answer, '删除失败'));
     } catch (error) {
       logFailure('RetirementGoal', 'delete', error);
-      showAlert('错误', errorAnswerMessage(error, '删除失败'));
+      showAlert('错误', failureMessage(error, '删除失败'));
     }
   }
 

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
@@ -63,7 +63,7 @@ export default function RetirementPlanScreen() {
     } catch (failure) {
       if (!counts()) return;
       logFailure('RetirementPlan', 'loadSummary', failure);
-      setError(errorAnswerMessage(failure, ''));
+      setError(failureMessage(failure, ''));
     } finally {
       if (counts()) {
         setAnswered(true);

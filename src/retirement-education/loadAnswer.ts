@@ -1,6 +1,6 @@
 // One load's answer as the education screens take it: the data of an answer the server took, or
 // what it said when it refused or failed (the empty text when it said nothing).
-import { errorAnswerMessage, logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http';
 
 export type LoadAnswer = { ok: true; data: unknown } | { ok: false; message: string };
@@ -12,6 +12,6 @@ export async function loadAnswer(request: Promise<{ status: number; data: unknow
     return isSuccess(answer) ? { ok: true, data: answer.data.data } : { ok: false, message: refusalMessage(answer, '') };
   } catch (error) {
     logFailure(screen, step, error);
-    return { ok: false, message: errorAnswerMessage(error, '') };
+    return { ok: false, message: failureMessage(error, '') };
   }
 }

@@ -65,7 +65,7 @@ describe('loading the page', () => {
     ['a refused income ledger', () => failRoute('get', '/families/fam-1/income-expense', { code: 40001, message: '收支台账暂不可用' }), '收支台账暂不可用'],
     ['a failed liability list', () => failRoute('get', '/families/fam-1/liabilities', { message: '负债服务异常' }), '负债服务异常'],
     ['a history without its list', () => answer('/families/fam-1/tax-profile/history', null), '加载失败，请重试'],
-    ['an unreachable asset list', () => failNetwork('get', '/families/fam-1/assets'), 'Network Error'],
+    ['an unreachable asset list', () => failNetwork('get', '/families/fam-1/assets'), '网络连接失败，请检查网络后重试'],
   ])('%s shows the load failure in place of the page and nothing can be saved', async (_case, fault, text) => {
     answerFamilyRecords();
     fault();
@@ -374,7 +374,7 @@ describe('saving', () => {
 
   test.each([
     ['a refusal', { code: 1001, message: '档案数据无效' }, '档案数据无效'],
-    ['a server error', { status: 500, message: '' }, '保存失败'],
+    ['a server error', { status: 500, message: '' }, '服务器暂时无法处理（500），请稍后重试'],
   ])('%s shows 错误 with its message; the editor stays open with what was typed', async (_name, fault, text) => {
     answerFamilyRecords();
     failRoute('post', '/families/:familyId/tax-profiles/batch', fault);

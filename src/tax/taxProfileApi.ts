@@ -1,5 +1,6 @@
 // The server requests of the tax profile screen. Loads carry no abort signal: they run to their end,
 // and the screen applies only the most recently started one.
+import { Refusal } from '../core/failure';
 import { apiClient } from '../core/http/apiClient';
 import { isSuccess, refusalMessage } from '../core/http/envelope';
 import { buildPath } from '../core/http/path';
@@ -35,9 +36,9 @@ type Answer = Awaited<ReturnType<typeof apiClient.get>>;
 
 /** A refused answer fails with the server's message; an answer without its payload with the generic text. */
 function payload<T>(answer: Answer, read: (data: unknown) => T | undefined): T {
-  if (!isSuccess(answer)) throw new Error(refusalMessage(answer, LOAD_FAILURE_TEXT));
+  if (!isSuccess(answer)) throw new Refusal(refusalMessage(answer, LOAD_FAILURE_TEXT));
   const value = read((answer.data as Envelope | undefined)?.data);
-  if (value === undefined) throw new Error(LOAD_FAILURE_TEXT);
+  if (value === undefined) throw new Refusal(LOAD_FAILURE_TEXT);
   return value;
 }
 

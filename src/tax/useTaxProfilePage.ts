@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useFormValues } from '../core/drafts/useFormValues';
-import { errorAnswerMessage, failureMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http/envelope';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
@@ -199,7 +199,7 @@ export function useTaxProfilePage(familyId: string | undefined) {
       showAlert(outcome.title, outcome.message);
       if (outcome.saved) void loadTaxProfilePage();
     } catch (error) {
-      showAlert('错误', errorAnswerMessage(error, '保存失败'));
+      showAlert('错误', failureMessage(error, '保存失败'));
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -1,5 +1,5 @@
 import { deleteItem, setItem } from '../../platform/secureStore';
-import { envelopeMessage, logFailure } from '../failure';
+import { envelopeMessage, logFailure, Refusal } from '../failure';
 import { apiClient, authApiClient } from '../http/apiClient';
 import { isEnvelopeOk, type ApiEnvelope } from '../http/envelope';
 import { extractRefreshFromSetCookie, refreshCookieHeader } from '../http/refreshCookie';
@@ -34,12 +34,12 @@ export async function signIn(credentials: LoginCredentials): Promise<User> {
   await storeSettled();
   const answer = await authApiClient.post<ApiEnvelope<LoginResult>>('/auth/login', credentials);
   const body = answer.data;
-  if (!isEnvelopeOk(body)) throw new Error(envelopeMessage(body, LOGIN_FALLBACK));
+  if (!isEnvelopeOk(body)) throw new Refusal(envelopeMessage(body, LOGIN_FALLBACK));
   const result = body.data;
-  if (!isUsableToken(result?.access_token) || !result.user) throw new Error(LOGIN_FALLBACK);
+  if (!isUsableToken(result?.access_token) || !result.user) throw new Refusal(LOGIN_FALLBACK);
 
   const refreshToken = extractRefreshFromSetCookie(answer.headers) ?? result.refresh_token;
-  if (refreshToken && !isUsableToken(refreshToken)) throw new Error(LOGIN_FALLBACK);
+  if (refreshToken && !isUsableToken(refreshToken)) throw new Refusal(LOGIN_FALLBACK);
   const { user } = result;
   const writes = [
     setItem(ACCESS_TOKEN_KEY, result.access_token),

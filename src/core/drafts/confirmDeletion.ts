@@ -1,6 +1,6 @@
 // Asks before a register record is deleted; only a successful answer counts as deleted. A refused
 // or failed deletion keeps the record and says why in an alert; a failure is also logged.
-import { errorAnswerMessage, logFailure } from '../failure';
+import { failureMessage, logFailure } from '../failure';
 import { isSuccess, refusalMessage } from '../http';
 import { showAlert } from '../../platform/alert';
 
@@ -27,7 +27,7 @@ export function confirmDeletion(
           .then((answer) => (isSuccess(answer) ? onDeleted() : showAlert('错误', refusalMessage(answer, fallback))))
           .catch((error: unknown) => {
             logFailure(screen, 'delete', error);
-            showAlert('错误', errorAnswerMessage(error, fallback));
+            showAlert('错误', failureMessage(error, fallback));
           });
       },
     },

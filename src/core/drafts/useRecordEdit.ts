@@ -2,7 +2,7 @@
 // and the delete with their alerts. Every form that edits a stored record goes through it.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { errorAnswerMessage, logFailure } from '../failure';
+import { failureMessage, logFailure } from '../failure';
 import { isSuccess, refusalMessage, successData } from '../http';
 import { useLoadGuard, useShownRef } from '../useLoadGuard';
 import { showAlert } from '../../platform/alert';
@@ -96,7 +96,7 @@ export function useRecordEdit<V>({ screen, editing }: Options): RecordEdit<V> {
       } catch (error) {
         if (!counts()) return;
         logFailure(screen, 'load', error);
-        failed(errorAnswerMessage(error, ''));
+        failed(failureMessage(error, ''));
       }
     },
     [begin, loading, loaded, failed, screen],
@@ -123,7 +123,7 @@ export function useRecordEdit<V>({ screen, editing }: Options): RecordEdit<V> {
         return true;
       } catch (error) {
         logFailure(screen, 'save', error);
-        showAlert(failedTitle, errorAnswerMessage(error, failedText));
+        showAlert(failedTitle, failureMessage(error, failedText));
         return false;
       } finally {
         savingRef.current = false;

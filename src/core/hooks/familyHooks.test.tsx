@@ -103,7 +103,7 @@ describe('useFamilyDetail', () => {
 
   test.each([
     ['an HTTP failure shows the server’s message', () => failRoute('get', '/families/:familyId', { status: 500 }), '服务器内部错误，请稍后重试', 'HTTP 500'],
-    ['a network failure shows "网络错误", never the HTTP client’s English', () => failNetwork('get', '/families/:familyId'), '网络错误', 'Network Error'],
+    ['a network failure says so in Chinese, never the HTTP client’s English', () => failNetwork('get', '/families/:familyId'), '网络连接失败，请检查网络后重试', 'Network Error'],
   ])('%s and writes the console line', async (_, inject, error, logged) => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     inject();

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorAnswerMessage, logFailure } from '../failure';
+import { failureMessage, logFailure } from '../failure';
 import { isCancelled, isSuccess, refusalMessage, type ApiEnvelope } from '../http';
 
 // The load cycle shared by the data hooks: one load that counts at a time, aborted when superseded,
@@ -85,7 +85,7 @@ export function useServerLoad<T>({ initial, args, load, hasError, logAs }: Serve
         if (isCancelled(failure) || !counts()) return;
         if (name) logFailure(name, 'fetch', failure);
         // The server's message from the error answer; never the HTTP client's own English.
-        if (withError) setError(errorAnswerMessage(failure, LOAD_FAILED));
+        if (withError) setError(failureMessage(failure, LOAD_FAILED));
       })
       .finally(() => {
         // A load superseded by a newer one leaves the flag to that one.

@@ -1,5 +1,6 @@
 // The tax standards from the server, kept for the life of the process. Keys hold no family: the
 // tables are the same for everyone, the family id only forms the request path.
+import { Refusal } from '../../core/failure';
 import { apiClient } from '../../core/http/apiClient';
 import { isEnvelopeOk } from '../../core/http/envelope';
 import { buildPath } from '../../core/http/path';
@@ -34,7 +35,7 @@ function listFrom<T>(response: Response): T[] {
     if (Array.isArray(body.data)) return body.data as T[];
   }
   const message = typeof body?.message === 'string' && body.message ? body.message : REFUSED_FALLBACK;
-  throw Object.assign(new Error(message), { code: (body as { code?: unknown } | undefined)?.code });
+  throw Object.assign(new Refusal(message), { code: (body as { code?: unknown } | undefined)?.code });
 }
 
 /** Overlapping loads of one key are not merged: each asks, and each answer is stored as it arrives. */
