@@ -30,6 +30,7 @@ const litTicks = () => screen.queryAllByTestId('gauge-tick-lit').length;
 const sectionCounts = () => screen.queryAllByText(/^\d+ 项$/).map((node) => node.props.children.join(''));
 
 const overallCard = () => within(screen.getByLabelText('综合评分卡片'));
+const overallCardFound = () => screen.findByLabelText('综合评分卡片');
 
 /** Leaves the Home tab and comes back, which loads the dashboard again. */
 async function refocus() {
@@ -168,9 +169,13 @@ describe('DashboardScreen failures', () => {
     storeScore({ overall: null });
     failRoute('get', '/families/:familyId/liabilities', { code: 1, message: '负债数据维护中' });
     await signIn();
-    expect(await screen.findByText('录入数据后可查看综合评分')).toBeTruthy();
+    // The family has data: a failed load shows its figures as unknown, never a 0 score or a hint to enter data.
+    expect(await overallCardFound()).toBeTruthy();
+    expect(overallCard().getByLabelText('综合评分 --')).toBeTruthy();
+    expect(litTicks()).toBe(0);
     expect(sectionCounts()).toEqual(['2 项', '2 项', '2 项', '2 项', '1 项']);
     expect(screen.getAllByText('--分')).toHaveLength(9);
+    expect(screen.queryByText(/录入.*后可查看/)).toBeNull();
     expect(screen.getByText('加载失败，请重试')).toBeTruthy();
     expect(errors).toHaveBeenCalledWith('[Dashboard] calculateDimensions failed:', '负债数据维护中');
 

@@ -30,7 +30,7 @@ export function OverallScoreCard({ card, onPress }: Props) {
         综合评分 <Text style={{ color: colors.textTertiary }}>· OVERALL SCORE</Text>
       </Text>
       <View style={styles.body}>
-        <ScoreGauge score={card.score ?? 0} color={tickColor} brandColor={colors.brandPrimary} size={110} />
+        <ScoreGauge score={card.score ?? (card.failed ? null : 0)} color={tickColor} brandColor={colors.brandPrimary} size={110} />
         <View style={styles.levels}>
           {LEVEL_COLUMNS.map((column) => (
             <View key={column[0]} style={styles.column}>

@@ -13,7 +13,8 @@ export function litTicks(score: number): number {
 }
 
 type Props = {
-  score: number;
+  /** Null: the score is unknown (its load failed); the centre reads "--" and no tick is lit. */
+  score: number | null;
   /** Colour of the lit ticks. */
   color: string;
   /** Colour of the number. */
@@ -25,10 +26,11 @@ type Props = {
 export function ScoreGauge({ score, color, brandColor, size = 100 }: Props) {
   const centre = size / 2;
   const radius = size / 2 - 3;
-  const lit = litTicks(score);
+  const lit = score === null ? 0 : litTicks(score);
+  const shown = score === null ? '--' : String(score);
   const disc = size - 16;
   return (
-    <View style={{ width: size, height: size }} accessibilityLabel={`综合评分 ${score}`}>
+    <View style={{ width: size, height: size }} accessibilityLabel={`综合评分 ${shown}`}>
       <Svg width={size} height={size} style={styles.ring}>
         {Array.from({ length: TICKS }, (_, i) => (
           <Rect
@@ -46,7 +48,7 @@ export function ScoreGauge({ score, color, brandColor, size = 100 }: Props) {
         ))}
       </Svg>
       <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, top: 8, left: 8 }]}>
-        <Text style={[styles.score, { color: brandColor }]}>{score}</Text>
+        <Text style={[styles.score, { color: brandColor }]}>{shown}</Text>
         <Text style={styles.caption}>SCORE</Text>
       </View>
     </View>

@@ -42,11 +42,10 @@ describe('the card sets', () => {
     expect(cards.every((c) => c.score === null && c.level === null)).toBe(true);
   });
 
-  test('after a failure: all ten cards, none scored, in all five sections', () => {
+  test('after a failure: all ten cards in all five sections, their figures unknown and no hint to enter data', () => {
     const cards = failureCards('fam-1');
     expect(sectionsOf(cards).map((s) => s.cards.length)).toEqual([2, 2, 2, 2, 1]);
-    expect(cards.find((c) => c.id === 'overall')?.description).toBe('录入数据后可查看综合评分');
-    expect(cards.find((c) => c.id === 'riskResistance')?.description).toBe('录入更多信息后可查看');
+    expect(cards.every((c) => c.failed === true && c.score === null && c.level === null && c.description === '')).toBe(true);
   });
 
   test('scored: each card its level and the description of that level', () => {

@@ -24,6 +24,8 @@ export type DimensionCard = {
   description: string;
   route: CardRoute;
   routeParams: { familyId: string };
+  /** A stand-in after a failed load: its figure is unknown, not 0, and it tells nothing to enter. */
+  failed?: true;
 };
 
 export const DIMENSION_CATEGORIES: readonly { category: SectionCategory; number: string; title: string }[] = [
@@ -45,20 +47,19 @@ type CardMeta = {
   route: CardRoute;
   /** Null: the card is left out while there is no data. */
   withoutData: string | null;
-  afterFailure: string;
 };
 
 const CARD_META: Record<CardId, CardMeta> = {
-  overall: { label: '综合评分', icon: '', category: 'overall', route: { tab: 'Planning', screen: 'ReportList' }, withoutData: '录入数据后可查看', afterFailure: '录入数据后可查看综合评分' },
-  cashFlow: { label: '收支结构', icon: '💵', category: 'income', route: INCOME_LEDGER, withoutData: '录入收支数据后可查看', afterFailure: '录入收支数据后可查看' },
-  savingsRate: { label: '储蓄率', icon: '📈', category: 'income', route: INCOME_LEDGER, withoutData: '录入收支数据后可查看', afterFailure: '录入收支数据后可查看' },
-  debtRatio: { label: '负债率', icon: '📊', category: 'liability', route: LIABILITIES, withoutData: '录入资产负债后可查看', afterFailure: '录入资产负债后可查看' },
-  debtService: { label: '偿债压力', icon: '💳', category: 'liability', route: LIABILITIES, withoutData: '录入负债信息后可查看', afterFailure: '录入负债信息后可查看' },
-  insuranceAdequacy: { label: '保障充足度', icon: '🏥', category: 'insurance', route: { tab: 'Assets', screen: 'Policy' }, withoutData: '录入保单信息后可查看', afterFailure: '录入保单信息后可查看' },
-  emergency: { label: '应急能力', icon: '🚨', category: 'insurance', route: DATA_HUB, withoutData: '录入资产信息后可查看', afterFailure: '录入资产信息后可查看' },
-  liquidity: { label: '资产流动性', icon: '💧', category: 'asset', route: DATA_HUB, withoutData: null, afterFailure: '录入资产信息后可查看' },
-  diversification: { label: '投资分散度', icon: '⚖️', category: 'asset', route: DATA_HUB, withoutData: '录入资产信息后可查看', afterFailure: '录入资产信息后可查看' },
-  riskResistance: { label: '抗风险能力', icon: '🛡️', category: 'comprehensive', route: DATA_HUB, withoutData: null, afterFailure: '录入更多信息后可查看' },
+  overall: { label: '综合评分', icon: '', category: 'overall', route: { tab: 'Planning', screen: 'ReportList' }, withoutData: '录入数据后可查看' },
+  cashFlow: { label: '收支结构', icon: '💵', category: 'income', route: INCOME_LEDGER, withoutData: '录入收支数据后可查看' },
+  savingsRate: { label: '储蓄率', icon: '📈', category: 'income', route: INCOME_LEDGER, withoutData: '录入收支数据后可查看' },
+  debtRatio: { label: '负债率', icon: '📊', category: 'liability', route: LIABILITIES, withoutData: '录入资产负债后可查看' },
+  debtService: { label: '偿债压力', icon: '💳', category: 'liability', route: LIABILITIES, withoutData: '录入负债信息后可查看' },
+  insuranceAdequacy: { label: '保障充足度', icon: '🏥', category: 'insurance', route: { tab: 'Assets', screen: 'Policy' }, withoutData: '录入保单信息后可查看' },
+  emergency: { label: '应急能力', icon: '🚨', category: 'insurance', route: DATA_HUB, withoutData: '录入资产信息后可查看' },
+  liquidity: { label: '资产流动性', icon: '💧', category: 'asset', route: DATA_HUB, withoutData: null },
+  diversification: { label: '投资分散度', icon: '⚖️', category: 'asset', route: DATA_HUB, withoutData: '录入资产信息后可查看' },
+  riskResistance: { label: '抗风险能力', icon: '🛡️', category: 'comprehensive', route: DATA_HUB, withoutData: null },
 };
 
 export const DIMENSION_DESCRIPTIONS: Record<CardId, Record<HealthScoreLevel, string>> = {
@@ -106,9 +107,9 @@ const placeholder = (id: CardId, familyId: string, description: string) => card(
 export const noDataCards = (familyId: string): DimensionCard[] =>
   NO_DATA_ORDER.map((id) => placeholder(id, familyId, CARD_META[id].withoutData ?? ''));
 
-/** After a failed gathering, when no earlier cards can stand in: all ten, without scores. */
+/** After a failed gathering, when no earlier cards can stand in: all ten, their figures unknown. */
 export const failureCards = (familyId: string): DimensionCard[] =>
-  SCORED_ORDER.map((id) => placeholder(id, familyId, CARD_META[id].afterFailure));
+  SCORED_ORDER.map((id) => ({ ...placeholder(id, familyId, ''), failed: true }));
 
 export const scoredCards = (scores: DimensionScores, familyId: string): DimensionCard[] =>
   SCORED_ORDER.map((id) => {
