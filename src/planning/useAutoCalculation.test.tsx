@@ -25,9 +25,12 @@ function Probe({ familyId }: { familyId: string | null }) {
     probe.refresh = auto.refresh;
   });
   return (
-    <Text testID="probe">
-      {auto.status} {auto.result?.calc_id ?? 'none'}
-    </Text>
+    <>
+      <Text testID="probe">
+        {auto.status} {auto.result?.calc_id ?? 'none'}
+      </Text>
+      <Text testID="probe-failure">{auto.failure === null ? 'no failure' : `failure: ${auto.failure}`}</Text>
+    </>
   );
 }
 
@@ -63,13 +66,14 @@ describe('useAutoCalculation', () => {
     expect(requestsTo('GET', LATEST)).toHaveLength(0);
   });
 
-  test('a non-zero code ends empty without asking for the latest result, and keeps the earlier result', async () => {
+  test('a non-zero code is a failure with its message, without asking for the latest result, and keeps the earlier result', async () => {
     renderProbe();
     await waitFor(() => expect(shown()).toBe('ready calc-rpt-2'));
     failRoute('post', CALCULATE, { code: 1001, message: '数据不足' });
     await refocus();
     await waitFor(() => expect(requestsTo('POST', CALCULATE)).toHaveLength(2));
-    await waitFor(() => expect(shown()).toBe('empty calc-rpt-2'));
+    await waitFor(() => expect(shown()).toBe('failed calc-rpt-2'));
+    expect(screen.getByTestId('probe-failure').props.children).toBe('failure: 数据不足');
     expect(requestsTo('GET', LATEST)).toHaveLength(0);
   });
 
@@ -87,12 +91,12 @@ describe('useAutoCalculation', () => {
     ['answers no result', () => server.use(http.get(apiUrl(LATEST), () => HttpResponse.json({ code: 0, message: 'ok', data: null })))],
     ['is refused', () => failRoute('get', LATEST, { code: 1 })],
     ['fails too', () => failNetwork('get', LATEST)],
-  ])('a failed calculation whose fallback %s ends empty', async (_case, answerLatest) => {
+  ])('a failed calculation whose fallback %s has failed', async (_case, answerLatest) => {
     failNetwork('post', CALCULATE);
     answerLatest();
     renderProbe();
     await waitFor(() => expect(requestsTo('GET', LATEST)).toHaveLength(1));
-    await waitFor(() => expect(shown()).toBe('empty none'));
+    await waitFor(() => expect(shown()).toBe('failed none'));
   });
 
   test('without a family nothing is sent and the status is empty, not a spinner for ever', async () => {
@@ -144,20 +148,27 @@ describe('useAutoCalculation: how a run ends, over the client', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  // Each run after a first one that gave "calc-first": an empty ending keeps that result.
+  const failedWith = (message: string) => () =>
+    Promise.reject(Object.assign(new Error('Request failed with status code 503'), { response: { status: 503, data: { code: 503, message } } }));
+
+  // Each run after a first one that gave "calc-first": an ending without a result keeps that result.
+  // A refusal or a request that failed without a latest result is a failure, never "nothing calculated yet".
   test.each([
-    ['POST code 0 with data', answer({ calc_id: 'calc-new' }), never, 'ready calc-new', 0],
-    ['POST code 40001', answer(null, 40001), never, 'empty calc-first', 0],
-    ['POST times out, GET latest code 0 with data', timedOut, answer({ calc_id: 'calc-latest' }), 'ready calc-latest', 1],
-    ['POST times out, GET latest code 0 without data', timedOut, answer(null), 'empty calc-first', 1],
-    ['POST and GET latest rejected', rejected, rejected, 'empty calc-first', 1],
-  ])('%s', async (_case, post, latest, ending, gets) => {
+    ['POST code 0 with data', answer({ calc_id: 'calc-new' }), never, 'ready calc-new', 'no failure', 0],
+    ['POST code 0 without data', answer(null), never, 'empty calc-first', 'no failure', 0],
+    ['POST code 40001', answer(null, 40001), never, 'failed calc-first', 'failure: 数据不足', 0],
+    ['POST times out, GET latest code 0 with data', timedOut, answer({ calc_id: 'calc-latest' }), 'ready calc-latest', 'no failure', 1],
+    ['POST times out, GET latest code 0 without data', timedOut, answer(null), 'failed calc-first', 'failure: ', 1],
+    ['POST answers 503 with a message, GET latest rejected', failedWith('测算服务繁忙'), rejected, 'failed calc-first', 'failure: 测算服务繁忙', 1],
+    ['POST and GET latest rejected', rejected, rejected, 'failed calc-first', 'failure: ', 1],
+  ])('%s', async (_case, post, latest, ending, failure, gets) => {
     const posts = jest.spyOn(apiClient, 'post').mockImplementationOnce(answer({ calc_id: 'calc-first' }) as never).mockImplementationOnce(post as never);
     const getLatest = jest.spyOn(apiClient, 'get').mockImplementation(latest as never);
     renderProbe();
     await waitFor(() => expect(shown()).toBe('ready calc-first'));
     await act(() => probe.refresh());
     expect(shown()).toBe(ending);
+    expect(screen.getByTestId('probe-failure').props.children).toBe(failure);
     expect(getLatest).toHaveBeenCalledTimes(gets);
     expect(posts).toHaveBeenCalledTimes(2);
     for (const [path, body] of posts.mock.calls) {

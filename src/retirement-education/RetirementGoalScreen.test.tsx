@@ -262,6 +262,9 @@ describe('RetirementGoalScreen', () => {
     await openArchive();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('暂无退休规划卷宗\n点击下方按钮新建档案')).toBeNull();
+    // Nothing is known of the archive: the subtitle never says it waits to be filled in.
+    expect(screen.queryByText(/^待录入/)).toBeNull();
+    expect(screen.getByText('--')).toBeTruthy();
     expect(screen.queryByTestId('archive-loading')).toBeNull();
     server.resetHandlers();
     fireEvent.press(screen.getByText('重试'));

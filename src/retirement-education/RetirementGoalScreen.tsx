@@ -297,7 +297,7 @@ export default function RetirementGoalScreen() {
             退休<Text style={{ color: colors.brandPrimary }}>规划</Text>
           </Text>
           <Text style={[styles.mono, { color: colors.textSecondary }]}>
-            {entries.length > 0 ? `REGISTERED · ${entries.length} ENTRIES · 归档中` : normalizeBrand('ui.pillar.s1_003')}
+            {entries.length > 0 ? `REGISTERED · ${entries.length} ENTRIES · 归档中` : goalsLoaded ? normalizeBrand('ui.pillar.s1_003') : '--'}
           </Text>
         </View>
         {members.length > 0 ? (

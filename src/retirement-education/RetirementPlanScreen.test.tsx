@@ -75,36 +75,61 @@ describe('RetirementPlanScreen', () => {
     expect(screen.queryByText('── 退休 · 60岁 ──')).toBeNull();
   });
 
-  test('no calculation and no summary: no figure or verdict, SEC·01 and SEC·02 hidden, and "尚未计算" offers a new run', async () => {
+  test('a refused calculation and a failed summary: the failure told, no figure or verdict, and "重试" loads both again', async () => {
     failRoute('post', CALCULATE, { code: 1, message: '测算失败' });
-    failRoute('get', '/families/fam-1/calculations/latest', { status: 500 });
     failRoute('get', SUMMARY, { status: 500, message: '服务繁忙' });
     await openDashboard();
-    await screen.findByText('尚未计算');
+    await screen.findByText('测算失败');
     expect(screen.getByText('--')).toBeTruthy();
     expect(screen.getByText('LEVEL · --')).toBeTruthy();
     expect(screen.getByText('退休总资产 -- · --')).toBeTruthy();
-    for (const hidden of ['%', 'CRITICAL', '已覆盖 ✓', '✓ 已覆盖', '收支缺口', '三支柱拆解', '规划要点', '怎么补', '生涯模拟', '收入分配策略', '服务繁忙', /^退休首年/]) {
+    for (const hidden of ['%', 'CRITICAL', '已覆盖 ✓', '✓ 已覆盖', '收支缺口', '三支柱拆解', '规划要点', '怎么补', '生涯模拟', '收入分配策略', '尚未计算', /^退休首年/]) {
       expect(screen.queryByText(hidden)).toBeNull();
     }
     expect(screen.getByText('退休目标管理')).toBeTruthy();
 
     server.resetHandlers();
-    fireEvent.press(screen.getByText('重试'));
+    fireEvent.press(within(screen.getByTestId('load-failure')).getByText('重试'));
     await screen.findByText('LEVEL · B');
+    await screen.findByText('退休总资产 ¥23.4万 · MODERATE');
     expect(requestsTo('POST', CALCULATE).map((r) => r.body)).toEqual([AUTO_CALCULATION_BODY, AUTO_CALCULATION_BODY]);
+    expect(requestsTo('GET', SUMMARY)).toHaveLength(2);
     expect(screen.getByText('收支缺口')).toBeTruthy();
-    expect(screen.queryByText('尚未计算')).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
-  test('a later run that fails leaves the earlier figures beside "尚未计算"; a return shows no full-page spinner', async () => {
+  test('a family not calculated yet reads "尚未计算", whose "重试" runs the calculation again', async () => {
+    answerInTurn('post', CALCULATE, [{ code: 0, data: null }]);
+    await openDashboard();
+    await screen.findByText('尚未计算');
+    expect(screen.getByText('LEVEL · --')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    server.resetHandlers();
+    fireEvent.press(screen.getByText('重试'));
+    await screen.findByText('LEVEL · B');
+    expect(requestsTo('POST', CALCULATE)).toHaveLength(2);
+  });
+
+  test('a calculation without retirement spending measures nothing: "--", no tier, no covered or short verdict', async () => {
+    answerCalculation({ coverage_pct: 0, annual_expense: 0, passive_income: 0, annual_gap: 0 });
+    await openDashboard();
+    await screen.findByText('退休总资产 ¥23.4万 · --');
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('LEVEL · --')).toBeTruthy();
+    for (const hidden of ['%', 'LEVEL · D', 'CRITICAL', '已覆盖 ✓', '✓ 已覆盖', '需补充', '收支缺口', '三支柱拆解', /^退休首年/]) {
+      expect(screen.queryByText(hidden)).toBeNull();
+    }
+  });
+
+  test('a later run that fails leaves the earlier figures beside the failure; a return shows no full-page spinner', async () => {
     await openDashboard();
     await screen.findByText('LEVEL · B');
     failNetwork('post', CALCULATE);
     failNetwork('get', '/families/fam-1/calculations/latest');
     const release = holdRoute('get', SUMMARY, { once: true });
     refocusPlanningTab();
-    await screen.findByText('尚未计算');
+    await screen.findByText(LOAD_FAILURE_TEXT);
+    expect(screen.queryByText('尚未计算')).toBeNull();
     expect(screen.getByText('LEVEL · B')).toBeTruthy();
     expect(screen.queryByTestId('retirement-loading')).toBeNull();
     await release();

@@ -39,7 +39,7 @@ export default function RetirementPlanScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const familyId = useFamilyId();
-  const { result, status, refresh } = useAutoCalculation(familyId);
+  const { result, status, failure, refresh } = useAutoCalculation(familyId);
   const [summary, setSummary] = useState<RetirementPlanSummary | null>(null);
   // The full-page indicator stands only until the first summary answer; a return keeps the page in place.
   const [answered, setAnswered] = useState(false);
@@ -87,9 +87,9 @@ export default function RetirementPlanScreen() {
     );
   }
 
-  // Without a result nothing has been computed: no figure, tier or verdict is shown.
-  const computed = result !== null;
+  // Without a result, or with no retirement spending in it, nothing has been measured: no figure, tier or verdict is shown.
   const f = retirementFigures(result);
+  const computed = result !== null && f.expense > 0;
   const pension = pensionOf(result) ?? {};
   const band = readinessBand(f.coverage);
   const points = result?.summary?.calculator_results as Record<string, unknown> | undefined;
@@ -103,6 +103,12 @@ export default function RetirementPlanScreen() {
   const onRefresh = () => {
     setRefreshing(true);
     void loadSummary();
+  };
+
+  // "重试" loads again whatever failed: the calculation, the summary, or both.
+  const retryFailed = () => {
+    if (status === 'failed') void refresh();
+    if (error !== null) void loadSummary();
   };
 
   return (
@@ -204,6 +210,8 @@ export default function RetirementPlanScreen() {
         <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
           <ActivityIndicator color={colors.brandPrimary} testID="retirement-calculating" />
         </View>
+      ) : status === 'failed' || error !== null ? (
+        <LoadFailure message={status === 'failed' ? failure || error : error} onRetry={retryFailed} style={styles.statusLine} />
       ) : status === 'empty' ? (
         <View style={[styles.status, { backgroundColor: colors.bgCard }]}>
           <Text style={{ color: colors.textSecondary }}>尚未计算</Text>
@@ -211,8 +219,6 @@ export default function RetirementPlanScreen() {
             <Text style={{ color: colors.brandPrimary }}>重试</Text>
           </Pressable>
         </View>
-      ) : error !== null ? (
-        <LoadFailure message={error} onRetry={() => void loadSummary()} style={styles.statusLine} />
       ) : null}
     </ScrollView>
   );
