@@ -274,7 +274,8 @@ export function calculationBody(h: Household, level: string, scenario: ScenarioC
     summary: { ...summary, calculator_results: calculatorResults(h, base) },
     modules: {
       pension,
-      education,
+      // A family without education plans has nothing calculated for them: no education block at all.
+      ...(h.educationPlans.length ? { education } : {}),
       insurance: { life_need: cover.need, life_cover: cover.cover, life_gap: cover.gap, critical_illness_gap: 0, medical_gap: 0, premium_income_ratio: base.summary.premium_income_ratio },
       asset_allocation: base.allocation,
     },
@@ -291,7 +292,7 @@ export function calculationBody(h: Household, level: string, scenario: ScenarioC
         ],
         recommendation: r.annualGap > 0 ? `每月补存约 ${yuanText(r.annualGap / 12)} 元，可补足退休后每年约 ${yuanText(r.annualGap)} 元的收入缺口` : '',
       },
-      education_planning: { ...education, score: base.summary.education_planning },
+      ...(h.educationPlans.length ? { education_planning: { ...education, score: base.summary.education_planning } } : {}),
       estate_legacy: estateLegacyModule(h.estatePlan, liquidValueOf(h.assets)),
     },
     scenarios: Object.fromEntries(

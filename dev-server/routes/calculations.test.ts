@@ -55,6 +55,20 @@ describe('calculation', () => {
     expect((await fixture.call('GET', `/families/${id}/calculations/latest`, { token })).body).toMatchObject({ code: 0, data: null });
     expect((await fixture.call('POST', `/families/${id}/calculate`, { token, body: {} })).body.code).toBe(1001);
   });
+
+  test('a family without education plans gets no education block; the demo household, with its plan, gets one', async () => {
+    const fixture = standInFixture();
+    const { access_token: token } = await fixture.signIn();
+    const id = (await fixture.call('POST', '/families', { token, body: { name: '新家庭' } })).body.data.id;
+    const member = (await fixture.call('GET', `/families/${id}`, { token })).body.data.members[0].id;
+    await fixture.call('POST', `/families/${id}/assets/single`, { token, body: { member_id: member, category: 'cash', name: '活期存款', market_value: 50000 } });
+    const result = (await fixture.call('POST', `/families/${id}/calculate`, { token, body: {} })).body.data;
+    expect(result.modules.education).toBeUndefined();
+    expect(result.pillar_modules.education_planning).toBeUndefined();
+    const demo = (await fixture.call('POST', CALCULATE, { token, body: { force_recalculate: true } })).body.data;
+    expect(demo.modules.education).toMatchObject({ total_need: expect.any(Number) });
+    expect(demo.pillar_modules.education_planning).toMatchObject({ score: expect.any(Number) });
+  });
 });
 
 describe('action plan', () => {
