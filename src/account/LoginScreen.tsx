@@ -18,6 +18,8 @@ export function validateLogin(phone: string, password: string): string | null {
   return null;
 }
 
+const REGISTERED_TEXT = '注册成功，请登录';
+
 export default function LoginScreen() {
   const { colors } = useTheme();
   const { login } = useAuthStore();
@@ -91,7 +93,9 @@ export default function LoginScreen() {
         accessibilityHint="请输入您的登录密码"
       />
 
+      {/* Back from a registration, which hands over its phone, the user learns it went through. */}
       <MessageBox message={message} />
+      <MessageBox message={registeredPhone && !message ? REGISTERED_TEXT : ''} tone="success" />
       <SubmitButton text="登录" label="登录按钮" hint="点击登录您的账户" busy={busy} onPress={handleLogin} />
 
       <FormLink text="还没有账号？立即注册" label="立即注册" hint="点击跳转到注册页面创建新账号" onPress={() => navigation.navigate('Register')} />

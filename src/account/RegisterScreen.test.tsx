@@ -136,8 +136,21 @@ describe('RegisterScreen: registration', () => {
       { phone: NEW_PHONE, password, sms_code: '123456', agree_terms: true },
     ]);
     expect(findUserByPhone(standIn().store, NEW_PHONE)).toBeTruthy();
-    // Back on the sign-in screen below, not a second one on top of it.
+    // Back on the sign-in screen below, not a second one on top of it, which says the registration went through.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(await screen.findByText('注册成功，请登录')).toBeTruthy();
+    expect(screen.getByLabelText('手机号输入框').props.value).toBe(NEW_PHONE);
+    // A refusal of the sign-in takes its place.
+    fireEvent.press(screen.getByLabelText('登录按钮'));
+    expect(await screen.findByText('请输入密码')).toBeTruthy();
+    expect(screen.queryByText('注册成功，请登录')).toBeNull();
+  });
+
+  test('back from the registration form without registering, the sign-in screen says nothing of a registration', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByText('已有账号？立即登录'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(screen.queryByText('注册成功，请登录')).toBeNull();
   });
 
   test('a wrong code shows the server message, keeps the fields and the running countdown', async () => {

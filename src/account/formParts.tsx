@@ -40,12 +40,15 @@ export function FormInput({ style, ...props }: TextInputProps) {
 }
 
 /** The form's message, in the danger colours; nothing while it is empty. */
-export function MessageBox({ message }: { message: string }) {
+/** A refusal in danger colours; `tone` "success" for a step that went well (a registration). */
+export function MessageBox({ message, tone = 'danger' }: { message: string; tone?: 'danger' | 'success' }) {
   const { colors } = useTheme();
   if (!message) return null;
+  const [background, border, text] =
+    tone === 'success' ? [colors.successLight, colors.success, colors.textSuccess] : [colors.dangerLight, colors.danger, colors.textDanger];
   return (
-    <View style={[styles.messageBox, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]}>
-      <Text style={{ color: colors.textDanger }}>{message}</Text>
+    <View style={[styles.messageBox, { backgroundColor: background, borderColor: border }]}>
+      <Text style={{ color: text }}>{message}</Text>
     </View>
   );
 }
