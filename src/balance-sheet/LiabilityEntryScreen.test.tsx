@@ -223,10 +223,23 @@ describe('the type and member choices', () => {
     expect(alertTexts()).toEqual([['提示', '请选择负债类型（科目代码）']]);
   });
 
-  test('a sub_account is offered only its own member', async () => {
+  test('a sub_account is offered only its own member, chosen for it: the save files the debt under it', async () => {
+    answerIncome([]);
     await openForm({ familyId: 'fam-1' }, SUB_ACCOUNT_PHONE);
     expect(await form().findByText('李娜')).toBeTruthy();
     expect(form().queryByText('张伟')).toBeNull();
+    await waitFor(() => expect(form().getByRole('button', { name: '李娜' }).props.accessibilityState).toMatchObject({ selected: true }));
+    await chooseType('信用卡');
+    type('余额（海拔） · BALANCE', '3000');
+    submit();
+    await waitFor(() => expect(currentRoute()?.name).toBe('AssetList'));
+    expect(posts()[0].body).toMatchObject({ member_id: 'mem-2', remaining_principal: 3000 });
+  });
+
+  test('a manager is offered every member and none is chosen for them', async () => {
+    await openForm();
+    expect(await form().findByText('张伟')).toBeTruthy();
+    expect(form().getByRole('button', { name: '李娜' }).props.accessibilityState).toMatchObject({ selected: false });
   });
 });
 

@@ -26,7 +26,7 @@ import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS, t
 import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
 import { TierChoiceSheet } from './TierChoiceSheet';
 import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
-import { useSelfMemberFilter } from './useSelfMemberFilter';
+import { useSelfMemberFilter, useSoleMemberOffered } from './useSelfMemberFilter';
 import { loadYearIncome } from './yearIncome';
 
 type Id = string | number;
@@ -46,6 +46,7 @@ function LiabilityEntryForm() {
   const { familyId, editingId } = useRecordFormParams();
   const editing = editingId !== undefined;
   const filterMembers = useSelfMemberFilter();
+  const soleMember = useSoleMemberOffered();
   const { saving, submittingRef, save: sendRecord } = useRecordSave();
   const beginCodes = useLoadGuard();
   const beginRecord = useLoadGuard();
@@ -96,7 +97,10 @@ function LiabilityEntryForm() {
       if (!familyData) return failed(refusalMessage(family, LOAD_FAILED));
       const rows = list && successList<LiabilityRecord>(list);
       if (editing && !rows) return failed(refusalMessage(list, LOAD_FAILED));
-      setMembers(Array.isArray(familyData.members) ? filterMembers(familyData.members) : []);
+      const offered = Array.isArray(familyData.members) ? filterMembers(familyData.members) : [];
+      setMembers(offered);
+      const sole = editing ? null : soleMember(offered);
+      if (sole) applyLoaded({ memberId: sole.id });
       if (!rows) return;
       const found = rows.find((r) => String(r.id) === String(editingId));
       if (!found) return missing();
@@ -106,7 +110,7 @@ function LiabilityEntryForm() {
     } catch (error) {
       if (counts()) failed(failureMessage(error, LOAD_FAILED));
     }
-  }, [familyId, editing, editingId, filterMembers, beginRecord, starting, loaded, failed, missing, applyLoaded]);
+  }, [familyId, editing, editingId, filterMembers, soleMember, beginRecord, starting, loaded, failed, missing, applyLoaded]);
 
   useFocusEffect(
     useCallback(() => {

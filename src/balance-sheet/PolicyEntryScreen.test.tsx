@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SUB_ACCOUNT_PHONE } from '../../dev-server/seed';
 import { assetRows } from '../../dev-server/seed/assets';
 import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { alertTexts, answerGet, currentRoute, openDataRoute, pressAlertButton, refocusDataTab, signInToDataTab } from './dataTabTestKit';
@@ -18,13 +19,27 @@ const type = (label: string, text: string) => fireEvent.changeText(form().getByL
 const submit = () => fireEvent.press(form().getByTestId('policy-submit'));
 const posts = () => requestsTo('POST', '/families/fam-1/assets/single');
 
-async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }) {
-  await signInToDataTab();
+async function openForm(params: Record<string, unknown> = { familyId: 'fam-1' }, phone?: string) {
+  await signInToDataTab(phone);
   openDataRoute('PolicyEntry', params);
   await screen.findByTestId('policy-form');
 }
 
 describe('registering a policy', () => {
+  test('a sub_account is offered only its own member, chosen for it: the policy is filed under it', async () => {
+    answerIncome([]);
+    await openForm({ familyId: 'fam-1' }, SUB_ACCOUNT_PHONE);
+    await waitFor(() => expect(form().getByRole('button', { name: '李娜' }).props.accessibilityState).toMatchObject({ selected: true }));
+    expect(form().queryByText('张伟')).toBeNull();
+    fireEvent.press(form().getByLabelText('险种分类'));
+    fireEvent.press(await within(screen.getByTestId('tier-sheet')).findByText('重疾险'));
+    type('年缴保费', '3000');
+    type('保额', '300000');
+    submit();
+    await waitFor(() => expect(currentRoute()?.name).toBe('AssetList'));
+    expect(posts()[0].body).toMatchObject({ member_id: 'mem-2', name: '重疾险 - 李娜', extension: { policy: { insured_person: '李娜' } } });
+  });
+
   test('a member, a type from the sheet and the amounts are saved as a policy asset', async () => {
     answerIncome([]);
     await openForm();

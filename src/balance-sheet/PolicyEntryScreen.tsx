@@ -27,7 +27,7 @@ import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, optiona
 import { resolvePolicyTypeLabel } from './policyVocabulary';
 import { TierChoiceSheet } from './TierChoiceSheet';
 import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
-import { useSelfMemberFilter } from './useSelfMemberFilter';
+import { useSelfMemberFilter, useSoleMemberOffered } from './useSelfMemberFilter';
 import { loadYearIncome, type YearIncome } from './yearIncome';
 
 type Id = string | number;
@@ -55,6 +55,7 @@ function PolicyEntryForm() {
   const { familyId, editingId } = useRecordFormParams();
   const editing = editingId !== undefined;
   const filterMembers = useSelfMemberFilter();
+  const soleMember = useSoleMemberOffered();
   const { saving, submittingRef, save: sendRecord } = useRecordSave();
   const beginMembers = useLoadGuard();
   const beginCodes = useLoadGuard();
@@ -86,7 +87,12 @@ function PolicyEntryForm() {
       if (!counts()) return;
       const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
       if (!familyData) return failed(refusalMessage(family, FAMILY_LOAD_FAILED));
-      if (Array.isArray(familyData.members)) setMembers(filterMembers(familyData.members));
+      if (Array.isArray(familyData.members)) {
+        const offered = filterMembers(familyData.members);
+        setMembers(offered);
+        const sole = editingId === undefined ? soleMember(offered) : null;
+        if (sole) applyLoaded({ memberId: sole.id });
+      }
     } catch (error) {
       if (counts()) failed(failureMessage(error, FAMILY_LOAD_FAILED));
       return;
@@ -105,7 +111,7 @@ function PolicyEntryForm() {
     } catch (error) {
       if (counts()) failed(failureMessage(error, POLICY_LOAD_FAILED));
     }
-  }, [familyId, editingId, filterMembers, beginMembers, starting, loaded, failed, missing, applyLoaded]);
+  }, [familyId, editingId, filterMembers, soleMember, beginMembers, starting, loaded, failed, missing, applyLoaded]);
 
   const loadCodes = useCallback(async () => {
     if (familyId === undefined) return;

@@ -12,3 +12,8 @@ export function filterMembersForSubAccount<M extends object>(
   if (role !== 'sub_account' || userId === null || userId === undefined || userId === '') return [...members];
   return members.filter((member) => (member as LinkedMember).user_id === userId);
 }
+
+/** The member a sub_account's new record belongs to when only one is offered it; none otherwise. */
+export function soleMemberOffered<M extends object>(offered: readonly M[], role: string | null | undefined): M | null {
+  return role === 'sub_account' && offered.length === 1 ? offered[0] : null;
+}
