@@ -74,7 +74,7 @@ test('an expense is added from the journal month view, edited, found in the hist
   await page.getByRole('button', { name: '查看历史记录' }).click();
   const month = new Date().getMonth() + 1;
   await expectVisibleText(page, new RegExp(`^${month}月明细（\\d+笔）$`));
-  const row = page.locator('[data-testid^="history-row-"]').filter({ hasText: '-¥20.00' });
+  const row = page.locator('[data-testid^="history-row-"]').filter({ hasText: '−¥20.00' });
   await row.getByText('咖啡', { exact: true }).waitFor({ state: 'visible' });
   let question = '';
   page.once('dialog', (dialog) => {

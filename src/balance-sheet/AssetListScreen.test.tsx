@@ -36,14 +36,14 @@ describe('AssetListScreen', () => {
     expect(requestsTo('GET', SUMMARY)[0].query).toEqual({ year: String(now.getFullYear()), month: String(now.getMonth() + 1) });
   });
 
-  test('equal income and expense read "+¥0"; a larger expense shows the minus sign after "¥"', async () => {
+  test('equal income and expense read "+¥0"; a larger expense reads the one money minus, "−¥"', async () => {
     answerGet('/families/:familyId/expenses/monthly-summary', { code: 0, data: { total_income: 500, total_expense: 500 } });
     await signInToDataTab();
     await waitFor(() => expect(screen.getByText(monthLabelOf(new Date()))).toBeTruthy());
     expect(balance()).toBe('+¥0');
     answerGet('/families/:familyId/expenses/monthly-summary', { code: 0, data: { total_income: 100, total_expense: 1300.5 } });
     refocusDataTab();
-    await waitFor(() => expect(balance()).toBe('¥-1,200.5'));
+    await waitFor(() => expect(balance()).toBe('−¥1,200.5'));
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { balanceText, yuanText } from './hubFigures';
+import { balanceMoney, yuanMoney } from '../shared/money';
 
 type Props = { monthLabel: string; income: number; expense: number; onOpenJournal: () => void };
 
@@ -16,20 +16,20 @@ export function MonthSummaryCard({ monthLabel, income, expense, onOpenJournal }:
         <Text style={[styles.month, onBrand]}>{monthLabel || '本月'}</Text>
       </View>
       <Text style={[styles.balance, onBrand]} accessibilityLabel="本月结余">
-        {balanceText(income - expense)}
+        {balanceMoney(income - expense)}
       </Text>
       <View style={styles.inset}>
         <View style={styles.figure}>
           <Text style={[styles.caption, onBrand]}>📈 月收入</Text>
           <Text style={[styles.amount, onBrand]} accessibilityLabel="月收入金额">
-            {yuanText(income)}
+            {yuanMoney(income)}
           </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.textOnBrand }]} />
         <View style={styles.figure}>
           <Text style={[styles.caption, onBrand]}>📉 月支出</Text>
           <Text style={[styles.amount, onBrand]} accessibilityLabel="月支出金额">
-            {yuanText(expense)}
+            {yuanMoney(expense)}
           </Text>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import type { ReportChapterNode } from '../core/familySpace/types';
 import type { DataCompleteness } from './dataCompleteness';
-import { balanceText, chapterCoverage, flattenChapters, monthLabelOf, sectionCompleteness, summaryFigure, yuanText } from './hubFigures';
+import { chapterCoverage, flattenChapters, monthLabelOf, sectionCompleteness, summaryFigure } from './hubFigures';
 
 const BASE = ['income', 'expense', 'assets', 'liabilities', 'insurance'];
 
@@ -41,16 +41,7 @@ describe('chapter coverage', () => {
 });
 
 describe('summary texts', () => {
-  test.each([
-    [0, '+¥0'],
-    [26594.2, '+¥26,594.2'],
-    [-1234.5678, '¥-1,234.568'],
-  ])('balance %s reads %s', (balance, text) => {
-    expect(balanceText(balance)).toBe(text);
-  });
-
   test('amounts, month label and figures', () => {
-    expect(yuanText(1234567)).toBe('¥1,234,567');
     expect(monthLabelOf(new Date(2026, 2, 31))).toBe('2026年03月');
     expect(monthLabelOf(new Date(2026, 11, 1))).toBe('2026年12月');
     expect([summaryFigure(undefined), summaryFigure(null), summaryFigure('1200.5'), summaryFigure('abc'), summaryFigure(88)]).toEqual([0, 0, 1200.5, 0, 88]);

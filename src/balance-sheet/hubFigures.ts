@@ -57,13 +57,6 @@ export function chapterCoverage(flat: readonly ReportChapterNode[], keys: readon
   return roundHalfUp(flat.length / HUB_SECTIONS.length);
 }
 
-const deviceNumber = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
-
-export const yuanText = (value: number) => `¥${deviceNumber.format(value)}`;
-
-/** "+¥1,200" for a balance of 0 or more, "¥-300" below. */
-export const balanceText = (balance: number) => `${balance >= 0 ? '+' : ''}${yuanText(balance)}`;
-
 /** "2026年03月". */
 export const monthLabelOf = (date: Date) => `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`;
 

@@ -33,7 +33,7 @@ describe('the month view', () => {
     expect(coffee.getByText('张伟')).toBeTruthy();
     expect(coffee.getByText('−¥32.00')).toBeTruthy();
     expect(coffee.getByText('拿铁')).toBeTruthy();
-    expect(within(cardOf('编辑工资记录 28000元')).getByText('+¥28000.00')).toBeTruthy();
+    expect(within(cardOf('编辑工资记录 28000元')).getByText('+¥28,000.00')).toBeTruthy();
     const unknown = within(cardOf('编辑unknown_key记录 7.5元'));
     expect(unknown.getByText('📌')).toBeTruthy();
     expect(unknown.getByText('✏️ 已修改')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('the month view', () => {
     fireEvent.press(screen.getByLabelText('查看本月统计'));
     const stats = within(screen.getByTestId('journal-stats-sheet'));
     expect(stats.getByText(`${now.getFullYear()}年 ${now.getMonth() + 1}月 · 共 1 笔记录`)).toBeTruthy();
-    expect(stats.getByText('¥-1,200')).toBeTruthy();
+    expect(stats.getByText('−¥1,200')).toBeTruthy();
     expect(stats.getByText('☕ 咖啡')).toBeTruthy();
     expect(stats.getByText('¥1,000.5')).toBeTruthy();
     expect(stats.getByText('📌 odd')).toBeTruthy();
@@ -144,7 +144,7 @@ describe('the month view', () => {
     expect(stats.getByText(message)).toBeTruthy();
     expect(stats.queryByText('暂无本月数据')).toBeNull();
     fireEvent.press(stats.getByText('重试'));
-    await waitFor(() => expect(stats.getByText('¥-20')).toBeTruthy());
+    await waitFor(() => expect(stats.getByText('−¥20')).toBeTruthy());
     expect(balanceCard().getByText('−¥20')).toBeTruthy();
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
-import { groupedNumber } from './journalFormats';
+import { balanceMoney, yuanMoney } from '../shared/money';
 import type { JournalMonthlySummary } from './journalRecords';
 
 type Props = {
@@ -28,15 +28,15 @@ export function JournalBalanceCard({ summary, failure, onRetry }: Props) {
         <LoadFailure message={failure} onRetry={onRetry} testID="journal-summary-failure" style={styles.failure} />
       ) : (
         <>
-          <Text style={[styles.balance, text]}>{`${balance >= 0 ? '+' : '−'}¥${groupedNumber(Math.abs(balance))}`}</Text>
+          <Text style={[styles.balance, text]}>{balanceMoney(balance)}</Text>
           <View style={styles.figures}>
             <View style={styles.figure}>
               <Text style={[styles.small, text]}>📈 收入 IN（税前）</Text>
-              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{`¥${groupedNumber(storedNumber(summary?.total_income))}`}</Text>
+              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{yuanMoney(summary?.total_income)}</Text>
             </View>
             <View style={styles.figure}>
               <Text style={[styles.small, text]}>📉 支出 OUT</Text>
-              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{`¥${groupedNumber(storedNumber(summary?.total_expense))}`}</Text>
+              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{yuanMoney(summary?.total_expense)}</Text>
             </View>
           </View>
         </>

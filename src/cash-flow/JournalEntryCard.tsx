@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { twoDecimals } from './journalFormats';
+import { flowMoney } from '../shared/money';
 import { entryTypeOf, typeColor, type JournalCategoryOption, type JournalEntry } from './journalRecords';
 
 type Props = {
@@ -22,7 +22,7 @@ export function JournalEntryCard({ entry, look, memberName, onEdit, onDelete }: 
   const { colors } = useTheme();
   const type = entryTypeOf(entry);
   const color = typeColor(type);
-  const amount = `${type === 'income' ? '+' : '−'}¥${twoDecimals(entry.amount)}`;
+  const amount = flowMoney(entry.amount, type === 'income' ? 'in' : 'out', { cents: true });
   return (
     <Pressable
       onPress={onEdit}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { twoDecimals } from './journalFormats';
+import { flowMoney } from '../shared/money';
 import { categoryLook, entryTypeOf, typeColor, type JournalCategoryOption, type JournalEntry } from './journalRecords';
 
 const ENLARGED = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -29,7 +29,7 @@ export const JournalHistoryRow = memo(function JournalHistoryRow({ entry, allCat
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.amount, { color: typeColor(type) }]}>{`${type === 'income' ? '+' : '-'}¥${twoDecimals(entry.amount)}`}</Text>
+      <Text style={[styles.amount, { color: typeColor(type) }]}>{flowMoney(entry.amount, type === 'income' ? 'in' : 'out', { cents: true })}</Text>
       <Pressable onPress={() => onEdit(entry)} hitSlop={ENLARGED} accessibilityRole="button" accessibilityLabel="编辑" style={styles.button}>
         <Text>✏️</Text>
       </Pressable>

@@ -58,9 +58,9 @@ describe('browsing the history', () => {
     expect(summary().getByText('¥28,000')).toBeTruthy();
     expect(summary().getByText('¥27,968')).toBeTruthy();
     expect(screen.getByText(`${MONTH}月明细（2笔）`)).toBeTruthy();
-    expect(row('now1').getByText('-¥32.00')).toBeTruthy();
+    expect(row('now1').getByText('−¥32.00')).toBeTruthy();
     expect(row('now1').getByText('拿铁')).toBeTruthy();
-    expect(row('now2').getByText('+¥28000.00')).toBeTruthy();
+    expect(row('now2').getByText('+¥28,000.00')).toBeTruthy();
     expect(screen.queryByTestId('journal-bar-chart')).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('browsing the history', () => {
     await openHistory();
     fireEvent.press(screen.getByLabelText('上一年'));
     await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(24));
-    await waitFor(() => expect(row('old').getByText('-¥77.00')).toBeTruthy());
+    await waitFor(() => expect(row('old').getByText('−¥77.00')).toBeTruthy());
     expect(screen.getByText(`${YEAR - 1}年`)).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('history-member-filter')).getByText('李娜'));
     await waitFor(() => expect(requestsTo('GET', LIST)).toHaveLength(36));
@@ -138,7 +138,7 @@ describe('browsing the history', () => {
     failMonth(3, { code: 1, message: '无权限' });
     act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
     expect(within(await screen.findByTestId('history-failure')).getByText('无权限')).toBeTruthy();
-    expect(row('now1').getByText('-¥32.00')).toBeTruthy();
+    expect(row('now1').getByText('−¥32.00')).toBeTruthy();
     expect(summary().getByText('¥28,000')).toBeTruthy();
   });
 
@@ -172,7 +172,7 @@ describe('editing and deleting in the history', () => {
     fireEvent.press(editSheet().getByTestId('journal-edit-save'));
     await waitFor(() => expect(screen.queryByTestId('journal-edit-sheet')).toBeNull());
     expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ amount: 12.5, type: 'expense', category: 'coffee', note: '拿铁', expense_date: dated(MONTH, 1) });
-    await waitFor(() => expect(row('now1').getByText('-¥12.50')).toBeTruthy());
+    await waitFor(() => expect(row('now1').getByText('−¥12.50')).toBeTruthy());
     expect(requestsTo('GET', LIST)).toHaveLength(24);
   });
 

@@ -18,7 +18,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { entriesPath, entryPath, monthQuery, yearlySummaryPath } from './journalApi';
 import { useJournalCategories } from './journalCategories';
 import { JournalEditSheet } from './JournalEditSheet';
-import { groupedNumber } from './journalFormats';
+import { yuanMoney } from '../shared/money';
 import { positiveAmount } from './journalForm';
 import { dayGroups, hasDateShape, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryEditForm, type HistoryPeriod } from './journalHistory';
 import { loadFailureText, loadRows } from './journalLoads';
@@ -258,7 +258,7 @@ export default function JournalHistoryScreen() {
             ).map(([title, value, color]) => (
               <View key={title} style={styles.summaryColumn}>
                 <Text style={[styles.summaryLabel, { color: colors.textTertiary }]}>{`${label}${title}`}</Text>
-                <Text style={[styles.summaryValue, { color }]}>{`¥${groupedNumber(value)}`}</Text>
+                <Text style={[styles.summaryValue, { color }]}>{yuanMoney(value)}</Text>
               </View>
             ))}
           </View>

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
-import { groupedNumber } from './journalFormats';
+import { yuanMoney } from '../shared/money';
 import { categoryLook, EXPENSE_COLOR, INCOME_COLOR, type JournalCategoryOption, type JournalMonthlySummary } from './journalRecords';
 
 type Props = {
@@ -45,9 +45,9 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
             ) : summary ? (
               <>
                 <View style={styles.figures}>
-                  <Figure label="收入（税前）" value={`¥${groupedNumber(summary.total_income)}`} color={INCOME_COLOR} />
-                  <Figure label="支出" value={`¥${groupedNumber(summary.total_expense)}`} color={EXPENSE_COLOR} />
-                  <Figure label="结余" value={`¥${groupedNumber(balance)}`} color={balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR} />
+                  <Figure label="收入（税前）" value={yuanMoney(summary.total_income)} color={INCOME_COLOR} />
+                  <Figure label="支出" value={yuanMoney(summary.total_expense)} color={EXPENSE_COLOR} />
+                  <Figure label="结余" value={yuanMoney(balance)} color={balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR} />
                 </View>
                 {byCategory.length > 0 ? (
                   <>
@@ -58,7 +58,7 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
                         <View key={`${item.category}-${i}`} style={[styles.row, { borderColor: colors.divider }]}>
                           <View style={[styles.bar, { backgroundColor: look.color }]} />
                           <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{`${look.icon} ${look.label}`}</Text>
-                          <Text style={[styles.rowValue, { color: colors.textPrimary }]}>{`¥${groupedNumber(item.total)}`}</Text>
+                          <Text style={[styles.rowValue, { color: colors.textPrimary }]}>{yuanMoney(item.total)}</Text>
                         </View>
                       );
                     })}

@@ -1,10 +1,8 @@
 // Amounts as the income and budget screens read and write them.
 import { readTypedNumber, storedNumber } from '../shared/numberText';
 
-const zhGrouped = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 3 });
-
 /** "¥" and the amount in the zh-CN format: commas between thousands, at most three decimals. */
-export const formatYuan = (amount: unknown): string => `¥${zhGrouped.format(storedNumber(amount) + 0)}`;
+export { yuanMoney as formatYuan } from '../shared/money';
 
 /** The number in the device's default number format (the import confirmations). */
 export const deviceNumber = (amount: unknown): string => storedNumber(amount).toLocaleString();

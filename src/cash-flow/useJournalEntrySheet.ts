@@ -7,7 +7,7 @@ import { apiClient, isEnvelopeOk } from '../core/http';
 import { showAlert } from '../platform/alert';
 import { entriesPath, entryPath } from './journalApi';
 import { blankForm, editForm, entryBody, localDateText, localTimeText, newEntryForm, positiveAmount, withDatePart, type DatePart, type JournalForm } from './journalForm';
-import { twoDecimals } from './journalFormats';
+import { yuanMoney } from '../shared/money';
 import { DEFAULT_CATEGORY, entryTypeOf, type JournalEntry, type JournalEntryType, type JournalMember } from './journalRecords';
 
 export type JournalSheetHost = {
@@ -120,7 +120,7 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
   /** Asks, then deletes the entry; the list drops it without a reload. */
   const confirmDelete = useCallback((entry: JournalEntry) => {
     const kind = entryTypeOf(entry) === 'income' ? '收入' : '支出';
-    showAlert('确认删除', `删除该笔${kind} ¥${twoDecimals(entry.amount)} 记录？`, [
+    showAlert('确认删除', `删除该笔${kind} ${yuanMoney(entry.amount, { cents: true })} 记录？`, [
       { text: '取消', style: 'cancel' },
       {
         text: '删除',
