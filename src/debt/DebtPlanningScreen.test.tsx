@@ -151,7 +151,8 @@ describe('DebtPlanningScreen: the load', () => {
     await openDebtPlanning();
     expect(screen.getByText('🔴 债务收入比 ∞% 超过 43% 警戒线')).toBeTruthy();
     expect(screen.getByText(/^DTI ∞% · 🔴 超警戒线\(43%\)/)).toBeTruthy();
-    expect(screen.getByText('-∞%')).toBeTruthy(); // the savings rate
+    expect(screen.getByText('-∞%')).toBeTruthy(); // the savings rate after the debt payments, under its own name
+    expect(screen.getByText('偿债后储蓄率 · 危险')).toBeTruthy();
   });
 
   test('an active plan brings its budget, its strategy against the advice, the custom tier and its own schedule', async () => {

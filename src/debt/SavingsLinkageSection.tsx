@@ -48,7 +48,8 @@ export function SavingsLinkageSection({ savings, risk }: { savings: SavingsCapac
         <Figure value={yuanZh(savings.monthlyIncome)} label="月收入" />
         <Figure value={yuanZh(savings.monthlyDebtPayment)} label="月偿债" />
         <Figure value={yuanZh(Math.max(savings.monthlySurplus, 0))} label="月储蓄能力" />
-        <Figure value={`${fixed(savings.savingsRate * 100, 1)}%`} label={savings.levelLabel} valueStyle={{ color: rateColor }} />
+        {/* What is left after the debt payments too: not the 储蓄率 of Home and the reports, so named for itself. */}
+        <Figure value={`${fixed(savings.savingsRate * 100, 1)}%`} label={`偿债后储蓄率 · ${savings.levelLabel}`} valueStyle={{ color: rateColor }} />
       </View>
       <DtiLine savings={savings} risk={risk} />
     </SectionCard>
