@@ -77,7 +77,8 @@ export function baselineFigures(h: Household) {
       net_assets: net,
       overall_score: overall,
       score_level: scoreLevel(overall),
-      annual_savings_rate: cash.monthlyIncome > 0 ? percentOf(cash.monthlyIncome - cash.monthlyExpense - cash.totalPayment, cash.monthlyIncome) : 0,
+      // The 储蓄率 of every screen (Home's card, the snapshots): what the month's income leaves after its expense.
+      annual_savings_rate: cash.monthlyIncome > 0 ? percentOf(cash.monthlyIncome - cash.monthlyExpense, cash.monthlyIncome) : 0,
       liability_ratio: percentOf(debtPrincipal, assets),
       liquidity_months: emergencyMonths(h) ?? 0,
       total_insurance_gap: cover.gap,

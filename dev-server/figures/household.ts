@@ -6,6 +6,8 @@ import { assetRows, type AssetRow } from '../seed/assets';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { goalsData } from '../seed/goalsAndDebtPlans';
 import { journalOf, type JournalEntryRow } from '../seed/journal';
+import { journalMemberOf } from './journalMember';
+import { journalSpending, withJournalExpense } from './journalSpending';
 import { ASSUMPTION_DEFAULTS, planningInputsData } from '../seed/planningInputs';
 import { estateRecordsOf } from '../seed/protectionEstate';
 import { retirementEducationOf } from '../seed/retirementEducation';
@@ -56,7 +58,7 @@ export function householdOf(store: Store, familyId: string, now: number, viewer?
     members: familyMembers(store, familyId),
     assets: seen(ofFamily(assetRows(store), familyId)),
     liabilities: seen(ofFamily(balanceSheetOf(store).liabilities, familyId)),
-    incomeRecords: seen(ofFamily(balanceSheetOf(store).incomeRecords, familyId)),
+    incomeRecords: familyIncomeRecords(store, familyId, seen(ofFamily(balanceSheetOf(store).incomeRecords, familyId))),
     journal: ofFamily(journalOf(store), familyId),
     goals: ofFamily(goalsData(store).goals, familyId),
     retirementPlans: ofFamily(records.retirementPlans, familyId),
@@ -72,6 +74,11 @@ export function householdOf(store: Store, familyId: string, now: number, viewer?
   };
 }
 
+/** A family's income records as the server answers them: an expense left to it filled from the journal. */
+export function familyIncomeRecords(store: Store, familyId: string, records: readonly Row[]): Row[] {
+  return withJournalExpense(records, journalSpending(journalOf(store), familyId, journalMemberOf(store, familyId)));
+}
+
 /** Whole years of age on `today`, or null without a birth date. */
 export function ageOn(birthDate: unknown, today: Date): number | null {
   if (typeof birthDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthDate)) return null;
@@ -83,5 +90,6 @@ export function ageOn(birthDate: unknown, today: Date): number | null {
 /** The member the household plans around: the one who is "self", else the first. */
 export const primaryMember = (h: Household): MemberRow | undefined => h.members.find((m) => m.relationship === 'self') ?? h.members[0];
 
-/** Members with a pre-tax income of their own. */
-export const earners = (h: Household): MemberRow[] => h.members.filter((m) => Number(m.annual_pre_tax_income) > 0);
+/** Members with a pre-tax income of their own: in their profile, or in an income record. */
+export const earners = (h: Household): MemberRow[] =>
+  h.members.filter((m) => Number(m.annual_pre_tax_income) > 0 || h.incomeRecords.some((r) => r.member_id === m.id && Number(r.monthly_income) > 0));

@@ -11,6 +11,20 @@ const OTHER_EXPENSE_CODE = '5207';
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
+/**
+ * Income records with `monthly_expense` as the server answers it: the amount a record states, else
+ * (0 or none, which is what the app files) its member's journal spending of its month.
+ */
+export function withJournalExpense<R extends Record<string, unknown>>(records: readonly R[], spending: readonly SpendingGroup[]): R[] {
+  const spent = new Map(spending.map((g) => [`${g.member_id}|${g.record_year}|${g.record_month}`, g.total_amount]));
+  return records.map((record) => {
+    const stated = Number(record.monthly_expense);
+    if (Number.isFinite(stated) && stated > 0) return record;
+    const filled = spent.get(`${String(record.member_id)}|${Number(record.record_year)}|${Number(record.record_month)}`);
+    return filled === undefined ? record : { ...record, monthly_expense: filled };
+  });
+}
+
 export type SpendingGroup = { member_id: string; record_year: number; record_month: number; entry_count: number; total_amount: number; byCode: Record<string, number> };
 
 /**

@@ -45,11 +45,22 @@ describe('every derived figure follows its records', () => {
       27.5,
     ],
     [
-      'the savings rate: the month’s income less expense and payments',
+      // (45,000 − 20,000) ÷ 45,000; with 李娜 at 5,000: (35,000 − 20,000) ÷ 35,000. The debt payments are
+      // the debt screen's 偿债后储蓄率, not this figure.
+      'the savings rate: what the month’s income leaves after its expense',
       summary('annual_savings_rate'),
       (d) => d.send('PUT', `${F}/income-expense/inc-28`, { monthly_income: 5000 }),
-      42.2,
-      25.7,
+      55.6,
+      42.9,
+    ],
+    [
+      // 李娜's February journal: 车贷 800, 超市 1,260.5, 衣物 1,599, 体检 860; 16 days of 点心 at 18.5
+      // (the 14 even days and the Sundays 1st and 15th) and 2 taxis at 35 (the Sundays 1st and 15th).
+      'a record that leaves its expense to the server: its member’s journal spending of its month',
+      async (d) => (await d.send('GET', `${F}/income-expense?year=2026&month=2&member_id=mem-2`)).data[0].monthly_expense,
+      (d) => d.send('PUT', `${F}/income-expense/inc-28`, { monthly_expense: 0 }),
+      8000,
+      4885.5,
     ],
     [
       'the life cover gap: ten years of income and the debts, less the life cover',

@@ -39,6 +39,19 @@ describe('data completeness', () => {
     expect(Object.values(byKey(data)).filter((v) => v > 0)).toEqual([50]);
   });
 
+  test('a creator whose income is in an income record, not the profile, is an earner with a record: 收入 100', async () => {
+    const fixture = standInFixture();
+    const { access_token: token } = await fixture.signIn(EMPTY_FAMILY_PHONE);
+    const member = (await fixture.call('GET', `/families/${EMPTY_FAMILY_ID}`, { token })).body.data.members[0];
+    expect(Number(member.annual_pre_tax_income ?? 0)).toBe(0);
+    const completeness = async () => byKey((await fixture.call('GET', `/families/${EMPTY_FAMILY_ID}/data-completeness`, { token })).body.data);
+    expect((await completeness()).income).toBe(0);
+    const record = { member_id: member.id, record_year: 2026, record_month: 3, monthly_income: 20000, income_sources: { '4101': { amount: '20000', owner: '', note: '' } }, monthly_expense: 0, annual_large_expense: 0 };
+    expect((await fixture.call('POST', `/families/${EMPTY_FAMILY_ID}/income-expense`, { token, body: record })).body.code).toBe(0);
+    // The one earner has a record; nothing else of theirs (a tax profile, a retirement goal) is recorded yet.
+    expect(await completeness()).toMatchObject({ income: 100, tax: 0, retirement: 0 });
+  });
+
   test("another family's data is refused", async () => {
     const { get } = await signedIn(EMPTY_FAMILY_PHONE);
     expect((await get('/families/fam-1/data-completeness')).code).toBe(403);

@@ -7,7 +7,7 @@ import { ok } from '../envelope';
 import { assetRows } from '../seed/assets';
 import { balanceSheetOf } from '../seed/balanceSheet';
 import { planningCompleteness } from '../figures/completeness';
-import { householdOf } from '../figures/household';
+import { earners, householdOf, type Household } from '../figures/household';
 import { journalOf, type JournalEntryRow } from '../seed/journal';
 import { familyMembers } from '../store';
 
@@ -32,11 +32,12 @@ const monthOf = (row: JournalEntryRow) => row.expense_date.slice(0, 7);
 type Measured = { income: number; expense: number; assets: number; liabilities: number; insurance: number };
 
 /**
- * The stand-in's rules: income, the share of earning members with an income record; expense, the share
+ * The stand-in's rules: income, the share of earning members (a profile income or an income record) with an income record; expense, the share
  * of the last three months with journal expenses; assets, four non-policy assets make 100; liabilities, 100 once any debt is
  * recorded, else 50 (no debt may be the truth); insurance, the share of members holding a policy.
  */
-function measure(ctx: StandInContext, familyId: string, journal: JournalEntryRow[]): Measured {
+function measure(ctx: StandInContext, h: Household, journal: JournalEntryRow[]): Measured {
+  const { familyId } = h;
   const now = new Date(ctx.now());
   const recent = [0, 1, 2].map((back) => {
     const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
@@ -44,13 +45,13 @@ function measure(ctx: StandInContext, familyId: string, journal: JournalEntryRow
   });
   const sheet = balanceSheetOf(ctx.store);
   const members = familyMembers(ctx.store, familyId);
-  const earners = members.filter((m) => Number(m.annual_pre_tax_income) > 0);
-  const recorded = earners.filter((m) => sheet.incomeRecords.some((r) => r.family_id === familyId && r.member_id === m.id)).length;
+  const earning = earners(h);
+  const recorded = earning.filter((m) => h.incomeRecords.some((r) => r.member_id === m.id)).length;
   const expenseMonths = recent.filter((m) => journal.some((e) => e.type === 'expense' && monthOf(e) === m)).length;
   const assets = assetRows(ctx.store).filter((a) => a.family_id === familyId);
   const insured = members.filter((m) => assets.some((a) => a.category === 'insurance_policy' && a.member_id === m.id)).length;
   return {
-    income: share(recorded, earners.length),
+    income: share(recorded, earning.length),
     expense: share(expenseMonths, 3),
     assets: share(assets.filter((a) => a.category !== 'insurance_policy').length, 4),
     liabilities: sheet.liabilities.some((l) => l.family_id === familyId) ? 100 : 50,
@@ -65,7 +66,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const familyId = access.family_id;
-    const values: Record<string, number> = { ...measure(ctx, familyId, familyJournal(familyId)), ...planningCompleteness(householdOf(ctx.store, familyId, ctx.now(), access)) };
+    const household = householdOf(ctx.store, familyId, ctx.now(), access);
+    const values: Record<string, number> = { ...measure(ctx, household, familyJournal(familyId)), ...planningCompleteness(household) };
     const dimensions = DIMENSIONS.map(([key, label]) => ({ key, label, completion_pct: values[key] ?? 0 }));
     const overall = dimensions.reduce((sum, d) => sum + d.completion_pct, 0) / dimensions.length;
     return ok(c, { family_id: familyId, dimensions, overall_pct: Math.round(overall * 10) / 10, overall_standard_line: STANDARD_LINE });

@@ -11,6 +11,7 @@ import type { MembershipRow } from '../records';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { journalOf } from '../seed/journal';
 import { familyMembers } from '../store';
+import { familyIncomeRecords } from '../figures/household';
 import { householdLatest } from '../figures/householdLatest';
 import { journalMemberOf } from '../figures/journalMember';
 import { roundCents } from '../figures/numbers';
@@ -103,13 +104,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const query = { year: c.req.query('year'), month: c.req.query('month'), member_id: c.req.query('member_id'), memberId: c.req.query('memberId') };
-    return ok(c, sharedRecords(access).filter((r) => matchesQuery(r, query)));
+    return ok(c, familyIncomeRecords(store, access.family_id, sharedRecords(access).filter((r) => matchesQuery(r, query))));
   });
 
   app.get('/families/:familyId/income-expense/latest', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, householdLatest(sharedRecords(access)));
+    return ok(c, householdLatest(familyIncomeRecords(store, access.family_id, sharedRecords(access))));
   });
 
   app.get('/families/:familyId/income-expense/import-preview', (c) => {

@@ -40,7 +40,7 @@ describe('CalculationScreen: the result', () => {
     expect(valueOf('净资产')).toBe('¥131.52万');
     expect(valueOf('健康评分')).toBe('73分');
     expect(valueOf('评分等级')).toBe('B');
-    expect(valueOf('年储蓄率')).toBe('42.20%');
+    expect(valueOf('年储蓄率')).toBe('55.60%'); // (45,000 − 20,000) ÷ 45,000, as Home's 储蓄率
     expect(valueOf('负债比率')).toBe('37.80%');
     expect(valueOf('流动月数')).toBe('22.5月');
     expect(valueOf('现金流管理评分')).toBe('100');

@@ -20,8 +20,8 @@ describe('FinancialCalculatorScreen', () => {
   test('the latest calculation of the family, tile by tile', async () => {
     await openBoard();
     expect(screen.getByText('所有家庭财务规划行业通用标准计算结果一览。基于最新财务诊断数据自动计算，无需额外录入。')).toBeTruthy();
-    // The demo household's figures: 45,000 a month in, 20,000 spent and 6,000 repaid; 450,000 liquid.
-    expect(value('储蓄率')).toBe('42.2%');
+    // The demo household's figures: 45,000 a month in, 20,000 spent (储蓄率 (45,000 − 20,000) ÷ 45,000) and 6,000 repaid; 450,000 liquid.
+    expect(value('储蓄率')).toBe('55.6%');
     expect(value('债务成本WACC')).toBe('4.0%');
     expect(value('流动性')).toBe('22.5');
     expect(value('再平衡检测')).toBe('✅ 建议');
@@ -40,12 +40,12 @@ describe('FinancialCalculatorScreen', () => {
 
     server.resetHandlers();
     pullToRefresh();
-    await waitFor(() => expect(value('储蓄率')).toBe('42.2%'));
+    await waitFor(() => expect(value('储蓄率')).toBe('55.6%'));
     expect(screen.queryByText('暂无测算')).toBeNull();
     failRoute('get', LATEST, { code: 50001, message: '服务维护中', data: { summary: {} } });
     pullToRefresh();
     expect(await screen.findByText('服务维护中')).toBeTruthy();
-    expect(value('储蓄率')).toBe('42.2%');
+    expect(value('储蓄率')).toBe('55.6%');
   });
 
   test('a refusal without message reads "加载失败"; no calculation yet (code 0, no data) is no failure', async () => {
@@ -66,7 +66,7 @@ describe('FinancialCalculatorScreen', () => {
     fireEvent.press(screen.getByText('🔄 重新计算'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(requestsTo('GET', LATEST)).toHaveLength(1);
-    expect(value('储蓄率')).toBe('42.2%');
+    expect(value('储蓄率')).toBe('55.6%');
   });
 
   test('"🔄 重新计算" forces a calculation and reloads the board in place', async () => {
@@ -85,7 +85,7 @@ describe('FinancialCalculatorScreen', () => {
     fail();
     trigger();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(value('储蓄率')).toBe('42.2%');
+    expect(value('储蓄率')).toBe('55.6%');
   });
 
   test.each([

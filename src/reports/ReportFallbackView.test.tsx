@@ -58,8 +58,8 @@ describe('fallback tabs', () => {
   test('the overview shows the key metrics in their bands, the validation badges and the trace on request', async () => {
     await openSnapshotTabs();
     fireEvent.press(screen.getByLabelText('查看概览标签页'));
-    // Of the month's 45,000: 20,000 spent and 6,000 repaid.
-    expect(screen.getByText('42.20%')).toBeTruthy();
+    // Of the month's 45,000, 20,000 spent: (45,000 − 20,000) ÷ 45,000.
+    expect(screen.getByText('55.60%')).toBeTruthy();
     expect(screen.getByText('↑ 健康')).toBeTruthy();
     expect(screen.getByText('→ 适中')).toBeTruthy();
     expect(screen.getByText('INS-003 ✗')).toHaveStyle({ color: red.danger });
@@ -67,7 +67,7 @@ describe('fallback tabs', () => {
     expect(screen.queryByText('输入参数')).toBeNull();
     fireEvent.press(screen.getByText('展开 ▼'));
     // The savings rate the household's records give.
-    expect(screen.getByText('savings_rate=42.20%')).toBeTruthy();
+    expect(screen.getByText('savings_rate=55.60%')).toBeTruthy();
     // The weights and scores are fixed: marked as a method example, not this report's calculation.
     expect(screen.getByText('计算步骤（8维加权评分 · 示例）')).toBeTruthy();
     expect(screen.getByText('负债 权重15% × 75 = 11.3')).toBeTruthy();
