@@ -45,7 +45,7 @@ test('a new user opens the data tab: the month card, the base data layer and its
   await page.getByRole('button', { name: '删除沪深300指数基金' }).click();
   await page.getByText('沪深300指数基金').waitFor({ state: 'detached' });
   // The overseas fund stays in its drawer.
-  await expectVisibleText(page, '1名成员 · 3项资产 · 合计 ¥1,765,200');
+  await expectVisibleText(page, '1名成员 · 3项资产 · 合计（不含保单） ¥1,765,200');
 
   await page.getByRole('link', { name: '数据采集, back' }).click();
   await page.getByRole('heading', { name: '数据采集' }).waitFor({ state: 'visible' });

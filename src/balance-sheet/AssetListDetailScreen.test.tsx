@@ -30,7 +30,7 @@ describe('AssetListDetailScreen', () => {
     expect(await screen.findByTestId('drawer-现金类')).toBeTruthy();
     expect(screen.getByText('档案编号')).toBeTruthy();
     expect(archiveCount()).toBe('0004');
-    expect(screen.getByText('1名成员 · 4项资产 · 合计 ¥2,065,200')).toBeTruthy();
+    expect(screen.getByText('1名成员 · 4项资产 · 合计（不含保单） ¥2,065,200')).toBeTruthy();
     expect(drawer('现金类').getByText('招商银行活期')).toBeTruthy();
     expect(drawer('权益类').getByText('权-001')).toBeTruthy();
     expect(drawer('不动产').getAllByText('¥1,500,000')).toHaveLength(2);

@@ -14,7 +14,7 @@ import { assetApi, type FamilyMemberChoice } from './assetApi';
 import { buildCodeToCategory, fetchAccountingCodes } from './assetCodes';
 import { AssetDrawer, DoubleLine } from './AssetDrawer';
 import type { AssetRecord } from './assetRecord';
-import { buildAssetGroups, registerTotals, shownAssets, valueOf, zhAmount, type AssetGroup } from './assetRegister';
+import { buildAssetGroups, REGISTER_TOTAL_LABEL, registerTotals, shownAssets, valueOf, zhAmount, type AssetGroup } from './assetRegister';
 import { DataGuideline } from './DataGuideline';
 import { useLoadGuard } from '../core/useLoadGuard';
 
@@ -120,7 +120,8 @@ function AssetArchive({ familyId }: { familyId: string }) {
         <Text style={[styles.kicker, { color: colors.copperDim }]}>资产档案 · 家庭财产目录</Text>
         <DoubleLine color={colors.copperLine} thickColor={colors.copper} />
         <Text style={[styles.summary, { color: colors.textSecondary }]}>
-          {shown.length > 0 ? `${totals.members}名成员 · ${totals.assets}项资产 · 合计 ¥${zhAmount(totals.value)}` : '按标准分类记录家庭资产'}
+          {/* Policies are listed by the policy register: the total says it holds none of their cash values. */}
+          {shown.length > 0 ? `${totals.members}名成员 · ${totals.assets}项资产 · ${REGISTER_TOTAL_LABEL} ¥${zhAmount(totals.value)}` : '按标准分类记录家庭资产'}
         </Text>
       </View>
       {members.length > 0 ? (

@@ -69,6 +69,9 @@ export const archiveNumber = (prefix: string, index: number) => `${prefix}-${Str
 
 export type RegisterTotals = { assets: number; value: number; members: number };
 
+/** The register's sum holds no policy: their cash values count in the net assets, not here. */
+export const REGISTER_TOTAL_LABEL = '合计（不含保单）';
+
 export function registerTotals(shown: readonly AssetRecord[]): RegisterTotals {
   const members = new Set(shown.map((a) => a.member_id).filter((id) => id !== null && id !== undefined && id !== ''));
   return { assets: shown.length, value: shown.reduce((sum, a) => sum + valueOf(a), 0), members: members.size };
