@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { openPlanningRoute } from '../planning/planningTestKit';
+import { EASY_READ_SAMPLE } from '../test/easyReadSample';
 import { seededReport } from '../test/seededReports';
 import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
@@ -31,7 +32,21 @@ describe('ReportEasyReadScreen', () => {
     expect(screen.getByText('家庭财务规划报告 · 易读版')).toBeTruthy();
   });
 
-  test('the stand-in\'s summary draws every kind of block, a short table row filled and an unknown block skipped', async () => {
+  test("the demo's details are the report's own figures: no holdings, cover or policy that its records do not give", async () => {
+    await openEasyRead();
+    await screen.findByText('家庭财务明细');
+    // Liquid assets of 450,000 against a month's expense of 20,000: the reserve bar and the details.
+    expect(screen.getAllByText('22.5 个月')).toHaveLength(2);
+    // (45,000 − 20,000) ÷ 45,000, the 储蓄率 of Home.
+    expect(screen.getByText('55.6%')).toBeTruthy();
+    expect(screen.getByText('不低于 6 个月')).toBeTruthy();
+    for (const invented of ['资产负债一览', '3,800,000', '重疾保障', '50 万', '寿险保额不足', '360 万', '储蓄完成度']) {
+      expect(screen.queryByText(invented)).toBeNull();
+    }
+  });
+
+  test('a summary with every kind of block draws them all, a short table row filled and an unknown block skipped', async () => {
+    answer(EASY_READ_SAMPLE);
     await openEasyRead();
     await screen.findByText('家庭财务明细');
     for (const shown of ['略高于 6 个月', '资产负债一览', '储蓄完成度', '子女教育金专户专用', '尚未配置', '寿险保额不足', '现有寿险只覆盖约 3 年家庭支出。', '待改善']) {
