@@ -18,8 +18,8 @@ test('a new family sees its retirement readiness and files, edits and deletes a 
   await page.getByTestId('pillar-retirement_planning').click();
   await expectVisibleText(page, 'RETIREMENT READINESS · 退休准备充足度');
 
-  // A family without assets gets no calculation: no figure or verdict, and a way to run it again.
-  await shown(page, '尚未计算').waitFor({ state: 'visible' });
+  // A family without assets gets no calculation: the server's reason, no figure or verdict, and a way to run it again.
+  await shown(page, '请先录入资产、负债与收支数据后再测算').waitFor({ state: 'visible' });
   await shown(page, 'LEVEL · --').waitFor({ state: 'visible' });
   assert.equal(await shown(page, 'CRITICAL').count(), 0);
   const rerun = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/calculate'));
