@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { errorAnswerMessage } from '../core/failure';
+import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { fetchLatestCalculation, requestCalculation, type CalculationRequest, type CalculationResult } from './calculationRecords';
@@ -34,7 +34,7 @@ async function runCalculation(familyId: string): Promise<RunEnd> {
     // An answer with a non-zero code is final; a success without a result is a family not calculated yet.
     return { result: null, failure: isSuccess(answer) ? null : refusalMessage(answer, '') };
   } catch (error) {
-    failure = errorAnswerMessage(error, '');
+    failure = failureMessage(error, '');
   }
   // Only a failed request falls back to the latest result; without one the run has failed.
   try {

@@ -5,6 +5,7 @@ import { calculationData } from '../../dev-server/seed/calculations';
 import { answerInTurn, openPlanningRoute, planningStackRoutes, refocusPlanningTab } from '../planning/planningTestKit';
 import { AUTO_CALCULATION_BODY } from '../planning/useAutoCalculation';
 import { failNetwork, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
+import { NETWORK_FAILURE_TEXT } from '../core/http/clientFailure';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { THEME_COLORS } from '../theme/colors';
 
@@ -128,7 +129,7 @@ describe('RetirementPlanScreen', () => {
     failNetwork('get', '/families/fam-1/calculations/latest');
     const release = holdRoute('get', SUMMARY, { once: true });
     refocusPlanningTab();
-    await screen.findByText(LOAD_FAILURE_TEXT);
+    await screen.findByText(NETWORK_FAILURE_TEXT);
     expect(screen.queryByText('尚未计算')).toBeNull();
     expect(screen.getByText('LEVEL · B')).toBeTruthy();
     expect(screen.queryByTestId('retirement-loading')).toBeNull();
