@@ -114,6 +114,8 @@ const RESERVE: Record<string, { box: BoxLevel; mark: string }> = {
 
 export function reserveText(gap: EmergencyGap): string {
   const mark = (RESERVE[gap.level] ?? { mark: '🟢' }).mark;
+  // Without a monthly expense the months covered are not known: no figure and no verdict.
+  if (gap.level === 'unknown') return `${mark} 应急储备： 流动资产 ${yuanDevice(gap.liquidAssets)}，未录入月支出，无法评估覆盖月数`;
   const expense = `${gap.isEstimated ? '月支出（估算）' : '月支出 '}${yuanDevice(gap.monthlyRigidExpense)}`;
   const months = Number.isFinite(gap.monthsCovered) ? fixed(gap.monthsCovered, 1) : '—';
   const shortfall = gap.gapAmount > 0 ? `，缺口 ${wholeYuanDevice(gap.gapAmount)}` : '';

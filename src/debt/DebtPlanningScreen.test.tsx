@@ -112,6 +112,22 @@ describe('DebtPlanningScreen: the load', () => {
     expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
+  test('a return reloads in place: no indicator, the same page (and so its scroll) stays while the reload is held', async () => {
+    familyWithDebts();
+    await openDebtPlanning();
+    const page = screen.getByTestId('debt-planning');
+    const release = holdRoute('get', '/families/:familyId/liabilities', { once: true });
+    const loads = requestsTo('GET', '/families/fam-1/liabilities').length;
+    refocusPlanning();
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities').length).toBeGreaterThan(loads));
+    expect(screen.queryByTestId('debt-loading')).toBeNull();
+    expect(screen.getByTestId('debt-planning')).toBe(page);
+    expect(screen.getByText('¥340,000')).toBeTruthy();
+    await release();
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/liabilities').at(-1)?.answered).toBe(true));
+    expect(screen.getByTestId('debt-planning')).toBe(page);
+  });
+
   test('a failed reload keeps the sections on show with the failure above them', async () => {
     familyWithDebts();
     await openDebtPlanning();
@@ -129,7 +145,9 @@ describe('DebtPlanningScreen: the load', () => {
     expect(screen.getByText('缺少收入数据，暂无法推荐预算档位；可直接输入月预算计算。')).toBeTruthy();
     expect(screen.queryByText('预算计算逻辑')).toBeNull();
     expect(screen.queryByLabelText('预算档位：🛡️ 稳健')).toBeNull();
-    expect(screen.getByText(/^🟢 应急储备： 流动资产 ¥60,000，月支出 ¥0/)).toBeTruthy();
+    // Savings with no expense recorded: no months covered and no verdict.
+    expect(screen.getByText('⚪ 应急储备： 流动资产 ¥60,000，未录入月支出，无法评估覆盖月数')).toBeTruthy();
+    expect(screen.queryByText(/覆盖 — 个月/)).toBeNull();
     expect(screen.queryByText('💰 收支-偿债-储蓄联动')).toBeNull();
     expect(screen.queryByText('🧪 情景压力测试')).toBeNull();
     expect(screen.queryByText(/^DTI /)).toBeNull();
@@ -153,6 +171,11 @@ describe('DebtPlanningScreen: the load', () => {
     expect(screen.getByText(/^DTI ∞% · 🔴 超警戒线\(43%\)/)).toBeTruthy();
     expect(screen.getByText('-∞%')).toBeTruthy(); // the savings rate after the debt payments, under its own name
     expect(screen.getByText('偿债后储蓄率 · 危险')).toBeTruthy();
+    // The stress cards weigh the same 700 of payments against no income: ∞, never "100%".
+    const cards = screen.getAllByTestId('stress-card');
+    expect(cards).toHaveLength(3);
+    for (const card of cards) expect(within(card).getByText('∞%')).toBeTruthy();
+    expect(screen.queryByText('100%')).toBeNull();
   });
 
   test('an active plan brings its budget, its strategy against the advice, the custom tier and its own schedule', async () => {
@@ -168,6 +191,29 @@ describe('DebtPlanningScreen: the load', () => {
     fireEvent.press(screen.getByText('💾 更新计划'));
     await waitFor(() => expect(requestsTo('PUT', '/debt-plans/dp-1')).toHaveLength(1));
     expect(lastBody('PUT', '/debt-plans/dp-1')).toMatchObject({ strategy: 'avalanche', monthly_budget: 9000 });
+  });
+
+  test.each([
+    // Income 40,000, expense 12,000, minimum payments 5,500: room for 40,000 × 43 % − 5,500 = 11,700 of new
+    // payments. At 30,000: DTI 75 %, 40,000 − 12,000 − 30,000 = −2,000 left, −5.0 %. At 8,000: DTI 20 %,
+    // 20,000 left, 50.0 %.
+    [30000, '¥30,000', 'DTI 75.0% · 🔴 超警戒线(43%) · 可承受新月供上限 ¥11,700', '-5.0%', ['🔴 DTI 75% 超过 43% 警戒线', '⚠️ 偿债后储蓄率 -5.0% 低于最低要求 10%']],
+    [8000, '¥8,000', 'DTI 20.0% · ✅ 安全区间 · 可承受新月供上限 ¥11,700', '50.0%', []],
+  ])('an active plan of %i: the linkage and the failed checks at load are those of its budget, as "计算" gives them', async (budget, payment, dti, rate, failed) => {
+    familyWithDebts(true);
+    goalsData(standIn().store).debtPlans[0].monthly_budget = budget;
+    await openDebtPlanning();
+    const linkage = () => within(screen.getByTestId('savings-linkage'));
+    const shown = () => ({
+      texts: linkage().getAllByText(/./).map((t) => t.props.children),
+      failed: screen.queryAllByText(/^(🔴|⚠️) (DTI|偿债后|预算|存在|应急)/).map((t) => t.props.children),
+    });
+    const atLoad = shown();
+    expect(atLoad.texts).toEqual(expect.arrayContaining([payment, '月偿债', dti, rate]));
+    expect(atLoad.texts).not.toContain('¥5,500'); // the minimum payments
+    expect(atLoad.failed).toEqual(failed);
+    fireEvent.press(screen.getByText('计算'));
+    expect(shown()).toEqual(atLoad);
   });
 
   test('without an active plan the advice of the snowball is taken', async () => {
@@ -509,6 +555,23 @@ describe('DebtPlanningScreen: advanced debt tools', () => {
     expect(result('新贷款总利息').getByText('¥134,373.89')).toBeTruthy();
     expect(result('月供变化').getByText('↑ ¥1,919.78')).toBeTruthy();
     expect(result('净节省 / 回本').getByText('¥9,226.11 / —')).toBeTruthy();
+    // The payment that rises is the reason given, not the fee.
+    expect(screen.getByText('转贷后月供增加 ¥1,919.78（净省 ¥9,226.11）, 需承担更高月供, 谨慎考虑')).toBeTruthy();
+    expect(screen.queryByText(/转贷费用过高/)).toBeNull();
+  });
+
+  test('consolidating A and B into 8 % over 12 months: the rising payment is the reason, not the fee of 100', async () => {
+    await openTools({ '/liabilities': A_AND_B, '/assets': CASH });
+    type('合并利率', '0.08');
+    type('期限（月）', '12', 1);
+    type('¥ 费用', '100', 1);
+    fireEvent.press(screen.getByLabelText('计算债务合并'));
+    // 13,000 at 8 % over 12 months: 1,130.85 a month against 700 now; 1,130.8496 × 12 − 13,000 = 570.19 of
+    // interest against 2,000 + 600 now, so 2,600 − 570.19 − 100 = 1,929.81 saved.
+    expect(result('月供变化').getByText('↑ ¥430.85')).toBeTruthy();
+    expect(result('利息节省').getByText('¥1,929.81')).toBeTruthy();
+    expect(screen.getByText('合并后月供增加 ¥430.85（节省利息 ¥1,929.81）, 不建议合并')).toBeTruthy();
+    expect(screen.queryByText(/合并费用超过利息节省/)).toBeNull();
   });
 
   test.each([
@@ -558,6 +621,16 @@ describe('DebtPlanningScreen: advanced debt tools', () => {
       expect(result('节省利息').getByText(saved)).toBeTruthy();
       expect(result('净收益').getByText(net)).toBeTruthy();
       expect(screen.getByText(recommendation)).toBeTruthy();
+    });
+
+    test('prepaying 0 saves nothing, and says so, never "罚金 ¥0 > 节省利息 ¥0"', async () => {
+      await openTools({ '/liabilities': LOAN });
+      fireEvent.press(screen.getByText(/· ¥100,000$/));
+      type('¥ 还款金额', '0');
+      fireEvent.press(screen.getByLabelText('计算提前还款'));
+      expect(result('净收益').getByText('¥0')).toBeTruthy();
+      expect(screen.getByText('提前还款金额为 ¥0，不节省利息')).toBeTruthy();
+      expect(screen.queryByText(/罚金 ¥0 >/)).toBeNull();
     });
 
     test('an amount in 万 is ten thousand yuan; a penalty in letters asks for a number', async () => {

@@ -61,7 +61,8 @@ export default function DebtPlanningScreen() {
   );
 
   if (!familyId) return <NoFamilyPrompt />;
-  if (state.loading) {
+  // The indicator stands only until the page has once loaded: a reload on return keeps the page and its scroll.
+  if (state.loading && !state.loadedOnce) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} testID="debt-loading" />

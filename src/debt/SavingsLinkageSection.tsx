@@ -32,7 +32,7 @@ export function SavingsLinkageSection({ savings, risk }: { savings: SavingsCapac
   const rateColor =
     savings.level === 'excellent' ? colors.success : savings.level === 'good' ? colors.brandPrimary : savings.level === 'tight' ? colors.warning : colors.danger;
   return (
-    <SectionCard title="💰 收支-偿债-储蓄联动">
+    <SectionCard title="💰 收支-偿债-储蓄联动" testID="savings-linkage">
       <View style={[debtStyles.row, styles.bar]}>
         <View testID="segment-debt" style={[styles.segment, { flex: debt, backgroundColor: colors.danger }]}>
           <Text style={[styles.segmentText, { color: colors.textOnBrand }]}>偿债</Text>

@@ -31,9 +31,9 @@ describe('reserve line', () => {
     expect(reserveText(gap)).toBe('🔴 应急储备： 流动资产 ¥10,000，月支出（估算）¥8,000， 覆盖 1.3 个月 （目标 ≥6 个月），缺口 ¥38,000');
   });
 
-  test('assets without expense or income: months read "—" and no shortfall', () => {
+  test('assets without expense or income: no months covered and no verdict, never a green "覆盖 — 个月"', () => {
     const gap = computeEmergencyGap(5000, 0);
-    expect(reserveText(gap)).toBe('🟢 应急储备： 流动资产 ¥5,000，月支出 ¥0， 覆盖 — 个月 （目标 ≥6 个月）');
+    expect(reserveText(gap)).toBe('⚪ 应急储备： 流动资产 ¥5,000，未录入月支出，无法评估覆盖月数');
   });
 
   test.each([
@@ -94,9 +94,11 @@ describe('plan body', () => {
     expect(planBody(strategy, 1000, comparison, situation).total_interest_saved).toBe(saved);
   });
 
-  test('infinite months travel as null; an unknown income as null', () => {
+  test('savings without a known expense are saved as 数据不足, never 储备充足; infinite months and an unknown income travel as null', () => {
     const body = planBody('avalanche', 1000, computeComparison(debts, 1000), { ...situation, monthlyIncome: null });
-    expect(body.constraint_snapshot).toMatchObject({ income: null, bounds: null, emergency: { level: 'adequate', monthsCovered: null } });
+    expect(body.emergency_level).toBe('unknown');
+    expect(reserveLabel(body.emergency_level)).toBe('数据不足');
+    expect(body.constraint_snapshot).toMatchObject({ income: null, bounds: null, emergency: { level: 'unknown', monthsCovered: null } });
     expect(JSON.parse(JSON.stringify(body))).toEqual(body);
   });
 

@@ -2,28 +2,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { familySpaceApi } from '../core/familySpaceApi';
-import { failureMessage, Refusal } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
+import { failureMessage } from '../core/failure';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
-import {
-  assumptionsPart,
-  budgetChecksFor,
-  educationPart,
-  estatePart,
-  goalsPart,
-  insurancePart,
-  retirementPart,
-  riskPart,
-  situationOf,
-  taxPart,
-} from './debtInputs';
+import { budgetFigures } from './budgetFigures';
+import { situationOf } from './debtInputs';
 import { planBody, type DebtPlan } from './debtPlan';
 import {
-  computeComparison,
-  computeCrossPillarOptimization,
-  computeMonthlySavingsCapacity,
   computeRiskAssessment,
   type BudgetCheck,
   type CrossPillarResult,
@@ -34,6 +21,7 @@ import {
   type RepaymentBounds,
   type SavingsCapacity,
 } from './engine';
+import { listOf, readCrossPillar, refusalOf } from './planningReads';
 import { oneOf } from './records';
 
 export type Tier = 'conservative' | 'balanced' | 'aggressive' | 'custom';
@@ -101,24 +89,8 @@ const INITIAL: DebtPlanningState = {
 
 const APPLY_DELAY_MS = 100;
 
-const CROSS_PILLAR_SOURCES = ['/tax-profile', '/retirement-plans', '/education-plans', '/estate-plan', '/financial-goals', '/risk-assessment/latest', '/assumptions'];
-
-const sumPayments = (debts: DebtItem[]) => debts.reduce((sum, d) => sum + d.monthlyPayment, 0);
 const wholeYuanText = (amount: number) => String(Math.round(amount));
 const hasId = (id: DebtPlan['id'] | null) => id !== null && id !== undefined;
-
-/** A refused answer as a failure carrying the server's message. */
-const refusalOf = (reply: unknown) => new Refusal(refusalMessage(reply, '未知错误'));
-
-/** The list of a successful answer; a refusal throws. */
-function listOf(reply: unknown): unknown[] {
-  const rows = successList(reply);
-  if (!rows) throw refusalOf(reply);
-  return rows;
-}
-
-/** A reply whose failure counts as no data. */
-const orNothing = <T>(reply: Promise<T>) => reply.catch(() => null);
 
 export function useDebtPlanning(familyId: string | undefined) {
   const [state, setState] = useState(INITIAL);
@@ -158,18 +130,14 @@ export function useDebtPlanning(familyId: string | undefined) {
       const [liabilities, income, assets] = (await Promise.all(['/liabilities', '/income-expense', '/assets'].map(familyGet))).map(listOf);
       if (!current()) return;
       const situation = situationOf(liabilities, income, assets, new Date());
-      const { debts, monthlyIncome, monthlyExpense, bounds } = situation;
-      const totalPayment = sumPayments(debts);
+      const { debts, monthlyIncome, bounds } = situation;
       const kept = stateRef.current.userChose;
       patch({
         ...situation,
         loadedOnce: true,
         loadFailed: false,
         ...(kept ? {} : { budgetText: wholeYuanText(bounds.conservative) }),
-        ...(debts.length && monthlyIncome === null ? { risk: null, savings: null } : {}),
-        ...(debts.length && monthlyIncome !== null
-          ? { risk: computeRiskAssessment(debts, monthlyIncome), savings: computeMonthlySavingsCapacity(monthlyIncome, monthlyExpense, totalPayment) }
-          : {}),
+        risk: debts.length && monthlyIncome !== null ? computeRiskAssessment(debts, monthlyIncome) : null,
       });
 
       // The saved plans: the active one's budget and strategy stand unless the user chose others.
@@ -198,32 +166,17 @@ export function useDebtPlanning(familyId: string | undefined) {
       }
       if (!current()) return;
 
-      // The payoff results are those of the budget that stands: the user's, the active plan's or the minimum payments.
+      // Schedules, savings and checks are those of the budget that stands (the user's, the active
+      // plan's or the minimum payments), as "计算" gives them for it.
       if (debts.length) {
         const s = stateRef.current;
         const standing = s.userChose ? readTypedNumber(s.budgetText, YUAN_TEXT_RANGE) : active ? storedNumber(active.monthly_budget) : null;
-        patch({ comparison: computeComparison(debts, standing && standing > 0 ? standing : bounds.conservative), comparisonShown: true });
+        patch(budgetFigures(standing && standing > 0 ? standing : bounds.conservative, situation));
       }
 
       try {
-        const [tax, retirement, education, estate, goals, risk, assumptions] = await Promise.all(
-          CROSS_PILLAR_SOURCES.map((template) => orNothing(familyGet(template)).then(successData)),
-        );
+        const result = await readCrossPillar(familyGet, situation, assets);
         if (!current()) return;
-        const result = computeCrossPillarOptimization({
-          debts,
-          monthlyIncome: monthlyIncome ?? 0,
-          monthlyExpense,
-          liquidAssets: situation.liquidAssets,
-          tax: taxPart(tax),
-          retirement: retirementPart(retirement),
-          education: educationPart(education),
-          estate: estatePart(estate),
-          goals: goalsPart(goals),
-          risk: riskPart(risk),
-          insurance: insurancePart(assets),
-          assumptions: assumptionsPart(assumptions),
-        });
         // The engine's strategy is advice: an active plan's strategy and the user's choice stand.
         const adopt = result.adjustedStrategy === 'snowball' && !active && !stateRef.current.userChose;
         patch(adopt ? { crossPillar: result, strategy: 'snowball' } : { crossPillar: result });
@@ -242,15 +195,9 @@ export function useDebtPlanning(familyId: string | undefined) {
   /** Schedules, savings and checks for a budget; the results on display follow. */
   const calculateFor = useCallback(
     (budget: number): PayoffComparison => {
-      const s = stateRef.current;
-      const comparison = computeComparison(s.debts, budget);
-      patch({
-        comparison,
-        comparisonShown: true,
-        ...(s.monthlyIncome !== null ? { savings: computeMonthlySavingsCapacity(s.monthlyIncome, s.monthlyExpense, budget) } : {}),
-        ...(s.bounds && s.gap ? { checks: budgetChecksFor(budget, s.bounds, s.gap, s.monthlyIncome !== null) } : {}),
-      });
-      return comparison;
+      const figures = budgetFigures(budget, stateRef.current);
+      patch(figures);
+      return figures.comparison;
     },
     [patch],
   );

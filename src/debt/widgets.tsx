@@ -36,10 +36,10 @@ export function useLevelText(level: BoxLevel): TextStyle {
   return { color: boxColors(colors, level).text };
 }
 
-export function SectionCard({ title, subtitle, children }: { title?: string; subtitle?: string; children: ReactNode }) {
+export function SectionCard({ title, subtitle, children, testID }: { title?: string; subtitle?: string; children: ReactNode; testID?: string }) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.section, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]}>
+    <View style={[styles.section, { backgroundColor: colors.bgCard, borderColor: colors.borderDefault }]} testID={testID}>
       {title ? <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text> : null}
       {subtitle ? <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{subtitle}</Text> : null}
       {children}

@@ -27,7 +27,7 @@ function emergencyCheck(budget: number, bounds: RepaymentBounds, gap: EmergencyG
       type: 'emergency',
       passed: false,
       severity: 'warning',
-      message: '缺少流动资产和月度支出数据，无法评估应急储备。建议录入收入台账中的月支出。',
+      message: `${gap.liquidAssets > 0 ? '缺少月度支出数据' : '缺少流动资产和月度支出数据'}，无法评估应急储备。建议录入收入台账中的月支出。`,
     };
   }
   if (gap.level === 'critical' && budget > bounds.conservative) {

@@ -1,5 +1,5 @@
 import { annuityPayment, isUsableTerm } from './annuity';
-import { finite, formatPercent, formatYuan, roundCents, sumBy } from './numbers';
+import { finite, formatAmount, formatPercent, formatYuan, roundCents, sumBy } from './numbers';
 import type { DebtItem } from './types';
 import { computeWacc } from './wacc';
 import type { ConsolidationAnalysis } from './whatIfTypes';
@@ -30,13 +30,19 @@ export function computeDebtConsolidation(
   const interestSaved = currentInterest - consolidatedInterest - consolidationFee;
   const isRecommended = interestSaved > 0 && monthlySaved > 0;
 
+  const cents = (value: number) => formatAmount(roundCents(value));
+  // Why it is not advised: the first of these that holds.
   let recommendation: string;
   if (isRecommended) {
     recommendation = `建议合并: 月供减少 ¥${formatYuan(monthlySaved)}, 节省利息 ¥${formatYuan(interestSaved)}`;
   } else if (consolidationRate >= originalWacc) {
     recommendation = `合并利率 ${formatPercent(consolidationRate, 1)}% ≥ 原WACC ${formatPercent(originalWacc, 1)}%, 不建议合并`;
+  } else if (currentInterest - consolidatedInterest <= 0) {
+    recommendation = `合并后总利息 ¥${cents(consolidatedInterest)} 不低于原 ¥${cents(currentInterest)}, 不建议合并`;
+  } else if (interestSaved <= 0) {
+    recommendation = `合并费用 ¥${cents(consolidationFee)} 超过利息节省 ¥${cents(currentInterest - consolidatedInterest)}, 不建议合并`;
   } else {
-    recommendation = '合并费用超过利息节省, 不建议';
+    recommendation = `合并后月供${monthlySaved < 0 ? `增加 ¥${cents(-monthlySaved)}` : '不变'}（节省利息 ¥${cents(interestSaved)}）, 不建议合并`;
   }
 
   return {

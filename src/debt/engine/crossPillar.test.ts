@@ -32,7 +32,7 @@ describe('computeStressTests', () => {
       icon: '🔌',
       newMonthlyIncome: 0,
       maxDebtPayment: 2000,
-      dti: 1,
+      dti: Infinity, // 5,000 of payments over no income
       verdict: 'warning',
       verdictLabel: '仅支撑 2.3 个月',
     });
@@ -72,8 +72,10 @@ describe('computeStressTests', () => {
     expect(rise.monthsCovered).toBe(Infinity);
   });
 
-  test('without income the income fall counts the ratio as 1', () => {
-    expect(computeStressTests(family([mortgage(1000)], 0, 1000, 0))[0]).toMatchObject({ dti: 1, maxDebtPayment: 0 });
+  test('without income every scenario\'s ratio is infinite, never 100 %; without payments it is 0', () => {
+    expect(computeStressTests(family([mortgage(1000)], 0, 1000, 0)).map((t) => t.dti)).toEqual([Infinity, Infinity, Infinity]);
+    expect(computeStressTests(family([mortgage(1000)], 0, 1000, 0))[0]).toMatchObject({ maxDebtPayment: 0 });
+    expect(computeStressTests(family([], 0, 1000, 0)).map((t) => t.dti)).toEqual([0, 0, 0]);
   });
 });
 

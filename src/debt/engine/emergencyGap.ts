@@ -6,8 +6,9 @@ const EXPENSE_ESTIMATE_SHARE = 0.4;
 /** Months over which a reserve gap is made good. */
 const GAP_AMORTIZE_MONTHS = 6;
 
-function levelOf(expense: number, liquidAssets: number, monthsCovered: number): EmergencyLevel {
-  if (expense <= 0 && liquidAssets <= 0) return 'unknown';
+/** Without an expense, recorded or estimated, no coverage can be judged, however much is saved. */
+function levelOf(expense: number, monthsCovered: number): EmergencyLevel {
+  if (expense <= 0) return 'unknown';
   if (monthsCovered >= EMERGENCY_MONTHS_TARGET) return 'adequate';
   if (monthsCovered >= EMERGENCY_MONTHS_MIN) return 'tight';
   return 'critical';
@@ -32,7 +33,7 @@ export function computeEmergencyGap(
   else if (liquidAssets > 0) monthsCovered = Infinity;
 
   const gapAmount = Math.max(0, expense * EMERGENCY_MONTHS_TARGET - liquidAssets);
-  const level = levelOf(expense, liquidAssets, monthsCovered);
+  const level = levelOf(expense, monthsCovered);
   const levelLabel = level === 'unknown' ? '数据不足' : LEVEL_LABELS[level] + (isEstimated ? '（估算）' : '');
 
   return {

@@ -44,6 +44,8 @@ export function evaluatePrepaymentPenalty(
     isWorthwhile,
     recommendation: isWorthwhile
       ? `建议提前还款: 节省利息 ¥${saved} > 罚金 ¥${fee}，净收益 ¥${net}`
-      : `罚金 ¥${fee} > 节省利息 ¥${saved}, 不建议提前还款`,
+      : prepayAmount <= 0
+        ? '提前还款金额为 ¥0，不节省利息'
+        : `罚金 ¥${fee} ≥ 节省利息 ¥${saved}, 不建议提前还款`,
   };
 }

@@ -13,7 +13,9 @@ describe('computeEmergencyGap', () => {
     [12000, 0, 10000, 4000, 3, 12000, 2000, 'tight', '储备偏紧（估算）', true],
     [60000, 8000, 20000, 8000, 7.5, 0, 0, 'adequate', '储备充足', false],
     [10000, 5000, undefined, 5000, 2, 20000, 20000 / 6, 'critical', '储备不足', false],
-    [5000, 0, 0, 0, Infinity, 0, 0, 'adequate', '储备充足', false],
+    // Savings without any expense, recorded or estimated: no verdict.
+    [5000, 0, 0, 0, Infinity, 0, 0, 'unknown', '数据不足', false],
+    [5000, 0, undefined, 0, Infinity, 0, 0, 'unknown', '数据不足', false],
     [0, 0, 0, 0, 0, 0, 0, 'unknown', '数据不足', false],
     [0, 0, undefined, 0, 0, 0, 0, 'unknown', '数据不足', false],
     [50000, -10, 10000, 4000, 12.5, 0, 0, 'adequate', '储备充足（估算）', true],
@@ -148,6 +150,9 @@ describe('validateBudgetConstraints', () => {
     test.each([
       ['unknown reserve', 3000, computeRepaymentBounds(0, 0, 0, []), computeEmergencyGap(0, 0, 0), {
         passed: false, severity: 'warning', message: '缺少流动资产和月度支出数据，无法评估应急储备。建议录入收入台账中的月支出。',
+      }],
+      ['savings of 60,000 without any expense', 3000, computeRepaymentBounds(0, 0, 60000, []), computeEmergencyGap(60000, 0), {
+        passed: false, severity: 'warning', message: '缺少月度支出数据，无法评估应急储备。建议录入收入台账中的月支出。',
       }],
       ['critical reserve above the conservative tier', 3001, criticalBounds, critical, {
         passed: false, severity: 'danger', message: '应急储备仅覆盖 2.0 个月（需≥3个月），建议留存 ¥3,333/月补储备',

@@ -1,6 +1,6 @@
 import type { CrossPillarInput, StressTestResult, StressVerdict } from './crossPillarTypes';
 import { DTI_WARNING_LINE, STRESS_RATE_SHOCK, STRESS_RESERVE_MONTHS } from './constants';
-import { finite, formatFixed, sumBy } from './numbers';
+import { finite, formatFixed, ratioOver, sumBy } from './numbers';
 import type { DebtItem } from './types';
 
 const DEFAULT_INFLATION = 0.025;
@@ -33,7 +33,7 @@ function incomeFall(input: StressInput, payments: number, inflation: number): St
     newMonthlyIncome: income,
     maxDebtPayment,
     monthsCovered,
-    dti: income > 0 ? payments / income : 1,
+    dti: ratioOver(payments, income),
     ...result,
   };
 }
@@ -41,7 +41,7 @@ function incomeFall(input: StressInput, payments: number, inflation: number): St
 function rateRise(input: StressInput, payments: number): StressTestResult {
   const income = input.monthlyIncome;
   const extra = rateShockExtra(input.debts);
-  const dti = income > 0 ? (payments + extra) / income : 1;
+  const dti = ratioOver(payments + extra, income);
   let result = verdict('warning', '需关注');
   // A rise that reaches no debt is slight whatever the income.
   if (extra === 0 || extra < income * 0.02) result = verdict('pass', '影响轻微');
@@ -70,7 +70,7 @@ function unemployment(input: StressInput, payments: number): StressTestResult {
     newMonthlyIncome: 0,
     maxDebtPayment: Math.max(0, input.liquidAssets / STRESS_RESERVE_MONTHS - input.monthlyExpense),
     monthsCovered,
-    dti: 1,
+    dti: ratioOver(payments, 0),
     ...result,
   };
 }

@@ -28,20 +28,24 @@ describe('computeRefinancing of 500,000 at 4.9 % paying 5,279 with 120 months le
     });
   });
 
-  test('into 3.5 % over 60 months never breaks even', () => {
+  test('into 3.5 % over 60 months never breaks even: the payment rises by 3,816.87, which is the reason given, not the fee', () => {
     expect(refinance(0.035, 60, 10000)).toMatchObject({
       newMonthly: 9095.87,
       interestSaved: 77727.65,
       breakEvenMonths: Infinity,
       isWorthwhile: false,
-      recommendation: '转贷费用过高, 回本需 ∞个月 > 剩余期限的50%, 谨慎考虑',
+      recommendation: '转贷后月供增加 ¥3,816.87（净省 ¥77,727.65）, 需承担更高月供, 谨慎考虑',
     });
   });
 
   test.each([
     ['an equal rate', 0.049, 120, 10000, false, '新利率不低于当前利率, 不建议转贷'],
     ['a higher rate', 0.06, 120, 0, false, '新利率不低于当前利率, 不建议转贷'],
-    ['fees that take too long to repay', 0.045, 120, 60000, false, '转贷费用过高, 回本需 619个月 > 剩余期限的50%, 谨慎考虑'],
+    // 0 % over 100 months pays 5,000 a month: no interest, 133,480 saved before the fee, 279 a month.
+    ['a fee above the interest saved', 0, 100, 150000, false, '转贷费用 ¥150,000 超过利息节省 ¥133,480, 不建议转贷'],
+    ['a fee that takes 20,000 ÷ 279 → 72 months to repay, above half of 120', 0, 100, 20000, false, '转贷费用过高, 回本需 72个月 > 剩余期限的50%, 谨慎考虑'],
+    // 4.5 % over 240 months: 3,163.25 a month, 3,163.2469 × 240 − 500,000 = 259,179.25 of interest.
+    ['a longer term that costs more interest', 0.045, 240, 0, false, '新贷款总利息 ¥259,179.25 不低于当前 ¥133,480, 不建议转贷'],
   ])('%s is not worthwhile', (_, rate, term, fees, worthwhile, text) => {
     expect(refinance(rate, term, fees)).toMatchObject({ isWorthwhile: worthwhile, recommendation: text });
   });
@@ -96,8 +100,11 @@ describe('computeDebtConsolidation', () => {
 
   test.each([
     ['a rate above the WACC', 0.2, 36, 0, '合并利率 20.0% ≥ 原WACC 16.8%, 不建议合并'],
-    ['a fee above the saving', 0.08, 36, 5000, '合并费用超过利息节省, 不建议'],
-    ['a term so short the payment rises', 0.08, 12, 0, '合并费用超过利息节省, 不建议'],
+    // 8 % over 36 months: 10,000 − 6,405.46 = 3,594.54 of interest saved before the fee.
+    ['a fee above the saving', 0.08, 36, 5000, '合并费用 ¥5,000 超过利息节省 ¥3,594.54, 不建议合并'],
+    // 8 % over 12 months: 4,349.42 a month, 1,849.42 more than the 2,500 paid now; 4,349.4215 × 12 − 50,000
+    // = 2,193.06 of interest, 10,000 − 2,193.06 = 7,806.94 saved: the rise is the reason, not a fee.
+    ['a term so short the payment rises', 0.08, 12, 0, '合并后月供增加 ¥1,849.42（节省利息 ¥7,806.94）, 不建议合并'],
   ])('not recommended with %s', (_, rate, term, fee, text) => {
     expect(computeDebtConsolidation(cards, rate, term, fee)).toMatchObject({ isRecommended: false, recommendation: text });
   });
@@ -118,7 +125,7 @@ describe('evaluatePrepaymentPenalty on 100,000 paying 2,000 with 60 months left'
     [50000, 1000, 10000, 9000, true, '建议提前还款: 节省利息 ¥10,000 > 罚金 ¥1,000，净收益 ¥9,000'],
     [100000, 2000, 20000, 18000, true, '建议提前还款: 节省利息 ¥20,000 > 罚金 ¥2,000，净收益 ¥18,000'],
     [120000, 2000, 20000, 18000, true, '建议提前还款: 节省利息 ¥20,000 > 罚金 ¥2,000，净收益 ¥18,000'],
-    [0, 0, 0, 0, false, '罚金 ¥0 > 节省利息 ¥0, 不建议提前还款'],
+    [0, 0, 0, 0, false, '提前还款金额为 ¥0，不节省利息'],
   ])('prepaying %p', (amount, penalty, saved, net, worthwhile, text) => {
     expect(prepay(amount)).toEqual({
       debtName: '消费贷',
@@ -136,7 +143,7 @@ describe('evaluatePrepaymentPenalty on 100,000 paying 2,000 with 60 months left'
 
   test('a penalty above the interest saved is not worthwhile', () => {
     // 51 months left: 2,000 of remaining interest; prepaying 50,000 saves 1,000 against a 1,000 penalty.
-    expect(prepay(50000, 51)).toMatchObject({ netBenefit: 0, isWorthwhile: false, recommendation: '罚金 ¥1,000 > 节省利息 ¥1,000, 不建议提前还款' });
+    expect(prepay(50000, 51)).toMatchObject({ netBenefit: 0, isWorthwhile: false, recommendation: '罚金 ¥1,000 ≥ 节省利息 ¥1,000, 不建议提前还款' });
   });
 
   test('prepaying nothing on a debt recorded without a balance saves nothing', () => {
