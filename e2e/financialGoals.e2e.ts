@@ -35,7 +35,7 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   const fund = card('张小雨大学教育金');
   await fund.getByText('危险', { exact: true }).waitFor({ state: 'visible' });
   await fund.getByText('📋 行动建议').waitFor({ state: 'visible' });
-  await fund.getByText('1. 每月定投教育基金 3000 元 +¥36,000').waitFor({ state: 'visible' });
+  await fund.getByText('1. 每月定投教育基金 5,686 元 +¥68,232').waitFor({ state: 'visible' });
   await card('改善住房首付').getByText('正常', { exact: true }).waitFor({ state: 'visible' });
   const savings = card(`储蓄 · 目标 ${year + 2} 年`);
   await savings.getByText(`储蓄 · 目标 ${year + 2} 年 · 优先级 5/10`).waitFor({ state: 'visible' });

@@ -5,7 +5,7 @@ import { TERM_PREMIUM_RATE } from '../../src/debt/engine/insuranceGap';
 import { estateLegacyModule, liquidValueOf } from './estateLegacy';
 import { cashFlowOf, emergencyMonths, healthScoresOf, lifeCoverOf, netAssets, totalAssets, totalLiabilities } from './balance';
 import { educationFigures, SAVING_TIERS } from './education';
-import { reservedAmount, trackOf } from './goals';
+import { monthlySavingOf, reservedAmount, trackOf } from './goals';
 import { earners, primaryMember, type Household } from './household';
 import { num, percentOf, round, sumOf, yuanText } from './numbers';
 import { retirementFigures, SAFE_WITHDRAWAL_PCT } from './retirement';
@@ -218,7 +218,7 @@ function calculatorResults(h: Household, base: Baseline) {
   const lastYear = h.today.getFullYear() - 1;
   const giving = sumOf(h.taxProfiles.filter((p) => Number(p.tax_year) === lastYear), (p) => num(p.charitable_giving_annual) * (num(p.marginal_tax_rate_pct) / 100));
   const goals = h.goals.filter((g) => !String(g.goal_type ?? '').startsWith('retirement'));
-  const needed = sumOf(goals, (g) => Math.max(0, num(g.target_amount) - reservedAmount(h, g)) / Math.max(1, (num(g.target_year) - h.today.getFullYear() + 1) * 12));
+  const needed = sumOf(goals, (g) => monthlySavingOf(h, g, Math.max(0, num(g.target_amount) - reservedAmount(h, g)), h.today));
   const surplus = cash.monthlyIncome - cash.monthlyExpense - cash.totalPayment;
   const issues = [base.cover.gap > 0, e.gap > 0, r.annualGap > 0, (emergencyMonths(h) ?? Infinity) < 6, h.estatePlan?.has_will !== true].filter(Boolean).length;
   const tier = RISK_TIER_NAMES[String(h.riskAssessments[0]?.matched_tier ?? 'moderate')] ?? '稳健型';

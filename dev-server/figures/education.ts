@@ -28,6 +28,9 @@ export const SAVING_TIERS = [
   { key: 'aggressive', name: '积极型 · 权益配置', rate: 0.06 },
 ] as const;
 
+/** The tier whose return the education figure quoted alone (每月需储蓄) is saved at. */
+export const NEUTRAL_RETURN = SAVING_TIERS[1].rate;
+
 /** The monthly saving that grows to `gap` in `months` at the yearly `rate`. */
 export function monthlySaving(gap: number, months: number, rate: number): number {
   if (gap <= 0) return 0;

@@ -6,9 +6,9 @@
 import { situationOf } from '../../src/debt/debtInputs';
 import { planBody, type DebtPlan } from '../../src/debt/debtPlan';
 import { computeComparison } from '../../src/debt/engine';
-import { planFunding } from '../figures/education';
+import { monthlySaving, NEUTRAL_RETURN, planFunding } from '../figures/education';
 import { ageOn } from '../figures/household';
-import { num, sumOf } from '../figures/numbers';
+import { num, sumOf, yuanText } from '../figures/numbers';
 import { DEMO_FAMILY_ID } from '../seed';
 import { assetRows } from '../seed/assets';
 import { balanceSheetOf } from '../seed/balanceSheet';
@@ -32,7 +32,10 @@ export function seedGoalsAndDebtPlans(store: Store): GoalsData {
   const year = yearOf(store.seededAt);
   const family = retirementEducationOf(store);
   const plan = family.plans.find((p) => p.id === 'edu-1')!;
-  const educationFund = planFunding(plan, assetRows(store).filter((a) => a.family_id === F)).linkedValue;
+  const funding = planFunding(plan, assetRows(store).filter((a) => a.family_id === F));
+  const educationFund = funding.linkedValue;
+  // The education module's monthly saving for the one plan: what the goal's action asks of the family.
+  const educationMonthly = monthlySaving(funding.shortfall, num(plan.years_until_enrollment) * 12, NEUTRAL_RETURN);
   const retirementBalance = sumOf(family.retirementPlans.filter((p) => p.family_id === F), (p) => num(p.current_balance));
   const created = (daysAgo: number) => daysBefore(store.seededAt, daysAgo);
   const zhangsAge = ageOn(familyMembers(store, F).find((m) => m.id === 'mem-1')?.birth_date, new Date(store.seededAt));
@@ -74,7 +77,7 @@ export function seedGoalsAndDebtPlans(store: Store): GoalsData {
       { id: 'gp-5', family_id: F, goal_id: 'goal-4', recorded_at: monthEnd(store.seededAt, -1), current_amount: 60000 },
     ],
     goalActions: [
-      { id: 'ga-1', family_id: F, goal_id: 'goal-1', title: '每月定投教育基金 3000 元', impact_amount: 36000, status: 'active', created_at: created(420) },
+      { id: 'ga-1', family_id: F, goal_id: 'goal-1', title: `每月定投教育基金 ${yuanText(educationMonthly)} 元`, impact_amount: educationMonthly * 12, status: 'active', created_at: created(420) },
       { id: 'ga-2', family_id: F, goal_id: 'goal-2', title: '个人养老金账户每年存满 12000 元', impact_amount: 12000, status: 'active', created_at: created(150) },
       { id: 'ga-3', family_id: F, goal_id: 'goal-2', title: '年终奖的 30% 转入养老储备', impact_amount: 18000, status: 'planned', created_at: created(150) },
       { id: 'ga-4', family_id: F, goal_id: 'goal-3', title: '车贷提前结清，释放月供', impact_amount: 0, status: 'planned', created_at: created(118) },

@@ -73,6 +73,42 @@ describe('financial goals', () => {
     expect(body.data).toMatchObject({ ...figures, monthly_contribution: expect.any(Number) });
   });
 
+  test('a new goal is on track through its first month, then keeps pace or falls behind', async () => {
+    const fixture = standInFixture();
+    // Signed in afresh at each look: a session does not outlast weeks of the clock.
+    const call = async (method: string, path: string, body?: unknown) => fixture.call(method, path, { token: (await fixture.signIn()).access_token, body });
+    const id = (await call('POST', GOALS, goal)).body.data.id;
+    const flags = async () => ({
+      offTrack: (await call('GET', `${GOALS}/${id}`)).body.data.is_off_track,
+      flag: (await call('POST', `/families/fam-1/goals/${id}/progress`, {})).body.data.risk_flag,
+    });
+    for (const seconds of [1, 24 * 3600, 27 * 24 * 3600]) {
+      fixture.advance(seconds);
+      expect(await flags()).toEqual({ offTrack: false, flag: 'GREEN' });
+    }
+    // Past its first month with nothing reserved: any share of the time passed is more than twice 0 %.
+    fixture.advance(5 * 24 * 3600);
+    expect(await flags()).toEqual({ offTrack: true, flag: 'RED' });
+  });
+
+  test('the monthly saving a goal calls for is that of the module planning it: one figure on every screen', async () => {
+    const call = await signedIn();
+    const latest = async (id: string) => (await call('GET', `/families/fam-1/goals/${id}/progress/latest`)).body.data.monthly_contribution;
+    // Education: 680,000 − 38,000 = 642,000 by enrolment in 96 months at 4 % a year:
+    // 642,000 × (0.04 ÷ 12) ÷ ((1 + 0.04 ÷ 12)^96 − 1) = 2,140 ÷ 0.376395 = 5,685.51.
+    expect(await latest('goal-1')).toBe(5686);
+    const calculation = (await call('POST', '/families/fam-1/calculate', {})).body.data;
+    expect(calculation.modules.education.monthly_investments.neutral).toBe(5686);
+    const [educationAction] = (await call('GET', '/families/fam-1/goals/goal-1/actions')).body.data;
+    expect(educationAction).toMatchObject({ title: '每月定投教育基金 5,686 元', impact_amount: 5686 * 12 });
+    // Retirement: the retirement module's monthly top-up, its yearly gap over twelve.
+    expect(await latest('goal-2')).toBe(Math.round(calculation.modules.pension.annual_gap / 12));
+    // Any other goal: its gap over the months to the end of its target year, March 2026 to December:
+    // 600,000 over 2 × 12 + 10 = 34 months; 140,000 over 12 + 10 = 22 months.
+    expect(await latest('goal-3')).toBe(17647);
+    expect(await latest('goal-4')).toBe(6364);
+  });
+
   test('a recorded action reads back with its title', async () => {
     const call = await signedIn();
     await call('POST', '/families/fam-1/goals/goal-3/actions', { action: '减少外出就餐' });

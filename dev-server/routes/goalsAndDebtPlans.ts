@@ -3,8 +3,8 @@
 // education goal, the retirement accounts' balance for a retirement goal, else the amount recorded
 // for it; its progress is that amount over its target. It is on track (GREEN) while the progress keeps
 // up with the share of its time passed since it was set, off track (YELLOW) below that share and in
-// danger (RED) below half of it. The monthly saving it calls for spreads the gap over the months left
-// until the end of its target year. A debt plan that is saved becomes the family's active plan unless
+// danger (RED) below half of it; a goal within its first month is on track. The monthly saving it calls
+// for follows the module that plans it (monthlySavingOf). A debt plan that is saved becomes the family's active plan unless
 // its body says `is_active: false`.
 import type { Context } from 'hono';
 
@@ -12,7 +12,7 @@ import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, trimmedField, type JsonObject } from '../input';
-import { reservedAmount, trackOf } from '../figures/goals';
+import { monthlySavingOf, reservedAmount, trackOf } from '../figures/goals';
 import { householdOf } from '../figures/household';
 import type { MembershipRow } from '../records';
 import { goalsData, type Row } from '../seed/goalsAndDebtPlans';
@@ -159,8 +159,6 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const today = new Date(ctx.now());
     const recorded = Date.parse(`${String(row.recorded_at)}T23:59:59`);
     const { rate, flag, projectedCompletion } = trackOf(goal, current, Number.isFinite(recorded) && recorded < today.getTime() ? new Date(recorded) : today);
-    const year = Number(goal.target_year) || today.getFullYear();
-    const monthsLeft = Math.max(1, (year - today.getFullYear()) * 12 + (12 - today.getMonth()));
     const gap = Math.max(0, target - current);
     return {
       ...row,
@@ -170,7 +168,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       risk_flag: flag,
       on_track: flag === 'GREEN',
       gap_amount: gap,
-      monthly_contribution: Math.round(gap / monthsLeft),
+      monthly_contribution: monthlySavingOf(householdOf(store, goal.family_id, ctx.now()), goal, gap, today),
       projected_completion: projectedCompletion,
     };
   }

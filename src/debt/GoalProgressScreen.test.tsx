@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
-import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
+import { goalsData } from '../../dev-server/seed/goalsAndDebtPlans';
+import { apiUrl, failRoute, holdRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { answerData, openPlanningRoute, previousMonth, refocusPlanning } from './debtTestKit';
 
 const GOALS = [
@@ -47,7 +48,8 @@ describe('GoalProgressScreen', () => {
     const names = screen.getAllByTestId('progress-card').map((c) => within(c).getAllByText(/./)[1].props.children);
     expect(names).toEqual(['大学教育金', '退休目标', '旅行基金']);
     expect(screen.getByLabelText('✅ 正常 1')).toBeTruthy();
-    expect(screen.getByLabelText('⚠️ 偏离 0')).toBeTruthy();
+    // The travel fund has no record and no word of its own: drawn drifting, and counted so.
+    expect(screen.getByLabelText('⚠️ 偏离 1')).toBeTruthy();
     expect(screen.getByLabelText('🔴 危险 1')).toBeTruthy();
 
     const education = card('大学教育金');
@@ -60,7 +62,10 @@ describe('GoalProgressScreen', () => {
     expect(retirement.getByText('退休 · 长期')).toBeTruthy(); // its score is no importance
     expect(retirement.getByText('¥800,000 / ¥3,000,000')).toBeTruthy(); // the retirement plans' balance
     expect(retirement.getByText('¥2,200,000')).toBeTruthy();
-    expect(retirement.getByText('19年')).toBeTruthy();
+    // "预计" is the time to the projected completion, December 2048, in whole years rounded up.
+    const today = new Date();
+    const monthsToCompletion = (2048 - today.getFullYear()) * 12 + 12 - (today.getMonth() + 1);
+    expect(retirement.getByText(`${Math.ceil(monthsToCompletion / 12)}年`)).toBeTruthy();
     expect(retirement.getByText('2048-12')).toBeTruthy();
     expect(retirement.getByText('1. 行动1 +¥12,000')).toBeTruthy();
     expect(retirement.getByText('3. 行动3')).toBeTruthy();
@@ -178,6 +183,58 @@ describe('GoalProgressScreen', () => {
     expect(mostAtOnce).toBeLessThanOrEqual(4);
     expect(mostAtOnce).toBeGreaterThan(1);
     expect(screen.getByLabelText('⚠️ 偏离 10')).toBeTruthy();
+  });
+
+  describe('the demo household as the stand-in keeps it', () => {
+    const flagsShown = () => screen.getAllByTestId('progress-card').map((c) => within(c).getByText(/^(正常|偏离|危险)$/).props.children);
+    const header = () => ['✅ 正常', '⚠️ 偏离', '🔴 危险'].map((label) => Number(screen.getByLabelText(new RegExp(`^${label} \\d+$`)).props.accessibilityLabel.split(' ').at(-1)));
+
+    test('four goals, four cards counted in the header; the retirement assumptions are no card; "预计" is the time to "完成日"', async () => {
+      await openProgress();
+      const cards = await screen.findAllByTestId('progress-card');
+      // goal-1 to goal-4; goal-5 holds the report's retirement assumptions.
+      expect(cards).toHaveLength(4);
+      expect(screen.queryByText('退休目标')).toBeNull();
+      const shown = flagsShown();
+      expect(header()).toEqual(['正常', '偏离', '危险'].map((f) => shown.filter((s) => s === f).length));
+      const education = card('张小雨大学教育金');
+      const completion = education.getByText(/^\d{4}-\d{2}$/).props.children as string;
+      const [year, month] = completion.split('-').map(Number);
+      const today = new Date();
+      const months = (year - today.getFullYear()) * 12 + month - (today.getMonth() + 1);
+      expect(education.getByText(months > 12 ? `${Math.ceil(months / 12)}年` : `${months}月`)).toBeTruthy();
+      // The education module's saving: 642,000 by enrolment in 96 months at 4 % a year (5,685.51).
+      expect(education.getByText('¥5,686')).toBeTruthy();
+      expect(education.getByText('1. 每月定投教育基金 5,686 元 +¥68,232')).toBeTruthy();
+    });
+
+    test('a goal set a moment ago is on track and counted so', async () => {
+      const { goals } = goalsData(standIn().store);
+      goals.push({ id: 'goal-new', family_id: 'fam-1', goal_type: 'wealth', name: '新目标', target_amount: 100000, target_year: new Date().getFullYear() + 3, priority_order: 9, created_at: new Date(Date.now() - 1000).toISOString() });
+      await openProgress();
+      await screen.findAllByTestId('progress-card');
+      expect(card('新目标').getByText('正常')).toBeTruthy();
+      expect(card('新目标').getByText('¥0 / ¥100,000')).toBeTruthy();
+      const shown = flagsShown();
+      expect(shown).toHaveLength(5);
+      expect(header()).toEqual(['正常', '偏离', '危险'].map((f) => shown.filter((s) => s === f).length));
+    });
+
+    test('a return reloads in place: no indicator and the same page while the reload is held', async () => {
+      await openProgress();
+      await screen.findAllByTestId('progress-card');
+      const page = screen.getByTestId('goal-progress');
+      const release = holdRoute('get', '/families/:familyId/financial-goals', { once: true });
+      const loads = requestsTo('GET', '/families/fam-1/financial-goals').length;
+      refocusPlanning();
+      await waitFor(() => expect(requestsTo('GET', '/families/fam-1/financial-goals').length).toBeGreaterThan(loads));
+      expect(screen.queryByTestId('progress-loading')).toBeNull();
+      expect(screen.getByTestId('goal-progress')).toBe(page);
+      await release();
+      await waitFor(() => expect(requestsTo('GET', '/families/fam-1/financial-goals').at(-1)?.answered).toBe(true));
+      expect(screen.getByTestId('goal-progress')).toBe(page);
+      expect(screen.getAllByTestId('progress-card')).toHaveLength(4);
+    });
   });
 
   test('opened without a family id it asks for a family and sends nothing', async () => {

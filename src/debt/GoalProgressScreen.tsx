@@ -15,7 +15,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { storedNumber } from '../shared/numberText';
 import type { FinancialGoalRecord } from './financialGoals';
 import { GoalProgressCard } from './GoalProgressCard';
-import { byPriorityOrder, debtImpactOf, debtNoticeText, summaryCounts, type DebtImpact, type GoalAction, type GoalProgressRecord } from './goalProgress';
+import { byPriorityOrder, debtImpactOf, debtNoticeText, progressGoals, summaryCounts, type DebtImpact, type GoalAction, type GoalProgressRecord } from './goalProgress';
 import { settleInTurn } from './inTurn';
 import { oneOf, rowsOf } from './records';
 
@@ -68,7 +68,7 @@ function useGoalProgress(familyId: string | undefined) {
     const familyPath = (template: string) => buildPath(`/families/{familyId}${template}`, { familyId });
     setLoading(true);
     try {
-      const goals = rowsOf(listOf(await familySpaceApi.getFinancialGoals(familyId))) as FinancialGoalRecord[];
+      const goals = progressGoals(rowsOf(listOf(await familySpaceApi.getFinancialGoals(familyId))) as FinancialGoalRecord[]);
       if (!current()) return;
       // Two requests per goal, a few at a time in goal order; the maps change once all have answered.
       const tasks = goals.flatMap((goal) => {
@@ -165,7 +165,8 @@ export default function GoalProgressScreen() {
   );
 
   if (!familyId) return <NoFamilyPrompt />;
-  if (loading) {
+  // The indicator stands only until the goals have once loaded: a reload on return keeps the page and its scroll.
+  if (loading && !loaded.loadedOnce) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} testID="progress-loading" />
@@ -186,12 +187,12 @@ export default function GoalProgressScreen() {
     );
   }
   return (
-    <ScrollView style={{ backgroundColor: colors.bgPage }} refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}>
+    <ScrollView style={{ backgroundColor: colors.bgPage }} refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />} testID="goal-progress">
       {banner}
       {loaded.loadFailed ? <LoadFailure onRetry={retry} style={styles.failure} /> : null}
       {goals.length ? (
         <>
-          <Summary counts={summaryCounts(goals, progress)} />
+          <Summary counts={summaryCounts(goals, progress, failed)} />
           {byPriorityOrder(goals).map((goal, i) => (
             <GoalProgressCard
               key={`${String(goal.id)}-${i}`}

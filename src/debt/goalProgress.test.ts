@@ -1,4 +1,4 @@
-import { byPriorityOrder, debtImpactOf, debtNoticeText, flagOf, goalFigures, goalMetaLine, goalTypeOf, summaryCounts, timeLeftText } from './goalProgress';
+import { byPriorityOrder, debtImpactOf, debtNoticeText, flagOf, goalFigures, goalMetaLine, goalTypeOf, progressGoals, summaryCounts, timeLeftText } from './goalProgress';
 
 test.each([
   ['retirement_income', '👴', '退休'],
@@ -27,8 +27,24 @@ describe('card figures', () => {
     expect(figures).toEqual({ current: 40000, percent: 40, flag: 'GREEN', gap: 60000, monthly: 4000, monthsLeft: 15 });
   });
 
-  test('without a record: drifting at 0 %, the savings toward the goal and the rest of the target as the gap', () => {
+  test('without a record or a word of its own: drifting at 0 %, the savings toward the goal and the rest of the target as the gap', () => {
     expect(goalFigures(goal, undefined, 999)).toEqual({ current: 20000, percent: 0, flag: 'YELLOW', gap: 80000, monthly: 0, monthsLeft: null });
+  });
+
+  test.each([
+    ['on track', false, 'GREEN'],
+    ['off track', true, 'YELLOW'],
+  ])('without a record, a goal the server calls %s shows its own progress and flag', (_case, offTrack, flag) => {
+    expect(goalFigures({ ...goal, progress_pct: 20, is_off_track: offTrack }, undefined, 0)).toMatchObject({ percent: 20, flag });
+  });
+
+  test('the time left is that to the projected completion, never a second date: 2045-02 seen in March 2036 is 107 months, 9 years', () => {
+    // (2045 − 2036) × 12 + 2 − 3 = 107 months; the gap over the saving (600,000 ÷ 5,000 = 120) is not used.
+    const record = { current_amount: 400000, progress_pct: 40, risk_flag: 'YELLOW', gap_amount: 600000, monthly_contribution: 5000, projected_completion: '2045-02' };
+    const figures = goalFigures({ ...goal, target_amount: 1000000 }, record, 0, new Date(2036, 2, 15));
+    expect(figures.monthsLeft).toBe(107);
+    expect(timeLeftText(107).text).toBe('9年');
+    expect(goalFigures({ ...goal, target_amount: 1000000 }, { ...record, projected_completion: null }, 0, new Date(2036, 2, 15)).monthsLeft).toBe(120);
   });
 
   test('a retirement goal without an amount of its own shows the retirement balance', () => {
@@ -49,14 +65,20 @@ test.each([
   expect(timeLeftText(months)).toEqual({ text, late });
 });
 
-test('the summary counts on-track, drifting and danger records; a goal without one counts nowhere', () => {
-  const goals = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }];
+test('the summary counts every card by the flag it shows: a goal without a record by its own word; a failed one nowhere', () => {
+  const goals = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4, is_off_track: false }, { id: 5 }, { id: 6 }];
   const progress = new Map<unknown, Record<string, unknown>>([
     [1, { on_track: true, risk_flag: 'GREEN' }],
     [2, { risk_flag: 'YELLOW' }],
     [3, { risk_flag: 'RED', on_track: false }],
   ]);
-  expect(summaryCounts(goals, progress)).toEqual({ onTrack: 1, drifting: 1, danger: 1 });
+  // 1 and 4 on track, 2 and 5 drifting (5 has no word at all), 3 in danger; 6 failed to load.
+  expect(summaryCounts(goals, progress, new Set([6]))).toEqual({ onTrack: 2, drifting: 2, danger: 1 });
+});
+
+test('the retirement assumptions kept as a goal record are no card', () => {
+  const goals = [{ id: 'a', goal_type: 'education' }, { id: 'b', goal_type: 'retirement_assumption' }, { id: 'c', goal_type: 'retirement_income' }];
+  expect(progressGoals(goals).map((g) => g.id)).toEqual(['a', 'c']);
 });
 
 test('cards by priority, a priority of 0 counting as 99, ties in server order', () => {

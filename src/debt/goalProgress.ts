@@ -30,11 +30,18 @@ export function goalTypeOf(goalType: unknown): { icon: string; label: string } {
 
 export const FLAG_LABELS: Record<Flag, string> = { GREEN: '正常', YELLOW: '偏离', RED: '危险' };
 
-/** A flag this screen knows, else the drifting one; a goal without a record counts as drifting. */
-export const flagOf = (progress: GoalProgressRecord | undefined): Flag => {
+/**
+ * The record's flag when it is one this screen knows; without a record the goal's own word (on track
+ * unless `is_off_track`); else drifting.
+ */
+export function flagOf(progress: GoalProgressRecord | undefined, goal?: FinancialGoalRecord): Flag {
   const flag = progress?.risk_flag;
-  return flag === 'GREEN' || flag === 'RED' || flag === 'YELLOW' ? flag : 'YELLOW';
-};
+  if (flag === 'GREEN' || flag === 'RED' || flag === 'YELLOW') return flag;
+  return !progress && goal?.is_off_track === false ? 'GREEN' : 'YELLOW';
+}
+
+/** The report parameters' retirement assumptions are kept as a goal record, but are no goal of the family. */
+export const progressGoals = (goals: FinancialGoalRecord[]) => goals.filter((g) => g.goal_type !== 'retirement_assumption');
 
 const present = (value: unknown) => value !== undefined && value !== null && storedNumber(value) !== 0;
 
@@ -47,18 +54,30 @@ export type GoalCardFigures = {
   monthsLeft: number | null;
 };
 
-export function goalFigures(goal: FinancialGoalRecord, progress: GoalProgressRecord | undefined, retirementBalance: number): GoalCardFigures {
+/** Calendar months from today's month to a "YYYY-MM" month; none for another text. */
+function monthsUntil(month: unknown, today: Date): number | null {
+  const match = typeof month === 'string' ? /^(\d{4})-(\d{2})$/.exec(month) : null;
+  if (!match) return null;
+  return (Number(match[1]) - today.getFullYear()) * 12 + Number(match[2]) - (today.getMonth() + 1);
+}
+
+/**
+ * A card's figures. The time left is the record's projected completion when it gives one, so that
+ * "预计" and "完成日" tell one date; else the gap over the monthly saving.
+ */
+export function goalFigures(goal: FinancialGoalRecord, progress: GoalProgressRecord | undefined, retirementBalance: number, today = new Date()): GoalCardFigures {
   const fallback = isRetirementGoal(goal.goal_type) ? retirementBalance : present(goal.current_savings_toward_goal) ? storedNumber(goal.current_savings_toward_goal) : 0;
   const current = present(progress?.current_amount) ? storedNumber(progress?.current_amount) : fallback;
   const gap = present(progress?.gap_amount) ? storedNumber(progress?.gap_amount) : storedNumber(goal.target_amount) - current;
   const monthly = storedNumber(progress?.monthly_contribution);
+  const untilCompletion = monthsUntil(progress?.projected_completion, today);
   return {
     current,
-    percent: storedNumber(progress?.progress_pct),
-    flag: flagOf(progress),
+    percent: storedNumber(progress ? progress.progress_pct : goal.progress_pct),
+    flag: flagOf(progress, goal),
     gap,
     monthly,
-    monthsLeft: monthly > 0 ? Math.ceil(gap / monthly) : null,
+    monthsLeft: untilCompletion ?? (monthly > 0 ? Math.ceil(gap / monthly) : null),
   };
 }
 
@@ -79,13 +98,13 @@ export function timeLeftText(monthsLeft: number): { text: string; late: boolean 
   return { text: monthsLeft > 12 ? `${Math.ceil(monthsLeft / 12)}年` : `${monthsLeft}月`, late: monthsLeft > 24 };
 }
 
-/** Goals whose record says on track, drifting and in danger; a goal without a record counts in none. */
-export function summaryCounts(goals: FinancialGoalRecord[], progressById: Map<unknown, GoalProgressRecord>) {
-  const records = goals.map((g) => progressById.get(g.id)).filter((p): p is GoalProgressRecord => p !== undefined);
+/** The cards by the flag each shows; a goal whose progress failed to load shows none and counts nowhere. */
+export function summaryCounts(goals: FinancialGoalRecord[], progressById: Map<unknown, GoalProgressRecord>, failed: Set<unknown> = new Set()) {
+  const flags = goals.filter((g) => !failed.has(g.id)).map((g) => flagOf(progressById.get(g.id), g));
   return {
-    onTrack: records.filter((p) => p.on_track === true).length,
-    drifting: records.filter((p) => p.risk_flag === 'YELLOW').length,
-    danger: records.filter((p) => p.risk_flag === 'RED').length,
+    onTrack: flags.filter((f) => f === 'GREEN').length,
+    drifting: flags.filter((f) => f === 'YELLOW').length,
+    danger: flags.filter((f) => f === 'RED').length,
   };
 }
 
