@@ -5,12 +5,18 @@ import { Pressable, Text, View } from 'react-native';
 import { useAppNavigation } from '../navigation/hooks';
 import { SectionTitle, useTaxPage } from './TaxPageContext';
 import { deviceNumber } from './taxFormats';
-import { adviceFor, adviceLook } from './taxSectionModels';
+import { adviceFor, adviceLook, ownDeductionAdvice } from './taxSectionModels';
 
 export function AdviceSection() {
   const { page, s, colors } = useTaxPage();
   const navigation = useAppNavigation();
-  const advices = useMemo(() => adviceFor(page.multiDashboard, page.selectedMemberId), [page.multiDashboard, page.selectedMemberId]);
+  const { multiDashboard, selectedMemberId, allocations, selectedAllocations } = page;
+  const advices = useMemo(() => {
+    const member = multiDashboard?.memberResults.find((r) => String(r.memberId) === String(selectedMemberId));
+    const all = adviceFor(multiDashboard, selectedMemberId);
+    if (!member || !multiDashboard) return all;
+    return all.flatMap((a) => ownDeductionAdvice(a, member, multiDashboard.specialDeductions, allocations, selectedAllocations) ?? []);
+  }, [multiDashboard, selectedMemberId, allocations, selectedAllocations]);
   if (advices.length === 0) return null;
   return (
     <View style={s.section} testID="tax-sec-06">
@@ -18,7 +24,7 @@ export function AdviceSection() {
       {advices.map((a) => {
         const look = adviceLook(a.category);
         return (
-          <View key={a.title} style={[s.card, s.edgeCard, { borderLeftColor: colors[look.edge] }]}>
+          <View key={a.title} style={[s.card, s.edgeCard, { borderLeftColor: colors[look.edge] }]} testID={`tax-advice-${a.category}`}>
             <Text style={s.value}>{`${look.icon} ${a.title}`}</Text>
             {a.potentialSaving > 0 ? <Text style={[s.label, s.success]}>{`可节税 ¥${deviceNumber(a.potentialSaving)}`}</Text> : null}
             <Text style={s.label}>{a.detail}</Text>

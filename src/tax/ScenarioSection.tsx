@@ -26,6 +26,7 @@ export function ScenarioSection() {
       {rows.map((row, i) => (
         <View
           key={row.scenario}
+          testID={`tax-scenario-${row.scenario.charAt(0)}`}
           style={[s.card, s.edgeCard, best[i] ? { borderColor: colors.success, borderLeftColor: colors.success, borderWidth: 2 } : { borderLeftColor: colors.borderDefault }]}
         >
           <View style={s.row}>

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/navigationRef';
+import { holdRoute, requestsTo } from '../test/standInServer';
 import { answer, answerEarnersWithoutDebts, answerFamilyRecords, incomeRows, openTaxProfile, page, pageAgain, refocus } from './taxTestKit';
 
 const twoEarners = () => answerFamilyRecords({ income: incomeRows([['mem-1', 30000], ['mem-2', 10000]]) });
@@ -106,7 +107,7 @@ describe('family view and member view', () => {
     twoEarners();
     await openTaxProfile();
     expect(section('tax-sec-04').getByText(/✓ 最优/)).toBeTruthy();
-    expect(section('tax-sec-05').getByText('当前: 2 位成员等额月均分配，峰值/均值 = 1.5×')).toBeTruthy();
+    expect(section('tax-sec-05').getByText('当前: 2 位成员按各自月度收入计，峰值/均值 = 1.0×')).toBeTruthy();
     expect(section('tax-sec-10').getByText('¥36,000/年')).toBeTruthy();
     expect(screen.queryByTestId('tax-sec-06')).toBeNull();
     fireEvent.press(page().getByLabelText('成员 张伟'));
@@ -148,10 +149,73 @@ describe('SEC·04 and SEC·05 for 张伟 and 李娜', () => {
     expect(forms.getAllByText(/✓ 最优/)).toHaveLength(1);
     expect(forms.queryByText(/工资与劳务报酬税负临界点/)).toBeNull();
     const smoothing = section('tax-sec-05');
-    expect(smoothing.getByText('当前: 2 位成员等额月均分配，峰值/均值 = 1.4×')).toBeTruthy();
-    expect(smoothing.getAllByText('20%')).toHaveLength(2);
-    // What the engine calls saved is an equal split of income between earners, which smoothing cannot make.
+    // Each earner's one month against that earner's own: nothing to even out. The rates are those of the
+    // dossiers: 张伟's 240,000 − 60,000 − 42,000 = 138,000 taxable is in the 10 % row, as SEC·01 says.
+    expect(smoothing.getByText('当前: 2 位成员按各自月度收入计，峰值/均值 = 1.0×')).toBeTruthy();
+    expect(within(screen.getByTestId('tax-dossier-mem-1')).getByText(/边际 10/)).toBeTruthy();
+    expect(smoothing.getAllByText('10%')).toHaveLength(2);
+    expect(smoothing.queryByText('20%')).toBeNull();
+    expect(smoothing.getByText('💡 张伟: 月度收入分布均匀, 无需特别优化')).toBeTruthy();
     expect(smoothing.queryByText('预估节税')).toBeNull();
+  });
+
+  test('a bonus month of 张伟 is set against his own months, at his own deductions', async () => {
+    // Last month 20,000 (the dossier's 240,000 a year, 102,000 deducted); two and three months ago
+    // 20,000 and 50,000: a mean of 30,000. Peak over a year: 600,000 − 102,000 = 498,000, the 30 % row;
+    // the mean's 360,000 − 102,000 = 258,000, the 20 % row.
+    const income = [...incomeRows([['mem-1', 20000], ['mem-2', 8000]]), ...incomeRows([['mem-1', 20000]], 2), ...incomeRows([['mem-1', 50000]], 3)];
+    answerFamilyRecords({ income });
+    await openTaxProfile();
+    const smoothing = section('tax-sec-05');
+    expect(smoothing.getByText('当前: 2 位成员按各自月度收入计，峰值/均值 = 1.7×')).toBeTruthy();
+    expect(smoothing.getByText('30%')).toBeTruthy();
+    expect(smoothing.getByText('20%')).toBeTruthy();
+    expect(smoothing.getByText('💡 张伟: 月度收入波动大(峰值/均值=1.7), 建议将大额奖金/提成分摊到多个月份发放, 可降低边际税率')).toBeTruthy();
+  });
+});
+
+describe('SEC·06 for each member on their own', () => {
+  // 张伟 360,000 (20 %) and 李娜 120,000 (10 %); 张伟 pays 12,000 into his personal pension, 李娜's
+  // employer 9,600 into an annuity, which is no personal pension.
+  const RETIREMENT = [
+    { id: 'rp-1', member_id: 'mem-1', plan_type: 'personal_pension', annual_contribution: 12000 },
+    { id: 'rp-2', member_id: 'mem-2', plan_type: 'enterprise_annuity', annual_contribution: 9600 },
+  ];
+  const advice = async (name: string) => {
+    fireEvent.press(page().getByLabelText(`成员 ${name}`));
+    return section('tax-sec-06');
+  };
+
+  test('the pension advice counts the member’s own contributions: none for 张伟, whose 12,000 fills the limit', async () => {
+    answerFamilyRecords({ income: incomeRows([['mem-1', 30000], ['mem-2', 10000]]), retirement: RETIREMENT });
+    await openTaxProfile();
+    expect((await advice('张伟')).queryByText('🔵 个人养老金账户节税')).toBeNull();
+    // 李娜 has paid nothing of her own: 12,000 at 10 % is 1,200.
+    expect((await advice('李娜')).getByText('当前缴款 ¥0，缴满 ¥12,000 可节税 ≈¥1,200/年（税率 10%）')).toBeTruthy();
+  });
+
+  test('the deduction advice is each member’s share under the sharing chosen, never the child’s deduction twice', async () => {
+    twoEarners();
+    await openTaxProfile();
+    const deductionCard = async (name: string) => {
+      await advice(name);
+      const card = screen.queryByTestId('tax-advice-deduction');
+      return card ? within(card) : null;
+    };
+    // Recommended: the child's 2,000 a month to 张伟, with his mortgage's 1,000: 3,000 × 12 × 20 % = 7,200.
+    let zhang = await deductionCard('张伟');
+    expect(zhang?.getByText('子女教育、住房贷款利息 合计 ≈¥3,000/月')).toBeTruthy();
+    expect(zhang?.getByText('可节税 ¥7,200')).toBeTruthy();
+    // 李娜 claims none of it then.
+    expect(await deductionCard('李娜')).toBeNull();
+    fireEvent.press(page().getByLabelText('成员 全部'));
+    fireEvent.press(page().getByLabelText('子女教育 李娜 100%'));
+    zhang = await deductionCard('张伟');
+    expect(zhang?.getByText('住房贷款利息 合计 ≈¥1,000/月')).toBeTruthy();
+    expect(zhang?.getByText('可节税 ¥2,400')).toBeTruthy();
+    const li = await deductionCard('李娜');
+    expect(li?.getByText('子女教育 合计 ≈¥2,000/月')).toBeTruthy();
+    expect(li?.getByText('可节税 ¥2,400')).toBeTruthy(); // 2,000 × 12 × 10 %
   });
 });
 
@@ -222,6 +286,11 @@ describe('calculators', () => {
     expect(entities.getAllByText('¥120,000').length).toBeGreaterThan(0);
     expect(entities.queryByText(/💡 建议/)).toBeNull();
     expect(entities.getByText('📋 法律依据: 《企业所得税法》· 《个人所得税法》经营所得项目')).toBeTruthy();
+    // Row D: 109,500 is 21.9 % of the profit; the row of the business table that 500,000 reaches taxes at
+    // 30 %, and that is the rate called marginal.
+    const rowD = within(screen.getByTestId('tax-scenario-D'));
+    expect(rowD.getByText('边际 30%')).toBeTruthy();
+    expect(rowD.getByText('有效 21.9%')).toBeTruthy();
   });
 });
 
@@ -278,4 +347,19 @@ describe('overseas assets', () => {
     expect(credit.getByText('境外收入')).toBeTruthy();
     expect(credit.queryByText('抵免限额')).toBeNull();
   });
+});
+
+test('a return reloads in place: no indicator, and the same page (so its scroll) stays while the reload is held', async () => {
+  twoEarners();
+  await openTaxProfile();
+  const shown = screen.getByTestId('tax-page');
+  const release = holdRoute('get', '/families/:familyId/income-expense', { once: true });
+  const loads = requestsTo('GET', '/families/fam-1/income-expense').length;
+  await refocus();
+  await waitFor(() => expect(requestsTo('GET', '/families/fam-1/income-expense').length).toBeGreaterThan(loads));
+  expect(screen.queryByTestId('tax-loading')).toBeNull();
+  expect(screen.getByTestId('tax-page')).toBe(shown);
+  await release();
+  await waitFor(() => expect(requestsTo('GET', '/families/fam-1/income-expense').at(-1)?.answered).toBe(true));
+  expect(screen.getByTestId('tax-page')).toBe(shown);
 });

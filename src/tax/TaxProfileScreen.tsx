@@ -48,7 +48,8 @@ export default function TaxProfileScreen() {
   if (!familyId) {
     return familyLoadFailed ? <LoadFailure variant="page" onRetry={() => void refreshFamily()} testID="tax-load-failure" /> : <NoFamilyPrompt />;
   }
-  if (page.loading) {
+  // The indicator stands only until a load has succeeded: a reload on return keeps the page and its scroll.
+  if (page.loading && !page.everLoaded) {
     return (
       <View style={s.centre} testID="tax-loading">
         <ActivityIndicator size="large" color={colors.brandPrimary} />

@@ -23,6 +23,7 @@ import { fetchPageRecords } from './taxProfileApi';
 import { filledFields, profileSummary } from './taxProfileForm';
 import {
   latestAnnualIncomes,
+  memberMonthlyIncomes,
   liabilityInputs,
   memberInputs,
   overseasAssetsOf,
@@ -47,6 +48,8 @@ export type TaxPageData = {
   allocations: DeductionAllocation[];
   /** The top earner's, or none when no member earns. */
   incomeComparison: IncomeFormComparison | null;
+  /** Each member's monthly incomes of the last twelve months, by member id. */
+  memberMonths: Map<string, number[]>;
   /** The fields the load fills into the profile form. */
   filled: Partial<TaxProfileRecord>;
 };
@@ -111,6 +114,7 @@ export async function loadTaxPageData(familyId: string, now: Date): Promise<TaxP
     familyDashboard: dashboard,
     allocations,
     incomeComparison,
+    memberMonths: memberMonthlyIncomes(records.income, now),
     filled: filledFields(profile, {
       retirementContribution: sumOf(retirement, 'annual_contribution'),
       educationContribution: sumOf(records.educationPlans, 'annual_contribution'),

@@ -12,7 +12,13 @@ export type TaxFamilyMember = {
   is_only_child?: boolean | null;
 };
 
-export type RetirementInput = { annual_contribution: number; current_balance: number; assumed_return_rate_pct: number };
+export type RetirementInput = {
+  annual_contribution: number;
+  current_balance: number;
+  assumed_return_rate_pct: number;
+  member_id: string | number | null;
+  plan_type: string;
+};
 
 export type LiabilityInput = { type: string; remaining_principal: number };
 
@@ -54,6 +60,23 @@ export function latestAnnualIncomes(incomeRows: unknown, now: Date = new Date())
   return incomes;
 }
 
+/**
+ * Each member's monthly incomes of the twelve months up to the current one, oldest first, one per
+ * month recorded (of two rows of a member in one month the later in the list wins).
+ */
+export function memberMonthlyIncomes(incomeRows: unknown, now: Date = new Date()): Map<string, number[]> {
+  const current = now.getFullYear() * 12 + now.getMonth();
+  const byMember = new Map<string, Map<number, number>>();
+  for (const r of rowsOf(incomeRows)) {
+    const index = toAmount(r.record_year) * 12 + toAmount(r.record_month) - 1;
+    if (index > current || index <= current - 12) continue;
+    const months = byMember.get(String(r.member_id)) ?? new Map<number, number>();
+    months.set(index, toAmount(r.monthly_income));
+    byMember.set(String(r.member_id), months);
+  }
+  return new Map([...byMember].map(([member, months]) => [member, [...months].sort(([a], [b]) => a - b).map(([, income]) => income)]));
+}
+
 export function memberInputs(members: TaxFamilyMember[], incomes: Map<string, number>): TaxMember[] {
   return members.map((m) => ({
     id: m.id,
@@ -72,6 +95,8 @@ export function retirementInputs(plans: unknown): RetirementInput[] {
     annual_contribution: toAmount(p.annual_contribution),
     current_balance: toAmount(p.current_balance),
     assumed_return_rate_pct: toAmount(p.assumed_return_rate_pct),
+    member_id: typeof p.member_id === 'string' || typeof p.member_id === 'number' ? p.member_id : null,
+    plan_type: typeof p.plan_type === 'string' ? p.plan_type : '',
   }));
 }
 

@@ -1,18 +1,21 @@
 // Derived values of the dashboard sections: what the member choice keeps, savings, best rows, checklists.
 import {
+  claimableBy,
   compareEntityTypes,
   computeAnnualTax,
   computeForeignTaxCredit,
+  computeIncomeSmoothing,
   simulateBonusOptions,
   type DeductionAllocation,
   type MemberTaxResult,
   type MultiMemberDashboard,
+  type SpecialDeduction,
   type TaxAdvice,
   type TaxBracket,
   type TaxStandards,
 } from './engine';
 import { standardDeductionOf } from './engine/brackets';
-import { roundCents } from './engine/numbers';
+import { groupDigits, roundCents, roundYuan } from './engine/numbers';
 import { typedAmount } from './taxFormats';
 import { topEarner, type OverseasAsset } from './taxProfileInputs';
 
@@ -33,6 +36,60 @@ export function allocationsFor(allocations: DeductionAllocation[], selected: Mem
 
 export function adviceFor(dashboard: MultiMemberDashboard | null, selected: MemberKey): TaxAdvice[] {
   return selected === null ? [] : (dashboard?.memberAdvices[String(selected)] ?? []);
+}
+
+/**
+ * The deduction advice told as the member's own share under the sharing chosen in SEC·02 (what SEC·07
+ * counts): a shared deduction by the chosen option's split for this member, any other in full. Left
+ * out when the member claims nothing.
+ */
+export function ownDeductionAdvice(
+  advice: TaxAdvice,
+  member: MemberTaxResult,
+  deductions: SpecialDeduction[],
+  allocations: DeductionAllocation[],
+  selected: Record<string, number>,
+): TaxAdvice | null {
+  if (advice.category !== 'deduction') return advice;
+  const owned = claimableBy(member.memberName, deductions).map((d) => {
+    const allocation = allocations.find((a) => same(a.deductionType, d.type));
+    if (!allocation) return { label: d.label, monthly: d.monthlyAmount };
+    const option = allocation.options[selected[String(allocation.deductionType)] ?? allocation.recommendedOption];
+    const share = option?.allocations.find((e) => same(e.memberId, member.memberId))?.split ?? 0;
+    return { label: d.label, monthly: allocation.monthlyAmount * share };
+  });
+  const claimed = owned.filter((d) => d.monthly > 0);
+  const monthly = claimed.reduce((t, d) => t + d.monthly, 0);
+  if (!(monthly > 0)) return null;
+  return {
+    ...advice,
+    potentialSaving: roundYuan(monthly * 12 * member.marginalRate),
+    detail: `${claimed.map((d) => d.label).join('、')} 合计 ≈¥${groupDigits(monthly)}/月`,
+  };
+}
+
+export type MemberSmoothing = { ratio: string; originalMaxRate: number; smoothedMaxRate: number; suggestion: string };
+
+/**
+ * Each member's months against that member's own mean, at that member's own deductions (what SEC·01
+ * takes off the income before the table): the highest rates of all members, and the ratio and
+ * suggestion of the member whose months swing most (named when there are several). A member without
+ * months recorded counts the month of the dossier's income.
+ */
+export function memberSmoothing(results: MemberTaxResult[], monthsById: Map<string, number[]>, table: TaxBracket[]): MemberSmoothing {
+  const each = results.map((r) => {
+    const months = monthsById.get(String(r.memberId))?.filter((m) => m > 0) ?? [];
+    const series = months.length ? months : [r.annualIncome / 12];
+    const deductions = Math.max(0, r.annualIncome - r.taxableIncome);
+    return { name: r.memberName, ratio: peakToMean(series), result: computeIncomeSmoothing(series, table, deductions) };
+  });
+  const widest = each.reduce((w, e) => (Number(e.ratio) > Number(w.ratio) ? e : w), each[0]);
+  return {
+    ratio: widest?.ratio ?? '1.0',
+    originalMaxRate: Math.max(0, ...each.map((e) => e.result.originalMaxRate)),
+    smoothedMaxRate: Math.max(0, ...each.map((e) => e.result.smoothedMaxRate)),
+    suggestion: widest ? `${each.length > 1 ? `${widest.name}: ` : ''}${widest.result.suggestion}` : '无月度数据',
+  };
 }
 
 /** The largest figure over the mean, one decimal; "1.0" when the mean is not above zero. */

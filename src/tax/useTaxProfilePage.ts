@@ -65,6 +65,7 @@ export function useTaxProfilePage(familyId: string | undefined) {
   const [allocations, setAllocations] = useState<DeductionAllocation[]>([]);
   const [selectedAllocations, setSelectedAllocations] = useState<Record<string, number>>({});
   const [incomeComparison, setIncomeComparison] = useState<IncomeFormComparison | null>(null);
+  const [memberMonths, setMemberMonths] = useState<Map<string, number[]>>(() => new Map());
   const [annualBrackets, setAnnualBrackets] = useState<TaxBracket[]>([]);
   const [monthlyBrackets, setMonthlyBrackets] = useState<TaxBracket[]>([]);
   const [standards, setStandards] = useState<TaxStandards | null>(null);
@@ -133,6 +134,7 @@ export function useTaxProfilePage(familyId: string | undefined) {
       setAllocations(data.allocations);
       setSelectedAllocations(restoredSelection(data.allocations, chosenRef.current, profile?.planning_snapshot?.selectedAllocations));
       setIncomeComparison(data.incomeComparison);
+      setMemberMonths(data.memberMonths);
       setEverLoaded(true);
     } catch (error) {
       if (isLatest()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
@@ -250,6 +252,7 @@ export function useTaxProfilePage(familyId: string | undefined) {
     bonusInputs: bonus.values,
     setBonusInputs: bonus.setValues,
     incomeComparison,
+    memberMonths,
     annualBrackets,
     monthlyBrackets,
     standards,

@@ -18,6 +18,8 @@ describe('compareEntityTypes', () => {
     ]);
     expect(options[2].note).toBe('企业所得税5% + 分红个税20% = 综合24.0%');
     expect(options[2].effectiveRate).toBeCloseTo(0.24);
+    // The next yuan: 35 % on the business table; 5 % and then 20 % of the 95 % paid out for the company.
+    expect(options.map((o) => o.marginalRate)).toEqual([0.35, 0.35, 0.05 + 0.95 * 0.2, 0.35]);
   });
 
   test('equal totals recommend the sole proprietorship', () => {

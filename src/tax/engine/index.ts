@@ -8,7 +8,7 @@ export { inferFilingStatus, isJointFiler } from './filingStatus';
 export { countChildren, detectSpecialDeductions, resolveOnlyChild } from './specialDeductions';
 export { buildTaxDashboard } from './dashboard';
 export { generateTaxAdvice } from './advice';
-export { computeMemberTax, computeMultiMemberDashboard } from './multiMember';
+export { claimableBy, computeMemberTax, computeMultiMemberDashboard } from './multiMember';
 export { simulatePensionIncrease } from './pension';
 export { optimizeDeductionAllocation } from './allocation';
 export { compareIncomeForms } from './incomeForms';

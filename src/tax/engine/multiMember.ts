@@ -4,7 +4,7 @@ import { buildTaxDashboard } from './dashboard';
 import { inferFilingStatus, isJointFiler } from './filingStatus';
 import { memberTaxFromTable } from './memberTax';
 import { asList, roundCents, sum, toAmount } from './numbers';
-import { currentPensionContribution, pensionLimitOf } from './pension';
+import { memberPensionContribution, pensionLimitOf } from './pension';
 import { parseSocialSecurity } from './socialSecurity';
 import { loadTaxBrackets } from './standardsLoader';
 import type {
@@ -32,7 +32,7 @@ export async function computeMemberTax(
 }
 
 /** A member is told only of deductions they can claim; the pension entry names no one and is for all. */
-function claimableBy(name: string, deductions: SpecialDeduction[]): SpecialDeduction[] {
+export function claimableBy(name: string, deductions: SpecialDeduction[]): SpecialDeduction[] {
   return deductions.filter((d) => d.eligibleMembers.length === 0 || d.eligibleMembers.includes(name));
 }
 
@@ -68,8 +68,7 @@ export async function computeMultiMemberDashboard(
     foreignAssetCount,
   );
 
-  // The plans carry no member: the family's contribution is a sole earner's own, else unknown (0).
-  const contribution = memberResults.length === 1 ? currentPensionContribution(retirementPlans) : 0;
+  const soleEarner = memberResults.length === 1;
   const limit = pensionLimitOf(standards);
   const memberAdvices: Record<string, TaxAdvice[]> = {};
   for (const r of memberResults) {
@@ -77,7 +76,7 @@ export async function computeMultiMemberDashboard(
       r.annualIncome,
       r.marginalRate,
       claimableBy(r.memberName, dashboard.specialDeductions),
-      contribution,
+      memberPensionContribution(retirementPlans, r.memberId, soleEarner),
       foreignAssetCount,
       limit,
     );

@@ -16,6 +16,21 @@ export function currentPensionContribution(plans: unknown): number {
   return sum(asList<TaxRetirementPlan>(plans).map((p) => toAmount(p?.annual_contribution)));
 }
 
+const OCCUPATIONAL = new Set(['enterprise_annuity', 'occupational_annuity']);
+
+/**
+ * What one earner pays into a personal pension a year: that member's own plans other than the
+ * employer's annuities; a plan that names no member counts for the family's only earner.
+ */
+export function memberPensionContribution(plans: unknown, memberId: string | number, soleEarner: boolean): number {
+  const own = asList<TaxRetirementPlan>(plans).filter((p) => {
+    if (!p || OCCUPATIONAL.has(String(p.plan_type ?? ''))) return false;
+    const owner = p.member_id;
+    return owner === undefined || owner === null || owner === '' ? soleEarner : String(owner) === String(memberId);
+  });
+  return sum(own.map((p) => toAmount(p.annual_contribution)));
+}
+
 export function simulatePensionIncrease(
   brackets: TaxBracket[],
   annualIncome: number,

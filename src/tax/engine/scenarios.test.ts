@@ -52,6 +52,15 @@ describe('buildScenarioComparison', () => {
     expect(buildScenarioComparison(base, 0, null, [])).toHaveLength(2);
   });
 
+  test('row D of a sole trader: the marginal rate is the top rate of the business table reached, never the effective one', () => {
+    // 600,000 of profit: 600,000 × 35 % − 65,500 = 144,500 of tax, 24.08 % of it; the company would pay
+    // 600,000 × 25 % + 450,000 × 20 % = 240,000. The next yuan of the sole trader's profit pays 35 %.
+    const entities = compareEntityTypes(600000, Y, BZ, [{ bracket_to: null, rate: 0.25, quick_deduction: 0 }], 0.2);
+    const [, , d] = buildScenarioComparison(base, 0, null, entities);
+    expect(d).toMatchObject({ totalTax: 144500, marginalRate: 0.35 });
+    expect(d.effectiveRate).toBeCloseTo(144500 / 600000, 10);
+  });
+
   test('a saving above the tax leaves 0, and no income gives rates of 0', () => {
     const none = { ...base, annualIncome: 0, annualTax: 0 };
     expect(rows(none, 5000)[1]).toEqual(['B. 扣除分摊优化', 0, 0, 0, '低']);

@@ -54,7 +54,7 @@ export function buildScenarioComparison(
       scenario: 'D. 主体架构优化',
       totalTax: chosen.totalTax,
       afterTaxIncome: income - chosen.totalTax,
-      marginalRate: chosen.effectiveRate,
+      marginalRate: chosen.marginalRate,
       effectiveRate: chosen.effectiveRate,
       complianceRisk: '中',
       legalBasis: '需实际设立经营主体, 有合理商业目的, 避免被认定为避税安排',

@@ -107,7 +107,7 @@ export type TaxMember = {
 
 export type TaxLiability = { type?: string | null };
 
-export type TaxRetirementPlan = { annual_contribution?: LooseNumber };
+export type TaxRetirementPlan = { annual_contribution?: LooseNumber; member_id?: string | number | null; plan_type?: string | null };
 
 export type TaxProfileRates = { marginal_tax_rate_pct?: LooseNumber } | null | undefined;
 
@@ -242,6 +242,8 @@ export type EntityTaxOption = {
   distributionTax: number;
   totalTax: number;
   effectiveRate: number;
+  /** The rate on the next yuan of profit. */
+  marginalRate: number;
   isRecommended: boolean;
   note: string;
 };
