@@ -57,6 +57,9 @@ test('the debt planning screen shows the active plan for the demo family, update
   assert.equal(await page.getByLabel('月预算').inputValue(), '8000');
   await expectVisibleText(page, '123 月');
   assert.equal(await chosenStrategy(page), 'avalanche');
+  // The linkage weighs the plan's 8,000 a month, not the 6,000 of minimum payments.
+  await page.getByTestId('savings-linkage').getByText('¥8,000', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('savings-linkage').getByText('¥6,000', { exact: true }).count(), 0);
 
   let update = nextPlanUpdate(page);
   await page.getByLabel('预算档位：⚖️ 平衡').click();

@@ -40,6 +40,10 @@ test('a new user keeps the family goals: lists them, adds a savings goal, follow
   const savings = card(`储蓄 · 目标 ${year + 2} 年`);
   await savings.getByText(`储蓄 · 目标 ${year + 2} 年 · 优先级 5/10`).waitFor({ state: 'visible' });
   await savings.getByText('¥0 / ¥100,000').waitFor({ state: 'visible' });
+  // Set a moment ago, nothing is behind yet: the new goal is on track, and counted so.
+  await savings.getByText('正常', { exact: true }).waitFor({ state: 'visible' });
+  const counts = await page.getByLabel(/^(✅ 正常|⚠️ 偏离|🔴 危险) \d+$/).evaluateAll((boxes) => boxes.map((b) => Number(b.getAttribute('aria-label')?.split(' ').at(-1))));
+  assert.equal(counts.reduce((a, b) => a + b, 0), await page.getByTestId('progress-card').count());
 
   // Opened by its URL, the progress stands above the Planning home; back there, the goals again.
   await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();

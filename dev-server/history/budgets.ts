@@ -1,6 +1,8 @@
-// The demo household's monthly expense budgets: each adult's previous and current month. The previous
-// month's actual spending is the journal's (as an import gives it); the current month's, still under
-// way, is not imported yet. Amounts are yuan per expense code.
+// The demo household's monthly expense budgets: each adult's previous and current month, and the
+// previous month of 张小雨, whose lessons the journal holds. The previous
+// month's actual spending is the journal's (as an import gives it), so that its actuals over all
+// members are the month's journal spending; the current month's, still under way, is not imported yet.
+// Amounts are yuan per expense code.
 import { journalMemberOf } from '../figures/journalMember';
 import { journalSpending } from '../figures/journalSpending';
 import { DEMO_FAMILY_ID } from '../seed';
@@ -15,6 +17,8 @@ const PLANNED: Record<string, Record<string, number>> = {
   // 李娜's spending runs over her budget. Her premium line was set before the insurance screens took the
   // premiums over: the budget form no longer shows it.
   'mem-2': { '5201': 1200, '5202': 900, '5203': 800, '5301': 1000, '5105': 600 },
+  // 张小雨's piano lessons.
+  'mem-3': { '5204': 2400 },
 };
 
 export function seedBudgets(store: Store): BudgetRow[] {
@@ -37,5 +41,7 @@ export function seedBudgets(store: Store): BudgetRow[] {
       updated_at: stamp,
     };
   };
-  return [budget('mem-1', previous, true), budget('mem-2', previous, true), budget('mem-1', current, false), budget('mem-2', current, false)];
+  // 张小雨's month with her lessons comes last: the adults' records keep their ids. Her current month has
+  // no budget yet.
+  return [budget('mem-1', previous, true), budget('mem-2', previous, true), budget('mem-1', current, false), budget('mem-2', current, false), budget('mem-3', previous, true)];
 }

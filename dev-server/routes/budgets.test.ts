@@ -11,7 +11,8 @@ async function signedIn(phone?: string) {
   return { ...fixture, send };
 }
 
-// The fixture's clock stands at 2 March 2026: the seeded budgets are each adult's February and March.
+// The fixture's clock stands at 2 March 2026: the seeded budgets are each adult's February and March,
+// and 张小雨's February (bud-5), whose piano lessons of 2,400 the journal holds.
 const april = { member_id: 'mem-1', record_year: 2026, record_month: 4, budget_breakdown: { '5101': 2400 }, actual_breakdown: {} };
 
 describe('writing budgets', () => {
@@ -21,7 +22,7 @@ describe('writing budgets', () => {
     expect(code).toBe(0);
     expect((await send('PUT', `/families/fam-1/budget-entries/${data.id}`, { actual_breakdown: { '5101': 300 } })).data.actual_breakdown).toEqual({ '5101': 300 });
     expect((await send('DELETE', `/families/fam-1/budget-entries/${data.id}`)).code).toBe(0);
-    expect((await send('GET', '/families/fam-1/budget-entries')).data).toHaveLength(4);
+    expect((await send('GET', '/families/fam-1/budget-entries')).data).toHaveLength(5);
   });
 
   test.each([
@@ -56,11 +57,54 @@ describe('the suggestion', () => {
 
   test('is none for a member without actual spending', async () => {
     const { send } = await signedIn();
+    // Without her seeded month of lessons 张小雨 has no actual spending.
+    expect((await send('DELETE', '/families/fam-1/budget-entries/bud-5')).code).toBe(0);
     expect(await send('GET', '/families/fam-1/budget-entries/suggest-next?memberId=mem-3')).toMatchObject({ code: 0, data: null });
   });
 });
 
 describe('import from the journal', () => {
+  /** The journal's expenses of one member (entries without a member are 张伟's) and month, summed by hand. */
+  const journalTotal = (store: Parameters<typeof journalOf>[0], member: string, month: string) =>
+    journalOf(store)
+      .filter((e) => e.family_id === 'fam-1' && e.type === 'expense' && (e.member_id ?? 'mem-1') === member && e.expense_date.startsWith(month))
+      .reduce((sum, e) => sum + e.amount, 0);
+  const actualTotal = (r: { actual_breakdown: Record<string, number> }) => Object.values(r.actual_breakdown).reduce((sum, v) => sum + v, 0);
+
+  test("the seeded February holds every member's spending: its actuals over all members are the journal's month", async () => {
+    const { send, store } = await signedIn();
+    const february = ((await send('GET', '/families/fam-1/budget-entries')).data as { record_month: number; member_id: string; actual_breakdown: Record<string, number> }[]).filter((r) => r.record_month === 2);
+    expect(february.map((r) => r.member_id).sort()).toEqual(['mem-1', 'mem-2', 'mem-3']);
+    expect(actualTotal(february.find((r) => r.member_id === 'mem-3')!)).toBe(2400);
+    const spent = ['mem-1', 'mem-2', 'mem-3'].reduce((sum, m) => sum + journalTotal(store, m, '2026-02'), 0);
+    expect(february.reduce((sum, r) => sum + actualTotal(r), 0)).toBeCloseTo(spent, 2);
+    expect((await send('GET', '/families/fam-1/budget-entries/import-preview')).data.previews.find((p: { record_month: number; member_id: string }) => p.record_month === 2 && p.member_id === 'mem-3')).toMatchObject({ alreadyImported: true });
+  });
+
+  test('a month the journal has grown in since its import is offered again, and its import takes the new total', async () => {
+    const { send, store } = await signedIn();
+    for (const p of (await send('GET', '/families/fam-1/budget-entries/import-preview')).data.previews) await send('POST', '/families/fam-1/budget-entries/import-from-journal', p);
+    expect((await send('GET', '/families/fam-1/budget-entries/import-preview')).data).toMatchObject({ newMonths: 0, message: '日记账中的支出数据已全部导入' });
+    const before = journalTotal(store, 'mem-1', '2026-03');
+    expect((await send('POST', '/families/fam-1/expenses', { type: 'expense', amount: 500, category: 'food', member_id: 'mem-1', expense_date: '2026-03-02' })).code).toBe(0);
+    const preview = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data;
+    const march = preview.previews.filter((p: { alreadyImported: boolean }) => !p.alreadyImported);
+    expect(preview.newMonths).toBe(1);
+    expect(march).toEqual([expect.objectContaining({ member_id: 'mem-1', record_year: 2026, record_month: 3 })]);
+    expect(march[0].total_amount).toBeCloseTo(before + 500, 2);
+    const imported = (await send('POST', '/families/fam-1/budget-entries/import-from-journal', march[0])).data;
+    expect(imported.id).toBe('bud-3');
+    expect(actualTotal(imported)).toBeCloseTo(before + 500, 2);
+  });
+
+  test("a hand-typed actual below the journal's does not count the month imported: the import takes the journal's", async () => {
+    const { send } = await signedIn();
+    await send('PUT', '/families/fam-1/budget-entries/bud-5', { actual_breakdown: { '5204': 100 } });
+    const offered = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data.previews.find((p: { record_month: number; member_id: string }) => p.record_month === 2 && p.member_id === 'mem-3');
+    expect(offered).toMatchObject({ alreadyImported: false, total_amount: 2400 });
+    expect((await send('POST', '/families/fam-1/budget-entries/import-from-journal', offered)).data).toMatchObject({ id: 'bud-5', actual_breakdown: { '5204': 2400 } });
+  });
+
   test('each member-month is imported once, into its record or a new one', async () => {
     const { send } = await signedIn();
     const preview = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data;

@@ -38,10 +38,14 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   const spendingOf = (familyId: string) => journalSpending(journalOf(store), familyId, journalMemberOf(store, familyId));
 
-  /** A member-month counts as imported once its budget record holds actual spending. */
+  /**
+   * A member-month counts as imported while its record's actual spending sums to the journal's, to the
+   * fen: a month the journal has grown in since (the current one, say) or a hand-typed actual is
+   * offered again, and its import replaces the actuals with the journal's.
+   */
   const imported = (familyId: string, g: SpendingGroup) => {
     const held = sameMonth(familyEntries(familyId), g);
-    return held !== undefined && Object.keys(held.actual_breakdown ?? {}).length > 0;
+    return held !== undefined && Math.round(total(held.actual_breakdown ?? {}) * 100) === Math.round(g.total_amount * 100);
   };
 
   const entryOf = (c: Context<StandInEnv>) => recordOfPath(c, ctx, familyEntries, 'entryId', NO_ENTRY);

@@ -65,6 +65,9 @@ describe('a new budget', () => {
   });
 
   test('a member without spending gets no suggestion, and the budget stays empty', async () => {
+    // 张小雨 without her seeded month of lessons.
+    const seeded = budgetsOf(standIn().store);
+    seeded.splice(seeded.findIndex((b) => b.id === 'bud-5'), 1);
     await openForm();
     fireEvent.press(await form().findByText('张小雨'));
     fireEvent.press(form().getByText('🤖 自动预算'));

@@ -19,11 +19,17 @@ async function openList() {
 
 const importButton = () => screen.getByTestId('journal-import');
 const total = (map: Record<string, number>) => Object.values(map).reduce((sum, v) => sum + v, 0);
-/** The seeded budgets: each adult's last month (bud-1, bud-2, with the journal's actuals) and this month (bud-3, bud-4). */
+/**
+ * The seeded budgets: each adult's last month (bud-1, bud-2, with the journal's actuals) and this month
+ * (bud-3, bud-4), and 张小雨's last month (bud-5, her lessons).
+ */
 const seeded = (id: string) => budgetsOf(standIn().store).find((b) => b.id === id)!;
 
 describe('the list', () => {
   test('months latest first with rates and variances; a member without records shows the empty state', async () => {
+    // 张小雨 without her seeded month: a member without records.
+    const seededBudgets = budgetsOf(standIn().store);
+    seededBudgets.splice(seededBudgets.indexOf(seeded('bud-5')), 1);
     const card = within(await openList());
     const now = new Date();
     expect(list().getByText('2 个月 · 4 条记录')).toBeTruthy();
@@ -125,8 +131,8 @@ describe('import from the journal', () => {
     await pressAlertButton('确认导入');
     await waitFor(() => expect(alertTexts().at(-1)?.[0]).toBe('导入完成'));
     const posts = requestsTo('POST', '/families/fam-1/budget-entries/import-from-journal');
-    // Last month's two member-months are in already.
-    expect(alertTexts().at(-1)?.[1]).toBe(`成功 ${posts.length - 1} 条，跳过 2 条（已存在），失败 1 条`);
+    // Last month's three member-months are in already.
+    expect(alertTexts().at(-1)?.[1]).toBe(`成功 ${posts.length - 1} 条，跳过 3 条（已存在），失败 1 条`);
     expect(posts[0].body).toEqual({ member_id: expect.any(String), record_year: expect.any(Number), record_month: expect.any(Number) });
   });
 
