@@ -131,17 +131,17 @@ describe('the demo household agrees with itself', () => {
     // The ledger states 12,000 and 8,000 for its two earners; the stand-in keeps a stated expense.
     expect(a.latest.monthly_expense).toBe(20000);
     expect(a.debt.monthlyExpense).toBe(20000);
-    // 450,000 liquid (the current account 200,000 and the funds of instant liquidity) over 20,000.
+    // 450,000 liquid (the current account 150,000 and the index fund 300,000, both of instant liquidity) over 20,000.
     expect(a.calculation.summary.liquidity_months).toBe(22.5);
   });
 
   test('the assets: the register (without policies) and the policies’ cash values make Home’s total and the net assets', async () => {
     const a = await demoAnswers();
     const register = registerTotal(a.assets);
-    // Cash 200,000, the fund 250,000, the home 1,500,000 and the overseas holding 115,200.
+    // The current account 150,000, the index fund 300,000, the home 1,500,000 and the overseas ETF 115,200.
     expect(register).toEqual({ assets: 4, value: 2065200, members: 1 });
     const cashValues = sumOf(a.policies as Row[], (p) => num(p.cash_value));
-    expect(cashValues).toBe(50000);
+    expect(cashValues).toBe(50000); // the term life policy 12,000 and the education annuity 38,000
     const inputs = toHealthScoreInputs({ assets: a.assets, liabilities: a.liabilities, latestIncome: a.latest, policies: a.policies });
     expect(inputs.totalAssets).toBe(register.value + cashValues);
     expect(a.calculation.summary.net_assets).toBe(2115200 - 800000);

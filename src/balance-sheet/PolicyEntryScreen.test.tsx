@@ -30,6 +30,7 @@ describe('registering a policy', () => {
     answerIncome([]);
     await openForm({ familyId: 'fam-1' }, SUB_ACCOUNT_PHONE);
     await waitFor(() => expect(form().getByRole('button', { name: '李娜' }).props.accessibilityState).toMatchObject({ selected: true }));
+    expect(form().getByDisplayValue('李娜')).toBeTruthy(); // the insured person, as a tap on the chip fills it
     expect(form().queryByText('张伟')).toBeNull();
     fireEvent.press(form().getByLabelText('险种分类'));
     fireEvent.press(await within(screen.getByTestId('tier-sheet')).findByText('重疾险'));

@@ -91,7 +91,8 @@ function PolicyEntryForm() {
         const offered = filterMembers(familyData.members);
         setMembers(offered);
         const sole = editingId === undefined ? soleMember(offered) : null;
-        if (sole) applyLoaded({ memberId: sole.id });
+        // As a tap on its chip would: the member, and the insured person named after it.
+        if (sole) applyLoaded({ memberId: sole.id, insuredPerson: sole.name ?? '' });
       }
     } catch (error) {
       if (counts()) failed(failureMessage(error, FAMILY_LOAD_FAILED));
