@@ -1,4 +1,6 @@
 import { registerTotals, shownAssets } from '../../src/balance-sheet/assetRegister';
+import { monthGroups } from '../../src/cash-flow/budgetRegister';
+import { retirementFigures } from '../../src/retirement-education/retirementFigures';
 import type { AssetRecord } from '../../src/balance-sheet/assetRecord';
 import { insurancePart, situationOf } from '../../src/debt/debtInputs';
 import { lifeCoverNeed } from '../../src/debt/engine/insuranceGap';
@@ -146,6 +148,50 @@ describe('the demo household agrees with itself', () => {
     expect(inputs.totalAssets).toBe(register.value + cashValues);
     expect(a.calculation.summary.net_assets).toBe(2115200 - 800000);
     expect(a.calculation.summary.liability_ratio).toBe(37.8); // 800,000 ÷ 2,115,200
+  });
+});
+
+describe('the demo household: goals and budgets against the modules and the journal that plan them', () => {
+  async function answers() {
+    const fixture = standInFixture();
+    const { access_token: token } = await fixture.signIn();
+    const get = async (path: string) => (await fixture.call('GET', `${F}${path}`, { token })).body.data;
+    const calculation = (await fixture.call('POST', `${F}/calculate`, { token, body: { report_level: 'B', scenario: 'baseline' } })).body.data;
+    return { get, calculation };
+  }
+
+  test('an education goal’s monthly saving: goal progress, its action and the education module', async () => {
+    const { get, calculation } = await answers();
+    const [plan] = await get('/education-plans');
+    // The plan's gap saved by its enrolment at 4 % a year, paid monthly: gap × r ÷ ((1 + r)^n − 1).
+    const r = 0.04 / 12;
+    const n = Number(plan.years_until_enrollment) * 12;
+    const byHand = Math.round((Number(plan.funding_shortfall) * r) / ((1 + r) ** n - 1));
+    expect(Number(plan.funding_shortfall)).toBe(642000);
+    expect((await get('/goals/goal-1/progress/latest')).monthly_contribution).toBe(byHand);
+    expect(calculation.modules.education.monthly_investments.neutral).toBe(byHand);
+    const actions: Row[] = await get('/goals/goal-1/actions');
+    expect(actions.map((a) => a.title)).toContain(`每月定投教育基金 ${byHand.toLocaleString('en-US')} 元`);
+  });
+
+  test('a retirement goal’s monthly saving: goal progress and the retirement plan’s 每月需补存本金', async () => {
+    const { get, calculation } = await answers();
+    // The retirement module's yearly gap over twelve, as the retirement screen shows it.
+    const topUp = Math.round(retirementFigures(calculation).topUp);
+    expect(topUp).toBe(Math.round(calculation.modules.pension.annual_gap / 12));
+    expect(topUp).toBeGreaterThan(0);
+    expect((await get('/goals/goal-2/progress/latest')).monthly_contribution).toBe(topUp);
+  });
+
+  test('last month’s budget actuals: the budget list’s month total and the journal’s month', async () => {
+    const { get } = await answers();
+    const family = await get('');
+    const february = monthGroups(await get('/budget-entries'), family.members).find((g) => g.key === '2026-02');
+    // February 2026 (1 February a Sunday) in the journal: 张伟 5,200 + 25 + 20 workdays of coffee at 32
+    // + 7 late meals at 46 = 6,187; 李娜 4,885.5; 张小雨 2,400; the shared 920 + 486.3 + 800 and four
+    // Saturday films at 168 = 2,878.3.
+    expect(february?.totalActual).toBe(16350.8);
+    expect((await get('/expenses/monthly-summary?year=2026&month=2')).total_expense).toBe(16350.8);
   });
 });
 
