@@ -1,10 +1,8 @@
 import { INVITED_PHONE, SUB_ACCOUNT_PHONE } from './seed';
 import { CHINESE, standInFixture } from './testing';
 
-const refreshCookieOf = (headers: Headers) => headers.get('set-cookie') ?? '';
-
 describe('sign-in', () => {
-  test('the demo account gets an access and a refresh token, the latter also as an HttpOnly cookie', async () => {
+  test('the demo account gets an access and a refresh token, in the body only: no cookie a browser would keep', async () => {
     const { call, settings } = standInFixture();
     const answer = await call('POST', '/auth/login', { body: { phone: settings.demoPhone, password: settings.demoPassword } });
 
@@ -15,7 +13,7 @@ describe('sign-in', () => {
     expect(refresh_token).toEqual(expect.any(String));
     expect(access_token).not.toBe(refresh_token);
     expect(user).toEqual({ id: 'usr-1', roles: ['user'], name: '张伟', phone_mask: '138****8000' });
-    expect(refreshCookieOf(answer.headers)).toMatch(new RegExp(`^refresh_token=${refresh_token};.*Path=/;.*HttpOnly`));
+    expect(answer.headers.get('set-cookie')).toBeNull();
   });
 
   test('the phone is trimmed; the password is not', async () => {
@@ -177,7 +175,7 @@ describe('token refresh', () => {
     const { access_token, refresh_token } = answer.body.data;
     expect(access_token).not.toBe(first.access_token);
     expect(refresh_token).not.toBe(first.refresh_token);
-    expect(refreshCookieOf(answer.headers)).toMatch(new RegExp(`^refresh_token=${refresh_token};.*Path=/;.*HttpOnly`));
+    expect(answer.headers.get('set-cookie')).toBeNull();
     expect((await call('GET', '/families/my', { token: access_token })).status).toBe(200);
   });
 
@@ -195,7 +193,7 @@ describe('token refresh', () => {
     }
   });
 
-  test('the body wins over a stale cookie the browser still holds', async () => {
+  test('the body wins over a stale cookie a client still sends', async () => {
     const { call, signIn } = standInFixture();
     const stale = (await signIn()).refresh_token;
     await call('POST', '/auth/refresh', { body: { refresh_token: stale } });
@@ -226,14 +224,14 @@ describe('sign-out', () => {
   test.each([
     ['the body', (token: string) => ({ body: { refresh_token: token } })],
     ['the cookie', (token: string) => ({ cookie: `refresh_token=${token}` })],
-  ])('with the refresh token in %s ends the session and clears the cookie', async (_source, carry) => {
+  ])('with the refresh token in %s ends the session', async (_source, carry) => {
     const { call, signIn } = standInFixture();
     const { access_token, refresh_token } = await signIn();
 
     const answer = await call('POST', '/auth/logout', carry(refresh_token));
 
     expect(answer.body.code).toBe(0);
-    expect(refreshCookieOf(answer.headers)).toMatch(/^refresh_token=;.*Max-Age=0/);
+    expect(answer.headers.get('set-cookie')).toBeNull();
     expect((await call('GET', '/families/my', { token: access_token })).status).toBe(401);
     expect((await call('POST', '/auth/refresh', { body: { refresh_token } })).status).toBe(401);
   });

@@ -3,7 +3,7 @@
 // good for one refresh only and then replaced; both die with their session (sign-out, password reset).
 import { randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
-import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { getCookie } from 'hono/cookie';
 
 import type { StandInContext, StandInEnv } from './context';
 import { CODES, fail } from './envelope';
@@ -86,17 +86,13 @@ export function redeemRefreshToken(ctx: StandInContext, refreshToken: string): s
 export const refreshTokenSession = (store: Store, refreshToken: string) =>
   store.refreshTokens.get(refreshToken)?.session_id ?? store.spentRefreshTokens.get(refreshToken);
 
-/** The refresh token of a request: the JSON body's `refresh_token`, else the cookie (browsers cannot set Cookie). */
+/**
+ * The refresh token of a request: the JSON body's `refresh_token`, else the `Cookie` header a
+ * device client may send. The stand-in sets no cookie itself: a browser would keep it, and any
+ * page of the origin could then renew the session that it belongs to.
+ */
 export function refreshTokenOf(c: Context, body: JsonObject | null): string {
   return (body && trimmedField(body, 'refresh_token')) || getCookie(c, REFRESH_COOKIE)?.trim() || '';
-}
-
-export function setRefreshCookie(c: Context, ctx: StandInContext, token: string): void {
-  setCookie(c, REFRESH_COOKIE, token, { path: '/', httpOnly: true, sameSite: 'Lax', maxAge: ctx.settings.refreshTokenTtlSeconds });
-}
-
-export function clearRefreshCookie(c: Context): void {
-  deleteCookie(c, REFRESH_COOKIE, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }
 
 const BEARER = /^Bearer\s+(\S+)$/i;

@@ -30,6 +30,17 @@ export function passwordMatches(password: string, hash: string): boolean {
   return timingSafeEqual(derive(password, Buffer.from(salt, 'base64url'), cost), expected);
 }
 
+let dummy: string | undefined;
+
+/**
+ * The digest of nobody's password: a sign-in with an unknown phone is checked against it, so that it
+ * takes the same scrypt work as a wrong password for a known phone and does not tell them apart.
+ */
+export function unknownUserHash(): string {
+  dummy ??= passwordHash(randomBytes(SALT_BYTES).toString('base64url'));
+  return dummy;
+}
+
 const seeded = new Map<string, string>();
 
 /**

@@ -46,3 +46,32 @@ test('a new user signs in: checks on the device, a refusal, then the brand cover
   }
   await page.getByText(FIRST_SCREEN_TEXT).waitFor({ state: 'hidden' });
 });
+
+test('after a reload the page holds no sign-in: neither its old refresh token nor a cookie renews the session', async ({ page, open, server }) => {
+  await open();
+  const answer = await signIn(page, server.settings.demoPhone, server.settings.demoPassword);
+  assert.equal(((await answer.json()) as { code: number }).code, 0);
+  await page.getByRole('button', { name: '切换到家庭页面' }).waitFor({ state: 'visible' });
+  const earlier = await page.evaluate(() => localStorage.getItem('refresh_token'));
+  assert.ok(earlier);
+  assert.deepEqual(await page.context().cookies(), []);
+
+  const endedOnServer = page.waitForResponse((response) => response.url().endsWith('/auth/logout'));
+  await page.reload();
+  await expectVisibleText(page, FIRST_SCREEN_TEXT);
+  await endedOnServer;
+  assert.equal(await page.evaluate(() => localStorage.getItem('refresh_token')), null);
+
+  const refresh = (body: unknown) =>
+    page.evaluate(async (json) => {
+      const init: RequestInit = { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' } };
+      const reply = await fetch('/auth/refresh', json === undefined ? init : { ...init, body: JSON.stringify(json) });
+      return { status: reply.status, body: (await reply.json()) as { code: number; data: unknown } };
+    }, body);
+  for (const body of [undefined, { refresh_token: earlier }]) {
+    const reply = await refresh(body);
+    assert.equal(reply.status, 401);
+    assert.notEqual(reply.body.code, 0);
+    assert.equal(reply.body.data, null);
+  }
+});

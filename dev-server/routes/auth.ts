@@ -1,19 +1,9 @@
 // Sign-in, sign-out, token refresh, registration and password reset.
-import {
-  clearRefreshCookie,
-  endSession,
-  endUserSessions,
-  redeemRefreshToken,
-  refreshTokenOf,
-  refreshTokenSession,
-  setRefreshCookie,
-  issueTokens,
-  startSession,
-} from '../auth';
+import { endSession, endUserSessions, issueTokens, redeemRefreshToken, refreshTokenOf, refreshTokenSession, startSession } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { isMobile, rawField, readJsonObject, trimmedField, type JsonObject } from '../input';
-import { newPasswordRefusal, passwordHash, passwordMatches } from '../passwords';
+import { newPasswordRefusal, passwordHash, passwordMatches, unknownUserHash } from '../passwords';
 import { clearWrongPasswords, recordWrongPassword, signInLockRefusal } from '../signInThrottle';
 import { redeemSmsCode, sendSmsCode } from '../sms';
 import { findUserByPhone } from '../store';
@@ -35,33 +25,27 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const locked = signInLockRefusal(ctx, phone);
     if (locked) return fail(c, CODES.tooFrequent, locked);
     const user = findUserByPhone(store, phone);
-    // One answer for an unknown phone and a wrong password: the sign-in does not reveal who has an account.
-    if (!user || !passwordMatches(password, user.password_hash)) {
+    // One answer, after the same work, for an unknown phone and a wrong password: the sign-in does not
+    // reveal who has an account.
+    const matches = passwordMatches(password, user?.password_hash ?? unknownUserHash());
+    if (!user || !matches) {
       recordWrongPassword(ctx, phone);
       return fail(c, CODES.wrongCredentials, '手机号或密码错误');
     }
     clearWrongPasswords(ctx, phone);
-    const tokens = startSession(ctx, user.id);
-    setRefreshCookie(c, ctx, tokens.refresh_token);
-    return ok(c, { ...tokens, user: userView(user) });
+    return ok(c, { ...startSession(ctx, user.id), user: userView(user) });
   });
 
   app.post('/auth/refresh', async (c) => {
     const token = refreshTokenOf(c, await readJsonObject(c));
     const sessionId = token ? redeemRefreshToken(ctx, token) : null;
-    if (!sessionId) {
-      clearRefreshCookie(c);
-      return fail(c, CODES.unauthorized, token ? '登录已过期，请重新登录' : '缺少刷新令牌，请重新登录', 401);
-    }
-    const tokens = issueTokens(ctx, sessionId);
-    setRefreshCookie(c, ctx, tokens.refresh_token);
-    return ok(c, tokens);
+    if (!sessionId) return fail(c, CODES.unauthorized, token ? '登录已过期，请重新登录' : '缺少刷新令牌，请重新登录', 401);
+    return ok(c, issueTokens(ctx, sessionId));
   });
 
   app.post('/auth/logout', async (c) => {
     const sessionId = refreshTokenSession(store, refreshTokenOf(c, await readJsonObject(c)));
     if (sessionId) endSession(store, sessionId);
-    clearRefreshCookie(c);
     return ok(c);
   });
 

@@ -31,8 +31,8 @@ describe('the stand-in inside jest', () => {
   test('axios reaches it through msw: sign-in, then a bearer request', async () => {
     const login = await demoLogin();
     expect(login.data.code).toBe(0);
-    const setCookie: string | string[] | undefined = login.headers['set-cookie'];
-    expect(String(setCookie)).toMatch(new RegExp(`^refresh_token=${login.data.data.refresh_token};`));
+    // The refresh token comes in the body only: a cookie would stay with a browser after a reload.
+    expect(login.headers['set-cookie']).toBeUndefined();
 
     const families = await axios.get(apiUrl('/families/my'), {
       headers: { Authorization: `Bearer ${login.data.data.access_token}` },

@@ -2,9 +2,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 
 import { clearTaxStandardsCache } from '../../tax/engine/standardsLoader';
 import { setAuthFailureHandler } from '../http/authFailure';
-import { clearLeftoverSignIn } from '../http/tokenStore';
 import { BrandSplash } from './BrandSplash';
-import { NO_FAMILY, loadCurrentFamily, signIn, signOut, type CurrentFamily } from './session';
+import { NO_FAMILY, endLeftoverSignIn, loadCurrentFamily, signIn, signOut, type CurrentFamily } from './session';
 import type { AuthStore, LoginCredentials, User } from './types';
 import { AuthContext } from './useAuthStore';
 
@@ -61,7 +60,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Opens right after the first pass, before that pass is drawn: the sign-in screen follows at once.
   useLayoutEffect(() => {
-    void clearLeftoverSignIn();
+    void endLeftoverSignIn();
     setAuthFailureHandler(logout);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- opening right after the first pass is the point
     setOpen(true);

@@ -8,9 +8,12 @@ import {
   REFRESH_TOKEN_KEY,
   SIGN_IN_KEYS,
   USER_KEY,
+  beginSignInGeneration,
+  clearLeftoverSignIn,
   endSignInGeneration,
   isUsableToken,
   readToken,
+  signInGeneration,
   storeSettled,
 } from '../http/tokenStore';
 import type { FamilyMembership, FamilyRole, LoginCredentials, LoginResult, User } from './types';
@@ -31,8 +34,11 @@ function deleteSignInKeys(): Promise<PromiseSettledResult<void>[]> {
 export async function signIn(credentials: LoginCredentials): Promise<User> {
   // A refresh still running for an earlier sign-in must not write over this one's tokens.
   endSignInGeneration();
+  const generation = signInGeneration();
   await storeSettled();
   const answer = await authApiClient.post<ApiEnvelope<LoginResult>>('/auth/login', credentials);
+  // A sign-out (or another sign-in) that started meanwhile keeps this one from storing anything.
+  if (signInGeneration() !== generation) throw new Error(LOGIN_FALLBACK);
   const body = answer.data;
   if (!isEnvelopeOk(body)) throw new Refusal(envelopeMessage(body, LOGIN_FALLBACK));
   const result = body.data;
@@ -53,30 +59,44 @@ export async function signIn(credentials: LoginCredentials): Promise<User> {
     await deleteSignInKeys();
     throw failed.reason;
   }
+  beginSignInGeneration();
   return user;
+}
+
+/** Ends the server's session of `refreshToken`, whatever it answers; a failure is only logged. */
+async function endServerSession(refreshToken: string): Promise<void> {
+  try {
+    await authApiClient.post('/auth/logout', { refresh_token: refreshToken }, { headers: refreshCookieHeader(refreshToken) });
+  } catch (error) {
+    logFailure('AuthProvider', 'logout', error);
+  }
 }
 
 /**
  * Tells the server (whatever it answers), then deletes the stored sign-in; fails only if the store does.
- * A refresh still running stores nothing once this has started; the server is told with the refresh
- * token held now, which ends the session even if that refresh has already replaced it there.
+ * From its start until the next sign-in, no refresh starts and none stores anything; the server is
+ * told with the refresh token held now, which ends the session even if a refresh has replaced it there.
  */
 export async function signOut(): Promise<void> {
   endSignInGeneration();
+  let refreshToken: string | null = null;
   try {
-    const refreshToken = await readToken(REFRESH_TOKEN_KEY);
-    if (refreshToken) {
-      await authApiClient.post(
-        '/auth/logout',
-        { refresh_token: refreshToken },
-        { headers: refreshCookieHeader(refreshToken) },
-      );
-    }
+    refreshToken = await readToken(REFRESH_TOKEN_KEY);
   } catch (error) {
     logFailure('AuthProvider', 'logout', error);
   }
+  if (refreshToken) await endServerSession(refreshToken);
   const failed = firstRejection(await deleteSignInKeys());
   if (failed) throw failed.reason;
+}
+
+/**
+ * The start-up clean-up: removes what an earlier run stored (requests and sign-in wait for that)
+ * and ends that run's session on the server, so its refresh token renews nothing any more.
+ */
+export async function endLeftoverSignIn(): Promise<void> {
+  const refreshToken = await clearLeftoverSignIn();
+  if (refreshToken) await endServerSession(refreshToken);
 }
 
 export type CurrentFamily = { familyId: string | null; role: FamilyRole | null };

@@ -6,6 +6,8 @@ import { requestLog, server } from '../../test/standInServer';
 import { API_BASE_URL, AUTH_BASE_URL } from '../config';
 import { apiClient, authApiClient } from './apiClient';
 import { setAuthFailureHandler } from './authFailure';
+import { isCancelled } from './cancellation';
+import { endSignInGeneration } from './tokenStore';
 
 
 const stored = () => fakeSecureStore.dump();
@@ -241,5 +243,22 @@ describe('renewal on 401', () => {
     await expect(apiClient.get('/families/my')).rejects.toMatchObject({ response: { status: 401 } });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(console.error).toHaveBeenCalledWith('[apiClient] sign-out failed:', 'store unavailable');
+  });
+});
+
+describe('a request belongs to the sign-in it was sent in', () => {
+  test('one whose sign-in ends while its token is read is not sent, with that token or another', async () => {
+    signedIn('A1', 'R1');
+    const read = jest.mocked(secureStore.getItem).getMockImplementation()!;
+    jest.mocked(secureStore.getItem).mockImplementationOnce((key) => {
+      endSignInGeneration();
+      return read(key);
+    });
+
+    const error = await apiClient.get('/families/my').catch((e: unknown) => e);
+
+    expect(isCancelled(error)).toBe(true);
+    expect(seen()).toEqual([]);
+    expect(handler).not.toHaveBeenCalled();
   });
 });

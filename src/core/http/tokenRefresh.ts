@@ -11,23 +11,27 @@ import {
   deleteTokens,
   isUsableToken,
   readToken,
-  signInGeneration,
+  signInStands,
   storeToken,
 } from './tokenStore';
 
 // Renewal of the access token. Refresh tokens are single-use, so requests that meet 401 together
 // share one refresh call: a second call with the same token would be refused and sign the user out.
-// A refresh belongs to the sign-in that started it: once that sign-in has ended (sign-out, or
-// another sign-in), whatever the refresh brings back is dropped and nothing is stored or deleted.
+// A refresh belongs to the sign-in of the request that needs it: none starts for a sign-in that
+// has ended or is ending (sign-out, or another sign-in), and once it ends, whatever the refresh
+// brings back is dropped and nothing is stored or deleted.
 
 // A client of its own: no bearer token, no 401 recovery.
 const refreshClient = create({ timeout: API_TIMEOUT });
 
 let inFlight: { generation: number; result: Promise<string | null> } | null = null;
 
-/** The new access token, or null when the sign-in cannot be renewed or has ended meanwhile. */
-export function refreshAccessToken(): Promise<string | null> {
-  const generation = signInGeneration();
+/**
+ * The new access token for the sign-in of `generation`, or null when that sign-in cannot be
+ * renewed, has ended or ends meanwhile.
+ */
+export function refreshAccessToken(generation: number): Promise<string | null> {
+  if (!signInStands(generation)) return Promise.resolve(null);
   if (inFlight?.generation !== generation) {
     const run = { generation, result: runRefresh(generation) };
     inFlight = run;
@@ -50,7 +54,7 @@ function tokensOf(pair: TokenPair | null | undefined, cookieToken: string | null
 }
 
 async function runRefresh(generation: number): Promise<string | null> {
-  const current = () => generation === signInGeneration();
+  const current = () => signInStands(generation);
   /** Deletes the tokens and signs out, unless the sign-in has already ended. */
   const endSignIn = async (): Promise<null> => {
     if (!current()) return null;
