@@ -125,6 +125,17 @@ export function sharesWith(store: Store, membership: MembershipRow, memberId: un
   return findMembership(store, member.user_id, membership.family_id)?.role !== 'sub_account';
 }
 
+/** The rows of the membership's family that it sees, by each row's member (`sharesWith`). */
+export function seenBy<T extends { family_id: unknown; member_id?: unknown }>(store: Store, membership: MembershipRow, rows: readonly T[]): T[] {
+  return rows.filter((r) => r.family_id === membership.family_id && sharesWith(store, membership, r.member_id));
+}
+
+/**
+ * A reader of the family who is none of its users: it sees exactly what every member sees. The
+ * figures the stand-in stores (read later by any member) are computed as it sees the records.
+ */
+export const everyMember = (familyId: string): MembershipRow => ({ family_id: familyId, user_id: '', role: 'viewer', joined_at: '' });
+
 /**
  * Why this membership may not write the given member's data (or the family's own data when no
  * member is named), or null when it may: a `viewer` writes nothing, a `sub_account` only the member

@@ -37,9 +37,12 @@ describe("a non-sharing sub-account's records, as the manager", () => {
 
   test('the figures derived for the manager leave them out too', async () => {
     const { asManager, asSpouse } = await withSharingOff();
-    const netAssets = async (as: typeof asManager) => (await as('POST', '/families/fam-1/calculate', { force_recalculate: true })).data.summary.net_assets;
-    // Her 42,000 on the pay card and her car loan of 80,000.
-    expect((await netAssets(asSpouse)) - (await netAssets(asManager))).toBe(42000 - 80000);
+    // The assets of 2,115,200 less the mortgage of 720,000: her pay card and car loan left out.
+    const run = await asManager('POST', '/families/fam-1/calculate', { force_recalculate: true });
+    expect(run.data.summary.net_assets).toBe(1395200);
+    // A stored calculation is read by everyone, so hers is not run: it would count her records for them.
+    expect(await asSpouse('POST', '/families/fam-1/calculate', { force_recalculate: true })).toMatchObject({ code: 403 });
+    expect((await asSpouse('GET', '/families/fam-1/calculations/latest')).data.summary.net_assets).toBe(1395200);
     const capacity = (await asManager('GET', '/families/fam-1/risk-profile/objective-capacity')).data;
     expect(capacity.factors.find((f: { name: string }) => f.name === '净资产规模').detail).toBe('净资产约 139.5 万元');
   });

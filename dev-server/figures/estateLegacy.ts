@@ -1,6 +1,7 @@
 // The estate pillar's diagnosis, derived when a calculation is answered from the family's stored
 // estate plan and its liquid assets, so that a saved plan shows in the next diagnosis. The rule is
 // written out in README.md ("Derived figures").
+import { everyMember, seenBy } from '../auth';
 import { assetRows } from '../seed/assets';
 import { estateRecordsOf } from '../seed/protectionEstate';
 import type { Store } from '../store';
@@ -50,8 +51,8 @@ export function estateLegacyModule(plan: Record<string, unknown> | undefined, li
 export const liquidValueOf = (assets: readonly Record<string, unknown>[]): number =>
   assets.filter((a) => LIQUID.includes(String(a.liquidity))).reduce((sum, a) => sum + amount(a.market_value), 0);
 
-/** The family's liquid assets. */
-export const liquidAssetsOf = (store: Store, familyId: string): number => liquidValueOf(assetRows(store).filter((a) => a.family_id === familyId));
+/** The family's liquid assets that every member sees (the estate pillar is part of every stored calculation). */
+export const liquidAssetsOf = (store: Store, familyId: string): number => liquidValueOf(seenBy(store, everyMember(familyId), assetRows(store)));
 
 export function estateLegacyOf(store: Store, familyId: string) {
   const plan = estateRecordsOf(store).estatePlans.find((p) => p.family_id === familyId);

@@ -59,7 +59,7 @@ export function householdOf(store: Store, familyId: string, now: number, viewer?
     assets: seen(ofFamily(assetRows(store), familyId)),
     liabilities: seen(ofFamily(balanceSheetOf(store).liabilities, familyId)),
     incomeRecords: familyIncomeRecords(store, familyId, seen(ofFamily(balanceSheetOf(store).incomeRecords, familyId))),
-    journal: ofFamily(journalOf(store), familyId),
+    journal: seen(ofFamily(journalOf(store), familyId)),
     goals: ofFamily(goalsData(store).goals, familyId),
     retirementPlans: ofFamily(records.retirementPlans, familyId),
     educationPlans: ofFamily(records.plans, familyId),

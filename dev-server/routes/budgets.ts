@@ -2,7 +2,7 @@
 // and month; a viewer writes nothing, a sub_account only its own member's records.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, seenBy, sharesWith } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
@@ -53,7 +53,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/budget-entries', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, familyEntries(access.family_id));
+    return ok(c, seenBy(store, access, budgetsOf(store)));
   });
 
   // The stand-in's rule: the member's latest month with actual spending, scaled down so that the
@@ -63,12 +63,12 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (access instanceof Response) return access;
     const memberId = c.req.query('memberId') ?? '';
     if (!memberCheck(access.family_id)(memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
-    const [base] = familyEntries(access.family_id)
+    const [base] = seenBy(store, access, budgetsOf(store))
       .filter((r) => r.member_id === memberId && total(r.actual_breakdown ?? {}) > 0)
       .sort((a, b) => period(b) - period(a));
     if (!base) return ok(c, null);
-    const [income] = balanceSheetOf(store)
-      .incomeRecords.filter((r) => r.family_id === access.family_id && r.member_id === memberId)
+    const [income] = seenBy(store, access, balanceSheetOf(store).incomeRecords)
+      .filter((r) => r.member_id === memberId)
       .sort((a, b) => period(b) - period(a));
     const monthlyIncome = Number(income?.monthly_income) || 0;
     const spent = total(base.actual_breakdown);
@@ -90,7 +90,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/budget-entries/import-preview', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    const previews = spendingOf(access.family_id).map((g) => ({
+    const seen = spendingOf(access.family_id).filter((g) => sharesWith(store, access, g.member_id));
+    const previews = seen.map((g) => ({
       member_id: g.member_id,
       record_year: g.record_year,
       record_month: g.record_month,

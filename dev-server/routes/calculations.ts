@@ -5,7 +5,7 @@
 // Level "A+" needs a manual review, so the stand-in lowers it to "A" and says so.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { everyMember, familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { isScenario } from '../figures/calculation';
@@ -44,8 +44,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const newest = (familyId: string) => results(familyId).at(-1);
   const familyTasks = (familyId: string) => calculationData(store).tasks.filter((t) => t.family_id === familyId);
 
+  // A stored result is read by every member: it is computed from what every member sees, and a run
+  // takes the right to write the family's data (a viewer's run is refused).
   app.post('/families/:familyId/calculate', async (c) => {
-    const access = familyAccess(c, ctx, c.req.param('familyId'));
+    const access = familyAccess(c, ctx, c.req.param('familyId'), { write: true });
     if (access instanceof Response) return access;
     const body = (await readJsonObject(c)) ?? {};
     const level = body.report_level === undefined ? 'B' : body.report_level;
@@ -55,7 +57,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const familyId = access.family_id;
     if (!assetRows(store).some((a) => a.family_id === familyId)) return fail(c, CODES.invalidInput, '请先录入资产、负债与收支数据后再测算');
     const current = results(familyId).findLast((r) => r.report_level === level && r.scenario === scenario);
-    const row = calculationResult(store, 'calc-new', familyId, level, scenario, ctx.now(), new Date(ctx.now()).toISOString(), access);
+    const row = calculationResult(store, 'calc-new', familyId, level, scenario, ctx.now(), new Date(ctx.now()).toISOString(), everyMember(familyId));
     if (current && body.force_recalculate !== true && sameFigures(current, row)) return ok(c, withEstateLegacy(store, current));
     row.calc_id = store.nextId('calc');
     calculationData(store).results.push(row);

@@ -4,12 +4,9 @@
 import { familyAccess } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { ok } from '../envelope';
-import { assetRows } from '../seed/assets';
-import { balanceSheetOf } from '../seed/balanceSheet';
 import { planningCompleteness } from '../figures/completeness';
 import { earners, householdOf, type Household } from '../figures/household';
-import { journalOf, type JournalEntryRow } from '../seed/journal';
-import { familyMembers } from '../store';
+import type { JournalEntryRow } from '../seed/journal';
 
 export const STANDARD_LINE = 75;
 
@@ -36,38 +33,34 @@ type Measured = { income: number; expense: number; assets: number; liabilities: 
  * of the last three months with journal expenses; assets, four non-policy assets make 100; liabilities, 100 once any debt is
  * recorded, else 50 (no debt may be the truth); insurance, the share of members holding a policy.
  */
-function measure(ctx: StandInContext, h: Household, journal: JournalEntryRow[]): Measured {
-  const { familyId } = h;
-  const now = new Date(ctx.now());
+function measure(h: Household): Measured {
+  const now = h.today;
   const recent = [0, 1, 2].map((back) => {
     const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
   });
-  const sheet = balanceSheetOf(ctx.store);
-  const members = familyMembers(ctx.store, familyId);
+  const { members, assets } = h;
   const earning = earners(h);
   const recorded = earning.filter((m) => h.incomeRecords.some((r) => r.member_id === m.id)).length;
-  const expenseMonths = recent.filter((m) => journal.some((e) => e.type === 'expense' && monthOf(e) === m)).length;
-  const assets = assetRows(ctx.store).filter((a) => a.family_id === familyId);
+  const expenseMonths = recent.filter((m) => h.journal.some((e) => e.type === 'expense' && monthOf(e) === m)).length;
   const insured = members.filter((m) => assets.some((a) => a.category === 'insurance_policy' && a.member_id === m.id)).length;
   return {
     income: share(recorded, earning.length),
     expense: share(expenseMonths, 3),
     assets: share(assets.filter((a) => a.category !== 'insurance_policy').length, 4),
-    liabilities: sheet.liabilities.some((l) => l.family_id === familyId) ? 100 : 50,
+    liabilities: h.liabilities.length > 0 ? 100 : 50,
     insurance: share(insured, members.length),
   };
 }
 
 export function register(app: StandInApp, ctx: StandInContext): void {
-  const familyJournal = (familyId: string) => journalOf(ctx.store).filter((e) => e.family_id === familyId);
-
   app.get('/families/:familyId/data-completeness', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const familyId = access.family_id;
+    // What the caller sees: a sub-account's records that it does not share count for nobody else.
     const household = householdOf(ctx.store, familyId, ctx.now(), access);
-    const values: Record<string, number> = { ...measure(ctx, household, familyJournal(familyId)), ...planningCompleteness(household) };
+    const values: Record<string, number> = { ...measure(household), ...planningCompleteness(household) };
     const dimensions = DIMENSIONS.map(([key, label]) => ({ key, label, completion_pct: values[key] ?? 0 }));
     const overall = dimensions.reduce((sum, d) => sum + d.completion_pct, 0) / dimensions.length;
     return ok(c, { family_id: familyId, dimensions, overall_pct: Math.round(overall * 10) / 10, overall_standard_line: STANDARD_LINE });

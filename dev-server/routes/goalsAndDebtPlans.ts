@@ -8,7 +8,7 @@
 // its body says `is_active: false`.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { everyMember, familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, trimmedField, type JsonObject } from '../input';
@@ -62,7 +62,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     familyAccess(c, ctx, c.req.param('familyId') ?? '', { write, memberId: typeof memberId === 'string' ? memberId : undefined });
 
   const goalsOf = (familyId: string) => data().goals.filter((g) => g.family_id === familyId);
-  const reserved = (goal: Row) => reservedAmount(householdOf(store, goal.family_id, ctx.now()), goal);
+  // What a goal holds counts what every member sees: progress rows keep it for every reader.
+  const reserved = (goal: Row) => reservedAmount(householdOf(store, goal.family_id, ctx.now(), everyMember(goal.family_id)), goal);
 
   /** A goal as the server answers it: with its reserved amount and progress figures. */
   function goalView(goal: Row): Row {

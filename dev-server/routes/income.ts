@@ -117,7 +117,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const held = familyRecords(access.family_id);
-    const previews = journalIncome(access.family_id).map((g) => ({
+    const seen = journalIncome(access.family_id).filter((g) => sharesWith(store, access, g.member_id));
+    const previews = seen.map((g) => ({
       alreadyExists: sameMonth(held, { member_id: g.member_id, record_year: g.year, record_month: g.month }) !== undefined,
       memberName: g.memberName,
       year: g.year,

@@ -1,12 +1,14 @@
 // The daily journal: entries by month, create, update, delete, the category list and the month and
 // year summaries. A viewer writes nothing; a sub_account writes only its own member's entries, and
-// an entry it sends without a member is recorded under its own member (the stand-in's rule).
+// an entry it sends without a member is recorded under its own member (the stand-in's rule). The
+// entries of a sub-account that does not share its data are its own: nobody else lists or reads them.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, seenBy } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
+import type { MembershipRow } from '../records';
 import { JOURNAL_CATEGORIES, journalOf, type JournalEntryRow } from '../seed/journal';
 import { familyMembers, type Store } from '../store';
 import { AMOUNT_MAX } from './monthRecordBody';
@@ -84,13 +86,12 @@ const memberOf = (store: Store, familyId: string, memberId: unknown) => familyMe
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
-  const entriesOf = (familyId: string) => journalOf(store).filter((e) => e.family_id === familyId);
   const stamp = () => new Date(ctx.now()).toISOString();
 
-  /** The family's entries of the query's member (all when none is named). */
-  function queried(c: Context<StandInEnv>, familyId: string): JournalEntryRow[] {
+  /** The entries the caller sees of the query's member (all when none is named). */
+  function queried(c: Context<StandInEnv>, access: MembershipRow): JournalEntryRow[] {
     const memberId = c.req.query('member_id');
-    return entriesOf(familyId).filter((e) => !memberId || e.member_id === memberId);
+    return seenBy(store, access, journalOf(store)).filter((e) => !memberId || e.member_id === memberId);
   }
 
   /** The entry of the path with a write allowed on it, or the refusal. */
@@ -98,7 +99,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const familyId = c.req.param('familyId') ?? '';
     const access = familyAccess(c, ctx, familyId);
     if (access instanceof Response) return access;
-    const entry = entriesOf(familyId).find((e) => e.id === c.req.param('entryId'));
+    const entry = seenBy(store, access, journalOf(store)).find((e) => e.id === c.req.param('entryId'));
     if (!entry) return fail(c, CODES.notFound, NO_ENTRY, 404);
     const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: entry.member_id });
     return refusal instanceof Response ? refusal : { entry, familyId };
@@ -116,7 +117,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const period = monthQuery(c);
     if (period instanceof Response) return period;
     const prefix = `${period.year}-${pad(period.month)}-`;
-    const rows = queried(c, access.family_id).filter((e) => e.expense_date.startsWith(prefix));
+    const rows = queried(c, access).filter((e) => e.expense_date.startsWith(prefix));
     return ok(c, { ...period, member_id: c.req.query('member_id') ?? null, ...monthlySummary(rows) });
   });
 
@@ -125,7 +126,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (access instanceof Response) return access;
     const year = Number(c.req.query('year'));
     if (!Number.isInteger(year) || year < 1900 || year > 9999) return fail(c, CODES.invalidInput, '年份无效');
-    const rows = queried(c, access.family_id);
+    const rows = queried(c, access);
     const months = Array.from({ length: 12 }, (_, i) => {
       const inMonth = rows.filter((e) => e.expense_date.startsWith(`${year}-${pad(i + 1)}-`));
       return { month: i + 1, income: sumOf(inMonth.filter((e) => e.type === 'income')), expense: sumOf(inMonth.filter((e) => e.type === 'expense')) };
@@ -139,7 +140,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const period = monthQuery(c);
     if (period instanceof Response) return period;
     const prefix = `${period.year}-${pad(period.month)}-`;
-    return ok(c, queried(c, access.family_id).filter((e) => e.expense_date.startsWith(prefix)).sort(newestFirst));
+    return ok(c, queried(c, access).filter((e) => e.expense_date.startsWith(prefix)).sort(newestFirst));
   });
 
   app.post('/families/:familyId/expenses', async (c) => {

@@ -4,7 +4,7 @@
 // - the full report needs a streak of 14 recorded days, or 26 recorded days over at least a month;
 // - a recorded day's average × 260 workdays makes the year; tiers by daily average (A ≥ 50, B ≥ 20,
 //   C ≥ 5, else D); growth at 5, 8 and 10 % a year with monthly deposits; 2.5 % inflation.
-import { familyAccess } from '../auth';
+import { familyAccess, seenBy } from '../auth';
 import type { StandInApp, StandInContext } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { journalOf, type JournalEntryRow } from '../seed/journal';
@@ -229,7 +229,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const members = familyMembers(ctx.store, access.family_id);
     if (memberId && !members.some((m) => m.id === memberId)) return fail(c, CODES.invalidInput, '成员不存在');
     const monthEnd = `${year}-${pad(month)}-31`;
-    const own = journalOf(ctx.store).filter((e) => e.family_id === access.family_id && e.expense_date <= monthEnd && (!memberId || e.member_id === memberId));
+    const own = seenBy(ctx.store, access, journalOf(ctx.store)).filter((e) => e.expense_date <= monthEnd && (!memberId || e.member_id === memberId));
     const expenses = own.filter((e) => e.type === 'expense');
     const small = expenses.filter((e) => e.category in LATTE_CATEGORIES && e.amount <= SMALL_LIMIT);
     const income = sum(own.filter((e) => e.type === 'income' && e.expense_date.startsWith(`${year}-${pad(month)}-`)));

@@ -4,7 +4,7 @@
 // the stand-in's own simple rules.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, seenBy } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject } from '../input';
@@ -144,7 +144,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!values) return fail(c, CODES.invalidInput, '请提供待校验的数值');
     const figures = { ...latestSnapshot(m.family_id), ...values };
     const figure = (key: string) => Number(figures[key] ?? 0) || 0;
-    const register = assetRows(store).filter((a) => a.family_id === m.family_id).reduce((sum, a) => sum + (Number(a.market_value) || 0), 0);
+    const register = seenBy(store, m, assetRows(store)).reduce((sum, a) => sum + (Number(a.market_value) || 0), 0);
     const [balance, registerRule, cover] = ARTICULATION_RELATIONS;
     const checks = [
       { relation: balance, expectedValue: figure('total_liabilities') + figure('net_worth'), actualValue: figure('total_assets'), passed: agrees },

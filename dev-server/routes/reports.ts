@@ -8,7 +8,7 @@
 // from the records again.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { everyMember, familyAccess } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok, paged } from '../envelope';
 import { snapshotFromRecords, snapshotOf } from '../figures/reportSnapshot';
@@ -132,7 +132,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       calc_id: String(calcId),
       generation_started_at: now,
       has_page: true,
-      summary: snapshotFromRecords(store, access.family_id, level, now, access),
+      summary: snapshotFromRecords(store, access.family_id, level, now, everyMember(access.family_id)),
     };
     startWriting(report);
     const calculation = calculationData(store).results.find((r) => r.family_id === access.family_id && r.calc_id === String(calcId));
@@ -153,8 +153,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     startWriting(report);
     report.version += 1;
     report.has_page = true;
-    const viewer = familyAccess(c, ctx, report.family_id);
-    report.summary = snapshotFromRecords(store, report.family_id, report.report_level, ctx.now(), viewer instanceof Response ? undefined : viewer);
+    report.summary = snapshotFromRecords(store, report.family_id, report.report_level, ctx.now(), everyMember(report.family_id));
     return ok(c, { report_id: report.id, status: report.status });
   });
 

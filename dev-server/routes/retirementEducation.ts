@@ -5,10 +5,11 @@
 // `funding_shortfall` is the cost less the linked value, never below 0. A viewer writes nothing.
 import type { Context } from 'hono';
 
-import { familyAccess } from '../auth';
+import { familyAccess, seenBy } from '../auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
+import type { MembershipRow } from '../records';
 import { planFunding } from '../figures/education';
 import { assetRows } from '../seed/assets';
 import { retirementEducationOf, type EducationRow, type RetirementEducationRecords } from '../seed/retirementEducation';
@@ -20,9 +21,9 @@ const SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at', 'dependent
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const fieldsOf = (body: JsonObject) => Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_FIELDS.includes(key)));
 
-/** A plan as the server answers it: with its linked assets, their value and the dependent's name. */
-function planView(store: Store, plan: EducationRow): EducationRow {
-  const { linked, linkedValue, shortfall } = planFunding(plan, assetRows(store).filter((a) => a.family_id === plan.family_id));
+/** A plan as the server answers it to `viewer`: with the linked assets it sees, their value and the dependent's name. */
+function planView(store: Store, plan: EducationRow, viewer: MembershipRow): EducationRow {
+  const { linked, linkedValue, shortfall } = planFunding(plan, seenBy(store, viewer, assetRows(store)));
   const member = familyMembers(store, plan.family_id).find((m) => m.id === plan.dependent_id);
   return {
     ...plan,
@@ -54,7 +55,7 @@ type Register = {
   missing: string;
   rows: (records: RetirementEducationRecords) => EducationRow[];
   check: (body: JsonObject) => string | null;
-  view: (store: Store, row: EducationRow) => EducationRow;
+  view: (store: Store, row: EducationRow, viewer: MembershipRow) => EducationRow;
 };
 
 const REGISTERS: Register[] = [
@@ -91,14 +92,14 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
     app.get(`/families/:familyId/${path}`, (c) => {
       const membership = access(c);
-      return membership instanceof Response ? membership : ok(c, list(membership.family_id).map((row) => view(store, row)));
+      return membership instanceof Response ? membership : ok(c, list(membership.family_id).map((row) => view(store, row, membership)));
     });
 
     app.get(`/families/:familyId/${path}/:id`, (c) => {
       const membership = access(c);
       if (membership instanceof Response) return membership;
       const row = find(membership.family_id, c.req.param('id'));
-      return row ? ok(c, view(store, row)) : fail(c, CODES.notFound, missing, 404);
+      return row ? ok(c, view(store, row, membership)) : fail(c, CODES.notFound, missing, 404);
     });
 
     app.post(`/families/:familyId/${path}`, async (c) => {
@@ -110,7 +111,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       if (refusal) return fail(c, CODES.invalidInput, refusal);
       const row: EducationRow = { ...fieldsOf(body), id: store.nextId(prefix), family_id: membership.family_id, created_at: stamp() };
       rows(records()).push(row);
-      return ok(c, view(store, row));
+      return ok(c, view(store, row, membership));
     });
 
     // The body replaces the record whole: a field left out of it is cleared.
@@ -126,7 +127,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       if (refusal) return fail(c, CODES.invalidInput, refusal);
       const { id, family_id, created_at } = all[index];
       all[index] = { ...fieldsOf(body), id, family_id, created_at, updated_at: stamp() };
-      return ok(c, view(store, all[index]));
+      return ok(c, view(store, all[index], membership));
     });
 
     app.delete(`/families/:familyId/${path}/:id`, (c) => {
