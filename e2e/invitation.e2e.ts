@@ -75,7 +75,9 @@ test('a manager invites a phone that already has an account; its owner accepts i
   assert.ok(notice.includes(`手机号：${EMPTY_FAMILY_PHONE}`), notice);
   assert.ok(!/初始密码|已将该成员账号关联到家庭/.test(notice), notice);
   await button(page, '确定').click();
-  await button(page, '向陈静发送邀约').waitFor({ state: 'visible' });
+  // Invited once: her row reads 邀请中 and offers no second invitation.
+  await expectVisibleText(page, '邀请中');
+  assert.equal(await button(page, '向陈静发送邀约').count(), 0);
 
   // She signs in in a browser of her own and finds the invitation on the Family tab.
   const hers = await page.context().browser()!.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });

@@ -5,7 +5,7 @@ import { CODES, fail, ok, paged } from '../envelope';
 import { readJsonObject, trimmedField } from '../input';
 import type { FamilyRow, MemberRow } from '../records';
 import { familyMembers, findFamily } from '../store';
-import { familyRecord, familySummary, membershipView } from './views';
+import { familyRecord, familySummary, memberView, membershipView } from './views';
 import { readMemberBody } from './memberBody';
 
 const REGIMES: FamilyRow['property_regime'][] = ['community', 'separate', 'mixed'];
@@ -55,27 +55,27 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     store.families.push(family);
     store.memberships.push({ family_id: family.id, user_id: userId, role: 'manager', joined_at: now });
     store.members.push({ id: store.nextId('mem'), family_id: family.id, name: c.get('user').name, relationship: 'self', tax_residency: 'CN', user_id: userId });
-    return ok(c, familyRecord(store, family));
+    return ok(c, familyRecord(ctx, family));
   });
 
   app.get('/families/:familyId', (c) => {
     const familyId = c.req.param('familyId');
     const access = familyAccess(c, ctx, familyId);
     if (access instanceof Response) return access;
-    return ok(c, familyRecord(store, findFamily(store, familyId)!));
+    return ok(c, familyRecord(ctx, findFamily(store, familyId)!));
   });
 
   app.get('/families/:familyId/members', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
-    return ok(c, familyMembers(store, access.family_id));
+    return ok(c, familyMembers(store, access.family_id).map((m) => memberView(ctx, m)));
   });
 
   app.get('/families/:familyId/members/:memberId', (c) => {
     const access = familyAccess(c, ctx, c.req.param('familyId'));
     if (access instanceof Response) return access;
     const member = findMember(access.family_id, c.req.param('memberId'));
-    return member ? ok(c, member) : fail(c, CODES.notFound, NO_MEMBER, 404);
+    return member ? ok(c, memberView(ctx, member)) : fail(c, CODES.notFound, NO_MEMBER, 404);
   });
 
   // A `sub_account` adds nobody: the write rule lets it change only its own member.

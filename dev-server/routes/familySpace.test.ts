@@ -118,6 +118,44 @@ describe('invitations sent from the space', () => {
     expect(fixture.store.members.find((m) => m.id === 'mem-3')?.user_id).toBe('usr-8');
   });
 
+  test('a member has one open invitation: more are refused, the member reads "pending", and one accept links it', async () => {
+    const fixture = await signedIn();
+    fixture.store.users.push({ id: 'usr-8', phone: '13900000008', password_hash: passwordHash(fixture.settings.demoPassword), name: '周杰', roles: ['user'], created_at: '2026-01-01T00:00:00.000Z' });
+    const send = () => fixture.call('POST', '/families/fam-1/space/invitations', invite({ phone: '13900000008' }));
+    const memberRow = async () => (await fixture.call('GET', '/families/fam-1')).body.data.members.find((m: { id: string }) => m.id === 'mem-3');
+
+    const first = (await send()).body;
+    expect(first).toMatchObject({ code: 0, data: { status: 'pending' } });
+    for (const again of [await send(), await send()]) {
+      expect(again.body).toMatchObject({ code: expect.any(Number), message: '该成员已有待处理的邀请', data: null });
+      expect(again.body.code).not.toBe(0);
+    }
+    expect(await memberRow()).toMatchObject({ invitation_status: 'pending' });
+
+    const invitee = await fixture.signIn('13900000008');
+    const received = (await fixture.callAs(invitee.access_token, 'GET', '/invitations/received')).body.data;
+    expect(received.map((i: { id: string; status: string }) => [i.id, i.status])).toEqual([[first.data.id, 'pending']]);
+    expect((await fixture.callAs(invitee.access_token, 'POST', `/invitations/${first.data.id}/accept`)).body.code).toBe(0);
+    expect((await fixture.callAs(invitee.access_token, 'POST', `/invitations/${first.data.id}/accept`)).body).toMatchObject({ message: '邀请已处理' });
+    const linked = await memberRow();
+    expect(linked.user_id).toBe('usr-8');
+    expect(linked).not.toHaveProperty('invitation_status');
+  });
+
+  test.each([
+    ['cancelled', (fixture: Awaited<ReturnType<typeof signedIn>>, id: string) => fixture.call('DELETE', `/families/fam-1/space/invitations/${id}`)],
+    ['expired', async (fixture: Awaited<ReturnType<typeof signedIn>>, id: string) => {
+      fixture.store.invitations.find((i) => i.id === id)!.expires_at = '2026-03-01T00:00:00.000Z';
+    }],
+  ])('once the open invitation is %s, the member can be invited again', async (_, close) => {
+    const fixture = await signedIn();
+    fixture.store.users.push({ id: 'usr-8', phone: '13900000008', password_hash: passwordHash(fixture.settings.demoPassword), name: '周杰', roles: ['user'], created_at: '2026-01-01T00:00:00.000Z' });
+    const send = () => fixture.call('POST', '/families/fam-1/space/invitations', invite({ phone: '13900000008' }));
+    const first = (await send()).body.data;
+    await close(fixture, first.id);
+    expect((await send()).body).toMatchObject({ code: 0, data: { status: 'pending' } });
+  });
+
   test.each([
     ['a member already linked to an account', '该成员已关联账号', invite({ member_id: 'mem-2' })],
     ['no member', '请选择要关联账号的家庭成员', invite({ member_id: '' })],

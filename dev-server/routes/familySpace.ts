@@ -11,7 +11,7 @@ import type { FamilyRole, InvitationRow, MembershipRow } from '../records';
 import { familySpaceData, type DissolveRow } from '../seed/familySpace';
 import { redeemSmsCode } from '../sms';
 import { findFamily, findMembership, findUser, findUserByPhone } from '../store';
-import { invitationStatus, userView } from './views';
+import { invitationStatus, openInvitationOf, userView } from './views';
 
 const DAY_MS = 24 * 3600 * 1000;
 const DISSOLVE_WAIT_DAYS = 7;
@@ -184,6 +184,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const member = store.members.find((m) => m.id === memberId && m.family_id === membership.family_id);
     if (!member) return fail(c, CODES.invalidInput, '请选择要关联账号的家庭成员');
     if (member.user_id) return fail(c, CODES.alreadyExists, '该成员已关联账号');
+    if (openInvitationOf(ctx, member)) return fail(c, CODES.alreadyExists, '该成员已有待处理的邀请');
     const invitedUser = findUserByPhone(store, phone);
     if (invitedUser && spaceMembers(membership.family_id).some((m) => m.user_id === invitedUser.id)) {
       return fail(c, CODES.alreadyExists, '该用户已是家庭成员');

@@ -3,7 +3,7 @@ import type { StandInContext } from '../context';
 import { storedHealthScore } from '../figures/balance';
 import { householdOf } from '../figures/household';
 import { maskPhone } from '../input';
-import type { FamilyRow, InvitationRow, MembershipRow, UserRecord } from '../records';
+import type { FamilyRow, InvitationRow, MemberRow, MembershipRow, UserRecord } from '../records';
 import { familyMembers, findFamily, type Store } from '../store';
 
 /** `User` of the sign-in answer. */
@@ -24,8 +24,18 @@ export function familySummary(store: Store, family: FamilyRow) {
 }
 
 /** `FamilyRecord` with its `members`. */
-export function familyRecord(store: Store, family: FamilyRow) {
-  return { ...familySummary(store, family), members: familyMembers(store, family.id) };
+export function familyRecord(ctx: StandInContext, family: FamilyRow) {
+  return { ...familySummary(ctx.store, family), members: familyMembers(ctx.store, family.id).map((m) => memberView(ctx, m)) };
+}
+
+/** The invitation still open for a member, if any: a member has at most one. */
+export function openInvitationOf(ctx: StandInContext, member: MemberRow): InvitationRow | undefined {
+  return ctx.store.invitations.find((i) => i.family_id === member.family_id && i.member_id === member.id && invitationStatus(ctx, i) === 'pending');
+}
+
+/** `FamilyMember`, with `invitation_status` "pending" while an invitation for it is open. */
+export function memberView(ctx: StandInContext, member: MemberRow) {
+  return openInvitationOf(ctx, member) ? { ...member, invitation_status: 'pending' } : member;
 }
 
 /** `FamilyMembership`, one row of `GET /families/my`; its health level is the label of the family's health score. */

@@ -147,8 +147,9 @@ describe('FamilySettingsScreen: inviting a member', () => {
       screen.getByText('手机号：13800138005\n\n该手机号已注册，邀请已发送，等待对方接受。对方登录后在“家庭”页的“收到的邀请”中接受即可加入家庭。', VERBATIM),
     ).toBeTruthy();
     expect(screen.queryByText(/初始密码|已将该成员账号关联到家庭/)).toBeNull();
-    // Not linked yet: the member row still offers the invitation.
-    expect(screen.getByLabelText('向张小雨发送邀约')).toBeTruthy();
+    // Not linked yet, and invited once: the row says so and offers no second invitation.
+    expect(await screen.findByText('邀请中')).toBeTruthy();
+    expect(screen.queryByLabelText('向张小雨发送邀约')).toBeNull();
   });
 
   test.each([

@@ -14,6 +14,8 @@ type Props = {
   onInvite: (member: FamilyMember) => void;
 };
 
+const LINK_LABELS = { main: '主账号', linked: '子账号', invited: '邀请中' } as const;
+
 /** "家庭成员": each member with its relationship and its link to an account, or "发送邀约". */
 export default function SpaceMembersSection({ members, onAdd, onOpen, onInvite }: Props) {
   const { colors } = useTheme();
@@ -51,7 +53,7 @@ export default function SpaceMembersSection({ members, onAdd, onOpen, onInvite }
               </Pressable>
             ) : (
               <View style={[s.tag, { backgroundColor: colors.bgBrandLight }]}>
-                <Text style={[s.tagText, { color: colors.brandPrimary }]}>{link === 'main' ? '主账号' : '子账号'}</Text>
+                <Text style={[s.tagText, { color: colors.brandPrimary }]}>{LINK_LABELS[link]}</Text>
               </View>
             )}
           </View>

@@ -21,9 +21,10 @@ describe('spaceAccountName', () => {
   });
 });
 
-test('only members that are neither the self member nor linked can be invited', () => {
-  expect([self, spouse, child].map(memberLink)).toEqual(['main', 'linked', 'invite']);
-  expect(invitableMembers([{ ...self, user_id: null }, spouse, child])).toEqual([child]);
+test('only members that are neither the self member, linked nor already invited can be invited', () => {
+  const invited: FamilyMember = { id: 'm4', name: '张小雨', relationship: 'child', invitation_status: 'pending' };
+  expect([self, spouse, child, invited].map(memberLink)).toEqual(['main', 'linked', 'invite', 'invited']);
+  expect(invitableMembers([{ ...self, user_id: null }, spouse, child, invited])).toEqual([child]);
 });
 
 test.each([

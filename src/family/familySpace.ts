@@ -34,12 +34,16 @@ export function spaceAccountName(account: SpaceMember, members: readonly FamilyM
   return [account.user_name, account.phone_mask].find(filled) ?? String(account.role);
 }
 
-export type MemberLink = 'main' | 'linked' | 'invite';
+export type MemberLink = 'main' | 'linked' | 'invited' | 'invite';
 
-/** "主账号" for the self member, "子账号" for one linked to an account, else an invitation is offered. */
+/**
+ * "主账号" for the self member, "子账号" for one linked to an account, "邀请中" while an invitation
+ * for it waits (the server takes one at a time), else an invitation is offered.
+ */
 export function memberLink(member: FamilyMember): MemberLink {
   if (member.relationship === 'self') return 'main';
-  return filled(member.user_id) ? 'linked' : 'invite';
+  if (filled(member.user_id)) return 'linked';
+  return member.invitation_status === 'pending' ? 'invited' : 'invite';
 }
 
 /** The members an invitation can give an account: exactly those whose row offers "发送邀约". */

@@ -25,6 +25,8 @@ export type FamilyMember = {
   is_only_child?: boolean | null;
   user_id?: string | null;
   data_shared?: boolean | null;
+  /** Set by the server: "pending" while an invitation for this member waits to be accepted. */
+  invitation_status?: string | null;
 };
 
 export type FamilyRecord = {
