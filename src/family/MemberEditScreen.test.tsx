@@ -72,6 +72,7 @@ describe('a new member', () => {
   test.each([
     ['300000', { annual_pre_tax_income: 300000 }],
     [' 1500.5 ', { annual_pre_tax_income: 1500.5 }],
+    ['10,000', { annual_pre_tax_income: 10000 }],
     ['   ', {}],
   ])('an income typed as "%s" is sent as %j', async (income, sent) => {
     await openNewMember();
@@ -85,6 +86,8 @@ describe('a new member', () => {
   test.each([
     ['请输入年税前收入', '30万', '年税前收入（元）'],
     ['请输入赡养年限', '十年', '赡养年限（年）'],
+    ['请输入年税前收入', '99999999999999999999', '年税前收入（元）'],
+    ['请输入年税前收入', '-5', '年税前收入（元）'],
   ])('"%s" typed as "%s" stops the save with the number alert', async (field, text, caption) => {
     await openNewMember();
     type('请输入姓名', '张三');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormDraft } from '../core/drafts';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
@@ -7,11 +7,12 @@ import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/ht
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
+import { keyboardOf } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import ChoiceChips from './ChoiceChips';
 import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
-import { buildMemberBody, formFromMember, STARTING_FORM, type MemberField, type MemberForm } from './memberForm';
+import { buildMemberBody, formFromMember, isAmountField, MEMBER_NUMBERS, STARTING_FORM, type MemberField, type MemberForm } from './memberForm';
 import {
   EDUCATION_OPTIONS,
   EMPLOYMENT_OPTIONS,
@@ -102,8 +103,8 @@ export default function MemberEditScreen() {
       return;
     }
     const outcome = buildMemberBody(form);
-    if ('invalidAmount' in outcome) {
-      showAlert('提示', `请输入有效的数字：${outcome.invalidAmount}`);
+    if ('refusal' in outcome) {
+      showAlert('提示', outcome.refusal);
       return;
     }
     setSaving(true);
@@ -155,7 +156,7 @@ export default function MemberEditScreen() {
   const caption = (text: string) => <Text style={[styles.caption, { color: colors.textSecondary }]}>{text}</Text>;
   const hint = (text: string) => <Text style={[styles.hint, { color: colors.textTertiary }]}>{text}</Text>;
   const input = [styles.input, { borderColor: colors.borderDefault, color: colors.textPrimary }];
-  const textField = (field: MemberField, placeholder: string, label = placeholder, keyboardType?: KeyboardTypeOptions) => (
+  const textField = (field: MemberField, placeholder: string, label = placeholder) => (
     <TextInput
       style={input}
       value={form[field]}
@@ -163,7 +164,7 @@ export default function MemberEditScreen() {
       placeholder={placeholder}
       placeholderTextColor={colors.textPlaceholder}
       accessibilityLabel={label}
-      keyboardType={keyboardType}
+      keyboardType={isAmountField(field) ? keyboardOf(MEMBER_NUMBERS[field]) : undefined}
     />
   );
   const selectBox = (label: string, onPress: () => void, shown: ReactNode) => (
@@ -226,14 +227,14 @@ export default function MemberEditScreen() {
 
           {caption('年税前收入（元）')}
           {hint('即应发工资，未扣五险一金与个税')}
-          {textField('annual_pre_tax_income', '请输入年收入', '请输入年税前收入', 'numeric')}
+          {textField('annual_pre_tax_income', '请输入年收入', '请输入年税前收入')}
 
           {isSelf ? (
             <>
               {caption('年赡养支出（元）')}
-              {textField('annual_support_expense', '每年赡养父母的支出总额', '请输入年赡养支出', 'numeric')}
+              {textField('annual_support_expense', '每年赡养父母的支出总额', '请输入年赡养支出')}
               {caption('赡养年限（年）')}
-              {textField('support_years', '预计还需赡养的年数', '请输入赡养年限', 'numeric')}
+              {textField('support_years', '预计还需赡养的年数', '请输入赡养年限')}
               {hint('不填将按父母出生日期与预期寿命自动推算，并在报告中标注推算口径')}
             </>
           ) : null}

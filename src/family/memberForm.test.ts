@@ -12,6 +12,7 @@ describe('buildMemberBody', () => {
   test.each([
     ['a plain number', '300000', 300000],
     ['a decimal with blanks around it', ' 1234.5 ', 1234.5],
+    ['grouped digits', '10,000', 10000],
     ['blanks only, left out', '   ', undefined],
     ['empty, left out', '', undefined],
   ])('income as %s', (_case, text, sent) => {
@@ -21,11 +22,15 @@ describe('buildMemberBody', () => {
 
   test.each([
     ['annual_pre_tax_income', '30万', '年税前收入（元）'],
-    ['annual_pre_tax_income', '1,000', '年税前收入（元）'],
+    ['annual_pre_tax_income', '-5', '年税前收入（元）'],
+    ['annual_pre_tax_income', '99999999999999999999', '年税前收入（元）'],
     ['annual_support_expense', '0x10', '年赡养支出（元）'],
+    ['annual_support_expense', '1e400', '年赡养支出（元）'],
     ['support_years', '十', '赡养年限（年）'],
+    ['support_years', '2.5', '赡养年限（年）'],
+    ['support_years', '-5', '赡养年限（年）'],
   ] as const)('%s typed as "%s" stops the save naming "%s"', (field, text, caption) => {
-    expect(buildMemberBody(formWith({ name: '张三', [field]: text }))).toEqual({ invalidAmount: caption });
+    expect(buildMemberBody(formWith({ name: '张三', [field]: text }))).toEqual({ refusal: `请输入有效的数字：${caption}` });
   });
 
   test('the name is trimmed; other texts go exactly as typed; hidden support fields still go', () => {

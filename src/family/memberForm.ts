@@ -1,4 +1,6 @@
 // The member profile form as sixteen texts, and the member body it sends.
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
+import { AMOUNT_RANGE, figureOf, YEARS_RANGE } from '../shared/numberText';
 import type { FamilyMember } from './records';
 
 export const MEMBER_FIELDS = [
@@ -23,15 +25,16 @@ export const MEMBER_FIELDS = [
 export type MemberField = (typeof MEMBER_FIELDS)[number];
 export type MemberForm = Record<MemberField, string>;
 
-const AMOUNT_FIELDS = ['annual_pre_tax_income', 'annual_support_expense', 'support_years'] as const;
-type AmountField = (typeof AMOUNT_FIELDS)[number];
+/** The form's number fields, named in a refusal by their captions as the form shows them. */
+export const MEMBER_NUMBERS = numberFields('MemberEdit', {
+  annual_pre_tax_income: { label: '年税前收入（元）', range: AMOUNT_RANGE },
+  annual_support_expense: { label: '年赡养支出（元）', range: AMOUNT_RANGE },
+  support_years: { label: '赡养年限（年）', range: YEARS_RANGE },
+});
 
-/** The captions the number check names, as the form shows them. */
-export const AMOUNT_CAPTIONS: Record<AmountField, string> = {
-  annual_pre_tax_income: '年税前收入（元）',
-  annual_support_expense: '年赡养支出（元）',
-  support_years: '赡养年限（年）',
-};
+type AmountField = keyof typeof MEMBER_NUMBERS;
+const AMOUNT_FIELDS = Object.keys(MEMBER_NUMBERS) as AmountField[];
+export const isAmountField = (field: MemberField): field is AmountField => Object.hasOwn(MEMBER_NUMBERS, field);
 
 export const STARTING_FORM: MemberForm = {
   ...(Object.fromEntries(MEMBER_FIELDS.map((field) => [field, ''])) as MemberForm),
@@ -52,7 +55,11 @@ export type MemberBody = {
 /** A draft read back from the store is not trusted to hold texts. */
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const amountText = (value: number | null | undefined) => (typeof value === 'number' && value !== 0 ? String(value) : '');
+/** A stored amount as the field shows it: empty for 0 and for what is no figure. */
+const amountText = (value: unknown) => {
+  const n = figureOf(value);
+  return n === undefined || n === 0 ? '' : String(n);
+};
 
 /** The form of a loaded member: absent fields and amounts of 0 read as empty. */
 export function formFromMember(member: FamilyMember): MemberForm {
@@ -68,22 +75,15 @@ export function formFromMember(member: FamilyMember): MemberForm {
   return form;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** Empty (blanks only) gives undefined, a decimal number its value, anything else null. */
-export function readAmount(text: string): number | null | undefined {
-  const trimmed = text.trim();
-  if (!trimmed) return undefined;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
-
-export type BodyOutcome = { body: MemberBody } | { invalidAmount: string };
+export type BodyOutcome = { body: MemberBody } | { refusal: string };
 
 /**
  * The member body: `name`, `relationship` and `tax_residency` always, every other field only when
- * it holds a value. An amount that is no number stops the save with the field's caption.
+ * it holds a value. A number its field refuses stops the save: "请输入有效的数字：赡养年限（年）".
  */
 export function buildMemberBody(form: MemberForm): BodyOutcome {
+  const refusal = numberRefusal(MEMBER_NUMBERS, form);
+  if (refusal) return { refusal };
   const body: Record<string, unknown> = {
     name: textOf(form.name).trim(),
     relationship: textOf(form.relationship),
@@ -92,9 +92,8 @@ export function buildMemberBody(form: MemberForm): BodyOutcome {
   for (const field of MEMBER_FIELDS) {
     if (field in body) continue;
     const text = textOf(form[field]);
-    if ((AMOUNT_FIELDS as readonly string[]).includes(field)) {
-      const amount = readAmount(text);
-      if (amount === null) return { invalidAmount: AMOUNT_CAPTIONS[field as AmountField] };
+    if (isAmountField(field)) {
+      const amount = fieldNumber(MEMBER_NUMBERS[field], text);
       if (amount !== undefined) body[field] = amount;
     } else if (field === 'is_only_child') {
       if (text === 'true' || text === 'false') body[field] = text === 'true';
