@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { archiveStyles, Chips, DateField } from './archiveWidgets';
 import type { CardProps } from './AssetDetailCards';
 import { MARITAL_STATUS_OPTIONS, OWNERSHIP_TYPE_OPTIONS } from './assetRecord';
-import { NUMBER_LABELS } from './assetFormValues';
+import { ASSET_NUMBERS, NUMBER_LABELS } from './assetFormValues';
 
 export function AdvancedArchiveCard({ values, setField, colors }: CardProps) {
   const [open, setOpen] = useState(false);
@@ -32,7 +33,7 @@ export function AdvancedArchiveCard({ values, setField, colors }: CardProps) {
             onChangeText={(v) => setField('weight_pct', v)}
             placeholder="留空则不参与配置分析"
             placeholderTextColor={colors.textPlaceholder}
-            keyboardType="numeric"
+            keyboardType={keyboardOf(ASSET_NUMBERS.weight_pct)}
             style={boxed}
           />
           {caption(NUMBER_LABELS.original_amount)}
@@ -42,7 +43,7 @@ export function AdvancedArchiveCard({ values, setField, colors }: CardProps) {
             onChangeText={(v) => setField('original_amount', v)}
             placeholder={`${values.original_currency} 计价金额`}
             placeholderTextColor={colors.textPlaceholder}
-            keyboardType="numeric"
+            keyboardType={keyboardOf(ASSET_NUMBERS.original_amount)}
             style={boxed}
           />
           {caption('汇率日期')}

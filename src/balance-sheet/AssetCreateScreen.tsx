@@ -165,7 +165,7 @@ function AssetForm() {
     const marketValue = marketValueOf(values);
     if (!(marketValue > 0)) return showAlert('请输入市场价值', '填写该资产当前的市场公允价值（单位：元）');
     const built = buildAssetBody(values, { category, editing, loadedExtension });
-    if (!built.ok) return showAlert('提示', `请输入有效的数字：${built.caption}`);
+    if (!built.ok) return showAlert('提示', built.refusal);
 
     setBusyFlag(true);
     if (!editing) {

@@ -1,6 +1,7 @@
 // The asset form's detail cards: basic details always, the others as the category asks.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import type { ThemeColors } from '../theme/ThemeProvider';
 import { AmountInput, ArchiveCard, ArchiveInput, Chips, DateField, FieldLabel, SectionHeader, type Choice } from './archiveWidgets';
 import {
@@ -14,7 +15,7 @@ import {
   RISK_LEVEL_OPTIONS,
   type AssetCategory,
 } from './assetRecord';
-import { NUMBER_LABELS, showsEducationAccountCard, showsRetirementCard, type AssetFormValues } from './assetFormValues';
+import { ASSET_NUMBERS, NUMBER_LABELS, showsEducationAccountCard, showsRetirementCard, type AssetFormValues } from './assetFormValues';
 
 export type SetField = <K extends keyof AssetFormValues>(key: K, value: AssetFormValues[K]) => void;
 
@@ -39,9 +40,9 @@ function BasicDetailsCard({ values, setField, colors }: CardProps) {
       <FieldLabel colors={colors}>资产名称 · NAME</FieldLabel>
       <ArchiveInput label="资产名称" value={values.name} onChangeText={text('name')} placeholder="请输入资产名称" colors={colors} />
       <FieldLabel colors={colors}>{NUMBER_LABELS.market_value}</FieldLabel>
-      <AmountInput label="市场价值" value={values.market_value} onChangeText={text('market_value')} placeholder="请输入金额" colors={colors} />
+      <AmountInput label="市场价值" number={ASSET_NUMBERS.market_value} value={values.market_value} onChangeText={text('market_value')} placeholder="请输入金额" colors={colors} />
       <FieldLabel colors={colors}>{NUMBER_LABELS.cost_basis}</FieldLabel>
-      <AmountInput label="成本基础" value={values.cost_basis} onChangeText={text('cost_basis')} placeholder="取得成本（税基）" colors={colors} />
+      <AmountInput label="成本基础" number={ASSET_NUMBERS.cost_basis} value={values.cost_basis} onChangeText={text('cost_basis')} placeholder="取得成本（税基）" colors={colors} />
       <View style={styles.pair}>
         <View style={styles.half}>
           <FieldLabel colors={colors}>估值日期</FieldLabel>
@@ -70,6 +71,7 @@ function RetirementCard({ values, setField, colors }: CardProps) {
       <FieldLabel colors={colors}>{NUMBER_LABELS.retirement_monthly_income}</FieldLabel>
       <AmountInput
         label="预计退休月领"
+        number={ASSET_NUMBERS.retirement_monthly_income}
         value={values.retirement_monthly_income}
         onChangeText={(v) => setField('retirement_monthly_income', v)}
         placeholder="留空则按账户余额÷计发月数自动折算"
@@ -102,7 +104,7 @@ function RealEstateCard({ values, setField, colors }: CardProps) {
   const numeric = (key: 're_mortgage_balance' | 're_current_market_value' | 're_area_sqm' | 're_annual_net_rent', placeholder: string) => (
     <>
       <FieldLabel colors={colors}>{NUMBER_LABELS[key]}</FieldLabel>
-      <ArchiveInput label={NUMBER_LABELS[key]} value={values[key]} onChangeText={(v) => setField(key, v)} placeholder={placeholder} keyboardType="numeric" colors={colors} />
+      <ArchiveInput label={NUMBER_LABELS[key]} value={values[key]} onChangeText={(v) => setField(key, v)} placeholder={placeholder} keyboardType={keyboardOf(ASSET_NUMBERS[key])} colors={colors} />
     </>
   );
   return (
@@ -134,7 +136,7 @@ function FinancialCard({ values, setField, colors }: CardProps) {
         value={values.fin_annual_return_pct}
         onChangeText={(v) => setField('fin_annual_return_pct', v)}
         placeholder="如 3.5"
-        keyboardType="numeric"
+        keyboardType={keyboardOf(ASSET_NUMBERS.fin_annual_return_pct)}
         colors={colors}
       />
       <FieldLabel colors={colors}>品种</FieldLabel>

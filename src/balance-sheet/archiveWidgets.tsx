@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { keyboardOf, type NumberField } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import type { ThemeColors } from '../theme/ThemeProvider';
 
@@ -42,13 +43,13 @@ export function ArchiveInput({ value, onChangeText, placeholder, placeholderText
   );
 }
 
-/** An underlined amount with its currency sign ("¥" unless another is given). */
-export function AmountInput({ currency, ...props }: Omit<InputProps, 'keyboardType' | 'placeholderTextColor'> & { currency?: string }) {
+/** An underlined amount with its currency sign ("¥" unless another is given); its keyboard follows its number field. */
+export function AmountInput({ currency, number, ...props }: Omit<InputProps, 'keyboardType' | 'placeholderTextColor'> & { currency?: string; number: NumberField }) {
   return (
     <View style={styles.amountRow}>
       <Text style={[styles.currency, { color: props.colors.copper }]}>{currency || '¥'}</Text>
       <View style={styles.amountInput}>
-        <ArchiveInput {...props} keyboardType="numeric" />
+        <ArchiveInput {...props} keyboardType={keyboardOf(number)} />
       </View>
     </View>
   );

@@ -12,7 +12,7 @@ const filled = (over: Partial<AssetFormValues> = {}): AssetFormValues => ({
 });
 const bodyOf = (values: AssetFormValues, category: Parameters<typeof buildAssetBody>[1]['category'], more: { editing?: boolean; loadedExtension?: AssetRecord['extension'] } = {}) => {
   const result = buildAssetBody(values, { category, editing: more.editing ?? false, loadedExtension: more.loadedExtension });
-  if (!result.ok) throw new Error(`refused ${result.invalidField}`);
+  if (!result.ok) throw new Error(result.refusal);
   return result.body;
 };
 
@@ -122,7 +122,7 @@ describe('buildAssetBody', () => {
     ['re_current_market_value', 'x', 'real_estate', '当前市值'],
     ['fin_annual_return_pct', '3.5%', 'cash', '年化收益率（%）'],
   ] as const)('a %s of %p stops the save, naming %s', (field, text, category, caption) => {
-    expect(buildAssetBody(filled({ [field]: text }), { category, editing: false })).toEqual({ ok: false, invalidField: field, caption });
+    expect(buildAssetBody(filled({ [field]: text }), { category, editing: false })).toEqual({ ok: false, refusal: `请输入有效的数字：${caption}` });
   });
 
   test('grouped amounts are read whole, and a loss may stand as the yearly return', () => {

@@ -1,5 +1,6 @@
 // What the asset form holds (also its draft), how a stored asset fills it and how it travels in a save.
 import { localDateOf, localDateText } from '../shared/localDate';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
 import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
 import { extensionKeyOf, type AssetCategory, type AssetExtension, type AssetRecord, type ExtensionKey } from './assetRecord';
 
@@ -66,21 +67,23 @@ export type NumberField = keyof typeof NUMBER_LABELS;
 /** A yearly return may be a loss. */
 const RETURN_RANGE: NumberRange = { min: -100, max: 100 };
 
-/** The values each typed number accepts. */
-const NUMBER_RANGES: Record<NumberField, NumberRange> = {
-  market_value: AMOUNT_RANGE,
-  cost_basis: AMOUNT_RANGE,
-  retirement_monthly_income: AMOUNT_RANGE,
-  re_mortgage_balance: AMOUNT_RANGE,
-  re_current_market_value: AMOUNT_RANGE,
-  re_area_sqm: AMOUNT_RANGE,
-  re_annual_net_rent: AMOUNT_RANGE,
-  fin_annual_return_pct: RETURN_RANGE,
-  weight_pct: RATE_RANGE,
-  original_amount: AMOUNT_RANGE,
-};
-
 export const captionOf = (label: string) => label.split('·')[0].trim();
+
+const field = (key: NumberField, range: NumberRange) => ({ label: captionOf(NUMBER_LABELS[key]), range });
+
+/** The form's number fields; the market value is asked for first, with its own alert. */
+export const ASSET_NUMBERS = numberFields('AssetCreate', {
+  market_value: { ...field('market_value', AMOUNT_RANGE), refusal: '请输入市场价值' },
+  cost_basis: field('cost_basis', AMOUNT_RANGE),
+  retirement_monthly_income: field('retirement_monthly_income', AMOUNT_RANGE),
+  re_mortgage_balance: field('re_mortgage_balance', AMOUNT_RANGE),
+  re_current_market_value: field('re_current_market_value', AMOUNT_RANGE),
+  re_area_sqm: field('re_area_sqm', AMOUNT_RANGE),
+  re_annual_net_rent: field('re_annual_net_rent', AMOUNT_RANGE),
+  fin_annual_return_pct: field('fin_annual_return_pct', RETURN_RANGE),
+  weight_pct: field('weight_pct', RATE_RANGE),
+  original_amount: field('original_amount', AMOUNT_RANGE),
+} satisfies Record<NumberField, unknown>);
 
 export const DEFAULT_COUNTRY = 'CN';
 export const DEFAULT_ASSET_SCOPE = 'personal';
@@ -191,23 +194,26 @@ export function valuesFromRecord(record: AssetRecord, today: string = localDateT
 export const showsRetirementCard = (category: AssetCategory) => category === 'fixed_income' || category === 'other';
 export const showsEducationAccountCard = (category: AssetCategory) => category === 'fixed_income';
 
-class InvalidNumber extends Error {
-  constructor(readonly field: NumberField) {
-    super(field);
-  }
-}
-
-/** A typed number: undefined when blank; a text refused in the field's range stops the save. */
-function typedNumber(values: AssetFormValues, field: NumberField): number | undefined {
-  const number = readTypedNumber(values[field], NUMBER_RANGES[field]);
-  if (number === null) throw new InvalidNumber(field);
-  return number;
-}
+/** A checked number: undefined when blank. */
+const typedNumber = (values: AssetFormValues, key: NumberField): number | undefined => fieldNumber(ASSET_NUMBERS[key], values[key]);
 
 /** The market value as the checks read it: NaN when blank or refused. */
 export function marketValueOf(values: AssetFormValues): number {
-  return readTypedNumber(values.market_value, NUMBER_RANGES.market_value) ?? NaN;
+  return readTypedNumber(values.market_value, ASSET_NUMBERS.market_value.range) ?? NaN;
 }
+
+/** The numbers a save of the category sends besides the market value: a hidden card's fields are not. */
+function sentNumbers(category: AssetCategory): NumberField[] {
+  const sent: NumberField[] = ['cost_basis', 'weight_pct', 'original_amount'];
+  if (showsRetirementCard(category)) sent.push('retirement_monthly_income');
+  const extension = extensionKeyOf(category);
+  if (extension === 'real_estate') sent.push('re_mortgage_balance', 're_current_market_value', 're_area_sqm', 're_annual_net_rent');
+  if (extension === 'financial') sent.push('fin_annual_return_pct');
+  return sent;
+}
+
+/** "请输入有效的数字：成本基础" for the first number of the save its field refuses, else null. */
+export const assetNumberRefusal = (values: AssetFormValues, category: AssetCategory): string | null => numberRefusal(ASSET_NUMBERS, values, sentNumbers(category));
 
 type Body = Record<string, unknown>;
 
@@ -268,15 +274,11 @@ export type SaveContext = {
   loadedExtension?: AssetExtension | null;
 };
 
-export type BodyResult = { ok: true; body: Body } | { ok: false; invalidField: NumberField; caption: string };
+export type BodyResult = { ok: true; body: Body } | { ok: false; refusal: string };
 
 export function buildAssetBody(values: AssetFormValues, { category, editing, loadedExtension }: SaveContext): BodyResult {
-  try {
-    return { ok: true, body: assembleBody(values, category, editing, loadedExtension) };
-  } catch (error) {
-    if (error instanceof InvalidNumber) return { ok: false, invalidField: error.field, caption: captionOf(NUMBER_LABELS[error.field]) };
-    throw error;
-  }
+  const refusal = assetNumberRefusal(values, category);
+  return refusal ? { ok: false, refusal } : { ok: true, body: assembleBody(values, category, editing, loadedExtension) };
 }
 
 function assembleBody(values: AssetFormValues, category: AssetCategory, editing: boolean, loadedExtension: AssetExtension | null | undefined): Body {
