@@ -26,16 +26,18 @@ describe('writing budgets', () => {
   });
 
   test.each([
-    ['a second record of the same member and month', { ...april, record_month: 2 }, 1005],
-    ['a negative amount', { ...april, budget_breakdown: { '5101': -1 } }, 1001],
-    ['a month of 13', { ...april, record_month: 13 }, 1001],
-    ['a budget above one trillion', { ...april, budget_breakdown: { '5101': 1000000000001 } }, 1001],
-    ['an actual above one trillion', { ...april, actual_breakdown: { '5101': 1e13 } }, 1001],
-  ])('refuses %s', async (_, body, code) => {
+    ['a second record of the same member and month', { ...april, record_month: 2 }, 1005, '已'],
+    ['a month of 13', { ...april, record_month: 13 }, 1001, '月份必须是 1 到 12'],
+    ['a negative amount', { ...april, budget_breakdown: { '5101': -1 } }, 1001, '预算的金额必须是不小于 0 的数字'],
+    ['a budget above one trillion', { ...april, budget_breakdown: { '5101': 1000000000001 } }, 1001, '预算的金额不能超过 1 万亿元'],
+    ['an actual above one trillion', { ...april, actual_breakdown: { '5101': 1e13 } }, 1001, '实际支出的金额不能超过 1 万亿元'],
+    ['a budget that is no map', { ...april, budget_breakdown: 'abc' }, 1001, '预算的格式无效'],
+  ])('refuses %s', async (_, body, code, message) => {
     const { send } = await signedIn();
     const answer = await send('POST', '/families/fam-1/budget-entries', body);
     expect(answer.code).toBe(code);
     expect(answer.message).toMatch(CHINESE);
+    expect(answer.message).toContain(message);
   });
 
   test("moving a record onto another record's month is refused", async () => {

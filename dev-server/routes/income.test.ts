@@ -64,16 +64,25 @@ describe('writing records', () => {
     ['a second record of the same member and month', { ...april, record_month: 2 }, 1005],
     ['a year outside 2000 to 2100', { ...april, record_year: 1999 }, 1001],
     ['a member of no family', { ...april, member_id: 'mem-x' }, 1001],
-    ['an income that is no number', { ...april, monthly_income: '21000' }, 1001],
-    ['an income above one trillion', { ...april, monthly_income: 1e20 }, 1001],
-    ['a negative income', { ...april, monthly_income: -100 }, 1001],
-    ['a negative source', { ...april, income_sources: { '4101': { amount: '-100', owner: '', note: '' } } }, 1001],
-    ['a source above one trillion', { ...april, income_sources: { '4101': 1000000000001 } }, 1001],
   ])('refuses %s', async (_, body, code) => {
     const { send } = await signedIn();
     const answer = await send('POST', '/families/fam-1/income-expense', body);
     expect(answer.code).toBe(code);
     expect(answer.message).toMatch(CHINESE);
+  });
+
+  // An amount refusal names the field as the user knows it, never by its key.
+  test.each([
+    ['an income that is no number', { ...april, monthly_income: '21000' }, '月收入合计必须是不小于 0 的数字'],
+    ['an income above one trillion', { ...april, monthly_income: 1e20 }, '月收入合计不能超过 1 万亿元'],
+    ['a negative income', { ...april, monthly_income: -100 }, '月收入合计必须是不小于 0 的数字'],
+    ['a negative source', { ...april, income_sources: { '4101': { amount: '-100', owner: '', note: '' } } }, '收入来源的金额必须在 0 到 1 万亿元之间'],
+    ['a source above one trillion', { ...april, income_sources: { '4101': 1000000000001 } }, '收入来源的金额必须在 0 到 1 万亿元之间'],
+    ['sources that are no map', { ...april, income_sources: [] }, '收入来源的格式无效'],
+    ['an expense that is no number', { ...april, monthly_expense: 'abc' }, '月支出必须是数字'],
+  ])('refuses %s with %j', async (_, body, message) => {
+    const { send } = await signedIn();
+    expect(await send('POST', '/families/fam-1/income-expense', body)).toMatchObject({ code: 1001, message });
   });
 
   test('takes amounts up to one trillion, and source texts as the app types them', async () => {

@@ -41,10 +41,10 @@ const sourceAmount = (v: unknown): unknown => (isObject(v) ? v.amount : v);
 
 function sourcesRefusal(value: unknown): string | null {
   if (value === undefined) return null;
-  if (!isObject(value)) return 'income_sources 必须是对象';
+  if (!isObject(value)) return '收入来源的格式无效';
   const amounts = Object.values(value).map(sourceAmount);
-  if (!amounts.every((a) => typeof a === 'string' || (typeof a === 'number' && Number.isFinite(a)))) return 'income_sources 的金额格式无效';
-  return amounts.every(readsAsAmount) ? null : 'income_sources 的金额必须在 0 到 1,000,000,000,000 元之间';
+  if (!amounts.every((a) => typeof a === 'string' || (typeof a === 'number' && Number.isFinite(a)))) return '收入来源的金额格式无效';
+  return amounts.every(readsAsAmount) ? null : '收入来源的金额必须在 0 到 1 万亿元之间';
 }
 
 function bodyRefusal(body: JsonObject, creating: boolean, isFamilyMember: (id: unknown) => boolean): string | null {

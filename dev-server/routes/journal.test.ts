@@ -133,7 +133,7 @@ describe('writing entries', () => {
     ['a negative amount', { amount: -3 }, '金额'],
     ['an amount as text', { amount: '12' }, '金额'],
     ['an amount above 1,000,000,000,000', { amount: 1_000_000_000_001 }, '金额'],
-    ['an unknown type', { type: 'transfer' }, '类型'],
+    ['an unknown type', { type: 'transfer' }, '记录类型必须是收入或支出'],
     ['no category', { category: ' ' }, '分类'],
     ['a day that does not exist', { expense_date: '2026-02-30' }, '日期'],
     ['an hour past 23', { expense_time: '24:00' }, '时间'],

@@ -36,7 +36,7 @@ function bodyRefusal(body: JsonObject, creating: boolean): string | null {
     if (body.amount > AMOUNT_MAX) return '金额不能超过 1 万亿元';
   }
   if (creating || 'type' in body) {
-    if (body.type !== 'income' && body.type !== 'expense') return '记录类型必须是 income 或 expense';
+    if (body.type !== 'income' && body.type !== 'expense') return '记录类型必须是收入或支出';
   }
   if (creating || 'category' in body) {
     if (typeof body.category !== 'string' || !body.category.trim()) return '请选择分类';

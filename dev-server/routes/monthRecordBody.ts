@@ -28,18 +28,32 @@ export const AMOUNT_MAX = 1_000_000_000_000;
 
 const inAmountRange = (n: number) => n >= 0 && n <= AMOUNT_MAX;
 
+/** The fields as a refusal names them to the user, who never sees a field's key. */
+const FIELD_NAMES: Record<string, string> = {
+  monthly_income: '月收入合计',
+  monthly_expense: '月支出',
+  annual_large_expense: '年度大额支出',
+  income_sources: '收入来源',
+  budget_breakdown: '预算',
+  actual_breakdown: '实际支出',
+};
+
+const nameOf = (field: string) => FIELD_NAMES[field] ?? field;
+
 /** Why an amount map (code to yuan) is refused, or null. */
 export function amountMapRefusal(value: unknown, field: string): string | null {
   if (value === undefined) return null;
-  if (!isObject(value)) return `${field} 必须是对象`;
-  if (!Object.values(value).every((v) => isNumber(v) && v >= 0)) return `${field} 的金额必须是不小于 0 的数字`;
-  return Object.values(value).every((v) => inAmountRange(v as number)) ? null : `${field} 的金额不能超过 1,000,000,000,000 元`;
+  if (!isObject(value)) return `${nameOf(field)}的格式无效`;
+  if (!Object.values(value).every((v) => isNumber(v) && v >= 0)) return `${nameOf(field)}的金额必须是不小于 0 的数字`;
+  return Object.values(value).every((v) => inAmountRange(v as number)) ? null : `${nameOf(field)}的金额不能超过 1 万亿元`;
 }
 
 /** Why an amount field (yuan, 0 to one trillion) is refused, or null; absent fields are not checked. */
 export function amountRefusal(body: JsonObject, field: string): string | null {
   if (!(field in body)) return null;
-  return isNumber(body[field]) && inAmountRange(body[field]) ? null : `${field} 必须是 0 到 1,000,000,000,000 之间的数字`;
+  const value = body[field];
+  if (!isNumber(value) || value < 0) return `${nameOf(field)}必须是不小于 0 的数字`;
+  return inAmountRange(value) ? null : `${nameOf(field)}不能超过 1 万亿元`;
 }
 
 /**
@@ -55,7 +69,7 @@ export function readsAsAmount(value: unknown): boolean {
 
 /** Why a number field is refused, or null; absent fields are not checked. */
 export function numberRefusal(body: JsonObject, field: string): string | null {
-  return field in body && !isNumber(body[field]) ? `${field} 必须是数字` : null;
+  return field in body && !isNumber(body[field]) ? `${nameOf(field)}必须是数字` : null;
 }
 
 /** Another record of the same member and month, if the family holds one. */
