@@ -89,7 +89,7 @@ describe('a new budget', () => {
     expect(requestsTo('POST', '/families/fam-1/budget-entries')[0].body).toMatchObject({ member_id: 'mem-3', budget_breakdown: { '5201': 1000 }, actual_breakdown: { '5201': 12.5 } });
   });
 
-  test.each(['-5', 'abc', '1e9'])('%p counts 0 and stops the save with "请输入有效数字"', async (text) => {
+  test.each(['-5', 'abc', '1e9', '4万'])('%p counts 0 and stops the save, naming the field', async (text) => {
     await openForm();
     fireEvent.press(await form().findByText('张小雨'));
     fireEvent.changeText(await form().findByLabelText('餐饮预算'), '800');
@@ -98,7 +98,7 @@ describe('a new budget', () => {
     expect(screen.queryByTestId('budget-actual-total')).toBeNull();
     await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
-    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效数字']);
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效的数字：交通实际']);
     expect(requestsTo('POST', '/families/fam-1/budget-entries')).toHaveLength(0);
   });
 });

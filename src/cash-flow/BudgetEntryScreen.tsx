@@ -14,7 +14,7 @@ import { showAlert } from '../platform/alert';
 import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { monthLabel, yearChoices } from './amounts';
+import { itemLabels, monthLabel, yearChoices } from './amounts';
 import {
   budgetBody,
   budgetConflict,
@@ -169,7 +169,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
 
   const handleSubmit = async () => {
     if (busyNow.current || conflict || !canSave) return;
-    const refusal = budgetFormRefusal(form);
+    const refusal = budgetFormRefusal(form, itemLabels(tiers));
     if (refusal) return showAlert(...refusal);
     busyNow.current = true;
     setSaving(true);

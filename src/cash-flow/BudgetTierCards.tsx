@@ -1,9 +1,10 @@
 // The budget form's tier cards (a budget and an actual field per expense code) and its total box.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
-import { formatYuan } from './amounts';
+import { formatYuan, ROW_AMOUNT } from './amounts';
 import { tierSum, type BudgetTier } from './budgetRecord';
 
 export type BudgetColumn = 'budgetBreakdown' | 'actualBreakdown';

@@ -83,7 +83,7 @@ describe('a new month', () => {
     expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥300');
     await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
-    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效数字']);
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效的数字：利息收入']);
 
     fireEvent.changeText(form().getByLabelText('利息收入金额'), '');
     fireEvent.press(saveButton());
@@ -99,14 +99,25 @@ describe('a new month', () => {
     });
   });
 
-  test.each(['1e9', '1000000000001', '12abc'])('%p stops the save with "请输入有效数字"', async (text) => {
+  test.each(['1e9', '1000000000001', '12abc', '4万'])('%p stops the save, naming the row', async (text) => {
     await openForm();
     fireEvent.press(await form().findByText('张小雨'));
     fireEvent.changeText(await form().findByLabelText('基本工资金额'), text);
     expect(screen.getByTestId('income-month-total')).toHaveTextContent('¥0');
     await waitFor(() => expect(saveButton()).toBeEnabled());
     fireEvent.press(saveButton());
-    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效数字']);
+    expect(alertTexts().at(-1)).toEqual(['提示', '请输入有效的数字：基本工资']);
+    expect(requestsTo('POST', '/families/fam-1/income-expense')).toHaveLength(0);
+  });
+
+  test('two rows within the bound whose total is not stop the save before the server is asked', async () => {
+    await openForm();
+    fireEvent.press(await form().findByText('张小雨'));
+    fireEvent.changeText(await form().findByLabelText('基本工资金额'), '999,999,999,999');
+    fireEvent.changeText(form().getByLabelText('利息收入金额'), '999,999,999,999');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    expect(alertTexts().at(-1)).toEqual(['提示', '月收入合计不能超过 1 万亿元']);
     expect(requestsTo('POST', '/families/fam-1/income-expense')).toHaveLength(0);
   });
 });

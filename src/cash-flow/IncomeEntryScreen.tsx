@@ -14,7 +14,7 @@ import { showAlert } from '../platform/alert';
 import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
-import { monthLabel, yearChoices } from './amounts';
+import { itemLabels, monthLabel, yearChoices } from './amounts';
 import { INCOME_CALIBER_TEXT } from './CaliberNote';
 import { cashFlowApi, type FamilyMember } from './cashFlowApi';
 import { IncomeTierCard, IncomeTotalBox } from './IncomeTierCards';
@@ -129,7 +129,7 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
 
   const handleSubmit = async () => {
     if (savingNow.current || !canSave) return;
-    const refusal = incomeFormRefusal(form);
+    const refusal = incomeFormRefusal(form, itemLabels(tiers));
     if (refusal) return showAlert(...refusal);
     if (conflict) return showAlert('时间冲突', conflictText);
     savingNow.current = true;

@@ -1,9 +1,10 @@
 // The income form's tier cards (an amount and a note per income code) and its total box.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
-import { formatYuan } from './amounts';
+import { formatYuan, ROW_AMOUNT } from './amounts';
 import { EMPTY_SOURCE, tierSubtotal, type IncomeSource, type IncomeTier } from './incomeRecord';
 
 type ChangeRow = (code: string, field: 'amount' | 'note', text: string) => void;

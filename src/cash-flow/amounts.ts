@@ -1,5 +1,6 @@
 // Amounts as the income and budget screens read and write them.
-import { readTypedNumber, storedNumber } from '../shared/numberText';
+import { numberFields, refusalOf, refuses, type NumberField } from '../shared/numberFields';
+import { AMOUNT_RANGE, readTypedNumber, storedNumber } from '../shared/numberText';
 
 /** "¥" and the amount in the zh-CN format: commas between thousands, at most three decimals. */
 export { yuanMoney as formatYuan } from '../shared/money';
@@ -27,10 +28,23 @@ export const typedSum = (texts: Iterable<string | null | undefined>): number => 
   return total;
 };
 
-/** Whether any typed amount is refused by the number reader (a blank one is not). */
-export const anyRefusedAmount = (texts: Iterable<string | null | undefined>): boolean => {
-  for (const text of texts) if (readTypedNumber(text) === null) return true;
-  return false;
+/** The amount of one row of the income and budget forms; a refusal names the row by its label. */
+export const ROW_AMOUNT: NumberField = { label: '金额', range: AMOUNT_RANGE };
+numberFields('IncomeEntry', { amount: ROW_AMOUNT });
+numberFields('BudgetEntry', { amount: ROW_AMOUNT });
+
+/** "请输入有效的数字：基本工资" for the first row whose amount is refused, in the order given, else null. */
+export function rowAmountRefusal(rows: Iterable<[label: string, text: string | null | undefined]>): string | null {
+  for (const [label, text] of rows) if (refuses(ROW_AMOUNT, text)) return refusalOf({ ...ROW_AMOUNT, label });
+  return null;
+}
+
+type Tier = { items: readonly { key: string; label: string }[] };
+
+/** The label of a code as its tier shows it; a code no tier shows is named by itself. */
+export const itemLabels = (tiers: readonly Tier[]) => {
+  const labels = new Map(tiers.flatMap((tier) => tier.items.map((item) => [item.key, item.label] as const)));
+  return (code: string): string => labels.get(code) ?? code;
 };
 
 /** Yuan to the fen, so that sums of decimals compare as the figures shown. */

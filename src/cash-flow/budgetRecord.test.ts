@@ -32,14 +32,15 @@ describe('amounts of the form', () => {
   ])('only numbers above 0 are sent: %p', (texts, sent) => expect(amountsOf(texts)).toEqual(sent));
 
   test.each([
-    [form({ budgetBreakdown: { '5101': '-5' } }), '请输入有效数字'],
-    [form({ actualBreakdown: { '5101': 'abc' } }), '请输入有效数字'],
-    [form({ budgetBreakdown: { '5101': '1e9' } }), '请输入有效数字'],
-    [form({ actualBreakdown: { '5101': '1000000000001' } }), '请输入有效数字'],
+    [form({ budgetBreakdown: { '5101': '-5' } }), '请输入有效的数字：餐饮预算'],
+    [form({ actualBreakdown: { '5101': 'abc' } }), '请输入有效的数字：餐饮实际'],
+    [form({ budgetBreakdown: { '5101': '1e9' } }), '请输入有效的数字：餐饮预算'],
+    [form({ actualBreakdown: { '5101': '1000000000001' } }), '请输入有效的数字：餐饮实际'],
+    [form({ budgetBreakdown: { '5999': '4万' } }), '请输入有效的数字：5999预算'],
     [form({ recordYear: '2026.5' }), '请输入有效年份'],
     [form({ memberId: '' }), '请选择归属成员'],
     [form({ budgetBreakdown: { '5101': '', '5102': '0', '5103': '1,000' }, actualBreakdown: { '5101': '12.5' } }), null],
-  ])('refusal of %p', (f, message) => expect(budgetFormRefusal(f)?.[1] ?? null).toBe(message));
+  ])('refusal of %p', (f, message) => expect(budgetFormRefusal(f, (code) => (code === '5101' ? '餐饮' : code))?.[1] ?? null).toBe(message));
 
   test('the totals count every key, a refused text as 0', () => {
     expect(textsTotal({ '5101': '1,000', '5301': '20.5', '5102': '-5', '5103': 'abc', '5104': '' })).toBe(1020.5);

@@ -1,7 +1,7 @@
 // One member's monthly budget and actual spending by expense code, and the computations of its form.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { INVALID_NUMBER_TEXT, readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
-import { anyRefusedAmount, roundHalfUp, sumOf, typedAmount, typedSum } from './amounts';
+import { readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
+import { roundHalfUp, rowAmountRefusal, sumOf, typedAmount, typedSum } from './amounts';
 
 export type AmountMap = Record<string, number>;
 
@@ -138,14 +138,18 @@ export function budgetConflict(records: readonly BudgetEntryRecord[], form: Budg
   );
 }
 
-/** Why the form cannot be saved as it stands: [title, message], or null. */
-export function budgetFormRefusal(form: BudgetForm): [string, string] | null {
+/**
+ * Why the form cannot be saved as it stands: [title, message], or null. "-5", "abc", "1e9" and
+ * amounts above one trillion stop the save rather than vanish from it, named as their fields are:
+ * "请输入有效的数字：餐饮预算", "…：餐饮实际" (`labelOf` a code gives its item's label).
+ */
+export function budgetFormRefusal(form: BudgetForm, labelOf: (code: string) => string): [string, string] | null {
   if (!form.memberId) return ['提示', '请选择归属成员'];
   const year = readTypedNumber(form.recordYear, YEAR_RANGE);
   if (typeof year !== 'number' || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
-  // "-5", "abc", "1e9" and amounts above one trillion stop the save rather than vanish from it.
-  if (anyRefusedAmount([...Object.values(form.budgetBreakdown), ...Object.values(form.actualBreakdown)])) return ['提示', INVALID_NUMBER_TEXT];
-  return null;
+  const rows = (column: Record<string, string>, suffix: string) => Object.entries(column).map(([code, text]): [string, string] => [`${labelOf(code)}${suffix}`, text]);
+  const refused = rowAmountRefusal([...rows(form.budgetBreakdown, '预算'), ...rows(form.actualBreakdown, '实际')]);
+  return refused ? ['提示', refused] : null;
 }
 
 export function budgetBody(form: BudgetForm): Record<string, unknown> {

@@ -1,11 +1,13 @@
 import type { AccountingCode } from '../balance-sheet/accountingCodes';
 import { storedNumber } from '../shared/numberText';
-import { formatYuan } from './amounts';
+import { formatYuan, itemLabels } from './amounts';
 import { conflictOf, fillFormFromRecord, incomeBody, incomeFormRefusal, incomeTiers, monthTotal, newIncomeForm, parseIncomeSources, type IncomeForm } from './incomeRecord';
 
 const row = (code: string, name: string, level: number, parent_code?: string): AccountingCode => ({ code, name, level, parent_code });
 const form = (over: Partial<IncomeForm> = {}): IncomeForm => ({ recordYear: '2026', recordMonth: 3, memberId: 'mem-1', incomeSources: {}, ...over });
 const src = (amount: string, owner = '', note = '') => ({ amount, owner, note });
+/** The rows as the form's tiers name them; a code no tier shows is named by itself. */
+const LABELS = itemLabels([{ items: [{ key: '4101', label: '基本工资' }, { key: '4102', label: '奖金' }] }]);
 
 describe('amounts', () => {
   test.each([
@@ -71,13 +73,18 @@ describe('saving', () => {
     [form({ recordYear: '20x6' }), '请输入有效年份'],
     [form({ recordYear: '' }), '请输入有效年份'],
     [form({ recordYear: '2026.5' }), '请输入有效年份'],
-    [form({ incomeSources: { '4101': src('18000元') } }), '请输入有效数字'],
-    [form({ incomeSources: { '4101': src('1e4') } }), '请输入有效数字'],
-    [form({ incomeSources: { '4101': src('300'), '4102': src('-100') } }), '请输入有效数字'],
-    [form({ incomeSources: { '4101': src('1000000000001') } }), '请输入有效数字'],
-    [form({ incomeSources: { '4101': src('1000000000000'), '4102': src(''), '4103': src('10,000') } }), null],
+    [form({ incomeSources: { '4101': src('18000元') } }), '请输入有效的数字：基本工资'],
+    [form({ incomeSources: { '4101': src('1e4') } }), '请输入有效的数字：基本工资'],
+    [form({ incomeSources: { '4101': src('300'), '4102': src('-100') } }), '请输入有效的数字：奖金'],
+    [form({ incomeSources: { '4101': src('1000000000001') } }), '请输入有效的数字：基本工资'],
+    [form({ incomeSources: { '9999': src('abc') } }), '请输入有效的数字：9999'],
+    // two rows each within the bound whose total is not
+    [form({ incomeSources: { '4101': src('999,999,999,999'), '4102': src('999,999,999,999') } }), '月收入合计不能超过 1 万亿元'],
+    [form({ incomeSources: { '4101': src('999,999,999,999'), '4102': src('1') } }), null],
+    [form({ incomeSources: { '4101': src('1000000000000'), '4102': src(''), '4103': src('10,000') } }), '月收入合计不能超过 1 万亿元'],
+    [form({ incomeSources: { '4101': src('1000000000000'), '4102': src('') } }), null],
     [form(), null],
-  ])('refusal of %p', (f, message) => expect(incomeFormRefusal(f)?.[1] ?? null).toBe(message));
+  ])('refusal of %p', (f, message) => expect(incomeFormRefusal(f, LABELS)?.[1] ?? null).toBe(message));
 
   test('only amounts above 0 are written, with their owner and note, and the total is their sum', () => {
     const f = form({ incomeSources: { '4101': src('18000', 'husband', '工资条'), '4102': src('-500'), '4103': src('0', '', '无金额的备注'), '4104': src('abc'), '9999': src('200') } });

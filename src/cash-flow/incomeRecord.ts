@@ -1,7 +1,7 @@
 // The monthly income record of one member and the computations of its entry form.
 import { buildCodeTiers, type AccountingCode, type AccountingTier, type AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { INVALID_NUMBER_TEXT, normalizeTypedNumber, readTypedNumber, YEAR_RANGE } from '../shared/numberText';
-import { anyRefusedAmount, typedAmount, typedSum } from './amounts';
+import { AMOUNT_RANGE, normalizeTypedNumber, readTypedNumber, YEAR_RANGE } from '../shared/numberText';
+import { rowAmountRefusal, typedAmount, typedSum } from './amounts';
 
 export type IncomeSourceOwner = 'husband' | 'wife' | 'joint';
 
@@ -100,13 +100,20 @@ export function conflictOf(records: readonly IncomeExpenseRecord[], form: Income
   );
 }
 
-/** Why the form cannot be saved as it stands: [title, message], or null. */
-export function incomeFormRefusal(form: IncomeForm): [string, string] | null {
+/** The month's total is stored as one amount, so it stays within the bound of each of its rows. */
+export const MONTH_TOTAL_REFUSAL = '月收入合计不能超过 1 万亿元';
+
+/**
+ * Why the form cannot be saved as it stands: [title, message], or null. An amount the reader refuses
+ * ("-100", "12abc", "1e9", above one trillion) stops the save, named by its row (`labelOf` its code).
+ */
+export function incomeFormRefusal(form: IncomeForm, labelOf: (code: string) => string): [string, string] | null {
   if (!form.memberId) return ['提示', '请选择归属成员'];
   const year = readTypedNumber(form.recordYear, YEAR_RANGE);
   if (typeof year !== 'number' || year < 2000 || year > 2100) return ['提示', '请输入有效年份'];
-  // An amount the reader refuses ("-100", "12abc", "1e9", above one trillion) stops the save.
-  if (anyRefusedAmount(Object.values(form.incomeSources).map((source) => source.amount))) return ['提示', INVALID_NUMBER_TEXT];
+  const refused = rowAmountRefusal(Object.entries(form.incomeSources).map(([code, source]) => [labelOf(code), source.amount]));
+  if (refused) return ['提示', refused];
+  if (monthTotal(form.incomeSources) > AMOUNT_RANGE.max) return ['提示', MONTH_TOTAL_REFUSAL];
   return null;
 }
 
