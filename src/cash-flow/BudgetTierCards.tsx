@@ -28,7 +28,7 @@ export function BudgetTierCard({ tier, budgets, actuals, onChange }: CardProps) 
         onChangeText={(text) => onChange(column, key, text)}
         placeholder={placeholder}
         placeholderTextColor={colors.textPlaceholder}
-        keyboardType="numeric"
+        keyboardType={keyboardOf(ROW_AMOUNT)}
         style={[styles.field, { color }]}
       />
     </View>

@@ -40,7 +40,7 @@ export function IncomeTierCard({ tier, sources, onChange }: CardProps) {
                   onChangeText={(text) => onChange(item.key, 'amount', text)}
                   placeholder="0"
                   placeholderTextColor={colors.textPlaceholder}
-                  keyboardType="numeric"
+                  keyboardType={keyboardOf(ROW_AMOUNT)}
                   style={[styles.amount, { color: colors.textPrimary }]}
                 />
               </View>
