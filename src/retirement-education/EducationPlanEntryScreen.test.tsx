@@ -35,6 +35,8 @@ describe('EducationPlanEntryScreen', () => {
     ['0', false],
     ['', false],
     ['八年', false],
+    ['1e400', false],
+    ['12万', false],
     ['1.5', true],
   ])('years until enrolment %p: saved %p', async (years, saved) => {
     await openForm({ familyId: 'fam-1' });

@@ -13,6 +13,7 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { routeFamilyId } from '../planning/routeFamily';
 import { familySerial } from '../shared/formats';
+import { keyboardOf } from '../shared/numberFields';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
@@ -23,6 +24,7 @@ import {
   fundingChoices,
   NEW_PLAN,
   planFormOf,
+  PLAN_NUMBERS,
   planFormProblem,
   planSaveBody,
   SCHOOL_TYPES,
@@ -230,10 +232,10 @@ export default function EducationPlanEntryScreen() {
               setTypesOpen(false);
             }}
           />
-          <LabeledInput label="预计总费用（元）" value={form.estimated_total_cost} placeholder="如 500000" keyboardType="numeric" onChange={(text) => set('estimated_total_cost', text)} />
+          <LabeledInput label="预计总费用（元）" value={form.estimated_total_cost} placeholder="如 500000" keyboardType={keyboardOf(PLAN_NUMBERS.estimated_total_cost)} onChange={(text) => set('estimated_total_cost', text)} />
           {note('教育资金无需在此填写余额——请在「资产」模块把对应资产标记为「教育适用」，其市值将自动计入教育规划的「现有教育储备」并抵扣缺口。')}
-          <LabeledInput label="距入学年数（必填）" value={form.years_until_enrollment} placeholder="≥1，如 8" keyboardType="numeric" onChange={(text) => set('years_until_enrollment', text)} />
-          <LabeledInput label="就读年数" value={form.years_in_school} placeholder="如 4" keyboardType="numeric" onChange={(text) => set('years_in_school', text)} />
+          <LabeledInput label="距入学年数（必填）" value={form.years_until_enrollment} placeholder="≥1，如 8" keyboardType={keyboardOf(PLAN_NUMBERS.years_until_enrollment)} onChange={(text) => set('years_until_enrollment', text)} />
+          <LabeledInput label="就读年数" value={form.years_in_school} placeholder="如 4" keyboardType={keyboardOf(PLAN_NUMBERS.years_in_school)} onChange={(text) => set('years_in_school', text)} />
           <LabeledInput label="备注" value={form.notes} placeholder="补充说明..." lines={3} onChange={(text) => set('notes', text)} />
         </FormSection>
       </ScrollView>

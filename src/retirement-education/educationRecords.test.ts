@@ -3,7 +3,6 @@ import {
   dependentFormOf,
   dependentSaveBody,
   fundingChoices,
-  leadingInteger,
   NEW_DEPENDENT,
   NEW_PLAN,
   planFormOf,
@@ -45,25 +44,40 @@ describe('plan form', () => {
   ])('cost %p is sent as %p; the save stops with %p', (cost, sent, problem) => {
     const form = { ...NEW_PLAN, dependent_id: 'm', estimated_total_cost: cost };
     expect(planFormProblem(form)).toBe(problem);
+    if (problem) {
+      // nothing is built of a refused text, so nothing of it can travel
+      expect(() => planSaveBody(form)).toThrow(problem);
+      return;
+    }
     const body = planSaveBody(form);
     expect(body.estimated_total_cost).toBe(sent);
     expect('estimated_total_cost' in body).toBe(sent !== undefined);
   });
 
+  // Whole years are sent; a text that is no number of years in range stops the save, never its leading digits.
   test.each([
-    ['8.9', 8],
-    ['10年', 10],
-    ['  +3', 3],
-    ['-2', -2],
-    ['年10', undefined],
-    ['', undefined],
-  ])('leadingInteger(%p) is %p', (text, n) => expect(leadingInteger(text)).toBe(n));
+    [{ years_until_enrollment: '8.9' }, { years_until_enrollment: 8 }],
+    [{ years_until_enrollment: '1.5' }, { years_until_enrollment: 1 }],
+    [{ years_in_school: '4' }, { years_in_school: 4 }],
+    [{ years_in_school: '' }, {}],
+  ])('years %p are sent as %p', (change, sent) => {
+    const form = { ...NEW_PLAN, dependent_id: 'm', ...change };
+    expect(planFormProblem(form)).toBeNull();
+    expect(planSaveBody(form)).toMatchObject(sent);
+  });
 
   test.each([
     [{ dependent_id: '' }, '请选择受养人'],
     [{ years_until_enrollment: '0' }, '请填写距入学年数（≥1 年）'],
     [{ years_until_enrollment: '' }, '请填写距入学年数（≥1 年）'],
     [{ years_until_enrollment: '约八年' }, '请填写距入学年数（≥1 年）'],
+    [{ years_until_enrollment: '1e400' }, '请填写距入学年数（≥1 年）'],
+    [{ years_until_enrollment: '12万' }, '请填写距入学年数（≥1 年）'],
+    [{ years_until_enrollment: '10年' }, '请填写距入学年数（≥1 年）'],
+    [{ years_until_enrollment: '31' }, '请填写距入学年数（≥1 年）'],
+    [{ years_in_school: '-5' }, '请输入有效的数字：就读年数'],
+    [{ years_in_school: 'abc' }, '请输入有效的数字：就读年数'],
+    [{ years_in_school: '0' }, '请输入有效的数字：就读年数'],
     [{ years_until_enrollment: '1.5' }, null],
   ])('%p gives %p', (change, problem) => expect(planFormProblem({ ...NEW_PLAN, dependent_id: 'm', ...change })).toBe(problem));
 

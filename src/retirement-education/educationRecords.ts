@@ -1,6 +1,7 @@
 // The education records: dependents and plans as the server keeps them, their code tables, and the
 // rules that turn the two forms' values into save bodies.
-import { AMOUNT_RANGE, readTypedNumber, storedNumber } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
+import { AMOUNT_RANGE, figureOf, storedNumber } from '../shared/numberText';
 
 export type Option = { value: string; label: string };
 
@@ -137,7 +138,10 @@ export const NEW_PLAN: PlanForm = {
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const numberText = (value: unknown) => (typeof value === 'number' ? String(value) : '');
+const numberText = (value: unknown) => {
+  const n = figureOf(value);
+  return n === undefined ? '' : String(n);
+};
 
 export const planFormOf = (plan: EducationPlanRecord): PlanForm => ({
   dependent_id: text(plan.dependent_id),
@@ -151,28 +155,31 @@ export const planFormOf = (plan: EducationPlanRecord): PlanForm => ({
   notes: text(plan.notes),
 });
 
-/**
- * The years of a plan: the leading whole number of a text, after blanks, with an optional sign
- * ("8.9" → 8, "10年" → 10); else none. The plan form keeps this reading of its year fields.
- */
-export function leadingInteger(value: string): number | undefined {
-  const match = /^\s*([-+]?\d+)/.exec(value);
-  return match ? Number(match[1]) : undefined;
-}
+const YEARS_REQUIRED = '请填写距入学年数（≥1 年）';
 
-/** The cost as typed, in yuan: grouping commas read ("500,000" is 500000), blanks alone read 0; none when it is no amount. */
-export function costOf(value: string): number | null {
-  const cost = readTypedNumber(value, AMOUNT_RANGE);
-  return cost === undefined ? 0 : cost;
-}
+/**
+ * The plan form's number fields. Years may be typed with a fraction ("8.9"): the whole years before it
+ * are sent. Enrolment lies 1 to 30 years ahead, school lasts 1 to 20 years.
+ */
+export const PLAN_NUMBERS = numberFields('EducationPlanEntry', {
+  years_until_enrollment: { label: '距入学年数', range: { min: 1, max: 30 }, refusal: YEARS_REQUIRED },
+  years_in_school: { label: '就读年数', range: { min: 1, max: 20 } },
+  estimated_total_cost: { label: '预计总费用（元）', range: AMOUNT_RANGE, refusal: '「预计总费用（元）」不是有效数字' },
+});
+
+type PlanNumber = keyof typeof PLAN_NUMBERS;
+
+/** A checked number field; whole years for the years. */
+const planNumber = (form: PlanForm, key: PlanNumber): number | undefined => {
+  const n = fieldNumber(PLAN_NUMBERS[key], form[key]);
+  return n === undefined || key === 'estimated_total_cost' ? n : Math.trunc(n);
+};
 
 /** Why the plan cannot be saved, as the alert text; null when it can. */
 export function planFormProblem(form: PlanForm): string | null {
   if (!form.dependent_id) return '请选择受养人';
-  const years = leadingInteger(form.years_until_enrollment);
-  if (years === undefined || years < 1) return '请填写距入学年数（≥1 年）';
-  if (costOf(form.estimated_total_cost) === null) return '「预计总费用（元）」不是有效数字';
-  return null;
+  if (!form.years_until_enrollment.trim()) return YEARS_REQUIRED;
+  return numberRefusal(PLAN_NUMBERS, form);
 }
 
 export function planSaveBody(form: PlanForm): Record<string, unknown> {
@@ -185,9 +192,10 @@ export function planSaveBody(form: PlanForm): Record<string, unknown> {
   put('account_name', form.account_name);
   put('target_school_name', form.target_school_name);
   put('target_school_type', form.target_school_type);
-  put('estimated_total_cost', costOf(form.estimated_total_cost) ?? undefined);
-  put('years_until_enrollment', leadingInteger(form.years_until_enrollment));
-  put('years_in_school', leadingInteger(form.years_in_school));
+  // A cost of blanks alone reads 0.
+  put('estimated_total_cost', planNumber(form, 'estimated_total_cost') ?? 0);
+  put('years_until_enrollment', planNumber(form, 'years_until_enrollment'));
+  put('years_in_school', planNumber(form, 'years_in_school'));
   put('notes', form.notes);
   return body;
 }
