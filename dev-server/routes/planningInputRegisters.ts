@@ -37,6 +37,7 @@ export function dataGapFields(body: JsonObject): JsonObject | string {
   if (!item) return '请输入数据缺口项';
   const deviation = typeof body.deviation_pct === 'string' && body.deviation_pct.trim() !== '' ? Number(body.deviation_pct) : body.deviation_pct;
   if (!isNumber(deviation)) return '偏差百分比必须是数字';
+  if (deviation < -100 || deviation > 100) return '偏差百分比必须在 -100 到 100 之间';
   return {
     item,
     affected_module: typeof body.affected_module === 'string' ? body.affected_module : '',

@@ -52,6 +52,14 @@ describe('circumstances and data gaps', () => {
     expect((await viewer('POST', `${F}/data-gaps`, { item: '房产', deviation_pct: 0 })).status).toBe(403);
   });
 
+  test.each([
+    [{ item: '房价', deviation_pct: 10000 }, '偏差百分比必须在 -100 到 100 之间'],
+    [{ item: '房价', deviation_pct: 'abc' }, '偏差百分比必须是数字'],
+  ])('a data gap %j is refused with %p', async (body, message) => {
+    const call = await signedIn();
+    expect((await call('POST', `${F}/data-gaps`, body)).body).toMatchObject({ code: 1001, message });
+  });
+
   test('a data gap posted with its id is updated in place', async () => {
     const call = await signedIn();
     await call('POST', `${F}/data-gaps`, { id: 'gap-2', item: '自住房的最新评估价', affected_module: '资产', substitute_param: '2023 年购入价', deviation_pct: 25, client_signed: true });

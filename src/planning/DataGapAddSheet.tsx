@@ -1,7 +1,8 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { useTheme } from '../theme/ThemeProvider';
-import type { GapForm } from './dataGapRecords';
+import { GAP_NUMBERS, type GapForm } from './dataGapRecords';
 
 type Props = {
   visible: boolean;
@@ -15,11 +16,11 @@ type Props = {
   onSubmit: () => void;
 };
 
-const FIELDS: { key: keyof GapForm; label: string; placeholder: string; a11y: string; numeric?: boolean }[] = [
+const FIELDS: { key: keyof GapForm; label: string; placeholder: string; a11y: string }[] = [
   { key: 'item', label: '缺口项 *', placeholder: '请输入缺口项（必填）', a11y: '请输入缺口项' },
   { key: 'affectedModule', label: '影响模块', placeholder: '如：资产、负债、收支', a11y: '请输入影响模块' },
   { key: 'substituteParam', label: '替代参数', placeholder: '选填', a11y: '请输入替代参数' },
-  { key: 'deviationPct', label: '偏差百分比（%）', placeholder: '如 15.5', a11y: '请输入偏差百分比', numeric: true },
+  { key: 'deviationPct', label: '偏差百分比（%）', placeholder: '如 15.5', a11y: '请输入偏差百分比' },
 ];
 
 export function DataGapAddSheet({ visible, form, submitting, onChange, onHide, onCancel, onSubmit }: Props) {
@@ -45,7 +46,7 @@ export function DataGapAddSheet({ visible, form, submitting, onChange, onHide, o
                   onChangeText={(text) => onChange({ [field.key]: text })}
                   placeholder={field.placeholder}
                   placeholderTextColor={colors.placeholder}
-                  keyboardType={field.numeric ? 'numeric' : 'default'}
+                  keyboardType={field.key === 'deviationPct' ? keyboardOf(GAP_NUMBERS.deviationPct) : 'default'}
                   accessibilityLabel={field.a11y}
                 />
               </View>

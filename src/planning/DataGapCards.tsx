@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { deviationOf, isHighDeviation, type ArticulationCheck, type DataGapRecord } from './dataGapRecords';
+import { deviationText, isHighDeviation, type ArticulationCheck, type DataGapRecord } from './dataGapRecords';
 
 export function DataGapCard({ gap, onToggleSignOff }: { gap: DataGapRecord; onToggleSignOff: () => void }) {
   const { colors } = useTheme();
@@ -21,7 +21,7 @@ export function DataGapCard({ gap, onToggleSignOff }: { gap: DataGapRecord; onTo
       <View style={styles.badges}>
         {gap.affected_module ? <Text style={[styles.badge, { color: colors.brandPrimary, backgroundColor: colors.bgBrandLight }]}>{gap.affected_module}</Text> : null}
         <Text style={[styles.badge, high ? { color: colors.danger, backgroundColor: colors.dangerLight } : { color: colors.textSecondary, backgroundColor: colors.bgElevated }]}>
-          {`偏差 ${deviationOf(gap).toFixed(1)}%`}
+          {deviationText(gap)}
         </Text>
       </View>
       {gap.substitute_param ? <Text style={{ color: colors.textSecondary, fontSize: 13 }}>{`替代参数: ${gap.substitute_param}`}</Text> : null}

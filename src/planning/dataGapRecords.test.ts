@@ -1,4 +1,4 @@
-import { addBody, deviationOf, EMPTY_GAP_FORM, failedChecks, filterGaps, signOffBody, signOffQuestion, withSignOff, type DataGapRecord } from './dataGapRecords';
+import { addBody, deviationOf, deviationText, EMPTY_GAP_FORM, failedChecks, filterGaps, signOffBody, signOffQuestion, withSignOff, type DataGapRecord } from './dataGapRecords';
 
 const GAPS: DataGapRecord[] = [
   { id: 1, item: '公积金', deviation_pct: 20, client_signed: true },
@@ -19,19 +19,21 @@ describe('data gaps', () => {
   });
 
   test.each([
-    [15.5, 15.5],
-    ['7', 7],
-    ['abc', 0],
-    [null, 0],
-    ['', 0],
-  ])('deviation %p reads as %p', (deviation_pct, value) => {
+    [15.5, 15.5, '偏差 15.5%'],
+    ['7', 7, '偏差 7.0%'],
+    ['abc', undefined, '偏差 --'],
+    [null, undefined, '偏差 --'],
+    ['', undefined, '偏差 --'],
+  ])('deviation %p reads as %p and shows %p', (deviation_pct, value, shown) => {
     expect(deviationOf({ deviation_pct })).toBe(value);
+    expect(deviationText({ deviation_pct })).toBe(shown);
   });
 
   test.each([
     ['', 0],
     ['15.5', 15.5],
     ['-3', -3],
+    ['100', 100],
   ])('an added gap with deviation text %p sends %p; the item trimmed, the rest as typed', (deviationPct, sent) => {
     expect(addBody({ ...EMPTY_GAP_FORM, item: '  房价 ', affectedModule: ' 资产', deviationPct })).toEqual({
       item: '房价',
@@ -42,7 +44,7 @@ describe('data gaps', () => {
     });
   });
 
-  test.each(['abc', '15.5%', '1.2.3', '0x10'])('the deviation text %p is refused', (deviationPct) => {
+  test.each(['abc', '15.5%', '1.2.3', '0x10', '10,000', '1e400', '-101'])('the deviation text %p is refused', (deviationPct) => {
     expect(addBody({ ...EMPTY_GAP_FORM, item: '房价', deviationPct })).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 // Data gaps and articulation checks: the records, the filters over the loaded gaps, and the bodies
 // of an added gap and of a sign-off.
-import { ANY_NUMBER_RANGE, readTypedNumber, storedNumber } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
+import { figureOf, figureText } from '../shared/numberText';
 
 export type DataGapRecord = {
   id?: string | number;
@@ -33,9 +34,12 @@ export const GAP_FILTERS: { key: GapFilter; label: string }[] = [
 ];
 
 /** The deviation in percent; 0 when it is not a number. */
-export const deviationOf = (gap: DataGapRecord): number => storedNumber(gap.deviation_pct);
+export const deviationOf = (gap: DataGapRecord): number | undefined => figureOf(gap.deviation_pct);
 
-export const isHighDeviation = (gap: DataGapRecord) => deviationOf(gap) > 20;
+/** "偏差 20.1%", "偏差 --" for a deviation the server gave no figure of. */
+export const deviationText = (gap: DataGapRecord): string => `偏差 ${figureText(gap.deviation_pct, (n) => `${n.toFixed(1)}%`)}`;
+
+export const isHighDeviation = (gap: DataGapRecord) => (deviationOf(gap) ?? 0) > 20;
 
 /** The gaps a filter shows, in the server's order; a gap with no sign-off state is neither signed nor unsigned. */
 export function filterGaps(gaps: readonly DataGapRecord[], filter: GapFilter): DataGapRecord[] {
@@ -61,10 +65,15 @@ export const EMPTY_GAP_FORM: GapForm = { item: '', affectedModule: '', substitut
 
 export const DEVIATION_REFUSED = '请输入有效的偏差百分比';
 
-/** The body of an added gap: the item trimmed, the rest as typed, an empty deviation 0; null when the deviation is no number. */
+/** The sheet's number field: a substitute's deviation, −100 % to 100 %. */
+export const GAP_NUMBERS = numberFields('DataGap', {
+  deviationPct: { label: '偏差百分比', range: { min: -100, max: 100 }, refusal: DEVIATION_REFUSED },
+});
+
+/** The body of an added gap: the item trimmed, the rest as typed, an empty deviation 0; null when the deviation is refused. */
 export function addBody(form: GapForm) {
-  const deviation = readTypedNumber(form.deviationPct, ANY_NUMBER_RANGE);
-  if (deviation === null) return null;
+  if (numberRefusal(GAP_NUMBERS, form)) return null;
+  const deviation = fieldNumber(GAP_NUMBERS.deviationPct, form.deviationPct);
   return {
     item: form.item.trim(),
     affected_module: form.affectedModule,
