@@ -1,8 +1,8 @@
 // The stand-in server's settings: every built-in account detail, lifetime and manifest field lives here,
 // with its default, so tests and scripts can change them without touching the handlers.
 
-/** The packages the update channel can serve: the app's own, and three that the app must refuse. */
-export const UPDATE_PACKAGES = ['good', 'other-certificate', 'other-application-id', 'inflating-manifest'] as const;
+/** The packages the update channel can serve: the app's own, and four that the app must refuse. */
+export const UPDATE_PACKAGES = ['good', 'other-certificate', 'other-application-id', 'inflating-manifest', 'no-signature'] as const;
 export type UpdatePackageKind = (typeof UPDATE_PACKAGES)[number];
 
 /** The manuals `GET /content/manual` can serve: the guide, or one written to break out of the viewer. */

@@ -1,7 +1,8 @@
 // Small Android packages built in memory, served on the update channel and used by the updater's
-// tests: a binary manifest naming the application id, zipped, with a v2 or v3 signing block holding
-// the given certificates. Nothing in them runs; they only have the shape the updater checks. The
-// options also build the broken packages a hostile or damaged channel could serve.
+// tests: a binary manifest naming the application id, zipped, with a v2 or v3 signing block whose
+// signers name the given certificates. Nothing in them runs and their signatures are filler bytes
+// that no installer would accept; they only have the shape the updater checks. The options also
+// build the broken packages a hostile or damaged channel could serve.
 import { zipSync } from 'fflate';
 
 const u16 = (n: number) => [n & 0xff, (n >> 8) & 0xff];
@@ -31,10 +32,14 @@ export function binaryManifest(applicationId: string): Uint8Array {
   return new Uint8Array([...u16(0x0003), ...u16(8), ...u32(8 + body.length), ...body]);
 }
 
-function signingBlock(scheme: 'v2' | 'v3', certificates: Uint8Array[]): number[] {
+/** One signature record: the algorithm (RSASSA-PKCS1-v1_5 with SHA2-256) and 256 filler bytes. */
+const FILLER_SIGNATURE = [...u32(0x0103), ...prefixed(Array.from({ length: 256 }, (_, i) => (i * 37) & 0xff))];
+
+function signingBlock(scheme: 'v2' | 'v3', certificates: Uint8Array[], withSignatures: boolean): number[] {
   const signers = certificates.map((certificate) => {
     const signedData = [...prefixed([]), ...prefixed(prefixed([...certificate]))];
-    return prefixed([...prefixed(signedData), ...prefixed([]), ...prefixed([])]);
+    const signatures = withSignatures ? prefixed(FILLER_SIGNATURE) : [];
+    return prefixed([...prefixed(signedData), ...prefixed(signatures), ...prefixed([])]);
   });
   const value = prefixed(signers.flat());
   const id = scheme === 'v3' ? 0xf05368c0 : 0x7109871a;
@@ -47,6 +52,8 @@ type ApkOptions = {
   applicationId?: string;
   certificates?: Uint8Array[];
   scheme?: 'v2' | 'v3' | 'none';
+  /** Signers whose list of signatures is empty. */
+  withoutSignatures?: boolean;
   /** Incompressible bytes beside the manifest, so the package has about this size. */
   padding?: number;
   /** The AndroidManifest.xml entry's bytes, in place of the binary manifest of `applicationId`. */
@@ -75,7 +82,7 @@ function filler(length: number): Uint8Array {
   return bytes;
 }
 
-/** The certificate the stand-in's packages are signed with; the demo build trusts its fingerprint. */
+/** The certificate the stand-in's packages name; the demo build trusts its fingerprint. */
 export const RELEASE_CERTIFICATE = new TextEncoder().encode('stand-in release certificate');
 export const OTHER_CERTIFICATE = new TextEncoder().encode('someone else');
 
@@ -100,7 +107,7 @@ export function buildApk(options: ApkOptions = {}): Uint8Array {
   }
   if (options.corruptManifestStream) zip[30 + view.getUint16(26, true) + view.getUint16(28, true)] |= 0x06;
   if (scheme === 'none') return zip;
-  const block = signingBlock(scheme, certificates);
+  const block = signingBlock(scheme, certificates, !options.withoutSignatures);
   const out = new Uint8Array(zip.length + block.length);
   out.set(zip.subarray(0, central));
   out.set(block, central);

@@ -65,9 +65,14 @@ test(
 
     await page.getByRole('button', { name: '查看更新日志' }).click();
     await expectVisibleText(page, /下载尝试 1\/3/);
-    await expectVisibleText(page, /下载进度 \| 100%/);
+    await expectVisibleText(page, /下载进度：100%/);
     await expectVisibleText(page, /APK 下载完成/);
     assert.equal(await page.getByText(/安装包校验未通过/).count(), 0);
+    // Newest first, in the app's words: the browser's own error stays in the log file.
+    const panel = (await page.getByText(/下载尝试 1\/3/).innerText()).split('\n');
+    assert.match(panel[0], /^\d{2}:\d{2}:\d{2} 警告 进入 install-failed 阶段：浏览器环境无法安装安装包$/);
+    assert.match(panel.at(-1) ?? '', /信息 检查更新$/);
+    assert.equal(panel.some((line) => /NotAvailableError|Error:/.test(line)), false);
 
     // The manual way: a new tab asks for the verified package itself.
     const packageRequest = page.context().waitForEvent('request', (request) => request.url().endsWith('/app/family-finance-1.0.26.apk'));
@@ -91,11 +96,46 @@ test(
     await page.getByRole('button', { name: '立即更新' }).click();
 
     await expectVisibleText(page, '更新失败');
-    await expectVisibleText(page, '下载失败：安装包签名证书与本应用不一致');
+    await expectVisibleText(page, '下载失败：安装包注明的证书不是本应用的发布证书');
     assert.deepEqual(await dialogButtons(page), ['重试更新', '稍后再说']);
     await page.getByRole('button', { name: '查看更新日志' }).click();
     await expectVisibleText(page, /下载尝试 3\/3/);
 
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await page.getByText('更新失败').waitFor({ state: 'hidden' });
+    await expectVisibleText(page, FIRST_SCREEN_TEXT);
+  },
+);
+
+test(
+  'a download on a slow link can be put aside: the dialog goes and the app takes input',
+  // A 64 KiB piece every 20 s: the 2 MB package would take about 11 minutes.
+  { settings: { ...NEWER_BUILD, updateChunkDelayMs: 20_000 } },
+  async ({ page, open }) => {
+    await open();
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expectVisibleText(page, '正在更新');
+    assert.deepEqual(await dialogButtons(page), ['稍后再说']);
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await page.getByText('正在更新').waitFor({ state: 'hidden' });
+    const phone = page.getByLabel('手机号输入框', { exact: true }).filter({ visible: true });
+    await phone.fill('13800138000');
+    assert.equal(await phone.inputValue(), '13800138000');
+  },
+);
+
+test(
+  'a forced update whose package never passes its check lets the app be used once the attempts failed',
+  { settings: { ...NEWER_BUILD, updateForce: true, updatePackage: 'no-signature' } },
+  async ({ page, open }) => {
+    await open();
+    await expectVisibleText(page, '发现新版本');
+    assert.deepEqual(await dialogButtons(page), ['立即更新']);
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expectVisibleText(page, '下载失败：安装包无法解析：安装包的签名者没有签名');
+    assert.deepEqual(await dialogButtons(page), ['重试更新', '稍后再说']);
+    await page.getByRole('button', { name: '查看更新日志' }).click();
+    await expectVisibleText(page, /下载尝试 3\/3/);
     await page.getByRole('button', { name: '稍后再说' }).click();
     await page.getByText('更新失败').waitFor({ state: 'hidden' });
     await expectVisibleText(page, FIRST_SCREEN_TEXT);

@@ -13,6 +13,8 @@ const PACKAGES: Record<UpdatePackageKind, () => Uint8Array> = {
   good: () => buildApk({ padding: PACKAGE_SIZE }),
   'other-certificate': () => buildApk({ padding: PACKAGE_SIZE, certificates: [OTHER_CERTIFICATE] }),
   'other-application-id': () => buildApk({ padding: PACKAGE_SIZE, applicationId: 'com.example.lookalike' }),
+  // Its signer names the release certificate but carries no signature.
+  'no-signature': () => buildApk({ padding: PACKAGE_SIZE, withoutSignatures: true }),
   // The zip states a small manifest; inflated, it is 64 MiB.
   'inflating-manifest': () => buildApk({ padding: PACKAGE_SIZE, manifest: inflatingManifest(INFLATED_MANIFEST_SIZE), declaredManifestSize: 4096 }),
 };

@@ -33,6 +33,7 @@ export const ICP_QUERY_URL = process.env.EXPO_PUBLIC_ICP_QUERY_URL || PRODUCTION
 export const APP_APPLICATION_ID = 'com.familyfinance.app';
 /**
  * SHA-256 fingerprint (hex) of the certificate the app's releases are signed with. A downloaded
- * update must carry it; while it is unset every downloaded package is refused.
+ * update must name it (the device's installer verifies the signature); while it is unset every
+ * downloaded package is refused.
  */
 export const APP_SIGNING_CERT_SHA256 = (process.env.EXPO_PUBLIC_APP_SIGNING_CERT_SHA256 ?? '').replace(/:/g, '').toLowerCase();

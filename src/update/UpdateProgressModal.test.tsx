@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearUpdateLogForTests, updateLog } from './updateLog';
+import { fakeFiles } from '../test/platformFakes';
+import { clearUpdateLogForTests, LOG_FILE, updateLog } from './updateLog';
 import * as updater from './updater';
 import UpdateProgressModal, { percentText, sizeText } from './UpdateProgressModal';
 
@@ -27,12 +28,13 @@ describe('UpdateProgressModal', () => {
     ['a prompt', { phase: 'prompt' }, '发现新版本', ['立即更新', '稍后再说']],
     ['a forced prompt', { phase: 'prompt', force: true }, '发现新版本', ['立即更新']],
     ['a failed download', { phase: 'error', errorMessage: '下载失败：服务器返回 HTTP 404' }, '更新失败', ['重试更新', '稍后再说']],
-    ['a failed forced download', { phase: 'error', force: true, errorMessage: '下载失败：网络连接失败' }, '更新失败', ['重试更新']],
+    ['a failed forced download', { phase: 'error', force: true, errorMessage: '下载失败：安装包的签名者没有签名' }, '更新失败', ['重试更新', '稍后再说']],
     ['the installer opened', { phase: 'installing', progress: 1 }, '下载完成，正在安装', ['重试安装', '手动下载安装', '稍后再说']],
     ['the installer opened, forced', { phase: 'installing', progress: 1, force: true }, '下载完成，正在安装', ['重试安装', '手动下载安装']],
     ['a failed install', { phase: 'install-failed', progress: 1, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装', '稍后再说']],
     ['a failed forced install', { phase: 'install-failed', progress: 1, force: true, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装']],
-    ['a download', { phase: 'downloading', progress: 0.4 }, '正在更新', []],
+    ['a download', { phase: 'downloading', progress: 0.4 }, '正在更新', ['稍后再说']],
+    ['a forced download', { phase: 'downloading', progress: 0.4, force: true }, '正在更新', []],
   ] as const)('%s: its title and buttons', (_, state, title, labels) => {
     show({ version: '1.0.26', changelog: '新增预算提醒', ...state });
     expect(screen.getByText(title)).toBeTruthy();
@@ -57,7 +59,7 @@ describe('UpdateProgressModal', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['error', 'installing', 'install-failed'] as const)('"稍后再说" in %s asks the updater to hide the dialog', (phase) => {
+  test.each(['downloading', 'error', 'installing', 'install-failed'] as const)('"稍后再说" in %s asks the updater to hide the dialog', (phase) => {
     const dismiss = jest.spyOn(updater, 'dismissUpdate').mockImplementation(() => {});
     show({ phase, progress: 1, version: '1.0.26' });
     fireEvent.press(screen.getByLabelText('稍后再说'));
@@ -70,9 +72,30 @@ describe('UpdateProgressModal', () => {
     expect(screen.getByText('（暂无日志）')).toBeTruthy();
     updateLog.info('下载进度', '20% (2/10)');
     act(() => publish({ visible: true, phase: 'downloading', progress: 0.2 }));
-    expect(screen.getByText(/下载进度 \| 20% \(2\/10\)/)).toBeTruthy();
+    expect(screen.getByText(/^\d{2}:\d{2}:\d{2} 信息 下载进度：20% \(2\/10\)$/)).toBeTruthy();
     fireEvent.press(screen.getByText('收起更新日志'));
     expect(screen.queryByText(/下载进度/)).toBeNull();
+  });
+
+  test('the log panel shows the newest line first, in the app’s words; the platform’s error stays in the log file', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    updateLog.info('下载尝试 1/3');
+    updateLog.error('APK 下载失败', new TypeError('Network request failed'));
+    updateLog.warn('下载中断，1.5s 后重试', '网络连接失败');
+    updateLog.info('系统安装器已返回', { operation: 'startActivityAsync', resultCode: 0 });
+    show({ phase: 'error', errorMessage: '下载失败：网络连接失败' });
+    fireEvent.press(screen.getByText('查看更新日志'));
+    const shown = screen.getByText(/下载尝试/).props.children as string;
+    expect(shown.split('\n').map((line) => line.replace(/^\d{2}:\d{2}:\d{2} /, ''))).toEqual([
+      '信息 系统安装器已返回',
+      '警告 下载中断，1.5s 后重试：网络连接失败',
+      '错误 APK 下载失败',
+      '信息 下载尝试 1/3',
+    ]);
+    expect(shown).not.toMatch(/[A-Za-z]{4,}/);
+    await updateLog.flushed();
+    expect(new TextDecoder().decode(fakeFiles.bytesOf(LOG_FILE)!)).toMatch(/\[ERROR\] APK 下载失败 \| TypeError: Network request failed\n/);
   });
 
   test.each([

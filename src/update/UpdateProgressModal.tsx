@@ -8,6 +8,7 @@ import {
   dismissUpdate,
   HIDDEN_STATE,
   manualInstall,
+  mayPutAside,
   retryInstall,
   subscribeUpdateProgress,
   type UpdatePhase,
@@ -58,29 +59,15 @@ export default function UpdateProgressModal() {
   const { phase } = state;
   const failed = phase === 'error' || phase === 'install-failed';
   const percent = percentText(state.progress);
-  const recent = logOpen ? updateLog.getRecent() : '';
+  const recent = logOpen ? updateLog.getRecentForPanel() : '';
 
-  // Without `force`, every phase but the download offers the way out; the download ends by itself
-  // (it is given up after 30 s without progress).
-  const later = state.force ? null : <UpdateButton text="稍后再说" onPress={dismissUpdate} />;
+  // Without `force` every phase offers the way out, the download too (it is cancelled); a forced
+  // update offers it once its attempts have failed.
+  const later = mayPutAside(state) ? <UpdateButton text="稍后再说" onPress={dismissUpdate} /> : null;
 
   const controls = () => {
-    if (phase === 'prompt') {
-      return (
-        <>
-          <UpdateButton text="立即更新" primary onPress={acceptUpdate} />
-          {later}
-        </>
-      );
-    }
-    if (phase === 'error') {
-      return (
-        <>
-          <UpdateButton text="重试" label="重试更新" primary onPress={acceptUpdate} />
-          {later}
-        </>
-      );
-    }
+    if (phase === 'prompt') return <UpdateButton text="立即更新" primary onPress={acceptUpdate} />;
+    if (phase === 'error') return <UpdateButton text="重试" label="重试更新" primary onPress={acceptUpdate} />;
     if (phase === 'installing' || phase === 'install-failed') {
       return (
         <>
@@ -89,7 +76,6 @@ export default function UpdateProgressModal() {
           ) : null}
           <UpdateButton text="重试安装" primary onPress={retryInstall} />
           <UpdateButton text="手动下载安装" onPress={manualInstall} />
-          {later}
         </>
       );
     }
@@ -122,6 +108,7 @@ export default function UpdateProgressModal() {
             </Text>
           ) : null}
           {controls()}
+          {later}
           <Pressable accessibilityRole="button" onPress={() => setLogOpen((open) => !open)} style={styles.logToggle}>
             <Text style={{ color: colors.textSecondary }}>{logOpen ? '收起更新日志' : '查看更新日志'}</Text>
           </Pressable>

@@ -56,11 +56,11 @@ describe('certificateFingerprint', () => {
 });
 
 describe('readApkIdentity', () => {
-  test.each(['v2', 'v3'] as const)('reads the application id and the %s signers’ fingerprints', async (scheme) => {
+  test.each(['v2', 'v3'] as const)('reads the application id and the certificates the %s signers name', async (scheme) => {
     const apk = buildApk({ applicationId: 'com.example.other', certificates: [RELEASE_CERTIFICATE, OTHER_CERTIFICATE], scheme });
     await expect(identityOf(apk)).resolves.toEqual({
       applicationId: 'com.example.other',
-      certificateDigests: [fingerprint(RELEASE_CERTIFICATE), fingerprint(OTHER_CERTIFICATE)],
+      namedCertificates: [fingerprint(RELEASE_CERTIFICATE), fingerprint(OTHER_CERTIFICATE)],
     });
   });
 
@@ -76,6 +76,8 @@ describe('readApkIdentity', () => {
 
   test.each([
     ['no signing block', () => buildApk({ scheme: 'none' }), '安装包没有 v2/v3 签名'],
+    ['a v2 signer naming the release certificate with no signature', () => buildApk({ withoutSignatures: true }), '安装包的签名者没有签名'],
+    ['a v3 signer naming the release certificate with no signature', () => buildApk({ withoutSignatures: true, scheme: 'v3' }), '安装包的签名者没有签名'],
     ['not a zip', () => new TextEncoder().encode('<html>404</html>'.repeat(4)), '安装包不是有效的压缩包'],
     ['cut short', () => buildApk().subarray(0, 200), '安装包不是有效的压缩包'],
     ['cut inside the signing block', () => signed.subarray(0, centralDirectoryOffset(signed) - 8), '安装包不是有效的压缩包'],

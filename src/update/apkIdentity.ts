@@ -1,6 +1,8 @@
-// What a downloaded Android package says about itself: the SHA-256 fingerprints of its signing
-// certificates (from the v3 or v2 signing block in front of the zip's central directory) and its
-// application id (from the binary AndroidManifest.xml). The package is read by byte ranges — the
+// What a downloaded Android package says about itself: the SHA-256 fingerprints of the certificates
+// its signers name (from the v3 or v2 signing block in front of the zip's central directory) and its
+// application id (from the binary AndroidManifest.xml). Nothing here verifies a signature: the
+// device's package installer does that, and refuses a package whose signature does not hold. A
+// signer without any signature is refused here already. The package is read by byte ranges — the
 // end of the central directory, the signing block, the directory and the one manifest entry —
 // never whole, and the signing block is checked before the manifest is inflated. A malformed
 // package throws an `ApkFormatError` whose message is the reason, in the user's language.
@@ -8,7 +10,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Inflate } from 'fflate';
 
-export type ApkIdentity = { applicationId: string; certificateDigests: string[] };
+/** `namedCertificates`: the fingerprints of the first certificate each signer names, without repeats. */
+export type ApkIdentity = { applicationId: string; namedCertificates: string[] };
 
 /** Up to `length` bytes of the package from `offset`. */
 export type RangeReader = (offset: number, length: number) => Promise<Uint8Array>;
@@ -105,8 +108,8 @@ function prefixedItems(block: Bytes, at: number): { start: number; length: numbe
   return items;
 }
 
-/** Fingerprints of the first certificate of each signer in the v3 block, else the v2 block. */
-async function signingCertificates(read: RangeReader, centralOffset: number): Promise<string[]> {
+/** Fingerprints of the first certificate each signer names in the v3 block, else the v2 block. */
+async function namedCertificatesOf(read: RangeReader, centralOffset: number): Promise<string[]> {
   const unsigned = () => new ApkFormatError('安装包没有 v2/v3 签名');
   if (centralOffset < SIGNING_BLOCK_FOOTER + 8) throw unsigned();
   const footer = await readExactly(read, centralOffset - SIGNING_BLOCK_FOOTER, SIGNING_BLOCK_FOOTER);
@@ -121,16 +124,19 @@ async function signingCertificates(read: RangeReader, centralOffset: number): Pr
   for (let at = 8; at < block.data.length - SIGNING_BLOCK_FOOTER; at += 8 + block.u64(at)) schemes.set(block.u32(at + 8), at + 12);
   const scheme = schemes.get(SIGNATURE_V3) ?? schemes.get(SIGNATURE_V2);
   if (scheme === undefined) throw unsigned();
-  const digests = prefixedItems(block, scheme).map((signer) => {
+  const fingerprints = prefixedItems(block, scheme).map((signer) => {
     // A signer is [signed data][signatures][public key], each length-prefixed; the signed data
     // starts with the digests, then the certificates.
-    const digestsAt = signer.start + 4;
+    const signedDataAt = signer.start;
+    const signaturesAt = signedDataAt + 4 + block.u32(signedDataAt);
+    if (prefixedItems(block, signaturesAt).length === 0) throw new ApkFormatError('安装包的签名者没有签名');
+    const digestsAt = signedDataAt + 4;
     const certificatesAt = digestsAt + 4 + block.u32(digestsAt);
     const [first] = prefixedItems(block, certificatesAt);
     if (!first) throw new ApkFormatError('安装包签名中没有证书');
     return certificateFingerprint(block.slice(first.start, first.length));
   });
-  return [...new Set(digests)];
+  return [...new Set(fingerprints)];
 }
 
 /** Inflates a deflate stream, giving up as soon as its output passes `MANIFEST_LIMIT`. */
@@ -234,7 +240,7 @@ export function manifestPackage(manifest: Uint8Array): string {
 /** Reads the package of `size` bytes through `read`: its signers first, then its application id. */
 export async function readApkIdentity(read: RangeReader, size: number): Promise<ApkIdentity> {
   const directory = await findCentralDirectory(read, size);
-  const certificateDigests = await signingCertificates(read, directory.offset);
+  const namedCertificates = await namedCertificatesOf(read, directory.offset);
   const applicationId = manifestPackage(await manifestEntry(read, directory));
-  return { applicationId, certificateDigests };
+  return { applicationId, namedCertificates };
 }

@@ -220,7 +220,7 @@ describe('the update run', () => {
     expect(last()).toEqual({ visible: true, phase: 'installing', progress: 1, force: false });
     const [apk] = packagesOnDisk();
     expect(fakeInstaller.opened).toEqual([`content://app.files/${encodeURIComponent(apk)}`]);
-    expect(logged('startActivityAsync 已返回 | {"resultCode":-1}')).toHaveLength(1);
+    expect(logged('系统安装器已返回 | {"operation":"startActivityAsync","resultCode":-1}')).toHaveLength(1);
   });
 
   test('every event of a forced run carries force, up to its failure', async () => {
@@ -234,11 +234,13 @@ describe('the update run', () => {
 
   test.each([
     ['another application id', () => servePackage(buildApk({ applicationId: 'com.evil.app' })), '安装包应用标识不符（com.evil.app）'],
-    ['another signer', () => servePackage(buildApk({ certificates: [OTHER_CERTIFICATE] })), '安装包签名证书与本应用不一致'],
+    ['another certificate named', () => servePackage(buildApk({ certificates: [OTHER_CERTIFICATE] })), '安装包注明的证书不是本应用的发布证书'],
+    ['the release certificate named with no signature', () => servePackage(buildApk({ withoutSignatures: true })), '安装包无法解析：安装包的签名者没有签名'],
     ['no signing block', () => servePackage(buildApk({ scheme: 'none' })), '安装包无法解析：安装包没有 v2/v3 签名'],
     ['a file cut inside the signing block', () => servePackage(buildApk().slice(0, centralDirectoryOffset(buildApk()) - 8)), '安装包无法解析：安装包不是有效的压缩包'],
     ['a corrupted deflate stream', () => servePackage(buildApk({ corruptManifestStream: true })), '安装包无法解析：压缩数据损坏'],
-    ['the stand-in’s package of another certificate', () => resetStandIn({ ...NEWER, updatePackage: 'other-certificate' }), '安装包签名证书与本应用不一致'],
+    ['the stand-in’s package of another certificate', () => resetStandIn({ ...NEWER, updatePackage: 'other-certificate' }), '安装包注明的证书不是本应用的发布证书'],
+    ['the stand-in’s package without a signature', () => resetStandIn({ ...NEWER, updatePackage: 'no-signature' }), '安装包无法解析：安装包的签名者没有签名'],
     ['the stand-in’s package of another application id', () => resetStandIn({ ...NEWER, updatePackage: 'other-application-id' }), '安装包应用标识不符（com.example.lookalike）'],
     ['the stand-in’s package with an inflating manifest', () => resetStandIn({ ...NEWER, updatePackage: 'inflating-manifest' }), '安装包无法解析：清单过大'],
     ['a size unlike the manifest', () => resetStandIn({ ...NEWER, updateApkSize: 1234 }), `安装包大小不符（应为 1234 字节，实为 ${GOOD_PACKAGE_SIZE} 字节）`],
@@ -299,6 +301,57 @@ describe('the update run', () => {
   });
 });
 
+describe('putting an update aside', () => {
+  /** The package arrives slowly: a tenth of it, then nothing until the download is aborted. */
+  function slowDownload() {
+    jest.mocked(downloadFile).mockImplementation((_url, path, options = {}) => {
+      fakeFiles.writeBytes(path, 'part of a package');
+      options.onProgress?.(0.1, 100, 1000);
+      return new Promise((_, reject) => options.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+  }
+
+  test('"稍后再说" during a download cancels it: no retry, no installer, no file left, the dialog gone', async () => {
+    slowDownload();
+    await prompted();
+    acceptUpdate();
+    await settleRun('downloading', 2);
+    dismissUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(last()).toEqual({ visible: false, phase: 'prompt', progress: 0 });
+    expect(downloadFile).toHaveBeenCalledTimes(1);
+    expect(logged('下载尝试')).toHaveLength(1);
+    expect(logged('[INFO] 下载已取消')).toHaveLength(1);
+    expect(logged('APK 下载失败')).toEqual([]);
+    expect(fakeInstaller.opened).toEqual([]);
+    expect(packagesOnDisk()).toEqual([]);
+  });
+
+  test('a forced download is not put aside: it runs on to the installer', async () => {
+    resetStandIn({ ...NEWER, updateForce: true, updateChunkDelayMs: 5 });
+    await prompted(true);
+    acceptUpdate();
+    await settleRun('downloading');
+    dismissUpdate();
+    await settleRun('installing', 2);
+    expect(logged('[WARN] 强制更新进行中，不能稍后再说')).toHaveLength(1);
+    expect(logged('用户点击「稍后再说」')).toEqual([]);
+    expect(last()).toMatchObject({ visible: true, phase: 'installing' });
+  });
+
+  test('a forced update whose package never passes its check may be put aside once the attempts failed; the log says why', async () => {
+    resetStandIn({ ...NEWER, updateForce: true, updatePackage: 'no-signature' });
+    await prompted(true);
+    acceptUpdate();
+    await settleRun('error');
+    expect(last()).toMatchObject({ phase: 'error', force: true, errorMessage: '下载失败：安装包无法解析：安装包的签名者没有签名' });
+    dismissUpdate();
+    expect(last()).toEqual({ visible: false, phase: 'prompt', progress: 0 });
+    expect(logged('[WARN] 强制更新未能完成，本次启动先行使用 | 安装包无法解析：安装包的签名者没有签名')).toHaveLength(1);
+    expect(fakeInstaller.opened).toEqual([]);
+  });
+});
+
 describe('the install step', () => {
   test('a launcher that fails gives install-failed in the user’s words; retry reuses the file, the manual way opens the package address', async () => {
     fakeInstaller.failure = new Error('no activity');
@@ -323,8 +376,8 @@ describe('the install step', () => {
     await prompted();
     acceptUpdate();
     await settleRun('install-failed');
-    expect(last()).toMatchObject({ phase: 'install-failed', version: '1.0.26', errorMessage: '应用内安装未成功：安装未完成或已取消（resultCode 0）' });
-    expect(logged('startActivityAsync 已返回 | {"resultCode":0}')).toHaveLength(1);
+    expect(last()).toMatchObject({ phase: 'install-failed', version: '1.0.26', errorMessage: '应用内安装未成功：安装未完成或已取消（结果码 0）' });
+    expect(logged('系统安装器已返回 | {"operation":"startActivityAsync","resultCode":0}')).toHaveLength(1);
   });
 
   test('a package gone before "重试安装" never reaches the installer; the next "重试安装" downloads again', async () => {

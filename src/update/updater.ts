@@ -1,26 +1,21 @@
 // The in-app updater: once per process it reads the update channel's manifest and offers a newer
-// build; on the user's consent it downloads the package (three attempts), checks that it is this
-// app signed with this app's certificate, and opens the system installer on it. Every phase is
-// announced to the update modal; every step goes to the update log. Nothing here throws to callers.
-import { APP_APPLICATION_ID, APP_SIGNING_CERT_SHA256, APP_UPDATE_BASE_URL, APP_VERSION_CODE } from '../core/config';
-import { HttpStatusError, NotAvailableError, RefusedAddressError } from '../platform/errors';
-import { cacheDirectory, contentUriFor, deleteFile, downloadFile, getInfo, listFiles, readRange } from '../platform/files';
+// build; on the user's consent it downloads the package (three attempts), checks that the package
+// is this app and names the release certificate, and opens the system installer on it, which
+// verifies the signature. Every phase is announced to the update modal; every step goes to the
+// update log. Nothing here throws to callers.
+import { APP_UPDATE_BASE_URL, APP_VERSION_CODE } from '../core/config';
+import { NotAvailableError } from '../platform/errors';
+import { cacheDirectory, deleteFile, getInfo, listFiles } from '../platform/files';
 import { openPackage } from '../platform/installer';
 import { openUrl } from '../platform/openUrl';
-import { ApkFormatError, readApkIdentity } from './apkIdentity';
-import { isUpdateAddressAllowed } from './updateAddress';
-import { compactText, updateLog } from './updateLog';
+import { installRefusal, type PendingFile } from './packageCheck';
+import { downloadPackage, PACKAGE_FILE } from './packageDownload';
+import { channelAllows, fetchManifest, type UpdateManifest } from './updateManifest';
+import { updateLog } from './updateLog';
+
+export type { UpdateManifest } from './updateManifest';
 
 export type UpdatePhase = 'prompt' | 'downloading' | 'installing' | 'error' | 'install-failed';
-
-export type UpdateManifest = {
-  version?: string;
-  versionCode: number;
-  force?: boolean;
-  apkUrl?: string;
-  changelog?: string;
-  apkSize?: number;
-};
 
 export type UpdateProgressState = {
   visible: boolean;
@@ -34,7 +29,6 @@ export type UpdateProgressState = {
 };
 
 type Listener = (state: UpdateProgressState) => void;
-type PendingFile = { uri: string; contentUri: string; size: number; exists: boolean };
 
 export const HIDDEN_STATE: UpdateProgressState = { visible: false, phase: 'prompt', progress: 0 };
 export const DOWNLOAD_ATTEMPTS = 3;
@@ -43,8 +37,6 @@ export const updaterTiming = { retryPauseMs: 1500, manifestTimeoutMs: 15000, sta
 
 /** Android's Activity.RESULT_OK: the installer activity finished. Any other code means it did not. */
 const RESULT_OK = -1;
-const PACKAGE_FILE = /^qiv-update-.*\.apk$/;
-const STALL_TEXT = '下载超时（30 秒无进度）';
 const BUSY_TEXT = '已有更新任务进行中，忽略重复操作';
 
 let hasChecked = false;
@@ -53,8 +45,11 @@ let pendingFile: PendingFile | null = null;
 let lastError = '';
 /** An update run or an install step is under way; a second one is refused. */
 let busy = false;
-/** "稍后再说" hides the dialog for the rest of the process, also from a run still under way. */
+/** "稍后再说" hides the dialog for the rest of the process and cancels a download under way. */
 let dismissed = false;
+let cancelRun: AbortController | null = null;
+/** What the dialog was last told to show. */
+let current: UpdateProgressState = HIDDEN_STATE;
 const listeners = new Set<Listener>();
 // The modal mounts one pass after the sign-in provider opens; on a fast network the manifest can
 // arrive before that. Such a state waits for the first listener instead of being lost. It is
@@ -75,6 +70,7 @@ export function subscribeUpdateProgress(listener: Listener): () => void {
 
 function emit(state: UpdateProgressState): void {
   if (dismissed && state.visible) return;
+  current = state;
   if (listeners.size === 0) {
     undelivered = state;
     return;
@@ -82,12 +78,14 @@ function emit(state: UpdateProgressState): void {
   listeners.forEach((listener) => listener(state));
 }
 
-/** An error's message, a thrown text as it came, anything else as compact JSON (else its text form). */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : compactText(error);
+/**
+ * Whether "稍后再说" may put the update aside in this state: always without `force`; a forced
+ * update only once its attempts have failed, so that a channel serving a package that never passes
+ * its check cannot lock the app.
+ */
+export function mayPutAside(state: UpdateProgressState): boolean {
+  return !state.force || state.phase === 'error';
 }
-
-const allowed = (url: string) => isUpdateAddressAllowed(url, APP_UPDATE_BASE_URL);
 
 /** What every event of an offer and its run carries from the manifest. */
 const described = (manifest: UpdateManifest) => ({
@@ -97,53 +95,9 @@ const described = (manifest: UpdateManifest) => ({
   force: manifest.force,
 });
 
-/** The user's reason for a failed download; the platform's own error goes only to the log. */
-function downloadFailureText(error: unknown): string {
-  if (error instanceof HttpStatusError) return `服务器返回 HTTP ${error.status}`;
-  if (error instanceof RefusedAddressError) return '下载地址被重定向到非 https 地址';
-  return '网络连接失败';
-}
-
 /** The user's reason for a launcher that failed. */
 function installerFailureText(error: unknown): string {
   return error instanceof NotAvailableError ? '浏览器环境无法安装安装包' : '无法打开系统安装器';
-}
-
-async function fetchManifest(): Promise<UpdateManifest | null> {
-  if (!allowed(APP_UPDATE_BASE_URL)) {
-    updateLog.warn('更新通道地址不是 https，跳过检查', APP_UPDATE_BASE_URL);
-    return null;
-  }
-  const url = `${APP_UPDATE_BASE_URL}/latest.json`;
-  updateLog.info('拉取版本清单', url);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), updaterTiming.manifestTimeoutMs);
-  let value: unknown;
-  try {
-    // The plain platform request: the channel is no API of ours and gets no token.
-    const response = await fetch(url, { headers: { 'Cache-Control': 'no-cache' }, signal: controller.signal });
-    if (response.status < 200 || response.status > 299) {
-      updateLog.warn('清单请求非 2xx', `HTTP ${response.status}`);
-      return null;
-    }
-    value = await response.json();
-  } catch (error) {
-    updateLog.warn('清单拉取异常（网络/超时）', error);
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
-  if (value === null || typeof value !== 'object' || typeof (value as UpdateManifest).versionCode !== 'number') {
-    updateLog.warn('清单结构异常（缺 versionCode）', value);
-    return null;
-  }
-  const manifest = value as UpdateManifest;
-  if (typeof manifest.apkUrl !== 'string' || !allowed(manifest.apkUrl)) {
-    updateLog.warn('清单结构异常（apkUrl 不是 https 地址）', manifest.apkUrl ?? null);
-    return null;
-  }
-  updateLog.info('清单解析成功', { version: manifest.version, versionCode: manifest.versionCode, force: manifest.force, apkUrl: manifest.apkUrl });
-  return manifest;
 }
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -164,7 +118,7 @@ export async function checkForUpdate(): Promise<void> {
     if (hasChecked) return;
     hasChecked = true;
     await removeLeftoverPackages();
-    const manifest = await fetchManifest();
+    const manifest = await fetchManifest(updaterTiming.manifestTimeoutMs);
     if (!manifest) {
       updateLog.info('无更新清单（网络异常或未发布），静默退出');
       return;
@@ -181,95 +135,7 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** Why the file may not be installed, or null when it may: its size and the package's identity. */
-async function packageRefusal(path: string, size: number, manifest: UpdateManifest): Promise<string | null> {
-  if (manifest.apkSize && manifest.apkSize > 0 && size !== manifest.apkSize) {
-    return `安装包大小不符（应为 ${manifest.apkSize} 字节，实为 ${size} 字节）`;
-  }
-  if (!APP_SIGNING_CERT_SHA256) return '未配置本应用的签名证书指纹，无法校验安装包';
-  let identity;
-  try {
-    identity = await readApkIdentity((offset, length) => readRange(path, offset, length), size);
-  } catch (error) {
-    if (error instanceof ApkFormatError) return `安装包无法解析：${error.message}`;
-    updateLog.error('安装包读取失败', error);
-    return '安装包无法读取';
-  }
-  if (identity.applicationId !== APP_APPLICATION_ID) return `安装包应用标识不符（${identity.applicationId}）`;
-  const sameSigner = identity.certificateDigests.length > 0 && identity.certificateDigests.every((d) => d === APP_SIGNING_CERT_SHA256);
-  return sameSigner ? null : '安装包签名证书与本应用不一致';
-}
-
-/** One download attempt: the verified file, or null (the last error text says why). */
-async function downloadApk(manifest: UpdateManifest, onProgress: (fraction: number) => void): Promise<PendingFile | null> {
-  const url = manifest.apkUrl ?? '';
-  updateLog.info('开始下载 APK', url);
-  const path = `${cacheDirectory}qiv-update-${Date.now()}.apk`;
-  let lastTenth = -1;
-  let lastPercent = -1;
-  // A download that reports no progress for the stall time is given up, whether or not the
-  // platform honours the abort.
-  const controller = new AbortController();
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  let stalled = (_error: Error) => {};
-  const stall = new Promise<never>((_, reject) => (stalled = reject));
-  const watchForStall = () => {
-    clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => {
-      controller.abort();
-      stalled(new Error(STALL_TEXT));
-    }, updaterTiming.stallTimeoutMs);
-  };
-  let result;
-  try {
-    watchForStall();
-    const download = downloadFile(url, path, {
-      signal: controller.signal,
-      acceptsAddress: allowed,
-      onProgress: (_fraction, written, total) => {
-        watchForStall();
-        const fraction = total > 0 ? written / total : 0;
-        const tenth = Math.floor(fraction * 10);
-        const percent = Math.floor(fraction * 100);
-        if (tenth !== lastTenth) {
-          lastTenth = tenth;
-          updateLog.info('下载进度', `${Math.round(fraction * 100)}% (${written}/${total})`);
-        }
-        if (percent !== lastPercent) {
-          lastPercent = percent;
-          onProgress(fraction);
-        }
-      },
-    });
-    download.catch(() => {});
-    result = await Promise.race([download, stall]);
-  } catch (error) {
-    lastError = controller.signal.aborted ? STALL_TEXT : downloadFailureText(error);
-    updateLog.error('APK 下载失败', error);
-    await deleteFile(path).catch(() => {});
-    return null;
-  } finally {
-    clearTimeout(stallTimer);
-  }
-  updateLog.info('APK 下载完成', { uri: result.path, size: result.size });
-  const refusal = await packageRefusal(result.path, result.size, manifest);
-  if (refusal) {
-    await deleteFile(result.path).catch(() => {});
-    lastError = refusal;
-    updateLog.error('安装包校验未通过，已删除', refusal);
-    return null;
-  }
-  return { uri: result.path, contentUri: contentUriFor(result.path), size: result.size, exists: true };
-}
-
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Why the kept file may no longer be installed: gone, changed, or no longer this app's package. */
-async function installRefusal(file: PendingFile, manifest: UpdateManifest, info: { exists: boolean; size: number }): Promise<string | null> {
-  if (!info.exists) return '安装包已不存在，请重新下载';
-  if (info.size !== file.size) return `安装包大小不符（应为 ${file.size} 字节，实为 ${info.size} 字节）`;
-  return packageRefusal(file.uri, info.size, manifest);
-}
 
 async function doInstall(file: PendingFile, manifest: UpdateManifest): Promise<void> {
   lastError = '';
@@ -287,11 +153,11 @@ async function doInstall(file: PendingFile, manifest: UpdateManifest): Promise<v
     try {
       updateLog.info('调起系统安装器', { uri: file.uri, contentUri: file.contentUri });
       const { operation, resultCode } = await openPackage(file.contentUri);
-      updateLog.info(`${operation} 已返回`, { resultCode });
+      updateLog.info('系统安装器已返回', { operation, resultCode });
       // A completed update replaces and restarts the app; a return here means nothing was installed,
       // unless the activity reports that it finished.
       if (resultCode === RESULT_OK) installed = true;
-      else lastError = `安装未完成或已取消（resultCode ${resultCode}）`;
+      else lastError = `安装未完成或已取消（结果码 ${resultCode}）`;
     } catch (error) {
       lastError = installerFailureText(error);
       updateLog.error('应用内安装失败', error);
@@ -316,16 +182,26 @@ async function doUpdate(manifest: UpdateManifest): Promise<void> {
   lastError = '';
   updateLog.info('用户触发更新', { version: manifest.version, apkUrl: manifest.apkUrl });
   const base: UpdateProgressState = { visible: true, phase: 'downloading', progress: 0, ...described(manifest) };
+  const cancel = new AbortController();
+  cancelRun = cancel;
   emit(base);
   await removeLeftoverPackages();
   for (let attempt = 1; attempt <= DOWNLOAD_ATTEMPTS; attempt++) {
+    if (cancel.signal.aborted) return;
     updateLog.info(`下载尝试 ${attempt}/${DOWNLOAD_ATTEMPTS}`);
-    const file = await downloadApk(manifest, (progress) => emit({ ...base, progress }));
-    if (file) {
-      pendingFile = file;
-      await doInstall(file, manifest);
+    const outcome = await downloadPackage(manifest, {
+      onProgress: (progress) => emit({ ...base, progress }),
+      cancel: cancel.signal,
+      stallTimeoutMs: updaterTiming.stallTimeoutMs,
+    });
+    // Put aside while it ran: nothing more, not even a package that arrived meanwhile.
+    if (cancel.signal.aborted) return;
+    if ('file' in outcome) {
+      pendingFile = outcome.file;
+      await doInstall(outcome.file, manifest);
       return;
     }
+    lastError = outcome.failure;
     if (attempt < DOWNLOAD_ATTEMPTS) {
       updateLog.warn('下载中断，1.5s 后重试', lastError);
       await pause(updaterTiming.retryPauseMs);
@@ -342,6 +218,7 @@ function runExclusive(task: () => Promise<void>): void {
     .catch((error) => updateLog.error('更新流程异常', error))
     .finally(() => {
       busy = false;
+      cancelRun = null;
     });
 }
 
@@ -384,7 +261,7 @@ export function manualInstall(): void {
   if (!pendingManifest) return;
   const url = pendingManifest.apkUrl ?? '';
   // The browser bypasses every check of the app: it may fetch only a package that passed them here.
-  if (!pendingFile || !allowed(url)) {
+  if (!pendingFile || !channelAllows(url)) {
     updateLog.warn('manualInstall 跳过：无已校验的安装包或地址不是 https');
     return;
   }
@@ -392,10 +269,17 @@ export function manualInstall(): void {
   openUrl(url).catch((error: unknown) => updateLog.error('浏览器下载失败', error));
 }
 
+/** Hides the dialog for the rest of the process and cancels a download under way. */
 export function dismissUpdate(): void {
+  if (!mayPutAside(current)) {
+    updateLog.warn('强制更新进行中，不能稍后再说');
+    return;
+  }
   updateLog.info('用户点击「稍后再说」，关闭更新门');
+  if (current.force) updateLog.warn('强制更新未能完成，本次启动先行使用', lastError || '下载失败');
   emit(HIDDEN_STATE);
   dismissed = true;
+  cancelRun?.abort();
 }
 
 /** Tests only: a process that has not checked yet. */
@@ -406,6 +290,8 @@ export function resetUpdaterForTests(): void {
   lastError = '';
   busy = false;
   dismissed = false;
+  cancelRun = null;
+  current = HIDDEN_STATE;
   undelivered = null;
   listeners.clear();
   Object.assign(updaterTiming, { retryPauseMs: 1500, manifestTimeoutMs: 15000, stallTimeoutMs: 30000 });
