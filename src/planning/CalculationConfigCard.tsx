@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { REPORT_LEVELS, SCENARIO_LABELS, SCENARIO_ORDER, type ReportLevel, type ScenarioCode } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
+import { makeSelectedStyle } from '../theme/styleMakers';
 import { levelLabel } from '../reports/reportFormats';
 
 type Props = {
@@ -18,6 +19,16 @@ type Props = {
 };
 
 const LEVEL_CODES = Object.keys(REPORT_LEVELS) as ReportLevel[];
+
+/**
+ * A scenario chip's colours: the chosen one reads as every chosen state (the brand colour on its
+ * light ground), outlined in the scenario's colour; the others are secondary text on a card.
+ */
+export function scenarioChipColors(colors: ThemeColors, code: ScenarioCode, chosen: boolean): { text: string; fill: string; border: string } {
+  if (!chosen) return { text: colors.textSecondary, fill: colors.bgCard, border: colors.borderDefault };
+  const selected = makeSelectedStyle(colors);
+  return { text: String(selected.text.color), fill: String(selected.container.backgroundColor), border: SCENARIO_LABELS[code].color };
+}
 
 export function CalculationConfigCard({ level, scenario, calculating, error, onLevel, onScenario, onCalculate, colors }: Props) {
   const [listOpen, setListOpen] = useState(false);
@@ -63,8 +74,9 @@ export function CalculationConfigCard({ level, scenario, calculating, error, onL
       <Text style={[styles.label, { color: colors.textSecondary }]}>测算场景</Text>
       <View style={styles.chips}>
         {SCENARIO_ORDER.map((code) => {
-          const { label, color } = SCENARIO_LABELS[code];
+          const { label } = SCENARIO_LABELS[code];
           const chosen = code === scenario;
+          const chip = scenarioChipColors(colors, code, chosen);
           return (
             <Pressable
               key={code}
@@ -72,9 +84,9 @@ export function CalculationConfigCard({ level, scenario, calculating, error, onL
               accessibilityLabel={`选择${label}情景`}
               accessibilityState={{ selected: chosen }}
               onPress={() => onScenario(code)}
-              style={[styles.chip, { borderColor: chosen ? color : colors.borderDefault, backgroundColor: chosen ? color : colors.bgCard }]}
+              style={[styles.chip, { borderColor: chip.border, backgroundColor: chip.fill }]}
             >
-              <Text style={{ color: chosen ? colors.textOnBrand : colors.textSecondary, fontSize: 13 }}>{label}</Text>
+              <Text style={{ color: chip.text, fontSize: 13, fontWeight: chosen ? '600' : '400' }}>{label}</Text>
             </Pressable>
           );
         })}

@@ -48,7 +48,7 @@ const RED = {
   textNumber: '#1a202c',
   textCaption: '#5a6a7e',
   textSuccess: '#276749',
-  textWarning: '#9b6512',
+  textWarning: '#935f10',
   textInfo: '#285e61',
   textDanger: '#c53030',
   // borders
@@ -76,7 +76,7 @@ const RED = {
   copperLine: 'rgba(176,141,87,0.3)',
   archiveDark: '#2C1810',
   archiveCream: '#F5E6D3',
-  copperOrange: '#D2691E',
+  copperOrange: '#A65019',
   copperOrangeDim: '#A0522D',
   copperOrangeTint: 'rgba(210,105,30,0.08)',
   copperOrangeLine: 'rgba(210,105,30,0.3)',

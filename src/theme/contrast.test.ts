@@ -1,5 +1,7 @@
+import { scenarioChipColors } from '../planning/CalculationConfigCard';
+import { SCENARIO_ORDER } from '../shared/constants/planningLabels';
 import { THEME_COLORS, THEME_KEYS } from './colors';
-import { contrastRatio, READABLE_CONTRAST } from './contrast';
+import { contrastRatio, over, READABLE_CONTRAST } from './contrast';
 import { labelOnFill, makeChipStyle, makeSelectedStyle, makeTypography, type ChipVariant } from './styleMakers';
 
 const CHIP_VARIANTS: ChipVariant[] = ['default', 'primary', 'accent', 'outline', 'success', 'warning', 'danger', 'info'];
@@ -25,12 +27,38 @@ function screenPairsOf(key: (typeof THEME_KEYS)[number]): [string, string, strin
   const colors = THEME_COLORS[key];
   // The retirement dashboard's pillar bars carry their share inside the fill.
   const fills = (['chart5', 'chart3', 'chart4', 'chart7'] as const).map((token): [string, string, string] => [`a label on ${token}`, labelOnFill(colors, colors[token]), colors[token]]);
+  const scenarioChips = SCENARIO_ORDER.flatMap((code) =>
+    [true, false].map((chosen): [string, string, string] => {
+      const chip = scenarioChipColors(colors, code, chosen);
+      return [`the ${chosen ? 'chosen' : 'unchosen'} ${code} scenario chip`, chip.text, chip.fill];
+    }),
+  );
   return [
     ...fills,
+    ...scenarioChips,
     ['the retirement archive serial on a card', colors.copperDim, colors.bgCard],
     ['an input placeholder', colors.textTertiary, colors.inputBg],
+    // The liability screens: chosen chips, tier names and prefixes on the accent's tint, the debt
+    // map's readouts on the page, and the labels of its accent-coloured buttons.
+    ['the liability accent on its tint over the page', colors.copperOrange, over(colors.copperOrangeTint, colors.bgPage)],
+    ['the liability accent on its tint over a card', colors.copperOrange, over(colors.copperOrangeTint, colors.bgCard)],
+    ['the liability accent on the page', colors.copperOrange, colors.bgPage],
+    ['a label on the liability accent', colors.textOnBrand, colors.copperOrange],
+    ['warning text on the page', colors.textWarning, colors.bgPage],
+    ['warning text on a card', colors.textWarning, colors.bgCard],
   ];
 }
+
+describe('over', () => {
+  test.each([
+    ['rgba(210,105,30,0.08)', '#FFFFFF', '#fbf3ed'],
+    ['rgba(0,0,0,0.5)', '#FFFFFF', '#808080'],
+    ['rgba(255,255,255,1)', '#000000', '#ffffff'],
+    ['#8B1A2B', '#FFFFFF', '#8B1A2B'],
+  ])('%s over %s is %s', (color, ground, mixed) => {
+    expect(over(color, ground)).toBe(mixed);
+  });
+});
 
 describe('contrastRatio', () => {
   test.each([

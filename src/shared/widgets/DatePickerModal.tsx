@@ -31,13 +31,14 @@ export type DatePickerModalProps = {
 
 type Accent = { accent: string; background: string; border: string };
 
-const FIXED_VARIANTS: Record<Exclude<DatePickerVariant, 'brand'>, Accent> = {
+const FIXED_VARIANTS: Record<Exclude<DatePickerVariant, 'brand' | 'copper-orange'>, Accent> = {
   copper: { accent: '#B08D57', background: 'rgba(176, 141, 87, 0.08)', border: 'rgba(176, 141, 87, 0.3)' },
-  'copper-orange': { accent: '#D2691E', background: 'rgba(210, 105, 30, 0.08)', border: 'rgba(210, 105, 30, 0.3)' },
   ink: { accent: '#5C3A21', background: 'rgba(92, 58, 33, 0.08)', border: 'rgba(92, 58, 33, 0.3)' },
 };
 
 function accentOf(variant: DatePickerVariant, colors: ThemeColors): Accent {
+  // The liability form's accent, as its other chosen states draw it.
+  if (variant === 'copper-orange') return { accent: colors.copperOrange, background: colors.copperOrangeTint, border: colors.copperOrangeLine };
   if (variant !== 'brand') return FIXED_VARIANTS[variant];
   // The chosen rows read as every chosen state does: the brand colour on its light ground.
   const selected = makeSelectedStyle(colors);
