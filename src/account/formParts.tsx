@@ -4,11 +4,18 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { useTheme } from '../theme/ThemeProvider';
 
-/** The scrolling page of a form, centred when it fits; a tap on a button acts while the keyboard is open. */
-export function FormPage({ children }: { children: ReactNode }) {
+/**
+ * The scrolling page of a form, centred when it fits (the signed-out forms, which stand alone), or
+ * from the top under a title bar (`top`); a tap on a button acts while the keyboard is open.
+ */
+export function FormPage({ children, top = false }: { children: ReactNode; top?: boolean }) {
   const { colors } = useTheme();
   return (
-    <ScrollView style={{ backgroundColor: colors.bgPage }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: colors.bgPage }}
+      contentContainerStyle={[styles.content, top && styles.fromTop]}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
     </ScrollView>
   );
@@ -93,6 +100,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  fromTop: { justifyContent: 'flex-start' },
   label: { fontSize: 14, marginBottom: 6, marginTop: 12 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   hint: { fontSize: 12, marginBottom: 6 },

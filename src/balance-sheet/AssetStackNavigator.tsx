@@ -1,13 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../navigation/hooks';
+import { tabStackRouter } from '../navigation/browserHistory';
 import { stackHeaderOptions } from '../navigation/headerOptions';
 import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
 import { AssumptionParamsScreen, ClientCircumstancesScreen, DataGapScreen } from '../navigation/sharedScreens';
 import { useTheme } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator();
+const router = tabStackRouter('Assets');
 
 /** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
 export const screens = lazyModule(() => import('./dataScreens'));
@@ -59,7 +61,7 @@ const policyOptions: NativeStackNavigationOptions = { headerBackVisible: false, 
 export default function AssetStackNavigator() {
   const { colors } = useTheme();
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions(colors)}>
+    <Stack.Navigator screenOptions={stackHeaderOptions(colors)} UNSTABLE_router={router}>
       {SCREENS.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={name === 'Policy' ? { title, ...policyOptions } : { title }} />
       ))}
@@ -68,5 +70,8 @@ export default function AssetStackNavigator() {
 }
 
 const styles = StyleSheet.create({
-  back: { fontSize: 16, marginRight: 12 },
+  // The browser build's header puts a screen's own left control at the very edge, while its default
+  // back arrow is centred 26 in; this arrow (16 wide) stands where that one does. The device's header
+  // insets the left control itself.
+  back: { fontSize: 16, marginRight: 12, marginLeft: Platform.OS === 'web' ? 18 : 0 },
 });

@@ -66,7 +66,7 @@ export default function ChangePasswordScreen() {
   );
 
   return (
-    <FormPage>
+    <FormPage top>
       <Text style={[styles.note, { color: colors.textSecondary }]}>
         修改后请使用新密码登录。此操作为修改密码（需验证旧密码），不同于忘记密码重置。
       </Text>
