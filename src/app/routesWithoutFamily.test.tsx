@@ -34,6 +34,13 @@ const DATA_TAB: Row[] = [
   ['Assets', 'ClientCircumstances', {}],
 ];
 
+/** The Family tab's routes that act on one family (the detail offers the creation instead). */
+const FAMILY_TAB: Row[] = [
+  ['Family', 'FamilySettings', {}],
+  ['Family', 'MemberEdit', {}],
+  ['Family', 'MemberEdit', { memberId: 'mem-2' }],
+];
+
 /** The Planning tab: the hub, debt and goals, the pillars, the risk centre and the planning inputs. */
 const PLANNING_TAB: Row[] = [
   ['Planning', 'PlanningHome', {}],
@@ -65,7 +72,7 @@ const PLANNING_TAB: Row[] = [
   ['Planning', 'ReportList', {}],
 ];
 
-test.each([...DATA_TAB, ...PLANNING_TAB])('%s › %s opened without a family shows only the no-family prompt', async (tab, route, params) => {
+test.each([...DATA_TAB, ...FAMILY_TAB, ...PLANNING_TAB])('%s › %s opened without a family shows only the no-family prompt', async (tab, route, params) => {
   standIn().store.memberships = standIn().store.memberships.filter((m) => m.user_id !== DEMO_USER_ID);
   await signIn();
   const sent = requestLog().length;

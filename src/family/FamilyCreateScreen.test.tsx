@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { navigationRef } from '../navigation/navigationRef';
 import { failNetwork, failRoute, holdRoute, requestsTo, standIn } from '../test/standInServer';
 import { currentRoute, openFamilyRoute, signInToFamilyTab } from './familyTestKit';
 
@@ -44,6 +45,17 @@ describe('FamilyCreateScreen', () => {
     openFamilyRoute('FamilyDetail', {});
     expect(await screen.findByText('张家')).toBeTruthy();
     expect(screen.queryByText('请先创建家庭')).toBeNull();
+  });
+
+  test('the detail beneath, which asked for a family, shows the new one: no second detail above it', async () => {
+    fireEvent.changeText(await openCreation({ withFamily: false }), '张家');
+    create();
+    expect(await screen.findByText('本人')).toBeTruthy();
+    const newId = standIn().store.families.at(-1)!.id;
+    const root = navigationRef.getRootState()!;
+    const tabs = root.routes[root.index].state!;
+    const family = tabs.routes.find((route) => route.name === 'Family')!.state!;
+    expect(family.routes.map((route) => [route.name, route.params])).toEqual([['FamilyDetail', { familyId: newId }]]);
   });
 
   test('a chosen chip is sent; a user with a family keeps the server\'s first one current while the new one opens', async () => {

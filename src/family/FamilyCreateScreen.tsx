@@ -35,8 +35,10 @@ export default function FamilyCreateScreen() {
       if (isEnvelopeOk(body)) {
         await refreshFamily();
         const id = body.data?.id;
-        // Answered after the user has left: replacing would close whatever screen is open now.
-        if (shownRef.current) navigation.replace('FamilyDetail', id === undefined || id === null ? {} : { familyId: String(id) });
+        // Answered after the user has left: leaving would close whatever screen is open now. Back to
+        // the family detail beneath (it showed the prompt to create a family), now on the new family;
+        // opened alone, this screen becomes that detail.
+        if (shownRef.current) navigation.popTo('FamilyDetail', id === undefined || id === null ? {} : { familyId: String(id) });
       } else {
         showAlert('错误', envelopeMessage(body, '创建失败'));
       }

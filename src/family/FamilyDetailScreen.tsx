@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore, useFamilyId } from '../core/auth';
+import { useAuthStore } from '../core/auth';
 import { useFamilyDetail } from '../core/hooks';
 import { useOverallHealthScore } from '../home/useOverallHealthScore';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation } from '../navigation/hooks';
+import { useRouteFamilyId } from '../planning/routeFamily';
 import { rowOf } from '../shared/constants/lookup';
 import { LIFE_CYCLE_LABELS } from '../shared/constants/modelConstants';
 import { useTheme } from '../theme/ThemeProvider';
@@ -19,10 +20,8 @@ import { useOnRefocus } from './useOnRefocus';
 export default function FamilyDetailScreen() {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<{ familyId?: string | number }>();
-  const currentFamilyId = useFamilyId();
+  const familyId = useRouteFamilyId();
   const { role, familyLoadFailed, refreshFamily } = useAuthStore();
-  const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : currentFamilyId;
 
   const { detail, loading, error, refetch } = useFamilyDetail<FamilyRecord>(familyId);
   const health = useOverallHealthScore(familyId);

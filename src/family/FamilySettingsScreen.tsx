@@ -5,13 +5,15 @@ import { useAuthStore } from '../core/auth';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { isEnvelopeOk } from '../core/http';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation } from '../navigation/hooks';
+import { useRouteFamilyId } from '../planning/routeFamily';
 import { useTheme } from '../theme/ThemeProvider';
 import DangerZoneCard from './DangerZoneCard';
 import DissolveSheet from './DissolveSheet';
 import FamilySpaceCard from './FamilySpaceCard';
 import { invitableMembers, invitationNotice, type DissolveStatus, type InvitationResult } from './familySpace';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { WithoutFamily } from '../shared/widgets/NoFamilyPrompt';
 import InviteSheet, { type InviteForm } from './InviteSheet';
 import type { Invitation } from './invitations';
 import LeaveSheet from './LeaveSheet';
@@ -40,11 +42,16 @@ async function attempt<T>(call: Call, step: string, fallback: string): Promise<{
   }
 }
 
+/** The settings of the route's family, else of the current one; without a family, no settings. */
 export default function FamilySettingsScreen() {
+  const familyId = useRouteFamilyId();
+  return familyId ? <FamilySettings familyId={familyId} /> : <WithoutFamily />;
+}
+
+function FamilySettings({ familyId }: { familyId: string }) {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const { user, refreshFamily } = useAuthStore();
-  const familyId = String(useAppRoute<{ familyId: string }>().params?.familyId ?? '');
   const { space, loading, error, setError, fetchData, setDissolve } = useFamilySpace(familyId);
 
   const [sheet, setSheet] = useState<Sheet>(null);

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { tabStackRouter } from '../navigation/browserHistory';
 import { stackHeaderOptions } from '../navigation/headerOptions';
 import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
 import { useTheme } from '../theme/ThemeProvider';
@@ -7,12 +8,13 @@ import { useTheme } from '../theme/ThemeProvider';
 export type FamilyStackParamList = {
   FamilyDetail: { familyId?: string } | undefined;
   FamilyCreate: undefined;
-  FamilySettings: { familyId: string };
-  MemberEdit: { familyId: string; memberId?: string };
+  FamilySettings: { familyId?: string } | undefined;
+  MemberEdit: { familyId?: string; memberId?: string } | undefined;
   InvitationsList: undefined;
 };
 
 const Stack = createNativeStackNavigator<FamilyStackParamList>();
+const router = tabStackRouter('Family');
 
 /** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
 export const screens = lazyModule(() => import('./familyScreens'));
@@ -30,7 +32,7 @@ export const SCREENS: readonly { name: keyof FamilyStackParamList; title: string
 export default function FamilyStackNavigator() {
   const { colors } = useTheme();
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions(colors)}>
+    <Stack.Navigator screenOptions={stackHeaderOptions(colors)} UNSTABLE_router={router}>
       {SCREENS.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}

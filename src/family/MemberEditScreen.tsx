@@ -6,12 +6,14 @@ import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useRouteFamilyId } from '../planning/routeFamily';
 import { showAlert } from '../platform/alert';
 import { keyboardOf } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import ChoiceChips from './ChoiceChips';
 import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { WithoutFamily } from '../shared/widgets/NoFamilyPrompt';
 import { buildMemberBody, formFromMember, isAmountField, MEMBER_NUMBERS, STARTING_FORM, type MemberField, type MemberForm } from './memberForm';
 import {
   EDUCATION_OPTIONS,
@@ -27,7 +29,7 @@ import {
 import OptionSheet from './OptionSheet';
 import type { FamilyMember } from './records';
 
-type Params = { familyId?: string | number; memberId?: string | number };
+type Params = { memberId?: string | number };
 
 type PickerField = 'tax_residency' | 'social_security_tier' | 'employment_type' | 'education_level';
 
@@ -40,11 +42,16 @@ const PICKERS: Record<PickerField, { caption: string; a11y: string; options: Opt
 
 const idText = (id: string | number | undefined) => (id === undefined || id === '' ? undefined : String(id));
 
+/** A member of the route's family, else of the current one; without a family, no form. */
 export default function MemberEditScreen() {
+  const familyId = useRouteFamilyId();
+  return familyId ? <MemberEditForm familyId={familyId} /> : <WithoutFamily />;
+}
+
+function MemberEditForm({ familyId }: { familyId: string }) {
   const { colors } = useTheme();
   const navigation = useAppNavigation();
   const { params } = useAppRoute<Params>();
-  const familyId = idText(params?.familyId) ?? '';
   const memberId = idText(params?.memberId);
   const existing = memberId !== undefined;
 

@@ -1,7 +1,14 @@
-import { getPathFromState, type InitialState } from '@react-navigation/native';
+import {
+  type InitialState,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { linkingConfig, type RouteSet } from './linking';
+import { pathForState, type RouteSet } from './linking';
+import { TAB_PATHS } from './routePaths';
+import type { TabName } from './types';
 
 /** The state without the top screen of its deepest stack, or null when each of its stacks holds one screen. */
 export function withoutTopScreen(state: InitialState): InitialState | null {
@@ -21,10 +28,9 @@ export function withoutTopScreen(state: InitialState): InitialState | null {
  */
 export function addHistoryBeneath(state: InitialState | undefined, set: RouteSet): void {
   if (Platform.OS !== 'web' || !state) return;
-  const config = linkingConfig(set);
   const paths: string[] = [];
   for (let lower = withoutTopScreen(state); lower; lower = withoutTopScreen(lower)) {
-    paths.unshift(getPathFromState(lower, config));
+    paths.unshift(pathForState(lower, set));
   }
   if (paths.length === 0) return;
   const { pathname, search, hash } = window.location;
@@ -32,4 +38,23 @@ export function addHistoryBeneath(state: InitialState | undefined, set: RouteSet
   window.history.replaceState(null, '', paths[0]);
   for (const path of paths.slice(1)) window.history.pushState(null, '', path);
   window.history.pushState(top, '', pathname + search + hash);
+}
+
+/** Whether the browser's address has already left the tab (a back the browser took to another tab). */
+function addressOutside(tab: TabName): boolean {
+  return Platform.OS === 'web' && !window.location.pathname.startsWith(`/${TAB_PATHS[tab]}/`);
+}
+
+/**
+ * The router of a tab's stack (its `UNSTABLE_router`). The browser's back from a screen that a jump
+ * from the Home tab opened in this tab leaves the browser on the Home tab's address, and the
+ * navigation library then asks for a back, which would reach this stack first and show its first
+ * screen under Home's address. A back that the browser has already taken out of the tab is the tab
+ * navigator's to take; every other action is the stack's own.
+ */
+export function tabStackRouter(tab: TabName) {
+  return <State extends NavigationState, Action extends NavigationAction>(original: Router<State, Action>): Partial<Router<State, Action>> => ({
+    getStateForAction: (state, action, options) =>
+      action.type === 'GO_BACK' && addressOutside(tab) ? null : original.getStateForAction(state, action, options),
+  });
 }

@@ -14,6 +14,7 @@ import {
   TAB_ROUTES,
   kebabCase,
   linkingConfig,
+  linkingFor,
   signedInOnlyState,
   stateForPath,
   type RouteSet,
@@ -134,5 +135,23 @@ describe('opening a path', () => {
     expect(stateForPath('/invitation-accept?token=T1', 'signedOut')).toMatchObject({
       routes: [{ name: 'Login' }, { name: 'InvitationAccept', params: { token: 'T1' } }],
     });
+  });
+});
+
+describe('the address a state is written to', () => {
+  const addressOf = (state: Parameters<typeof getPathFromState>[0], set: RouteSet) => linkingFor(set).getPathFromState!(state, linkingConfig(set));
+
+  test.each<[string, Parameters<typeof getPathFromState>[0], string]>([
+    ['the sign-in after a registration with an invitation', { routes: [{ name: 'Login', params: { phone: '13912345678', invitationToken: 'inv-7f3a' } }] }, '/login'],
+    ['the registration with an invitation', { index: 1, routes: [{ name: 'Login' }, { name: 'Register', params: { invitationToken: 'inv-7f3a' } }] }, '/register'],
+    ['the invitation itself, whose link is its token', { index: 1, routes: [{ name: 'Login' }, { name: 'InvitationAccept', params: { token: 'inv-7f3a' } }] }, '/invitation-accept?token=inv-7f3a'],
+  ])('%s is written %s', (_, state, address) => {
+    expect(addressOf(state, 'signedOut')).toBe(address);
+  });
+
+  test('a tab’s route keeps every param in its address', () => {
+    expect(addressOf(tabRouteState('Family', 'MemberEdit', { familyId: 'fam-1', phone: '13800138000' }), 'signedIn')).toBe(
+      '/family/member-edit?familyId=fam-1&phone=13800138000',
+    );
   });
 });

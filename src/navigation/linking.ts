@@ -2,7 +2,9 @@
 // query ("/planning/debt-planning?familyId=fam-1", "/data/liability-entry"). The browser build reads
 // the page's address; the Android build opens "familyfinance://…" links (the scheme of app.json).
 import {
+  getPathFromState as writePath,
   getStateFromPath as parsePath,
+  type InitialState,
   type LinkingOptions,
   type PathConfigMap,
   type ParamListBase,
@@ -73,6 +75,34 @@ export function linkingConfig(set: RouteSet) {
 
 export type LinkedState = NonNullable<ReturnType<typeof parsePath>>;
 
+/**
+ * Params a route keeps that its address never shows: the phone a registration hands to the sign-in
+ * and an invitation's token on its way through the sign-in, which would otherwise stay in the
+ * address bar and the browser's history. (The invitation screen's own `token` is its link.)
+ */
+const UNWRITTEN_PARAMS: Record<string, readonly string[]> = {
+  Login: ['phone', 'invitationToken'],
+  Register: ['invitationToken'],
+};
+
+type WrittenState = Parameters<typeof writePath>[0];
+
+function withoutUnwrittenParams<S extends WrittenState | InitialState>(state: S): S {
+  const routes = state.routes.map((route) => {
+    const hidden = UNWRITTEN_PARAMS[route.name];
+    const params = route.params as Record<string, unknown> | undefined;
+    const kept = hidden && params ? Object.fromEntries(Object.entries(params).filter(([key]) => !hidden.includes(key))) : params;
+    const inner = route.state ? withoutUnwrittenParams(route.state as WrittenState) : undefined;
+    return { ...route, params: kept, ...(inner ? { state: inner } : {}) };
+  });
+  return { ...state, routes } as S;
+}
+
+/** The address of a state: its routes' paths, with the params an address must not show left out. */
+export function pathForState(state: WrittenState | InitialState, set: RouteSet): string {
+  return writePath(withoutUnwrittenParams(state) as WrittenState, linkingConfig(set));
+}
+
 /** The state a path opens, or undefined when it names no route. */
 export function stateForPath(path: string, set: RouteSet): LinkedState | undefined {
   return parsePath(path, linkingConfig(set));
@@ -101,6 +131,7 @@ export function linkingFor(set: RouteSet): LinkingOptions<ParamListBase> {
   return {
     prefixes: [`${APP_SCHEME}://`, ...(origin ? [origin] : [])],
     config: linkingConfig(set),
+    getPathFromState: (state) => pathForState(state, set),
     getStateFromPath: (path, options) => {
       if (path === '/') return undefined;
       const state = parsePath(path, options);

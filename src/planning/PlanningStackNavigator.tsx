@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { tabStackRouter } from '../navigation/browserHistory';
 import { stackHeaderOptions } from '../navigation/headerOptions';
 import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
 import { AssumptionParamsScreen, ClientCircumstancesScreen, DataGapScreen, ReportViewScreen } from '../navigation/sharedScreens';
 import { useTheme } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator();
+const router = tabStackRouter('Planning');
 
 /** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
 export const screens = lazyModule(() => import('./planningScreens'));
@@ -47,7 +49,7 @@ export const SCREENS: readonly { name: string; title: string; component: LazyCom
 export default function PlanningStackNavigator() {
   const { colors } = useTheme();
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions(colors)}>
+    <Stack.Navigator screenOptions={stackHeaderOptions(colors)} UNSTABLE_router={router}>
       {SCREENS.map(({ name, title, component }) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}

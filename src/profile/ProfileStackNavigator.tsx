@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { tabStackRouter } from '../navigation/browserHistory';
 import { stackHeaderOptions } from '../navigation/headerOptions';
 import { lazyModule, lazyScreenOf, type LazyComponent } from '../navigation/lazyScreen';
 import { DocumentViewerScreen, PrivacyScreen, TermsScreen } from '../navigation/sharedScreens';
 import { useTheme } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator();
+const router = tabStackRouter('Profile');
 
 /** The bundle of this stack's screens; the tab bar starts fetching it when the tab is pressed. */
 export const screens = lazyModule(() => import('./profileScreens'));
@@ -25,7 +27,7 @@ export const SCREENS: readonly { name: string; title: string; component: LazyCom
 export default function ProfileStackNavigator() {
   const { colors } = useTheme();
   return (
-    <Stack.Navigator screenOptions={stackHeaderOptions(colors)}>
+    <Stack.Navigator screenOptions={stackHeaderOptions(colors)} UNSTABLE_router={router}>
       {SCREENS.map(({ name, title, component, contentKey }) => (
         <Stack.Screen
           key={name}

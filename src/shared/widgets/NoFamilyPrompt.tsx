@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '../../core/auth';
 import { useTheme } from '../../theme/ThemeProvider';
+import { LoadFailure } from './LoadFailure';
 
 export const NO_FAMILY_TEXT = '请先在家庭 Tab 创建家庭';
 
@@ -15,6 +17,15 @@ export function NoFamilyPrompt() {
       <Text style={[styles.text, { color: colors.textSecondary }]}>{NO_FAMILY_TEXT}</Text>
     </View>
   );
+}
+
+/**
+ * In place of a screen opened without a family: when the user's families failed to load, the load
+ * failure whose retry loads them again; else the no-family prompt.
+ */
+export function WithoutFamily() {
+  const { familyLoadFailed, refreshFamily } = useAuthStore();
+  return familyLoadFailed ? <LoadFailure variant="page" onRetry={() => void refreshFamily()} /> : <NoFamilyPrompt />;
 }
 
 const styles = StyleSheet.create({
