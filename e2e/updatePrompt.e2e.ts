@@ -18,6 +18,15 @@ async function dialogButtons(page: Page): Promise<string[]> {
   return labels.filter((label) => ['立即更新', '重试更新', '重试安装', '手动下载安装', '稍后再说'].includes(label));
 }
 
+/** "稍后再说": the dialog of this title goes, and the sign-in screen behind it takes input. */
+async function putAside(page: Page, title: string) {
+  await page.getByRole('button', { name: '稍后再说' }).click();
+  await page.getByText(title).waitFor({ state: 'hidden' });
+  const phone = page.getByLabel('手机号输入框', { exact: true }).filter({ visible: true });
+  await phone.fill('13800138000');
+  assert.equal(await phone.inputValue(), '13800138000');
+}
+
 /** Records every percentage the dialog draws, from the page's first moment. */
 async function recordPercentages(page: Page): Promise<() => Promise<number[]>> {
   await page.addInitScript(() => {
@@ -79,17 +88,12 @@ test(
     await page.getByRole('button', { name: '手动下载安装' }).click();
     await packageRequest;
 
-    // Put off: the dialog goes, and the sign-in screen takes input.
-    await page.getByRole('button', { name: '稍后再说' }).click();
-    await page.getByText('安装失败').waitFor({ state: 'hidden' });
-    const phone = page.getByLabel('手机号输入框', { exact: true }).filter({ visible: true });
-    await phone.fill('13800138000');
-    assert.equal(await phone.inputValue(), '13800138000');
+    await putAside(page, '安装失败');
   },
 );
 
 test(
-  'a package signed by someone else is refused: the update fails, and can be retried or put off',
+  'a package naming another certificate is refused: the update fails, and can be retried or put off',
   { settings: { ...NEWER_BUILD, updatePackage: 'other-certificate' } },
   async ({ page, open }) => {
     await open();
@@ -116,11 +120,7 @@ test(
     await page.getByRole('button', { name: '立即更新' }).click();
     await expectVisibleText(page, '正在更新');
     assert.deepEqual(await dialogButtons(page), ['稍后再说']);
-    await page.getByRole('button', { name: '稍后再说' }).click();
-    await page.getByText('正在更新').waitFor({ state: 'hidden' });
-    const phone = page.getByLabel('手机号输入框', { exact: true }).filter({ visible: true });
-    await phone.fill('13800138000');
-    assert.equal(await phone.inputValue(), '13800138000');
+    await putAside(page, '正在更新');
   },
 );
 
@@ -136,8 +136,13 @@ test(
     assert.deepEqual(await dialogButtons(page), ['重试更新', '稍后再说']);
     await page.getByRole('button', { name: '查看更新日志' }).click();
     await expectVisibleText(page, /下载尝试 3\/3/);
-    await page.getByRole('button', { name: '稍后再说' }).click();
-    await page.getByText('更新失败').waitFor({ state: 'hidden' });
-    await expectVisibleText(page, FIRST_SCREEN_TEXT);
+    const warnings: string[] = [];
+    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+    await putAside(page, '更新失败');
+    // The update log says why the app may be used.
+    assert.ok(
+      warnings.some((line) => /\[WARN\] 强制更新未能完成，本次启动先行使用 \| 安装包无法解析：安装包的签名者没有签名$/.test(line)),
+      warnings.join('\n'),
+    );
   },
 );
