@@ -120,7 +120,17 @@ test(
     await page.getByRole('button', { name: '立即更新' }).click();
     await expectVisibleText(page, '正在更新');
     assert.deepEqual(await dialogButtons(page), ['稍后再说']);
+    // Nothing else shows in the dialog on its way out: not the offer of the update again.
+    await page.evaluate(() => {
+      const seen = { offer: false };
+      (window as unknown as { offerSeen: typeof seen }).offerSeen = seen;
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('发现新版本')) seen.offer = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await putAside(page, '正在更新');
+    await page.getByRole('button', { name: '稍后再说' }).waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => (window as unknown as { offerSeen: { offer: boolean } }).offerSeen.offer), false);
   },
 );
 

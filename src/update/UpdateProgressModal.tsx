@@ -54,7 +54,9 @@ export default function UpdateProgressModal() {
   const [state, setState] = useState<UpdateProgressState>(HIDDEN_STATE);
   const [logOpen, setLogOpen] = useState(false);
 
-  useEffect(() => subscribeUpdateProgress(setState), []);
+  // A state that hides the dialog keeps what it showed while it fades out, so that a download or a
+  // failure put aside does not flash the offer on its way out.
+  useEffect(() => subscribeUpdateProgress((next) => setState((shown) => (next.visible ? next : { ...shown, visible: false }))), []);
 
   const { phase } = state;
   const failed = phase === 'error' || phase === 'install-failed';
