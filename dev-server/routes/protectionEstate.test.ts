@@ -62,10 +62,10 @@ describe('the registers', () => {
     expect((await call('POST', INSURANCE, { ...policy, member_id: 'mem-3' })).data).toMatchObject({ member_name: '张小雨' });
   });
 
-  test('an update keeps the stored fields the body leaves out', async () => {
+  test('an update replaces the record’s fields: one the body leaves out is gone, the server’s own stay', async () => {
     const call = await signedIn();
-    await call('PUT', '/families/fam-1/trust-structures/trust-1', { name: '改名信托' });
-    expect((await call('GET', '/families/fam-1/trust-structures/trust-1')).data).toMatchObject({ name: '改名信托', trust_trustee: '华信信托' });
+    await call('PUT', '/families/fam-1/trust-structures/trust-1', { id: 'other', family_id: 'fam-6', name: '改名信托' });
+    expect((await call('GET', '/families/fam-1/trust-structures/trust-1')).data).toEqual({ id: 'trust-1', family_id: 'fam-1', name: '改名信托', updated_at: expect.any(String) });
   });
 
   test('the demo registers: two trusts, three powers of attorney (one grantor typed by name), policies in three categories', async () => {

@@ -14,12 +14,13 @@ import { planFunding } from '../figures/education';
 import { assetRows } from '../seed/assets';
 import { retirementEducationOf, type EducationRow, type RetirementEducationRecords } from '../seed/retirementEducation';
 import { familyMembers, type Store } from '../store';
+import { memberRefusal, replaceWritable, writableFields } from './recordWrites';
 
 /** Set by the server alone. */
 const SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at', 'dependent_name', 'linked_assets', 'linked_asset_value', 'funding_shortfall', 'current_balance'];
 
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-const fieldsOf = (body: JsonObject) => Object.fromEntries(Object.entries(body).filter(([key]) => !SERVER_FIELDS.includes(key)));
+const fieldsOf = (body: JsonObject) => writableFields(body, SERVER_FIELDS);
 
 /** A plan as the server answers it to `viewer`: with the linked assets it sees, their value and the dependent's name. */
 function planView(store: Store, plan: EducationRow, viewer: MembershipRow): EducationRow {
@@ -55,12 +56,14 @@ type Register = {
   missing: string;
   rows: (records: RetirementEducationRecords) => EducationRow[];
   check: (body: JsonObject) => string | null;
+  /** The body's key that names a member of the family. */
+  memberKey: 'member_id' | 'dependent_id';
   view: (store: Store, row: EducationRow, viewer: MembershipRow) => EducationRow;
 };
 
 const REGISTERS: Register[] = [
-  { path: 'education-dependents', prefix: 'dep', missing: '受养人不存在', rows: (r) => r.dependents, check: dependentRefusal, view: (_store, row) => row },
-  { path: 'education-plans', prefix: 'edu', missing: '教育计划不存在', rows: (r) => r.plans, check: planRefusal, view: planView },
+  { path: 'education-dependents', prefix: 'dep', missing: '受养人不存在', rows: (r) => r.dependents, check: dependentRefusal, memberKey: 'member_id', view: (_store, row) => row },
+  { path: 'education-plans', prefix: 'edu', missing: '教育计划不存在', rows: (r) => r.plans, check: planRefusal, memberKey: 'dependent_id', view: planView },
 ];
 
 export function register(app: StandInApp, ctx: StandInContext): void {
@@ -86,7 +89,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     });
   });
 
-  for (const { path, prefix, missing, rows, check, view } of REGISTERS) {
+  for (const { path, prefix, missing, rows, check, memberKey, view } of REGISTERS) {
+    const refusalOf = (familyId: string, body: JsonObject) => check(body) ?? memberRefusal(store, familyId, body[memberKey]);
     const list = (familyId: string) => rows(records()).filter((r) => r.family_id === familyId);
     const find = (familyId: string, id: string) => list(familyId).find((r) => r.id === id);
 
@@ -107,14 +111,14 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       if (membership instanceof Response) return membership;
       const body = await readJsonObject(c);
       if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-      const refusal = check(body);
+      const refusal = refusalOf(membership.family_id, body);
       if (refusal) return fail(c, CODES.invalidInput, refusal);
       const row: EducationRow = { ...fieldsOf(body), id: store.nextId(prefix), family_id: membership.family_id, created_at: stamp() };
       rows(records()).push(row);
       return ok(c, view(store, row, membership));
     });
 
-    // The body replaces the record whole: a field left out of it is cleared.
+    // The body replaces the record's fields: a field left out of it is gone.
     app.put(`/families/:familyId/${path}/:id`, async (c) => {
       const membership = access(c, true);
       if (membership instanceof Response) return membership;
@@ -123,10 +127,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       if (index < 0) return fail(c, CODES.notFound, missing, 404);
       const body = await readJsonObject(c);
       if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-      const refusal = check(body);
+      const refusal = refusalOf(membership.family_id, body);
       if (refusal) return fail(c, CODES.invalidInput, refusal);
-      const { id, family_id, created_at } = all[index];
-      all[index] = { ...fieldsOf(body), id, family_id, created_at, updated_at: stamp() };
+      replaceWritable(all[index], body, SERVER_FIELDS);
+      all[index].updated_at = stamp();
       return ok(c, view(store, all[index], membership));
     });
 

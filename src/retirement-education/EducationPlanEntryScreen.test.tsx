@@ -113,7 +113,7 @@ describe('EducationPlanEntryScreen', () => {
     failRoute('get', `${PLANS}/edu-1`, { status: 500, message: '服务繁忙' });
     await openPlanningRoute('EducationPlanEntry', { familyId: 'fam-1', planId: 'edu-1' });
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
-    answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'gone', years_until_enrollment: 3 } }]);
+    answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'mem-3', years_until_enrollment: 3 } }]);
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(screen.getByText('无权访问')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('EducationPlanEntryScreen', () => {
     expect(screen.getByLabelText('就读年数').props.value).toBe('');
 
     server.resetHandlers();
-    answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'gone', years_until_enrollment: 3 } }]);
+    answerInTurn('get', `${PLANS}/edu-1`, [{ code: 0, data: { id: 'edu-1', dependent_id: 'mem-3', years_until_enrollment: 3 } }]);
     const assetLoads = requestsTo('GET', '/families/fam-1/assets').length;
     const [dependentsRetry, assetsRetry] = screen.getAllByText('重试');
     fireEvent.press(dependentsRetry);
@@ -135,7 +135,7 @@ describe('EducationPlanEntryScreen', () => {
 
     fireEvent.press(screen.getByLabelText('保存计划'));
     await backOnHome();
-    expect(lastBody('PUT', `${PLANS}/edu-1`)).toEqual({ dependent_id: 'gone', asset_ids: [], years_until_enrollment: 3 });
+    expect(lastBody('PUT', `${PLANS}/edu-1`)).toEqual({ dependent_id: 'mem-3', asset_ids: [], years_until_enrollment: 3 });
   });
 
   test('a refused plan load shows its message with "重试" and no save button, so the stored plan stays', async () => {
