@@ -246,8 +246,9 @@ describe('filing a policy', () => {
 describe('editing and deleting', () => {
   const editFirst = () => fireEvent.press(screen.getAllByText('✏\uFE0F 编辑')[0]);
 
-  test('the edit form holds the record, the rate in percent; an unchanged update sends the same fraction', async () => {
+  test('the edit form holds the record, the rate in percent; an unchanged update sends the record as listed', async () => {
     await openRegister();
+    const listed = { ...stored().find((r) => r.id === 'ins-1'), member_name: '张伟' };
     editFirst();
     expect(form().getByText('编辑险种')).toBeTruthy();
     expect(form().getByLabelText('保单贷款利率（%）').props.value).toBe('5');
@@ -256,7 +257,7 @@ describe('editing and deleting', () => {
     expect(form().getByRole('button', { name: '定期寿险保障', selected: true })).toBeTruthy();
     fireEvent.press(form().getByText('更新'));
     await waitFor(() => expect(screen.queryByTestId('insurance-form')).toBeNull());
-    expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(expect.objectContaining({ loan_interest_rate: 0.05, policy_type: '6101', member_id: 'mem-1', maturity_date: null }));
+    expect(lastBody('PUT', `${LIST}/ins-1`)).toEqual(listed);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { resolvePolicyTypeLabel } from '../balance-sheet/policyVocabulary';
+import { useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -47,7 +48,6 @@ export default function InsuranceDetailScreen() {
   const [memberFilter, setMemberFilter] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [tiers, setTiers] = useState<AccountingTier[]>([]);
   // The failed loads: the register with the members, and the type catalogue.
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -55,6 +55,8 @@ export default function InsuranceDetailScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<InsuranceDetailRecord | null>(null);
   const [form, setForm] = useState<InsuranceDetailForm>(defaultForm);
+  // The record a card opened: a save sends it back with the user's changes.
+  const edit = useRecordEdit<InsuranceDetailForm>({ screen: SCREEN, editing: false });
   const [picking, setPicking] = useState<DatePicking | null>(null);
   const [today] = useState(() => localDateText(new Date()));
   const thisYear = splitDate(today).year;
@@ -127,18 +129,22 @@ export default function InsuranceDetailScreen() {
   const closeForm = () => {
     setFormOpen(false);
     setEditing(null);
+    edit.forget();
     setForm(defaultForm);
   };
 
   const openCreateModal = () => {
     setEditing(null);
+    edit.forget();
     setForm(defaultForm);
     setFormOpen(true);
   };
 
   const openEditModal = (record: InsuranceDetailRecord) => {
+    const values = formFromRecord(record);
     setEditing(record);
-    setForm(formFromRecord(record));
+    edit.loaded(record, values);
+    setForm(values);
     setFormOpen(true);
   };
 
@@ -154,53 +160,28 @@ export default function InsuranceDetailScreen() {
 
   const chooseType = (category: string, code: string) => setForm((values) => ({ ...values, policyCategory: category, policyType: code }));
 
-  const handleSubmit = async () => {
-    if (!familyId || saving) return;
+  const handleSubmit = () => {
+    if (!familyId) return;
     const problem = formProblem(form);
     if (problem) {
       showAlert('提示', problem);
       return;
     }
-    setSaving(true);
-    try {
-      const body = formBody(form, editing ?? undefined);
-      const answer = editing ? await apiClient.put(detailPath(familyId, editing.id), body) : await apiClient.post(detailsPath(familyId), body);
-      if (isSuccess(answer)) {
+    const body = edit.bodyOf(form, (values) => formBody(values, editing ?? undefined));
+    void edit.save(() => (editing ? apiClient.put(detailPath(familyId, editing.id), body) : apiClient.post(detailsPath(familyId), body)), {
+      failed: editing ? '更新失败' : '提交失败',
+      unreached: '提交失败',
+      onSaved: () => {
         closeForm();
         void loadInsuranceDetails();
-      } else {
-        showAlert('错误', refusalMessage(answer, editing ? '更新失败' : '提交失败'));
-      }
-    } catch (error) {
-      logFailure(SCREEN, 'handleSubmit', error);
-      showAlert('错误', failureMessage(error, '提交失败'));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const deleteRecord = async (record: InsuranceDetailRecord) => {
-    if (!familyId) return;
-    try {
-      const answer = await apiClient.delete(detailPath(familyId, record.id));
-      if (!isSuccess(answer)) {
-        showAlert('错误', refusalMessage(answer, '删除失败'));
-        return;
-      }
-    } catch (error) {
-      logFailure(SCREEN, 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-      return;
-    }
-    void loadInsuranceDetails();
+      },
+    });
   };
 
   const confirmDelete = (record: InsuranceDetailRecord) => {
+    if (!familyId) return;
     const name = textOf(record.insured_name) || textOf(record.member_name) || '该保单';
-    showAlert('确认删除', `删除"${name}"？`, [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void deleteRecord(record) },
-    ]);
+    edit.remove({ question: `删除"${name}"？`, send: () => apiClient.delete(detailPath(familyId, record.id)), onDeleted: () => void loadInsuranceDetails() });
   };
 
   const openDatePicker = (field: DateField) => {
@@ -292,13 +273,13 @@ export default function InsuranceDetailScreen() {
         members={members}
         choices={choices}
         codesFailure={codesError !== null ? <LoadFailure message={codesError} onRetry={() => void loadInsuranceCodes()} /> : null}
-        saving={saving}
+        saving={edit.saving}
         onChange={setField}
         onMember={toggleMember}
         onType={chooseType}
         onDate={openDatePicker}
         onClose={closeForm}
-        onSubmit={() => void handleSubmit()}
+        onSubmit={handleSubmit}
       >
         <InsuranceDateSheet
           title={picking ? DATE_TITLES[picking.field] : null}

@@ -53,7 +53,7 @@ describe('formBody', () => {
 });
 
 describe('formFromRecord', () => {
-  test('numbers as their text, 0 and absent as empty, the rate in percent, dates normalised', () => {
+  test('numbers as their text, a stored 0 as "0" and absent as empty, the rate in percent, dates normalised', () => {
     const form = formFromRecord({
       id: 'r',
       member_id: 'mem-1',
@@ -71,7 +71,7 @@ describe('formFromRecord', () => {
       policyCategory: 'life',
       policyType: '',
       annualPremium: '12000',
-      sumAssured: '',
+      sumAssured: '0',
       loanInterestRate: '5',
       effectiveDate: '2020-03-01',
       maturityDate: '',

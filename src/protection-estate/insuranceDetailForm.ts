@@ -1,6 +1,6 @@
 // The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { AMOUNT_RANGE, RATE_RANGE, readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
+import { AMOUNT_RANGE, figureOf, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
 import { normaliseDate, storedDateForBody } from './insuranceDetailDates';
 import { INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
 
@@ -83,10 +83,10 @@ const optionalNumber = (form: InsuranceDetailForm, field: OptionalNumberField) =
 // Percent and fraction differ by a factor of 100; rounding drops the binary noise (0.07 × 100).
 const tidy = (n: number) => Number(n.toPrecision(12));
 
-/** A stored number as the input shows it; empty for 0 or none. */
+/** A stored number as the input shows it ("0" for a stored 0); empty for none. */
 const numberText = (value: unknown, scale = 1): string => {
-  const n = storedNumber(value);
-  return n === 0 ? '' : String(tidy(n * scale));
+  const n = figureOf(value);
+  return n === undefined ? '' : String(tidy(n * scale));
 };
 
 /** The form filled from a stored record. */

@@ -15,6 +15,8 @@ export type SaveAlerts = {
   success?: string;
   /** The text when the server refuses the save or cannot be reached (its own message first). */
   failed: string;
+  /** Where the form words a request that fails (no answer, an HTTP error) apart from a refusal. */
+  unreached?: string;
   /** The failure alert's title, where the form words it its own way; "错误" otherwise. */
   failedTitle?: string;
   /** After the server took it, with its answer. */
@@ -108,7 +110,7 @@ export function useRecordEdit<V>({ screen, editing }: Options): RecordEdit<V> {
   }, []);
 
   const save = useCallback(
-    async (send: () => Promise<unknown>, { success, failed: failedText, failedTitle = '错误', onSaved }: SaveAlerts) => {
+    async (send: () => Promise<unknown>, { success, failed: failedText, unreached = failedText, failedTitle = '错误', onSaved }: SaveAlerts) => {
       if (savingRef.current) return false;
       savingRef.current = true;
       setSaving(true);
@@ -123,7 +125,7 @@ export function useRecordEdit<V>({ screen, editing }: Options): RecordEdit<V> {
         return true;
       } catch (error) {
         logFailure(screen, 'save', error);
-        showAlert(failedTitle, failureMessage(error, failedText));
+        showAlert(failedTitle, failureMessage(error, unreached));
         return false;
       } finally {
         savingRef.current = false;
