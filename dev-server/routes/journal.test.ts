@@ -146,12 +146,12 @@ describe('writing entries', () => {
     expect(body.message).toContain(word);
   });
 
-  test('an edit marks the entry modified and keeps what the body leaves out', async () => {
+  test('an edit marks the entry modified and replaces its fields: what the body leaves out is gone, a key the app does not know is kept', async () => {
     const { call, store } = await signedIn();
     journalOfOnly(store, SMALL_JOURNAL());
-    const body = await call('PUT', '/families/fam-1/expenses/b', { amount: 31, type: 'expense', category: 'snacks', note: '', expense_date: '2026-02-06' });
+    const body = await call('PUT', '/families/fam-1/expenses/b', { id: 'x', amount: 31, type: 'expense', category: 'snacks', note: '', expense_date: '2026-02-06', source: 'import' });
     expect(body.code).toBe(0);
-    expect(journalOf(store).find((e) => e.id === 'b')).toMatchObject({ amount: 31, category: 'snacks', member_id: 'mem-2', expense_time: '09:30', is_modified: true });
+    expect(journalOf(store).find((e) => e.id === 'b')).toMatchObject({ amount: 31, category: 'snacks', member_id: null, expense_time: null, behavior_tag: null, is_modified: true, source: 'import' });
   });
 
   test('a delete removes the entry; an unknown entry is 404', async () => {

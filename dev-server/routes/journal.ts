@@ -10,13 +10,16 @@ import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
 import type { MembershipRow } from '../records';
 import { JOURNAL_CATEGORIES, journalOf, type JournalEntryRow } from '../seed/journal';
-import { familyMembers, type Store } from '../store';
+import { familyMembers } from '../store';
 import { AMOUNT_MAX } from './monthRecordBody';
+import { memberRefusal, replaceWritable } from './recordWrites';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const BEHAVIOR_TAGS = ['stress', 'social', 'boredom', 'convenience', 'impulse'];
 const NO_ENTRY = '记录不存在';
+/** Set by the server alone. */
+const SERVER_FIELDS = ['id', 'family_id', 'is_modified', 'created_at', 'updated_at'];
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -29,21 +32,13 @@ function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-/** Why the given fields of an entry body are refused, or null. Only the fields present are checked. */
-function bodyRefusal(body: JsonObject, creating: boolean): string | null {
-  if (creating || 'amount' in body) {
-    if (!isNumber(body.amount) || body.amount <= 0) return '金额必须是大于 0 的数字';
-    if (body.amount > AMOUNT_MAX) return '金额不能超过 1 万亿元';
-  }
-  if (creating || 'type' in body) {
-    if (body.type !== 'income' && body.type !== 'expense') return '记录类型必须是收入或支出';
-  }
-  if (creating || 'category' in body) {
-    if (typeof body.category !== 'string' || !body.category.trim()) return '请选择分类';
-  }
-  if (creating || 'expense_date' in body) {
-    if (typeof body.expense_date !== 'string' || !isCalendarDate(body.expense_date)) return '日期必须是 YYYY-MM-DD 格式的有效日期';
-  }
+/** Why an entry body (a new entry's, or an update's, which replaces the entry) is refused, or null. */
+function bodyRefusal(body: JsonObject): string | null {
+  if (!isNumber(body.amount) || body.amount <= 0) return '金额必须是大于 0 的数字';
+  if (body.amount > AMOUNT_MAX) return '金额不能超过 1 万亿元';
+  if (body.type !== 'income' && body.type !== 'expense') return '记录类型必须是收入或支出';
+  if (typeof body.category !== 'string' || !body.category.trim()) return '请选择分类';
+  if (typeof body.expense_date !== 'string' || !isCalendarDate(body.expense_date)) return '日期必须是 YYYY-MM-DD 格式的有效日期';
   if ('note' in body && body.note !== null && typeof body.note !== 'string') return '备注必须是文本';
   if ('expense_time' in body && body.expense_time !== null && !(typeof body.expense_time === 'string' && TIME.test(body.expense_time))) {
     return '时间必须是 HH:mm 格式';
@@ -81,8 +76,6 @@ export function monthlySummary(rows: JournalEntryRow[]) {
     by_category: [...byCategory].map(([category, total]) => ({ category, total: cents(total) })).sort((a, b) => b.total - a.total),
   };
 }
-
-const memberOf = (store: Store, familyId: string, memberId: unknown) => familyMembers(store, familyId).find((m) => m.id === memberId);
 
 export function register(app: StandInApp, ctx: StandInContext): void {
   const { store } = ctx;
@@ -154,8 +147,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, familyId, { write: true, memberId: typeof memberId === 'string' ? memberId : undefined });
     if (access instanceof Response) return access;
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if (memberId !== null && !memberOf(store, familyId, memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
-    const refusal = bodyRefusal(body, true);
+    const refusal = memberRefusal(store, familyId, memberId) ?? bodyRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     const entry: JournalEntryRow = {
       id: store.nextId('jrn'),
@@ -176,26 +168,31 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     return ok(c, entry);
   });
 
+  // The body replaces the entry's fields, as a new entry's body would give them.
   app.put('/families/:familyId/expenses/:entryId', async (c) => {
     const found = writableEntry(c);
     if (found instanceof Response) return found;
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if ('member_id' in body && body.member_id !== found.entry.member_id) {
+    const memberId = body.member_id ?? null;
+    if (memberId !== found.entry.member_id) {
       // Moving an entry to another member is a write for that member too.
-      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: body.member_id as string | null });
+      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: memberId as string | null });
       if (access instanceof Response) return access;
-      if (body.member_id !== null && !memberOf(store, found.familyId, body.member_id)) return fail(c, CODES.invalidInput, '归属成员不存在');
     }
-    const refusal = bodyRefusal(body, false);
+    const refusal = memberRefusal(store, found.familyId, memberId) ?? bodyRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     const { entry } = found;
-    for (const field of ['member_id', 'type', 'amount', 'note', 'expense_date', 'expense_time', 'behavior_tag'] as const) {
-      if (field in body) Object.assign(entry, { [field]: body[field] ?? null });
-    }
-    if (typeof body.category === 'string') entry.category = body.category.trim();
-    if (entry.note === null) entry.note = '';
-    Object.assign(entry, { is_modified: true, updated_at: stamp() });
+    replaceWritable(entry, body, SERVER_FIELDS);
+    Object.assign(entry, {
+      member_id: memberId,
+      category: (body.category as string).trim(),
+      note: typeof body.note === 'string' ? body.note : '',
+      expense_time: body.expense_time ?? null,
+      behavior_tag: body.behavior_tag ?? null,
+      is_modified: true,
+      updated_at: stamp(),
+    });
     return ok(c, entry);
   });
 

@@ -268,8 +268,8 @@ describe('adding, editing and deleting entries', () => {
     expect(entrySheet().getByText('保存')).toBeTruthy();
   });
 
-  test('editing an entry sends its changes and the card shows them', async () => {
-    keepJournal([journalEntry({ id: 'e1', amount: 32, category: 'coffee', expense_time: '08:45', behavior_tag: 'convenience' })]);
+  test('editing an entry sends it as listed with its changes, and the card shows them', async () => {
+    const [listed] = keepJournal([journalEntry({ id: 'e1', amount: 32, category: 'coffee', expense_time: '08:45', behavior_tag: 'convenience' })]).map((e) => ({ ...e }));
     await openJournalRoute('DailyExpense');
     fireEvent.press(await screen.findByLabelText('编辑咖啡记录 32元'));
     expect(entrySheet().getByText('编辑记录')).toBeTruthy();
@@ -277,7 +277,7 @@ describe('adding, editing and deleting entries', () => {
     fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '28');
     fireEvent.press(entrySheet().getByText('保存修改'));
     await screen.findByLabelText('编辑咖啡记录 28元');
-    expect(requestsTo('PUT', `${LIST}/e1`)[0].body).toEqual({ amount: 28, type: 'expense', category: 'coffee', note: '', expense_date: dayFromToday(0), behavior_tag: 'convenience', expense_time: '08:45' });
+    expect(requestsTo('PUT', `${LIST}/e1`)[0].body).toEqual({ ...listed, amount: 28 });
     expect(within(screen.getByLabelText('编辑咖啡记录 28元')).getByText('✏️ 已修改')).toBeTruthy();
   });
 
@@ -386,7 +386,7 @@ describe('the member and the motive a save sends', () => {
         saveEdit('编辑零食记录 18元');
       },
       ['PUT', `${LIST}/none`],
-      undefined,
+      null,
     ],
   ] as const)('%s', async (_case, steps, [method, path], member) => {
     twoEntries();

@@ -163,15 +163,15 @@ describe('browsing the history', () => {
 });
 
 describe('editing and deleting in the history', () => {
-  test('the edit sends exactly five fields with the amount read whole, then reloads', async () => {
-    twoYearsOfEntries();
+  test('the edit sends the entry as listed with the amount read whole, then reloads', async () => {
+    const listed = { ...twoYearsOfEntries().find((e) => e.id === 'now1') };
     await openHistory();
     fireEvent.press(row('now1').getByLabelText('编辑'));
     expect(editSheet().getByLabelText('编辑金额').props.value).toBe('32');
     fireEvent.changeText(editSheet().getByLabelText('编辑金额'), ' 12.5 ');
     fireEvent.press(editSheet().getByTestId('journal-edit-save'));
     await waitFor(() => expect(screen.queryByTestId('journal-edit-sheet')).toBeNull());
-    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ amount: 12.5, type: 'expense', category: 'coffee', note: '拿铁', expense_date: dated(MONTH, 1) });
+    expect(requestsTo('PUT', `${LIST}/now1`)[0].body).toEqual({ ...listed, amount: 12.5 });
     await waitFor(() => expect(row('now1').getByText('−¥12.50')).toBeTruthy());
     expect(requestsTo('GET', LIST)).toHaveLength(24);
   });

@@ -5,8 +5,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, isEnvelopeOk } from '../core/http';
+import { useRecordEdit } from '../core/drafts';
+import { logFailure } from '../core/failure';
+import { apiClient } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { useAppRoute } from '../navigation/hooks';
@@ -20,7 +21,7 @@ import { useJournalCategories } from './journalCategories';
 import { JournalEditSheet } from './JournalEditSheet';
 import { yuanMoney } from '../shared/money';
 import { positiveAmount } from './journalForm';
-import { dayGroups, hasDateShape, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryEditForm, type HistoryPeriod } from './journalHistory';
+import { dayGroups, hasDateShape, historyEditBody, historyEditForm, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryEditForm, type HistoryPeriod } from './journalHistory';
 import { loadFailureText, loadRows } from './journalLoads';
 import { MemberFilterRow } from './JournalMemberChips';
 import { EXPENSE_COLOR, INCOME_COLOR, type JournalEntry } from './journalRecords';
@@ -63,9 +64,9 @@ export default function JournalHistoryScreen() {
   // Each ✏️ opens a fresh sheet, filled from its entry; the sheet holds the form while it is typed in.
   const [sheetSerial, setSheetSerial] = useState(0);
   const [sheetShown, setSheetShown] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // The entry the sheet edits: a save sends it back with the user's changes.
+  const edit = useRecordEdit<HistoryEditForm>({ screen: 'JournalHistory', editing: false });
   // Two taps within one frame would both pass a check of the state.
-  const savingRef = useRef(false);
   const categories = useJournalCategories(familyId);
   const { members, membersFailed, reloadMembers } = useJournalMembers(familyId);
   const beginLoad = useLoadGuard();
@@ -121,61 +122,52 @@ export default function JournalHistoryScreen() {
   const chartRows = useMemo(() => yearRows.map((r) => ({ label: `${r.month}月`, income: storedNumber(r.income), expense: storedNumber(r.expense) })), [yearRows]);
   const label = periodLabel(choice);
 
-  const openEdit = useCallback((entry: JournalEntry) => {
-    setEditing(entry);
-    setSheetSerial((n) => n + 1);
-    setSheetShown(true);
-  }, []);
+  const { loaded: entryOpened, forget: entryClosed } = edit;
+  const openEdit = useCallback(
+    (entry: JournalEntry) => {
+      setEditing(entry);
+      entryOpened(entry, historyEditForm(entry));
+      setSheetSerial((n) => n + 1);
+      setSheetShown(true);
+    },
+    [entryOpened],
+  );
 
   const closeEdit = useCallback(() => {
     setSheetShown(false);
     setEditing(null);
-  }, []);
+    entryClosed();
+  }, [entryClosed]);
 
-  const save = async (form: HistoryEditForm) => {
-    if (!editing || !familyId || savingRef.current) return;
-    const amount = positiveAmount(form.amount);
-    if (amount === null) return showAlert('提示', '请输入有效金额');
+  const save = (form: HistoryEditForm) => {
+    if (!editing || !familyId) return;
+    if (positiveAmount(form.amount) === null) return showAlert('提示', '请输入有效金额');
     if (!hasDateShape(form.dateStr)) return showAlert('提示', '请输入正确的日期格式 YYYY-MM-DD');
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = { amount, type: form.type, category: form.category, note: form.note, expense_date: form.dateStr };
-      const { data: answer } = await apiClient.put(entryPath(familyId, editing.id), body);
-      if (!isEnvelopeOk(answer)) return showAlert('保存失败', envelopeMessage(answer, '未知错误'));
-      closeEdit();
-      void loadHistory();
-    } catch (error) {
-      showAlert('保存失败', failureMessage(error, '保存失败'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    const body = edit.bodyOf(form, historyEditBody);
+    void edit.save(() => apiClient.put(entryPath(familyId, editing.id), body), {
+      failedTitle: '保存失败',
+      failed: '未知错误',
+      unreached: '保存失败',
+      onSaved: () => {
+        closeEdit();
+        void loadHistory();
+      },
+    });
   };
 
+  const { remove } = edit;
   const confirmDelete = useCallback(
     (entry: JournalEntry) => {
       if (!familyId) return;
-      showAlert('确认删除', `确定要删除这条${entry.type === 'income' ? '收入' : '支出'}记录吗？`, [
-        { text: '取消', style: 'cancel' },
-        {
-          text: '删除',
-          style: 'destructive',
-          onPress: () => {
-            void (async () => {
-              try {
-                const { data: answer } = await apiClient.delete(entryPath(familyId, entry.id));
-                if (!isEnvelopeOk(answer)) return showAlert('删除失败', envelopeMessage(answer, '未知错误'));
-                void loadHistory();
-              } catch (error) {
-                showAlert('删除失败', failureMessage(error, '删除失败'));
-              }
-            })();
-          },
-        },
-      ]);
+      remove({
+        question: `确定要删除这条${entry.type === 'income' ? '收入' : '支出'}记录吗？`,
+        send: () => apiClient.delete(entryPath(familyId, entry.id)),
+        onDeleted: () => void loadHistory(),
+        failed: '未知错误',
+        words: { title: '确认删除', confirm: '删除', failedTitle: '删除失败' },
+      });
     },
-    [familyId, loadHistory],
+    [familyId, loadHistory, remove],
   );
 
   const allCatMap = categories.allCatMap;
@@ -314,8 +306,8 @@ export default function JournalHistoryScreen() {
         key={sheetSerial}
         entry={editing}
         visible={sheetShown}
-        saving={saving}
-        onSave={(form) => void save(form)}
+        saving={edit.saving}
+        onSave={save}
         onClose={closeEdit}
         incomeCategories={categories.incomeCategories}
         expenseCategories={categories.expenseCategories}

@@ -1,5 +1,6 @@
 // The journal history's computations: periods of a year, their entries and totals, day groups.
 import { storedNumber } from '../shared/numberText';
+import { positiveAmount } from './journalForm';
 import { DEFAULT_CATEGORY, entryTypeOf, type JournalEntry, type JournalEntryType } from './journalRecords';
 
 export type HistoryPeriod = 'year' | 'quarter' | 'month';
@@ -70,6 +71,21 @@ export const hasDateShape = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
 
 /** The history's edit form: the five fields its update sends, as typed. */
 export type HistoryEditForm = { amount: string; type: JournalEntryType; category: string; note: string; dateStr: string };
+
+/**
+ * What the history's sheet sends for an entry: what it shows, read. It shows no motive tag, so an
+ * entry's tag stays; an entry turned to income loses it, as an income never carries one.
+ */
+export function historyEditBody(form: HistoryEditForm): Record<string, unknown> {
+  return {
+    amount: positiveAmount(form.amount),
+    type: form.type,
+    category: form.category,
+    note: form.note,
+    expense_date: form.dateStr,
+    ...(form.type === 'income' ? { behavior_tag: null } : {}),
+  };
+}
 
 /** The edit form filled from an entry (none: the blank form). */
 export function historyEditForm(entry: JournalEntry | null): HistoryEditForm {

@@ -1,9 +1,8 @@
 // What the entry sheet does: open it for a new entry or an edit, keep its form as a draft, save and delete.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFormDraft } from '../core/drafts';
-import { envelopeMessage, failureMessage } from '../core/failure';
-import { apiClient, isEnvelopeOk } from '../core/http';
+import { useFormDraft, useRecordEdit } from '../core/drafts';
+import { apiClient } from '../core/http';
 import { showAlert } from '../platform/alert';
 import { entriesPath, entryPath } from './journalApi';
 import { blankForm, editForm, entryBody, localDateText, localTimeText, newEntryForm, positiveAmount, withDatePart, type DatePart, type JournalForm } from './journalForm';
@@ -23,6 +22,9 @@ export type JournalSheetHost = {
 
 export type OpenWheel = 'none' | 'date' | 'time';
 
+/** What an entry's save is built from: the form and the member the sheet names. */
+type SheetValues = { form: JournalForm; member: string };
+
 export function useJournalEntrySheet(host: JournalSheetHost) {
   const [form, setForm, clearDraft] = useFormDraft<JournalForm>('journal', host.familyId, blankForm(localDateText(new Date())));
   const [editingId, setEditingId] = useState<JournalEntry['id'] | null>(null);
@@ -30,10 +32,11 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
   const [editMember, setEditMember] = useState('');
   const [sheetType, setSheetType] = useState<JournalEntryType>('expense');
   const [visible, setVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // The entry an edit opened: a save sends it back with the user's changes.
+  const edit = useRecordEdit<SheetValues>({ screen: 'DailyExpense', editing: false });
+  const { loaded: entryOpened, forget: noEntry, save: sendSave, remove } = edit;
   const [wheel, setWheel] = useState<OpenWheel>('none');
   const [openingClock] = useState(() => localTimeText(new Date()));
-  const savingRef = useRef(false);
   const hostRef = useRef(host);
   useEffect(() => {
     hostRef.current = host;
@@ -42,23 +45,27 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
   const openNew = useCallback(
     (type: JournalEntryType) => {
       setEditingId(null);
+      noEntry();
       setSheetType(type);
       void clearDraft();
       setForm(newEntryForm(type, new Date()));
       setVisible(true);
     },
-    [clearDraft, setForm],
+    [clearDraft, setForm, noEntry],
   );
 
   const openEdit = useCallback(
     (entry: JournalEntry) => {
+      const member = entry.member_id === null || entry.member_id === undefined ? '' : String(entry.member_id);
+      const values = editForm(entry);
       setEditingId(entry.id);
-      setEditMember(entry.member_id === null || entry.member_id === undefined ? '' : String(entry.member_id));
+      setEditMember(member);
       setSheetType(entryTypeOf(entry));
-      setForm(editForm(entry));
+      entryOpened(entry, { form: values, member });
+      setForm(values);
       setVisible(true);
     },
-    [setForm],
+    [setForm, entryOpened],
   );
 
   const close = useCallback(() => {
@@ -89,59 +96,45 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
 
   const toggleWheel = useCallback((which: Exclude<OpenWheel, 'none'>) => setWheel((w) => (w === which ? 'none' : which)), []);
 
-  const handleSave = useCallback(async () => {
-    if (savingRef.current) return;
+  const handleSave = useCallback(() => {
     const amount = positiveAmount(form.amount);
     if (amount === null) return showAlert('提示', '请输入金额');
     if (!form.dateStr) return showAlert('提示', '请选择日期');
     const { familyId, members, memberChoice } = hostRef.current;
     if (!familyId) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = entryBody(form, amount, sheetType, members, editingId === null ? memberChoice : editMember);
-      const { data: answer } = editingId === null ? await apiClient.post(entriesPath(familyId), body) : await apiClient.put(entryPath(familyId, editingId), body);
-      // A refusal can come with a success status; it is not a save.
-      if (!isEnvelopeOk(answer)) return showAlert('错误', envelopeMessage(answer, '保存失败'));
-      await clearDraft();
-      setForm(blankForm());
-      setEditingId(null);
-      setVisible(false);
-      hostRef.current.reloadList();
-      hostRef.current.reloadSummary();
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '保存失败'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  }, [clearDraft, editingId, editMember, form, setForm, sheetType]);
+    const build = ({ form: values, member }: SheetValues) => entryBody(values, positiveAmount(values.amount) ?? 0, sheetType, members, member);
+    const body = edit.bodyOf({ form, member: editingId === null ? memberChoice : editMember }, build);
+    void sendSave(() => (editingId === null ? apiClient.post(entriesPath(familyId), body) : apiClient.put(entryPath(familyId, editingId), body)), {
+      failed: '保存失败',
+      onSaved: () => {
+        void clearDraft();
+        setForm(blankForm());
+        setEditingId(null);
+        noEntry();
+        setVisible(false);
+        hostRef.current.reloadList();
+        hostRef.current.reloadSummary();
+      },
+    });
+  }, [clearDraft, edit, editingId, editMember, form, setForm, sheetType, sendSave, noEntry]);
 
   /** Asks, then deletes the entry; the list drops it without a reload. */
-  const confirmDelete = useCallback((entry: JournalEntry) => {
-    const kind = entryTypeOf(entry) === 'income' ? '收入' : '支出';
-    showAlert('确认删除', `删除该笔${kind} ${yuanMoney(entry.amount, { cents: true })} 记录？`, [
-      { text: '取消', style: 'cancel' },
-      {
-        text: '删除',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            const { familyId } = hostRef.current;
-            if (!familyId) return;
-            try {
-              const { data: answer } = await apiClient.delete(entryPath(familyId, entry.id));
-              if (!isEnvelopeOk(answer)) return showAlert('错误', envelopeMessage(answer, '删除失败'));
-              hostRef.current.dropEntry(entry.id);
-              hostRef.current.reloadSummary();
-            } catch (error) {
-              showAlert('错误', failureMessage(error, '删除失败'));
-            }
-          })();
+  const confirmDelete = useCallback(
+    (entry: JournalEntry) => {
+      const { familyId } = hostRef.current;
+      if (!familyId) return;
+      const kind = entryTypeOf(entry) === 'income' ? '收入' : '支出';
+      remove({
+        question: `删除该笔${kind} ${yuanMoney(entry.amount, { cents: true })} 记录？`,
+        send: () => apiClient.delete(entryPath(familyId, entry.id)),
+        onDeleted: () => {
+          hostRef.current.dropEntry(entry.id);
+          hostRef.current.reloadSummary();
         },
-      },
-    ]);
-  }, []);
+      });
+    },
+    [remove],
+  );
 
   /** The delete from the sheet: the edited entry, when the month's list still holds it. */
   const deleteEdited = useCallback(() => {
@@ -159,7 +152,7 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
     sheetMember: editingId === null ? host.memberChoice : editMember,
     chooseMember,
     visible,
-    saving,
+    saving: edit.saving,
     wheel,
     openingClock,
     openIncome: useCallback(() => openNew('income'), [openNew]),

@@ -4,8 +4,8 @@ import { failureMessage, logFailure } from '../failure';
 import { isSuccess, refusalMessage } from '../http';
 import { showAlert } from '../../platform/alert';
 
-/** The alert's title and its destructive button, where a register words them its own way. */
-export type DeletionWords = { title: string; confirm: string };
+/** The alert's title and its destructive button, and the failure's title, where a register words them its own way. */
+export type DeletionWords = { title: string; confirm: string; failedTitle?: string };
 
 const DELETE_WORDS: DeletionWords = { title: '确认删除', confirm: '删除' };
 
@@ -24,10 +24,10 @@ export function confirmDeletion(
       style: 'destructive',
       onPress: () => {
         remove()
-          .then((answer) => (isSuccess(answer) ? onDeleted() : showAlert('错误', refusalMessage(answer, fallback))))
+          .then((answer) => (isSuccess(answer) ? onDeleted() : showAlert(words.failedTitle ?? '错误', refusalMessage(answer, fallback))))
           .catch((error: unknown) => {
             logFailure(screen, 'delete', error);
-            showAlert('错误', failureMessage(error, fallback));
+            showAlert(words.failedTitle ?? '错误', failureMessage(error, fallback));
           });
       },
     },
