@@ -21,8 +21,12 @@ describe('financial goals', () => {
     const id = created.body.data.id;
     expect(id).not.toBe('mine');
 
-    await call('PUT', `${GOALS}/${id}`, { target_amount: 600000 });
-    expect((await call('GET', `${GOALS}/${id}`)).body.data).toMatchObject({ name: '财富增值', target_amount: 600000 });
+    // An update replaces the goal's fields: one the body leaves out is gone; one without its type is refused.
+    expect((await call('PUT', `${GOALS}/${id}`, { target_amount: 600000 })).body).toMatchObject({ code: 1001, message: '请选择目标类型' });
+    await call('PUT', `${GOALS}/${id}`, { ...goal, name: undefined, target_amount: 600000 });
+    const changed = (await call('GET', `${GOALS}/${id}`)).body.data;
+    expect(changed).toMatchObject({ goal_type: 'wealth', target_amount: 600000, target_year: 2030 });
+    expect(changed).not.toHaveProperty('name');
 
     expect((await call('DELETE', `${GOALS}/${id}`)).body.code).toBe(0);
     expect((await call('GET', `${GOALS}/${id}`)).status).toBe(404);

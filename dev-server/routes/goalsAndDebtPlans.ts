@@ -16,10 +16,11 @@ import { monthlySavingOf, reservedAmount, trackOf } from '../figures/goals';
 import { householdOf } from '../figures/household';
 import type { MembershipRow } from '../records';
 import { goalsData, type Row } from '../seed/goalsAndDebtPlans';
+import { memberRefusal, replaceWritable } from './recordWrites';
 
 /** Filled by the server; a body never sets them. */
 const GOAL_SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at', 'progress_pct', 'is_off_track', 'funding_progress_pct', 'current_amount', 'current_savings_toward_goal'];
-const PLAN_SERVER_FIELDS = ['id', 'family_id', 'created_at', 'updated_at'];
+const PLAN_SERVER_FIELDS = ['id', 'family_id', 'is_active', 'created_at', 'updated_at'];
 
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -31,12 +32,12 @@ function without(body: JsonObject, fields: string[]): JsonObject {
   return kept;
 }
 
-/** Why a goal body is refused, or null. Only the fields present are checked, all of them on a create. */
-function goalRefusal(body: JsonObject, creating: boolean): string | null {
-  if ((creating || 'goal_type' in body) && !trimmedField(body, 'goal_type')) return '请选择目标类型';
+/** Why a goal body (a new goal's, or an update's, which replaces the goal) is refused, or null. */
+function goalRefusal(body: JsonObject): string | null {
+  if (!trimmedField(body, 'goal_type')) return '请选择目标类型';
   // A retirement goal is sized by its plan figures; the archive sends no target amount.
   const retirement = String(body.goal_type ?? '').startsWith('retirement');
-  const amountRequired = 'target_amount' in body || (creating && !retirement);
+  const amountRequired = 'target_amount' in body || !retirement;
   if (amountRequired && !(isNumber(body.target_amount) && body.target_amount > 0)) return '目标金额必须大于0';
   if ('target_year' in body && body.target_year !== null && !Number.isInteger(body.target_year)) return '目标年份无效';
   if ('priority_order' in body && body.priority_order !== null && !Number.isInteger(body.priority_order)) return '优先级必须是整数';
@@ -98,7 +99,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const m = access(c, true, body?.member_id);
     if (m instanceof Response) return m;
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    const refusal = goalRefusal(body, true);
+    const refusal = memberRefusal(store, m.family_id, body.member_id) ?? goalRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     const goal: Row = { ...without(body, GOAL_SERVER_FIELDS), id: store.nextId('goal'), family_id: m.family_id, current_amount: 0, created_at: now(), updated_at: now() };
     data().goals.push(goal);
@@ -129,9 +130,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const moved = 'member_id' in body && body.member_id !== goal.member_id ? access(c, true, body.member_id) : null;
     if (moved instanceof Response) return moved;
-    const refusal = goalRefusal(body, false);
+    const refusal = memberRefusal(store, String(goal.family_id), body.member_id) ?? goalRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    Object.assign(goal, without(body, GOAL_SERVER_FIELDS), { updated_at: now() });
+    // The body replaces the goal's fields: one it leaves out is gone.
+    replaceWritable(goal, body, GOAL_SERVER_FIELDS);
+    goal.updated_at = now();
     return ok(c, goalView(goal));
   });
 
@@ -263,7 +266,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const refusal = planRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    Object.assign(plan, without(body, PLAN_SERVER_FIELDS), { updated_at: now() });
+    // The body replaces the plan's fields: one it leaves out is gone.
+    replaceWritable(plan, body, PLAN_SERVER_FIELDS);
+    plan.updated_at = now();
     activate(plan, body);
     return ok(c, plan);
   });

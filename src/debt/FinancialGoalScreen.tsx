@@ -23,13 +23,12 @@ export default function FinancialGoalScreen() {
   const currentFamily = useFamilyId();
   const { familyLoadFailed, refreshFamily } = useAuthStore();
   const familyId = typeof param === 'string' && param ? param : currentFamily;
-  const { goals, loading, loadError, load, save, confirmDelete } = useFinancialGoals(familyId);
+  const { goals, loading, loadError, load, opened, closed, save, saving, confirmDelete } = useFinancialGoals(familyId);
 
   const [editorOpen, setEditorOpen] = useState(false);
   const [editingId, setEditingId] = useState<FinancialGoalRecord['id'] | null>(null);
   const [form, setForm] = useState(EMPTY_GOAL_FORM);
   const [typeListOpen, setTypeListOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const year = new Date().getFullYear();
 
   if (!familyId) {
@@ -39,34 +38,32 @@ export default function FinancialGoalScreen() {
 
   const openCreate = () => {
     setEditingId(null);
+    closed();
     setForm(EMPTY_GOAL_FORM);
     setEditorOpen(true);
   };
   const openEdit = (goal: FinancialGoalRecord) => {
+    const values = formFromGoal(goal);
     setEditingId(goal.id ?? null);
-    setForm(formFromGoal(goal));
+    opened(goal, values);
+    setForm(values);
     setEditorOpen(true);
   };
   const cancel = () => {
     setEditorOpen(false);
     setEditingId(null);
+    closed();
     setForm(EMPTY_GOAL_FORM);
   };
   const submit = async () => {
-    if (submitting) return;
     const result = goalBodyOf(form, new Date().getFullYear());
     if ('refusal' in result) {
       showAlert('提示', result.refusal);
       return;
     }
-    setSubmitting(true);
-    try {
-      if (await save(editingId, result.body)) {
-        cancel();
-        void load();
-      }
-    } finally {
-      setSubmitting(false);
+    if (await save(editingId, form)) {
+      cancel();
+      void load();
     }
   };
 
@@ -111,7 +108,7 @@ export default function FinancialGoalScreen() {
         onChange={setForm}
         typeListOpen={typeListOpen}
         onToggleTypeList={() => setTypeListOpen((o) => !o)}
-        submitting={submitting}
+        submitting={saving}
         year={year}
         onClose={() => setEditorOpen(false)}
         onCancel={cancel}

@@ -1,12 +1,12 @@
-// The financial goal register's goals: the load, and the create, update and delete requests.
+// The financial goal register's goals: the load, and the create, update and delete through the edit rule.
 import { useCallback, useEffect, useState } from 'react';
 
+import { useRecordEdit } from '../core/drafts';
 import { failureMessage } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
+import { apiClient, buildPath, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
-import { showAlert } from '../platform/alert';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
-import { byPriority, type FinancialGoalRecord, type GoalBody } from './financialGoals';
+import { byPriority, goalBodyOf, type FinancialGoalRecord, type GoalForm } from './financialGoals';
 
 const goalsPath = (familyId: string) => buildPath('/families/{familyId}/financial-goals', { familyId });
 const goalPath = (familyId: string, goalId: FinancialGoalRecord['id']) =>
@@ -46,44 +46,36 @@ export function useFinancialGoals(familyId: string | null) {
     void load();
   }, [load]);
 
-  /** Creates (without an id) or updates a goal; true when the server took it. */
-  const save = useCallback(
-    async (goalId: FinancialGoalRecord['id'] | null, body: GoalBody): Promise<boolean> => {
-      if (!familyId) return false;
-      try {
-        const reply = goalId === null ? await apiClient.post(goalsPath(familyId), body) : await apiClient.put(goalPath(familyId, goalId), body);
-        if (isSuccess(reply)) return true;
-        showAlert('错误', refusalMessage(reply, '提交失败'));
-      } catch (error) {
-        showAlert('错误', failureMessage(error, '提交失败'));
-      }
-      return false;
-    },
-    [familyId],
-  );
+  // The goal the editor opened: a save sends it back with the user's changes.
+  const edit = useRecordEdit<GoalForm>({ screen: 'FinancialGoal', editing: false });
+  const { loaded: opened, forget: closed, save: sendSave, remove, bodyOf } = edit;
 
-  const remove = useCallback(
-    async (goal: FinancialGoalRecord) => {
-      if (!familyId) return;
-      try {
-        const reply = await apiClient.delete(goalPath(familyId, goal.id));
-        if (isSuccess(reply)) setGoals((all) => all.filter((g) => g.id !== goal.id));
-        else showAlert('错误', refusalMessage(reply, '删除失败'));
-      } catch (error) {
-        showAlert('错误', failureMessage(error, '删除失败'));
-      }
+  /** Creates (without an id) or updates a goal from the editor's texts, already checked; true when the server took it. */
+  const save = useCallback(
+    async (goalId: FinancialGoalRecord['id'] | null, form: GoalForm): Promise<boolean> => {
+      if (!familyId) return false;
+      const year = new Date().getFullYear();
+      // A stored goal the editor would refuse as it stands (a target year gone by) counts as wholly changed.
+      const body = bodyOf(form, (values) => {
+        const read = goalBodyOf(values, year);
+        return 'body' in read ? read.body : {};
+      });
+      return sendSave(() => (goalId === null ? apiClient.post(goalsPath(familyId), body) : apiClient.put(goalPath(familyId, goalId), body)), { failed: '提交失败' });
     },
-    [familyId],
+    [familyId, bodyOf, sendSave],
   );
 
   const confirmDelete = useCallback(
-    (goal: FinancialGoalRecord) =>
-      showAlert('确认删除', '确定要删除该财务目标吗？', [
-        { text: '取消', style: 'cancel' },
-        { text: '删除', style: 'destructive', onPress: () => void remove(goal) },
-      ]),
-    [remove],
+    (goal: FinancialGoalRecord) => {
+      if (!familyId) return;
+      remove({
+        question: '确定要删除该财务目标吗？',
+        send: () => apiClient.delete(goalPath(familyId, goal.id)),
+        onDeleted: () => setGoals((all) => all.filter((g) => g.id !== goal.id)),
+      });
+    },
+    [familyId, remove],
   );
 
-  return { goals, loading, loadError, load, save, confirmDelete };
+  return { goals, loading, loadError, load, opened, closed, save, saving: edit.saving, confirmDelete };
 }
