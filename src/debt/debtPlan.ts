@@ -1,4 +1,5 @@
 // A saved debt plan: the body a save sends, and the labels the history and the detail dialog show.
+import { editBody } from '../core/drafts/editBody';
 import { localDateOf } from '../shared/localDate';
 import { figureText } from '../shared/numberText';
 import type { EmergencyGap, PayoffComparison, PayoffResult, RepaymentBounds } from './engine';
@@ -55,6 +56,15 @@ export function planBody(strategy: string, monthlyBudget: number, comparison: Pa
       emergency: gap ? { level: gap.level, monthsCovered: finiteOrNull(gap.monthsCovered), gapAmount: gap.gapAmount } : null,
     },
   };
+}
+
+/** The fields a plan's save computes anew; every other field of the stored plan goes back as loaded. */
+const PLAN_FIELDS = ['strategy', 'monthly_budget', 'total_months', 'total_interest_saved', 'emergency_level', 'payoff_order', 'constraint_snapshot'];
+
+/** The body of a save: a new plan's as computed; an update's is the stored plan with the computed fields put in. */
+export function planSaveBody(stored: DebtPlan | undefined, computed: DebtPlan): DebtPlan {
+  if (!stored) return computed;
+  return editBody(stored, Object.fromEntries(PLAN_FIELDS.filter((f) => f in stored).map((f) => [f, stored[f]])), computed);
 }
 
 const RESERVE_LABELS: Record<string, string> = {

@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import { budgetFigures } from './budgetFigures';
 import { situationOf } from './debtInputs';
-import { planBody, type DebtPlan } from './debtPlan';
+import { planBody, planSaveBody, type DebtPlan } from './debtPlan';
 import {
   computeRiskAssessment,
   type BudgetCheck,
@@ -213,8 +213,8 @@ export function useDebtPlanning(familyId: string | undefined) {
       patch({ saving: true });
       try {
         const s = stateRef.current;
-        const body = planBody(s.strategy, budget, comparison, s);
         const updating = hasId(s.currentPlanId);
+        const body = planSaveBody(updating ? s.plans.find((p) => p.id === s.currentPlanId) : undefined, planBody(s.strategy, budget, comparison, s));
         const reply = updating
           ? await familySpaceApi.updateDebtPlan(s.currentPlanId as string | number, body)
           : await familySpaceApi.createDebtPlan(familyId ?? '', body);
