@@ -7,8 +7,11 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
 import { planningInputsData, type InputRow } from '../seed/planningInputs';
+import { memberRefusal, replaceWritable } from './recordWrites';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** Set by the server alone. */
+const SERVER_FIELDS = ['id', 'family_id'];
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -61,12 +64,18 @@ export function registerInputRegisters(app: StandInApp, ctx: StandInContext): vo
     return ok(c, ofFamily(data().circumstances, m.family_id).map(publicRow));
   });
 
+  /** A circumstance body read, with the keys the app does not know kept; or the refusal. */
+  const circumstanceOf = (familyId: string, body: JsonObject): JsonObject | string => {
+    const fields = memberRefusal(ctx.store, familyId, body.member_id) ?? circumstanceFields(body);
+    return typeof fields === 'string' ? fields : { ...body, ...fields };
+  };
+
   app.post('/families/:familyId/circumstances', async (c) => {
     const m = access(c, true);
     if (m instanceof Response) return m;
-    const fields = circumstanceFields((await readJsonObject(c)) ?? {});
+    const fields = circumstanceOf(m.family_id, (await readJsonObject(c)) ?? {});
     if (typeof fields === 'string') return fail(c, CODES.invalidInput, fields);
-    const row: InputRow = { id: ctx.store.nextId('cir'), family_id: m.family_id, ...fields };
+    const row: InputRow = { ...fields, id: ctx.store.nextId('cir'), family_id: m.family_id };
     data().circumstances.push(row);
     return ok(c, publicRow(row));
   });
@@ -76,9 +85,10 @@ export function registerInputRegisters(app: StandInApp, ctx: StandInContext): vo
     if (m instanceof Response) return m;
     const row = ofFamily(data().circumstances, m.family_id).find((r) => r.id === c.req.param('id'));
     if (!row) return fail(c, CODES.notFound, '特殊情境不存在', 404);
-    const fields = circumstanceFields((await readJsonObject(c)) ?? {});
+    const fields = circumstanceOf(m.family_id, (await readJsonObject(c)) ?? {});
     if (typeof fields === 'string') return fail(c, CODES.invalidInput, fields);
-    Object.assign(row, fields);
+    // The body replaces the record's fields: one it leaves out is gone.
+    replaceWritable(row, fields, SERVER_FIELDS);
     return ok(c, publicRow(row));
   });
 
@@ -107,13 +117,14 @@ export function registerInputRegisters(app: StandInApp, ctx: StandInContext): vo
     const fields = dataGapFields(body);
     if (typeof fields === 'string') return fail(c, CODES.invalidInput, fields);
     if (body.id === undefined || body.id === null) {
-      const row: InputRow = { id: ctx.store.nextId('gap'), family_id: m.family_id, ...fields };
+      const row: InputRow = { ...body, ...fields, id: ctx.store.nextId('gap'), family_id: m.family_id };
       data().dataGaps.push(row);
       return ok(c, publicRow(row));
     }
     const row = ofFamily(data().dataGaps, m.family_id).find((r) => r.id === body.id);
     if (!row) return fail(c, CODES.notFound, '数据缺口不存在', 404);
-    Object.assign(row, fields);
+    // A gap posted with its id is an update: the body replaces the gap's fields.
+    replaceWritable(row, { ...body, ...fields }, SERVER_FIELDS);
     return ok(c, publicRow(row));
   });
 }

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { confirmDeletion, useFormValues } from '../core/drafts';
+import { useFormValues, useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -17,7 +17,7 @@ import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { CircumstanceCard } from './CircumstanceCard';
 import { CircumstanceFormView } from './CircumstanceFormView';
-import { NEW_CIRCUMSTANCE, circumstanceBody, formOf, type ClientCircumstance } from './circumstanceRecords';
+import { NEW_CIRCUMSTANCE, circumstanceBody, formOf, type CircumstanceForm, type ClientCircumstance } from './circumstanceRecords';
 import { routeFamilyId } from './routeFamily';
 
 const LIST = '/families/{familyId}/circumstances';
@@ -32,10 +32,11 @@ export default function ClientCircumstancesScreen() {
   const [records, setRecords] = useState<ClientCircumstance[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [mode, setMode] = useState<'list' | 'form'>('list');
   const [editingId, setEditingId] = useState<string | number | null>(null);
   const { values: form, setValues: setForm, resetTo } = useFormValues(NEW_CIRCUMSTANCE);
+  // The record a card opened: a save sends it back with the user's changes.
+  const edit = useRecordEdit<CircumstanceForm>({ screen: 'Circumstances', editing: false });
   const begin = useLoadGuard();
 
   const load = useCallback(async () => {
@@ -68,13 +69,16 @@ export default function ClientCircumstancesScreen() {
 
   function startAdd() {
     setEditingId(null);
+    edit.forget();
     resetTo(NEW_CIRCUMSTANCE);
     setMode('form');
   }
 
   function startEdit(record: ClientCircumstance) {
+    const values = formOf(record);
     setEditingId(hasId(record.id) ? record.id : null);
-    resetTo(formOf(record));
+    edit.loaded(record, values);
+    resetTo(values);
     setMode('form');
   }
 
@@ -82,35 +86,31 @@ export default function ClientCircumstancesScreen() {
     if (!familyId || !hasId(record.id)) return;
     const id = record.id;
     // Only a delete the server takes reloads; a refused one keeps the card and says why.
-    confirmDeletion('Circumstances', '删除此特殊情境记录？', () => apiClient.delete(buildPath(ONE, { familyId, id })), () => void load());
+    edit.remove({ question: '删除此特殊情境记录？', send: () => apiClient.delete(buildPath(ONE, { familyId, id })), onDeleted: () => void load() });
   }
 
-  async function save() {
+  function save() {
     if (!form.description.trim()) {
       showAlert('提示', '请输入情境描述');
       return;
     }
-    const body = circumstanceBody(form);
-    if (typeof body === 'string') {
-      showAlert('提示', body);
+    const refusal = circumstanceBody(form);
+    if (typeof refusal === 'string') {
+      showAlert('提示', refusal);
       return;
     }
     if (!familyId) return;
-    setSaving(true);
-    try {
-      const { data: answer } =
-        editingId === null ? await apiClient.post(buildPath(LIST, { familyId }), body) : await apiClient.put(buildPath(ONE, { familyId, id: editingId }), body);
-      if (isSuccess(answer)) {
+    const body = edit.bodyOf(form, (values) => {
+      const read = circumstanceBody(values);
+      return typeof read === 'string' ? {} : read;
+    });
+    void edit.save(() => (editingId === null ? apiClient.post(buildPath(LIST, { familyId }), body) : apiClient.put(buildPath(ONE, { familyId, id: editingId }), body)), {
+      failed: '保存失败',
+      onSaved: () => {
         setMode('list');
         void load();
-      } else {
-        showAlert('错误', refusalMessage(answer, '保存失败'));
-      }
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '保存失败'));
-    } finally {
-      setSaving(false);
-    }
+      },
+    });
   }
 
   if (!familyId) return <NoFamilyPrompt />;
@@ -120,10 +120,10 @@ export default function ClientCircumstancesScreen() {
       <CircumstanceFormView
         editing={editingId !== null}
         form={form}
-        saving={saving}
+        saving={edit.saving}
         onChange={(patch) => setForm((held) => ({ ...held, ...patch }))}
         onCancel={() => setMode('list')}
-        onSave={() => void save()}
+        onSave={save}
       />
     );
   }

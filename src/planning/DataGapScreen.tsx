@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRecordEdit } from '../core/drafts';
 import { failureMessage } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
 import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
@@ -55,7 +56,8 @@ export default function DataGapScreen() {
   const [checking, setChecking] = useState(false);
   const [checkError, setCheckError] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  // The sign-off of a listed gap, and the sheet's new gap: saved with the shared alerts.
+  const edit = useRecordEdit<GapForm>({ screen: 'DataGap', editing: false });
   const [form, setForm] = useState<GapForm>(EMPTY_GAP_FORM);
   const beginLoad = useLoadGuard();
   const beginCheck = useLoadGuard();
@@ -109,23 +111,20 @@ export default function DataGapScreen() {
     const [title, message] = signOffQuestion(gap);
     showAlert(title, message, [
       { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: () => void signOff(gap) },
+      { text: '确定', onPress: () => signOff(gap) },
     ]);
   }
 
-  async function signOff(gap: DataGapRecord) {
+  function signOff(gap: DataGapRecord) {
     if (!familyId) return;
     const body = signOffBody(gap);
-    try {
-      const answer = await apiClient.post(buildPath(GAPS, { familyId }), body);
-      if (isSuccess(answer)) setGaps((held) => withSignOff(held, gap.id, body.client_signed));
-      else showAlert('错误', refusalMessage(answer, '操作失败'));
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '操作失败'));
-    }
+    void edit.save(() => apiClient.post(buildPath(GAPS, { familyId }), body), {
+      failed: '操作失败',
+      onSaved: () => setGaps((held) => withSignOff(held, gap.id, body.client_signed)),
+    });
   }
 
-  async function submit() {
+  function submit() {
     if (!form.item.trim()) {
       showAlert('提示', '请输入数据缺口项');
       return;
@@ -136,21 +135,14 @@ export default function DataGapScreen() {
       return;
     }
     if (!familyId) return;
-    setSubmitting(true);
-    try {
-      const answer = await apiClient.post(buildPath(GAPS, { familyId }), body);
-      if (isSuccess(answer)) {
+    void edit.save(() => apiClient.post(buildPath(GAPS, { familyId }), body), {
+      failed: '提交失败',
+      onSaved: () => {
         setSheetShown(false);
         setForm(EMPTY_GAP_FORM);
         void load();
-      } else {
-        showAlert('错误', refusalMessage(answer, '提交失败'));
-      }
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '提交失败'));
-    } finally {
-      setSubmitting(false);
-    }
+      },
+    });
   }
 
   function mainArea() {
@@ -215,14 +207,14 @@ export default function DataGapScreen() {
       <DataGapAddSheet
         visible={sheetShown}
         form={form}
-        submitting={submitting}
+        submitting={edit.saving}
         onChange={(patch) => setForm((held) => ({ ...held, ...patch }))}
         onHide={() => setSheetShown(false)}
         onCancel={() => {
           setSheetShown(false);
           setForm(EMPTY_GAP_FORM);
         }}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
       />
     </View>
   );

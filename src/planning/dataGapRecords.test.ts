@@ -52,9 +52,9 @@ describe('data gaps', () => {
     [true, false, '确认取消签认', '确定要将此项标记为未签认吗？'],
     [false, true, '确认签认', '确定要将此项标记为已签认吗？'],
     [undefined, true, '确认签认', '确定要将此项标记为已签认吗？'],
-  ])('a gap signed %p is toggled to %p', (client_signed, next, title, message) => {
-    const gap = { id: 9, item: 'x', affected_module: '资产', deviation_pct: 3, client_signed };
-    expect(signOffBody(gap)).toEqual({ id: 9, item: 'x', affected_module: '资产', substitute_param: '', deviation_pct: 3, client_signed: next });
+  ])('a gap signed %p is toggled to %p; every other field, one the app does not know too, goes as listed', (client_signed, next, title, message) => {
+    const gap = { id: 9, item: 'x', affected_module: '资产', deviation_pct: 3, client_signed, reviewer: '顾问' };
+    expect(signOffBody(gap)).toEqual({ id: 9, item: 'x', affected_module: '资产', deviation_pct: 3, client_signed: next, reviewer: '顾问' });
     expect(signOffQuestion(gap)).toEqual([title, message]);
   });
 

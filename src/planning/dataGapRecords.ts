@@ -1,5 +1,6 @@
 // Data gaps and articulation checks: the records, the filters over the loaded gaps, and the bodies
 // of an added gap and of a sign-off.
+import { editBody } from '../core/drafts/editBody';
 import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
 import { figureOf, figureText } from '../shared/numberText';
 
@@ -83,15 +84,10 @@ export function addBody(form: GapForm) {
   };
 }
 
+/** The gap as listed, with its sign-off turned over: its id says which gap the post updates. */
 export function signOffBody(gap: DataGapRecord) {
-  return {
-    id: gap.id,
-    item: gap.item,
-    affected_module: gap.affected_module,
-    substitute_param: gap.substitute_param ?? '',
-    deviation_pct: gap.deviation_pct,
-    client_signed: gap.client_signed !== true,
-  };
+  const signed = gap.client_signed === true;
+  return editBody(gap, { client_signed: signed }, { client_signed: !signed }) as DataGapRecord & { client_signed: boolean };
 }
 
 /** The title and message of the sign-off question. */
