@@ -15,6 +15,7 @@ import { familyReports } from '../seed/reports';
 import { ARTICULATION_RELATIONS, ASSUMPTION_DEFAULTS, DEFAULT_SOURCE, SCENARIO_COEFFICIENTS, planningInputsData } from '../seed/planningInputs';
 import { familyMembers } from '../store';
 import { registerInputRegisters } from './planningInputRegisters';
+import { replaceWritable } from './recordWrites';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const SCENARIOS = new Set(SCENARIO_TEMPLATES.map((t) => t.scenario));
@@ -294,7 +295,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (fields instanceof Response) return fields;
     const row = data().scenarios.find((s) => s.family_id === m.family_id && s.scenario === fields.scenario);
     if (!row) return fail(c, CODES.notFound, '情景不存在', 404);
-    Object.assign(row, fields);
+    // The body replaces the scenario's figures: one it leaves out is gone.
+    replaceWritable(row, fields, ['id', 'family_id']);
     return ok(c, row);
   });
 

@@ -133,13 +133,22 @@ describe('AssumptionParamsScreen', () => {
     expect(card('discount_rate').getByText('3%')).toBeTruthy();
   });
 
-  test('a key outside the table is labelled by itself; a value of 0 leaves the field to its placeholder', async () => {
-    answerInTurn('get', ASSUMPTIONS, [{ code: 0, data: [{ paramKey: 'tax_drag', paramValue: 0, familyId: null }] }]);
+  test('a key outside the table is labelled by itself; a value of 0 in force shows "0", an override of 0 too, beside its system value', async () => {
+    answerInTurn('get', ASSUMPTIONS, [
+      {
+        code: 0,
+        data: [
+          { paramKey: 'tax_drag', paramValue: 0, familyId: null },
+          { paramKey: 'inflation', paramValue: 0, familyId: 'fam-1', source: '家庭自定义' },
+        ],
+      },
+    ]);
     await openAssumptions();
     const field = card('tax_drag').getByLabelText('tax_drag使用值');
-    expect(field.props.value).toBe('');
-    expect(field.props.placeholder).toBe('0');
+    expect(field.props.value).toBe('0');
     expect(card('tax_drag').getByText('📖 系统默认')).toBeTruthy();
+    expect(card('inflation').getByLabelText('通货膨胀率使用值').props.value).toBe('0');
+    expect(card('inflation').getByText('已自定义')).toBeTruthy();
   });
 
   test('a failed first load is written to the console and shows the load failure under the banner; "重试" brings the cards', async () => {

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
-import { useFormValues } from '../core/drafts';
+import { useFormValues, useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
@@ -30,6 +30,8 @@ export default function AssumptionParamsScreen() {
   // The "使用" fields by key; a reload fills only the fields the user has not typed in since.
   const { values: inputs, setValues: setInputs, applyLoaded, clearChanged } = useFormValues<Record<string, string>>({});
   const begin = useLoadGuard();
+  // Each card saves its own value; one save at a time, with the shared alerts.
+  const edit = useRecordEdit<Record<string, string>>({ screen: 'AssumptionParams', editing: false });
 
   const load = useCallback(async () => {
     if (!familyId) return;
@@ -71,39 +73,25 @@ export default function AssumptionParamsScreen() {
       return;
     }
     setBusyKey(key);
-    try {
-      const answer = await apiClient.put(buildPath('/families/{familyId}/assumptions/{paramKey}', { familyId, paramKey: key }), { value });
-      if (isSuccess(answer)) {
-        // The stored value is what the field shows from now on.
-        clearChanged(key);
-        void load();
-      } else {
-        showAlert('错误', refusalMessage(answer, '保存失败'));
-      }
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '保存失败'));
-    } finally {
-      setBusyKey(null);
-    }
+    await edit.save(() => apiClient.put(buildPath('/families/{familyId}/assumptions/{paramKey}', { familyId, paramKey: key }), { value }), {
+      failed: '保存失败',
+      // The stored value is what the field shows from now on.
+      onSaved: () => afterWrite(key),
+    });
+    setBusyKey(null);
   }
 
   async function reset(key: string) {
     if (!familyId) return;
     setBusyKey(key);
-    try {
-      const answer = await familySpaceApi.deleteAssumption(familyId, key);
-      if (isSuccess(answer)) {
-        // The field shows the system value after the reload.
-        clearChanged(key);
-        void load();
-      } else {
-        showAlert('错误', refusalMessage(answer, '重置失败'));
-      }
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '重置失败'));
-    } finally {
-      setBusyKey(null);
-    }
+    // The field shows the system value after the reload.
+    await edit.save(() => familySpaceApi.deleteAssumption(familyId, key), { failed: '重置失败', onSaved: () => afterWrite(key) });
+    setBusyKey(null);
+  }
+
+  function afterWrite(key: string) {
+    clearChanged(key);
+    void load();
   }
 
   if (!familyId || loading) return <FamilyPendingView familyId={familyId} testID="assumptions-loading" />;

@@ -1,7 +1,7 @@
 // The planning assumptions as the screen shows them: the app's own labels, units and descriptions,
 // each record's value in force beside the system's recommended value.
 import type { PlanningAssumption } from '../core/familySpace';
-import { storedNumber } from '../shared/numberText';
+import { figureOf, storedNumber } from '../shared/numberText';
 
 export type AssumptionParamInfo = { label: string; unit: string; description: string };
 
@@ -54,12 +54,12 @@ export function buildAssumptionRows(data: unknown, defaults: Map<string, number>
   });
 }
 
-/** The text of each key's "使用" field as loaded: its value in force, empty for 0 or nothing. */
+/** The text of each key's "使用" field as loaded: its value in force ("0" for an override of 0), empty for nothing. */
 export function inputTexts(rows: readonly AssumptionRow[]): Record<string, string> {
   return Object.fromEntries(
     rows.map((row) => {
-      const value = storedNumber(row.value);
-      return [row.key, value === 0 ? '' : String(value)];
+      const value = figureOf(row.value);
+      return [row.key, value === undefined ? '' : String(value)];
     }),
   );
 }
