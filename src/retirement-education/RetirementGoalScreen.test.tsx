@@ -123,8 +123,9 @@ describe('RetirementGoalScreen', () => {
     expect(screen.getByLabelText('当前年龄').props.value).toBe('42');
   });
 
-  test('editing from a card sends PUT to that goal with the stored breakdown kept; a refused update keeps the sheet open', async () => {
+  test('editing from a card sends PUT to that goal: every stored field back, the breakdown’s own keys too, with the change; a refused update keeps the sheet open', async () => {
     fileSeededGoal();
+    const goalBefore = { ...stored('goal-2') };
     const breakdownBefore = { ...(stored('goal-2').goal_cost_breakdown as object) };
     await openArchive();
     fireEvent.press(await screen.findByText('EDIT · 编辑'));
@@ -139,13 +140,9 @@ describe('RetirementGoalScreen', () => {
     server.resetHandlers();
     fireEvent.press(screen.getByLabelText('保存'));
     await waitFor(() => expect(stored('goal-2').target_retirement_age_male).toBe(63));
-    expect(requestsTo('PUT', `${GOALS}/goal-2`).at(-1)?.body).toEqual({
-      member_id: 'mem-1',
-      goal_type: 'retirement_income',
+    expect(requestsTo('PUT', `${GOALS}/goal-2`).at(-1)?.body).toMatchObject({
+      ...goalBefore,
       target_retirement_age_male: 63,
-      target_retirement_age_female: null,
-      life_expectancy_male: 85,
-      life_expectancy_female: null,
       goal_cost_breakdown: { ...breakdownBefore, current_age: age(), accounting_code: '10101', notes: '希望 62 岁退休' },
     });
     expect(stored('goal-2').goal_cost_breakdown).toMatchObject({ expected_return_rate: 5, employer_pension_type: 'none', retirement_lifestyle: 'comfortable', has_bequest_intent: false });

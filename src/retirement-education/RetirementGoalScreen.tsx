@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { buildCodeTiers, type AccountingCode, type AccountingTier } from '../balance-sheet/accountingCodes';
 import { DataGuideline } from '../balance-sheet/DataGuideline';
+import { useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -62,7 +63,9 @@ export default function RetirementGoalScreen() {
   const [filter, setFilter] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // The goal the sheet edits: a save sends it back with the user's changes.
+  const edit = useRecordEdit<ArchiveForm>({ screen: 'RetirementGoal', editing: false });
+  const { loaded: goalOpened, forget: noGoal } = edit;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState<RetirementArchiveEntry | null>(null);
   const [form, setForm] = useState<ArchiveForm>(EMPTY_FORM);
@@ -135,11 +138,16 @@ export default function RetirementGoalScreen() {
     }
   }, [familyId, beginCodes]);
 
-  const openArchiveEdit = useCallback((entry: RetirementArchiveEntry) => {
-    setEditing(entry);
-    setForm(formOfEntry(entry));
-    setSheetOpen(true);
-  }, []);
+  const openArchiveEdit = useCallback(
+    (entry: RetirementArchiveEntry) => {
+      const values = formOfEntry(entry);
+      setEditing(entry);
+      goalOpened(entry.goal, values);
+      setForm(values);
+      setSheetOpen(true);
+    },
+    [goalOpened],
+  );
 
   // Only a "retirement_income" goal opens; another type named by the route is left alone.
   const loadGoal = useCallback(async () => {
@@ -171,6 +179,7 @@ export default function RetirementGoalScreen() {
   const resetForm = () => {
     setForm(EMPTY_FORM);
     setEditing(null);
+    noGoal();
     setFocused(null);
   };
 
@@ -184,7 +193,7 @@ export default function RetirementGoalScreen() {
     resetForm();
   };
 
-  async function handleSubmit() {
+  function handleSubmit() {
     const problem = archiveFormProblem(form);
     if (problem) {
       showAlert('提示', problem);
@@ -197,43 +206,31 @@ export default function RetirementGoalScreen() {
     }
     if (!familyId) return;
     const gender = members.find((member) => member.id === form.memberId)?.gender;
-    setSaving(true);
-    try {
-      const body = archiveSaveBody(form, gender, resolveAccountingCode(tiers), editing ?? undefined);
-      const answer = editing
-        ? await apiClient.put(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: editing.id }), body)
-        : await apiClient.post(buildPath('/families/{familyId}/financial-goals', { familyId }), body);
-      if (isSuccess(answer)) {
-        closeSheet();
-        await loadRetirementArchive();
-      } else {
-        showAlert('错误', refusalMessage(answer, editing ? '更新失败' : '提交失败'));
-      }
-    } catch (error) {
-      logFailure('RetirementGoal', 'handleSubmit', error);
-      showAlert('错误', failureMessage(error, '提交失败'));
-    } finally {
-      setSaving(false);
-    }
-  }
-
-  async function remove(entry: RetirementArchiveEntry) {
-    if (!familyId) return;
-    try {
-      const answer = await apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id }));
-      if (isSuccess(answer)) void loadRetirementArchive();
-      else showAlert('错误', refusalMessage(answer, '删除失败'));
-    } catch (error) {
-      logFailure('RetirementGoal', 'delete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-    }
+    const code = resolveAccountingCode(tiers);
+    const body = edit.bodyOf(form, (values) => archiveSaveBody(values, gender, code, editing ?? undefined));
+    void edit.save(
+      () =>
+        editing
+          ? apiClient.put(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: editing.id }), body)
+          : apiClient.post(buildPath('/families/{familyId}/financial-goals', { familyId }), body),
+      {
+        failed: editing ? '更新失败' : '提交失败',
+        unreached: '提交失败',
+        onSaved: () => {
+          closeSheet();
+          void loadRetirementArchive();
+        },
+      },
+    );
   }
 
   const confirmDelete = (entry: RetirementArchiveEntry) => {
-    showAlert('确认删除', `确定要删除${goalTypeOf(entry.goal_type).label}规划吗？`, [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void remove(entry) },
-    ]);
+    if (!familyId) return;
+    edit.remove({
+      question: `确定要删除${goalTypeOf(entry.goal_type).label}规划吗？`,
+      send: () => apiClient.delete(buildPath('/families/{familyId}/financial-goals/{id}', { familyId, id: entry.id })),
+      onDeleted: () => void loadRetirementArchive(),
+    });
   };
 
   const filtered = filter ? entries.filter((entry) => entry.member_id === filter) : entries;
@@ -324,12 +321,12 @@ export default function RetirementGoalScreen() {
         form={form}
         members={members}
         echo={echo}
-        saving={saving}
+        saving={edit.saving}
         focused={focused}
         onFocus={setFocused}
         onChange={setForm}
         onClose={closeSheet}
-        onSubmit={() => void handleSubmit()}
+        onSubmit={handleSubmit}
       />
     </View>
   );

@@ -25,6 +25,7 @@ const entry = (over: Partial<RetirementArchiveEntry>): RetirementArchiveEntry =>
   life_expectancy: 85,
   expected_return_rate: 0,
   breakdown: {},
+  goal: { id: 'g', goal_type: 'retirement_income' },
   ...over,
 });
 

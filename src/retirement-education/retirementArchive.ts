@@ -44,6 +44,8 @@ export type RetirementArchiveEntry = {
   notes?: string;
   /** The stored breakdown, sent back with its other keys when the goal is edited. */
   breakdown: CostBreakdown;
+  /** The goal as the server keeps it: an edit sends it back with the user's changes. */
+  goal: FinancialGoalRecord;
 };
 
 export const RETIREMENT_GOAL_TYPES: Record<string, { label: string; icon: string }> = {
@@ -101,6 +103,7 @@ export function mapGoalToInternal(goal: FinancialGoalRecord): RetirementArchiveE
     annuity_benefit: benefit(goal.annuity_retirement_income),
     notes: breakdown.notes,
     breakdown,
+    goal,
   };
 }
 
