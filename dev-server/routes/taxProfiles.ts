@@ -9,7 +9,7 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
 import { taxProfileRows, type TaxProfileRow } from '../seed/taxProfiles';
-import { familyMembers } from '../store';
+import { memberRefusal, replaceWritable } from './recordWrites';
 
 const SERVER_FIELDS = ['id', 'family_id', 'tenant_id', 'is_deleted', 'created_at', 'updated_at'];
 const NUMBER_FIELDS = [
@@ -62,8 +62,6 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const rows = () => taxProfileRows(store);
   const ofFamily = (familyId: string) => rows().filter((r) => r.family_id === familyId && !r.is_deleted);
   const stamp = () => new Date(ctx.now()).toISOString();
-  const memberKnown = (familyId: string, memberId: unknown) =>
-    memberId === null || familyMembers(store, familyId).some((m) => m.id === memberId);
 
   /** The profile of the path with the caller's right to write it, or the refusal. */
   function writableProfile(c: Context<StandInEnv>): TaxProfileRow | Response {
@@ -102,7 +100,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!Array.isArray(list) || list.length === 0 || !list.every(isObject)) return fail(c, CODES.invalidInput, '请提供税务档案列表');
     for (const body of list) {
       const memberId = body.member_id ?? null;
-      if (!memberKnown(familyId, memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
+      const outside = memberRefusal(store, familyId, memberId);
+      if (outside) return fail(c, CODES.invalidInput, outside);
       const refusal = familyAccess(c, ctx, familyId, { write: true, memberId: memberId as string | null });
       if (refusal instanceof Response) return refusal;
       const why = bodyRefusal(body);
@@ -146,7 +145,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (ofFamily(found.family_id).some((r) => r.id !== found.id && r.member_id === found.member_id && r.tax_year === taxYear)) {
       return fail(c, CODES.alreadyExists, '该成员该年度已有税务档案');
     }
-    Object.assign(found, storedFields(body), { member_id: found.member_id, tax_year: taxYear, updated_at: stamp() });
+    // The body replaces the profile's fields; its member and year stay the record's own.
+    const { member_id: memberKept } = found;
+    replaceWritable(found, body, SERVER_FIELDS);
+    Object.assign(found, { member_id: memberKept, tax_year: taxYear, updated_at: stamp() });
     return ok(c, found);
   });
 

@@ -356,6 +356,24 @@ describe('saving', () => {
     expect(batchBodies()[0].map((r) => r.member_id)).toEqual(['mem-2']);
   });
 
+  test('the member chosen on the bar is the member the editor names: its own profile fills the editor, and what is typed goes into its record', async () => {
+    answerEarnersWithoutDebts();
+    // The family's current profile is 李娜's, with a donation of her own.
+    addCurrentProfile({ id: 'tax-li', member_id: 'mem-2', charitable_giving_annual: 1200, tax_planning_notes: '李娜的备注' });
+    await openTaxProfile();
+    fireEvent.press(page().getByLabelText('成员 张伟'));
+    openEditor();
+    expect(editor().getByLabelText('归属 张伟').props.accessibilityState).toMatchObject({ selected: true });
+    expect(editor().queryByDisplayValue('李娜的备注')).toBeNull();
+    fireEvent.changeText(editor().getByLabelText('¥ 请输入年度捐赠额'), '5,000');
+    fireEvent.press(editor().getByText('保存'));
+    await waitForAlert('成功', '已保存 1 位成员的税务画像，1 位成员本年度已有记录，未覆盖');
+    const [zhang, li] = batchBodies()[0];
+    expect(zhang).toMatchObject({ member_id: 'mem-1', charitable_giving_annual: 5000, marginal_tax_rate_pct: 10 });
+    expect(li).not.toHaveProperty('charitable_giving_annual');
+    expect(seededRows().find((r) => r.id === 'tax-li')).toMatchObject({ charitable_giving_annual: 1200 });
+  });
+
   test('with no income a single record from the form goes out, for the member chosen in the editor', async () => {
     answerFamilyRecords({ income: incomeRows([['mem-1', 0]]) });
     seededRows().length = 0;
@@ -402,7 +420,7 @@ describe('the history', () => {
     expect(page().queryByTestId('tax-history-row-tax-2')).toBeNull();
   });
 
-  test('a changed record is updated alone by PUT with its own member and year; the form is as before', async () => {
+  test('a changed record is updated alone by PUT with its own member and year; the next untouched batch carries nothing of the loaded profile', async () => {
     answerFamilyRecords();
     await openTaxProfile();
     fireEvent.press(page().getByLabelText('成员 李娜'));
@@ -422,7 +440,7 @@ describe('the history', () => {
     fireEvent.press(screen.getByLabelText('保存档案'));
     await waitForAlert('成功', '已保存 2 位成员的税务画像');
     expect(batchBodies()[0].map((r) => [r.tax_year, r.tax_planning_notes])).toEqual([
-      [year, '子女教育扣除由张伟全额申报'],
+      [year, undefined],
       [year, undefined],
     ]);
   });
@@ -452,7 +470,7 @@ describe('the history', () => {
   });
 
   test('a change cancelled leaves the form as it was: the next batch is this year’s and carries nothing of that record', async () => {
-    answerFamilyRecords();
+    answerFamilyRecords({ retirement: [{ member_id: 'mem-1', annual_contribution: 12000 }, { member_id: 'mem-2', annual_contribution: 9600 }] });
     await openTaxProfile();
     fireEvent.press(within(page().getByTestId('tax-history-row-tax-1')).getByText('修改'));
     fireEvent.changeText(editor().getByLabelText('¥ 请输入年度捐赠额'), '9999');
@@ -462,9 +480,13 @@ describe('the history', () => {
     expect(requestsTo('PUT', '/families/fam-1/tax-profiles/tax-1')).toEqual([]);
     const [zhang, li] = batchBodies()[0];
     expect([zhang.tax_year, li.tax_year]).toEqual([year, year]);
-    expect(zhang).toMatchObject({ charitable_giving_annual: 3000, tax_planning_notes: '子女教育扣除由张伟全额申报' });
-    expect(li).not.toHaveProperty('tax_planning_notes');
-    expect(li).not.toHaveProperty('charitable_giving_annual');
+    // Each record holds its member's year alone: no donation or note of last year's profile, each earner's own retirement contribution.
+    for (const record of [zhang, li]) {
+      expect(record).not.toHaveProperty('tax_planning_notes');
+      expect(record).not.toHaveProperty('charitable_giving_annual');
+      expect(record.last_return_filed_year).toBe(year - 1);
+    }
+    expect([zhang.retirement_account_contrib, li.retirement_account_contrib]).toEqual([12000, 9600]);
     expect(seededRows().filter((r) => r.member_id === 'mem-2' && r.tax_year === year - 2)).toEqual([]);
   });
 

@@ -20,7 +20,7 @@ import {
 } from './engine';
 import { standardDeductionOf } from './engine/brackets';
 import { fetchPageRecords } from './taxProfileApi';
-import { filledFields, profileSummary } from './taxProfileForm';
+import { filledFields, profileSummary, type YearFacts } from './taxProfileForm';
 import {
   latestAnnualIncomes,
   memberMonthlyIncomes,
@@ -29,6 +29,7 @@ import {
   overseasAssetsOf,
   retirementInputs,
   sumOf,
+  sumsByMember,
   topEarner,
   type OverseasAsset,
   type TaxFamilyMember,
@@ -52,6 +53,8 @@ export type TaxPageData = {
   memberMonths: Map<string, number[]>;
   /** The fields the load fills into the profile form. */
   filled: Partial<TaxProfileRecord>;
+  /** What the load knows of the year, for the records of a batch. */
+  yearFacts: YearFacts;
 };
 
 const SCREEN = 'TaxProfile';
@@ -94,6 +97,13 @@ export async function loadTaxPageData(familyId: string, now: Date): Promise<TaxP
   const standards = await loadFullStandards(familyId, deductions);
 
   const overseasCount = overseasAssets.length;
+  const facts = {
+    retirementContribution: sumOf(retirement, 'annual_contribution'),
+    educationContribution: sumOf(records.educationPlans, 'annual_contribution'),
+    overseasCount,
+    memberCount: members.length,
+    year,
+  };
   const multi = await computeMultiMemberDashboard(familyId, inputs, year, deductions, liabilities, retirement, overseasCount, summary);
   const { dashboard } = buildTaxDashboard(inputs, summary, annual, deductions, liabilities, retirement, overseasCount);
   const allocations = optimizeDeductionAllocation(multi.memberResults, dashboard.specialDeductions);
@@ -115,12 +125,7 @@ export async function loadTaxPageData(familyId: string, now: Date): Promise<TaxP
     allocations,
     incomeComparison,
     memberMonths: memberMonthlyIncomes(records.income, now),
-    filled: filledFields(profile, {
-      retirementContribution: sumOf(retirement, 'annual_contribution'),
-      educationContribution: sumOf(records.educationPlans, 'annual_contribution'),
-      overseasCount,
-      memberCount: members.length,
-      year,
-    }),
+    filled: filledFields(profile, facts),
+    yearFacts: { ...facts, retirementByMember: sumsByMember(records.retirementPlans, 'annual_contribution') },
   };
 }

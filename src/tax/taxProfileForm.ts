@@ -6,6 +6,7 @@ import { readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import {
   EDITOR_AMOUNT_FIELDS,
   EDITOR_FIELDS,
+  newProfileForm,
   SERVER_FIELDS,
   type TaxPlanningSnapshot,
   type TaxProfileRecord,
@@ -114,21 +115,53 @@ export type SnapshotParts = {
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+/** What a load knows of the year for each member: the family's facts and each member's retirement contribution. */
+export type YearFacts = FillFacts & { retirementByMember: Record<string, number> };
+
 /**
- * One record per member result, or one record from the form alone when no member has a result. Every
- * record is for the current calendar year, the year the engine computed. What was typed in the editor
- * goes into one record only: the form's member's when that member has a result, else the first.
+ * A new record's fields for one member (or the family, `null`) and the year: the year's starting values
+ * (none of the editor's: those are the user's to give) with what the load fills for them. Of the contributions only the member's own retirement plans count;
+ * the family's education contribution goes into a family-level record alone.
  */
-export function batchRecords(form: TaxProfileRecord, parts: SnapshotParts, now: Date): TaxProfileRecord[] {
+export function yearFields(facts: YearFacts, memberId: string | number | null): TaxProfileRecord {
+  const own = memberId === null ? facts : { ...facts, retirementContribution: facts.retirementByMember[String(memberId)] ?? 0, educationContribution: 0 };
+  const start: TaxProfileRecord = newProfileForm(facts.year);
+  for (const field of EDITOR_FIELDS) delete start[field];
+  return { ...start, ...filledFields(null, own) };
+}
+
+/**
+ * The newest stored profile of a member, as the form takes it when that member is chosen: the fields
+ * the editor shows start from the year's values, so another member's donation or note never shows
+ * under this member. Without a record of the member only the member is set.
+ */
+export function memberProfile(history: readonly TaxProfileRecord[], memberId: string | number, year: number): TaxProfileRecord {
+  const start = newProfileForm(year);
+  const blank = Object.fromEntries(EDITOR_FIELDS.map((field) => [field, start[field]]));
+  const own = history.filter((r) => same(r.member_id, memberId)).sort((a, b) => toAmount(b.tax_year) - toAmount(a.tax_year))[0];
+  return { ...blank, ...(own ?? {}), member_id: memberId };
+}
+
+/**
+ * One record per member result, or one record of the family alone when no member has a result. Every
+ * record is for the current calendar year, the year the engine computed, and holds only what is known
+ * for its member and that year: the year's values, the member's own figures, and what the user typed
+ * (in the editor, or chosen there), which goes into one record only: the owner's (the form's member
+ * when that member has a result, else the first).
+ */
+export function batchRecords(typed: TaxProfileRecord, owner: unknown, facts: YearFacts, parts: SnapshotParts, now: Date): TaxProfileRecord[] {
   const taxYear = now.getFullYear();
   const snapshot: TaxPlanningSnapshot = { computedAt: now.toISOString(), ...parts, taxYear };
-  const body = recordBody(form);
-  if (parts.memberResults.length === 0) return [{ ...body, planning_snapshot: snapshot, tax_year: taxYear }];
-  const shared = { ...body };
-  for (const field of EDITOR_FIELDS) delete shared[field];
-  const owner = parts.memberResults.find((r) => same(r.memberId, form.member_id)) ?? parts.memberResults[0];
+  const { member_id: _chosen, ...typedFields } = recordBody(typed);
+  const ownerId = owner === undefined || owner === null || owner === '' ? null : (owner as string | number);
+  if (parts.memberResults.length === 0) {
+    const familyRecord = { ...recordBody(yearFields({ ...facts, year: taxYear }, ownerId)), ...typedFields, planning_snapshot: snapshot, tax_year: taxYear };
+    return [ownerId === null ? familyRecord : { ...familyRecord, member_id: ownerId }];
+  }
+  const ownerResult = parts.memberResults.find((r) => same(r.memberId, ownerId)) ?? parts.memberResults[0];
   return parts.memberResults.map((r) => ({
-    ...(r === owner ? body : shared),
+    ...recordBody(yearFields({ ...facts, year: taxYear }, r.memberId)),
+    ...(r === ownerResult ? typedFields : {}),
     member_id: r.memberId,
     ...resultFields(r),
     tax_year: taxYear,

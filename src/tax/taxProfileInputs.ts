@@ -109,6 +109,17 @@ export function liabilityInputs(liabilities: unknown): LiabilityInput[] {
 
 export const sumOf = (rows: unknown, field: string) => rowsOf(rows).reduce((total, r) => total + toAmount(r[field]), 0);
 
+/** The sum of a field over the rows of each member (by `member_id`); rows without a member count for none. */
+export function sumsByMember(rows: unknown, field: string): Record<string, number> {
+  const sums: Record<string, number> = {};
+  for (const r of rowsOf(rows)) {
+    if (r.member_id === undefined || r.member_id === null || r.member_id === '') continue;
+    const member = String(r.member_id);
+    sums[member] = (sums[member] ?? 0) + toAmount(r[field]);
+  }
+  return sums;
+}
+
 /** Assets whose country is set and is not mainland China, each with its owner's name. */
 export function overseasAssetsOf(assets: unknown, members: TaxFamilyMember[]): OverseasAsset[] {
   return rowsOf(assets)

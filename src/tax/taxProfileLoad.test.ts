@@ -2,7 +2,6 @@
 import type { DeductionAllocation, MemberTaxResult } from './engine';
 import { batchOutcome, batchRecords, filledFields, recordBody, resultFields, restoredSelection } from './taxProfileForm';
 import { latestAnnualIncomes, overseasAssetsOf, topEarner } from './taxProfileInputs';
-import { newProfileForm } from './taxProfileRecord';
 
 const result = (over: Partial<MemberTaxResult>): MemberTaxResult => ({
   memberId: 'mem-1',
@@ -127,29 +126,52 @@ describe('save bodies', () => {
   const parts = { deductionAllocations: [], selectedAllocations: {}, bonusInputs: { 'mem-1': '20000' }, incomeComparison: null, overseasAssetCount: 2 };
   const now = new Date('2026-05-01T08:00:00.000Z');
 
-  test('one record per member result for the current year, with its own rates; what was typed goes to the form’s member', () => {
-    const form = { ...newProfileForm(2025), tax_year: 2025, member_id: 'mem-2', marginal_tax_rate_pct: 99, charitable_giving_annual: 3000, tax_planning_notes: '年度捐赠', amt_exposure: false, filing_status: 'single' };
+  // The demo household's year: 张伟 pays 12,000 a year into his pension account, 李娜 9,600 into her annuity.
+  const facts = { retirementContribution: 21600, educationContribution: 6000, overseasCount: 0, memberCount: 3, year: 2026, retirementByMember: { 'mem-1': 12000, 'mem-2': 9600 } };
+
+  test('one record per member result for the current year, with its own rates and retirement contribution; what was typed goes to the owner alone', () => {
+    const typed = { charitable_giving_annual: 3000, tax_planning_notes: '年度捐赠', amt_exposure: false };
     const results = [result({}), result({ memberId: 'mem-2', marginalRate: 0.1, effectiveRate: 0.0525, annualTax: 5580.4 })];
-    const [first, second] = batchRecords(form, { ...parts, memberResults: results }, now);
-    expect(second).toMatchObject({ member_id: 'mem-2', marginal_tax_rate_pct: 10, effective_tax_rate_pct: 5.3, annual_tax_liability: 5580, tax_year: 2026, charitable_giving_annual: 3000, tax_planning_notes: '年度捐赠' });
+    const [first, second] = batchRecords(typed, 'mem-2', facts, { ...parts, memberResults: results }, now);
+    expect(second).toMatchObject({
+      member_id: 'mem-2',
+      marginal_tax_rate_pct: 10,
+      effective_tax_rate_pct: 5.3,
+      annual_tax_liability: 5580,
+      tax_year: 2026,
+      charitable_giving_annual: 3000,
+      tax_planning_notes: '年度捐赠',
+      amt_exposure: false,
+      retirement_account_contrib: 9600,
+      last_return_filed_year: 2025,
+    });
     expect(second.planning_snapshot).toEqual({ computedAt: '2026-05-01T08:00:00.000Z', ...parts, memberResults: results, taxYear: 2026, memberId: 'mem-2' });
-    expect(first).toMatchObject({ member_id: 'mem-1', marginal_tax_rate_pct: 20, tax_year: 2026, filing_status: 'single', retirement_account_limit: 0 });
+    expect(first).toMatchObject({ member_id: 'mem-1', marginal_tax_rate_pct: 20, tax_year: 2026, filing_status: 'single', retirement_account_contrib: 12000, retirement_account_limit: 12000, education_account_contrib: 0 });
     for (const field of ['charitable_giving_annual', 'tax_planning_notes', 'amt_exposure', 'charitable_vehicle', 'deductions_itemized']) {
       expect(first).not.toHaveProperty(field);
     }
   });
 
-  test('a form without an earning member puts what was typed into the first record', () => {
+  test('an untouched batch carries nothing of a loaded profile of another year: each record holds its member’s year alone', () => {
     const results = [result({}), result({ memberId: 'mem-2' })];
-    const records = batchRecords({ member_id: 'mem-3', carryforward_losses: 800 }, { ...parts, memberResults: results }, now);
+    const records = batchRecords({}, 'mem-1', facts, { ...parts, memberResults: results }, now);
+    expect(records.map((r) => [r.member_id, r.retirement_account_contrib, r.last_return_filed_year, r.charitable_giving_annual, r.tax_planning_notes])).toEqual([
+      ['mem-1', 12000, 2025, undefined, undefined],
+      ['mem-2', 9600, 2025, undefined, undefined],
+    ]);
+  });
+
+  test('an owner without an earning result puts what was typed into the first record', () => {
+    const results = [result({}), result({ memberId: 'mem-2' })];
+    const records = batchRecords({ carryforward_losses: 800 }, 'mem-3', facts, { ...parts, memberResults: results }, now);
     expect(records.map((r) => r.carryforward_losses)).toEqual([800, undefined]);
   });
 
-  test('without member results one record from the form, its member kept and its snapshot without a member', () => {
-    const [record, ...rest] = batchRecords({ ...newProfileForm(0), member_id: null }, { ...parts, memberResults: [] }, now);
+  test('without member results one record of the family, with the family’s contributions and its snapshot without a member', () => {
+    const [record, ...rest] = batchRecords({}, null, facts, { ...parts, memberResults: [] }, now);
     expect(rest).toEqual([]);
     expect(record.member_id).toBeUndefined();
-    expect(record.tax_year).toBe(2026);
+    expect(record).toMatchObject({ tax_year: 2026, retirement_account_contrib: 21600, education_account_contrib: 6000 });
     expect(record.planning_snapshot).not.toHaveProperty('memberId');
   });
 });

@@ -76,14 +76,16 @@ export function useProfileEditor(form: FormValues<TaxProfileRecord>) {
     setSession((current) => (current ? { ...current, values: { ...current.values, [key]: value } } : current));
   }, []);
 
-  /** What a save sends from: the edited record, or the form with the batch session's changes. */
-  const valuesToSave = useCallback(
-    (formValues: TaxProfileRecord): TaxProfileRecord =>
-      session?.record ? session.values : { ...formValues, ...(session ? sessionChanges(session) : {}) },
-    [session],
-  );
+  /** What an edit sends from: the edited record's values in the editor. */
+  const valuesToSave = useCallback((formValues: TaxProfileRecord): TaxProfileRecord => (session?.record ? session.values : formValues), [session]);
 
-  return { open, session, editing: session?.record ?? null, openEditor, changeRecord, close, cancel, finish, setField, valuesToSave };
+  /** What the user typed for a batch: the form's fields changed by the user, with the open batch session's changes. */
+  const typedToSave = useCallback((): TaxProfileRecord => {
+    const changed = Object.fromEntries(Object.entries(form.values).filter(([field]) => form.isChanged(field)));
+    return { ...changed, ...(session && !session.record ? sessionChanges(session) : {}) };
+  }, [form, session]);
+
+  return { open, session, editing: session?.record ?? null, openEditor, changeRecord, close, cancel, finish, setField, valuesToSave, typedToSave };
 }
 
 export type ProfileEditorControls = ReturnType<typeof useProfileEditor>;

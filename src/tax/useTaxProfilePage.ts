@@ -1,7 +1,9 @@
 // The tax profile screen's one state: the load with its auto-fill, the save and the history's deletion.
 import { useCallback, useRef, useState } from 'react';
 
+import { editBody } from '../core/drafts/editBody';
 import { useFormValues } from '../core/drafts/useFormValues';
+import { useRecordEdit } from '../core/drafts/useRecordEdit';
 import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http/envelope';
 import { useLoadGuard } from '../core/useLoadGuard';
@@ -19,7 +21,7 @@ import type {
 import { currentYear } from './engine/ages';
 import { loadTaxPageData } from './taxPageLoad';
 import { deleteTaxProfile, saveTaxProfileBatch, updateTaxProfile } from './taxProfileApi';
-import { batchOutcome, batchRecords, recordBody, restoredSelection, resultFields, withTypedAmounts } from './taxProfileForm';
+import { batchOutcome, batchRecords, memberProfile, recordBody, restoredSelection, resultFields, withTypedAmounts, type YearFacts } from './taxProfileForm';
 import type { OverseasAsset, TaxFamilyMember } from './taxProfileInputs';
 import { newProfileForm, type TaxProfileRecord } from './taxProfileRecord';
 import { useProfileEditor } from './useProfileEditor';
@@ -52,7 +54,6 @@ const NEW_CALCULATOR: CalculatorInputs = {
 
 export function useTaxProfilePage(familyId: string | undefined) {
   const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   // Until a load has succeeded during the visit a failure stands in place of the page; after, above it.
   const [everLoaded, setEverLoaded] = useState(false);
@@ -85,7 +86,10 @@ export function useTaxProfilePage(familyId: string | undefined) {
   const selectedRef = useRef<string | number | null>(null);
   // The sharing options the user picked during the visit, which every load keeps.
   const chosenRef = useRef<Record<string, number>>({});
-  const savingRef = useRef(false);
+  const historyRef = useRef<TaxProfileRecord[]>([]);
+  const factsRef = useRef<YearFacts | null>(null);
+  // A history record's update and the batch: one save at a time, with the shared alerts.
+  const edit = useRecordEdit<TaxProfileRecord>({ screen: 'TaxProfile', editing: false });
   const { applyLoaded } = form;
   const applyLoadedBonus = bonus.applyLoaded;
 
@@ -117,7 +121,12 @@ export function useTaxProfilePage(familyId: string | undefined) {
       const data = await loadTaxPageData(familyId, new Date());
       if (!isLatest()) return;
       const { profile } = data;
-      if (profile) applyLoaded(profile);
+      // A member chosen on the bar is the member the form edits: that member's own newest profile fills it.
+      const chosen = selectedRef.current;
+      if (chosen !== null && chosen !== undefined) applyLoaded(memberProfile(data.history, chosen, currentYear()));
+      else if (profile) applyLoaded(profile);
+      historyRef.current = data.history;
+      factsRef.current = data.yearFacts;
       applyLoaded(data.filled);
       followMember(data.multiDashboard, selectedRef.current ?? formRef.current.member_id);
       const savedBonus = profile?.planning_snapshot?.bonusInputs;
@@ -147,9 +156,10 @@ export function useTaxProfilePage(familyId: string | undefined) {
     (id: string | number | null) => {
       selectedRef.current = id;
       setSelectedMemberId(id);
+      if (id !== null) applyLoaded(memberProfile(historyRef.current, id, currentYear()));
       followMember(multiRef.current, id);
     },
-    [followMember],
+    [followMember, applyLoaded],
   );
 
   const chooseAllocation = useCallback((deductionType: string, index: number) => {
@@ -158,55 +168,56 @@ export function useTaxProfilePage(familyId: string | undefined) {
   }, []);
 
   const handleSave = useCallback(async () => {
-    if (!familyId || savingRef.current) return;
-    const values = withTypedAmounts(editor.valuesToSave(form.values));
-    if (!values) return showAlert('错误', INVALID_NUMBER_TEXT);
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const edited = editor.editing;
-      if (edited && edited.id !== undefined && edited.id !== null) {
-        const body = { ...recordBody(values), member_id: edited.member_id ?? null };
-        const answer = await updateTaxProfile(familyId, edited.id, body);
-        if (!isSuccess(answer)) return showAlert('错误', refusalMessage(answer, '更新失败'));
-        showAlert('成功', '记录已更新');
-        editor.finish(false);
-        void loadTaxProfilePage();
-        return;
-      }
-      const records = batchRecords(
-        values,
-        {
-          memberResults: multiDashboard?.memberResults ?? [],
-          deductionAllocations: allocations,
-          selectedAllocations,
-          bonusInputs: bonus.values,
-          incomeComparison,
-          overseasAssetCount: overseasAssets.length,
+    if (!familyId) return;
+    const edited = editor.editing;
+    if (edited && edited.id !== undefined && edited.id !== null) {
+      const values = withTypedAmounts(editor.valuesToSave(form.values));
+      if (!values) return showAlert('错误', INVALID_NUMBER_TEXT);
+      // The record as loaded, with what the user changed in the editor; its member stays its own.
+      const member = { member_id: edited.member_id ?? null };
+      const body = editBody(edited, { ...recordBody(edited), ...member }, { ...recordBody(values), ...member });
+      await edit.save(() => updateTaxProfile(familyId, edited.id as string | number, body), {
+        success: '记录已更新',
+        failed: '更新失败',
+        unreached: '保存失败',
+        onSaved: () => {
+          editor.finish(false);
+          void loadTaxProfilePage();
         },
-        new Date(),
-      );
-      const answer = await saveTaxProfileBatch(familyId, records);
-      if (!isSuccess(answer)) return showAlert('错误', refusalMessage(answer, '保存失败'));
-      const outcome = batchOutcome(answer.data, records.length);
-      if (outcome.saved) {
-        // What was sent is what the form now holds, with nothing left to protect from the reload.
-        editor.finish(false);
-        form.resetTo(values);
-        bonus.clearChanged();
-      } else {
-        // Nothing was stored: what was typed stays in the form for a change from the history.
-        editor.finish(true);
-      }
-      showAlert(outcome.title, outcome.message);
-      if (outcome.saved) void loadTaxProfilePage();
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '保存失败'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
+      });
+      return;
     }
-  }, [familyId, editor, form, bonus, multiDashboard, allocations, selectedAllocations, incomeComparison, overseasAssets, loadTaxProfilePage]);
+    const typed = withTypedAmounts(editor.typedToSave());
+    const facts = factsRef.current;
+    if (!typed) return showAlert('错误', INVALID_NUMBER_TEXT);
+    if (!facts) return;
+    const parts = {
+      memberResults: multiDashboard?.memberResults ?? [],
+      deductionAllocations: allocations,
+      selectedAllocations,
+      bonusInputs: bonus.values,
+      incomeComparison,
+      overseasAssetCount: overseasAssets.length,
+    };
+    const records = batchRecords(typed, { ...form.values, ...typed }.member_id, facts, parts, new Date());
+    await edit.save(() => saveTaxProfileBatch(familyId, records), {
+      failed: '保存失败',
+      onSaved: (answer) => {
+        const outcome = batchOutcome((answer as { data?: unknown }).data, records.length);
+        if (outcome.saved) {
+          // What was sent is what the form now holds, with nothing left to protect from the reload.
+          editor.finish(false);
+          form.resetTo({ ...form.values, ...typed });
+          bonus.clearChanged();
+        } else {
+          // Nothing was stored: what was typed stays in the form for a change from the history.
+          editor.finish(true);
+        }
+        showAlert(outcome.title, outcome.message);
+        if (outcome.saved) void loadTaxProfilePage();
+      },
+    });
+  }, [familyId, editor, form, bonus, edit, multiDashboard, allocations, selectedAllocations, incomeComparison, overseasAssets, loadTaxProfilePage]);
 
   const handleHistoryDelete = useCallback(
     (id: string | number | undefined) => {
@@ -236,7 +247,7 @@ export function useTaxProfilePage(familyId: string | undefined) {
   return {
     familyId,
     loading,
-    saving,
+    saving: edit.saving,
     loadError,
     everLoaded,
     history,
