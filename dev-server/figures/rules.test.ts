@@ -23,6 +23,12 @@ async function demo() {
 
 type Demo = Awaited<ReturnType<typeof demo>>;
 
+/** An edit as the app sends it: the record as its list answers it, with the changes put in (an update replaces the record). */
+async function edit(d: Demo, list: string, id: string, changes: Record<string, unknown>) {
+  const record = ((await d.send('GET', `${F}/${list}`)).data as { id: string }[]).find((r) => r.id === id);
+  return d.send('PUT', `${F}/${list}/${id}`, { ...record, ...changes });
+}
+
 const summary = (figure: string) => async (d: Demo) => (await d.calculate()).summary[figure];
 const capacityLine = (name: string) => async (d: Demo) =>
   (await d.send('GET', `${F}/risk-profile/objective-capacity`)).data.factors.find((f: { name: string }) => f.name === name);
@@ -40,7 +46,7 @@ describe('every derived figure follows its records', () => {
     [
       'emergency months: liquid assets over the month’s expense',
       summary('liquidity_months'),
-      (d) => d.send('PUT', `${F}/assets/ast-1`, { market_value: 250000 }),
+      (d) => edit(d, 'assets', 'ast-1', { market_value: 250000 }),
       22.5,
       27.5,
     ],
@@ -49,7 +55,7 @@ describe('every derived figure follows its records', () => {
       // the debt screen's 偿债后储蓄率, not this figure.
       'the savings rate: what the month’s income leaves after its expense',
       summary('annual_savings_rate'),
-      (d) => d.send('PUT', `${F}/income-expense/inc-28`, { monthly_income: 5000 }),
+      (d) => edit(d, 'income-expense', 'inc-28', { monthly_income: 5000 }),
       55.6,
       42.9,
     ],
@@ -58,7 +64,7 @@ describe('every derived figure follows its records', () => {
       // (the 14 even days and the Sundays 1st and 15th) and 2 taxis at 35 (the Sundays 1st and 15th).
       'a record that leaves its expense to the server: its member’s journal spending of its month',
       async (d) => (await d.send('GET', `${F}/income-expense?year=2026&month=2&member_id=mem-2`)).data[0].monthly_expense,
-      (d) => d.send('PUT', `${F}/income-expense/inc-28`, { monthly_expense: 0 }),
+      (d) => edit(d, 'income-expense', 'inc-28', { monthly_expense: 0 }),
       8000,
       4885.5,
     ],
@@ -102,7 +108,7 @@ describe('every derived figure follows its records', () => {
     [
       'the retirement spending: the primary member’s goal',
       async (d) => (await d.calculate()).modules.pension.annual_expense,
-      (d) => d.send('PUT', `${F}/financial-goals/goal-2`, { projected_retirement_monthly_expense: 25000 }),
+      (d) => edit(d, 'financial-goals', 'goal-2', { projected_retirement_monthly_expense: 25000 }),
       240000,
       300000,
     ],
