@@ -8,6 +8,7 @@ import { seedReports } from './history/reports';
 import { seedRiskProfile } from './history/riskProfile';
 import { seedTaxProfiles } from './history/taxProfiles';
 import { seedHousehold } from './seed';
+import { auditLogRows } from './seed/auditLogs';
 import { budgetTable } from './seed/budgets';
 import { calculationTable } from './seed/calculations';
 import { familySpaceTable } from './seed/familySpace';
@@ -37,6 +38,8 @@ export function createStore(settings: StandInSettings, now: number = Date.now())
   };
   seedHousehold(store, settings, now);
   seedDerivedTables(store);
+  // The trail names the seeded records only: it is written before any request adds to them.
+  auditLogRows(store);
   return store;
 }
 

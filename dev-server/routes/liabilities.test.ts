@@ -1,3 +1,5 @@
+import { toDebtItems } from '../../src/debt/debtInputs';
+import { computeComparison } from '../../src/debt/engine';
 import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
 import { CHINESE, standInFixture } from '../testing';
 
@@ -31,6 +33,18 @@ const newLiability = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('liabilities', () => {
+  test("the seeded debts' remaining months are those their payments take to repay them, as debt planning counts", async () => {
+    const { call } = await signedIn();
+    const debts = (await call('GET', '/families/fam-1/liabilities')).data as { id: string; remaining_months: number }[];
+    // Months n of payment M repaying P at the monthly rate r: n = −ln(1 − rP/M) ÷ ln(1 + r), rounded up.
+    // Mortgage: r = 0.041 ÷ 12, rP = 2,460 against 5,200: −ln(0.52692) ÷ 0.0034109 = 187.8 → 188.
+    // Car loan: r = 0.035 ÷ 12, rP = 233.33 against 800: −ln(0.70833) ÷ 0.0029124 = 118.4 → 119.
+    expect(debts.map((d) => [d.id, d.remaining_months])).toEqual([['lia-1', 188], ['lia-2', 119]]);
+    // Each paid at its own payment alone, the debt engine clears it at that month.
+    const cleared = toDebtItems(debts).map((d) => computeComparison([d], d.monthlyPayment).avalanche.debts[0]);
+    expect(cleared.map((d) => [d.debtId, d.payoffMonth])).toEqual([['lia-1', 188], ['lia-2', 119]]);
+  });
+
   test('a manager files, changes and deletes a liability; each step is listed and audited', async () => {
     const { call } = await signedIn();
     const created = await call('POST', '/families/fam-1/liabilities', newLiability({ is_contingent: true, contingent_risk_weight: 0.5 }));

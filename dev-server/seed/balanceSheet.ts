@@ -22,6 +22,12 @@ const liabilityBase = {
   lender_account_number: null,
 };
 
+/** The months of `payment` that repay `principal` at the yearly `rate`, the last of them a part payment. */
+const monthsToRepay = (principal: number, rate: number, payment: number) => {
+  const r = rate / 12;
+  return Math.ceil(-Math.log(1 - (r * principal) / payment) / Math.log(1 + r));
+};
+
 function seedLiabilities(): Row[] {
   return [
     {
@@ -34,7 +40,7 @@ function seedLiabilities(): Row[] {
       annual_rate: 0.041,
       monthly_payment: 5200,
       ownership: 'joint',
-      remaining_months: 168,
+      remaining_months: monthsToRepay(720000, 0.041, 5200),
       liability_level: 'good',
       original_loan_amount: 1000000,
       origination_date: '2019-07-15',
@@ -52,7 +58,7 @@ function seedLiabilities(): Row[] {
       annual_rate: 0.035,
       monthly_payment: 800,
       ownership: 'spouse',
-      remaining_months: 108,
+      remaining_months: monthsToRepay(80000, 0.035, 800),
       liability_level: 'neutral',
       original_loan_amount: 150000,
       origination_date: '2024-04-01',

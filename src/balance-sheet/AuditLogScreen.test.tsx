@@ -29,8 +29,9 @@ describe('the audit log', () => {
   test("lists the family's trail from the paged answer with entity and details", async () => {
     await openLog();
     expect(await log().findByText('asset #ast-2')).toBeTruthy();
-    expect(log().getByText('field: "market_value" | from: 285000 | to: 300000')).toBeTruthy();
-    expect(log().getByText('report')).toBeTruthy();
+    // The revaluation the asset record holds: its value now, not a former one it does not keep.
+    expect(log().getByText('field: "market_value" | to: 300000')).toBeTruthy();
+    expect(log().getByText('report #rpt-2')).toBeTruthy();
     expect(log().getAllByText('create')).toHaveLength(4);
   });
 
@@ -68,7 +69,25 @@ describe('the audit log', () => {
     await waitFor(() => expect(cardsShown()).toBe(25));
     expect(log().getByText('asset #ast-1')).toBeTruthy();
     expect(log().queryByText('加载更多')).toBeNull();
-    expect(requestsTo('GET', TRAIL).map((r) => r.query)).toEqual([{}, { page: '2' }]);
+    // The second page: the entries older than the last one held (aud-6).
+    expect(requestsTo('GET', TRAIL).map((r) => r.query)).toEqual([{}, { before: 'aud-6' }]);
+  });
+
+  test('entries added between two pages repeat nothing: "加载更多" brings the older ones, a pull-to-refresh the newer', async () => {
+    seedTrail(25);
+    await openLog();
+    await log().findByText('asset #ast-25');
+    const rows = auditLogRows(standIn().store);
+    rows.unshift(...[28, 27, 26].map((n) => ({ ...rows[0], id: `aud-${n}`, entity_id: `ast-${n}` })));
+    fireEvent.press(log().getByText('加载更多'));
+    await waitFor(() => expect(log().getByText('asset #ast-1')).toBeTruthy());
+    // Offset paging would have brought ast-8 to ast-6 again and left ast-3 to ast-1 for a third page.
+    const shown = log().getAllByText(/^asset #ast-/).map((t) => t.props.children);
+    expect(shown).toEqual(Array.from({ length: 25 }, (_, i) => `asset #ast-${25 - i}`));
+    expect(log().queryByText('加载更多')).toBeNull();
+    const { refreshControl } = screen.getByTestId('audit-log').props;
+    act(() => refreshControl.props.onRefresh());
+    expect(await log().findByText('asset #ast-28')).toBeTruthy();
   });
 
   test('a failed further page keeps the rows and offers "重试" in its place', async () => {

@@ -16,10 +16,13 @@ const LOAD_FAILED = '加载失败';
 
 type Params = { familyId?: string | number };
 
-/** Where the trail stands: the pages loaded so far and how many the server holds. */
-type Trail = { entries: AuditLogEntry[]; pages: number; totalPages: number };
+/** Where the trail stands: the entries loaded so far and whether older ones are left. */
+type Trail = { entries: AuditLogEntry[]; more: boolean };
 
-const NO_TRAIL: Trail = { entries: [], pages: 0, totalPages: 0 };
+const NO_TRAIL: Trail = { entries: [], more: false };
+
+const hasId = (entry: AuditLogEntry | undefined): entry is AuditLogEntry & { id: string | number } =>
+  entry !== undefined && (typeof entry.id === 'string' ? entry.id !== '' : typeof entry.id === 'number');
 
 export default function AuditLogScreen() {
   const { colors } = useTheme();
@@ -32,20 +35,21 @@ export default function AuditLogScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [moreFailure, setMoreFailure] = useState<string | null>(null);
 
-  /** One page of the trail, or the failure to show: the server's message, else "加载失败". */
-  const fetchPage = useCallback(
-    async (id: string | number, page: number) => {
-      try {
-        // The first page is asked for as the screen always did, without a query.
-        const { data: body } = await apiClient.get(buildPath('/families/{familyId}/audit-logs', { familyId: id }), page > 1 ? { params: { page } } : undefined);
-        return auditPageOf(body) ?? refusalMessage(body, LOAD_FAILED);
-      } catch (error) {
-        logFailure(SCREEN, 'fetchLogs', error);
-        return failureMessage(error, LOAD_FAILED);
-      }
-    },
-    [],
-  );
+  /**
+   * One page of the trail, or the failure to show: the server's message, else "加载失败". A further
+   * page is asked for as the entries older than the last one held, so entries added since the first
+   * page neither repeat nor push others out.
+   */
+  const fetchPage = useCallback(async (id: string | number, before?: string | number) => {
+    try {
+      // The first page is asked for as the screen always did, without a query.
+      const { data: body } = await apiClient.get(buildPath('/families/{familyId}/audit-logs', { familyId: id }), before !== undefined ? { params: { before } } : undefined);
+      return auditPageOf(body) ?? refusalMessage(body, LOAD_FAILED);
+    } catch (error) {
+      logFailure(SCREEN, 'fetchLogs', error);
+      return failureMessage(error, LOAD_FAILED);
+    }
+  }, []);
 
   // From the first page again; a failure keeps what is shown.
   const fetchLogs = useCallback(async () => {
@@ -55,25 +59,31 @@ export default function AuditLogScreen() {
     // A further page still under way is dropped: the trail starts again.
     setLoadingMore(false);
     setMoreFailure(null);
-    const answer = await fetchPage(familyId, 1);
+    const answer = await fetchPage(familyId);
     if (!counts()) return;
     if (typeof answer === 'string') setFailure(answer);
     else {
       setFailure(null);
-      setTrail({ entries: answer.rows, pages: 1, totalPages: answer.totalPages });
+      setTrail({ entries: answer.rows, more: answer.totalPages > 1 });
     }
     setLoading(false);
   }, [familyId, beginLoad, fetchPage]);
 
   const fetchMore = async () => {
-    if (familyId === undefined || loadingMore) return;
+    const last = trail.entries.at(-1);
+    if (familyId === undefined || loadingMore || !hasId(last)) return;
     const counts = beginLoad();
     setLoadingMore(true);
     setMoreFailure(null);
-    const answer = await fetchPage(familyId, trail.pages + 1);
+    const answer = await fetchPage(familyId, last.id);
     if (!counts()) return;
     if (typeof answer === 'string') setMoreFailure(answer);
-    else setTrail((held) => ({ entries: [...held.entries, ...answer.rows], pages: held.pages + 1, totalPages: answer.totalPages }));
+    else
+      setTrail((held) => {
+        // An entry held already is not drawn twice, whatever the server sends.
+        const ids = new Set(held.entries.map((e) => String(e.id)));
+        return { entries: [...held.entries, ...answer.rows.filter((e) => !ids.has(String(e.id)))], more: answer.totalPages > 1 };
+      });
     setLoadingMore(false);
   };
 
@@ -99,7 +109,7 @@ export default function AuditLogScreen() {
   };
 
   const footer = () => {
-    if (loading || trail.pages >= trail.totalPages) return null;
+    if (loading || !trail.more || !hasId(trail.entries.at(-1))) return null;
     if (moreFailure !== null) return <LoadFailure message={moreFailure} onRetry={() => void fetchMore()} style={styles.failure} testID="audit-log-more-failure" />;
     if (loadingMore) return <ActivityIndicator color={colors.brandPrimary} style={styles.more} />;
     return (
