@@ -99,10 +99,13 @@ test('the debt planning screen shows the active plan for the demo family, update
   await page.getByLabel('期限（月）').first().fill('120');
   await page.getByLabel('¥ 费用').first().fill('10,000');
   await page.getByLabel('计算再融资').click();
-  await expectVisibleText(page, '¥153,600');
+  // The mortgage's 188 months left: 5,200 × 188 − 720,000 = 257,600 of interest now; 7,119.78 × 120 −
+  // 720,000 = 134,373.89 after; 257,600 − 134,373.89 − 10,000 = 113,226.11 saved, the payment rising.
+  await expectVisibleText(page, '¥257,600');
   await expectVisibleText(page, '¥134,373.89');
   await expectVisibleText(page, '↑ ¥1,919.78');
-  await expectVisibleText(page, '¥9,226.11 / —');
+  await expectVisibleText(page, '¥113,226.11 / —');
+  await expectVisibleText(page, '转贷后月供增加 ¥1,919.78（净省 ¥113,226.11）, 需承担更高月供, 谨慎考虑');
   await settle(page);
   // Every tool field and button lies inside the phone's width.
   await expectInsideScreen(page, 'input[placeholder="¥ 费用"], input[placeholder="期限（月）"], [aria-label^="计算"]');
