@@ -39,7 +39,8 @@ test("a member's budget is set, amended after a trip to another tab and deleted;
 
   const now = new Date();
   await expectVisibleText(page, `${now.getFullYear()}年${CHINESE_MONTHS[now.getMonth()]}`);
-  const card = page.getByTestId(/^budget-card-/).filter({ hasText: '👤 张小雨' });
+  // This month's card: 张小雨's last month, with her lessons, has a card of its own.
+  const card = page.getByTestId(/^budget-card-/).filter({ hasText: '👤 张小雨' }).filter({ hasText: `${now.getMonth() + 1}月预算` });
   await card.getByText('执行率 120%').waitFor({ state: 'visible' });
   await card.getByText('超支 ¥200').waitFor({ state: 'visible' });
 
