@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import AppNavigator from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
+import { CommitWatch } from '../test/commitWatch';
 import { renderWithProviders } from '../test/render';
 import { answerGet, standIn } from '../test/standInServer';
 import { navigationReady } from '../test/navigationReady';
@@ -22,7 +23,9 @@ beforeEach(() => {
 export async function signIn(phone: string = standIn().settings.demoPhone, beside?: ReactElement) {
   renderWithProviders(
     <>
-      <AppNavigator />
+      <CommitWatch>
+        <AppNavigator />
+      </CommitWatch>
       {beside}
     </>,
   );

@@ -40,6 +40,43 @@ describe('the month view', () => {
     expect(requestsTo('GET', LIST)[0].query).toEqual(MONTH);
   });
 
+  test('until the summary answers the card reads "--" and the sheet shows loading, never ¥0 or "暂无本月数据"', async () => {
+    keepJournal([journalEntry({ amount: 20, category: 'food' })]);
+    const release = holdRoute('get', SUMMARY, { once: true });
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑餐饮记录 20元');
+    expect(balanceCard().getAllByText('--')).toHaveLength(3);
+    expect(balanceCard().queryByText(/¥0/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('查看本月统计'));
+    const stats = within(screen.getByTestId('journal-stats-sheet'));
+    expect(stats.getByTestId('journal-stats-loading')).toBeTruthy();
+    expect(stats.queryByText('暂无本月数据')).toBeNull();
+    await release();
+    await waitFor(() => expect(balanceCard().getByText('−¥20')).toBeTruthy());
+    expect(stats.getByText('−¥20')).toBeTruthy();
+  });
+
+  test("after a member chip is tapped, the family's entries and figures never stand under her chip while her loads are held", async () => {
+    keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
+    await openJournalRoute('DailyExpense');
+    await screen.findByLabelText('编辑咖啡记录 32元');
+    await waitFor(() => expect(balanceCard().getByText('−¥50')).toBeTruthy());
+    const releaseList = holdRoute('get', LIST, { once: true });
+    const releaseSummary = holdRoute('get', SUMMARY, { once: true });
+    chooseMember('李娜');
+    expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull();
+    expect(screen.queryByLabelText('编辑零食记录 18元')).toBeNull();
+    expect(screen.getByTestId('journal-loading')).toBeTruthy();
+    expect(screen.queryByText('−¥50')).toBeNull();
+    expect(screen.queryByText(/暂无记录/)).toBeNull();
+    await releaseList();
+    expect(await screen.findByLabelText('编辑零食记录 18元')).toBeTruthy();
+    expect(screen.queryByLabelText('编辑咖啡记录 32元')).toBeNull();
+    expect(balanceCard().getAllByText('--')).toHaveLength(3);
+    await releaseSummary();
+    await waitFor(() => expect(balanceCard().getByText('−¥18')).toBeTruthy());
+  });
+
   test('choosing a member reloads the list and the summary for that member', async () => {
     keepJournal([journalEntry({ amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ amount: 18, category: 'snacks', member_id: 'mem-2' })]);
     await openJournalRoute('DailyExpense');
@@ -120,11 +157,12 @@ describe('the month view', () => {
     await waitFor(() => expect(screen.queryByTestId('journal-stats-sheet')).toBeNull());
   });
 
-  test('a summary answered without data: zeros on the card and the sheet says there is none', async () => {
+  test('a summary answered without data: "--" on the card, never ¥0, and the sheet says there is none', async () => {
     answerGet(SUMMARY, { code: 0 });
     await openJournalRoute('DailyExpense');
     await waitFor(() => expect(requestsTo('GET', SUMMARY).every((r) => r.answered)).toBe(true));
-    expect(balanceCard().getByText('+¥0')).toBeTruthy();
+    await waitFor(() => expect(balanceCard().getAllByText('--')).toHaveLength(3));
+    expect(balanceCard().queryByText(/¥0/)).toBeNull();
     fireEvent.press(await screen.findByLabelText('查看本月统计'));
     expect(within(screen.getByTestId('journal-stats-sheet')).getByText('暂无本月数据')).toBeTruthy();
   });
@@ -337,16 +375,14 @@ describe('adding, editing and deleting entries', () => {
 
 describe('the member and the motive a save sends', () => {
   const twoEntries = () =>
-    keepJournal([journalEntry({ id: 'm1', amount: 32, category: 'coffee', member_id: 'mem-1' }), journalEntry({ id: 'none', amount: 18, category: 'snacks' })]);
+    keepJournal([
+      journalEntry({ id: 'm1', amount: 32, category: 'coffee', member_id: 'mem-1' }),
+      journalEntry({ id: 'm2', amount: 12, category: 'transport', member_id: 'mem-2' }),
+      journalEntry({ id: 'none', amount: 18, category: 'snacks' }),
+    ]);
   const saveEdit = (label: string) => {
     fireEvent.press(screen.getByLabelText(label));
     fireEvent.changeText(entrySheet().getByLabelText('金额输入框'), '40');
-  };
-  /** Taps the chip and holds its list load, so the entries shown stay those of the family. */
-  const holdChip = async (name: string) => {
-    holdRoute('get', LIST, { once: true });
-    chooseMember(name);
-    await waitFor(() => expect(requestsTo('GET', LIST).at(-1)?.query.member_id).toBe('mem-2'));
   };
 
   test.each([
@@ -362,13 +398,14 @@ describe('the member and the motive a save sends', () => {
     ],
     ['an edit under "🏠 家庭总体" keeps the entry\'s member', async () => saveEdit('编辑咖啡记录 32元'), ['PUT', `${LIST}/m1`], 'mem-1'],
     [
-      "an edit while chip 李娜's reload is held keeps the entry's member",
+      'an edit of her own entry under chip 李娜 keeps her',
       async () => {
-        await holdChip('李娜');
-        saveEdit('编辑咖啡记录 32元');
+        chooseMember('李娜');
+        await screen.findByLabelText('编辑交通记录 12元');
+        saveEdit('编辑交通记录 12元');
       },
-      ['PUT', `${LIST}/m1`],
-      'mem-1',
+      ['PUT', `${LIST}/m2`],
+      'mem-2',
     ],
     [
       'a member chip tapped in the sheet during the edit moves the entry',
@@ -379,15 +416,7 @@ describe('the member and the motive a save sends', () => {
       ['PUT', `${LIST}/m1`],
       'mem-2',
     ],
-    [
-      'an entry without a member edited under chip 李娜 names none',
-      async () => {
-        await holdChip('李娜');
-        saveEdit('编辑零食记录 18元');
-      },
-      ['PUT', `${LIST}/none`],
-      null,
-    ],
+    ['an entry without a member edited under "🏠 家庭总体" names none', async () => saveEdit('编辑零食记录 18元'), ['PUT', `${LIST}/none`], null],
   ] as const)('%s', async (_case, steps, [method, path], member) => {
     twoEntries();
     await openJournalRoute('DailyExpense');
@@ -402,7 +431,6 @@ describe('the member and the motive a save sends', () => {
     twoEntries();
     await openJournalRoute('DailyExpense');
     await screen.findByLabelText('编辑咖啡记录 32元');
-    await holdChip('李娜');
     fireEvent.press(screen.getByLabelText('编辑咖啡记录 32元'));
     expect(entrySheet().getByText('👤 本人').parent?.parent?.props.accessibilityState).toEqual({ selected: true });
     expect(entrySheet().getByText('李娜').parent?.parent?.props.accessibilityState).toEqual({ selected: false });

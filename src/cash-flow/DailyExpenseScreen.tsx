@@ -1,12 +1,13 @@
 // The daily journal of the current month: balance card, entries by day group, member filter,
 // statistics, and the entry sheet for new and edited entries.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFamilyId } from '../core/auth';
 import { logFailure } from '../core/failure';
 import { apiClient } from '../core/http';
+import { useChoiceLoad } from '../core/useChoiceLoad';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
@@ -41,68 +42,48 @@ export default function DailyExpenseScreen() {
 
   const { members, membersFailed, reloadMembers } = useJournalMembers(familyId);
   const [memberChoice, setMemberChoice] = useState('');
-  const [entries, setEntries] = useState<JournalEntry[]>([]);
-  const [listFailure, setListFailure] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [summary, setSummary] = useState<JournalMonthlySummary | null>(null);
-  const [summaryFailure, setSummaryFailure] = useState<string | null>(null);
   const [statsShown, setStatsShown] = useState(false);
   const categories = useJournalCategories(familyId);
   const beginList = useLoadGuard();
   const beginSummary = useLoadGuard();
-  // Which month and member choice the list and the summary shown were loaded for: a failed load
-  // keeps them only for the same choice, never under another member's chip.
-  const heldFor = useRef<{ list: string | null; summary: string | null }>({ list: null, summary: null });
+  // The list and the summary count only for the month and member they were loaded for: after a
+  // chip is tapped both are pending until its loads answer, never the earlier chip's under it.
   const choiceKey = `${year}-${month}|${memberChoice}`;
+  const list = useChoiceLoad<JournalEntry[]>(choiceKey);
+  const summary = useChoiceLoad<JournalMonthlySummary | null>(choiceKey);
+  const entries = useMemo(() => list.data ?? [], [list.data]);
+  const { loaded: listLoaded, failed: listFailed, update: updateList } = list;
+  const { loaded: summaryLoaded, failed: summaryFailed } = summary;
 
   const loadList = useCallback(async () => {
     if (!familyId) return;
     const counts = beginList();
-    setLoading(true);
     try {
       const rows = await loadRows<JournalEntry>(apiClient.get(entriesPath(familyId), { params: monthQuery(year, month, memberChoice) }));
-      if (!counts()) return;
-      setEntries(rows);
-      setListFailure(null);
-      heldFor.current.list = choiceKey;
+      if (counts()) listLoaded(choiceKey, rows);
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'fetch', error);
-      setListFailure(loadFailureText(error));
-      if (heldFor.current.list !== choiceKey) {
-        setEntries([]);
-        heldFor.current.list = null;
-      }
+      listFailed(choiceKey, loadFailureText(error));
     } finally {
-      if (counts()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      if (counts()) setRefreshing(false);
     }
-  }, [familyId, year, month, memberChoice, choiceKey, beginList]);
+  }, [familyId, year, month, memberChoice, choiceKey, beginList, listLoaded, listFailed]);
 
   const loadSummary = useCallback(async () => {
     if (!familyId) return;
     const counts = beginSummary();
     try {
       const next = await loadRecord<JournalMonthlySummary>(apiClient.get(monthlySummaryPath(familyId), { params: monthQuery(year, month, memberChoice) }));
-      if (!counts()) return;
-      setSummary(next);
-      setSummaryFailure(null);
-      heldFor.current.summary = choiceKey;
+      if (counts()) summaryLoaded(choiceKey, next);
     } catch (error) {
-      if (!counts()) return;
-      setSummaryFailure(loadFailureText(error));
-      if (heldFor.current.summary !== choiceKey) {
-        setSummary(null);
-        heldFor.current.summary = null;
-      }
+      if (counts()) summaryFailed(choiceKey, loadFailureText(error));
     }
-  }, [familyId, year, month, memberChoice, choiceKey, beginSummary]);
+  }, [familyId, year, month, memberChoice, choiceKey, beginSummary, summaryLoaded, summaryFailed]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the month loads on opening and on each change of family, month or member
+    // The month loads on opening and on each change of family, month or member.
     void loadList();
     void loadSummary();
   }, [loadList, loadSummary]);
@@ -113,7 +94,7 @@ export default function DailyExpenseScreen() {
     void loadSummary();
   };
 
-  const dropEntry = useCallback((entryId: JournalEntry['id']) => setEntries((list) => list.filter((e) => e.id !== entryId)), []);
+  const dropEntry = useCallback((entryId: JournalEntry['id']) => updateList((rows) => rows.filter((e) => e.id !== entryId)), [updateList]);
   const sheet = useJournalEntrySheet({
     familyId,
     members,
@@ -164,7 +145,7 @@ export default function DailyExpenseScreen() {
         failureStyle={styles.filterFailure}
       />
 
-      {loading && entries.length === 0 ? (
+      {list.pending ? (
         <ActivityIndicator testID="journal-loading" size="large" color={colors.brandPrimary} style={styles.spinner} />
       ) : (
         <SectionList
@@ -173,8 +154,8 @@ export default function DailyExpenseScreen() {
           keyExtractor={(item) => String(item.id)}
           ListHeaderComponent={
             <>
-              {listFailure !== null ? <LoadFailure message={listFailure} onRetry={() => void loadList()} testID="journal-list-failure" style={styles.listFailure} /> : null}
-              <JournalBalanceCard summary={summary} failure={summaryFailure} onRetry={() => void loadSummary()} />
+              {list.failure !== null ? <LoadFailure message={list.failure} onRetry={() => void loadList()} testID="journal-list-failure" style={styles.listFailure} /> : null}
+              <JournalBalanceCard summary={summary.data} pending={summary.pending} failure={summary.failure} onRetry={() => void loadSummary()} />
             </>
           }
           renderSectionHeader={({ section }) => (
@@ -192,7 +173,7 @@ export default function DailyExpenseScreen() {
               onDelete={() => sheet.confirmDelete(item)}
             />
           )}
-          ListEmptyComponent={listFailure !== null ? null : <Text style={[styles.empty, { color: colors.textTertiary }]}>{'暂无记录\n点击下方按钮开始记账'}</Text>}
+          ListEmptyComponent={list.failure !== null ? null : <Text style={[styles.empty, { color: colors.textTertiary }]}>{'暂无记录\n点击下方按钮开始记账'}</Text>}
           stickySectionHeadersEnabled={false}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.brandPrimary]} />}
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 16 }}
@@ -216,9 +197,10 @@ export default function DailyExpenseScreen() {
         onClose={() => setStatsShown(false)}
         year={year}
         month={month}
-        entryCount={entries.length}
-        summary={summary}
-        failure={summaryFailure}
+        entryCount={list.pending ? null : entries.length}
+        summary={summary.data}
+        pending={summary.pending}
+        failure={summary.failure}
         onRetry={() => void loadSummary()}
         allCatMap={categories.allCatMap}
       />

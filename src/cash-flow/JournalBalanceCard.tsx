@@ -1,7 +1,7 @@
 // The month view's balance card: the month's balance, income and spending as the server sums them.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
+import { figureText } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { balanceMoney, yuanMoney } from '../shared/money';
@@ -9,14 +9,16 @@ import type { JournalMonthlySummary } from './journalRecords';
 
 type Props = {
   summary: JournalMonthlySummary | null;
+  /** No summary of this month and member has answered yet: the figures read "--", never 0. */
+  pending: boolean;
   /** The summary's failed load: shown in place of the figures, never as a balance of 0. */
   failure: string | null;
   onRetry: () => void;
 };
 
-export function JournalBalanceCard({ summary, failure, onRetry }: Props) {
+export function JournalBalanceCard({ summary, pending, failure, onRetry }: Props) {
   const { colors } = useTheme();
-  const balance = storedNumber(summary?.balance);
+  const shown = pending ? null : summary;
   const text = { color: colors.brandOnPrimary };
   return (
     <View testID="journal-balance-card" style={[styles.card, { backgroundColor: colors.brandPrimary }]}>
@@ -28,15 +30,15 @@ export function JournalBalanceCard({ summary, failure, onRetry }: Props) {
         <LoadFailure message={failure} onRetry={onRetry} testID="journal-summary-failure" style={styles.failure} />
       ) : (
         <>
-          <Text style={[styles.balance, text]}>{balanceMoney(balance)}</Text>
+          <Text testID="journal-balance" style={[styles.balance, text]}>{figureText(shown?.balance, (n) => balanceMoney(n))}</Text>
           <View style={styles.figures}>
             <View style={styles.figure}>
               <Text style={[styles.small, text]}>📈 收入 IN（税前）</Text>
-              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{yuanMoney(summary?.total_income)}</Text>
+              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{figureText(shown?.total_income, (n) => yuanMoney(n))}</Text>
             </View>
             <View style={styles.figure}>
               <Text style={[styles.small, text]}>📉 支出 OUT</Text>
-              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{yuanMoney(summary?.total_expense)}</Text>
+              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{figureText(shown?.total_expense, (n) => yuanMoney(n))}</Text>
             </View>
           </View>
         </>

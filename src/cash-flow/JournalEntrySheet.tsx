@@ -10,6 +10,7 @@ import { BEHAVIOR_TAG_OPTIONS, EXPENSE_COLOR, INCOME_COLOR, typeColor, type Jour
 import { withHour, withMinute } from './journalForm';
 import { DateWheel, TimeWheel } from './JournalWheels';
 import type { JournalSheetController } from './useJournalEntrySheet';
+import { useJournalSheetForm } from './useJournalSheetForm';
 
 type Props = {
   sheet: JournalSheetController;
@@ -26,12 +27,14 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
   const selected = makeSelectedStyle(colors);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { form, sheetType } = sheet;
+  const draft = useJournalSheetForm(sheet.familyId, sheet.opening);
+  const { form, sheetType } = draft;
   const income = sheetType === 'income';
   const accent = typeColor(sheetType);
   const editing = sheet.editingId !== null;
   const categories = income ? incomeCategories : expenseCategories;
   const title = editing ? '编辑记录' : income ? '记收入' : '记支出';
+  const save = () => sheet.save(form, sheetType, () => void draft.reset());
 
   return (
     <Modal visible={sheet.visible} transparent animationType="slide" onRequestClose={sheet.close}>
@@ -46,7 +49,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             <View style={[styles.typeSwitch, { borderColor: colors.borderDefault }]}>
               {(['income', 'expense'] as const).map((type) => (
-                <Pressable key={type} onPress={() => sheet.setType(type)} accessibilityRole="button" accessibilityState={{ selected: sheetType === type }} style={styles.typeHalf}>
+                <Pressable key={type} onPress={() => draft.setType(type)} accessibilityRole="button" accessibilityState={{ selected: sheetType === type }} style={styles.typeHalf}>
                   <Text style={[styles.typeText, { color: sheetType === type ? typeColor(type) : colors.textSecondary }, sheetType === type && styles.bold]}>
                     {type === 'income' ? '💰 收入' : '💳 支出'}
                   </Text>
@@ -82,7 +85,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
               <Text style={[styles.yuan, { color: accent }]}>¥</Text>
               <TextInput
                 value={form.amount}
-                onChangeText={(text) => sheet.setField('amount', text)}
+                onChangeText={(text) => draft.setField('amount', text)}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={colors.textPlaceholder}
@@ -94,34 +97,34 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
 
             <View style={styles.pair}>
               <Pressable
-                onPress={() => sheet.toggleWheel('date')}
+                onPress={() => draft.toggleWheel('date')}
                 accessibilityRole="button"
                 accessibilityLabel="选择日期"
-                style={[styles.field, { borderColor: sheet.wheel === 'date' ? accent : colors.borderDefault }]}
+                style={[styles.field, { borderColor: draft.wheel === 'date' ? accent : colors.borderDefault }]}
               >
                 <Text style={[styles.fieldLabel, { color: colors.textTertiary }]}>日期</Text>
                 <Text style={[styles.fieldValue, { color: colors.textPrimary }]}>{form.dateStr || '选择日期'}</Text>
               </Pressable>
               <Pressable
-                onPress={() => sheet.toggleWheel('time')}
+                onPress={() => draft.toggleWheel('time')}
                 accessibilityRole="button"
                 accessibilityLabel="选择时间"
-                style={[styles.field, { borderColor: sheet.wheel === 'time' ? accent : colors.borderDefault }]}
+                style={[styles.field, { borderColor: draft.wheel === 'time' ? accent : colors.borderDefault }]}
               >
                 <Text style={[styles.fieldLabel, { color: colors.textTertiary }]}>时间</Text>
-                <Text style={[styles.fieldValue, { color: colors.textPrimary }]}>{form.expenseTime || sheet.openingClock}</Text>
+                <Text style={[styles.fieldValue, { color: colors.textPrimary }]}>{form.expenseTime || draft.openingClock}</Text>
               </Pressable>
             </View>
-            {sheet.wheel === 'time' ? (
+            {draft.wheel === 'time' ? (
               <TimeWheel
                 time={form.expenseTime}
                 accent={accent}
-                onHour={(h) => sheet.setField('expenseTime', withHour(form.expenseTime, h))}
-                onMinute={(m) => sheet.setField('expenseTime', withMinute(form.expenseTime, m, sheet.openingClock))}
-                onDone={sheet.closeWheel}
+                onHour={(h) => draft.setField('expenseTime', withHour(form.expenseTime, h))}
+                onMinute={(m) => draft.setField('expenseTime', withMinute(form.expenseTime, m, draft.openingClock))}
+                onDone={draft.closeWheel}
               />
             ) : null}
-            {sheet.wheel === 'date' ? <DateWheel dateStr={form.dateStr} accent={accent} onPick={sheet.setDatePart} /> : null}
+            {draft.wheel === 'date' ? <DateWheel dateStr={form.dateStr} accent={accent} onPick={draft.setDatePart} /> : null}
 
             <View style={styles.grid}>
               <JournalCategoryState empty={categories.length === 0} loading={categoriesLoading} failed={categoriesFailed} onRetry={onRetryCategories} />
@@ -130,7 +133,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
                 return (
                   <Pressable
                     key={c.value}
-                    onPress={() => sheet.setField('category', c.value)}
+                    onPress={() => draft.setField('category', c.value)}
                     accessibilityRole="button"
                     accessibilityState={{ selected: chosen }}
                     style={[styles.catChip, { borderColor: chosen ? accent : colors.borderDefault }]}
@@ -152,7 +155,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
                     return (
                       <Pressable
                         key={tag.value}
-                        onPress={() => sheet.setField('behaviorTag', chosen ? '' : tag.value)}
+                        onPress={() => draft.setField('behaviorTag', chosen ? '' : tag.value)}
                         accessibilityRole="button"
                         accessibilityState={{ selected: chosen }}
                         style={[styles.chip, { borderColor: chosen ? tag.color : colors.borderDefault, backgroundColor: chosen ? tag.color + '18' : colors.inputBg }]}
@@ -167,7 +170,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
 
             <TextInput
               value={form.note}
-              onChangeText={(text) => sheet.setField('note', text)}
+              onChangeText={(text) => draft.setField('note', text)}
               placeholder="备注（可选）"
               placeholderTextColor={colors.textPlaceholder}
               accessibilityLabel="备注输入框"
@@ -177,7 +180,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
 
             <Pressable
               testID="journal-save"
-              onPress={() => void sheet.handleSave()}
+              onPress={() => save()}
               disabled={sheet.saving}
               accessibilityRole="button"
               accessibilityState={{ disabled: sheet.saving }}

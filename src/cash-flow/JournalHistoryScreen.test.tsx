@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { alertTexts, pressAlertButton } from '../balance-sheet/dataTabTestKit';
-import { apiUrl, failNetwork, failRoute, requestsTo, server } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, holdRoute, requestsTo, server } from '../test/standInServer';
 import { journalEntry, openJournalRoute, keepJournal } from './journalTestKit';
 
 const LIST = '/families/fam-1/expenses';
@@ -81,6 +81,29 @@ describe('browsing the history', () => {
     fireEvent.press(screen.getByText(`${LATE}月`));
     expect(screen.getByText(`${LATE}月明细（1笔）`)).toBeTruthy();
     expect(requestsTo('GET', LIST)).toHaveLength(sent);
+  });
+
+  test.each([
+    ['a step to the year before', () => fireEvent.press(screen.getByLabelText('上一年')), `${YEAR - 1}年`],
+    ['a tap on chip 李娜', () => fireEvent.press(within(screen.getByTestId('history-member-filter')).getByText('李娜')), '李娜'],
+  ])("after %s, this year's family figures never stand under the new choice while its year is held", async (_case, choose, label) => {
+    twoYearsOfEntries();
+    await openHistory();
+    fireEvent.press(screen.getByText('按年'));
+    expect(summary().getByText('¥28,900')).toBeTruthy();
+    const release = holdRoute('get', YEARLY, { once: true });
+    choose();
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(summary().getAllByText('--')).toHaveLength(3);
+    expect(screen.queryByText(/¥28,900|¥1,532/)).toBeNull();
+    expect(screen.queryByText(/明细（\d+笔）/)).toBeNull();
+    expect(screen.queryByTestId('journal-bar-chart')).toBeNull();
+    expect(screen.queryByTestId('history-row-now1')).toBeNull();
+    expect(screen.queryByText('该时段暂无记录')).toBeNull();
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await release();
+    await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+    expect(screen.getByText(/明细（\d+笔）/)).toBeTruthy();
   });
 
   test('stepping the year back loads that year; a member chip loads that member', async () => {

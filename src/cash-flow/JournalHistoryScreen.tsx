@@ -1,17 +1,18 @@
 // The journal beyond the current month: one year by year, quarter or month, for the family or a
 // member, with the year's bar chart and the period's entries by day, each editable and deletable.
 // The day groups are a virtualised list, so a year of thousands of entries opens and types quickly.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
 import { useRecordEdit } from '../core/drafts';
 import { logFailure } from '../core/failure';
 import { apiClient } from '../core/http';
+import { useChoiceLoad } from '../core/useChoiceLoad';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { useAppRoute } from '../navigation/hooks';
-import { storedNumber } from '../shared/numberText';
+import { figureText, storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { makeSelectedStyle } from '../theme/styleMakers';
@@ -33,8 +34,8 @@ const SCREEN = 'JournalHistory';
 
 type YearRow = { month: number; income?: number; expense?: number };
 type DaySection = { day: string; data: JournalEntry[] };
-/** A failed history load; `cleared` when nothing of the chosen year and member is held. */
-type HistoryFailure = { message: string; cleared: boolean };
+/** A year of one member (or the family): its summary rows and every entry of its twelve months. */
+type HistoryYear = { entries: JournalEntry[]; yearRows: YearRow[] };
 
 const PERIODS: [HistoryPeriod, string][] = [
   ['year', '按年'],
@@ -55,10 +56,6 @@ export default function JournalHistoryScreen() {
   const [quarter, setQuarter] = useState(quarterOf(start.getMonth() + 1));
   const [month, setMonth] = useState(start.getMonth() + 1);
   const [memberFilter, setMemberFilter] = useState('');
-  const [entries, setEntries] = useState<JournalEntry[]>([]);
-  const [yearRows, setYearRows] = useState<YearRow[]>([]);
-  const [failure, setFailure] = useState<HistoryFailure | null>(null);
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [editing, setEditing] = useState<JournalEntry | null>(null);
   // Each ✏️ opens a fresh sheet, filled from its entry; the sheet holds the form while it is typed in.
@@ -70,14 +67,18 @@ export default function JournalHistoryScreen() {
   const categories = useJournalCategories(familyId);
   const { members, membersFailed, reloadMembers } = useJournalMembers(familyId);
   const beginLoad = useLoadGuard();
-  // The year and member that the entries and chart shown belong to.
-  const heldFor = useRef<string | null>(null);
+  // The entries and the chart count only for the year and member they were loaded for: after a step
+  // to another year or a member chip, the figures read "--" until that year has loaded.
+  const choiceKey = `${year}|${memberFilter}`;
+  const history = useChoiceLoad<HistoryYear>(choiceKey);
+  const { loaded: historyLoaded, failed: historyFailed } = history;
+  const entries = useMemo(() => history.data?.entries ?? [], [history.data]);
+  const yearRows = useMemo(() => history.data?.yearRows ?? [], [history.data]);
 
   const loadHistory = useCallback(async () => {
     if (!familyId) return;
     const counts = beginLoad();
-    const key = `${year}|${memberFilter}`;
-    setLoading(true);
+    const key = choiceKey;
     try {
       // The year is shown only whole: the yearly summary and every month, or nothing of this load.
       const yearly = { year, ...(memberFilter ? { member_id: memberFilter } : {}) };
@@ -88,30 +89,18 @@ export default function JournalHistoryScreen() {
         loaded.push(...(await loadRows<JournalEntry>(apiClient.get(entriesPath(familyId), { params: monthQuery(year, m, memberFilter) }))));
         if (!counts()) return;
       }
-      setYearRows(rows);
-      setEntries(sortHistory(loaded));
-      setFailure(null);
-      heldFor.current = key;
+      historyLoaded(key, { yearRows: rows, entries: sortHistory(loaded) });
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'fetch', error);
-      const cleared = heldFor.current !== key;
-      if (cleared) {
-        setYearRows([]);
-        setEntries([]);
-        heldFor.current = null;
-      }
-      setFailure({ message: loadFailureText(error), cleared });
+      historyFailed(key, loadFailureText(error));
     } finally {
-      if (counts()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      if (counts()) setRefreshing(false);
     }
-  }, [familyId, year, memberFilter, beginLoad]);
+  }, [familyId, year, memberFilter, choiceKey, beginLoad, historyLoaded, historyFailed]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the year loads on opening and on each change of family, year or member
+    // The year loads on opening and on each change of family, year or member.
     void loadHistory();
   }, [loadHistory]);
 
@@ -178,7 +167,8 @@ export default function JournalHistoryScreen() {
 
   if (!familyId) return <NoFamilyPrompt />;
 
-  const nothingHeld = failure?.cleared === true;
+  const { pending, failure } = history;
+  const nothingHeld = failure !== null && history.data === null;
   const selected = makeSelectedStyle(colors);
   const chipStyle = (chosen: boolean) => [styles.subChip, chosen ? selected.container : { borderColor: colors.borderDefault, backgroundColor: colors.inputBg }];
   const chipText = (chosen: boolean) => [styles.subChipText, chosen ? selected.text : { color: colors.textSecondary }, chosen && styles.bold];
@@ -236,7 +226,7 @@ export default function JournalHistoryScreen() {
         </View>
       ) : null}
 
-      {failure !== null ? <LoadFailure message={failure.message} onRetry={() => void loadHistory()} testID="history-failure" style={styles.failure} /> : null}
+      {failure !== null ? <LoadFailure message={failure} onRetry={() => void loadHistory()} testID="history-failure" style={styles.failure} /> : null}
 
       {nothingHeld ? null : (
         <>
@@ -250,24 +240,24 @@ export default function JournalHistoryScreen() {
             ).map(([title, value, color]) => (
               <View key={title} style={styles.summaryColumn}>
                 <Text style={[styles.summaryLabel, { color: colors.textTertiary }]}>{`${label}${title}`}</Text>
-                <Text style={[styles.summaryValue, { color }]}>{yuanMoney(value)}</Text>
+                <Text style={[styles.summaryValue, { color: pending ? colors.textTertiary : color }]}>{figureText(pending ? undefined : value, (n) => yuanMoney(n))}</Text>
               </View>
             ))}
           </View>
 
-          {period === 'year' && chartRows.length > 0 ? (
+          {period === 'year' && !pending && chartRows.length > 0 ? (
             <View style={[styles.card, { backgroundColor: colors.bgCard }]}>
               <SimpleBarChart data={chartRows} height={150} incomeColor={INCOME_COLOR} expenseColor={EXPENSE_COLOR} formatValue={historyAxisValue} />
             </View>
           ) : null}
 
-          <Text style={[styles.listTitle, { color: colors.textPrimary }]}>{`${label}明细（${shown.length}笔）`}</Text>
+          <Text style={[styles.listTitle, { color: colors.textPrimary }]}>{pending ? `${label}明细` : `${label}明细（${shown.length}笔）`}</Text>
         </>
       )}
     </>
   );
 
-  const empty = loading ? (
+  const empty = pending ? (
     <ActivityIndicator testID="history-loading" size="large" color={colors.brandPrimary} style={styles.spinner} />
   ) : nothingHeld ? null : (
     <Text style={[styles.empty, { color: colors.textTertiary }]}>该时段暂无记录</Text>
@@ -279,7 +269,7 @@ export default function JournalHistoryScreen() {
         testID="history-list"
         style={{ backgroundColor: colors.bgPage }}
         contentContainerStyle={styles.content}
-        sections={loading ? [] : sections}
+        sections={pending ? [] : sections}
         keyExtractor={(entry) => String(entry.id)}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}

@@ -1,5 +1,5 @@
 // The month's statistics over the journal: totals and spending by category, as the server sums them.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
@@ -12,15 +12,18 @@ type Props = {
   onClose: () => void;
   year: number;
   month: number;
-  entryCount: number;
+  /** Null while the month's list for this member is still loading. */
+  entryCount: number | null;
   summary: JournalMonthlySummary | null;
+  /** No summary of this month and member has answered yet: a loading mark, never "暂无本月数据". */
+  pending: boolean;
   /** The summary's failed load, shown in place of its figures. */
   failure: string | null;
   onRetry: () => void;
   allCatMap: Record<string, JournalCategoryOption>;
 };
 
-export function JournalStatsSheet({ visible, onClose, year, month, entryCount, summary, failure, onRetry, allCatMap }: Props) {
+export function JournalStatsSheet({ visible, onClose, year, month, entryCount, summary, pending, failure, onRetry, allCatMap }: Props) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
   const balance = storedNumber(summary?.balance);
@@ -33,7 +36,7 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
           <View style={styles.titleRow}>
             <View>
               <Text style={[styles.title, { color: colors.textPrimary }]}>本月统计</Text>
-              <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{`${year}年 ${month}月 · 共 ${entryCount} 笔记录`}</Text>
+              <Text style={[styles.subtitle, { color: colors.textTertiary }]}>{entryCount === null ? `${year}年 ${month}月` : `${year}年 ${month}月 · 共 ${entryCount} 笔记录`}</Text>
             </View>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8}>
               <Text style={[styles.close, { color: colors.textTertiary }]}>✕</Text>
@@ -42,6 +45,8 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
           <ScrollView contentContainerStyle={styles.body}>
             {failure !== null ? (
               <LoadFailure message={failure} onRetry={onRetry} testID="journal-stats-failure" />
+            ) : pending ? (
+              <ActivityIndicator testID="journal-stats-loading" color={colors.brandPrimary} style={styles.loading} />
             ) : summary ? (
               <>
                 <View style={styles.figures}>
@@ -103,4 +108,5 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontSize: 14 },
   rowValue: { fontSize: 14, fontWeight: '600' },
   empty: { textAlign: 'center', paddingVertical: 24 },
+  loading: { paddingVertical: 24 },
 });

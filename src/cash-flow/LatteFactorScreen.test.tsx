@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answerGet } from '../balance-sheet/dataTabTestKit';
-import { failNetwork, failRoute, requestsTo } from '../test/standInServer';
+import { watchCommits } from '../test/commitWatch';
+import { failNetwork, failRoute, holdRoute, requestsTo } from '../test/standInServer';
 import { openJournalRoute } from './journalTestKit';
 import type { LatteFactorAnalysis } from './latteFactor';
 
@@ -63,6 +64,22 @@ describe('the latte-factor report', () => {
     fireEvent.press(chips().getByText('🏠 家庭总体'));
     await waitFor(() => expect(requestsTo('GET', ANALYSIS)).toHaveLength(3));
     expect(requestsTo('GET', ANALYSIS)[2].query).toEqual(MONTH);
+  });
+
+  test('a chip tap goes from the report straight to the loading view: no frame of the error view, nor of the family report under her chip', async () => {
+    await openLatte();
+    const release = holdRoute('get', ANALYSIS, { once: true });
+    const seen = watchCommits(() => {
+      if (screen.queryByTestId('latte-error')) return 'the error view';
+      const herChip = screen.queryByTestId('latte-member-chips') && chips().getByText('李娜').parent?.parent?.props.accessibilityState?.selected;
+      // Only the family's report has the members' portraits.
+      return herChip && screen.queryByText('成员消费画像') ? 'the family report under 李娜' : null;
+    });
+    fireEvent.press(chips().getByText('李娜'));
+    expect(screen.getByTestId('latte-loading')).toBeTruthy();
+    await release();
+    await waitFor(() => expect(screen.getByTestId('latte-report')).toBeTruthy());
+    expect(seen()).toEqual([]);
   });
 
   test.each([

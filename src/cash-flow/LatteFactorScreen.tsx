@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { apiClient, isSuccess } from '../core/http';
+import { useChoiceLoad } from '../core/useChoiceLoad';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
@@ -21,38 +22,33 @@ import { useJournalMembers } from './useJournalMembers';
 
 const SCREEN = 'LatteFactor';
 
-/** An analysis and the selection it was loaded for: the family (null) or a member id. */
-type HeldAnalysis = { analysis: LatteFactorAnalysis; memberId: string | null };
-
 export default function LatteFactorScreen() {
   const { colors } = useTheme();
   const palette = useMemo(() => buildLattePalette(colors), [colors]);
   const { params } = useAppRoute<{ familyId?: string | number }>();
   const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : null;
-  const [held, setHeld] = useState<HeldAnalysis | null>(null);
-  const [loading, setLoading] = useState(familyId !== null);
-  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
   const [memberId, setMemberId] = useState<string | null>(null);
   const { members, membersFailed, reloadMembers } = useJournalMembers(familyId, SCREEN);
   const beginLoad = useLoadGuard();
+  // The analysis counts only for the chip it was loaded for (the family, '', or a member): after a
+  // tap the report shows loading until that chip's analysis answers, never an earlier chip's or a failure.
+  const selectionKey = memberId ?? '';
+  const shown = useChoiceLoad<LatteFactorAnalysis>(selectionKey);
+  const { loaded, failed: loadFailed } = shown;
 
   const fetchData = useCallback(async () => {
     if (!familyId) return;
     const counts = beginLoad();
     const selection = memberId;
-    // A failure keeps the analysis only when it is of this same selection, never under another chip.
-    const failed = (message: string) => {
-      setError(message);
-      setHeld((h) => (h && h.memberId === selection ? h : null));
-    };
+    const failed = (message: string) => loadFailed(selectionKey, message);
     setLoading(true);
-    setError(null);
     try {
       const now = new Date();
       const query = { year: now.getFullYear(), month: now.getMonth() + 1, ...(selection ? { member_id: selection } : {}) };
       const { data: body } = await apiClient.get(lattePath(familyId), { params: query });
       if (!counts()) return;
-      if (isSuccess(body) && body.data) setHeld({ analysis: body.data as LatteFactorAnalysis, memberId: selection });
+      if (isSuccess(body) && body.data) loaded(selectionKey, body.data as LatteFactorAnalysis);
       else failed(envelopeMessage(body, '分析失败'));
     } catch (e) {
       logFailure(SCREEN, 'fetchData', e);
@@ -60,7 +56,7 @@ export default function LatteFactorScreen() {
     } finally {
       if (counts()) setLoading(false);
     }
-  }, [familyId, memberId, beginLoad]);
+  }, [familyId, memberId, selectionKey, beginLoad, loaded, loadFailed]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the analysis loads on opening and for each chosen member
@@ -71,7 +67,9 @@ export default function LatteFactorScreen() {
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchData()} colors={[palette.inkRed]} />;
 
-  if (loading) {
+  const analysis = shown.data;
+  const error = shown.failure;
+  if (shown.pending || (loading && !analysis)) {
     return (
       <View testID="latte-loading" style={[styles.centre, { backgroundColor: palette.paper }]}>
         <ActivityIndicator size="large" color={palette.inkRed} />
@@ -83,7 +81,6 @@ export default function LatteFactorScreen() {
   const chips = (
     <MemberSelector palette={palette} members={members} membersFailed={membersFailed} onRetryMembers={() => void reloadMembers()} chosen={memberId} onChoose={setMemberId} />
   );
-  const analysis = held && held.memberId === memberId ? held.analysis : null;
   const reload = (
     <Pressable onPress={() => void fetchData()} accessibilityRole="button" style={[styles.retry, { borderColor: palette.inkRed }]}>
       <Text style={[styles.retryText, { color: palette.inkRed }]}>重新加载</Text>

@@ -1,13 +1,13 @@
-// What the entry sheet does: open it for a new entry or an edit, keep its form as a draft, save and delete.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// What the screen does with its entry sheet: open it for a new entry or an edit, save and delete.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useFormDraft, useRecordEdit } from '../core/drafts';
+import { useRecordEdit } from '../core/drafts';
 import { apiClient } from '../core/http';
 import { showAlert } from '../platform/alert';
-import { entriesPath, entryPath } from './journalApi';
-import { blankForm, editForm, entryBody, localDateText, localTimeText, newEntryForm, positiveAmount, withDatePart, type DatePart, type JournalForm } from './journalForm';
 import { yuanMoney } from '../shared/money';
-import { DEFAULT_CATEGORY, entryTypeOf, type JournalEntry, type JournalEntryType, type JournalMember } from './journalRecords';
+import { entriesPath, entryPath } from './journalApi';
+import { editForm, entryBody, positiveAmount, type JournalForm } from './journalForm';
+import { entryTypeOf, type JournalEntry, type JournalEntryType, type JournalMember } from './journalRecords';
 
 export type JournalSheetHost = {
   familyId: string | null;
@@ -20,58 +20,52 @@ export type JournalSheetHost = {
   dropEntry: (entryId: JournalEntry['id']) => void;
 };
 
-export type OpenWheel = 'none' | 'date' | 'time';
-
 /** What an entry's save is built from: the form and the member the sheet names. */
 type SheetValues = { form: JournalForm; member: string };
 
+/** One opening of the sheet: a new entry of a type, or an edit of an entry. Each has its own serial. */
+export type SheetOpening = { serial: number; type: JournalEntryType; entry: JournalEntry | null };
+
+/**
+ * What the screen knows of its entry sheet: whether it is open, for what, and the save and delete
+ * that reach the server. The form itself is the sheet's own (`useJournalSheetForm`), so typing in
+ * it draws the sheet alone, never the month's list.
+ */
 export function useJournalEntrySheet(host: JournalSheetHost) {
-  const [form, setForm, clearDraft] = useFormDraft<JournalForm>('journal', host.familyId, blankForm(localDateText(new Date())));
-  const [editingId, setEditingId] = useState<JournalEntry['id'] | null>(null);
+  const [opening, setOpening] = useState<SheetOpening>({ serial: 0, type: 'expense', entry: null });
   // An edit keeps the entry's own member, whatever the screen's filter: only a chip tapped in the sheet moves it.
   const [editMember, setEditMember] = useState('');
-  const [sheetType, setSheetType] = useState<JournalEntryType>('expense');
   const [visible, setVisible] = useState(false);
   // The entry an edit opened: a save sends it back with the user's changes.
   const edit = useRecordEdit<SheetValues>({ screen: 'DailyExpense', editing: false });
-  const { loaded: entryOpened, forget: noEntry, save: sendSave, remove } = edit;
-  const [wheel, setWheel] = useState<OpenWheel>('none');
-  const [openingClock] = useState(() => localTimeText(new Date()));
+  const { loaded: entryOpened, forget: noEntry, save: sendSave, remove, bodyOf, saving } = edit;
   const hostRef = useRef(host);
   useEffect(() => {
     hostRef.current = host;
   });
+  const editingId = opening.entry ? opening.entry.id : null;
 
   const openNew = useCallback(
     (type: JournalEntryType) => {
-      setEditingId(null);
       noEntry();
-      setSheetType(type);
-      void clearDraft();
-      setForm(newEntryForm(type, new Date()));
+      setOpening((o) => ({ serial: o.serial + 1, type, entry: null }));
       setVisible(true);
     },
-    [clearDraft, setForm, noEntry],
+    [noEntry],
   );
 
   const openEdit = useCallback(
     (entry: JournalEntry) => {
       const member = entry.member_id === null || entry.member_id === undefined ? '' : String(entry.member_id);
-      const values = editForm(entry);
-      setEditingId(entry.id);
+      entryOpened(entry, { form: editForm(entry), member });
       setEditMember(member);
-      setSheetType(entryTypeOf(entry));
-      entryOpened(entry, { form: values, member });
-      setForm(values);
+      setOpening((o) => ({ serial: o.serial + 1, type: entryTypeOf(entry), entry }));
       setVisible(true);
     },
-    [setForm, entryOpened],
+    [entryOpened],
   );
 
-  const close = useCallback(() => {
-    setVisible(false);
-    setEditingId(null);
-  }, []);
+  const close = useCallback(() => setVisible(false), []);
 
   /** A member chip of the sheet: the screen's filter follows it, and so does the edited entry. */
   const chooseMember = useCallback(
@@ -82,41 +76,29 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
     [editingId],
   );
 
-  const setType = useCallback(
-    (type: JournalEntryType) => {
-      setSheetType(type);
-      setForm((f) => ({ ...f, type, category: DEFAULT_CATEGORY[type] }));
+  /** Sends the sheet's form as an entry of `type`; `onSaved` (the sheet's reset) once the server has it. */
+  const save = useCallback(
+    (form: JournalForm, type: JournalEntryType, onSaved: () => void) => {
+      if (positiveAmount(form.amount) === null) return showAlert('提示', '请输入金额');
+      if (!form.dateStr) return showAlert('提示', '请选择日期');
+      const { familyId, members, memberChoice } = hostRef.current;
+      if (!familyId) return;
+      const build = ({ form: values, member }: SheetValues) => entryBody(values, positiveAmount(values.amount) ?? 0, type, members, member);
+      const body = bodyOf({ form, member: editingId === null ? memberChoice : editMember }, build);
+      void sendSave(() => (editingId === null ? apiClient.post(entriesPath(familyId), body) : apiClient.put(entryPath(familyId, editingId), body)), {
+        failed: '保存失败',
+        onSaved: () => {
+          onSaved();
+          noEntry();
+          setOpening((o) => ({ ...o, entry: null }));
+          setVisible(false);
+          hostRef.current.reloadList();
+          hostRef.current.reloadSummary();
+        },
+      });
     },
-    [setForm],
+    [bodyOf, editingId, editMember, sendSave, noEntry],
   );
-
-  const setField = useCallback(<K extends keyof JournalForm>(field: K, value: JournalForm[K]) => setForm((f) => ({ ...f, [field]: value })), [setForm]);
-
-  const setDatePart = useCallback((part: DatePart, value: number) => setForm((f) => ({ ...f, dateStr: withDatePart(f.dateStr, part, value, new Date()) })), [setForm]);
-
-  const toggleWheel = useCallback((which: Exclude<OpenWheel, 'none'>) => setWheel((w) => (w === which ? 'none' : which)), []);
-
-  const handleSave = useCallback(() => {
-    const amount = positiveAmount(form.amount);
-    if (amount === null) return showAlert('提示', '请输入金额');
-    if (!form.dateStr) return showAlert('提示', '请选择日期');
-    const { familyId, members, memberChoice } = hostRef.current;
-    if (!familyId) return;
-    const build = ({ form: values, member }: SheetValues) => entryBody(values, positiveAmount(values.amount) ?? 0, sheetType, members, member);
-    const body = edit.bodyOf({ form, member: editingId === null ? memberChoice : editMember }, build);
-    void sendSave(() => (editingId === null ? apiClient.post(entriesPath(familyId), body) : apiClient.put(entryPath(familyId, editingId), body)), {
-      failed: '保存失败',
-      onSaved: () => {
-        void clearDraft();
-        setForm(blankForm());
-        setEditingId(null);
-        noEntry();
-        setVisible(false);
-        hostRef.current.reloadList();
-        hostRef.current.reloadSummary();
-      },
-    });
-  }, [clearDraft, edit, editingId, editMember, form, setForm, sheetType, sendSave, noEntry]);
 
   /** Asks, then deletes the entry; the list drops it without a reload. */
   const confirmDelete = useCallback(
@@ -144,30 +126,15 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
     confirmDelete(entry);
   }, [confirmDelete, editingId]);
 
-  return {
-    form,
-    sheetType,
-    editingId,
-    /** The member chip the sheet marks: the edited entry's member, else the screen's choice. */
-    sheetMember: editingId === null ? host.memberChoice : editMember,
-    chooseMember,
-    visible,
-    saving: edit.saving,
-    wheel,
-    openingClock,
-    openIncome: useCallback(() => openNew('income'), [openNew]),
-    openExpense: useCallback(() => openNew('expense'), [openNew]),
-    openEdit,
-    close,
-    setType,
-    setField,
-    setDatePart,
-    toggleWheel,
-    closeWheel: useCallback(() => setWheel('none'), []),
-    handleSave,
-    confirmDelete,
-    deleteEdited,
-  };
+  const openIncome = useCallback(() => openNew('income'), [openNew]);
+  const openExpense = useCallback(() => openNew('expense'), [openNew]);
+  /** The member chip the sheet marks: the edited entry's member, else the screen's choice. */
+  const sheetMember = editingId === null ? host.memberChoice : editMember;
+  const familyId = host.familyId;
+  return useMemo(
+    () => ({ familyId, opening, editingId, sheetMember, chooseMember, visible, saving, openIncome, openExpense, openEdit, close, save, confirmDelete, deleteEdited }),
+    [familyId, opening, editingId, sheetMember, chooseMember, visible, saving, openIncome, openExpense, openEdit, close, save, confirmDelete, deleteEdited],
+  );
 }
 
 export type JournalSheetController = ReturnType<typeof useJournalEntrySheet>;
