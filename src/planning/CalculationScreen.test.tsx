@@ -152,6 +152,29 @@ describe('CalculationScreen: calculating', () => {
     expect(valueOf('健康评分')).toBe('58分');
   });
 
+  test('a calculation the user started outranks the latest-result load still on its way; the report is filed from it', async () => {
+    // The held answer is the baseline B result the server had before this calculation.
+    const releaseLatest = holdRoute('get', LATEST, { once: true, serverFirst: true });
+    const baseline = calculationData(standIn().store).results.at(-1)?.calc_id;
+    await openCalculation();
+    fireEvent.press(screen.getByLabelText('选择报告等级'));
+    fireEvent.press(screen.getByLabelText('选择报告等级A+ · 家族办公室版'));
+    fireEvent.press(screen.getByLabelText('选择冲击情景'));
+    fireEvent.press(screen.getByLabelText('开始财务测算'));
+    expect(await screen.findByText('能力衰减：A级（实际生成 28 章节）')).toBeTruthy();
+    expect(valueOf('健康评分')).toBe('58分');
+    const calculated = calculationData(standIn().store).results.at(-1)?.calc_id;
+    expect(calculated).not.toBe(baseline);
+    await releaseLatest();
+    await waitFor(() => expect(requestsTo('GET', LATEST).every((r) => r.answered)).toBe(true));
+    await act(() => pause(50));
+    expect(valueOf('健康评分')).toBe('58分');
+    fireEvent.press(screen.getByLabelText('生成财务诊断报告'));
+    await waitFor(() => expect(requestsTo('POST', REPORTS)).toHaveLength(1));
+    const filed = requestsTo('POST', REPORTS)[0].body as { calc_id: string; report_level: string };
+    expect(filed).toMatchObject({ calc_id: calculated, report_level: 'A+' });
+  });
+
   test.each([
     ['a refusal without message', () => failRoute('post', CALCULATE, { code: 1001, message: '' }), '计算失败'],
     ['a refusal with message', () => failRoute('post', CALCULATE, { code: 1001, message: '数据不足' }), '数据不足'],

@@ -61,15 +61,19 @@ export default function CalculationScreen() {
 
   async function handleCalculate() {
     if (!familyId) return;
+    // The user's calculation takes the load's ticket: a latest-result load started before it can
+    // no longer replace its result (nor a report be filed from that older one).
+    const counts = begin();
+    setLoading(false);
     setCalculating(true);
     setError('');
     try {
       const answer = await requestCalculation(familyId, { report_level: level, scenario, force_recalculate: false });
-      if (!shown.current) return;
+      if (!counts()) return;
       if (isSuccess(answer)) setResult(successData<CalculationResult>(answer) ?? null);
       else setError(refusalMessage(answer, '计算失败'));
     } catch (failure) {
-      if (shown.current) setError(failureMessage(failure, '计算请求失败'));
+      if (counts()) setError(failureMessage(failure, '计算请求失败'));
     } finally {
       if (shown.current) setCalculating(false);
     }
