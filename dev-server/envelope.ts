@@ -15,6 +15,8 @@ export const CODES = {
   unauthorized: 401,
   forbidden: 403,
   notFound: 404,
+  /** With HTTP 404: the family has no such record yet (no bias result); a plain 404 is an unknown family, record or path. */
+  noRecordYet: 40401,
   serverError: 500,
 } as const;
 

@@ -157,7 +157,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const m = access(c);
     if (m instanceof Response) return m;
     const [latest] = newestFirst(data().behavioral, m.family_id);
-    return latest ? ok(c, publicRow(latest)) : fail(c, CODES.notFound, '尚无行为金融评估', 404);
+    return latest ? ok(c, publicRow(latest)) : fail(c, CODES.noRecordYet, '尚无行为金融评估', 404);
   });
 
   app.post('/families/:familyId/behavioral-assessment', async (c) => {

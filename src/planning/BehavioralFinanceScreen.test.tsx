@@ -25,8 +25,8 @@ describe('BehavioralFinanceScreen', () => {
     expect(screen.getByLabelText('重新进行行为金融评估')).toBeTruthy();
   });
 
-  test('a family that never answered (HTTP 404) sees the invitation, no error', async () => {
-    failRoute('get', `${BEHAVIORAL}/latest`, { status: 404, message: '尚无行为金融评估' });
+  test('a family that never answered (HTTP 404 "no result yet") sees the invitation, no error', async () => {
+    failRoute('get', `${BEHAVIORAL}/latest`, { status: 404, code: 40401, message: '尚无行为金融评估' });
     await openBehaviorTab();
     expect(await screen.findByText('完成 11 项行为金融偏差评估，识别投资行为中的认知与情绪偏差')).toBeTruthy();
     expect(screen.queryByText('尚无行为金融评估')).toBeNull();
@@ -35,6 +35,8 @@ describe('BehavioralFinanceScreen', () => {
 
   test.each([
     ['fails', { status: 500, message: '服务暂不可用' }, '服务暂不可用'],
+    ['is answered 404 for an unknown family', { status: 404, message: '家庭不存在' }, '家庭不存在'],
+    ['is answered 404 by a server without the path', { status: 404, message: '' }, '服务器暂时无法处理（404），请稍后重试'],
     ['is refused', { code: 50001, message: '服务维护中' }, '服务维护中'],
     ['is refused without a message', { code: 50001, message: '' }, '加载失败，请重试'],
   ])('a load that %s shows its reason, not the invitation; a retry that succeeds shows the result', async (_, fault, message) => {

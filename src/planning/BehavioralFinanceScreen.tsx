@@ -16,7 +16,7 @@ import { BehavioralResultView, type BehavioralAssessment } from './BehavioralRes
 import { ChoiceQuestionView } from './ChoiceQuestionView';
 import { QuestionnaireSubmitButton } from './QuestionnaireSubmitButton';
 import { answeredCount, type AnswerMap } from './riskAttitude';
-import { riskCalls } from './riskCalls';
+import { NO_RECORD_YET_CODE, riskCalls } from './riskCalls';
 import { useQuestionnaireFamily } from './RiskAssessmentScreen';
 
 export type BiasSummary = { bias_code?: string; level?: string };
@@ -29,7 +29,11 @@ const BANNER = {
   standardRef: '依据前景理论与国际理财规划实务中的行为金融模块，识别影响投资决策的认知与情绪偏差',
 };
 
-const statusOf = (error: unknown) => (error as { response?: { status?: unknown } } | null)?.response?.status;
+/** HTTP 404 whose envelope says the family has no result yet; an unknown family or path is a failure. */
+function neverAnswered(error: unknown): boolean {
+  const response = (error as { response?: { status?: unknown; data?: { code?: unknown } } } | null)?.response;
+  return response?.status === 404 && response.data?.code === NO_RECORD_YET_CODE;
+}
 
 export const biasSummaries = (result: BehavioralAssessment): BiasSummary[] =>
   (result.assessments ?? []).map(({ bias_code, level }) => ({ bias_code, level }));
@@ -50,7 +54,7 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
   const [syncing, setSyncing] = useState(false);
   const beginCopy = useLoadGuard();
 
-  // A refused or failed load keeps the result held; only HTTP 404 means the family never answered.
+  // A refused or failed load keeps the result held; only the "no result yet" 404 means the family never answered.
   const load = useCallback(async () => {
     if (!familyId) return;
     setLoadError(null);
@@ -62,7 +66,7 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
       else setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
       if (!shown.current) return;
-      if (statusOf(error) === 404) setLatest(null);
+      if (neverAnswered(error)) setLatest(null);
       else setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
       if (shown.current) setLoading(false);

@@ -24,6 +24,22 @@ function answerLatest(data: Record<string, unknown> | null) {
 }
 
 describe('RiskAssessmentCenterScreen', () => {
+  test('while the latest assessment is on its way, a family that has one never reads as not assessed', async () => {
+    const release = holdRoute('get', LATEST);
+    await openRiskCentre();
+    expect(await screen.findByTestId('willingness-loading')).toBeTruthy();
+    expect(screen.queryByText(/尚未完成态度问卷/)).toBeNull();
+    expect(screen.queryByText('开始测评')).toBeNull();
+    fireEvent.press(tab('综合风险画像'));
+    expect(screen.getByTestId('entry-loading')).toBeTruthy();
+    expect(screen.queryByText(/请先完成/)).toBeNull();
+    await release();
+    expect(await screen.findByText('主观意愿与客观能力一致，无需校正')).toBeTruthy();
+    fireEvent.press(tab('风险承受能力'));
+    expect(screen.getByText('重新测评')).toBeTruthy();
+    expect(screen.queryByTestId('willingness-loading')).toBeNull();
+  });
+
   test('both results at entry: one profile request before any tap, another on each press of its tab', async () => {
     await openRiskCentre();
     await waitFor(() => expect(requestsTo('POST', COMPOSITE)).toHaveLength(1));

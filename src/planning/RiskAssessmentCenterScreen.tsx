@@ -37,6 +37,8 @@ export default function RiskAssessmentCenterScreen() {
   const [riskScores, setRiskScores] = useState<RiskScorePair | null>(null);
   const [biasList, setBiasList] = useState<BiasSummary[]>([]);
   const [entryError, setEntryError] = useState<string | null>(null);
+  // The entry load tells whether the two assessments were ever taken; until it answers nobody knows.
+  const [entryPending, setEntryPending] = useState(true);
   const [composite, setComposite] = useState<CompositeRiskProfile | null>(null);
   const [compositeLoading, setCompositeLoading] = useState(false);
   const [compositeError, setCompositeError] = useState<string | null>(null);
@@ -50,6 +52,7 @@ export default function RiskAssessmentCenterScreen() {
     if (!familyId) return;
     const current = beginEntry();
     setEntryError(null);
+    setEntryPending(true);
     try {
       const answer = await riskCalls.latestAssessment(familyId);
       if (!current()) return;
@@ -66,6 +69,8 @@ export default function RiskAssessmentCenterScreen() {
       if (biases.length) setBiasList((held) => (held.length ? held : biases));
     } catch (error) {
       if (current()) setEntryError(failureMessage(error, LOAD_FAILURE_TEXT));
+    } finally {
+      if (current()) setEntryPending(false);
     }
   }, [familyId, beginEntry]);
 
@@ -126,6 +131,13 @@ export default function RiskAssessmentCenterScreen() {
     if (!riskDone || !behaviorDone) {
       // A failed entry load is no sign that the assessments were never taken.
       if (entryError) return <LoadFailure message={entryError} onRetry={() => void loadEntry()} retryLabel="重试加载风险评估" style={styles.failure} />;
+      if (entryPending) {
+        return (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colors.brandPrimary} testID="entry-loading" />
+          </View>
+        );
+      }
       return (
         <View style={styles.center}>
           <Text style={[styles.hint, { color: colors.textSecondary }]}>请先完成「风险承受能力」和「行为金融偏差」两项评估，再查看综合风险画像。</Text>

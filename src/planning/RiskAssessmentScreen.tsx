@@ -1,7 +1,7 @@
 // The first tab of the risk centre: the family's objective capacity, and the attitude
 // questionnaire whose willingness is stored with it as the family's risk assessment.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { failureMessage } from '../core/failure';
@@ -52,6 +52,8 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
   const [capacityError, setCapacityError] = useState<string | null>(null);
   const [latest, setLatest] = useState<RiskAssessment | null>(null);
   const [latestError, setLatestError] = useState<string | null>(null);
+  // Until the latest assessment has answered, the card cannot tell a family that has one from one that has none.
+  const [latestAnswered, setLatestAnswered] = useState(false);
   const beginLatest = useLoadGuard();
   const [answers, setAnswers] = useState<AnswerMap>({});
   const [submitting, setSubmitting] = useState(false);
@@ -80,6 +82,7 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
     try {
       const answer = await riskCalls.latestAssessment(familyId);
       if (!current()) return;
+      setLatestAnswered(true);
       if (isSuccess(answer)) {
         setLatest(successData<RiskAssessment>(answer) ?? null);
         setLatestError(null);
@@ -87,7 +90,9 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
         setLatestError(refusalMessage(answer, LOAD_FAILURE_TEXT));
       }
     } catch (error) {
-      if (current()) setLatestError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (!current()) return;
+      setLatestAnswered(true);
+      setLatestError(failureMessage(error, LOAD_FAILURE_TEXT));
     }
   }, [familyId, beginLatest]);
 
@@ -160,18 +165,22 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
                   </Text>
                 </View>
               ))
-            ) : latestError ? null : (
+            ) : latestError ? null : !latestAnswered ? (
+              <ActivityIndicator testID="willingness-loading" color={colors.brandPrimary} />
+            ) : (
               <Text style={{ color: colors.textTertiary }}>尚未完成态度问卷，完成 8 道题即可得出主观风险意愿。</Text>
             )}
           </View>
-          <Pressable
-            style={[styles.primary, { backgroundColor: colors.brandPrimary }]}
-            onPress={startForm}
-            accessibilityRole="button"
-            accessibilityLabel={assessed ? '重新进行风险测评' : '开始风险测评'}
-          >
-            <Text style={{ color: colors.brandOnPrimary, fontWeight: '600' }}>{assessed ? '重新测评' : '开始测评'}</Text>
-          </Pressable>
+          {latestAnswered ? (
+            <Pressable
+              style={[styles.primary, { backgroundColor: colors.brandPrimary }]}
+              onPress={startForm}
+              accessibilityRole="button"
+              accessibilityLabel={assessed ? '重新进行风险测评' : '开始风险测评'}
+            >
+              <Text style={{ color: colors.brandOnPrimary, fontWeight: '600' }}>{assessed ? '重新测评' : '开始测评'}</Text>
+            </Pressable>
+          ) : null}
         </>
       ) : (
         <>

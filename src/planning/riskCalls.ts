@@ -3,6 +3,9 @@ import { apiClient, buildPath } from '../core/http';
 
 const path = (template: string, familyId: string) => buildPath(template, { familyId });
 
+/** The envelope code of HTTP 404 that means the family has no bias result yet; any other 404 is a failure. */
+export const NO_RECORD_YET_CODE = 40401;
+
 export const riskCalls = {
   objectiveCapacity: (familyId: string) => apiClient.get(path('/families/{familyId}/risk-profile/objective-capacity', familyId)),
   latestAssessment: (familyId: string) => apiClient.get(path('/families/{familyId}/risk-assessment/latest', familyId)),
