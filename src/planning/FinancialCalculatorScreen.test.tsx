@@ -80,12 +80,22 @@ describe('FinancialCalculatorScreen', () => {
   test.each([
     ['recalculation', () => failRoute('post', CALCULATE, { status: 500, message: '测算服务繁忙' }), () => fireEvent.press(screen.getByText('🔄 重新计算')), '测算服务繁忙'],
     ['pull-to-refresh', () => failNetwork('get', LATEST), pullToRefresh, '网络连接失败，请检查网络后重试'],
-  ])('a failed %s shows the reason at the bottom and keeps the figures', async (_case, fail, trigger, text) => {
+  ])('a failed %s shows the reason above the board and keeps the figures', async (_case, fail, trigger, text) => {
     await openBoard();
     fail();
     trigger();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(value('储蓄率')).toBe('55.6%');
+  });
+
+  test('a first load that fails says why above the board, in sight on a phone, not below its 41 tiles', async () => {
+    failNetwork('get', LATEST);
+    await openBoard();
+    // The page's texts top to bottom.
+    const texts = screen.getByTestId('calculator-scroll').findAll((node) => node.type === 'Text').map((node) => [node.props.children].flat().join(''));
+    expect(texts).toContain('网络连接失败，请检查网络后重试');
+    expect(texts.indexOf('网络连接失败，请检查网络后重试')).toBeLessThan(texts.indexOf('💰 现金流与资产'));
+    expect(value('储蓄率')).toBe('--');
   });
 
   test.each([

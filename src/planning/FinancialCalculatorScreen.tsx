@@ -115,6 +115,13 @@ export default function FinancialCalculatorScreen() {
         <Text style={[styles.text, { color: colors.textSecondary }]}>{normalizeBrand('ui.pillar.s1_002')}</Text>
       </View>
 
+      {/* Above the board: below its tiles a failure is out of sight on a phone. */}
+      {error ? (
+        <View testID="calculator-failure" accessibilityRole="alert" style={[styles.card, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]}>
+          <Text style={{ color: colors.danger }}>{error}</Text>
+        </View>
+      ) : null}
+
       {CALCULATOR_SECTIONS.map((section) => {
         const target = sectionTarget(section.title);
         return (
@@ -148,11 +155,6 @@ export default function FinancialCalculatorScreen() {
         </Pressable>
       </View>
 
-      {error ? (
-        <View style={[styles.card, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]}>
-          <Text style={{ color: colors.danger }}>{error}</Text>
-        </View>
-      ) : null}
     </ScrollView>
   );
 }
