@@ -92,7 +92,7 @@ describe('FinancialCalculatorScreen', () => {
     failNetwork('get', LATEST);
     await openBoard();
     // The page's texts top to bottom.
-    const texts = screen.getByTestId('calculator-scroll').findAll((node) => node.type === 'Text').map((node) => [node.props.children].flat().join(''));
+    const texts = screen.getByTestId('calculator-scroll').findAll((node) => (node.type as unknown) === 'Text').map((node) => [node.props.children].flat().join(''));
     expect(texts).toContain('网络连接失败，请检查网络后重试');
     expect(texts.indexOf('网络连接失败，请检查网络后重试')).toBeLessThan(texts.indexOf('💰 现金流与资产'));
     expect(value('储蓄率')).toBe('--');
