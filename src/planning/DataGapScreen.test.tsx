@@ -97,6 +97,19 @@ describe('DataGapScreen: adding a gap', () => {
     expect(screen.getByLabelText('请输入缺口项').props.value).toBe('');
   });
 
+  test('a reload that fails after an add keeps the held gaps, the new one included, under the failure line', async () => {
+    await openDataGaps();
+    failNetwork('get', GAPS);
+    fireEvent.press(screen.getByLabelText('添加数据缺口'));
+    fireEvent.changeText(screen.getByLabelText('请输入缺口项'), '车辆残值');
+    fireEvent.press(screen.getByLabelText('提交数据缺口'));
+    const line = within(await screen.findByTestId('load-failure'));
+    expect(line.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByText('车辆残值')).toBeTruthy();
+    expect(screen.getByText('自住房的最新评估价')).toBeTruthy();
+    expect(screen.queryByText('数据完整，无缺失项')).toBeNull();
+  });
+
   test('a blank item is refused; "✕" keeps the texts and "取消" clears them', async () => {
     await openDataGaps();
     fireEvent.press(screen.getByLabelText('添加数据缺口'));

@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { useRecordEdit } from '../core/drafts';
 import { failureMessage } from '../core/failure';
 import { familySpaceApi } from '../core/familySpace';
-import { apiClient, buildPath, isSuccess, refusalMessage, successList } from '../core/http';
+import { apiClient, buildPath, isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -47,7 +47,8 @@ function AllClear({ text }: { text: string }) {
 export default function DataGapScreen() {
   const { colors } = useTheme();
   const familyId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
-  const [gaps, setGaps] = useState<DataGapRecord[]>([]);
+  // Null until the register has loaded once: a later failure keeps what is held, under a line.
+  const [gaps, setGaps] = useState<DataGapRecord[] | null>(null);
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [filter, setFilter] = useState<GapFilter>('all');
@@ -120,7 +121,7 @@ export default function DataGapScreen() {
     const body = signOffBody(gap);
     void edit.save(() => apiClient.post(buildPath(GAPS, { familyId }), body), {
       failed: '操作失败',
-      onSaved: () => setGaps((held) => withSignOff(held, gap.id, body.client_signed)),
+      onSaved: () => setGaps((held) => held && withSignOff(held, gap.id, body.client_signed)),
     });
   }
 
@@ -137,16 +138,19 @@ export default function DataGapScreen() {
     if (!familyId) return;
     void edit.save(() => apiClient.post(buildPath(GAPS, { familyId }), body), {
       failed: '提交失败',
-      onSaved: () => {
+      onSaved: (answer) => {
         setSheetShown(false);
         setForm(EMPTY_GAP_FORM);
+        // The added gap is held at once, so a reload that fails cannot take it off the list.
+        const added = successData<DataGapRecord>(answer);
+        if (added) setGaps((held) => [...(held ?? []).filter((g) => g.id !== added.id), added]);
         void load();
       },
     });
   }
 
   function mainArea() {
-    if (loadError && !loading) return <LoadFailure variant="page" message={loadError} onRetry={() => void load()} retryLabel="重试加载" />;
+    if (loadError && !loading && gaps === null) return <LoadFailure variant="page" message={loadError} onRetry={() => void load()} retryLabel="重试加载" />;
     if (filter === 'validation') {
       return (
         <FlatList
@@ -162,12 +166,13 @@ export default function DataGapScreen() {
     }
     return (
       <FlatList
-        data={filterGaps(gaps, filter)}
+        data={filterGaps(gaps ?? [], filter)}
         keyExtractor={(gap, index) => String(gap.id ?? `row-${index}`)}
         renderItem={({ item }) => <DataGapCard gap={item} onToggleSignOff={() => askSignOff(item)} />}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
-        ListEmptyComponent={loading ? null : <AllClear text="数据完整，无缺失项" />}
+        ListHeaderComponent={loadError ? <LoadFailure message={loadError} onRetry={() => void load()} retryLabel="重试加载" /> : null}
+        ListEmptyComponent={loading || gaps === null ? null : <AllClear text="数据完整，无缺失项" />}
       />
     );
   }
