@@ -102,7 +102,9 @@ describe('AssetListDetailScreen', () => {
   test('a refused first load alerts "加载失败" and shows the failure with "重试" instead of the empty register', async () => {
     await openAssetList(() => failRoute('get', '/families/:familyId/assets', { code: 1, message: '档案维护中', once: true }));
     await waitFor(() => expect(alertTexts()).toContainEqual(['加载失败', '档案维护中']));
-    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
+    expect(screen.getByText('档案维护中')).toBeTruthy();
+    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.queryByText('0000')).toBeNull();
     expect(screen.queryByText('档案为空')).toBeNull();
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByTestId('drawer-现金类')).toBeTruthy();
@@ -115,6 +117,17 @@ describe('AssetListDetailScreen', () => {
     expect(screen.queryByText('01 张伟')).toBeNull();
     const line = jest.mocked(console.error).mock.calls.find(([first]) => first === '[AssetList] fetchAll failed:');
     expect(line?.slice(1).every((part) => typeof part === 'string')).toBe(true);
+  });
+
+  test('a failed reload with records held keeps the drawers under a failure line and alerts in Chinese', async () => {
+    await openAssetList();
+    await screen.findByTestId('drawer-现金类');
+    failNetwork('get', '/families/:familyId/assets', { once: true });
+    fireEvent.press(screen.getByLabelText('切换到首页页面'));
+    fireEvent.press(screen.getByLabelText('切换到数据页面'));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['加载失败', '网络连接失败，请检查网络后重试']));
+    expect(within(screen.getByTestId('load-failure')).getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByTestId('drawer-现金类')).toBeTruthy();
   });
 
   test('a reload while assets are shown keeps the drawers in view', async () => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { failureMessage, logFailure, Refusal } from '../core/failure';
 import { apiClient, buildPath, isCancelled, isSuccess, refusalMessage } from '../core/http';
 import { routeFamilyId } from '../planning/routeFamily';
-import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { showAlert } from '../platform/alert';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -35,7 +35,10 @@ function AssetArchive({ familyId }: { familyId: string }) {
   const [selected, setSelected] = useState<MemberId | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // A failed load's text: in place of an empty register, else one line above the records held.
+  const [failure, setFailure] = useState<string | null>(null);
+  // Until a load has succeeded the archive number reads "--", never "0000".
+  const [loaded, setLoaded] = useState(false);
   const [codeMap, setCodeMap] = useState<Record<string, string>>({});
   const beginAssetLoad = useLoadGuard();
   const beginCodeLoad = useLoadGuard();
@@ -54,11 +57,12 @@ function AssetArchive({ familyId }: { familyId: string }) {
       const rows = (list as { data?: unknown }).data;
       setAssets(Array.isArray(rows) ? (rows as AssetRecord[]) : []);
       if (Array.isArray(family.data?.members)) setMembers(family.data.members);
-      setLoadFailed(false);
+      setLoaded(true);
+      setFailure(null);
     } catch (error) {
       if (isCancelled(error) || !counts()) return;
       if (!(error instanceof Refusal)) logFailure('AssetList', 'fetchAll', error);
-      setLoadFailed(true);
+      setFailure(failureMessage(error, LOAD_FAILURE_TEXT));
       showAlert('加载失败', failureMessage(error, '未知错误'));
     } finally {
       if (counts()) setLoading(false);
@@ -114,7 +118,7 @@ function AssetArchive({ familyId }: { familyId: string }) {
       <View style={styles.header}>
         <View style={styles.archiveRow}>
           <Text style={[styles.archiveLabel, { color: colors.copperDim }]}>档案编号</Text>
-          <Text style={[styles.archiveCount, { color: colors.copper }]}>{String(shown.length).padStart(4, '0')}</Text>
+          <Text style={[styles.archiveCount, { color: colors.copper }]}>{loaded ? String(shown.length).padStart(4, '0') : '--'}</Text>
         </View>
         <Text style={[styles.title, { color: colors.textPrimary }]}>资产列表</Text>
         <Text style={[styles.kicker, { color: colors.copperDim }]}>资产档案 · 家庭财产目录</Text>
@@ -133,12 +137,13 @@ function AssetArchive({ familyId }: { familyId: string }) {
         </ScrollView>
       ) : null}
       <DataGuideline module="资产录入" timeRequirement="每3个月更新一次现在的价值" standardRef="把你有的东西记清楚：现金、股票基金、房子车子、保单值多少钱" />
+      {failure !== null && assets.length > 0 ? <LoadFailure message={failure} onRetry={() => void loadAssets()} style={styles.failureLine} /> : null}
     </View>
   );
 
   const body = () => {
     if (loading && assets.length === 0) return <ActivityIndicator size="large" color={colors.copper} style={styles.spinner} testID="asset-list-loading" />;
-    if (loadFailed && assets.length === 0) return <LoadFailure variant="page" onRetry={() => void loadAssets()} />;
+    if (failure !== null && assets.length === 0) return <LoadFailure variant="page" message={failure} onRetry={() => void loadAssets()} />;
     if (groups.length > 0 || loading) return null;
     return (
       <View style={styles.empty}>
@@ -195,6 +200,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24 },
   header: { paddingHorizontal: 16, paddingTop: 18, gap: 6 },
+  failureLine: { marginHorizontal: 16, marginTop: 8 },
   archiveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   archiveLabel: { fontSize: 11, letterSpacing: 2 },
   archiveCount: { fontSize: 13, fontWeight: '700', letterSpacing: 2, fontVariant: ['tabular-nums'] },

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { answerGet, currentRoute, goBack, openDataRoute, refocusDataTab, signIn, signInToDataTab } from './dataTabTestKit';
 import { monthLabelOf } from './hubFigures';
 
@@ -81,18 +81,23 @@ describe('AssetListScreen', () => {
     expect(screen.queryByText(/覆盖/)).toBeNull();
   });
 
-  test('a refused summary shows the load failure, not "+¥0" as real; "重试" runs both loads and then the month shows', async () => {
-    failRoute('get', '/families/:familyId/expenses/monthly-summary', { code: 1, message: '账本维护中' });
+  test.each([
+    ['refused', () => failRoute('get', '/families/:familyId/expenses/monthly-summary', { code: 1, message: '账本维护中' }), '账本维护中'],
+    ['unreachable', () => failNetwork('get', '/families/:familyId/expenses/monthly-summary'), '网络连接失败，请检查网络后重试'],
+  ])('a %s summary shows why with "--" figures, never ¥0; "重试" runs both loads and then the month shows', async (_case, fail, message) => {
+    fail();
     await signInToDataTab();
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('本月')).toBeTruthy();
-    expect(screen.queryByText('账本维护中')).toBeNull();
+    expect([balance(), screen.getByLabelText('月收入金额').props.children, screen.getByLabelText('月支出金额').props.children]).toEqual(['--', '--', '--']);
+    expect(screen.queryByText(/¥0/)).toBeNull();
+    server.resetHandlers();
 
     answerGet('/families/:familyId/expenses/monthly-summary', { code: 0, data: { total_income: 9000, total_expense: 1000 } });
     fireEvent.press(screen.getByText('重试'));
     await waitFor(() => expect(balance()).toBe('+¥8,000'));
     expect(screen.getByText(monthLabelOf(new Date()))).toBeTruthy();
-    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
     expect(requestsTo('GET', SUMMARY)).toHaveLength(2);
     expect(requestsTo('GET', COMPLETENESS)).toHaveLength(2);
   });
@@ -106,7 +111,7 @@ describe('AssetListScreen', () => {
     failNetwork('get', '/families/:familyId/expenses/monthly-summary');
     failRoute('get', '/families/:familyId/data-completeness', { status: 500 });
     refocusDataTab();
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(balance()).toBe(shownBalance);
     expect(sectionPct()).toBe('93% ✅');
 
@@ -115,12 +120,12 @@ describe('AssetListScreen', () => {
     for (const line of lines) expect(line.slice(1).every((part) => typeof part === 'string')).toBe(true);
   });
 
-  test('a refused completeness keeps the held one and shows the load failure', async () => {
+  test('a refused completeness keeps the held one and shows the load failure with the server’s message', async () => {
     await signInToDataTab();
     await waitFor(() => expect(sectionPct()).toBe('93% ✅'));
-    failRoute('get', '/families/:familyId/data-completeness', { code: 1 });
+    failRoute('get', '/families/:familyId/data-completeness', { code: 1, message: '完整度统计维护中' });
     refocusDataTab();
-    expect(await screen.findByText('加载失败，请重试')).toBeTruthy();
+    expect(await screen.findByText('完整度统计维护中')).toBeTruthy();
     expect(sectionPct()).toBe('93% ✅');
   });
 

@@ -3,17 +3,18 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAuthStore, useFamilyId } from '../core/auth';
-import { logFailure } from '../core/failure';
+import { failureMessage, logFailure } from '../core/failure';
 import { useReportChapters } from '../core/hooks';
-import { apiClient, buildPath, isCancelled, isEnvelopeOk } from '../core/http';
-import { LoadFailure } from '../shared/widgets/LoadFailure';
+import { apiClient, buildPath, isCancelled, isEnvelopeOk, refusalMessage } from '../core/http';
+import { figureOf } from '../shared/numberText';
+import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useTheme } from '../theme/ThemeProvider';
 import type { DataCompleteness } from './dataCompleteness';
 import { HubSectionCard } from './HubSectionCard';
 import { MonthSummaryCard } from './MonthSummaryCard';
-import { monthLabelOf, summaryFigure } from './hubFigures';
+import { monthLabelOf } from './hubFigures';
 import { useLoadGuard } from '../core/useLoadGuard';
 
 const SCREEN = 'AssetListScreen';
@@ -29,13 +30,12 @@ export default function AssetListScreen() {
   const { familyLoadFailed, refreshFamily } = useAuthStore();
   const familyId = params?.familyId !== undefined && params.familyId !== '' ? String(params.familyId) : currentFamilyId;
 
-  const [monthlyIncome, setMonthlyIncome] = useState(0);
-  const [monthlyExpense, setMonthlyExpense] = useState(0);
-  const [monthLabel, setMonthLabel] = useState('');
+  // Null until a summary has answered: the card reads "--", never ¥0 over a failure.
+  const [month, setMonth] = useState<{ label: string; income?: number; expense?: number } | null>(null);
   const [completeness, setCompleteness] = useState<DataCompleteness | null>(null);
   const [busy, setBusy] = useState(false);
-  const [summaryFailed, setSummaryFailed] = useState(false);
-  const [completenessFailed, setCompletenessFailed] = useState(false);
+  const [summaryFailure, setSummaryFailure] = useState<string | null>(null);
+  const [completenessFailure, setCompletenessFailure] = useState<string | null>(null);
   const beginSummary = useLoadGuard();
   const beginCompleteness = useLoadGuard();
   const { chapters } = useReportChapters(familyId);
@@ -49,16 +49,14 @@ export default function AssetListScreen() {
           params: { year: now.getFullYear(), month: now.getMonth() + 1 },
         });
         if (!counts()) return;
-        if (!isEnvelopeOk(body)) return setSummaryFailed(true);
+        if (!isEnvelopeOk(body)) return setSummaryFailure(refusalMessage(body, LOAD_FAILURE_TEXT));
         const summary = (body.data ?? {}) as Summary;
-        setMonthlyIncome(summaryFigure(summary.total_income));
-        setMonthlyExpense(summaryFigure(summary.total_expense));
-        setMonthLabel(monthLabelOf(now));
-        setSummaryFailed(false);
+        setMonth({ label: monthLabelOf(now), income: figureOf(summary.total_income), expense: figureOf(summary.total_expense) });
+        setSummaryFailure(null);
       } catch (error) {
         if (isCancelled(error) || !counts()) return;
         logFailure(SCREEN, 'fetchOverview', error);
-        setSummaryFailed(true);
+        setSummaryFailure(failureMessage(error, LOAD_FAILURE_TEXT));
       }
     },
     [beginSummary],
@@ -73,11 +71,11 @@ export default function AssetListScreen() {
         if (!counts()) return;
         const ok = isEnvelopeOk(body) && body.data !== undefined && body.data !== null;
         if (ok) setCompleteness(body.data as DataCompleteness);
-        setCompletenessFailed(!ok);
+        setCompletenessFailure(ok ? null : refusalMessage(body, LOAD_FAILURE_TEXT));
       } catch (error) {
         if (isCancelled(error) || !counts()) return;
         logFailure(SCREEN, 'fetch completeness', error);
-        setCompletenessFailed(true);
+        setCompletenessFailure(failureMessage(error, LOAD_FAILURE_TEXT));
       } finally {
         if (counts()) setBusy(false);
       }
@@ -107,13 +105,8 @@ export default function AssetListScreen() {
       refreshControl={<RefreshControl refreshing={busy} onRefresh={loadAll} colors={[colors.brandPrimary]} />}
     >
       <Text style={[styles.heading, { color: colors.textPrimary }]}>拿铁因子分析</Text>
-      <MonthSummaryCard
-        monthLabel={monthLabel}
-        income={monthlyIncome}
-        expense={monthlyExpense}
-        onOpenJournal={() => open('DailyExpense')}
-      />
-      {summaryFailed || completenessFailed ? <LoadFailure onRetry={loadAll} style={styles.failure} /> : null}
+      <MonthSummaryCard monthLabel={month?.label ?? ''} income={month?.income} expense={month?.expense} onOpenJournal={() => open('DailyExpense')} />
+      {summaryFailure !== null || completenessFailure !== null ? <LoadFailure message={summaryFailure ?? completenessFailure} onRetry={loadAll} style={styles.failure} /> : null}
 
       <Text style={[styles.heading, { color: colors.textPrimary }]}>家庭数据采集</Text>
       <HubSectionCard completeness={completeness} chapters={chapters} onOpen={open} />

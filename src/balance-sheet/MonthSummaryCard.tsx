@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../theme/ThemeProvider';
 import { balanceMoney, yuanMoney } from '../shared/money';
+import { figureText } from '../shared/numberText';
+import { useTheme } from '../theme/ThemeProvider';
 
-type Props = { monthLabel: string; income: number; expense: number; onOpenJournal: () => void };
+/** Income and expense are absent until the month's summary has answered, and read "--", never ¥0. */
+type Props = { monthLabel: string; income?: number; expense?: number; onOpenJournal: () => void };
 
 /** The month's household cash flow from the journal, on the brand colour, with the way into the journal. */
 export function MonthSummaryCard({ monthLabel, income, expense, onOpenJournal }: Props) {
@@ -16,20 +18,20 @@ export function MonthSummaryCard({ monthLabel, income, expense, onOpenJournal }:
         <Text style={[styles.month, onBrand]}>{monthLabel || '本月'}</Text>
       </View>
       <Text style={[styles.balance, onBrand]} accessibilityLabel="本月结余">
-        {balanceMoney(income - expense)}
+        {figureText(income === undefined || expense === undefined ? undefined : income - expense, (n) => balanceMoney(n))}
       </Text>
       <View style={styles.inset}>
         <View style={styles.figure}>
           <Text style={[styles.caption, onBrand]}>📈 月收入</Text>
           <Text style={[styles.amount, onBrand]} accessibilityLabel="月收入金额">
-            {yuanMoney(income)}
+            {figureText(income, (n) => yuanMoney(n))}
           </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.textOnBrand }]} />
         <View style={styles.figure}>
           <Text style={[styles.caption, onBrand]}>📉 月支出</Text>
           <Text style={[styles.amount, onBrand]} accessibilityLabel="月支出金额">
-            {yuanMoney(expense)}
+            {figureText(expense, (n) => yuanMoney(n))}
           </Text>
         </View>
       </View>

@@ -55,6 +55,14 @@ describe('the policy register', () => {
     expect(register().getByText('¥800,000')).toBeTruthy();
   });
 
+  test('a failed first load reads "--" on the cover, never "0 份" or ¥0', async () => {
+    failNetwork('get', LIST);
+    await openRegister();
+    expect(await register().findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(register().getAllByText('--')).toHaveLength(3);
+    expect(register().queryByText(/^0 份$|^¥0$/)).toBeNull();
+  });
+
   test('a failed reload keeps the policies under one line of failure', async () => {
     await openRegister();
     await register().findByTestId('policy-ast-4');

@@ -43,6 +43,8 @@ export default function PolicyScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [names, setNames] = useState<Record<string, string>>({});
   const [failure, setFailure] = useState<string | null>(null);
+  // Until a load has succeeded the cover's figures read "--", never "0 份" or ¥0 over a failure.
+  const [loaded, setLoaded] = useState(false);
 
   // A failed or refused load keeps the rows already held and says so above them.
   const load = useCallback(async () => {
@@ -56,6 +58,7 @@ export default function PolicyScreen() {
       const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
       if (!listed || !familyData) return setFailure(refusalMessage(listed ? family : policies, LOAD_FAILED));
       setFailure(null);
+      setLoaded(true);
       setRows(listed.map(toPolicyRow));
       if (Array.isArray(familyData.members)) setMembers(familyData.members);
     } catch (error) {
@@ -118,7 +121,7 @@ export default function PolicyScreen() {
 
   const header = (
     <View>
-      <Cover count={rows.length} premium={premiumTotal(shown)} cover={coverTotal(shown)} colors={colors} />
+      <Cover figures={loaded ? { count: rows.length, premium: premiumTotal(shown), cover: coverTotal(shown) } : null} colors={colors} />
       {members.length > 0 ? (
         <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部成员" accent={INK} tint={'rgba(92,58,33,0.08)'} colors={colors} />
       ) : null}
@@ -169,11 +172,13 @@ export default function PolicyScreen() {
   );
 }
 
-function Cover({ count, premium, cover, colors }: { count: number; premium: number; cover: number; colors: ThemeColors }) {
+type CoverFigures = { count: number; premium: number; cover: number };
+
+function Cover({ figures: held, colors }: { figures: CoverFigures | null; colors: ThemeColors }) {
   const figures: [string, string][] = [
-    ['保单数', `${count} 份`],
-    ['年缴保费', `¥${amountText(premium)}`],
-    ['总保额', `¥${amountText(cover)}`],
+    ['保单数', held ? `${held.count} 份` : '--'],
+    ['年缴保费', held ? `¥${amountText(held.premium)}` : '--'],
+    ['总保额', held ? `¥${amountText(held.cover)}` : '--'],
   ];
   return (
     <View style={[styles.cover, { borderColor: 'rgba(92,58,33,0.3)', backgroundColor: colors.bgCard }]}>

@@ -1,6 +1,6 @@
 import type { ReportChapterNode } from '../core/familySpace/types';
 import type { DataCompleteness } from './dataCompleteness';
-import { chapterCoverage, flattenChapters, monthLabelOf, sectionCompleteness, summaryFigure } from './hubFigures';
+import { chapterCoverage, flattenChapters, monthLabelOf, sectionCompleteness } from './hubFigures';
 
 const BASE = ['income', 'expense', 'assets', 'liabilities', 'insurance'];
 
@@ -41,9 +41,8 @@ describe('chapter coverage', () => {
 });
 
 describe('summary texts', () => {
-  test('amounts, month label and figures', () => {
+  test('month label', () => {
     expect(monthLabelOf(new Date(2026, 2, 31))).toBe('2026年03月');
     expect(monthLabelOf(new Date(2026, 11, 1))).toBe('2026年12月');
-    expect([summaryFigure(undefined), summaryFigure(null), summaryFigure('1200.5'), summaryFigure('abc'), summaryFigure(88)]).toEqual([0, 0, 1200.5, 0, 88]);
   });
 });

@@ -59,9 +59,3 @@ export function chapterCoverage(flat: readonly ReportChapterNode[], keys: readon
 
 /** "2026年03月". */
 export const monthLabelOf = (date: Date) => `${date.getFullYear()}年${String(date.getMonth() + 1).padStart(2, '0')}月`;
-
-/** A summary figure as a number: absent or not a finite number counts as 0. */
-export function summaryFigure(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
