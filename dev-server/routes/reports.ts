@@ -27,6 +27,7 @@ const LEVELS = ['D', 'C', 'B', 'A', 'A+'];
 const THEMES = ['red', 'orange', 'blue', 'black'];
 const NO_REPORT = '报告不存在';
 const NOT_READY = '报告尚未生成完成';
+const GENERATION_FAILED = '报告生成过程中断，请重新生成';
 const NOT_A_PDF_PAGE = '<!DOCTYPE html><html><head><title>登录</title></head><body><p>请先登录</p></body></html>';
 
 export function register(app: StandInApp, ctx: StandInContext): void {
@@ -168,6 +169,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/families/:familyId/reports/:reportId/preview', (c) => {
     const report = reportOf(c);
     if (report instanceof Response) return report;
+    if (report.status === 'failed') return fail(c, CODES.notAllowed, GENERATION_FAILED);
     if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
     const chapters = reportChapters(report.report_level).map(({ order, module, title }) => ({ order, module, title }));
     return ok(c, { html_content: report.has_page ? reportPage(report) : '', chapters });

@@ -5,14 +5,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SCENARIO_LABELS, SCENARIO_ORDER } from '../shared/constants/planningLabels';
 import type { ThemeColors } from '../theme/colors';
-import { coverPanel, gapPanel, liabilityBand, liquidityBand, moneyText, numberText, rateText, savingsBand, traceRows, type Band, type SnapshotSummary } from './fallbackFigures';
+import { coverPanel, gapPanel, liabilityBand, liquidityBand, moneyText, monthsText, numberText, rateText, savingsBand, traceRows, type Band, type SnapshotSummary, type Tone } from './fallbackFigures';
 import { FOOTNOTE_CHIPS } from './reportArchive';
 
 type Colors = ThemeColors;
 /** The props that make a block record its offset under an anchor key. */
 export type Anchor = (key: string) => { testID: string; onLayout: (event: { nativeEvent: { layout: { y: number } } }) => void };
 
-const bandColor = (c: Colors, band: Band) => (band === 'good' ? c.success : band === 'watch' ? c.warning : c.danger);
+/** A band's colour; an absent figure has no band and takes the plain border colour. */
+const bandColor = (c: Colors, band: Band | null) => (band === null ? c.borderDefault : band === 'good' ? c.success : band === 'watch' ? c.warning : c.danger);
+const toneColor = (c: Colors, tone: Tone) => (tone === 'none' ? c.textSecondary : c[tone]);
+const toneBorder = (c: Colors, tone: Tone) => (tone === 'none' ? c.borderDefault : c[tone]);
+const toneStrip = (c: Colors, tone: Tone) => (tone === 'none' ? c.bgElevated : c[`${tone}Light`]);
+/** The verdict word of a band; none for an absent figure. */
+const wordOf = (words: Record<Band, string>, band: Band | null) => (band === null ? '' : words[band]);
 
 export function Label({ text, colors }: { text: string; colors: Colors }) {
   return <Text style={[styles.label, { color: colors.textTertiary }]}>{text}</Text>;
@@ -39,17 +45,19 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
   const q = liquidityBand(summary.liquidity_months);
   const words = { s: { good: '↑ 健康', watch: '→ 一般', bad: '↓ 偏低' }, l: { good: '↓ 健康', watch: '→ 适中', bad: '↑ 偏高' }, q: { good: '↑ 充足', watch: '→ 尚可', bad: '↓ 不足' } };
   const normal = colors.textPrimary;
+  const improvement = moneyText(summary.total_improvement);
+  const hasImprovement = improvement !== '--';
   return (
     <View style={{ gap: 12 }}>
       <View {...anchor('1-overview-score')}>
         <Label text="核心指标" colors={colors} />
         <View style={styles.grid}>
-          <Metric width={width} colors={colors} label="综合评分" value={String(summary.overall_score ?? '')} line={summary.score_level ?? ''} top={colors.brandPrimary} valueColor={normal} />
+          <Metric width={width} colors={colors} label="综合评分" value={String(summary.overall_score ?? '--')} line={summary.score_level ?? ''} top={colors.brandPrimary} valueColor={normal} />
           <Metric width={width} colors={colors} label="净资产" value={moneyText(summary.net_assets)} line="家庭净值" top={colors.brandPrimary} valueColor={normal} />
-          <Metric width={width} colors={colors} label="年度储蓄率" value={rateText(summary.annual_savings_rate)} line={words.s[s]} top={bandColor(colors, s)} valueColor={s === 'bad' ? colors.danger : normal} />
-          <Metric width={width} colors={colors} label="负债比率" value={rateText(summary.liability_ratio)} line={words.l[l]} top={bandColor(colors, l)} valueColor={l === 'bad' ? colors.danger : normal} />
-          <Metric width={width} colors={colors} label="流动覆盖" value={`${summary.liquidity_months ?? ''} 月`} line={words.q[q]} top={bandColor(colors, q)} valueColor={q === 'bad' ? colors.danger : normal} />
-          <Metric width={width} colors={colors} label="优化空间" value={moneyText(summary.total_improvement)} line="↑ 可提升" top={colors.success} valueColor={colors.success} />
+          <Metric width={width} colors={colors} label="年度储蓄率" value={rateText(summary.annual_savings_rate)} line={wordOf(words.s, s)} top={bandColor(colors, s)} valueColor={s === 'bad' ? colors.danger : normal} />
+          <Metric width={width} colors={colors} label="负债比率" value={rateText(summary.liability_ratio)} line={wordOf(words.l, l)} top={bandColor(colors, l)} valueColor={l === 'bad' ? colors.danger : normal} />
+          <Metric width={width} colors={colors} label="流动覆盖" value={monthsText(summary.liquidity_months)} line={wordOf(words.q, q)} top={bandColor(colors, q)} valueColor={q === 'bad' ? colors.danger : normal} />
+          <Metric width={width} colors={colors} label="优化空间" value={improvement} line={hasImprovement ? '↑ 可提升' : ''} top={hasImprovement ? colors.success : colors.borderDefault} valueColor={hasImprovement ? colors.success : normal} />
         </View>
       </View>
       <View {...anchor('1-overview-validation')} style={{ gap: 6 }}>
@@ -76,7 +84,7 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
             <Text style={styles.mono}>{`net_assets=${numberText(summary.net_assets)}`}</Text>
             <Text style={styles.mono}>{`savings_rate=${rateText(summary.annual_savings_rate)}`}</Text>
             <Text style={styles.mono}>{`liability_ratio=${rateText(summary.liability_ratio)}`}</Text>
-            <Text style={styles.mono}>{`liquidity_months=${summary.liquidity_months ?? ''}`}</Text>
+            <Text style={styles.mono}>{`liquidity_months=${summary.liquidity_months ?? '--'}`}</Text>
             <View style={[styles.rule, { backgroundColor: colors.divider }]} />
             {/* The weights and most scores are fixed: a method example, marked as one. */}
             <Text style={{ color: colors.textSecondary }}>计算步骤（8维加权评分 · 示例）</Text>
@@ -85,7 +93,7 @@ export function OverviewPanels({ summary, validation, columns, traceOpen, onTrac
             ))}
             <Text style={{ color: colors.textTertiary, fontSize: 12 }}>以上权重与评分为方法示例，不是本报告的实际计算过程</Text>
             <View style={[styles.rule, { backgroundColor: colors.divider }]} />
-            <Text style={[styles.mono, { color: colors.textPrimary }]}>{`结果: ${summary.overall_score ?? ''}分（${summary.score_level ?? ''}级）`}</Text>
+            <Text style={[styles.mono, { color: colors.textPrimary }]}>{`结果: ${summary.overall_score ?? '--'}分（${summary.score_level ?? '--'}级）`}</Text>
           </View>
         ) : null}
       </View>
@@ -116,7 +124,7 @@ function Figure({ label, hint, value, valueColor, dot, word, colors }: { label: 
       </View>
       <View style={{ alignItems: 'flex-end' }}>
         <Text style={[styles.mono, { color: valueColor, fontSize: 18 }]}>{value}</Text>
-        <Text style={{ color: dot, fontSize: 12 }}>{`● ${word}`}</Text>
+        {word ? <Text style={{ color: dot, fontSize: 12 }}>{`● ${word}`}</Text> : null}
       </View>
     </View>
   );
@@ -154,17 +162,19 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
       ['2-asset-net-assets', '净资产', 'NET ASSETS', '家庭净值', moneyText(summary.net_assets), '', null, null],
       ['2-asset-savings-rate', '年度储蓄率', 'SAVINGS RATE', '储蓄能力', rateText(summary.annual_savings_rate), '', s, { good: ['储蓄率健康，财富积累能力良好', '健康'], watch: ['储蓄率一般，建议提升至30%以上', '一般'], bad: ['储蓄率偏低，建议控制支出增加储蓄', '偏低'] }],
       ['2-asset-liability', '负债比率', 'LIABILITY', '负债压力', rateText(summary.liability_ratio), '', l, { good: ['负债水平健康，还款压力可控', '健康'], watch: ['负债水平适中，需关注现金流', '适中'], bad: ['负债比率较高，建议优先偿还高息债务', '偏高'] }],
-      ['2-asset-liquidity', '流动性覆盖', 'LIQUIDITY', '应急储备', `${summary.liquidity_months ?? ''} 月`, '', q, { good: ['流动性充足，可应对突发支出', '充足'], watch: ['流动性尚可，建议储备6个月以上', '尚可'], bad: ['流动性不足，急需增加应急储备', '不足'] }],
+      ['2-asset-liquidity', '流动性覆盖', 'LIQUIDITY', '应急储备', monthsText(summary.liquidity_months), '', q, { good: ['流动性充足，可应对突发支出', '充足'], watch: ['流动性尚可，建议储备6个月以上', '尚可'], bad: ['流动性不足，急需增加应急储备', '不足'] }],
     ];
     return (
       <View style={{ gap: 12 }}>
         {rows.map(([key, title, tag, label, value, , band, texts]) => {
-          const color = band ? bandColor(c, band) : c.brandPrimary;
-          const [hint, word] = band && texts ? texts[band] : ['家庭总资产减去总负债后的净值', '基准值'];
+          // A banded figure the snapshot lacks has no verdict; the net assets are never banded.
+          const absent = value === '--';
+          const color = absent ? c.borderDefault : band ? bandColor(c, band) : c.brandPrimary;
+          const [hint, word] = absent ? ['', ''] : band && texts ? texts[band] : ['家庭总资产减去总负债后的净值', '基准值'];
           return (
             <View key={key} {...anchor(key)}>
               <Panel title={title} tag={tag} tagColor={color} {...plain} colors={c}>
-                <Figure label={label} hint={hint} value={value} valueColor={band ? color : c.textPrimary} dot={color} word={word} colors={c} />
+                <Figure label={label} hint={hint} value={value} valueColor={band && !absent ? color : c.textPrimary} dot={color} word={word} colors={c} />
               </Panel>
             </View>
           );
@@ -177,8 +187,8 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
     return (
       <View style={{ gap: 12 }}>
         <View {...anchor('3-insurance-gap')}>
-          <Panel title="家庭保障充足度" tag="INSURANCE ADEQUACY" tagColor={c[p.verdictTone]} border={c[p.gapTone]} strip={c[`${p.gapTone}Light` as 'successLight']} colors={c}>
-            <Figure label={p.label} hint={p.hint} value={p.value} valueColor={c[p.verdictTone]} dot={c[p.gapTone]} word={p.word} colors={c} />
+          <Panel title="家庭保障充足度" tag="INSURANCE ADEQUACY" tagColor={toneColor(c, p.verdictTone)} border={toneBorder(c, p.gapTone)} strip={toneStrip(c, p.gapTone)} colors={c}>
+            <Figure label={p.label} hint={p.hint} value={p.value} valueColor={toneColor(c, p.verdictTone)} dot={toneBorder(c, p.gapTone)} word={p.word} colors={c} />
           </Panel>
         </View>
         <Advice title="保障配置建议" tag="RECOMMENDATION" heading="四件套保障方案" body="详细的保单评估、保额计算和产品建议将在完整报告中呈现。建议配置：医疗险 + 重疾险 + 定期寿险 + 意外险。" colors={c} />
@@ -190,8 +200,8 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
     return (
       <View style={{ gap: 12 }}>
         <View {...anchor('4-education-gap')}>
-          <Panel title="教育金缺口" tag="EDUCATION GAP" tagColor={c[g.tone]} border={c[g.tone]} strip={c[`${g.tone}Light` as 'successLight']} colors={c}>
-            <Figure label="教育储备" hint={g.hint} value={moneyText(summary.education_gap)} valueColor={c[g.tone]} dot={c[g.tone]} word={g.word} colors={c} />
+          <Panel title="教育金缺口" tag="EDUCATION GAP" tagColor={toneColor(c, g.tone)} border={toneBorder(c, g.tone)} strip={toneStrip(c, g.tone)} colors={c}>
+            <Figure label="教育储备" hint={g.hint} value={moneyText(summary.education_gap)} valueColor={toneColor(c, g.tone)} dot={toneBorder(c, g.tone)} word={g.word} colors={c} />
           </Panel>
         </View>
         <Advice title="教育规划建议" tag="PLANNING" heading="全阶段教育金规划" body="学费增长预测、教育阶段规划（K12/本科/研究生）及储蓄方案将在完整报告中详细呈现。" colors={c} />
@@ -204,8 +214,8 @@ export function TopicPanels({ tab, summary, anchor, colors }: { tab: number; sum
   return (
     <View style={{ gap: 12 }}>
       <View {...anchor('5-pension-gap')}>
-        <Panel title="养老年度缺口" tag="PENSION GAP" tagColor={c[g.tone]} border={c[g.tone]} strip={c[`${g.tone}Light` as 'successLight']} colors={c}>
-          <Figure label="养老储备" hint={g.hint} value={moneyText(summary.pension_annual_gap)} valueColor={c[g.tone]} dot={c[g.tone]} word={g.word} colors={c} />
+        <Panel title="养老年度缺口" tag="PENSION GAP" tagColor={toneColor(c, g.tone)} border={toneBorder(c, g.tone)} strip={toneStrip(c, g.tone)} colors={c}>
+          <Figure label="养老储备" hint={g.hint} value={moneyText(summary.pension_annual_gap)} valueColor={toneColor(c, g.tone)} dot={toneBorder(c, g.tone)} word={g.word} colors={c} />
         </Panel>
       </View>
       <Advice title="养老规划建议" tag="PLANNING" heading="全周期养老规划" body="退休年龄规划、养老金替代率分析、养老社区及长期护理方案将在完整报告中详细呈现。" colors={c} />

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { EmptyState } from './EmptyState';
+import { GenerationFailure } from './GenerationFailure';
 import { Footnotes, IssueBlock, Label, OverviewPanels, TopicPanels, type Anchor } from './FallbackPanels';
 import type { Snapshot } from './fallbackFigures';
 import { StatusBadge } from './ReportBadges';
@@ -40,6 +41,8 @@ type Props = {
   /** The report's page could not be fetched: a line with "重试" (the whole load) above the tabs. */
   previewFailed: boolean;
   onRetryPreview: () => void;
+  /** A failed report: the server's reason and the regeneration, in place of a retry that cannot succeed. */
+  generationFailure: { message: string | null; regenerating: boolean; onRegenerate: () => void } | null;
   tree: ReportChapterNode[];
   /** A failed or refused tree load, shown while no tree is held; "重试" loads the tree again. */
   treeError: string | null;
@@ -53,7 +56,7 @@ type Props = {
 };
 
 export function ReportFallbackView(props: Props) {
-  const { reportId, report, pulsing, snapshot, chapters, previewFailed, onRetryPreview, tree, treeError, onRetryTree } = props;
+  const { reportId, report, pulsing, snapshot, chapters, previewFailed, onRetryPreview, generationFailure, tree, treeError, onRetryTree } = props;
   const { activeTab, onTab, traceOpen, onTrace, layout, bottomSpace } = props;
   const { colors } = useTheme();
   const scroll = useRef<ScrollView>(null);
@@ -189,7 +192,13 @@ export function ReportFallbackView(props: Props) {
 
   return (
     <View style={styles.fill}>
-      {previewFailed ? <LoadFailure message={PREVIEW_FAILURE_TEXT} onRetry={onRetryPreview} testID="preview-failure" style={styles.failure} /> : null}
+      {generationFailure ? (
+        <View style={styles.failure}>
+          <GenerationFailure {...generationFailure} />
+        </View>
+      ) : previewFailed ? (
+        <LoadFailure message={PREVIEW_FAILURE_TEXT} onRetry={onRetryPreview} testID="preview-failure" style={styles.failure} />
+      ) : null}
       <View style={[styles.tabs, { borderTopColor: colors.brandPrimary, borderBottomColor: colors.borderDefault, backgroundColor: colors.bgCard }]}>
         {REPORT_TAB_LABELS.map((label, index) => {
           const active = index === activeTab;

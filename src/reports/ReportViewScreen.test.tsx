@@ -104,6 +104,37 @@ describe('report without a report page', () => {
     expect(screen.queryByText('报告正文加载失败')).toBe(failed ? screen.getByText('报告正文加载失败') : null);
   });
 
+  test('a failed report says it failed to generate, with the server’s reason, and offers the regeneration, never a retry that cannot succeed', async () => {
+    openReport('rpt-0');
+    const failure = within(await screen.findByTestId('generation-failure'));
+    expect(failure.getByText('报告生成失败')).toBeTruthy();
+    expect(failure.getByText('报告生成过程中断，请重新生成')).toBeTruthy();
+    expect(screen.queryByText('报告正文加载失败')).toBeNull();
+    fireEvent.press(failure.getByLabelText('重新生成报告'));
+    await waitFor(() => expect(requestsTo('POST', `${detailPath('rpt-0')}/generate`)).toHaveLength(1));
+    expect(requestsTo('POST', `/families/${F}/calculate`)).toHaveLength(1);
+    expect(await screen.findByText('报告生成中')).toBeTruthy();
+    expect(screen.queryByTestId('generation-failure')).toBeNull();
+  });
+
+  // The pension tab's five-scenario table is a fixed example, so only its gap panel is read there.
+  test.each([
+    ['概览', null],
+    ['资产分析', null],
+    ['保险分析', null],
+    ['教育规划', null],
+    ['养老规划', 'anchor-5-pension-gap'],
+  ])('a failed report whose summary is {}: the %s tab reads "--", no ¥0, 0.00% or verdict', async (tab, part) => {
+    const emptySnapshot = { summary: {}, validation: [] } as unknown as ReportRow['summary'];
+    reportRows(standIn().store).push({ ...reportRows(standIn().store)[0], id: 'rpt-empty', status: 'failed', summary: emptySnapshot });
+    openReport('rpt-empty');
+    await screen.findByTestId('generation-failure');
+    fireEvent.press(screen.getByLabelText(`查看${tab}标签页`));
+    const shown = part ? within(screen.getByTestId(part)) : screen;
+    expect(shown.getAllByText(/^--( 月)?$/).length).toBeGreaterThan(0);
+    expect(shown.queryByText(/¥0$|0\.00%|偏低|偏高|不足|健康|有缺口|已覆盖|数据异常/)).toBeNull();
+  });
+
   test('"重试" on a page that failed to load shows the page and its toolbar once the server answers', async () => {
     failRoute('get', `${detailPath('rpt-2')}/preview`, { code: 1006, message: '暂不可用', once: true });
     openReport('rpt-2');

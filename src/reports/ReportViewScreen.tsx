@@ -16,6 +16,7 @@ import { prepareReportHtml } from './prepareReportHtml';
 import type { ChapterEntry } from './reportScripts';
 import { CONTENT_MAX_WIDTH } from './responsiveLayout';
 import { useResponsiveLayout } from './useResponsiveLayout';
+import { regenerateReport } from './useReportRunDialog';
 import { useReportView } from './useReportView';
 
 type Params = { reportId?: string | number; familyId?: string | number };
@@ -47,7 +48,16 @@ export default function ReportViewScreen() {
   const insets = useSafeAreaInsets();
   const layout = useResponsiveLayout();
 
-  const { report, snapshot, html, previewChapters, previewFailed, loading, error, retry, pulsing } = useReportView(familyId, reportId);
+  const { report, snapshot, html, previewChapters, previewFailed, previewMessage, loading, error, retry, pulsing } = useReportView(familyId, reportId);
+  const [regenerating, setRegenerating] = useState(false);
+  // The hub's regeneration: a new calculation, then the report written again; the reload follows its writing.
+  const regenerate = async () => {
+    if (familyId === undefined || !id) return;
+    setRegenerating(true);
+    const started = await regenerateReport(String(familyId), id);
+    setRegenerating(false);
+    if (started) retry();
+  };
   const { exportBusy, exportPhase, handleExportPDF } = useReportExport(familyId, reportId);
   const { scrollArea, ...web } = useReportWebView();
   const [activeTab, setActiveTab] = useState(0);
@@ -108,6 +118,7 @@ export default function ReportViewScreen() {
           // A report still being written has no page yet; its preview is refused until it is done.
           previewFailed={previewFailed && !html && report.status !== 'generating'}
           onRetryPreview={retry}
+          generationFailure={report.status === 'failed' ? { message: previewMessage, regenerating, onRegenerate: () => void regenerate() } : null}
           tree={chapterTree}
           treeError={treeError}
           onRetryTree={() => void reloadTree()}

@@ -1,4 +1,16 @@
-import { coverPanel, gapPanel, liabilityBand, liquidityBand, rateText, savingsBand, traceRows } from './fallbackFigures';
+import { coverPanel, gapPanel, liabilityBand, liquidityBand, moneyText, monthsText, rateText, savingsBand, traceRows } from './fallbackFigures';
+
+describe('a figure the snapshot lacks', () => {
+  test.each([undefined, null, '', 'abc'])('%p reads "--" with no band', (value) => {
+    expect([moneyText(value), rateText(value), monthsText(value)]).toEqual(['--', '--', '--']);
+    expect([savingsBand(value), liabilityBand(value), liquidityBand(value)]).toEqual([null, null, null]);
+  });
+
+  test('the cover and gap panels of an empty summary take no verdict, word or colour', () => {
+    expect(coverPanel({})).toEqual({ gapTone: 'none', verdictTone: 'none', label: '保障缺口', hint: '', value: '--', word: '' });
+    expect(gapPanel(undefined, '缺', '够', 'warning')).toEqual({ tone: 'none', hint: '', word: '' });
+  });
+});
 
 describe('bands', () => {
   test.each([

@@ -1,5 +1,8 @@
 // The fallback tabs' figures: formats, the bands of the three base ratios, the calculation trace
-// and the cover panel's colour and wording rules, as plain functions of the snapshot.
+// and the cover panel's colour and wording rules, as plain functions of the snapshot. A figure the
+// snapshot lacks (a failed report's summary may be `{}`) reads "--" with no band, verdict or colour.
+import { figureOf, figureText } from '../shared/numberText';
+
 export type Band = 'good' | 'watch' | 'bad';
 
 export type SnapshotSummary = {
@@ -19,16 +22,25 @@ export type SnapshotSummary = {
 
 export type Snapshot = { summary?: SnapshotSummary; validation?: { rule_id: string; status: string }[] };
 
+/** A term of the method example's trace, where an absent figure counts 0. */
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** The locale's number format, with grouping; "¥" in front for money. */
-export const numberText = (value: unknown) => num(value).toLocaleString(undefined, { maximumFractionDigits: 3 });
-export const moneyText = (value: unknown) => `¥${numberText(value)}`;
-export const rateText = (value: unknown) => `${num(value).toFixed(2)}%`;
+const grouped = (n: number) => n.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
-export const savingsBand = (rate: unknown): Band => (num(rate) >= 30 ? 'good' : num(rate) >= 10 ? 'watch' : 'bad');
-export const liabilityBand = (ratio: unknown): Band => (num(ratio) <= 30 ? 'good' : num(ratio) <= 50 ? 'watch' : 'bad');
-export const liquidityBand = (months: unknown): Band => (num(months) >= 6 ? 'good' : num(months) >= 3 ? 'watch' : 'bad');
+/** The locale's number format, with grouping; "¥" in front for money; "--" for an absent figure. */
+export const numberText = (value: unknown) => figureText(value, grouped);
+export const moneyText = (value: unknown) => figureText(value, (n) => `¥${grouped(n)}`);
+export const rateText = (value: unknown) => figureText(value, (n) => `${n.toFixed(2)}%`);
+export const monthsText = (value: unknown) => figureText(value, (n) => `${n} 月`);
+
+/** A band of a figure, or null when the snapshot lacks it: no verdict over a figure that is not there. */
+const bandOf = (value: unknown, band: (n: number) => Band): Band | null => {
+  const n = figureOf(value);
+  return n === undefined ? null : band(n);
+};
+export const savingsBand = (rate: unknown) => bandOf(rate, (n) => (n >= 30 ? 'good' : n >= 10 ? 'watch' : 'bad'));
+export const liabilityBand = (ratio: unknown) => bandOf(ratio, (n) => (n <= 30 ? 'good' : n <= 50 ? 'watch' : 'bad'));
+export const liquidityBand = (months: unknown) => bandOf(months, (n) => (n >= 6 ? 'good' : n >= 3 ? 'watch' : 'bad'));
 
 /** The eight weighted rows of the calculation trace; the product has one decimal, halves up. */
 export function traceRows(summary: SnapshotSummary): { label: string; weight: number; score: number; product: string }[] {
@@ -47,7 +59,8 @@ export function traceRows(summary: SnapshotSummary): { label: string; weight: nu
   return rows.map(([label, weight, score]) => ({ label, weight, score, product: (Math.floor((weight * score) / 10 + 0.5) / 10).toFixed(1) }));
 }
 
-type Tone = 'success' | 'danger' | 'warning' | 'info';
+/** `none`: the figure is absent, so the panel takes no verdict colour. */
+export type Tone = 'success' | 'danger' | 'warning' | 'info' | 'none';
 
 /** The cover panel: two colour rules that may disagree, the label, hint, value and status word. */
 export function coverPanel(summary: SnapshotSummary) {
@@ -56,6 +69,7 @@ export function coverPanel(summary: SnapshotSummary) {
   const pct = summary.insurance_adequacy_pct;
   const hasMet = met !== undefined && met !== null;
   const hasPct = pct !== undefined && pct !== null;
+  if (!hasPct && !hasMet && figureOf(gap) === undefined) return { gapTone: 'none' as Tone, verdictTone: 'none' as Tone, label: '保障缺口', hint: '', value: '--', word: '' };
   const gapTone: Tone = gap === 0 ? 'success' : 'danger';
   const verdictTone: Tone = hasMet ? (met ? 'success' : 'danger') : gapTone;
   const hint = hasPct
@@ -79,6 +93,7 @@ export function coverPanel(summary: SnapshotSummary) {
 
 /** A gap panel (education, pension): covered at 0, a shortfall above 0, bad data below. */
 export function gapPanel(gap: unknown, shortfallHint: string, coveredHint: string, shortTone: Tone) {
+  if (figureOf(gap) === undefined) return { tone: 'none' as Tone, hint: '', word: '' };
   if (gap === 0) return { tone: 'success' as Tone, hint: coveredHint, word: '已覆盖' };
   return { tone: shortTone, hint: num(gap) > 0 ? shortfallHint : '数据异常，请检查输入数据', word: '有缺口' };
 }

@@ -30,6 +30,8 @@ export function useReportView(familyId: Id, reportId: Id) {
   const [html, setHtml] = useState<string | null>(null);
   const [previewChapters, setPreviewChapters] = useState<PreviewChapter[]>([]);
   const [previewFailed, setPreviewFailed] = useState(false);
+  // What the server said when it refused the preview (or why it failed): a failed report's reason.
+  const [previewMessage, setPreviewMessage] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [retries, setRetries] = useState(0);
@@ -66,6 +68,9 @@ export function useReportView(familyId: Id, reportId: Id) {
         }
         const shown = preview.status === 'fulfilled' && isSuccess(preview.value) ? ((preview.value.data.data ?? {}) as ReportPreview) : null;
         setPreviewFailed(shown === null);
+        setPreviewMessage(
+          shown !== null ? null : preview.status === 'fulfilled' ? refusalMessage(preview.value, '') || null : failureMessage(preview.reason, '') || null,
+        );
         if (shown && typeof shown.html_content === 'string' && shown.html_content) setHtml(shown.html_content);
         if (shown && Array.isArray(shown.chapters)) setPreviewChapters(shown.chapters);
       } catch (failure) {
@@ -122,6 +127,7 @@ export function useReportView(familyId: Id, reportId: Id) {
     previewChapters,
     /** The latest load's preview failed or was refused. */
     previewFailed,
+    previewMessage,
     loading,
     error,
     retry,
