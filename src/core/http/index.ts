@@ -13,5 +13,5 @@ export {
   type PageMeta,
   type TokenPair,
 } from './envelope';
-export { buildPath, isServerPath, serverAddress, InvalidPathError, type PathParams } from './path';
+export { buildPath, isServerPath, onApiServer, originOf, serverAddress, InvalidPathError, type PathParams } from './path';
 export { extractRefreshFromSetCookie } from './refreshCookie';

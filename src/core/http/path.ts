@@ -39,14 +39,6 @@ export function buildPath(template: string, params: PathParams = {}): string {
   return template.replace(/\{(\w+)\}/g, (_, name: string) => encodeSegment(name, params[name]));
 }
 
-/** The origin (scheme, host, port) of the configured server; none when the setting does not parse. */
-function configuredOrigin(): string | null {
-  try {
-    return new URL(API_BASE_URL).origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The address of a server path for a request made outside `apiClient`: `API_BASE_URL` followed by
@@ -56,7 +48,7 @@ function configuredOrigin(): string | null {
  */
 export function serverAddress(path: unknown): string | null {
   if (!isServerPath(path)) return null;
-  const origin = configuredOrigin();
+  const origin = originOf(API_BASE_URL);
   let url: URL;
   try {
     url = new URL(API_BASE_URL + path);
@@ -64,4 +56,22 @@ export function serverAddress(path: unknown): string | null {
     return null;
   }
   return origin !== null && url.origin === origin ? url.href : null;
+}
+
+/** The origin (scheme, host, port) of an absolute address; none for any other text. */
+export function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A page's address without a scheme ("img/a.png", "/static/a.png") as an address on the API server:
+ * `apiBaseUrl`, "/" and the address without its leading slashes.
+ */
+export function onApiServer(address: string, apiBaseUrl: string): string {
+  return `${apiBaseUrl}/${address.replace(/^\/+/, '')}`;
 }
