@@ -54,8 +54,8 @@ export function insertMarkup(parent: HtmlElement, markup: string, at: 'first' | 
 // The parser drops a line feed right after these start tags, and the library writes none back.
 const LEADING_LINE_FEED_DROPPED = ['pre', 'textarea', 'listing'];
 
-/** The document as text that reads back as the same tree. */
-export function serialiseHtml(document: HtmlDocument): string {
+/** Runs `write` with a line feed put back in front of each text that the parser would drop one from. */
+function withLeadingLineFeeds<T>(document: HtmlDocument, write: () => T): T {
   const restored: Tree.TextNode[] = [];
   const pending: HtmlParent[] = [document];
   while (pending.length > 0) {
@@ -69,8 +69,80 @@ export function serialiseHtml(document: HtmlDocument): string {
   }
   for (const text of restored) text.value = `\n${text.value}`;
   try {
-    return serialize(document);
+    return write();
   } finally {
     for (const text of restored) text.value = text.value.slice(1);
   }
+}
+
+/** The document as text that reads back as the same tree. */
+export function serialiseHtml(document: HtmlDocument): string {
+  return withLeadingLineFeeds(document, () => serialize(document));
+}
+
+/** A document as this module writes it, with the span of its head's content. */
+export type WrittenPage = { text: string; headStart: number; headEnd: number };
+
+/** The document as `serialiseHtml` writes it, and where the content of its head begins and ends. */
+export function writePage(document: HtmlDocument): WrittenPage {
+  return withLeadingLineFeeds(document, () => {
+    const text = serialize(document);
+    const headStart = headContentStart(text);
+    return { text, headStart, headEnd: headStart + serialize(headOf(document)).length };
+  });
+}
+
+/** The offset just after the start tag `<name …>` written at `at`, or -1. Written values hold no '"'. */
+function startTagEnd(text: string, at: number, name: string): number {
+  if (!text.startsWith(`<${name}`, at)) return -1;
+  let end = at + name.length + 1;
+  while (text[end] === ' ') {
+    // An attribute's name has no "=" after its first character; its value, in double quotes, no '"'.
+    const value = text.indexOf('="', end + 2);
+    const close = value < 0 ? -1 : text.indexOf('"', value + 2);
+    if (close < 0) return -1;
+    end = close + 1;
+  }
+  return text[end] === '>' ? end + 1 : -1;
+}
+
+const WRITTEN_BEFORE_HEAD = [['<!--', '-->'], ['<!DOCTYPE ', '>']] as const;
+
+/** The offset just after the comments and the doctype written from `at` on. */
+function afterCommentsAndDoctype(text: string, at: number): number {
+  for (;;) {
+    const form = WRITTEN_BEFORE_HEAD.find(([open]) => text.startsWith(open, at));
+    const end = form ? text.indexOf(form[1], at + form[0].length) : -1;
+    if (end < 0) return at;
+    at = end + form![1].length;
+  }
+}
+
+/**
+ * Where the content of the head begins in a document text this module wrote: after the comments and
+ * doctype, the html start tag, the comments before the head and the head's start tag. -1 for a text
+ * of another form.
+ */
+export function headContentStart(text: string): number {
+  const html = startTagEnd(text, afterCommentsAndDoctype(text, 0), 'html');
+  return html < 0 ? -1 : startTagEnd(text, afterCommentsAndDoctype(text, html), 'head');
+}
+
+/**
+ * The document with `markup` first in its head, put in without reading the document again when this
+ * module wrote it; any other text is read and written first.
+ */
+export function withHeadStart(html: string, markup: string): string {
+  let text = html;
+  let at = headContentStart(text);
+  if (at < 0) {
+    text = serialiseHtml(parseHtml(html));
+    at = headContentStart(text);
+  }
+  return text.slice(0, at) + markup + text.slice(at);
+}
+
+/** The element that gives a document its content security policy. */
+export function policyMarkup(policy: string): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
 }

@@ -1,0 +1,43 @@
+import { headContentStart, headOf, parseHtml, serialiseHtml, withHeadStart, writePage } from './htmlTree';
+
+const written = (html: string) => serialiseHtml(parseHtml(html));
+
+describe('the head of a written page', () => {
+  test.each<[string, string, string]>([
+    ['a plain page', '<p>x</p>', '<html><head>'],
+    ['a doctype', '<!DOCTYPE html><title>t</title>', '<!DOCTYPE html><html><head>'],
+    ['comments before and inside the root', '<!-- a --><!DOCTYPE html><html><!-- <head> --><head><title>t</title>', '<!-- a --><!DOCTYPE html><html><!-- <head> --><head>'],
+    ['attributes with quotes and ">"', `<html lang="zh" data-a='x"y>'><head data-b=">">`, '<html lang="zh" data-a="x&quot;y&gt;"><head data-b="&gt;">'],
+    ['an attribute named with a quote', '<html a"b="c"><head>', '<html a"b="c"><head>'],
+    ['an attribute named from "="', '<html =a="c"><head>', '<html =a="c"><head>'],
+  ])('begins after its start tag: %s', (_case, html, before) => {
+    const text = written(html);
+    expect(text.startsWith(before)).toBe(true);
+    expect(headContentStart(text)).toBe(before.length);
+  });
+
+  test.each([
+    ['a fragment', '<p>x</p>'],
+    ['a head written by hand in single quotes', "<html><head lang='zh'><title>t</title></head></html>"],
+    ['blanks before the root', ' <html><head></head></html>'],
+    ['an unclosed comment', '<!-- <html><head>'],
+  ])('is not looked for in a text of another form: %s', (_case, html) => {
+    expect(headContentStart(html)).toBe(-1);
+  });
+
+  test('a page ends its head where its head element ends, a line feed put back before a template\'s pre counted', () => {
+    const document = parseHtml('<html><head><title>a</title><template><pre>\n\nx</pre></template><style>/* </head> */</style></head><body>b</body></html>');
+    const page = writePage(document);
+    expect(page.text).toBe(serialiseHtml(document));
+    expect(page.text.slice(page.headStart, page.headEnd)).toBe('<title>a</title><template><pre>\n\nx</pre></template><style>/* </head> */</style>');
+    expect(page.text.slice(page.headEnd)).toBe('</head><body>b</body></html>');
+    expect(headOf(parseHtml(page.text)).childNodes).toHaveLength(3);
+  });
+
+  test.each([
+    ['a written page takes the markup as it is', written('<title>t</title><p>x</p>'), '<html><head><meta name="m"><title>t</title></head><body><p>x</p></body></html>'],
+    ['another text is written first', '<title>t</title><p>x</p>', '<html><head><meta name="m"><title>t</title></head><body><p>x</p></body></html>'],
+  ])('markup first in the head: %s', (_case, html, expected) => {
+    expect(withHeadStart(html, '<meta name="m">')).toBe(expected);
+  });
+});
