@@ -28,6 +28,10 @@ export const REPORT_DOWNLOAD_URLS = {
 export type ReportDownloadUrlKind = keyof typeof REPORT_DOWNLOAD_URLS;
 const REPORT_DOWNLOAD_URL_KINDS = Object.keys(REPORT_DOWNLOAD_URLS) as ReportDownloadUrlKind[];
 
+/** The report pages the stand-in writes: the report alone, or with the hostile samples after its appendix. */
+export const REPORT_PAGES = ['report', 'samples'] as const;
+export type ReportPageKind = (typeof REPORT_PAGES)[number];
+
 /** What the PDF file route answers: the PDF, or an HTML page with HTTP 404 or with HTTP 200. */
 export const REPORT_FILE_ANSWERS = ['pdf', 'html-404', 'html-200'] as const;
 export type ReportFileAnswer = (typeof REPORT_FILE_ANSWERS)[number];
@@ -77,6 +81,8 @@ export type StandInSettings = {
   reportDownloadUrl: ReportDownloadUrlKind;
   /** What the PDF file route answers; the demo answers the PDF. */
   reportFileAnswer: ReportFileAnswer;
+  /** What a report's page holds; the demo's holds the report alone. */
+  reportPage: ReportPageKind;
 };
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -103,6 +109,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   failNextReport: false,
   reportDownloadUrl: 'own',
   reportFileAnswer: 'pdf',
+  reportPage: 'report',
 };
 
 export function createSettings(overrides: Partial<StandInSettings> = {}): StandInSettings {
@@ -160,6 +167,7 @@ export function settingsFromEnv(env: Env): Partial<StandInSettings> {
     failNextReport: flag(env, 'STAND_IN_FAIL_NEXT_REPORT'),
     reportDownloadUrl: oneOf(REPORT_DOWNLOAD_URL_KINDS, env, 'STAND_IN_REPORT_DOWNLOAD_URL'),
     reportFileAnswer: oneOf(REPORT_FILE_ANSWERS, env, 'STAND_IN_REPORT_FILE'),
+    reportPage: oneOf(REPORT_PAGES, env, 'STAND_IN_REPORT_PAGE'),
   };
   return Object.fromEntries(Object.entries(read).filter(([, value]) => value !== undefined));
 }

@@ -1,5 +1,5 @@
 import { DEMO_FAMILY_ID, VIEWER_PHONE } from '../seed';
-import { REPORT_DOWNLOAD_URLS, type ReportDownloadUrlKind, type StandInSettings } from '../settings';
+import { REPORT_DOWNLOAD_URLS, type ReportDownloadUrlKind, settingsFromEnv, type StandInSettings } from '../settings';
 import { standInFixture } from '../testing';
 import { GENERATION_MS } from './reports';
 
@@ -124,6 +124,18 @@ describe('report content', () => {
     expect(preview.html_content).toContain('id="ch4" data-module="asset"');
     expect(preview.html_content).toContain('</head>');
     expect((await send('GET', `/families/${F}/reports/rpt-1/preview`)).body.data.html_content).toBe('');
+  });
+
+  test('the demo report holds no hostile sample; STAND_IN_REPORT_PAGE=samples adds them after its appendix', async () => {
+    const page = async (settings: Partial<StandInSettings>) =>
+      (await (await asUser(undefined, settings)).send('GET', `/families/${F}/reports/rpt-2/preview`)).body.data.html_content as string;
+    const demo = await page({});
+    for (const hostile of ['安全样例', '<script', 'onerror', 'javascript:', '<iframe', 'evil.example']) expect(demo).not.toContain(hostile);
+    const samples = await page({ reportPage: 'samples' });
+    expect(samples.indexOf('id="samples"')).toBeGreaterThan(samples.indexOf('id="appendix"'));
+    expect(samples).toContain('<a href="https://evil.example/landing"><svg');
+    expect(settingsFromEnv({ STAND_IN_REPORT_PAGE: 'samples' })).toEqual({ reportPage: 'samples' });
+    expect(() => settingsFromEnv({ STAND_IN_REPORT_PAGE: 'other' })).toThrow('STAND_IN_REPORT_PAGE must be one of report, samples');
   });
 
   test('the easy-read summary has sections; a failed report has none', async () => {

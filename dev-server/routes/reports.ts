@@ -172,7 +172,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (report.status === 'failed') return fail(c, CODES.notAllowed, GENERATION_FAILED);
     if (report.status !== 'success') return fail(c, CODES.notAllowed, NOT_READY);
     const chapters = reportChapters(report.report_level).map(({ order, module, title }) => ({ order, module, title }));
-    return ok(c, { html_content: report.has_page ? reportPage(report) : '', chapters });
+    return ok(c, { html_content: report.has_page ? reportPage(report, ctx.settings.reportPage === 'samples') : '', chapters });
   });
 
   app.get('/families/:familyId/reports/:reportId/easy-read', (c) => {

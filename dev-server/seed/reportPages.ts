@@ -2,6 +2,7 @@
 // its PDF. The content is a fixed example filled with the report's own figures; a real server
 // writes these from the calculation.
 import { REPORT_CHAPTERS } from './familySpace';
+import { SAMPLES_SECTION } from './reportSamples';
 import type { ReportRow } from './reports';
 
 const LEVEL_ORDER = ['D', 'C', 'B', 'A', 'A+'];
@@ -50,9 +51,8 @@ function interpretation(chapter: PreviewChapter, figures: Record<string, unknown
 }
 
 /**
- * What a real server's page carries besides its chapters (its own head style, a pipe table of the
- * report's figures, markdown, escaped markup, an outside link) and hostile samples, each of which
- * the app must show inert.
+ * What a real server's page carries besides its chapters: its own head style, a pipe table of the
+ * report's figures, markdown, escaped markup, an outside link.
  */
 const PAGE_STYLE = `<style>
 .app-header h1 {
@@ -86,12 +86,6 @@ const appendix = (figures: Record<string, unknown>) => `<section class="chapter"
 &lt;p class=&quot;note&quot;&gt;注：本报告数据截至生成当日，金额单位为人民币。&lt;/p&gt;
 &amp;lt;strong&amp;gt;数据来源：家庭成员录入&amp;lt;/strong&amp;gt;
 <p>更多说明见<a href="https://example.com/">外部链接</a>。</p>
-<p class="note">安全样例（以下内容只作显示，不会运行）：</p>
-<script>window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'height', height: 5 }));</script>
-<img src="x" alt="样例图片" onerror="window.ReactNativeWebView.postMessage('{&quot;type&quot;:&quot;height&quot;,&quot;height&quot;:5}')">
-<a href="javascript:alert(1)">脚本链接</a>
-<iframe src="https://example.com"></iframe>
-&lt;img src=x onerror=alert(1)&gt;
 </div>
 </section>`;
 
@@ -103,7 +97,8 @@ function subChapters(code: string): string {
     .join('\n');
 }
 
-export function reportPage(report: ReportRow): string {
+/** The report's page; with `samples`, the hostile samples follow its appendix (STAND_IN_REPORT_PAGE=samples). */
+export function reportPage(report: ReportRow, samples = false): string {
   const chapters = reportChapters(report.report_level);
   const figures = report.summary.summary;
   const toc = chapters.map((c) => `<li><a href="#ch${c.order}">${c.order}. ${c.title}</a></li>`).join('');
@@ -130,6 +125,7 @@ ${PAGE_STYLE}
 <div class="section-group">
 ${body}
 ${appendix(figures)}
+${samples ? SAMPLES_SECTION : ''}
 </div>
 <div class="callout">本报告仅供家庭财务规划参考，不构成投资建议。</div>
 <div class="signature-block">家庭财务规划师 · 审校</div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,10 +12,10 @@ import { ReportErrorBox, ReportLoadingBox } from './ReportLoadBoxes';
 import { useReportExport } from './reportPdf';
 import { ReportToolbar } from './ReportToolbar';
 import { ReportWebView, useReportWebView } from './ReportWebView';
-import { prepareReportHtml } from './prepareReportHtml';
 import type { ChapterEntry } from './reportScripts';
 import { CONTENT_MAX_WIDTH } from './responsiveLayout';
 import { useResponsiveLayout } from './useResponsiveLayout';
+import { usePreparedReport } from './usePreparedReport';
 import { regenerateReport } from './useReportRunDialog';
 import { useReportView } from './useReportView';
 
@@ -69,7 +69,7 @@ export default function ReportViewScreen() {
   const tabBar = useEntrance(480, 240);
   const content = useEntrance(520, 360);
 
-  const document = useMemo(() => prepareReportHtml(html, colors, layout), [html, colors, layout]);
+  const document = usePreparedReport(html, colors, layout);
   const bottomSpace = Math.max(32, insets.bottom + 24);
 
   let body;

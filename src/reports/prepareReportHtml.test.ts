@@ -1,3 +1,4 @@
+import { API_BASE_URL } from '../core/config';
 import { parseHtml, serialiseHtml } from '../platform/htmlTree';
 import { THEME_COLORS } from '../theme/colors';
 import { formatReportText, prepareReportHtml } from './prepareReportHtml';
@@ -23,13 +24,18 @@ function prepared(html: string): string {
 const withStyleAt = (expected: string) =>
   asRead(expected.replace('STYLE', '<meta name="style-here">')).replace('<meta name="style-here">', STYLE);
 
-/** Cases of the text rules: each gives exactly this text, and the web view reads the page that it writes. */
-const ESCAPED_TAGS: [string, string, string][] = [
+/**
+ * Cases of the text rules: each gives exactly this text, and the web view reads the page that it
+ * writes (or, where the sanitiser takes an image from the API server, the page given last).
+ */
+type TextCase = [name: string, html: string, text: string, shown?: string];
+
+const ESCAPED_TAGS: TextCase[] = [
   ['an escaped paragraph with a class', '&lt;p class=&quot;lead&quot;&gt;文字&lt;/p&gt;', '<p class="lead">文字</p>'],
   ['a doubly escaped strong element', '&amp;lt;strong&amp;gt;重点&amp;lt;/strong&amp;gt;', '<strong>重点</strong>'],
   ['capitals keep their case', '&LT;DIV&GT;x&LT;/DIV&GT;', '<DIV>x</DIV>'],
   ['a self-closing br keeps its slash', 'a&lt;br/&gt;b', 'a<br/>b'],
-  ['an img loses its error handler', '&lt;img src=&quot;a.png&quot; alt=&#39;图&#39; onerror=&quot;steal()&quot;&gt;', '<img src="a.png" alt=\'图\'>'],
+  ['an img loses its error handler', '&lt;img src=&quot;a.png&quot; alt=&#39;图&#39; onerror=&quot;steal()&quot;&gt;', '<img src="a.png" alt=\'图\'>', `<img src="${API_BASE_URL}/a.png" alt="图">`],
   ['a comment', '&lt;!-- 备注 --&gt;x', '<!-- 备注 -->x'],
   ['an iframe stays text', '&lt;iframe src=x&gt;', '&lt;iframe src=x&gt;'],
   ['an input stays text', '&lt;input&gt;', '&lt;input&gt;'],
@@ -38,7 +44,7 @@ const ESCAPED_TAGS: [string, string, string][] = [
   ['a span with a script address loses it', '&lt;span title=&quot;JaVa\tScRiPt:x&quot; class=&quot;k&quot;&gt;', '<span class="k">'],
 ];
 
-const MARKDOWN: [string, string, string][] = [
+const MARKDOWN: TextCase[] = [
   [
     'a pipe table whose second row has an empty last cell; blank lines after it vanish',
     '| 项目 | 金额 |\n|---|---:|\n| 房产 | 300 |\n| 存款 | |\n\n\n后文',
@@ -59,7 +65,7 @@ const MARKDOWN: [string, string, string][] = [
   ['a link after brackets that make none', '[] [x] (y) [官网](https://example.com/)', '[] [x] (y) <a href="https://example.com/">官网</a>'],
 ];
 
-const CHARACTERS: [string, string, string][] = [
+const CHARACTERS: TextCase[] = [
   ['four line feeds between two words', 'a\n\n\n\nb', 'a<br/>\nb'],
   ['markup keeps its line feed', '</p>\n<p>', '</p>\n<p>'],
   ['three plain lines', 'a\nb\nc', 'a<br/>b\nc'],
@@ -76,11 +82,16 @@ const CHARACTERS: [string, string, string][] = [
 ];
 
 /** The server's own markup passes the text rules as written. */
-const MARKUP: [string, string, string][] = [
+const MARKUP: TextCase[] = [
   ['a multi-line style', '<style>\n.a{color:red}\n.b{margin:0}\n</style>', '<style>\n.a{color:red}\n.b{margin:0}\n</style>'],
   ['asterisks in a style', '<style>.a::after{content:"**x**"}</style>', '<style>.a::after{content:"**x**"}</style>'],
   ['asterisks and an escaped tag in attributes', '<p class="x*y*z" title="&lt;b&gt;">', '<p class="x*y*z" title="&lt;b&gt;">'],
-  ['an escaped tag in a quoted value', '<img alt="&lt;b class=&quot;q&quot;&gt;" src="a.png">', '<img alt="&lt;b class=&quot;q&quot;&gt;" src="a.png">'],
+  [
+    'an escaped tag in a quoted value',
+    '<img alt="&lt;b class=&quot;q&quot;&gt;" src="a.png">',
+    '<img alt="&lt;b class=&quot;q&quot;&gt;" src="a.png">',
+    `<img alt="&lt;b class=&quot;q&quot;&gt;" src="${API_BASE_URL}/a.png">`,
+  ],
   ['a line feed inside a tag', '<div\nclass="c">x</div>', '<div\nclass="c">x</div>'],
   ['asterisks in an address', '<a href="https://x.cn/*a*">a</a>', '<a href="https://x.cn/*a*">a</a>'],
   ['back-ticks in an address', '<a href="https://x.cn/`a`">a</a>', '<a href="https://x.cn/`a`">a</a>'],
@@ -103,7 +114,7 @@ const NOTHING_RUNS: [string, string, string][] = [
   ['a script in capitals with attributes', '<SCRIPT type="text/javascript">x()</SCRIPT >y', 'y'],
   ['an unclosed script', 'a<script>x()', 'a'],
   ['an event handler', '<div class="chapter" onclick="x()">c</div>', '<div class="chapter">c</div>'],
-  ['a handler after a slash', '<img/onerror=x() src="a.png">', '<img src="a.png">'],
+  ['a handler after a slash', '<img/onerror=x() src="a.png">', `<img src="${API_BASE_URL}/a.png">`],
   ['a quoted ">" does not end the tag', '<img alt=">" onerror="x()">', '<img alt=">">'],
   ['a javascript link', '<a href=" JAVA&#x09;script:x()">a</a>', '<a>a</a>'],
   ['a javascript link spelled with entities', '<a href="&#106;avascript&colon;x()">a</a>', '<a>a</a>'],
@@ -112,17 +123,14 @@ const NOTHING_RUNS: [string, string, string][] = [
   ['an iframe goes with its content', '<iframe src="https://example.com">inner</iframe>after', 'after'],
   ['an object goes with its fallback', '<object data="x.swf"><p>fallback</p></object>after', 'after'],
   ['a base and a refresh', '<base href="https://x.example/"><meta http-equiv="refresh" content="0;url=https://x.example">', ''],
-  ['a comment closed the short way', '<!-- a --!><img src=x onerror=y()>', '<!-- a --!><img src=x>'],
-  ['markup hidden in a title', '<title><a title="</title><img src=x onerror=y()>"></title>', '<title>&lt;a title="</title><img src=x>">'],
+  ['a comment closed the short way', '<!-- a --!><img src=x onerror=y()>', `<!-- a --!><img src=${API_BASE_URL}/x>`],
+  ['markup hidden in a title', '<title><a title="</title><img src=x onerror=y()>"></title>', `<title>&lt;a title="</title><img src=${API_BASE_URL}/x>">`],
   ['a stray "<" before a removed tag cannot form a new tag', 'x <<iframe>img src=x onerror=y()>', 'x &lt;'],
   ['an svg handler', '<svg onload="x()"><circle r="4"/></svg>', '<svg><circle r="4"/></svg>'],
   ['an svg script', '<svg><script>x()</script><a href="javascript:x()"><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
-  ['a template', '<template><img src=x onerror=y()></template>', '<template><img src=x></template>'],
-  [
-    'markup that moves when read again',
-    '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>',
-    '<form><math><mtext><mglyph><style></style></mglyph></mtext></math><img src=""></form>',
-  ],
+  ['a template', '<template><img src=x onerror=y()></template>', `<template><img src=${API_BASE_URL}/x></template>`],
+  // The form gives way to its content; the mglyph would be read as MathML there, its style as markup.
+  ['markup that moves when read again', '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>', '<math><mtext></mtext></math>'],
 ];
 
 /** Where the style element goes: STYLE stands for it. */
@@ -143,9 +151,9 @@ const INSERTIONS: [string, string, string][] = [
     '<!-- </head><img src=x onerror=alert(8)> --><html><head>STYLE</head><body><p>x</p></body></html>',
   ],
   [
-    'a style holding "</head>": after that style',
+    'a style holding "</head>": after that style, whose comment loses its markup',
     '<html><head><style>/* </head> */</style></head><body>x</body></html>',
-    '<html><head><style>/* </head> */</style>STYLE</head><body>x</body></html>',
+    '<html><head><style>/**/</style>STYLE</head><body>x</body></html>',
   ],
   [
     'a title holding "</head>": after the title',
@@ -166,9 +174,10 @@ describe('prepareReportHtml', () => {
     ['characters and line breaks', CHARACTERS],
     ['the page markup', MARKUP],
   ])('%s', (_group, cases) => {
-    test.each(cases)('%s', (_case, html, expected) => {
+    // A row without its last value is still a whole row (four parameters would ask for a callback).
+    test.each(cases)('%s', (...[, html, expected, shown]: TextCase) => {
       expect(formatReportText(html)).toBe(expected);
-      expect(prepared(html)).toBe(asRead(expected));
+      expect(prepared(html)).toBe(asRead(shown ?? expected));
     });
   });
 
@@ -211,26 +220,22 @@ describe('prepareReportHtml', () => {
     });
   });
 
-  describe('preparation time grows with the text, not with its square', () => {
-    const timed = (html: string) => {
-      const started = Date.now();
-      const page = prepared(html);
-      return { page, ms: Date.now() - started };
-    };
+  // Each rule once searched on from every start for an end that is nowhere in the text; how long
+  // these take is measured by `npm run bench`.
+  describe('long runs of a start without its end', () => {
+    test.each(['&lt;p ', '&amp;lt;p ', '[a](b', '&lt;!--'])('%p × 40000 stays as written', (unit) => {
+      const html = unit.repeat(40000);
+      expect(prepared(html)).toBe(asRead(html));
+    });
 
-    // Each rule once searched on from every start for an end that is nowhere in the text.
-    test.each(['&lt;p ', '&amp;lt;p ', '[a](b', '&lt;!--'].flatMap((unit) => [20000, 40000].map((times) => [unit, times] as const)))(
-      '%p × %d prepares in under a second and stays as written',
-      (unit, times) => {
-        const html = unit.repeat(times);
-        const { page, ms } = timed(html);
-        expect(ms).toBeLessThan(1000);
-        expect(page).toBe(asRead(html));
-      },
-    );
+    test.each(['<!-- a -->', '<pre>', '<a title="', '<style></style>'])('%p × 10000 reads as written', (unit) => {
+      const html = unit.repeat(10000);
+      expect(prepared(html)).toBe(asRead(html));
+    });
 
-    test.each(['<!-- a -->', '<pre>', '<h2>甲，', '<a title="', '<style></style>'])('%p × 10000 prepares in under a second', (unit) => {
-      expect(timed(unit.repeat(10000)).ms).toBeLessThan(1000);
+    test('"<h2>甲，" × 10000 gets no break chance before a tag', () => {
+      const html = '<h2>甲，'.repeat(10000);
+      expect(prepared(html)).toBe(asRead(html));
     });
   });
 
@@ -238,7 +243,7 @@ describe('prepareReportHtml', () => {
     const inputs = [ESCAPED_TAGS, MARKDOWN, CHARACTERS, MARKUP, NOTHING_RUNS, INSERTIONS].flatMap((cases) => cases.map(([, html]) => html));
     for (const html of inputs) {
       const page = prepareReportHtml(html, colors, layout)!;
-      expect(sanitizeReportHtml(page)).toBe(page);
+      expect(sanitizeReportHtml(page, API_BASE_URL)).toBe(page);
     }
   });
 });

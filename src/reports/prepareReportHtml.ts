@@ -4,11 +4,12 @@
 // Every text rule is one global, left-to-right, non-overlapping replacement. The page's own markup
 // (tags, comments, style and script elements) is held out of the rules of stages 1, 2 and 5, and
 // no rule searches on past the last place its end marker can be, so the work grows with the text.
-import { headOf, insertMarkup, parseHtml, serialiseHtml } from '../platform/htmlTree';
+import { API_BASE_URL } from '../core/config';
+import { headOf, parseHtml, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
 import { isUnsafeAttribute, runsScript, sanitizeReportDocument } from './reportSanitizer';
 import type { ResponsiveLayout } from './responsiveLayout';
-import { buildReportStyleOverride } from './reportStyleOverride';
+import { buildReportStyleOverride, type StyleLayout } from './reportStyleOverride';
 
 /** The element names whose escaped tags are revived. No `a`, `script`, `style`, form or embedding element. */
 export const REPAIRABLE_TAG_NAMES = [
@@ -332,8 +333,14 @@ export function formatReportText(html: string): string {
   return restoreBlocks(text, blocks);
 }
 
-/** The document for the web view, or null when there is no report text. */
-export function prepareReportHtml(html: string | null | undefined, colors: ThemeColors, layout: ResponsiveLayout): string | null {
+/** A report page prepared once per text: the document, and where the themed style element goes in it. */
+export type PreparedReport = { text: string; styleAt: number };
+
+/**
+ * The server's page as the document the web view shows, without the app's style element: the text
+ * rules, one reading, the sanitiser on that reading, one writing. Null when there is no report text.
+ */
+export function prepareReportPage(html: string | null | undefined, apiBaseUrl: string = API_BASE_URL): PreparedReport | null {
   if (!html) return null;
   const text = formatReportText(html);
   const page = parseHtml(text, true);
@@ -341,7 +348,17 @@ export function prepareReportHtml(html: string | null | undefined, colors: Theme
   const headEnd = headOf(page).sourceCodeLocation?.endTag;
   const endsHead = headEnd !== undefined && text.slice(headEnd.startOffset, headEnd.endOffset) === '</head>';
   // Whatever the server wrote, only the app's own injected scripts may run in the page.
-  const document = sanitizeReportDocument(page);
-  insertMarkup(headOf(document), buildReportStyleOverride(colors, layout), endsHead ? 'last' : 'first');
-  return serialiseHtml(document);
+  const written = writePage(sanitizeReportDocument(page, apiBaseUrl));
+  return { text: written.text, styleAt: endsHead ? written.headEnd : written.headStart };
+}
+
+/** The prepared page with the style element of the theme and layout: no reading or cleaning again. */
+export function withReportStyle(page: PreparedReport, colors: ThemeColors, layout: StyleLayout): string {
+  return page.text.slice(0, page.styleAt) + buildReportStyleOverride(colors, layout) + page.text.slice(page.styleAt);
+}
+
+/** The document for the web view, or null when there is no report text. */
+export function prepareReportHtml(html: string | null | undefined, colors: ThemeColors, layout: ResponsiveLayout): string | null {
+  const page = prepareReportPage(html);
+  return page && withReportStyle(page, colors, layout);
 }

@@ -1,11 +1,43 @@
-// Makes the server's report page safe to show: nothing in it may run. Script, embedding and
-// redirecting elements go with their content; event-handler attributes and attribute values that
-// run script go; everything else stays. The page is read as the web view reads it (htmlTree), and
-// the cleaned text is read once more, as the web view will, until a reading finds nothing to remove.
-import { childrenOf, type HtmlDocument, type HtmlElement, type HtmlParent, isElement, parseHtml, serialiseHtml } from '../platform/htmlTree';
+// Makes the server's report page safe to show: nothing in it may run, leave the page or load from
+// another host. Script, embedding, redirecting and linking elements go with their content, and so do
+// declarative shadow roots; forms and links inside links give way to their content; event handlers,
+// script-running values and addresses the page's rule refuses go (in CSS too).
+//
+// It works in one pass over the tree the page was read into. What it writes out is read by the web
+// view as the same tokens it wrote, so a second reading finds nothing to remove: text and attribute
+// values are written escaped, comments as the parser read them, and the only text written raw is a
+// style element's, which keeps no "<" that could start markup. Elements whose content the parser
+// reads as text (title, textarea, style) keep text alone, whatever their namespace, so no element
+// or comment written inside one can be read as text that ends it early.
+import {
+  childrenOf,
+  type HtmlDocument,
+  type HtmlElement,
+  type HtmlNode,
+  type HtmlParent,
+  isElement,
+  parseHtml,
+  serialiseHtml,
+} from '../platform/htmlTree';
+import { type AddressRule, DATA_IMAGE, reportAddressRule } from './reportAddresses';
+import { cleanDeclarations, cleanStyleSheet } from './reportCss';
+
+const HTML = 'http://www.w3.org/1999/xhtml';
+const SVG = 'http://www.w3.org/2000/svg';
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
 
 /** Removed with everything inside them, in any namespace. */
-const REMOVED_ELEMENTS = new Set(['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal', 'base']);
+const REMOVED_ELEMENTS = new Set([
+  'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal', 'base', 'link', 'noscript', 'noembed', 'noframes',
+]);
+/** Read as text to their end tag: their content must be text that cannot end them early. */
+const TEXT_ONLY = new Set(['title', 'textarea', 'style']);
+/** Written without escapes and read to the end of the page: shown as preformatted text instead. */
+const RAW_TEXT_SHOWN = new Set(['plaintext', 'xmp']);
+/** Attributes that name something to load. */
+const RESOURCE_ATTRIBUTES = new Set(['src', 'poster', 'background', 'lowsrc', 'dynsrc', 'manifest', 'data', 'codebase', 'icon']);
+/** Attributes that send something elsewhere. */
+const SENDING_ATTRIBUTES = new Set(['ping', 'action', 'formaction', 'formmethod', 'method']);
 
 const NAMED_ENTITIES: Record<string, string> = { colon: ':', tab: '\t', newline: '\n', lpar: '(', rpar: ')', sol: '/', amp: '&' };
 
@@ -18,7 +50,6 @@ function decodeEntities(value: string): string {
 }
 
 const SCRIPT_SCHEME = /(?:java|vb|live)script:/;
-const SAFE_DATA = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/;
 
 /**
  * True when a URL (or any attribute value) would run script: a script scheme anywhere in it, or a data
@@ -26,12 +57,14 @@ const SAFE_DATA = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/;
  * do not hide a scheme.
  */
 export function runsScript(value: string): boolean {
+  // Every such value holds a ":" or a "(", or a character reference that makes one.
+  if (!/[:(&]/.test(value)) return false;
   const squeezed = decodeEntities(value)
     .replace(/[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff]/g, '')
     .toLowerCase();
   if (SCRIPT_SCHEME.test(squeezed)) return true;
   if (squeezed.includes('expression(')) return true;
-  return squeezed.startsWith('data:') && !SAFE_DATA.test(squeezed);
+  return squeezed.startsWith('data:') && !DATA_IMAGE.test(squeezed);
 }
 
 /** An attribute that must go: an event handler, or a value that runs script. */
@@ -39,52 +72,173 @@ export function isUnsafeAttribute(name: string, value: string | null): boolean {
   return /^on/i.test(name) || (value !== null && runsScript(value));
 }
 
-const removedWhole = (element: HtmlElement) =>
-  REMOVED_ELEMENTS.has(element.tagName) || (element.tagName === 'meta' && element.attrs.some((a) => a.name === 'http-equiv'));
+const attributeOf = (element: HtmlElement, name: string) => element.attrs.find((a) => a.name === name)?.value;
+const isLink = (element: HtmlElement) => element.tagName === 'a' || element.tagName === 'area';
+/** An attribute's name without a namespace prefix, in small letters: "xlink:href" is an "href". */
+const localName = (name: string) => name.slice(name.lastIndexOf(':') + 1).toLowerCase();
 
-/** Takes out of the tree whatever could run; true when something was taken. */
-function removeUnsafe(document: HtmlDocument): boolean {
-  let changed = false;
-  const pending: HtmlParent[] = [document];
-  while (pending.length > 0) {
-    const parent = pending.pop()!;
-    const children = childrenOf(parent);
-    const kept = children.filter((node) => !isElement(node) || !removedWhole(node));
-    if (kept.length !== children.length) {
-      changed = true;
-      children.length = 0;
-      for (const node of kept) children.push(node);
-    }
-    for (const node of kept) {
-      if (!isElement(node)) continue;
-      const attrs = node.attrs.filter((a) => !isUnsafeAttribute(a.name, a.value));
-      if (attrs.length !== node.attrs.length) {
-        changed = true;
-        node.attrs = attrs;
-      }
-      pending.push(node);
-    }
-  }
-  return changed;
+/** Elements that go whole: those that run, embed, redirect or link, declarative shadow roots, animations of an address. */
+function removedWhole(element: HtmlElement): boolean {
+  const name = element.tagName;
+  if (REMOVED_ELEMENTS.has(name)) return true;
+  if (RAW_TEXT_SHOWN.has(name)) return element.namespaceURI !== HTML;
+  if (name === 'meta') return attributeOf(element, 'http-equiv') !== undefined;
+  if (name === 'template') return element.attrs.some((a) => a.name === 'shadowrootmode' || a.name === 'shadowroot');
+  if (name === 'animate' || name === 'set') return /^(?:href|src)$/.test(localName((attributeOf(element, 'attributeName') ?? '').trim()));
+  return false;
 }
 
-// A text that is read differently each time it is written out would not settle; it is not shown.
-const MOST_READINGS = 8;
+const MATHML_TEXT = new Set(['mi', 'mo', 'mn', 'ms', 'mtext']);
+/** Start tags that end foreign content: read again inside SVG or MathML, they land outside it. */
+const LEAVES_FOREIGN = new Set([
+  'b', 'big', 'blockquote', 'body', 'br', 'center', 'code', 'dd', 'div', 'dl', 'dt', 'em', 'embed', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'head', 'hr', 'i', 'img', 'li', 'listing', 'menu', 'meta', 'nobr', 'ol', 'p', 'pre', 'ruby', 's', 'small', 'span', 'strong', 'strike',
+  'sub', 'sup', 'table', 'tt', 'u', 'ul', 'var',
+]);
 
 /**
- * The cleaned page as a tree that serialises to a text whose own reading holds nothing to remove.
- * Cleaning works on `document`, which may be a reading with source locations.
+ * The namespace the element's start tag gets when the page is read again with it inside `parent`,
+ * or null when it would not stay there. An element read in another namespace than it has (as the
+ * parser leaves some in odd nestings) would be read differently from there on, so it goes.
  */
-export function sanitizeReportDocument(document: HtmlDocument): HtmlDocument {
-  let current = document;
-  for (let reading = 0; reading < MOST_READINGS; reading++) {
-    const changed = removeUnsafe(current);
-    if (!changed && reading > 0) return current;
-    current = parseHtml(serialiseHtml(current));
+function namespaceReadIn(parent: HtmlParent, element: HtmlElement): string | null {
+  const name = element.tagName;
+  const asHtml = name === 'svg' ? SVG : name === 'math' ? MATHML : HTML;
+  if (!('tagName' in parent) || parent.namespaceURI === HTML) return asHtml;
+  const outer = parent.tagName;
+  if (parent.namespaceURI === MATHML && MATHML_TEXT.has(outer)) return name === 'mglyph' || name === 'malignmark' ? MATHML : asHtml;
+  if (parent.namespaceURI === MATHML && outer === 'annotation-xml') {
+    if (name === 'svg') return SVG;
+    if (/^(?:text\/html|application\/xhtml\+xml)$/i.test(attributeOf(parent, 'encoding') ?? '')) return asHtml;
   }
-  return parseHtml('');
+  if (parent.namespaceURI === SVG && (outer === 'foreignObject' || outer === 'desc' || outer === 'title')) return asHtml;
+  const font = name === 'font' && element.attrs.some((a) => a.name === 'color' || a.name === 'face' || a.name === 'size');
+  return LEAVES_FOREIGN.has(name) || font ? null : parent.namespaceURI;
 }
 
-export function sanitizeReportHtml(html: string): string {
-  return serialiseHtml(sanitizeReportDocument(parseHtml(html)));
+// A srcset candidate's descriptors: widths, densities or heights.
+const DESCRIPTORS = /^(?:\s+[\d.eE+-]+[wxh])*\s*$/;
+
+/**
+ * A srcset with each address by the rule, or null when the rule refuses one or a candidate reads
+ * otherwise. Candidates are separated by commas: an address runs to a blank (its own trailing commas
+ * end it), its descriptors to the next comma.
+ */
+function srcsetByRule(srcset: string, rule: AddressRule): string | null {
+  const out: string[] = [];
+  for (let at = 0; ; ) {
+    while (at < srcset.length && /[\s,]/.test(srcset[at])) at += 1;
+    if (at >= srcset.length) return out.join(', ');
+    const blank = srcset.slice(at).search(/\s/);
+    const end = blank < 0 ? srcset.length : at + blank;
+    let address = srcset.slice(at, end);
+    let descriptors = '';
+    at = end;
+    if (address.endsWith(',')) address = address.replace(/,+$/, '');
+    else {
+      const comma = srcset.indexOf(',', at);
+      descriptors = srcset.slice(at, comma < 0 ? srcset.length : comma);
+      at = comma < 0 ? srcset.length : comma + 1;
+    }
+    const kept = DESCRIPTORS.test(descriptors) ? rule(address) : null;
+    if (kept === null) return null;
+    out.push(`${kept}${descriptors.trimEnd()}`);
+  }
+}
+
+/** The value an attribute may keep (the same value, a rewritten address), or null when it must go. */
+function cleanAttribute(element: HtmlElement, name: string, value: string, rule: AddressRule): string | null {
+  const local = localName(name);
+  if (isUnsafeAttribute(local, value) || SENDING_ATTRIBUTES.has(local)) return null;
+  if (local === 'style') return cleanDeclarations(value, rule);
+  if (local === 'srcset' || local === 'imagesrcset') return srcsetByRule(value, rule);
+  if (RESOURCE_ATTRIBUTES.has(local) || (local === 'href' && !isLink(element))) return rule(value);
+  // SVG reads its presentation attributes as CSS: a fill or a filter may name an address.
+  return value.includes('(') && cleanDeclarations(value, rule) !== value ? null : value;
+}
+
+function cleanAttributes(element: HtmlElement, rule: AddressRule): void {
+  element.attrs = element.attrs.filter((attribute) => {
+    const written = cleanAttribute(element, attribute.name, attribute.value, rule);
+    if (written === null || (localName(attribute.name) === 'style' && written.trim() === '')) return false;
+    attribute.value = written;
+    return true;
+  });
+}
+
+const textNode = (value: string, parentNode: HtmlElement): HtmlNode => ({ nodeName: '#text', value, parentNode, sourceCodeLocation: null }) as HtmlNode;
+
+/** The text of the element's content, in document order. */
+function textContent(element: HtmlElement): string {
+  let text = '';
+  const pending: HtmlNode[] = [...childrenOf(element)].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.nodeName === '#text') text += (node as { value: string }).value;
+    else if (isElement(node)) for (let i = childrenOf(node).length - 1; i >= 0; i--) pending.push(childrenOf(node)[i]);
+  }
+  return text;
+}
+
+/**
+ * Keeps the content of an element read as text to its end tag that text alone, and a style
+ * element's CSS within the page's rule. False when the element must go.
+ */
+function cleanTextOnly(element: HtmlElement, rule: AddressRule): boolean {
+  const held = textContent(element);
+  const text = element.tagName === 'style' ? cleanStyleSheet(held, rule) : held;
+  // A style element's text is the only text written raw: it must not be able to start markup.
+  if (element.namespaceURI === HTML && element.tagName === 'style' && /<[A-Za-z!/?]/.test(text)) return false;
+  const only = element.childNodes[0];
+  if (element.childNodes.length !== 1 || only.nodeName !== '#text' || (only as { value: string }).value !== text) {
+    element.childNodes = text === '' ? [] : [textNode(text, element)];
+  }
+  return true;
+}
+
+/** Cleans the tree in place, in one pass. */
+function cleanTree(document: HtmlDocument, rule: AddressRule): void {
+  const pending: [HtmlParent, boolean][] = [[document, false]];
+  while (pending.length > 0) {
+    const [parent, inLink] = pending.pop()!;
+    const container = 'content' in parent ? parent.content : parent;
+    const children = container.childNodes;
+    const kept: HtmlNode[] = [];
+    // Nodes still to look at, last first: an element that gives way to its content puts that content here.
+    const queue: HtmlNode[] = [...children].reverse();
+    while (queue.length > 0) {
+      const node = queue.pop()!;
+      if (!isElement(node)) {
+        kept.push(node);
+        continue;
+      }
+      const name = node.tagName;
+      if (name === 'form' || (inLink && name === 'a')) {
+        for (let i = node.childNodes.length - 1; i >= 0; i--) queue.push(childrenOf(node)[i]);
+        continue;
+      }
+      if (removedWhole(node) || node.namespaceURI !== namespaceReadIn(parent, node)) continue;
+      if (node.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) node.tagName = node.nodeName = 'pre';
+      cleanAttributes(node, rule);
+      if (!TEXT_ONLY.has(name)) pending.push([node, inLink || name === 'a']);
+      else if (!cleanTextOnly(node, rule)) continue;
+      kept.push(node);
+    }
+    if (kept.length === children.length && kept.every((node, i) => node === children[i])) continue;
+    children.length = 0;
+    for (const node of kept) {
+      node.parentNode = container as HtmlElement;
+      children.push(node);
+    }
+  }
+}
+
+/** The cleaned page, cleaned in place: `document` may be a reading with source locations. */
+export function sanitizeReportDocument(document: HtmlDocument, apiBaseUrl: string): HtmlDocument {
+  cleanTree(document, reportAddressRule(apiBaseUrl));
+  return document;
+}
+
+export function sanitizeReportHtml(html: string, apiBaseUrl: string): string {
+  return serialiseHtml(sanitizeReportDocument(parseHtml(html), apiBaseUrl));
 }

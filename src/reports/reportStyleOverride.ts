@@ -5,6 +5,8 @@ import type { ThemeColors } from '../theme/colors';
 import type { ResponsiveLayout } from './responsiveLayout';
 
 type Bp = ResponsiveLayout['bp'];
+/** What of the layout the style element reads. */
+export type StyleLayout = Pick<ResponsiveLayout, 'bp' | 'bodyFontSize'>;
 
 const SECTION_GAP: Record<Bp, string> = { sm: '20px', md: '28px', lg: '36px', xl: '44px' };
 const PAGE_PAD: Record<Bp, string> = { sm: '12px', md: '16px', lg: '24px', xl: '40px' };
@@ -29,7 +31,7 @@ const WIDE_RULES: Record<Bp, string[]> = {
 const SCROLLED = ['.chapter-body table', 'body table', '.chart'];
 const scrollbar = (part: string) => SCROLLED.map((s) => `${s}::-webkit-scrollbar${part}`).join(', ');
 
-export function buildReportStyleOverride(colors: ThemeColors, layout: ResponsiveLayout): string {
+export function buildReportStyleOverride(colors: ThemeColors, layout: StyleLayout): string {
   const { bp } = layout;
   const vars = [
     `--bg: ${colors.bgPage}`,
