@@ -19,8 +19,10 @@ describe('page messages', () => {
   });
 });
 
-/** A page of plain objects, enough for the scripts to run on. */
-function fakePage(elements: { id?: string; module?: string; classes?: string[]; text?: string }[], root = 0, body = 0) {
+type Body = { contentBottom: number; below: { paddingBottom: string; borderBottomWidth: string; marginBottom: string } };
+
+/** A page of plain objects, enough for the scripts to run on: its chapters, and its body's content and the room below it. */
+function fakePage(elements: { id?: string; module?: string; classes?: string[]; text?: string }[], body: Body | null = null, scrolled = 100) {
   const nodes = elements.map((e, index) => ({
     ...e,
     style: { transition: 'opacity 1s', backgroundColor: '' },
@@ -35,28 +37,47 @@ function fakePage(elements: { id?: string; module?: string; classes?: string[]; 
   }));
   const timers: (() => void)[] = [];
   const posted: string[] = [];
+  const bodyElement = body && {};
   const document = {
-    documentElement: { scrollHeight: root },
-    body: { scrollHeight: body },
+    // The root element always scrolls at least the frame's height: the script must not read it.
+    documentElement: { scrollHeight: 600 },
+    body: bodyElement,
+    createRange: () => {
+      let selected: unknown = null;
+      return {
+        selectNodeContents: (node: unknown) => void (selected = node),
+        getBoundingClientRect: () => ({ bottom: selected === bodyElement ? body!.contentBottom - scrolled : 0 }),
+      };
+    },
     getElementById: (id: string) => nodes.find((n) => n.id === id) ?? null,
     querySelectorAll: (selector: string) =>
       selector === '[data-module]'
         ? nodes.filter((n) => n.module !== undefined)
         : nodes.filter((n) => n.classes?.some((c) => c === 'chapter' || c === 'chapter-title')),
   };
-  const window = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) }, addEventListener: () => {}, pageYOffset: 100 };
+  const window = {
+    ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+    addEventListener: () => {},
+    pageYOffset: scrolled,
+    getComputedStyle: (element: unknown) => (element === bodyElement ? body!.below : {}),
+  };
   const run = (script: string) =>
     new Function('document', 'window', 'setTimeout', script)(document, window, (fn: () => void) => timers.push(fn));
   return { nodes, run, posted, runTimers: () => timers.splice(0).forEach((fn) => fn()) };
 }
 
+const room = (paddingBottom: string, borderBottomWidth: string, marginBottom: string) => ({ paddingBottom, borderBottomWidth, marginBottom });
+
 describe('height script', () => {
-  test.each([
-    [0, 0, 600],
-    [0, 950, 950],
-    [1400, 950, 1400],
-  ])('root %d and body %d post the height %d', (root, body, height) => {
-    const page = fakePage([], root, body);
+  test.each<[string, Body | null, number]>([
+    // 120 px of content, 48 px of padding and 8 px of margin below: far less than the frame's 600.
+    ['a one-line page', { contentBottom: 120, below: room('48px', '0px', '8px') }, 176],
+    ['a long page', { contentBottom: 2400.2, below: room('48px', '1px', '8px') }, 2458],
+    ['room below that does not read as a number counts nothing', { contentBottom: 300, below: room('', 'medium', 'auto') }, 300],
+    ['an empty body with no room below', { contentBottom: 0, below: room('0px', '0px', '0px') }, 600],
+    ['no body', null, 600],
+  ])('%s posts the height %d', (_case, body, height) => {
+    const page = fakePage([], body);
     page.run(HEIGHT_SCRIPT);
     expect(page.posted).toEqual([JSON.stringify({ type: 'height', height })]);
   });

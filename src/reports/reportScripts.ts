@@ -4,11 +4,22 @@
 
 export const DEFAULT_WEB_VIEW_HEIGHT = 600;
 
-/** Posts the page's height on load, at once, and on every resize of the root element or body. */
+/**
+ * Posts the page's height on load, at once, and on every resize of the root element or body: the
+ * bottom of the body's content, with the body's padding, border and margin below it. (The root's
+ * scroll height is never less than the frame's own height, so a short page would keep its frame.)
+ */
 export const HEIGHT_SCRIPT = `(function () {
   function sendHeight() {
-    var root = document.documentElement, body = document.body;
-    var height = (root && root.scrollHeight) || (body && body.scrollHeight) || ${DEFAULT_WEB_VIEW_HEIGHT};
+    var body = document.body, height = 0;
+    if (body) {
+      var content = document.createRange();
+      content.selectNodeContents(body);
+      var style = window.getComputedStyle(body);
+      var below = (parseFloat(style.paddingBottom) || 0) + (parseFloat(style.borderBottomWidth) || 0) + (parseFloat(style.marginBottom) || 0);
+      height = Math.ceil(content.getBoundingClientRect().bottom + (window.pageYOffset || 0) + below);
+    }
+    if (!(height > 0)) height = ${DEFAULT_WEB_VIEW_HEIGHT};
     window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'height', height: height }));
   }
   sendHeight();
