@@ -64,6 +64,15 @@ describe('device web document', () => {
     expect(fakeOpenUrl.calls).toEqual([]);
   });
 
+  test("the document's policy goes first into its head; without one the document is shown as given", () => {
+    render(<WebDocument html="<html><head><title>t</title></head><body>报告</body></html>" policy={"default-src 'none'"} />);
+    expect(mockWebView.props!.source).toEqual({
+      html: `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none'"><title>t</title></head><body>报告</body></html>`,
+    });
+    render(<WebDocument html="<p>报告</p>" />);
+    expect(mockWebView.props!.source).toEqual({ html: '<p>报告</p>' });
+  });
+
   test("scripts run only for a caller that gives its own, and every address reaches the app's decision", () => {
     expect(showDocument('init()')).toMatchObject({ javaScriptEnabled: true, injectedJavaScript: 'init()', originWhitelist: ['*'] });
     expect(showDocument()).toMatchObject({ javaScriptEnabled: false, originWhitelist: ['*'] });

@@ -7,9 +7,10 @@ import { followNavigation } from './webDocumentNavigation';
 
 type PageMessage = Exclude<BridgeMessage, { kind: 'inject' }>;
 
-function isPageMessage(value: unknown): value is PageMessage {
+/** A message of the bridge in the document that carries `token`. */
+function isPageMessage(value: unknown, token: string): value is PageMessage {
   const m = value as Partial<Record<string, unknown>> | null;
-  if (!m || m.channel !== BRIDGE_CHANNEL) return false;
+  if (!m || m.channel !== BRIDGE_CHANNEL || m.token !== token) return false;
   return (m.kind === 'message' && typeof m.data === 'string') || (m.kind === 'open' && typeof m.url === 'string');
 }
 
@@ -20,19 +21,26 @@ function newNonce(): string {
 
 /**
  * Browser build: the document in a sandboxed iframe, talking to the app through postMessage. Only
- * the app's bridge and the scripts given to it run; links never move the frame off its document, and
- * should anything else load another page into the frame, the document is put back.
+ * the app's bridge and the scripts given to it run; links and forms never move the frame off its
+ * document, only the shown document's messages count, and should anything else load another page
+ * into the frame, the document is put back.
  */
-export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = true, style, ref }: WebDocumentProps) {
+export function WebDocument({ html, injectedScript, policy, onMessage, scrollEnabled = true, style, ref }: WebDocumentProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const receiver = useRef(onMessage);
-  const srcDoc = useMemo(() => withBridge(html, injectedScript ?? '', newNonce()), [html, injectedScript]);
+  const shown = useMemo(() => {
+    const token = newNonce();
+    return { token, srcDoc: withBridge(html, injectedScript ?? '', newNonce(), token, policy) };
+  }, [html, injectedScript, policy]);
+  const { srcDoc } = shown;
+  const token = useRef(shown.token);
   // Loads still to come of documents the app gave the frame; any other load is a page that replaced one.
   const ownLoads = useRef(0);
 
   useLayoutEffect(() => {
     ownLoads.current += 1;
-  }, [srcDoc]);
+    token.current = shown.token;
+  }, [shown]);
 
   const checkLoad = () => {
     if (ownLoads.current > 0) {
@@ -49,8 +57,9 @@ export function WebDocument({ html, injectedScript, onMessage, scrollEnabled = t
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      // Only this document's own messages: other frames on the page post too.
-      if (event.source !== frame.current?.contentWindow || !isPageMessage(event.data)) return;
+      // Only this document's own messages: other frames on the page post too, and so would a page
+      // that replaced the document.
+      if (event.source !== frame.current?.contentWindow || !isPageMessage(event.data, token.current)) return;
       if (event.data.kind === 'open') followNavigation(event.data.url);
       else receiver.current?.(event.data.data);
     };

@@ -41,6 +41,8 @@ export type WebDocumentProps = {
   html: string;
   /** Runs inside each document once it has loaded. */
   injectedScript?: string;
+  /** The document's content security policy: what it may load (the app's own scripts run whatever it says). */
+  policy?: string;
   /** Receives each text that the page posts through `window.ReactNativeWebView.postMessage`. */
   onMessage?: (data: string) => void;
   scrollEnabled?: boolean;

@@ -1,16 +1,18 @@
 // The browser build shows documents in a sandboxed iframe (its own opaque origin, so the page
 // cannot read the app's storage). A small bridge script, put first into the document's head, gives
 // the page the same message channel as the device web view, runs the scripts the app injects and
-// keeps the frame on its document: a link to a fragment scrolls there, any other link is handed to
-// the app, which opens web pages in a new tab. A content security policy lets only the bridge, and
-// what it runs, run: the document's own scripts and event handlers never do.
-import { headOf, insertMarkup, parseHtml, serialiseHtml } from './htmlTree';
+// keeps the frame on its document: every click on (or inside) a link with an address is cancelled
+// and a fragment link scrolls there, any other address is handed to the app, which opens web pages
+// in a new tab; a form submission is cancelled. Its messages carry the document's own token, so the
+// app hears nothing from a page that is not that document. A content security policy lets only the
+// bridge, and what it runs, run: the document's own scripts and event handlers never do.
+import { policyMarkup, withHeadStart } from './htmlTree';
 
 export const BRIDGE_CHANNEL = 'web-document';
 
 export type BridgeMessage =
-  | { channel: typeof BRIDGE_CHANNEL; kind: 'message'; data: string }
-  | { channel: typeof BRIDGE_CHANNEL; kind: 'open'; url: string }
+  | { channel: typeof BRIDGE_CHANNEL; token: string; kind: 'message'; data: string }
+  | { channel: typeof BRIDGE_CHANNEL; token: string; kind: 'open'; url: string }
   | { channel: typeof BRIDGE_CHANNEL; kind: 'inject'; script: string };
 
 /** A JavaScript string literal that cannot end the surrounding script element. */
@@ -21,12 +23,13 @@ function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function bridgeScript(injectedScript: string): string {
+// The script holds no "<" of its own, so nothing in it can end its element.
+export function bridgeScript(injectedScript: string, token: string): string {
   return `(function () {
-  var CHANNEL = ${scriptLiteral(BRIDGE_CHANNEL)};
+  var CHANNEL = ${scriptLiteral(BRIDGE_CHANNEL)}, TOKEN = ${scriptLiteral(token)};
   var host = window.parent;
   function run(script) { try { (0, eval)(script); } catch (e) {} }
-  function send(message) { message.channel = CHANNEL; host.postMessage(message, '*'); }
+  function send(message) { message.channel = CHANNEL; message.token = TOKEN; host.postMessage(message, '*'); }
   window.ReactNativeWebView = {
     postMessage: function (data) { send({ kind: 'message', data: String(data) }); }
   };
@@ -35,10 +38,14 @@ export function bridgeScript(injectedScript: string): string {
     if (event.source !== host || !m || m.channel !== CHANNEL || m.kind !== 'inject') return;
     if (typeof m.script === 'string') run(m.script);
   });
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a, area') : null;
-    if (!link) return;
-    var href = link.hasAttribute('href') ? link.getAttribute('href') : link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+  function addressOf(node) {
+    if (!node || node.nodeType !== 1 || (node.localName !== 'a' && node.localName !== 'area')) return null;
+    return node.hasAttribute('href') ? node.getAttribute('href') : node.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+  }
+  window.addEventListener('click', function (event) {
+    // The outermost link with an address on the click's way, inside shadow trees too.
+    var path = event.composedPath(), href = null;
+    for (var i = path.length - 1; i >= 0 && href === null; i--) href = addressOf(path[i]);
     if (href === null) return;
     event.preventDefault();
     href = href.trim();
@@ -52,6 +59,7 @@ export function bridgeScript(injectedScript: string): string {
     }
     try { send({ kind: 'open', url: new URL(href, document.baseURI).href }); } catch (e) {}
   }, true);
+  window.addEventListener('submit', function (event) { event.preventDefault(); }, true);
   var initial = ${scriptLiteral(injectedScript)};
   if (!initial) return;
   if (document.readyState === 'complete') run(initial);
@@ -60,12 +68,11 @@ export function bridgeScript(injectedScript: string): string {
 }
 
 /**
- * The document with the policy and the bridge first in its head, as nodes of its own parse. Only a
- * script carrying `nonce` runs, and whatever it evaluates.
+ * The document with its policy (`policy`, with the bridge's script allowed) and the bridge first in
+ * its head. Only a script carrying `nonce` runs, and whatever it evaluates.
  */
-export function withBridge(html: string, injectedScript: string, nonce: string): string {
-  const document = parseHtml(html);
-  const policy = `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${nonce}' 'unsafe-eval'">`;
-  insertMarkup(headOf(document), `${policy}<script nonce="${nonce}">${bridgeScript(injectedScript)}</script>`, 'first');
-  return serialiseHtml(document);
+export function withBridge(html: string, injectedScript: string, nonce: string, token: string, policy?: string): string {
+  const scripts = `script-src 'nonce-${nonce}' 'unsafe-eval'`;
+  const script = `<script nonce="${nonce}">${bridgeScript(injectedScript, token)}</script>`;
+  return withHeadStart(html, policyMarkup(policy ? `${policy}; ${scripts}` : scripts) + script);
 }

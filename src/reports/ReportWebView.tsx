@@ -2,8 +2,10 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { API_BASE_URL } from '../core/config';
 import { WebDocument, type WebDocumentHandle } from '../platform/WebDocument';
 import { useTheme } from '../theme/ThemeProvider';
+import { reportPagePolicy } from './reportAddresses';
 import { chapterJumpScript, DEFAULT_WEB_VIEW_HEIGHT, HEIGHT_SCRIPT, readPageMessage, type ChapterEntry } from './reportScripts';
 
 /** Room left above a chapter that the scrolling area is moved to. */
@@ -39,6 +41,9 @@ export function useReportWebView() {
   return { handle, scrollArea, height, handleWebViewMessage, scrollWebViewToChapter };
 }
 
+/** The page may load images from the API server and data addresses, and nothing else. */
+const REPORT_PAGE_POLICY = reportPagePolicy(API_BASE_URL);
+
 type Props = {
   html: string;
   height: number;
@@ -53,6 +58,7 @@ export function ReportWebView({ html, height, handle, onMessage }: Props) {
       ref={handle}
       html={html}
       injectedScript={HEIGHT_SCRIPT}
+      policy={REPORT_PAGE_POLICY}
       onMessage={onMessage}
       scrollEnabled={false}
       style={{ width: '100%', height, backgroundColor: colors.bgPage }}
