@@ -39,7 +39,7 @@ describe('DocumentViewerScreen', () => {
     await openManual();
     const page = await shownPage();
     expect(page).toContain('<h1 id="软件操作指南">软件操作指南</h1>');
-    expect(page).toContain('<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src https: http:; style-src \'unsafe-inline\'">');
+    expect(fakeWebDocument.current!.policy).toBe(`default-src 'none'; img-src https: ${API_BASE_URL}; style-src 'unsafe-inline'`);
     expect(fakeWebDocument.current!.injectedScript).toBeUndefined();
     expect(bodyElements(page).some((e) => e.tagName === 'img' && attributeOf(e, 'src') === `${API_BASE_URL}/static/help/family-space.svg`)).toBe(true);
     act(() => navigationRef.goBack());

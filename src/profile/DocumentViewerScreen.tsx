@@ -9,9 +9,10 @@ import { useAppRoute } from '../navigation/hooks';
 import { WebDocument } from '../platform/WebDocument';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
-import { buildHelpPage } from './helpPage';
+import { buildHelpPage, helpPagePolicy } from './helpPage';
 
 const LOAD_FAILED = '内容加载失败，请重试';
+const HELP_PAGE_POLICY = helpPagePolicy(API_BASE_URL);
 
 /** The page of a successful answer, "内容为空" for one without text, the refusal's message otherwise. */
 function outcomeOf(answer: unknown): { page?: string; error?: string } {
@@ -58,7 +59,7 @@ export default function DocumentViewerScreen() {
     );
   }
   // No script of the app's runs in the page: in-page links scroll by themselves, others open outside.
-  return <WebDocument html={page} style={[styles.page, { backgroundColor: colors.bgPage }]} />;
+  return <WebDocument html={page} policy={HELP_PAGE_POLICY} style={[styles.page, { backgroundColor: colors.bgPage }]} />;
 }
 
 const styles = StyleSheet.create({

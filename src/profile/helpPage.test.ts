@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '../core/config';
 import { elementsUnder, parseHtml } from '../platform/htmlTree';
 import { isAllowedAddress } from './addressRule';
-import { buildHelpPage, HELP_PAGE_POLICY } from './helpPage';
+import { buildHelpPage, helpPagePolicy, imageAddress } from './helpPage';
 
 function pageOf(markdown: string) {
   const elements = elementsUnder(parseHtml(buildHelpPage(markdown, API_BASE_URL)));
@@ -12,22 +12,33 @@ function pageOf(markdown: string) {
 }
 
 describe('the help page', () => {
-  test('carries the policy under which nothing of the page runs', () => {
-    const { elements } = pageOf('# 标题');
-    const policy = elements.find((e) => e.attrs.some((a) => a.name === 'http-equiv' && a.value === 'Content-Security-Policy'));
-    expect(policy?.attrs.find((a) => a.name === 'content')?.value).toBe("default-src 'none'; img-src https: http:; style-src 'unsafe-inline'");
-    expect(HELP_PAGE_POLICY).not.toMatch(/script-src/);
-    expect(elements.some((e) => e.tagName === 'script')).toBe(false);
+  test('holds no script, and its policy lets no script or request of its own run: images over https and from the API server', () => {
+    expect(pageOf('# 标题').elements.some((e) => e.tagName === 'script')).toBe(false);
+    expect(helpPagePolicy('https://api.example.cn')).toBe("default-src 'none'; img-src https: https://api.example.cn; style-src 'unsafe-inline'");
+    expect(helpPagePolicy('http://localhost:8081')).toBe("default-src 'none'; img-src https: http://localhost:8081; style-src 'unsafe-inline'");
   });
 
-  test.each([
+  test.each<[string, string | undefined]>([
     ['img/a.png', `${API_BASE_URL}/img/a.png`],
     ['/static/a.png', `${API_BASE_URL}/static/a.png`],
     ['https://cdn.cn/a.png', 'https://cdn.cn/a.png'],
-    ['HTTP://cdn.cn/a.png', 'HTTP://cdn.cn/a.png'],
-    ['//cdn.cn/a.png', '//cdn.cn/a.png'],
+    ['HTTPS://cdn.cn/a.png', 'HTTPS://cdn.cn/a.png'],
+    // Plain http and "//host" would tell another host who reads the page: the image has no address.
+    ['HTTP://cdn.cn/a.png', undefined],
+    ['http://cdn.cn/a.png', undefined],
+    ['//cdn.cn/a.png', undefined],
   ])('image %s is loaded from %s', (src, resolved) => {
     expect(pageOf(`![图](${src})`).attribute('img', 'src')).toEqual([resolved]);
+  });
+
+  test.each<[string, string | null]>([
+    ['http://localhost:8081/static/a.png', 'http://localhost:8081/static/a.png'],
+    ['static/a.png', 'http://localhost:8081/static/a.png'],
+    ['//localhost:8081/static/a.png', null],
+    ['http://localhost:9090/a.png', null],
+    ['//evil.example/a.png', null],
+  ])('with the API server on plain http, the image %s loads from %p', (src, resolved) => {
+    expect(imageAddress(src, 'http://localhost:8081')).toBe(resolved);
   });
 
   test.each([

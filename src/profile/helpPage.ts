@@ -1,10 +1,15 @@
-// The help document as a complete page: fixed styles, a policy under which nothing of the page runs,
-// image addresses on the API server and link addresses that leave the page as web addresses.
+// The help document as a complete page: fixed styles, image addresses on the API server or the web
+// over https, and link addresses that leave the page as web addresses. The web document gives it
+// its policy, under which nothing of the page runs.
+import { onApiServer, originOf } from '../core/http/path';
 import { elementsUnder, type HtmlElement, parseHtml, serialiseHtml } from '../platform/htmlTree';
 import { markdownToHtml } from './markdownToHtml';
 
-/** No script, handler, frame or request of the page's own; images from the web and the fixed styles. */
-export const HELP_PAGE_POLICY = "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'";
+/** No script, handler, frame or request of the page's own; images over https and from the API server, and the fixed styles. */
+export function helpPagePolicy(apiBaseUrl: string): string {
+  const images = ['https:', originOf(apiBaseUrl)].filter((source) => source !== null).join(' ');
+  return `default-src 'none'; img-src ${images}; style-src 'unsafe-inline'`;
+}
 
 const STYLE = `
 html { scroll-behavior: smooth; }
@@ -22,11 +27,18 @@ img { display: block; max-width: 100%; height: auto; border-radius: 6px; margin:
 `;
 
 const WEB_ADDRESS = /^https?:\/\//i;
-const onApiServer = (address: string, apiBaseUrl: string) => `${apiBaseUrl}/${address.replace(/^\/+/, '')}`;
 
-/** An image address that is not absolute ("img/a.png", "/static/a.png") is taken from the API server. */
-export function imageAddress(src: string, apiBaseUrl: string): string {
-  return WEB_ADDRESS.test(src) || src.startsWith('//') ? src : onApiServer(src, apiBaseUrl);
+/**
+ * Where an image loads from: an https address as written; an address without a scheme ("img/a.png",
+ * "/static/a.png") from the API server; a plain http one only on the API server's origin. Other
+ * plain http and "//host" addresses load nowhere (null): they would tell another host, in the clear,
+ * who reads the page.
+ */
+export function imageAddress(src: string, apiBaseUrl: string): string | null {
+  if (/^https:\/\//i.test(src)) return src;
+  const address = WEB_ADDRESS.test(src) || src.startsWith('//') ? src : onApiServer(src, apiBaseUrl);
+  const origin = originOf(apiBaseUrl);
+  return origin !== null && originOf(address) === origin ? address : null;
 }
 
 /**
@@ -39,15 +51,19 @@ export function linkAddress(href: string, apiBaseUrl: string): string {
   return onApiServer(href, apiBaseUrl);
 }
 
-function setAttribute(element: HtmlElement, name: string, change: (value: string) => string): void {
-  for (const attribute of element.attrs) if (attribute.name === name) attribute.value = change(attribute.value);
+/** Changes the attribute's value, or drops the attribute when `change` gives none. */
+function setAttribute(element: HtmlElement, name: string, change: (value: string) => string | null): void {
+  element.attrs = element.attrs.flatMap((attribute) => {
+    if (attribute.name !== name) return [attribute];
+    const value = change(attribute.value);
+    return value === null ? [] : [{ ...attribute, value }];
+  });
 }
 
 export function buildHelpPage(markdown: string, apiBaseUrl: string): string {
   const page = [
     '<!DOCTYPE html>',
     '<html><head><meta charset="utf-8">',
-    `<meta http-equiv="Content-Security-Policy" content="${HELP_PAGE_POLICY}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">',
     `<style>${STYLE}</style></head>`,
     `<body>${markdownToHtml(markdown)}</body></html>`,
