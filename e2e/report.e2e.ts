@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
+import { NAVIGATION_SAMPLES, OTHER_HOST, OUTSIDE_REQUEST_SAMPLES } from '../dev-server/seed/reportSamples';
 import { reportRows } from '../dev-server/seed/reports';
 import type { RunningStandIn } from '../scripts/lib/standIn';
 import { FIRST_SCREEN_TEXT } from '../scripts/lib/firstScreen';
@@ -88,7 +89,9 @@ async function openTab(page: Page, tab: string, shows: string): Promise<void> {
 const accentOf = (report: FrameLocator) =>
   report.locator('html').evaluate((root) => getComputedStyle(root).getPropertyValue('--accent').trim().toUpperCase());
 
-test('the report page runs none of its own scripts, follows the theme and opens an outside link in a new tab', async ({ page, open, server }) => {
+const SAMPLES = { settings: { reportPage: 'samples' as const } };
+
+test('the report page runs none of its own scripts, follows the theme and opens an outside link in a new tab', SAMPLES, async ({ page, open, server }) => {
   await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
   const dialogs = dismissedDialogs(page);
   await open();
@@ -169,7 +172,7 @@ function withLiveSample(html: string): string {
 
 /** The bridged page without its script policy, so that only the bridge's place keeps the sample inert. */
 function bridgedWithoutPolicy(html: string): string {
-  const document = parseHtml(withBridge(html, '', 'n0nce'));
+  const document = parseHtml(withBridge(html, '', 'n0nce', 't0ken'));
   const head = headOf(document);
   head.childNodes = head.childNodes.filter((node) => !('tagName' in node && node.tagName === 'meta'));
   return serialiseHtml(document);
@@ -197,4 +200,80 @@ test('in Chromium, no prepared hostile page runs its samples, nor does the bridg
   assert.deepEqual(dialogs, []);
   // A sample shown without the preparation does run: the check can see it.
   assert.deepEqual(await show(withLiveSample(`<img src=x onerror="parent.postMessage('RAN','*')">`)), ['RAN']);
+});
+
+/** The addresses the app's page (its frames included) asks for from now on outside the stand-in and data addresses. */
+function outsideRequests(page: Page, server: RunningStandIn): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(`${server.url}/`) && !url.startsWith('data:')) asked.push(url);
+  });
+  return asked;
+}
+
+/** The report frame's document address and whether it still shows the report. */
+const reportShown = async (page: Page) => {
+  const frame = await (await page.locator('iframe[title="文档"]').elementHandle())!.contentFrame();
+  return { url: frame!.url(), chapter: await frame!.getByText('第1章：家庭财务概况').count() };
+};
+
+test('tapping the sample links leaves the frame on the report and asks no other host for anything', SAMPLES, async ({ page, open, server }) => {
+  // Pages the app opens for an outside link open in a tab of their own, as in the system browser.
+  const opened: string[] = [];
+  await page.context().route(`${OTHER_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部页面</p>' }));
+  page.context().on('page', (tab) => opened.push(tab.url()));
+  const loads: string[] = [];
+  page.on('framenavigated', (frame) => frame !== page.mainFrame() && loads.push(frame.url()));
+  await open();
+  const report = await openNewestReport(page, server);
+  await report.getByText('安全样例').waitFor({ state: 'visible' });
+  await settle(page);
+  // From here on only the taps count.
+  const asked = outsideRequests(page, server);
+  loads.length = 0;
+
+  const [svgLink, shadowLink, form] = NAVIGATION_SAMPLES;
+  await report.getByText(svgLink.text).click();
+  // Where a shadow root would have held its link, a tap finds none.
+  await report.locator('.shadow-host').click({ position: { x: 8, y: 8 } });
+  await report.getByRole('button', { name: form.text }).click();
+  await settle(page);
+  await page.waitForTimeout(1000);
+
+  assert.deepEqual({ loads, asked }, { loads: [], asked: [] }, 'the report frame loaded another page, or asked another host');
+  assert.deepEqual(await reportShown(page), { url: 'about:srcdoc', chapter: 1 });
+  // The one link with an address went to the app's rule for outside links: a tab of its own.
+  assert.deepEqual(opened.filter((url) => url !== 'about:blank'), [`${OTHER_HOST}/landing`]);
+  assert.equal(await report.getByText(shadowLink.text).count(), 0);
+});
+
+test('a report page with the outside-request samples asks no other host for anything', SAMPLES, async ({ page, open, server }) => {
+  assert.ok(OUTSIDE_REQUEST_SAMPLES.length >= 24, `${OUTSIDE_REQUEST_SAMPLES.length} samples`);
+  const asked = outsideRequests(page, server);
+  await open();
+  const report = await openNewestReport(page, server);
+  await report.getByText('安全样例').waitFor({ state: 'visible' });
+  await report.getByText('字体').scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.waitForTimeout(1000);
+  assert.deepEqual(asked, []);
+  assert.equal(await report.locator('link').count(), 0);
+});
+
+test("a one-line report page's frame is as high as its content", async ({ page, open, server }) => {
+  await page.route('**/reports/rpt-2/preview', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: { html_content: '<p>只有一行</p>' } }) }),
+  );
+  await open();
+  const report = await openNewestReport(page, server);
+  const line = report.getByText('只有一行');
+  await line.waitFor({ state: 'visible' });
+  const frame = page.locator('iframe[title="文档"]');
+  // The body's padding (48 px below) and margins around one line of text: far from the first 600 points.
+  for (const until = Date.now() + 5000; ((await frame.boundingBox())?.height ?? 600) >= 600 && Date.now() < until; ) await settle(page);
+  const box = (await frame.boundingBox())!;
+  const text = (await line.boundingBox())!;
+  assert.ok(box.height < 200, `frame height ${box.height}`);
+  assert.ok(text.y + text.height <= box.y + box.height, 'the line is inside the frame');
 });
