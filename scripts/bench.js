@@ -3,10 +3,12 @@
 // build in Chromium to its first screen beside a blank app's (scripts/bench/blank-app, built from
 // the same node_modules and timed in the same browser, alternating), each tab's first opening after
 // the sign-in, the time from tapping a report to its first chapter in the report page, the journal
-// history's steps with a small and a large month, and the engines' own benchmarks
-// (src/**/engine/bench.ts, each exporting runBench()).
+// history's steps with a small and a large month, the report page's preparation beside parse5's
+// own reading, and the engines' own benchmarks (src/**/engine/bench.ts, each exporting runBench()).
 require('tsx/cjs/api').register();
-const { readdirSync, readFileSync, statSync } = require('node:fs');
+const { execFileSync } = require('node:child_process');
+const { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
 const { basename, join, relative } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
@@ -15,6 +17,7 @@ const { buildBlankApp, serveBuild } = require('./lib/blankApp.ts');
 const { launchChromium, PHONE_VIEWPORT } = require('./lib/chromium.ts');
 const { FIRST_SCREEN_TEXT } = require('./lib/firstScreen.ts');
 const { timeHistory } = require('./lib/historyBench.ts');
+const { reportPreparation } = require('./lib/reportBench.ts');
 const { startStandIn } = require('./lib/standIn.ts');
 const { DIST, ensureWebBuild, ROOT } = require('./lib/webBuild.ts');
 
@@ -173,6 +176,27 @@ async function reportPage(browser, appUrl, settings) {
   console.log(`  median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`);
 }
 
+// The report page's preparation here, then bundled with parse5 as the app ships it (in this loader
+// parse5 reads through a module wrapper that slows it about fourfold).
+function reportPreparationBenchmarks() {
+  reportPreparation('(in this loader)');
+  const bundle = require('esbuild').buildSync({
+    stdin: { contents: "require('./reportBench').reportPreparation('(bundled with parse5)')", resolveDir: join(ROOT, 'scripts', 'lib'), loader: 'ts' },
+    bundle: true,
+    platform: 'node',
+    write: false,
+    logLevel: 'warning',
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'report-bench-'));
+  try {
+    const file = join(dir, 'bench.js');
+    writeFileSync(file, bundle.outputFiles[0].text);
+    execFileSync(process.execPath, [file], { stdio: 'inherit' });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function engineBenchmarks() {
   const files = filesUnder(join(ROOT, 'src'), (path) => /[/\\]engine[/\\]bench\.ts$/.test(path)).sort();
   console.log('\nEngine benchmarks:');
@@ -198,6 +222,7 @@ async function main() {
     await server.close();
   }
   await timeHistory();
+  reportPreparationBenchmarks();
   engineBenchmarks();
 }
 

@@ -1,4 +1,4 @@
-import { headContentStart, headOf, parseHtml, serialiseHtml, withHeadStart, writePage } from './htmlTree';
+import { headContentStart, headOf, parseHtml, parseHtmlWithHeadEnd, serialiseHtml, withHeadStart, writePage } from './htmlTree';
 
 const written = (html: string) => serialiseHtml(parseHtml(html));
 
@@ -39,5 +39,43 @@ describe('the head of a written page', () => {
     ['another text is written first', '<title>t</title><p>x</p>', '<html><head><meta name="m"><title>t</title></head><body><p>x</p></body></html>'],
   ])('markup first in the head: %s', (_case, html, expected) => {
     expect(withHeadStart(html, '<meta name="m">')).toBe(expected);
+  });
+});
+
+/** Whether the head was opened by a start tag and ended by "</head>" as written, by the reading with source locations. */
+function endsHeadByLocations(text: string): boolean {
+  const end = headOf(parseHtml(text, true)).sourceCodeLocation?.endTag;
+  return end !== undefined && text.slice(end.startOffset, end.endOffset) === '</head>';
+}
+
+describe('where a page ends its head', () => {
+  test.each<[string, string, boolean]>([
+    ['a head ended as written', '<html><head><title>t</title></head><body>x</body></html>', true],
+    ['an end tag in capitals', '<head></HEAD>x', false],
+    ['an end tag with a blank', '<head></head >x', false],
+    ['"</head>" inside the title, then the real one', '<head><title></head></title></head>x', true],
+    ['"</head>" inside a template', '<head><template></head></template>x', false],
+    ['"</head>" in a comment and a script', '<head><!-- </head> --><script>"</head>"</script></head>', true],
+    ['a head implied by the title', '<title>t</title></head>x', false],
+    ['a head closed by text before its end tag', '<head>x</head>', false],
+  ])('%s', (_case, text, ends) => {
+    const { document, endsHead } = parseHtmlWithHeadEnd(text);
+    expect(endsHead).toBe(ends);
+    expect(endsHeadByLocations(text)).toBe(ends);
+    expect(serialiseHtml(document)).toBe(serialiseHtml(parseHtml(text)));
+  });
+
+  test('for any text, the reading tells what the reading with source locations does', () => {
+    const pieces = ['<head>', '</head>', '</HEAD>', '<title>', '</title>', '<template>', '</template>', '<script>', '</script>', '<!--', '-->', '<style>', '</style>', '<meta>', 'x', ' ', '\n', '<p>', '<body>', '<html>', '"', '<noscript>', '</head >'];
+    let state = 54;
+    const next = (below: number) => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) % below;
+    for (let run = 0; run < 3000; run += 1) {
+      let text = '';
+      while (text.length < 60 && next(10) !== 0) text += pieces[next(pieces.length)];
+      const { document, endsHead } = parseHtmlWithHeadEnd(text);
+      const where = JSON.stringify(text);
+      expect(endsHead === endsHeadByLocations(text) ? where : `differs: ${where}`).toBe(where);
+      expect(serialiseHtml(document) === serialiseHtml(parseHtml(text)) ? where : `another tree: ${where}`).toBe(where);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The app's one reading of HTML: the parsing algorithm that browsers and web views run (parse5), so
 // that what the app decides about a page holds for what the page really is. What the app changes
 // it changes in the tree; the text it hands on is the library's serialisation of that tree.
-import { type DefaultTreeAdapterTypes as Tree, html as htmlNames, parse, parseFragment, serialize } from 'parse5';
+import { type DefaultTreeAdapterMap, type DefaultTreeAdapterTypes as Tree, html as htmlNames, parse, parseFragment, Parser, serialize, Token } from 'parse5';
 
 export type HtmlDocument = Tree.Document;
 export type HtmlElement = Tree.Element;
@@ -14,6 +14,49 @@ export function parseHtml(text: string, locations = false): HtmlDocument {
 }
 
 export const isElement = (node: HtmlNode): node is HtmlElement => 'tagName' in node;
+
+const isHead = (node: HtmlParent) => 'tagName' in node && node.tagName === 'head' && node.namespaceURI === htmlNames.NS.HTML;
+
+/**
+ * The library's parser, noting how the head began and ended: the parser stands on the token that
+ * pushes or pops an element, and its reader on that token's last character.
+ */
+class HeadWatchingParser extends Parser<DefaultTreeAdapterMap> {
+  headSeen = false;
+  headStartTag = false;
+  /** Where the end tag that closed the head ends (its ">"), or -1. */
+  headEndTagEnd = -1;
+
+  private tokenIs(type: Token.TokenType, tagName: string): boolean {
+    const token = this.currentToken;
+    return token !== null && token.type === type && (token as Token.TagToken).tagName === tagName;
+  }
+
+  override onItemPush(node: HtmlParent, tid: number, isTop: boolean): void {
+    if (isHead(node) && !this.headSeen) {
+      this.headSeen = true;
+      this.headStartTag = this.tokenIs(Token.TokenType.START_TAG, 'head');
+    }
+    super.onItemPush(node, tid, isTop);
+  }
+
+  override onItemPop(node: HtmlParent, isTop: boolean): void {
+    if (isHead(node) && this.headEndTagEnd < 0 && this.tokenIs(Token.TokenType.END_TAG, 'head')) this.headEndTagEnd = this.tokenizer.preprocessor.pos;
+    super.onItemPop(node, isTop);
+  }
+}
+
+/**
+ * The document as a browser builds it, and whether the text opens its head with a start tag and
+ * ends it with "</head>" exactly as written (not "</HEAD>" or "</head >"). The same reading as
+ * `parseHtml`, without the cost of source locations.
+ */
+export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; endsHead: boolean } {
+  const parser = new HeadWatchingParser();
+  parser.tokenizer.write(text, true);
+  const end = parser.headEndTagEnd;
+  return { document: parser.document, endsHead: parser.headStartTag && end >= 6 && text.slice(end - 6, end + 1) === '</head>' };
+}
 const isText = (node: HtmlNode | undefined): node is Tree.TextNode => node?.nodeName === '#text';
 
 const isHtmlElement = (node: HtmlNode, name: string): node is HtmlElement =>

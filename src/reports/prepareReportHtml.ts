@@ -5,7 +5,7 @@
 // (tags, comments, style and script elements) is held out of the rules of stages 1, 2 and 5, and
 // no rule searches on past the last place its end marker can be, so the work grows with the text.
 import { API_BASE_URL } from '../core/config';
-import { headOf, parseHtml, writePage } from '../platform/htmlTree';
+import { parseHtmlWithHeadEnd, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
 import { isUnsafeAttribute, runsScript, sanitizeReportDocument } from './reportSanitizer';
 import type { ResponsiveLayout } from './responsiveLayout';
@@ -57,9 +57,14 @@ function replaceSpans(
 // ---- the page's own markup, held out of the text rules -------------------------------------------
 
 const BLANK = /[\t\n\f\r ]/;
-const TAG_START = /[A-Za-z/!?]/;
 const RAW_TEXT_START = /^<(style|script)[\t\n\f\r />]/i;
+const RAW_TEXT_END = { style: /<\/style[\t\n\f\r />]/gi, script: /<\/script[\t\n\f\r />]/gi };
 const NAME_OR_EQUALS = /[>=]/g;
+
+/** A letter, "/", "!" or "?": after "<", the start of markup. */
+function startsMarkup(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 47 || code === 33 || code === 63;
+}
 
 /**
  * Finds, for one text, where the markup starting at a "<" ends, as a web view reads it: a tag up to
@@ -67,19 +72,21 @@ const NAME_OR_EQUALS = /[>=]/g;
  * leaves open runs to its end. Asked with ever later positions, each search goes on from the last.
  */
 function markupEnds(text: string): (lt: number) => number {
-  const next: Record<string, number> = {};
-  /** The first `needle` at or after `from`, or -1; a needle found nowhere is not looked for again. */
-  const nextOf = (needle: string, from: number) => {
-    const known = next[needle];
-    if (known === -1 || (known !== undefined && known >= from)) return known;
-    return (next[needle] = text.indexOf(needle, from));
+  /** Finds the first `needle` at or after a position, or -1; a needle found nowhere is not looked for again. */
+  const finder = (needle: string) => {
+    let known = -2;
+    return (from: number) => (known === -1 || known >= from ? known : (known = text.indexOf(needle, from)));
   };
+  const [nextGt, nextDouble, nextSingle, nextCommentEnd, nextBangEnd] = ['>', '"', "'", '-->', '--!>'].map(finder);
 
   const tagEnd = (lt: number) => {
-    if (text[lt + 1] === '!' || text[lt + 1] === '?') {
-      const gt = text.indexOf('>', lt);
-      return gt < 0 ? text.length : gt + 1;
-    }
+    const gt = nextGt(lt);
+    if (gt < 0) return text.length;
+    if (text[lt + 1] === '!' || text[lt + 1] === '?') return gt + 1;
+    // No quote before the first ">": the tag ends there.
+    const double = nextDouble(lt);
+    const single = nextSingle(lt);
+    if ((double < 0 || double > gt) && (single < 0 || single > gt)) return gt + 1;
     NAME_OR_EQUALS.lastIndex = lt + 1;
     for (let mark = NAME_OR_EQUALS.exec(text); mark; mark = NAME_OR_EQUALS.exec(text)) {
       if (mark[0] === '>') return mark.index + 1;
@@ -100,32 +107,49 @@ function markupEnds(text: string): (lt: number) => number {
     const body = lt + 4;
     if (text.startsWith('>', body)) return body + 1;
     if (text.startsWith('->', body)) return body + 2;
-    const ends = [nextOf('-->', body), nextOf('--!>', body)].filter((n) => n >= 0);
+    const ends = [nextCommentEnd(body), nextBangEnd(body)].filter((n) => n >= 0);
     if (ends.length === 0) return text.length;
     const first = Math.min(...ends);
     return first + (text.startsWith('-->', first) ? 3 : 4);
   };
 
   return (lt) => {
-    if (!TAG_START.test(text[lt + 1] ?? '')) return -1;
+    if (!startsMarkup(text.charCodeAt(lt + 1))) return -1;
     if (text.startsWith('<!--', lt)) return commentEnd(lt);
     const end = tagEnd(lt);
-    const raw = RAW_TEXT_START.exec(text.slice(lt, lt + 8));
+    const first = text[lt + 1];
+    const raw = first === 's' || first === 'S' ? RAW_TEXT_START.exec(text.slice(lt, lt + 8)) : null;
     if (!raw) return end;
-    const close = new RegExp(`</${raw[1]}[\\t\\n\\f\\r />]`, 'gi');
+    const close = RAW_TEXT_END[raw[1].toLowerCase() as 'style' | 'script'];
     close.lastIndex = end;
     const found = close.exec(text);
     return found ? tagEnd(found.index) : text.length;
   };
 }
 
-const HELD = /<\u0001(\d+)\u0001>/g;
+const HOLD_OPEN = '<\u0001';
+const HOLD_CLOSE = '\u0001>';
+
+/**
+ * Markup held out of the rules: each run of markup with no text between its pieces stands behind
+ * one placeholder; run i is `text.slice(starts[i], ends[i])`. `headings[i]` tells what the run does
+ * to a heading: 1 when its last heading tag opens one, -1 when it closes one, 0 when it holds none.
+ */
+type Held = { text: string; starts: number[]; ends: number[]; headings: number[] };
+
+/** 1 for an opening heading tag at `at`, -1 for a closing one ending at `end`, else 0. */
+function headingTag(text: string, at: number, end: number): number {
+  const second = text[at + 1];
+  if (second === 'h' || second === 'H') return /^<h[1-6]/i.test(text.slice(at, at + 3)) ? 1 : 0;
+  return second === '/' && end - at === 5 && /^<\/h[1-6]>$/i.test(text.slice(at, end)) ? -1 : 0;
+}
 
 /** Runs `rules` on the text with its markup held behind placeholders, which the rules pass unchanged. */
-function withMarkupHeld(text: string, rules: (text: string, held: readonly string[]) => string): string {
+function withMarkupHeld(text: string, rules: (text: string, held: Held) => string): string {
   const markupEnd = markupEnds(text);
-  const held: string[] = [];
-  const out: string[] = [];
+  const held: Held = { text, starts: [], ends: [], headings: [] };
+  const { starts, ends, headings } = held;
+  let bare = '';
   let from = 0;
   for (let lt = text.indexOf('<'); lt >= 0; ) {
     const end = markupEnd(lt);
@@ -133,13 +157,36 @@ function withMarkupHeld(text: string, rules: (text: string, held: readonly strin
       lt = text.indexOf('<', lt + 1);
       continue;
     }
-    out.push(text.slice(from, lt), `<\u0001${held.length}\u0001>`);
-    held.push(text.slice(lt, end));
+    const heading = headingTag(text, lt, end);
+    const last = starts.length - 1;
+    if (lt === from && last >= 0) {
+      ends[last] = end;
+      if (heading !== 0) headings[last] = heading;
+    } else {
+      bare += text.slice(from, lt) + HOLD_OPEN + starts.length + HOLD_CLOSE;
+      starts.push(lt);
+      ends.push(end);
+      headings.push(heading);
+    }
     from = end;
     lt = text.indexOf('<', end);
   }
-  out.push(text.slice(from));
-  return rules(out.join(''), held).replace(HELD, (_, index: string) => held[Number(index)] ?? '');
+  return restoreHeld(rules(bare + text.slice(from), held), held);
+}
+
+/** The text with each placeholder "<\u0001" index "\u0001>" replaced by its held markup. */
+function restoreHeld(text: string, held: Held): string {
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf(HOLD_OPEN); at >= 0; at = text.indexOf(HOLD_OPEN, at + 2)) {
+    let digitsEnd = at + 2;
+    while (digitsEnd < text.length && text.charCodeAt(digitsEnd) >= 48 && text.charCodeAt(digitsEnd) <= 57) digitsEnd++;
+    if (digitsEnd === at + 2 || !text.startsWith(HOLD_CLOSE, digitsEnd)) continue;
+    const run = Number(text.slice(at + 2, digitsEnd));
+    out += text.slice(from, at) + (run < held.starts.length ? held.text.slice(held.starts[run], held.ends[run]) : '');
+    from = digitsEnd + 2;
+  }
+  return out + text.slice(from);
 }
 
 // ---- stage 1: escaped tags ------------------------------------------------------------------------
@@ -306,15 +353,21 @@ const HEADING_MARKS = /([，。；：！？、,.!?;:])(?=[^\s<])/g;
  * A break chance after punctuation followed by text, in the text between the tags of each heading,
  * from an opening heading tag to the first closing one of any level.
  */
-function headingBreaks(bare: string, held: readonly string[]): string {
-  let inHeading = false;
-  return bare.replace(/<\u0001(\d+)\u0001>|[^<]+|</g, (piece, index?: string) => {
-    if (index === undefined) return inHeading ? piece.replace(HEADING_MARKS, '$1\u200b') : piece;
-    const tag = held[Number(index)];
-    if (/^<h[1-6]/i.test(tag)) inHeading = true;
-    else if (/^<\/h[1-6]>$/i.test(tag)) inHeading = false;
-    return piece;
-  });
+function headingBreaks(bare: string, { headings }: Held): string {
+  let out = '';
+  let from = 0;
+  let heading = -1; // where the text of the heading being read begins
+  for (let at = bare.indexOf(HOLD_OPEN); at >= 0; at = bare.indexOf(HOLD_OPEN, at + 2)) {
+    const close = bare.indexOf(HOLD_CLOSE, at + 2);
+    const edge = headings[Number(bare.slice(at + 2, close))];
+    if (edge === 1 && heading < 0) heading = close + 2;
+    else if (edge === -1 && heading >= 0) {
+      out += bare.slice(from, heading) + bare.slice(heading, at).replace(HEADING_MARKS, '$1\u200b');
+      from = at;
+      heading = -1;
+    }
+  }
+  return heading < 0 ? out + bare.slice(from) : out + bare.slice(from, heading) + bare.slice(heading).replace(HEADING_MARKS, '$1\u200b');
 }
 
 const restoreBlocks = (text: string, blocks: string[]) =>
@@ -323,7 +376,9 @@ const restoreBlocks = (text: string, blocks: string[]) =>
 /** Stages 1 to 6: the page text with escaped tags revived, markdown made markup, characters and line breaks normalised. */
 export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
-  let text = withMarkupHeld(html.replace(/\u0001/g, ''), (t) => STAGE_1.reduce((acc, rule) => rule(acc), t));
+  let text = html.replace(/\u0001/g, '');
+  // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
+  if (/&(?:amp;)?lt;/i.test(text)) text = withMarkupHeld(text, (t) => STAGE_1.reduce((acc, rule) => rule(acc), t));
   text = withMarkupHeld(text, (t) => STAGE_2.reduce((acc, rule) => rule(acc), t));
   text = normaliseCharacters(text);
   const blocks: string[] = [];
@@ -342,13 +397,10 @@ export type PreparedReport = { text: string; styleAt: number };
  */
 export function prepareReportPage(html: string | null | undefined, apiBaseUrl: string = API_BASE_URL): PreparedReport | null {
   if (!html) return null;
-  const text = formatReportText(html);
-  const page = parseHtml(text, true);
   // The style goes last in the head when the page ends its head with "</head>" as written, else first.
-  const headEnd = headOf(page).sourceCodeLocation?.endTag;
-  const endsHead = headEnd !== undefined && text.slice(headEnd.startOffset, headEnd.endOffset) === '</head>';
+  const { document, endsHead } = parseHtmlWithHeadEnd(formatReportText(html));
   // Whatever the server wrote, only the app's own injected scripts may run in the page.
-  const written = writePage(sanitizeReportDocument(page, apiBaseUrl));
+  const written = writePage(sanitizeReportDocument(document, apiBaseUrl));
   return { text: written.text, styleAt: endsHead ? written.headEnd : written.headStart };
 }
 
