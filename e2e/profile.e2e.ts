@@ -159,3 +159,29 @@ test('a sub-account whose family lookup fails cannot move the sharing switch unt
   assert.equal(await sharing.isChecked(), true);
   assert.deepEqual(dialogs, ['操作失败\n\n主账户已锁定共享设置']);
 });
+
+test('a help page loads images over https and from the server, never over plain http or from "//host"', async ({ page, open, server }) => {
+  const manual = [
+    '# 图片',
+    '![加密](https://images.example/secure.png)',
+    '![明文](http://evil.example/plain.png)',
+    '![同协议](//evil.example/relative.png)',
+    '![服务器](/static/help/family-space.svg)',
+  ].join('\n\n');
+  await page.route('**/content/manual', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: manual }) }));
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await open();
+  await openProfile(page, server.settings.demoPhone, server.settings.demoPassword);
+  await page.getByRole('button', { name: '软件操作' }).click();
+  const frame = await documentFrame(page);
+  await frame.getByRole('heading', { name: '图片' }).waitFor({ state: 'visible' });
+  const width = await frame.getByRole('img', { name: '服务器' }).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth, () => 0));
+  assert.ok(width > 0, 'the server image loads');
+  await settle(page);
+  // The page's own record of what it loaded: the browser does not show every request of a sandboxed frame to the test.
+  const loaded = await frame.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  assert.deepEqual([...asked, ...loaded].filter((url) => url.includes('evil.example')), []);
+  assert.ok(loaded.includes('https://images.example/secure.png'), loaded.join(', '));
+  assert.equal(await frame.locator('img[src*="evil.example"]').count(), 0);
+});

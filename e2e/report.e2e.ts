@@ -202,14 +202,24 @@ test('in Chromium, no prepared hostile page runs its samples, nor does the bridg
   assert.deepEqual(await show(withLiveSample(`<img src=x onerror="parent.postMessage('RAN','*')">`)), ['RAN']);
 });
 
-/** The addresses the app's page (its frames included) asks for from now on outside the stand-in and data addresses. */
+// A media element left without an address records an entry without one: nothing that leaves the page.
+const notOnStandIn = (server: RunningStandIn) => (url: string) => url !== '' && !url.startsWith(`${server.url}/`) && !url.startsWith('data:');
+
+/** The addresses outside the stand-in (and data addresses) that the app's page asks for from now on. */
 function outsideRequests(page: Page, server: RunningStandIn): string[] {
   const asked: string[] = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (!url.startsWith(`${server.url}/`) && !url.startsWith('data:')) asked.push(url);
-  });
+  page.on('request', (request) => void (notOnStandIn(server)(request.url()) && asked.push(request.url())));
   return asked;
+}
+
+/**
+ * The addresses outside the stand-in that the report frame's document loaded or tried to, by its own
+ * record: the browser does not show every request of a sandboxed frame to the test.
+ */
+async function frameResourcesOutside(page: Page, server: RunningStandIn): Promise<string[]> {
+  const frame = await (await page.locator('iframe[title="文档"]').elementHandle())!.contentFrame();
+  const names = await frame!.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  return names.filter(notOnStandIn(server));
 }
 
 /** The report frame's document address and whether it still shows the report. */
@@ -241,7 +251,8 @@ test('tapping the sample links leaves the frame on the report and asks no other 
   await settle(page);
   await page.waitForTimeout(1000);
 
-  assert.deepEqual({ loads, asked }, { loads: [], asked: [] }, 'the report frame loaded another page, or asked another host');
+  const loaded = await frameResourcesOutside(page, server);
+  assert.deepEqual({ loads, asked, loaded }, { loads: [], asked: [], loaded: [] }, 'the report frame loaded another page, or asked another host');
   assert.deepEqual(await reportShown(page), { url: 'about:srcdoc', chapter: 1 });
   // The one link with an address went to the app's rule for outside links: a tab of its own.
   assert.deepEqual(opened.filter((url) => url !== 'about:blank'), [`${OTHER_HOST}/landing`]);
@@ -257,7 +268,7 @@ test('a report page with the outside-request samples asks no other host for anyt
   await report.getByText('字体').scrollIntoViewIfNeeded();
   await settle(page);
   await page.waitForTimeout(1000);
-  assert.deepEqual(asked, []);
+  assert.deepEqual({ asked, loaded: await frameResourcesOutside(page, server) }, { asked: [], loaded: [] });
   assert.equal(await report.locator('link').count(), 0);
 });
 
