@@ -1,4 +1,5 @@
 import { headContentStart, headOf, parseHtml, parseHtmlWithHeadEnd, serialiseHtml, withHeadStart, writePage } from './htmlTree';
+import { randomFrom } from '../test/seededRandom';
 
 const written = (html: string) => serialiseHtml(parseHtml(html));
 
@@ -67,8 +68,7 @@ describe('where a page ends its head', () => {
 
   test('for any text, the reading tells what the reading with source locations does', () => {
     const pieces = ['<head>', '</head>', '</HEAD>', '<title>', '</title>', '<template>', '</template>', '<script>', '</script>', '<!--', '-->', '<style>', '</style>', '<meta>', 'x', ' ', '\n', '<p>', '<body>', '<html>', '"', '<noscript>', '</head >'];
-    let state = 54;
-    const next = (below: number) => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) % below;
+    const next = randomFrom(54);
     for (let run = 0; run < 3000; run += 1) {
       let text = '';
       while (text.length < 60 && next(10) !== 0) text += pieces[next(pieces.length)];

@@ -2,6 +2,7 @@ import { API_BASE_URL } from '../core/config';
 import { elementsUnder, parseHtml } from '../platform/htmlTree';
 import { isAllowedAddress } from './addressRule';
 import { buildHelpPage, helpPagePolicy, imageAddress } from './helpPage';
+import { randomFrom } from '../test/seededRandom';
 
 function pageOf(markdown: string) {
   const elements = elementsUnder(parseHtml(buildHelpPage(markdown, API_BASE_URL)));
@@ -59,15 +60,6 @@ const PIECES = [
 ];
 const MADE = new Set(['h1', 'h2', 'h3', 'h4', 'p', 'ul', 'ol', 'li', 'blockquote', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'hr', 'code', 'strong', 'img', 'a']);
 const ATTRIBUTES: Record<string, string[]> = { h1: ['id'], h2: ['id'], h3: ['id'], h4: ['id'], img: ['src', 'alt'], a: ['href'] };
-
-/** A small fixed-seed generator, so a failing input is found again on every run. */
-function randomFrom(seed: number) {
-  let state = seed;
-  return (below: number) => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state % below;
-  };
-}
 
 test('for any input, the page body holds only elements and attributes the converter makes, with allowed addresses', () => {
   const next = randomFrom(44);

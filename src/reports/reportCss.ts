@@ -43,6 +43,8 @@ function tokenize(css: string): Token[] {
       } else return [value, i];
     }
   };
+  /** The character at `i` (an escape read whole) and where the next one begins. */
+  const charAt = (i: number): [string, number] => (css[i] === '\\' ? escape(i) : [css[i], i + 1]);
   /** The rest of a url( … ) that cannot be read as an address, through its ")". */
   const badUrlEnd = (i: number) => {
     while (i < n && css[i] !== ')') i = validEscape(i) ? escape(i)[1] : i + 1;
@@ -62,14 +64,9 @@ function tokenize(css: string): Token[] {
       if (char === '"' || char === "'" || char === '(' || NON_PRINTABLE.test(char) || (char === '\\' && !validEscape(i))) {
         return { kind: 'bad', start: from, end: badUrlEnd(i), value };
       }
-      if (char === '\\') {
-        const [decoded, next] = escape(i);
-        value += decoded;
-        i = next;
-      } else {
-        value += char;
-        i += 1;
-      }
+      const [decoded, next] = charAt(i);
+      value += decoded;
+      i = next;
     }
   };
   const string = (from: number): Token => {
@@ -80,18 +77,12 @@ function tokenize(css: string): Token[] {
       if (i >= n) return { kind: 'string', start: from, end: n, value };
       if (char === quote) return { kind: 'string', start: from, end: i + 1, value };
       if (char === '\n' || char === '\r' || char === '\f') return { kind: 'bad', start: from, end: i, value };
-      if (char === '\\') {
-        if (i + 1 >= n) i += 1;
-        else if (css[i + 1] === '\n' || css[i + 1] === '\f') i += 2;
-        else if (css[i + 1] === '\r') i += css[i + 2] === '\n' ? 3 : 2;
-        else {
-          const [decoded, next] = escape(i);
-          value += decoded;
-          i = next;
-        }
-      } else {
-        value += char;
-        i += 1;
+      // A backslash before a line break continues the string on the next line.
+      if (char === '\\' && (i + 1 >= n || /[\n\r\f]/.test(css[i + 1]))) i += css[i + 1] === '\r' && css[i + 2] === '\n' ? 3 : 2;
+      else {
+        const [decoded, next] = charAt(i);
+        value += decoded;
+        i = next;
       }
     }
   };

@@ -2,6 +2,7 @@ import { NAVIGATION_SAMPLES, OUTSIDE_REQUEST_SAMPLES } from '../../dev-server/se
 import { elementsUnder, parseHtml, serialiseHtml } from '../platform/htmlTree';
 import { prepareReportPage } from './prepareReportHtml';
 import { sanitizeReportHtml } from './reportSanitizer';
+import { randomFrom } from '../test/seededRandom';
 
 const API = 'https://api.example.cn';
 
@@ -102,15 +103,6 @@ const PIECES = [
   '<p>', '<select>', '<option>', '<font color=red>', '<b>', '"', "'", '<', '>', '/', 'x', ' ', 'url(https://evil.example/)',
   '<div style="background:url(https://evil.example/)">', '<image href=https://evil.example/i>', '@import "https://evil.example/";',
 ];
-
-/** A small fixed-seed generator, so a failing input is found again on every run. */
-function randomFrom(seed: number) {
-  let state = seed;
-  return (below: number) => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state % below;
-  };
-}
 
 const LINKS = new Set(['a', 'area']);
 
