@@ -1,6 +1,7 @@
 // The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { AMOUNT_RANGE, figureOf, RATE_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal, refusalOf, type NumberField } from '../shared/numberFields';
+import { AMOUNT_RANGE, figureOf, RATE_RANGE, readTypedNumber, YEARS_RANGE, type NumberRange } from '../shared/numberText';
 import { normaliseDate, storedDateForBody } from './insuranceDetailDates';
 import { INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
 
@@ -46,38 +47,27 @@ export const defaultForm: InsuranceDetailForm = {
   notes: '',
 };
 
-/** Whole years of premium payment. */
-const YEARS_RANGE: NumberRange = { min: 0, max: 100, whole: true };
+/** An optional number field: empty is null, a text that is no number of it stops the save naming it. */
+const optional = (label: string, range: NumberRange): NumberField => ({ label, range, refusal: `「${label}」不是有效数字` });
 
-/** The optional number inputs and their labels: empty is null, a text that is no number stops the save. */
-export const OPTIONAL_NUMBER_LABELS = {
-  cashValue: '现金价值（选填）',
-  surrenderValue: '退保价值（选填）',
-  premiumPayingYears: '缴费年期（年）',
-  loanBalance: '保单贷款余额（元）',
-  loanInterestRate: '保单贷款利率（%）',
-} as const;
+/** The form's number fields; the premium and the cover are required, above 0. */
+export const INSURANCE_NUMBERS = numberFields('InsuranceDetail', {
+  annualPremium: { label: '年缴保费（元）', range: AMOUNT_RANGE, refusal: '请输入年缴保费' },
+  sumAssured: { label: '保额（元）', range: AMOUNT_RANGE, refusal: '请输入保额' },
+  cashValue: optional('现金价值（选填）', AMOUNT_RANGE),
+  surrenderValue: optional('退保价值（选填）', AMOUNT_RANGE),
+  premiumPayingYears: optional('缴费年期（年）', YEARS_RANGE),
+  loanBalance: optional('保单贷款余额（元）', AMOUNT_RANGE),
+  loanInterestRate: optional('保单贷款利率（%）', RATE_RANGE),
+});
 
-type OptionalNumberField = keyof typeof OPTIONAL_NUMBER_LABELS;
-
-const OPTIONAL_NUMBER_RANGES: Record<OptionalNumberField, NumberRange> = {
-  cashValue: AMOUNT_RANGE,
-  surrenderValue: AMOUNT_RANGE,
-  premiumPayingYears: YEARS_RANGE,
-  loanBalance: AMOUNT_RANGE,
-  loanInterestRate: RATE_RANGE,
-};
+type NumberKey = keyof typeof INSURANCE_NUMBERS;
+const OPTIONAL_NUMBERS: NumberKey[] = ['cashValue', 'surrenderValue', 'premiumPayingYears', 'loanBalance', 'loanInterestRate'];
 
 /** A required amount: a number above 0, else none. */
-const requiredAmount = (text: string) => {
-  const n = readTypedNumber(text, AMOUNT_RANGE);
+const requiredAmount = (form: InsuranceDetailForm, key: 'annualPremium' | 'sumAssured') => {
+  const n = readTypedNumber(form[key], INSURANCE_NUMBERS[key].range);
   return typeof n === 'number' && n > 0 ? n : null;
-};
-
-/** An optional number as typed ("1,000" is 1000): null when empty, undefined when refused. */
-const optionalNumber = (form: InsuranceDetailForm, field: OptionalNumberField) => {
-  const n = readTypedNumber(form[field], OPTIONAL_NUMBER_RANGES[field]);
-  return n === undefined ? null : (n ?? undefined);
 };
 
 // Percent and fraction differ by a factor of 100; rounding drops the binary noise (0.07 × 100).
@@ -114,17 +104,16 @@ export function formFromRecord(record: InsuranceDetailRecord): InsuranceDetailFo
 
 /** The first rule the form breaks, as the alert's text; none when it may be sent. */
 export function formProblem(form: InsuranceDetailForm): string | null {
-  if (requiredAmount(form.annualPremium) === null) return '请输入年缴保费';
-  if (requiredAmount(form.sumAssured) === null) return '请输入保额';
+  if (requiredAmount(form, 'annualPremium') === null) return refusalOf(INSURANCE_NUMBERS.annualPremium);
+  if (requiredAmount(form, 'sumAssured') === null) return refusalOf(INSURANCE_NUMBERS.sumAssured);
   if (!form.policyType) return '请选择险种类型';
-  const unread = (Object.keys(OPTIONAL_NUMBER_LABELS) as OptionalNumberField[]).find((field) => optionalNumber(form, field) === undefined);
-  return unread ? `「${OPTIONAL_NUMBER_LABELS[unread]}」不是有效数字` : null;
+  return numberRefusal(INSURANCE_NUMBERS, form, OPTIONAL_NUMBERS);
 }
 
 const textOrNull = (text: string) => (text === '' ? null : text);
-const numberOrNull = (form: InsuranceDetailForm, field: OptionalNumberField, scale = 1) => {
-  const n = optionalNumber(form, field);
-  return typeof n === 'number' ? tidy(n / scale) : null;
+const numberOrNull = (form: InsuranceDetailForm, field: NumberKey, scale = 1) => {
+  const n = fieldNumber(INSURANCE_NUMBERS[field], form[field]);
+  return n === undefined ? null : tidy(n / scale);
 };
 
 /**
@@ -139,8 +128,8 @@ export function formBody(form: InsuranceDetailForm, editing?: InsuranceDetailRec
     policy_number: textOrNull(form.policyNumber),
     policy_category: form.policyCategory,
     policy_type: form.policyType,
-    annual_premium: requiredAmount(form.annualPremium),
-    sum_assured: requiredAmount(form.sumAssured),
+    annual_premium: requiredAmount(form, 'annualPremium'),
+    sum_assured: requiredAmount(form, 'sumAssured'),
     cash_value: numberOrNull(form, 'cashValue'),
     surrender_value: numberOrNull(form, 'surrenderValue'),
     beneficiary: textOrNull(form.beneficiary),

@@ -3,10 +3,11 @@
 import { createElement, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { placeholderColor } from './formControls';
-import { OPTIONAL_NUMBER_LABELS, type DateField, type InsuranceDetailForm, type TypeChoices } from './insuranceDetailForm';
+import { INSURANCE_NUMBERS, type DateField, type InsuranceDetailForm, type TypeChoices } from './insuranceDetailForm';
 import { categoryColor } from './insuranceDetailRecord';
 
 type Member = { id: string; name?: string };
@@ -60,7 +61,7 @@ export function InsuranceDetailFormSheet(props: Props) {
   const { open, editing, form, members, choices, codesFailure, saving, onChange, onMember, onType, onDate, onClose, onSubmit, children } = props;
   const { colors } = useTheme();
 
-  const input = (key: TextKey, label: string, placeholder: string, options: { numeric?: boolean; multiline?: boolean } = {}) => (
+  const input = (key: TextKey, label: string, placeholder: string, options: { multiline?: boolean } = {}) => (
     <View style={[styles.field, ROW_INPUT]}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <TextInput
@@ -69,7 +70,7 @@ export function InsuranceDetailFormSheet(props: Props) {
         placeholder={placeholder}
         placeholderTextColor={placeholderColor(colors)}
         onChangeText={(text) => onChange(key, text)}
-        keyboardType={options.numeric ? 'decimal-pad' : 'default'}
+        keyboardType={Object.hasOwn(INSURANCE_NUMBERS, key) ? keyboardOf(INSURANCE_NUMBERS[key as keyof typeof INSURANCE_NUMBERS]) : 'default'}
         multiline={options.multiline}
         style={[styles.input, options.multiline && styles.multiline, { color: colors.textPrimary, backgroundColor: colors.inputBg, borderColor: colors.inputBorder }]}
       />
@@ -137,12 +138,12 @@ export function InsuranceDetailFormSheet(props: Props) {
             </Card>
             {row(input('insuredName', '被保险人', '姓名（若已选成员则自动填充）'), input('insurer', '承保公司', '如 平安人寿'))}
             {row(input('policyNumber', '保单号', '保单号码（选填）'))}
-            {row(input('annualPremium', '年缴保费（元）', '年缴保费', { numeric: true }), input('sumAssured', '保额（元）', '保额', { numeric: true }))}
-            {row(input('cashValue', OPTIONAL_NUMBER_LABELS.cashValue, '现金价值', { numeric: true }), input('surrenderValue', OPTIONAL_NUMBER_LABELS.surrenderValue, '退保价值', { numeric: true }))}
+            {row(input('annualPremium', INSURANCE_NUMBERS.annualPremium.label, '年缴保费'), input('sumAssured', INSURANCE_NUMBERS.sumAssured.label, '保额'))}
+            {row(input('cashValue', INSURANCE_NUMBERS.cashValue.label, '现金价值'), input('surrenderValue', INSURANCE_NUMBERS.surrenderValue.label, '退保价值'))}
             {row(input('beneficiary', '受益人', '受益人（选填）'))}
             {row(dateInput('effectiveDate', '生效日期'), dateInput('maturityDate', '满期日期'))}
-            {row(input('premiumPayingYears', OPTIONAL_NUMBER_LABELS.premiumPayingYears, '如 20', { numeric: true }), input('loanBalance', OPTIONAL_NUMBER_LABELS.loanBalance, '贷款余额', { numeric: true }))}
-            {row(input('loanInterestRate', OPTIONAL_NUMBER_LABELS.loanInterestRate, '如 5.0，表示年化 5.0%', { numeric: true }))}
+            {row(input('premiumPayingYears', INSURANCE_NUMBERS.premiumPayingYears.label, '如 20'), input('loanBalance', INSURANCE_NUMBERS.loanBalance.label, '贷款余额'))}
+            {row(input('loanInterestRate', INSURANCE_NUMBERS.loanInterestRate.label, '如 5.0，表示年化 5.0%'))}
             {row(input('notes', '备注', '其他说明（选填）', { multiline: true }))}
             <View style={styles.buttons}>
               <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel, { borderColor: colors.borderDefault }]}>
