@@ -61,7 +61,7 @@ describe('EstatePlanScreen', () => {
   test.each([
     ['慈善赠与比例 (%)', 'charitable_bequest_pct', '0.5', 0.5],
     ['剩余遗产税豁免额 (元)', 'estate_tax_exemption_remaining', '350,000', 350000],
-    ['隔代转移税暴露 (元)', 'gst_tax_exposure', '-1200', -1200],
+    ['隔代转移税暴露 (元)', 'gst_tax_exposure', '1200.5', 1200.5],
     ['预计遗产总值 (元)', 'estimated_estate_value', '1,000,000', 1000000],
     ['预计遗产总值 (元)', 'estimated_estate_value', '0', 0],
   ])('"%s" typed key by key keeps every text and sends %s as %s', async (label, key, typed, sent) => {
@@ -75,11 +75,15 @@ describe('EstatePlanScreen', () => {
     expect(lastSaved()[key]).toBe(sent);
   });
 
-  test('a number that is no number stops the save and names its field', async () => {
+  test.each([
+    ['预计遗产总值 (元)', '12a'],
+    ['隔代转移税暴露 (元)', '-1200'],
+    ['慈善赠与比例 (%)', '150'],
+  ])('"%s" typed as %j stops the save and names its field', async (label, typed) => {
     await openEstatePlan();
-    fireEvent.changeText(field('预计遗产总值 (元)'), '12a');
+    fireEvent.changeText(field(label), typed);
     save();
-    expect(alertTexts()).toEqual([['提示', '「预计遗产总值 (元)」不是有效数字']]);
+    expect(alertTexts()).toEqual([['提示', `「${label}」不是有效数字`]]);
     expect(requestsTo('POST', '/families/fam-1/estate-plan')).toHaveLength(0);
   });
 

@@ -18,7 +18,7 @@ import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { useTheme } from '../theme/ThemeProvider';
 import { EstateVolumes } from './EstateVolumes';
-import { ESTATE_NUMBER_LABELS, ESTATE_PLAN_DEFAULTS } from './estatePlan';
+import { ESTATE_NUMBERS, ESTATE_PLAN_DEFAULTS } from './estatePlan';
 import { saveBody, withTypedNumbers, type FormValues } from './formValues';
 import { LegacyDiagnosisCard } from './LegacyDiagnosisCard';
 
@@ -91,7 +91,7 @@ export default function EstatePlanScreen() {
 
   const handleSave = () => {
     if (!familyId || !loaded) return;
-    const read = withTypedNumbers(form, ESTATE_NUMBER_LABELS);
+    const read = withTypedNumbers(form, ESTATE_NUMBERS);
     if ('invalid' in read) {
       showAlert('提示', read.invalid);
       return;

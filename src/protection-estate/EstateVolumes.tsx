@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { ESTATE_NUMBER_LABELS, ESTATE_POA_TYPES, ESTATE_TRUST_TYPES, SUCCESSION_TYPES, WILL_TYPES } from './estatePlan';
+import { ESTATE_NUMBERS, ESTATE_POA_TYPES, type EstateNumber, ESTATE_TRUST_TYPES, SUCCESSION_TYPES, WILL_TYPES } from './estatePlan';
 import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import type { FormValues } from './formValues';
 
@@ -23,8 +23,8 @@ export function EstateVolumes({ form, setField }: Props) {
   const text = (key: string, label: string, placeholder: string, multiline = false) => (
     <TextField label={label} value={form[key]} placeholder={placeholder} multiline={multiline} onChange={(value) => setField(key, value)} />
   );
-  const number = (key: string, placeholder?: string) => (
-    <NumberField label={ESTATE_NUMBER_LABELS[key]} value={form[key]} placeholder={placeholder} onChange={(value) => setField(key, value)} />
+  const number = (key: EstateNumber, placeholder?: string) => (
+    <NumberField field={ESTATE_NUMBERS[key]} value={form[key]} placeholder={placeholder} onChange={(value) => setField(key, value)} />
   );
   const toggle = (key: string, label: string) => <SwitchField label={label} value={form[key]} onChange={(value) => setField(key, value)} />;
   const date = (key: string, label: string, sheetTitle: string) => (

@@ -10,12 +10,11 @@ import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { DateField, NumberField, RecordCard, SwitchField, TextField, useFormPickers } from './formControls';
 import { Badge, FloatingAdd, FormButtons, ListCard, RegisterHeader, registerStyles, RegisterState } from './registerParts';
-import { labelOf, statusText, TRUST_FUNDING, TRUST_STATUSES, TRUST_TYPES, trustStatusTone } from './trustStructure';
+import { labelOf, statusText, TRUST_FUNDING, TRUST_NUMBERS, TRUST_STATUSES, TRUST_TYPES, trustStatusTone } from './trustStructure';
 import { useEstateRegister, type RegisterMode } from './useEstateRegister';
 
 type Params = { familyId?: string; trustId?: string; isNew?: boolean };
 
-const TRUST_NUMBER_LABELS = { trust_annual_exclusion_gift: '年度赠与豁免额 (元)' };
 
 /** The family's trust structures: the list, or one trust's form, by the route's params. */
 export default function TrustStructureScreen() {
@@ -35,7 +34,7 @@ export default function TrustStructureScreen() {
     created: '信托结构已创建',
     updated: '信托结构已更新',
     deleteQuestion: '确定要删除该信托结构吗？',
-    numberLabels: TRUST_NUMBER_LABELS,
+    numberFields: TRUST_NUMBERS,
   });
   const serial = familySerial(familyId).toUpperCase();
   const { rows, form, setField, loading, error, load } = register;
@@ -127,7 +126,7 @@ export default function TrustStructureScreen() {
           <DateField label="设立日期" value={form.trust_creation_date} sheetTitle="选择设立日期" placeholder="YYYY-MM-DD" onChange={(value) => setField('trust_creation_date', value)} />
           {text('trust_jurisdiction', '司法管辖地', '如 中国上海 / 美国特拉华州')}
           {text('trust_tax_id', '信托税号 (EIN)', '请输入信托税号')}
-          <NumberField label={TRUST_NUMBER_LABELS.trust_annual_exclusion_gift} value={form.trust_annual_exclusion_gift} onChange={(text) => setField('trust_annual_exclusion_gift', text)} />
+          <NumberField field={TRUST_NUMBERS.trust_annual_exclusion_gift} value={form.trust_annual_exclusion_gift} onChange={(text) => setField('trust_annual_exclusion_gift', text)} />
           {text('estate_plan_id', '关联遗产规划 ID', '如有关联请填写')}
           <SwitchField label="不可撤销" value={form.irrevocable} onChange={(value) => setField('irrevocable', value)} />
         </RecordCard>

@@ -1,4 +1,4 @@
-import { legacyDiagnosis } from './estatePlan';
+import { ESTATE_NUMBERS, legacyDiagnosis } from './estatePlan';
 import { saveBody, withTypedNumbers } from './formValues';
 
 describe('legacyDiagnosis', () => {
@@ -36,29 +36,38 @@ describe('legacyDiagnosis', () => {
 });
 
 describe('form values', () => {
-  const labels = { pct: '慈善赠与比例 (%)' };
+  const fields = { pct: ESTATE_NUMBERS.charitable_bequest_pct, amount: ESTATE_NUMBERS.charitable_bequest_amount };
 
-  test.each<[string, number | undefined]>([
-    ['', undefined],
-    ['   ', undefined],
-    ['  12.5 ', 12.5],
-    ['0.5', 0.5],
-    ['0', 0],
-    ['0.0', 0],
-    ['-1200', -1200],
-    ['1,000', 1000],
-    ['1,000,000', 1000000],
-  ])('a typed %j is saved as %s (blank: left out)', (text, value) => {
-    const read = withTypedNumbers({ pct: text, other: 'x' }, labels);
-    expect(read).toEqual({ values: value === undefined ? { other: 'x' } : { pct: value, other: 'x' } });
+  test.each<[string, string, number | undefined]>([
+    ['pct', '', undefined],
+    ['pct', '   ', undefined],
+    ['pct', '  12.5 ', 12.5],
+    ['pct', '0.5', 0.5],
+    ['pct', '0', 0],
+    ['pct', '0.0', 0],
+    ['pct', '100', 100],
+    ['amount', '1,000', 1000],
+    ['amount', '1,000,000', 1000000],
+  ])('a typed %s of %j is saved as %s (blank: left out)', (key, text, value) => {
+    const read = withTypedNumbers({ [key]: text, other: 'x' }, fields);
+    expect(read).toEqual({ values: value === undefined ? { other: 'x' } : { [key]: value, other: 'x' } });
   });
 
-  test.each(['12a', 'abc', '1.2.3', '1e5', '0x10'])('a typed %j stops the save and names the field', (text) => {
-    expect(withTypedNumbers({ pct: text }, labels)).toEqual({ invalid: '「慈善赠与比例 (%)」不是有效数字' });
+  test.each([
+    ['pct', '12a', '「慈善赠与比例 (%)」不是有效数字'],
+    ['pct', 'abc', '「慈善赠与比例 (%)」不是有效数字'],
+    ['pct', '1.2.3', '「慈善赠与比例 (%)」不是有效数字'],
+    ['pct', '1e5', '「慈善赠与比例 (%)」不是有效数字'],
+    ['pct', '0x10', '「慈善赠与比例 (%)」不是有效数字'],
+    ['pct', '150', '「慈善赠与比例 (%)」不是有效数字'],
+    ['amount', '-1200', '「慈善赠与金额 (元)」不是有效数字'],
+    ['amount', '4万', '「慈善赠与金额 (元)」不是有效数字'],
+  ])('a typed %s of %j stops the save and names the field', (key, text, invalid) => {
+    expect(withTypedNumbers({ [key]: text }, fields)).toEqual({ invalid });
   });
 
   test('a loaded number is kept as it is', () => {
-    expect(withTypedNumbers({ pct: 0 }, labels)).toEqual({ values: { pct: 0 } });
+    expect(withTypedNumbers({ pct: 0 }, fields)).toEqual({ values: { pct: 0 } });
   });
 
   test('the save body keeps false and 0 and leaves out unset, null and empty entries', () => {

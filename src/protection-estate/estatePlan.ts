@@ -1,9 +1,10 @@
 // The family's one estate plan: its defaults, its four choice lists and the legacy diagnosis that
 // the planning calculation gives for the estate pillar.
 import { groupThousands } from '../shared/formats';
-import { storedNumber } from '../shared/numberText';
+import { numberFields } from '../shared/numberFields';
+import { AMOUNT_RANGE, RATE_RANGE, storedNumber } from '../shared/numberText';
 import { optionsOf } from './formControls';
-import type { FormValues } from './formValues';
+import { namedNumber, type FormValues } from './formValues';
 
 export type { FormValues };
 
@@ -47,21 +48,25 @@ export const ESTATE_PLAN_DEFAULTS: FormValues = {
   next_review_date: '',
 };
 
-/** The plan's number inputs with their labels, in the volumes' order. */
-export const ESTATE_NUMBER_LABELS: Readonly<Record<string, string>> = {
-  ilit_annual_premium: '年度保费 (元)',
-  estate_tax_exposure: '预计遗产税暴露 (元)',
-  estimated_estate_value: '预计遗产总值 (元)',
-  probate_estate_value: '遗嘱认证资产 (元)',
-  non_probate_estate_value: '非遗嘱认证资产 (元)',
-  estate_tax_exemption_used: '已用遗产税豁免额 (元)',
-  estate_tax_exemption_remaining: '剩余遗产税豁免额 (元)',
-  lifetime_gift_exclusion_used: '终身赠与豁免已用 (元)',
-  lifetime_gift_exclusion_remaining: '终身赠与豁免剩余 (元)',
-  gst_tax_exposure: '隔代转移税暴露 (元)',
-  charitable_bequest_pct: '慈善赠与比例 (%)',
-  charitable_bequest_amount: '慈善赠与金额 (元)',
-};
+const yuan = (label: string) => namedNumber(label, AMOUNT_RANGE);
+
+/** The plan's number inputs, in the volumes' order: yuan, 0 to one trillion, and a share of 0 to 100 %. */
+export const ESTATE_NUMBERS = numberFields('EstatePlan', {
+  ilit_annual_premium: yuan('年度保费 (元)'),
+  estate_tax_exposure: yuan('预计遗产税暴露 (元)'),
+  estimated_estate_value: yuan('预计遗产总值 (元)'),
+  probate_estate_value: yuan('遗嘱认证资产 (元)'),
+  non_probate_estate_value: yuan('非遗嘱认证资产 (元)'),
+  estate_tax_exemption_used: yuan('已用遗产税豁免额 (元)'),
+  estate_tax_exemption_remaining: yuan('剩余遗产税豁免额 (元)'),
+  lifetime_gift_exclusion_used: yuan('终身赠与豁免已用 (元)'),
+  lifetime_gift_exclusion_remaining: yuan('终身赠与豁免剩余 (元)'),
+  gst_tax_exposure: yuan('隔代转移税暴露 (元)'),
+  charitable_bequest_pct: namedNumber('慈善赠与比例 (%)', RATE_RANGE),
+  charitable_bequest_amount: yuan('慈善赠与金额 (元)'),
+});
+
+export type EstateNumber = keyof typeof ESTATE_NUMBERS;
 
 export const WILL_TYPES = optionsOf([
   ['simple_will', '简单遗嘱'],

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf, type NumberField as TypedNumber } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import type { ThemeColors } from '../theme/colors';
@@ -38,9 +39,9 @@ export function SwitchField({ label, value, onChange }: { label: string; value: 
   );
 }
 
-type TextProps = { label: string; value: unknown; placeholder: string; onChange: (text: string) => void; multiline?: boolean; numeric?: boolean };
+type TextProps = { label: string; value: unknown; placeholder: string; onChange: (text: string) => void; multiline?: boolean; number?: TypedNumber };
 
-export function TextField({ label, value, placeholder, onChange, multiline, numeric }: TextProps) {
+export function TextField({ label, value, placeholder, onChange, multiline, number }: TextProps) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
@@ -54,7 +55,7 @@ export function TextField({ label, value, placeholder, onChange, multiline, nume
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         multiline={multiline}
-        keyboardType={numeric ? 'decimal-pad' : 'default'}
+        keyboardType={number ? keyboardOf(number) : 'default'}
         style={[
           styles.input,
           multiline && styles.multiline,
@@ -66,8 +67,8 @@ export function TextField({ label, value, placeholder, onChange, multiline, nume
 }
 
 /** A number input: it keeps the text as typed, and a stored number shows in plain digits; the save reads it. */
-export function NumberField({ label, value, placeholder = '请输入金额', onChange }: { label: string; value: unknown; placeholder?: string; onChange: (text: string) => void }) {
-  return <TextField label={label} value={numberInputText(value)} placeholder={placeholder} numeric onChange={onChange} />;
+export function NumberField({ field, value, placeholder = '请输入金额', onChange }: { field: TypedNumber; value: unknown; placeholder?: string; onChange: (text: string) => void }) {
+  return <TextField label={field.label} value={numberInputText(value)} placeholder={placeholder} number={field} onChange={onChange} />;
 }
 
 type PickerProps = { label: string; value: unknown; options: readonly Option[]; open: boolean; onToggle: () => void; onChange: (value: string) => void };

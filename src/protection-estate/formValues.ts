@@ -1,5 +1,6 @@
-// The form rules the estate, trust and power-of-attorney screens share.
-import { readTypedNumber, SIGNED_AMOUNT_RANGE } from '../shared/numberText';
+// The form rules the estate, trust, power-of-attorney and insurance detail screens share.
+import { fieldNumber, refusalOf, refuses, type NumberField, type NumberFieldTable } from '../shared/numberFields';
+import type { NumberRange } from '../shared/numberText';
 
 export type FormValues = Record<string, unknown>;
 
@@ -14,18 +15,21 @@ export function numberInputText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** A number field of these forms: a text that is no number of it is refused as "「年度保费 (元)」不是有效数字". */
+export const namedNumber = (label: string, range: NumberRange): NumberField => ({ label, range, refusal: `「${label}」不是有效数字` });
+
 /**
  * The form with its number inputs read for a save. A number input holds the typed text until then
- * (a loaded number stays a number); negatives and decimals are allowed, blanks leave the field out,
- * and a text that is no number names its field's label instead.
+ * (a loaded number stays a number); blanks leave the field out, and a text its field refuses names
+ * the field instead.
  */
-export function withTypedNumbers(values: FormValues, labels: Readonly<Record<string, string>>): { values: FormValues } | { invalid: string } {
+export function withTypedNumbers(values: FormValues, fields: NumberFieldTable): { values: FormValues } | { invalid: string } {
   const read: FormValues = { ...values };
-  for (const [key, label] of Object.entries(labels)) {
+  for (const [key, field] of Object.entries(fields)) {
     const value = values[key];
     if (typeof value !== 'string') continue;
-    const number = readTypedNumber(value, SIGNED_AMOUNT_RANGE);
-    if (number === null) return { invalid: `「${label}」不是有效数字` };
+    if (refuses(field, value)) return { invalid: refusalOf(field) };
+    const number = fieldNumber(field, value);
     if (number === undefined) delete read[key];
     else read[key] = number;
   }

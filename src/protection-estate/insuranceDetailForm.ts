@@ -1,7 +1,8 @@
 // The insurance detail form: its texts, how a record fills it, what it checks and the body it sends.
 import type { AccountingCode, AccountingTier, AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { fieldNumber, numberFields, numberRefusal, refusalOf, type NumberField } from '../shared/numberFields';
-import { AMOUNT_RANGE, figureOf, RATE_RANGE, readTypedNumber, YEARS_RANGE, type NumberRange } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal, refusalOf } from '../shared/numberFields';
+import { AMOUNT_RANGE, figureOf, RATE_RANGE, readTypedNumber, YEARS_RANGE } from '../shared/numberText';
+import { namedNumber as optional } from './formValues';
 import { normaliseDate, storedDateForBody } from './insuranceDetailDates';
 import { INSURANCE_DETAIL_CATEGORIES, textOf, type InsuranceCategoryKey, type InsuranceDetailRecord } from './insuranceDetailRecord';
 
@@ -47,10 +48,8 @@ export const defaultForm: InsuranceDetailForm = {
   notes: '',
 };
 
-/** An optional number field: empty is null, a text that is no number of it stops the save naming it. */
-const optional = (label: string, range: NumberRange): NumberField => ({ label, range, refusal: `「${label}」不是有效数字` });
 
-/** The form's number fields; the premium and the cover are required, above 0. */
+/** The form's number fields; the premium and the cover are required, above 0; empty others are null. */
 export const INSURANCE_NUMBERS = numberFields('InsuranceDetail', {
   annualPremium: { label: '年缴保费（元）', range: AMOUNT_RANGE, refusal: '请输入年缴保费' },
   sumAssured: { label: '保额（元）', range: AMOUNT_RANGE, refusal: '请输入保额' },

@@ -1,6 +1,11 @@
-// The trust-structure register's vocabulary: trust types, funding states and statuses.
+// The trust-structure register's vocabulary: trust types, funding states and statuses; its number field.
+import { numberFields } from '../shared/numberFields';
+import { AMOUNT_RANGE } from '../shared/numberText';
 import { optionsOf, type Option } from './formControls';
+import { namedNumber } from './formValues';
 import type { BadgeTone } from './registerParts';
+
+export const TRUST_NUMBERS = numberFields('TrustStructure', { trust_annual_exclusion_gift: namedNumber('年度赠与豁免额 (元)', AMOUNT_RANGE) });
 
 export const TRUST_TYPES = optionsOf([
   ['revocable_living', '可撤销生前信托'],

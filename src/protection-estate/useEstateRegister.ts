@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
+import type { NumberFieldTable } from '../shared/numberFields';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation } from '../navigation/hooks';
@@ -24,11 +25,11 @@ type Options = {
   created: string;
   updated: string;
   deleteQuestion: string;
-  /** The form's number inputs with their labels; each is read from its typed text on save. */
-  numberLabels?: Readonly<Record<string, string>>;
+  /** The form's number fields; each is read from its typed text on save. */
+  numberFields?: NumberFieldTable;
 };
 
-export function useEstateRegister({ screen, path, familyId, recordId, mode, created, updated, deleteQuestion, numberLabels = {} }: Options) {
+export function useEstateRegister({ screen, path, familyId, recordId, mode, created, updated, deleteQuestion, numberFields = {} }: Options) {
   const navigation = useAppNavigation();
   const shownRef = useShownRef();
   const [rows, setRows] = useState<FormValues[]>([]);
@@ -91,7 +92,7 @@ export function useEstateRegister({ screen, path, familyId, recordId, mode, crea
 
   const save = () => {
     if (!listPath || !edit.canSave) return;
-    const read = withTypedNumbers(form, numberLabels);
+    const read = withTypedNumbers(form, numberFields);
     if ('invalid' in read) {
       showAlert('提示', read.invalid);
       return;
