@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { ThemedSwitch } from '../shared/widgets/ThemedSwitch';
 import { useTheme } from '../theme/ThemeProvider';
-import { CIRCUMSTANCE_TYPES, type CircumstanceForm } from './circumstanceRecords';
+import { CIRCUMSTANCE_NUMBERS, CIRCUMSTANCE_TYPES, type CircumstanceForm } from './circumstanceRecords';
 
 type Props = {
   editing: boolean;
@@ -67,7 +68,7 @@ export function CircumstanceFormView({ editing, form, saving, onChange, onCancel
           <Text style={label}>年度财务影响（元）</Text>
           <TextInput
             style={input}
-            keyboardType="numeric"
+            keyboardType={keyboardOf(CIRCUMSTANCE_NUMBERS.impactText)}
             value={form.impactText}
             onChangeText={(impactText) => onChange({ impactText })}
             placeholder="预估金额"
@@ -77,7 +78,7 @@ export function CircumstanceFormView({ editing, form, saving, onChange, onCancel
           <Text style={label}>发生概率 (0-1)</Text>
           <TextInput
             style={input}
-            keyboardType="decimal-pad"
+            keyboardType={keyboardOf(CIRCUMSTANCE_NUMBERS.probabilityText)}
             value={form.probabilityText}
             onChangeText={(probabilityText) => onChange({ probabilityText })}
             placeholderTextColor={colors.placeholder}

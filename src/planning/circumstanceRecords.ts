@@ -1,5 +1,6 @@
 // Special life circumstances: the record, its types, and the form that edits one.
-import { readTypedNumber, SIGNED_AMOUNT_RANGE, storedNumber, type NumberRange } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
+import { figureOf, SIGNED_AMOUNT_RANGE, storedNumber, type NumberRange } from '../shared/numberText';
 import { roundHalfUp } from './roundHalfUp';
 
 export type ClientCircumstance = {
@@ -54,7 +55,7 @@ export function formOf(record: ClientCircumstance): CircumstanceForm {
     description: record.description ?? '',
     expectedDate: record.expectedDate ?? '',
     impactText: amount ? String(amount) : '',
-    probabilityText: record.probability === undefined || record.probability === null ? '' : String(record.probability),
+    probabilityText: String(figureOf(record.probability) ?? ''),
     affectsScenario: record.affectsScenario === true,
   };
 }
@@ -64,6 +65,12 @@ export const PROBABILITY_RANGE: NumberRange = { min: 0, max: 1 };
 
 export const AMOUNT_REFUSED = '请输入有效的年度财务影响金额';
 export const PROBABILITY_REFUSED = '发生概率须在 0 到 1 之间';
+
+/** The form's number fields: a yearly impact that may be a cost, and a probability. */
+export const CIRCUMSTANCE_NUMBERS = numberFields('ClientCircumstances', {
+  impactText: { label: '年度财务影响', range: SIGNED_AMOUNT_RANGE, refusal: AMOUNT_REFUSED },
+  probabilityText: { label: '发生概率', range: PROBABILITY_RANGE, refusal: PROBABILITY_REFUSED },
+});
 
 export type CircumstanceBody = {
   circumstanceType: string;
@@ -79,10 +86,10 @@ export type CircumstanceBody = {
  * the alert of the typed number that stops the save. An empty amount or probability counts 0.
  */
 export function circumstanceBody(form: CircumstanceForm): CircumstanceBody | string {
-  const amount = readTypedNumber(form.impactText, SIGNED_AMOUNT_RANGE);
-  if (amount === null) return AMOUNT_REFUSED;
-  const probability = readTypedNumber(form.probabilityText, PROBABILITY_RANGE);
-  if (probability === null) return PROBABILITY_REFUSED;
+  const refusal = numberRefusal(CIRCUMSTANCE_NUMBERS, form);
+  if (refusal) return refusal;
+  const amount = fieldNumber(CIRCUMSTANCE_NUMBERS.impactText, form.impactText);
+  const probability = fieldNumber(CIRCUMSTANCE_NUMBERS.probabilityText, form.probabilityText);
   return {
     circumstanceType: form.circumstanceType,
     description: form.description,
