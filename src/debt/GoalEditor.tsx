@@ -1,8 +1,9 @@
 // The financial goal editor: a sheet that slides up over the register.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { useTheme } from '../theme/ThemeProvider';
-import { FINANCIAL_GOAL_TYPE_LABELS, type GoalForm } from './financialGoals';
+import { FINANCIAL_GOAL_TYPE_LABELS, GOAL_NUMBERS, type GoalForm } from './financialGoals';
 import { debtStyles } from './widgets';
 
 type Props = {
@@ -83,10 +84,10 @@ export function GoalEditor(p: Props) {
                 })
               : null}
             <Field label="目标名称（可选）" value={p.form.name} onChange={set('name')} placeholder="如：子女大学教育基金" a11y="输入目标名称" />
-            <Field label="目标金额（元）" value={p.form.targetAmount} onChange={set('targetAmount')} placeholder="请输入目标金额" a11y="输入目标金额" keyboard="numeric" />
-            <Field label="目标年份" value={p.form.targetYear} onChange={set('targetYear')} placeholder={`如 ${p.year + 10}`} a11y="输入目标年份" keyboard="numeric" />
-            <Field label="优先级（数字越小越优先）" value={p.form.priorityOrder} onChange={set('priorityOrder')} placeholder="1" a11y="输入优先级" keyboard="numeric" />
-            <Field label="重要度评分（0-10）（分值越高越重要）" value={p.form.score} onChange={set('score')} placeholder="5" a11y="输入目标重要度评分" keyboard="numeric" />
+            <Field label="目标金额（元）" value={p.form.targetAmount} onChange={set('targetAmount')} placeholder="请输入目标金额" a11y="输入目标金额" keyboard={keyboardOf(GOAL_NUMBERS.targetAmount)} />
+            <Field label="目标年份" value={p.form.targetYear} onChange={set('targetYear')} placeholder={`如 ${p.year + 10}`} a11y="输入目标年份" keyboard={keyboardOf(GOAL_NUMBERS.targetYear)} />
+            <Field label="优先级（数字越小越优先）" value={p.form.priorityOrder} onChange={set('priorityOrder')} placeholder="1" a11y="输入优先级" keyboard={keyboardOf(GOAL_NUMBERS.priorityOrder)} />
+            <Field label="重要度评分（0-10）（分值越高越重要）" value={p.form.score} onChange={set('score')} placeholder="5" a11y="输入目标重要度评分" keyboard={keyboardOf(GOAL_NUMBERS.score)} />
             <View style={[debtStyles.row, styles.buttons]}>
               <Pressable onPress={p.onCancel} accessibilityRole="button" accessibilityLabel="取消添加财务目标" style={[styles.button, { borderColor: colors.borderDefault, borderWidth: 1 }]}>
                 <Text style={{ color: colors.textSecondary }}>取消</Text>

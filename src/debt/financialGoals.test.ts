@@ -70,7 +70,11 @@ describe('the goal body', () => {
     ['more than the amount range', { targetAmount: '1,000,000,000,001' }, '请输入目标金额'],
     ['a year after 2200', { targetYear: '2201' }, '请输入有效的目标年份'],
     ['the year 99999', { targetYear: '99999' }, '请输入有效的目标年份'],
-    ['a priority in letters', { priorityOrder: 'first' }, '请输入有效数字'],
+    ['a priority in letters', { priorityOrder: 'first' }, '请输入有效的数字：优先级'],
+    ['a priority of 1e400', { priorityOrder: '1e400' }, '请输入有效的数字：优先级'],
+    ['a priority beyond 99', { priorityOrder: '100' }, '请输入有效的数字：优先级'],
+    ['score 10.5', { score: '10.5' }, '评分需在 0-10 之间'],
+    ['an amount of 1e400', { targetAmount: '1e400' }, '请输入目标金额'],
   ])('refused: %s', (_case, change, refusal) => {
     expect(goalBodyOf({ ...form, ...change }, Y)).toEqual({ refusal });
   });
@@ -86,7 +90,9 @@ describe('the goal body', () => {
     ['priority 0', { priorityOrder: '0' }, { priority_order: 1 }],
     ['priority -2', { priorityOrder: '-2' }, { priority_order: -2 }],
     ['an empty score', { score: '' }, { score: null }],
-    ['score 10.9', { score: '10.9' }, { score: 10 }],
+    ['score 7.5', { score: '7.5' }, { score: 7 }],
+    ['priority 2.9', { priorityOrder: '2.9' }, { priority_order: 2 }],
+    ['an amount of 4万', { targetAmount: '4万' }, { target_amount: 40000 }],
   ])('accepted: %s', (_case, change, fields) => {
     const result = goalBodyOf({ ...form, ...change }, Y);
     expect('body' in result && result.body).toMatchObject(fields);

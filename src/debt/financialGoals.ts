@@ -1,7 +1,8 @@
 // The financial goal record as the register reads and writes it: its type vocabulary, the order of
 // the cards, each card's derived figures and the editor's texts turned into a goal body.
 import { PILLAR_LABELS, type PillarKey } from '../shared/constants/planningLabels';
-import { INVALID_NUMBER_TEXT, type NumberRange, readTypedNumber, storedNumber, YEAR_RANGE, YUAN_TEXT_RANGE } from '../shared/numberText';
+import { numberFields, refusalOf } from '../shared/numberFields';
+import { readTypedNumber, storedNumber, YEAR_RANGE, YUAN_TEXT_RANGE } from '../shared/numberText';
 import { type Rec } from './records';
 
 export type FinancialGoalRecord = Rec & { id?: string | number; goal_type?: string };
@@ -105,28 +106,37 @@ export type GoalBody = {
   score: number | null;
 };
 
-/** Priority and score are whole numbers of any sign as typed; their own checks bound them. */
-const ANY_NUMBER: NumberRange = { min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER };
+/**
+ * The editor's number fields. The amount may be written in 元 or 万; the year is a calendar year the
+ * app plans for; priority and score are taken by their whole part (7.5 is 7), a priority of either
+ * sign up to 99, a score 0 to 10.
+ */
+export const GOAL_NUMBERS = numberFields('FinancialGoal', {
+  targetAmount: { label: '目标金额', range: YUAN_TEXT_RANGE, refusal: '请输入目标金额' },
+  targetYear: { label: '目标年份', range: YEAR_RANGE, refusal: '请输入有效的目标年份' },
+  score: { label: '评分', range: { min: 0, max: 10 }, refusal: '评分需在 0-10 之间' },
+  priorityOrder: { label: '优先级', range: { min: -99, max: 99 } },
+});
 
-/** The whole part of a typed number (7.5 is 7); blank is undefined, a text that is no number null. */
-function wholePart(text: string): number | null | undefined {
-  const n = readTypedNumber(text, ANY_NUMBER);
+/** The whole part of a typed number (7.5 is 7); blank is undefined, a text its field refuses null. */
+function wholePart(text: string, key: 'score' | 'priorityOrder'): number | null | undefined {
+  const n = readTypedNumber(text, GOAL_NUMBERS[key].range);
   return n === null || n === undefined ? n : Math.trunc(n) + 0;
 }
 
-/** A year, also when followed by 年; outside the calendar years the app plans for it is refused. */
-const yearOf = (text: string) => readTypedNumber(text.trim().replace(/年$/, ''), YEAR_RANGE);
+/** A year, also when followed by 年. */
+const yearOf = (text: string) => readTypedNumber(text.trim().replace(/年$/, ''), GOAL_NUMBERS.targetYear.range);
 
 /** The goal body of the editor's texts, or the first refusal. */
 export function goalBodyOf(form: GoalForm, year: number): { body: GoalBody } | { refusal: string } {
-  const amount = readTypedNumber(form.targetAmount, YUAN_TEXT_RANGE);
+  const amount = readTypedNumber(form.targetAmount, GOAL_NUMBERS.targetAmount.range);
   const targetYear = yearOf(form.targetYear);
-  const priority = wholePart(form.priorityOrder);
-  const score = wholePart(form.score);
-  if (!amount || !(amount > 0)) return { refusal: '请输入目标金额' };
-  if (!targetYear || targetYear < year) return { refusal: '请输入有效的目标年份' };
-  if (score === null || (score !== undefined && (score < 0 || score > 10))) return { refusal: '评分需在 0-10 之间' };
-  if (priority === null) return { refusal: INVALID_NUMBER_TEXT };
+  const priority = wholePart(form.priorityOrder, 'priorityOrder');
+  const score = wholePart(form.score, 'score');
+  if (!amount || !(amount > 0)) return { refusal: refusalOf(GOAL_NUMBERS.targetAmount) };
+  if (!targetYear || targetYear < year) return { refusal: refusalOf(GOAL_NUMBERS.targetYear) };
+  if (score === null) return { refusal: refusalOf(GOAL_NUMBERS.score) };
+  if (priority === null) return { refusal: refusalOf(GOAL_NUMBERS.priorityOrder) };
   const name = form.name.trim();
   return {
     body: {
