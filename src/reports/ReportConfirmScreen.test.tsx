@@ -66,7 +66,7 @@ describe('ReportConfirmScreen', () => {
     await openConfirm();
     fireEvent.changeText(screen.getByLabelText('社保缴费年限'), '12年');
     fireEvent.press(screen.getByLabelText('确认并计算'));
-    await waitFor(() => expect(alertTexts()).toContainEqual(['提示', '请输入有效数字']));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['提示', '请输入有效的数字：社保缴费年限']));
     expect(requestsTo('POST', GOALS)).toEqual([]);
     expect(requestsTo('POST', CALCULATE)).toEqual([]);
     expect(screen.getByLabelText('社保缴费年限').props.value).toBe('12年');

@@ -14,12 +14,13 @@ import { jumpToTab } from '../navigation/tabJump';
 import { requestCalculation } from '../planning/calculationRecords';
 import { showAlert } from '../platform/alert';
 import { normalizeBrand } from '../shared/brandTexts';
-import { INVALID_NUMBER_TEXT } from '../shared/numberText';
+import { keyboardOf } from '../shared/numberFields';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import type { ThemeColors } from '../theme/colors';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   assumptionGoalBody,
+  CONFIRM_NUMBERS,
   confirmMember,
   DEFAULT_FIELDS,
   EMERGENCY_MONTHS,
@@ -117,13 +118,13 @@ export default function ReportConfirmScreen() {
   const save = async () => {
     if (!familyId || saving) return;
     const goal = assumptionGoalBody(fields, gender);
-    if (!goal) {
-      showAlert('提示', INVALID_NUMBER_TEXT);
+    if ('refusal' in goal) {
+      showAlert('提示', goal.refusal);
       return;
     }
     setSaving(true);
     try {
-      const answer = await apiClient.post(familyPath(familyId, 'financial-goals'), goal);
+      const answer = await apiClient.post(familyPath(familyId, 'financial-goals'), goal.body);
       if (!isSuccess(answer)) {
         showAlert('保存失败', refusalMessage(answer, '未知错误'));
       } else {
@@ -180,7 +181,7 @@ export default function ReportConfirmScreen() {
         <Row label="社保缴费年限" colors={colors}>
           <TextInput
             accessibilityLabel="社保缴费年限"
-            keyboardType="number-pad"
+            keyboardType={keyboardOf(CONFIRM_NUMBERS.contributionYears)}
             value={fields.contributionYears}
             onChangeText={(contributionYears) => change({ contributionYears })}
             style={input}
@@ -189,7 +190,7 @@ export default function ReportConfirmScreen() {
         <Row label="平均缴费指数 (0.6-3.0)" colors={colors}>
           <TextInput
             accessibilityLabel="平均缴费指数"
-            keyboardType="decimal-pad"
+            keyboardType={keyboardOf(CONFIRM_NUMBERS.contributionIndex)}
             value={fields.contributionIndex}
             onChangeText={(contributionIndex) => change({ contributionIndex })}
             style={input}
@@ -198,7 +199,7 @@ export default function ReportConfirmScreen() {
         <Row label="个人账户余额（元）" colors={colors}>
           <TextInput
             accessibilityLabel="个人账户余额"
-            keyboardType="number-pad"
+            keyboardType={keyboardOf(CONFIRM_NUMBERS.accountBalance)}
             value={fields.accountBalance}
             onChangeText={(accountBalance) => change({ accountBalance })}
             style={input}

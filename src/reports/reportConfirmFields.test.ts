@@ -1,4 +1,4 @@
-import { assumptionGoalBody, confirmMember, DEFAULT_FIELDS, estimateFromMember, riskScoreOf } from './reportConfirmFields';
+import { assumptionGoalBody as goalOf, confirmMember, DEFAULT_FIELDS, estimateFromMember, riskScoreOf } from './reportConfirmFields';
 
 describe('estimateFromMember', () => {
   test.each([
@@ -37,6 +37,12 @@ describe('confirmMember and riskScoreOf', () => {
   });
 });
 
+/** The goal body, or the refusal of the typed values. */
+const assumptionGoalBody = (...args: Parameters<typeof goalOf>) => {
+  const goal = goalOf(...args);
+  return 'body' in goal ? goal.body : goal;
+};
+
 describe('assumptionGoalBody', () => {
   test.each([
     ['a man at 60', 'male', 60, 60, 55],
@@ -73,16 +79,16 @@ describe('assumptionGoalBody', () => {
     expect(assumptionGoalBody({ ...DEFAULT_FIELDS, contributionYears: '10', accountBalance: '1', ...change })).not.toHaveProperty(key);
   });
 
-  // Never the leading digits of a text: a value that is no number of its field sends nothing.
+  // Never the leading digits of a text: a value that is no number of its field sends nothing, and the refusal names it.
   test.each([
-    ['years with a fraction', { contributionYears: '12.9' }],
-    ['years with letters', { contributionYears: '12年' }],
-    ['an index with a unit', { contributionIndex: '1.5倍' }],
-    ['an index without a leading digit', { contributionIndex: 'x1.2' }],
-    ['an index above 3', { contributionIndex: '3.5' }],
-    ['a balance in exponent form', { accountBalance: '1e9' }],
-    ['a negative balance', { accountBalance: '-100' }],
-  ])('%s is refused', (_case, change) => {
-    expect(assumptionGoalBody({ ...DEFAULT_FIELDS, contributionYears: '10', accountBalance: '1', ...change })).toBeNull();
+    ['years with a fraction', { contributionYears: '12.9' }, '社保缴费年限'],
+    ['years with letters', { contributionYears: '12年' }, '社保缴费年限'],
+    ['an index with a unit', { contributionIndex: '1.5倍' }, '平均缴费指数'],
+    ['an index without a leading digit', { contributionIndex: 'x1.2' }, '平均缴费指数'],
+    ['an index above 3', { contributionIndex: '3.5' }, '平均缴费指数'],
+    ['a balance in exponent form', { accountBalance: '1e9' }, '个人账户余额'],
+    ['a negative balance', { accountBalance: '-100' }, '个人账户余额'],
+  ])('%s is refused', (_case, change, label) => {
+    expect(assumptionGoalBody({ ...DEFAULT_FIELDS, contributionYears: '10', accountBalance: '1', ...change })).toEqual({ refusal: `请输入有效的数字：${label}` });
   });
 });

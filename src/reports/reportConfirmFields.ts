@@ -1,6 +1,7 @@
 // The report parameters of the confirmation screen: the fixed choices, the estimates drawn from the
 // member profile, and the retirement-assumption goal that carries the confirmed values.
-import { AMOUNT_RANGE, readTypedNumber, type NumberRange } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
+import { AMOUNT_RANGE, YEARS_RANGE } from '../shared/numberText';
 
 export const PENSION_BASES: readonly { label: string; value: number }[] = [
   { label: '全国平均 (~7,000)', value: 7000 },
@@ -88,12 +89,16 @@ export function riskScoreOf(rows: unknown): number | null {
   return first.composite_score ?? first.subjective_score ?? 50;
 }
 
-const CONTRIBUTION_YEARS_RANGE = { min: 0, max: 100, whole: true };
-const CONTRIBUTION_INDEX_RANGE = { min: 0, max: 3 };
+/** The three typed values: whole years, an index up to 3, a balance in yuan. */
+export const CONFIRM_NUMBERS = numberFields('ReportConfirm', {
+  contributionYears: { label: '社保缴费年限', range: YEARS_RANGE },
+  contributionIndex: { label: '平均缴费指数', range: { min: 0, max: 3 } },
+  accountBalance: { label: '个人账户余额', range: AMOUNT_RANGE },
+});
 
-/** A typed value as sent: left out when blank or 0, null when refused. */
-function typedValue(text: string, range: NumberRange): number | undefined | null {
-  const value = readTypedNumber(text, range);
+/** A checked value as sent: left out when blank or 0. */
+function typedValue(fields: ConfirmFields, key: keyof typeof CONFIRM_NUMBERS): number | undefined {
+  const value = fieldNumber(CONFIRM_NUMBERS[key], fields[key]);
   return value === 0 ? undefined : value;
 }
 
@@ -110,15 +115,17 @@ export function retirementAges(age: number, gender: string | null | undefined) {
 
 /**
  * The financial goal of type "retirement_assumption" that stores the confirmed values of a member of
- * this gender; null when a typed value is no number of its field, so that nothing is sent.
+ * this gender; the refusal ("请输入有效的数字：社保缴费年限") when a typed value is no number of its
+ * field, so that nothing is sent.
  */
-export function assumptionGoalBody(fields: ConfirmFields, gender?: string | null): Record<string, unknown> | null {
+export function assumptionGoalBody(fields: ConfirmFields, gender?: string | null): { body: Record<string, unknown> } | { refusal: string } {
+  const refusal = numberRefusal(CONFIRM_NUMBERS, fields);
+  if (refusal) return { refusal };
   const typed = {
-    contribution_years: typedValue(fields.contributionYears, CONTRIBUTION_YEARS_RANGE),
-    avg_contribution_index: typedValue(fields.contributionIndex, CONTRIBUTION_INDEX_RANGE),
-    personal_account_balance: typedValue(fields.accountBalance, AMOUNT_RANGE),
+    contribution_years: typedValue(fields, 'contributionYears'),
+    avg_contribution_index: typedValue(fields, 'contributionIndex'),
+    personal_account_balance: typedValue(fields, 'accountBalance'),
   };
-  if (Object.values(typed).includes(null)) return null;
   const body: Record<string, unknown> = {
     goal_type: 'retirement_assumption',
     ...retirementAges(fields.retirementAge, gender),
@@ -128,5 +135,5 @@ export function assumptionGoalBody(fields: ConfirmFields, gender?: string | null
     score: fields.riskScore,
   };
   for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
-  return body;
+  return { body };
 }
