@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
-import { formatSystemValue, paramInfo, type AssumptionRow } from './assumptionRows';
+import { assumptionField, formatSystemValue, paramInfo, type AssumptionRow } from './assumptionRows';
 
 type Props = {
   row: AssumptionRow;
@@ -39,7 +40,7 @@ export function AssumptionCard({ row, input, busy, onChangeInput, onApply, onRes
           onChangeText={onChangeInput}
           placeholder={String(row.systemValue)}
           placeholderTextColor={colors.placeholder}
-          keyboardType="numeric"
+          keyboardType={keyboardOf(assumptionField(row.key))}
           accessibilityLabel={`${label}使用值`}
         />
         {unit ? <Text style={{ color: colors.textSecondary }}>{unit}</Text> : null}

@@ -48,11 +48,11 @@ describe('AssumptionParamsScreen', () => {
     expect(requestsTo('PUT', `${ASSUMPTIONS}/income_growth`)[0].body).toEqual(body);
   });
 
-  test.each(['abc', '3.5.1', '-'])('the text %p is no number: nothing is sent, "提示" says so and the field keeps it', async (text) => {
+  test.each(['abc', '3.5.1', '-', '-5', '150', '1e400'])('the text %p is no percent: nothing is sent, "提示" names the field and the field keeps it', async (text) => {
     await openAssumptions();
     fireEvent.changeText(card('income_growth').getByLabelText('收入增长率使用值'), text);
     fireEvent.press(card('income_growth').getByText('应用'));
-    expect(alertTexts()).toEqual([['提示', '请输入有效的数值']]);
+    expect(alertTexts()).toEqual([['提示', '请输入有效的数字：收入增长率']]);
     expect(requestsTo('PUT', `${ASSUMPTIONS}/income_growth`)).toHaveLength(0);
     expect(card('income_growth').getByLabelText('收入增长率使用值').props.value).toBe(text);
   });

@@ -12,11 +12,11 @@ import { apiClient, buildPath, isSuccess, refusalMessage, successData, successLi
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
-import { ANY_NUMBER_RANGE, readTypedNumber } from '../shared/numberText';
+import { fieldNumber, refusalOf, refuses } from '../shared/numberFields';
 import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { AssumptionCard } from './AssumptionCard';
-import { buildAssumptionRows, defaultMap, inputTexts, type AssumptionRow } from './assumptionRows';
+import { assumptionField, buildAssumptionRows, defaultMap, inputTexts, type AssumptionRow } from './assumptionRows';
 import { FamilyPendingView } from './FamilyPendingView';
 import { routeFamilyId } from './routeFamily';
 
@@ -66,12 +66,13 @@ export default function AssumptionParamsScreen() {
   );
 
   async function apply(key: string) {
-    const value = readTypedNumber(inputs[key], ANY_NUMBER_RANGE);
-    if (value === undefined || !familyId) return;
-    if (value === null) {
-      showAlert('提示', '请输入有效的数值');
+    const field = assumptionField(key);
+    if (refuses(field, inputs[key])) {
+      showAlert('提示', refusalOf(field));
       return;
     }
+    const value = fieldNumber(field, inputs[key]);
+    if (value === undefined || !familyId) return;
     setBusyKey(key);
     await edit.save(() => apiClient.put(buildPath('/families/{familyId}/assumptions/{paramKey}', { familyId, paramKey: key }), { value }), {
       failed: '保存失败',

@@ -1,7 +1,8 @@
 // The planning assumptions as the screen shows them: the app's own labels, units and descriptions,
 // each record's value in force beside the system's recommended value.
 import type { PlanningAssumption } from '../core/familySpace';
-import { figureOf, storedNumber } from '../shared/numberText';
+import { numberFields, type NumberField } from '../shared/numberFields';
+import { figureOf, RATE_RANGE, storedNumber, type NumberRange } from '../shared/numberText';
 
 export type AssumptionParamInfo = { label: string; unit: string; description: string };
 
@@ -22,6 +23,21 @@ export const ASSUMPTION_PARAMS: Record<string, AssumptionParamInfo> = {
 export function paramInfo(key: string): AssumptionParamInfo {
   return ASSUMPTION_PARAMS[key] ?? { label: key, unit: '', description: '' };
 }
+
+/** A value in percent lies within 0 to 100, an age within 0 to 120; one of no known unit is only not negative. */
+const RANGES_BY_UNIT: Record<string, NumberRange> = { '%': RATE_RANGE, 岁: { min: 0, max: 120 } };
+const NOT_NEGATIVE: NumberRange = { min: 0, max: Infinity };
+
+const fieldOf = (key: string): NumberField => {
+  const { label, unit } = paramInfo(key);
+  return { label, range: RANGES_BY_UNIT[unit] ?? NOT_NEGATIVE };
+};
+
+/** Each assumption's "使用" field, by its key. */
+export const ASSUMPTION_NUMBERS = numberFields('AssumptionParams', Object.fromEntries(Object.keys(ASSUMPTION_PARAMS).map((key) => [key, fieldOf(key)])));
+
+/** The field of a key, also of one the table lacks. */
+export const assumptionField = (key: string): NumberField => (Object.hasOwn(ASSUMPTION_NUMBERS, key) ? ASSUMPTION_NUMBERS[key] : fieldOf(key));
 
 export type AssumptionRow = {
   key: string;
