@@ -1,10 +1,11 @@
 // The retirement archive's editor: member, the three ages, a note, and the calculation's echo.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { ChoiceChip } from './ChoiceChip';
-import type { ArchiveForm, CalculationEcho, FamilyMember } from './retirementArchive';
+import { ARCHIVE_NUMBERS, type ArchiveForm, type CalculationEcho, type FamilyMember } from './retirementArchive';
 import { fmtYuan } from './retirementFormats';
 import { MONO } from './RetirementSections';
 
@@ -39,7 +40,7 @@ export function ArchiveEditorSheet({ visible, editing, form, members, echo, savi
         value={form[field]}
         placeholder={placeholder}
         placeholderTextColor={colors.textTertiary}
-        keyboardType={multiline ? 'default' : 'numeric'}
+        keyboardType={field === 'notes' ? 'default' : keyboardOf(ARCHIVE_NUMBERS[field])}
         multiline={multiline}
         onChangeText={(text) => set(field, text)}
         onFocus={() => onFocus(field)}

@@ -2,7 +2,8 @@
 // goals, filed under the retirement catalogue's tiers, and written back as a "retirement_income" goal.
 import { OTHER_TIER, type AccountingTier } from '../balance-sheet/accountingCodes';
 import type { CalculationResult } from '../planning/calculationRecords';
-import { readTypedNumber, storedNumber, type NumberRange } from '../shared/numberText';
+import { fieldNumber, numberFields, refusalOf, refuses } from '../shared/numberFields';
+import { storedNumber } from '../shared/numberText';
 import { pensionOf } from './retirementFigures';
 
 /** The stored goal, as the server answers it; only the fields the archive reads. */
@@ -200,24 +201,26 @@ export const formOfEntry = (entry: RetirementArchiveEntry): ArchiveForm => ({
   notes: entry.notes ?? '',
 });
 
-/** Ages as typed: decimals allowed; only the current age has an upper bound, which its check applies. */
-const AGE_RANGE: NumberRange = { min: 0, max: Number.POSITIVE_INFINITY };
+/** The three ages, decimals allowed; each refusal is the check it fails, which names the age. */
+export const ARCHIVE_NUMBERS = numberFields('RetirementGoal', {
+  currentAge: { label: '当前年龄', range: { min: 0, max: 120 }, refusal: '请输入有效当前年龄' },
+  retirementAge: { label: '退休年龄', range: { min: 0, max: 150 }, refusal: '退休年龄必须大于当前年龄' },
+  lifeExpectancy: { label: '预期寿命', range: { min: 0, max: 150 }, refusal: '预期寿命必须大于退休年龄' },
+});
 
-/** A typed age: an empty text counts as 0; a text that is no number is none. */
-function typedAge(text: string): number | null {
-  const age = readTypedNumber(text, AGE_RANGE);
-  return age === undefined ? 0 : age;
-}
+type Age = keyof typeof ARCHIVE_NUMBERS;
+
+/** A typed age after the checks: an empty text counts as 0. */
+const typedAge = (form: ArchiveForm, key: Age): number => fieldNumber(ARCHIVE_NUMBERS[key], form[key]) ?? 0;
 
 /** The first check the form fails, as its alert text; null when it may be saved. */
 export function archiveFormProblem(form: ArchiveForm): string | null {
-  const current = typedAge(form.currentAge);
-  const retirement = typedAge(form.retirementAge);
-  const life = typedAge(form.lifeExpectancy);
   if (!form.memberId) return '请选择归属成员';
-  if (current === null || current <= 0 || current > 120) return '请输入有效当前年龄';
-  if (retirement === null || retirement === 0 || !(retirement > current)) return '退休年龄必须大于当前年龄';
-  if (life === null || !(life > retirement)) return '预期寿命必须大于退休年龄';
+  const failed = (key: Age) => refusalOf(ARCHIVE_NUMBERS[key]);
+  if (refuses(ARCHIVE_NUMBERS.currentAge, form.currentAge) || !(typedAge(form, 'currentAge') > 0)) return failed('currentAge');
+  const current = typedAge(form, 'currentAge');
+  if (refuses(ARCHIVE_NUMBERS.retirementAge, form.retirementAge) || !(typedAge(form, 'retirementAge') > current)) return failed('retirementAge');
+  if (refuses(ARCHIVE_NUMBERS.lifeExpectancy, form.lifeExpectancy) || !(typedAge(form, 'lifeExpectancy') > typedAge(form, 'retirementAge'))) return failed('lifeExpectancy');
   return null;
 }
 
@@ -227,7 +230,7 @@ export function archiveFormProblem(form: ArchiveForm): string | null {
  * none resolves, and the note replaced or, when emptied, removed.
  */
 function breakdownOf(form: ArchiveForm, accountingCode: string, stored: CostBreakdown | undefined): CostBreakdown {
-  const fresh = { current_age: typedAge(form.currentAge), accounting_code: accountingCode };
+  const fresh = { current_age: typedAge(form, 'currentAge'), accounting_code: accountingCode };
   if (!stored) return form.notes ? { ...fresh, notes: form.notes } : fresh;
   const { notes: _dropped, ...kept } = stored;
   return { ...kept, ...fresh, accounting_code: accountingCode || (stored.accounting_code ?? ''), ...(form.notes ? { notes: form.notes } : {}) };
@@ -240,8 +243,8 @@ function breakdownOf(form: ArchiveForm, accountingCode: string, stored: CostBrea
  */
 export function archiveSaveBody(form: ArchiveForm, gender: string | null | undefined, accountingCode: string, edited?: RetirementArchiveEntry) {
   const side = gender === 'female' ? 'female' : 'male';
-  const retirement = typedAge(form.retirementAge);
-  const life = typedAge(form.lifeExpectancy);
+  const retirement = typedAge(form, 'retirementAge');
+  const life = typedAge(form, 'lifeExpectancy');
   return {
     member_id: form.memberId,
     goal_type: 'retirement_income',
