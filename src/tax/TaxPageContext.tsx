@@ -2,8 +2,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import type { ThemeColors } from '../theme/colors';
+import { TAX_AMOUNT } from './taxFormats';
 import type { TaxStyles } from './taxStyles';
 import type { TaxPage } from './useTaxProfilePage';
 
@@ -83,7 +85,7 @@ export function AmountInput({ refused, inRow, label, ...input }: AmountProps) {
     <View style={inRow ? s.field : null}>
       {label ? <Text style={s.label}>{label}</Text> : null}
       <View style={s.row}>
-        <TaxInput {...input} />
+        <TaxInput {...input} keyboardType={keyboardOf(TAX_AMOUNT)} />
       </View>
       {refused ? <Text style={[s.small, s.danger]}>{INVALID_NUMBER_TEXT}</Text> : null}
     </View>

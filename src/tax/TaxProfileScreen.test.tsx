@@ -343,7 +343,7 @@ describe('saving', () => {
     fireEvent.changeText(editor().getByLabelText('¥ 请输入年度捐赠额'), text);
     expect(editor().getByText('请输入有效数字')).toBeTruthy();
     fireEvent.press(editor().getByText('保存'));
-    await waitForAlert('错误', '请输入有效数字');
+    await waitForAlert('提示', '请输入有效的数字：年度捐赠额');
     expect(batchBodies()).toEqual([]);
     expect(editor().getByDisplayValue(text)).toBeTruthy();
   });

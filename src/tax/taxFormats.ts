@@ -1,4 +1,5 @@
 // How the tax profile page writes its figures: every amount in full yuan, never in 万.
+import { numberFields, type NumberField } from '../shared/numberFields';
 import { readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
@@ -34,8 +35,26 @@ export const pct = (rate: unknown, decimals: number) => `${(finite(rate) * 100).
  * null, so nothing is computed from it and its field shows `INVALID_NUMBER_TEXT`.
  */
 export function typedAmount(text: string | undefined): number | null {
-  const n = readTypedNumber(text ?? '', YUAN_TEXT_RANGE);
+  const n = readTypedNumber(text ?? '', TAX_AMOUNT.range);
   return n === undefined ? 0 : n;
 }
+
+/** An amount typed on the page; its keyboard lets "万" be typed. */
+export const TAX_AMOUNT: NumberField = { label: '金额', range: YUAN_TEXT_RANGE };
+
+const amount = (label: string): NumberField => ({ ...TAX_AMOUNT, label });
+
+/** The calculators' amounts: each is read at calculation, a refused text shown under its field; the bonus is one per earner. */
+export const TAX_CALCULATOR_NUMBERS = numberFields('TaxProfile · 计算器', {
+  rent: amount('月租金'),
+  rentExpense: amount('月费用'),
+  transferIncome: amount('转让收入'),
+  transferCost: amount('原始成本'),
+  transferExpense: amount('合理费用'),
+  profit: amount('年利润'),
+  foreignIncome: amount('境外收入'),
+  foreignTaxPaid: amount('境外已缴税额'),
+  bonus: amount('年终奖'),
+});
 
 export const CALCULATION_CAVEAT = '⚠️ 以上计算仅供参考，实际申报请咨询持证税务师';

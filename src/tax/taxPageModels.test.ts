@@ -76,15 +76,16 @@ describe('reading typed numbers', () => {
     ['1,000', 1000],
     ['2万', 20000],
   ])('the editor sends %p as %p', (text, value) => {
-    expect(withTypedAmounts({ charitable_giving_annual: text })?.charitable_giving_annual).toBe(value);
+    const read = withTypedAmounts({ charitable_giving_annual: text });
+    expect('values' in read && read.values.charitable_giving_annual).toBe(value);
   });
 
-  test.each(['abc', '12a', '-500', '1e3'])('the editor refuses %p', (text) => {
-    expect(withTypedAmounts({ carryforward_losses: text })).toBeNull();
+  test.each(['abc', '12a', '-500', '1e3', '1e400'])('the editor refuses %p, naming the field', (text) => {
+    expect(withTypedAmounts({ carryforward_losses: text })).toEqual({ refusal: '请输入有效的数字：结转亏损' });
   });
 
   test('a stored number and a note pass as they are', () => {
-    expect(withTypedAmounts({ carryforward_losses: 5000, tax_planning_notes: 'abc' })).toEqual({ carryforward_losses: 5000, tax_planning_notes: 'abc' });
+    expect(withTypedAmounts({ carryforward_losses: 5000, tax_planning_notes: 'abc' })).toEqual({ values: { carryforward_losses: 5000, tax_planning_notes: 'abc' } });
   });
 
   test('whole yuan rounds halves up and groups by three', () => {

@@ -2,7 +2,8 @@
 // and what the server's answer to a batch means.
 import type { DeductionAllocation, IncomeFormComparison, MemberTaxResult } from './engine';
 import { toAmount } from './engine/numbers';
-import { readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
+import { fieldNumber, numberFields, numberRefusal, refuses } from '../shared/numberFields';
+import { TAX_AMOUNT } from './taxFormats';
 import {
   EDITOR_AMOUNT_FIELDS,
   EDITOR_FIELDS,
@@ -85,24 +86,36 @@ export function recordBody(form: TaxProfileRecord): TaxProfileRecord {
   return body;
 }
 
+/** The editor's amounts, named as the editor labels them. */
+export const TAX_EDITOR_NUMBERS = numberFields('TaxProfile', {
+  deductions_itemized: { ...TAX_AMOUNT, label: '专项附加扣除年度合计' },
+  charitable_giving_annual: { ...TAX_AMOUNT, label: '年度捐赠额' },
+  amt_estimated_amount: { ...TAX_AMOUNT, label: 'AMT 预估金额' },
+  unrealized_capital_losses: { ...TAX_AMOUNT, label: '未实现资本损失' },
+  carryforward_losses: { ...TAX_AMOUNT, label: '结转亏损' },
+} satisfies Record<(typeof EDITOR_AMOUNT_FIELDS)[number], unknown>);
+
+const typedTexts = (form: TaxProfileRecord) =>
+  Object.fromEntries(EDITOR_AMOUNT_FIELDS.map((field) => [field, typeof form[field] === 'string' ? (form[field] as string) : undefined]));
+
 /**
  * The form with the editor's typed amounts read: "0" is 0, a blank text leaves the field without a
- * value (so it is not sent), "12.5", "10,000" and "1万" are numbers. Null when a text is no amount.
+ * value (so it is not sent), "12.5", "10,000" and "1万" are numbers; a stored number stays as it is.
+ * A text that is no amount gives the refusal that names its field.
  */
-export function withTypedAmounts(form: TaxProfileRecord): TaxProfileRecord | null {
+export function withTypedAmounts(form: TaxProfileRecord): { values: TaxProfileRecord } | { refusal: string } {
+  const refusal = numberRefusal(TAX_EDITOR_NUMBERS, typedTexts(form));
+  if (refusal) return { refusal };
   const read: TaxProfileRecord = { ...form };
   for (const field of EDITOR_AMOUNT_FIELDS) {
     const value = form[field];
-    if (typeof value !== 'string') continue;
-    const amount = readTypedNumber(value, YUAN_TEXT_RANGE);
-    if (amount === null) return null;
-    read[field] = amount;
+    if (typeof value === 'string') read[field] = fieldNumber(TAX_EDITOR_NUMBERS[field], value);
   }
-  return read;
+  return { values: read };
 }
 
 /** Whether an editor's field holds a typed text that is no amount. */
-export const isRefusedAmount = (value: unknown) => typeof value === 'string' && readTypedNumber(value, YUAN_TEXT_RANGE) === null;
+export const isRefusedAmount = (value: unknown) => typeof value === 'string' && refuses(TAX_AMOUNT, value);
 
 export type SnapshotParts = {
   memberResults: MemberTaxResult[];

@@ -8,7 +8,6 @@ import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage } from '../core/http/envelope';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
-import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
 import type {
   DeductionAllocation,
@@ -171,8 +170,9 @@ export function useTaxProfilePage(familyId: string | undefined) {
     if (!familyId) return;
     const edited = editor.editing;
     if (edited && edited.id !== undefined && edited.id !== null) {
-      const values = withTypedAmounts(editor.valuesToSave(form.values));
-      if (!values) return showAlert('错误', INVALID_NUMBER_TEXT);
+      const read = withTypedAmounts(editor.valuesToSave(form.values));
+      if ('refusal' in read) return showAlert('提示', read.refusal);
+      const { values } = read;
       // The record as loaded, with what the user changed in the editor; its member stays its own.
       const member = { member_id: edited.member_id ?? null };
       const body = editBody(edited, { ...recordBody(edited), ...member }, { ...recordBody(values), ...member });
@@ -187,9 +187,10 @@ export function useTaxProfilePage(familyId: string | undefined) {
       });
       return;
     }
-    const typed = withTypedAmounts(editor.typedToSave());
+    const read = withTypedAmounts(editor.typedToSave());
     const facts = factsRef.current;
-    if (!typed) return showAlert('错误', INVALID_NUMBER_TEXT);
+    if ('refusal' in read) return showAlert('提示', read.refusal);
+    const typed = read.values;
     if (!facts) return;
     const parts = {
       memberResults: multiDashboard?.memberResults ?? [],
