@@ -3,10 +3,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import { CaliberNote, INCOME_CALIBER_TEXT } from './CaliberNote';
 import { JournalCategoryState } from './JournalCategoryState';
+import { HISTORY_EDIT_NUMBERS } from './journalForm';
 import { historyEditForm, type HistoryEditForm } from './journalHistory';
 import { DEFAULT_CATEGORY, typeColor, type JournalCategoryOption, type JournalEntry } from './journalRecords';
 
@@ -69,7 +71,7 @@ export function JournalEditSheet(props: Props) {
               <TextInput
                 value={form.amount}
                 onChangeText={(amount) => set({ amount })}
-                keyboardType="decimal-pad"
+                keyboardType={keyboardOf(HISTORY_EDIT_NUMBERS.amount)}
                 placeholder="0"
                 placeholderTextColor={colors.textPlaceholder}
                 accessibilityLabel="编辑金额"

@@ -2,12 +2,13 @@
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyboardOf } from '../shared/numberFields';
 import { makeSelectedStyle } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { CaliberNote, INCOME_CALIBER_TEXT } from './CaliberNote';
 import { JournalCategoryState } from './JournalCategoryState';
 import { BEHAVIOR_TAG_OPTIONS, EXPENSE_COLOR, INCOME_COLOR, typeColor, type JournalCategoryOption, type JournalMember } from './journalRecords';
-import { withHour, withMinute } from './journalForm';
+import { ENTRY_NUMBERS, withHour, withMinute } from './journalForm';
 import { DateWheel, TimeWheel } from './JournalWheels';
 import type { JournalSheetController } from './useJournalEntrySheet';
 import { useJournalSheetForm } from './useJournalSheetForm';
@@ -86,7 +87,7 @@ export function JournalEntrySheet({ sheet, members, incomeCategories, expenseCat
               <TextInput
                 value={form.amount}
                 onChangeText={(text) => draft.setField('amount', text)}
-                keyboardType="decimal-pad"
+                keyboardType={keyboardOf(ENTRY_NUMBERS.amount)}
                 placeholder="0"
                 placeholderTextColor={colors.textPlaceholder}
                 accessibilityLabel="金额输入框"

@@ -12,6 +12,7 @@ import { useChoiceLoad } from '../core/useChoiceLoad';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { useAppRoute } from '../navigation/hooks';
+import { refusalOf } from '../shared/numberFields';
 import { figureText, storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
@@ -21,7 +22,7 @@ import { entriesPath, entryPath, monthQuery, yearlySummaryPath } from './journal
 import { useJournalCategories } from './journalCategories';
 import { JournalEditSheet } from './JournalEditSheet';
 import { yuanMoney } from '../shared/money';
-import { positiveAmount } from './journalForm';
+import { HISTORY_EDIT_NUMBERS, positiveAmount } from './journalForm';
 import { dayGroups, hasDateShape, historyEditBody, historyEditForm, historyAxisValue, periodEntries, periodLabel, periodTotals, quarterOf, sortHistory, type HistoryEditForm, type HistoryPeriod } from './journalHistory';
 import { loadFailureText, loadRows } from './journalLoads';
 import { MemberFilterRow } from './JournalMemberChips';
@@ -130,7 +131,7 @@ export default function JournalHistoryScreen() {
 
   const save = (form: HistoryEditForm) => {
     if (!editing || !familyId) return;
-    if (positiveAmount(form.amount) === null) return showAlert('提示', '请输入有效金额');
+    if (positiveAmount(form.amount) === null) return showAlert('提示', refusalOf(HISTORY_EDIT_NUMBERS.amount));
     if (!hasDateShape(form.dateStr)) return showAlert('提示', '请输入正确的日期格式 YYYY-MM-DD');
     const body = edit.bodyOf(form, historyEditBody);
     void edit.save(() => apiClient.put(entryPath(familyId, editing.id), body), {

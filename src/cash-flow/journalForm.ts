@@ -1,5 +1,6 @@
 // The entry sheet's form: its values, how a date or time part is set, and the body it sends.
 import { localDateText } from '../shared/localDate';
+import { numberFields } from '../shared/numberFields';
 import { AMOUNT_RANGE, readTypedNumber } from '../shared/numberText';
 import { DEFAULT_CATEGORY, entryTypeOf, type JournalEntry, type JournalEntryType, type JournalMember } from './journalRecords';
 
@@ -82,9 +83,14 @@ export function withMinute(time: string, minute: string, openingClock: string): 
   return `${(time || openingClock).split(':')[0]}:${minute}`;
 }
 
+/** The entry sheet's one number, above 0. */
+export const ENTRY_NUMBERS = numberFields('DailyExpense', { amount: { label: '金额', range: AMOUNT_RANGE, refusal: '请输入金额' } });
+/** The history's edit sheet words its refusal its own way. */
+export const HISTORY_EDIT_NUMBERS = numberFields('JournalHistory', { amount: { label: '金额', range: AMOUNT_RANGE, refusal: '请输入有效金额' } });
+
 /** The typed amount as a number, or null when it is no number, 0 or below. */
 export function positiveAmount(text: string): number | null {
-  const value = readTypedNumber(text, AMOUNT_RANGE);
+  const value = readTypedNumber(text, ENTRY_NUMBERS.amount.range);
   return typeof value === 'number' && value > 0 ? value : null;
 }
 

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRecordEdit } from '../core/drafts';
 import { apiClient } from '../core/http';
 import { showAlert } from '../platform/alert';
+import { refusalOf } from '../shared/numberFields';
 import { yuanMoney } from '../shared/money';
 import { entriesPath, entryPath } from './journalApi';
-import { editForm, entryBody, positiveAmount, type JournalForm } from './journalForm';
+import { editForm, ENTRY_NUMBERS, entryBody, positiveAmount, type JournalForm } from './journalForm';
 import { entryTypeOf, type JournalEntry, type JournalEntryType, type JournalMember } from './journalRecords';
 
 export type JournalSheetHost = {
@@ -79,7 +80,7 @@ export function useJournalEntrySheet(host: JournalSheetHost) {
   /** Sends the sheet's form as an entry of `type`; `onSaved` (the sheet's reset) once the server has it. */
   const save = useCallback(
     (form: JournalForm, type: JournalEntryType, onSaved: () => void) => {
-      if (positiveAmount(form.amount) === null) return showAlert('提示', '请输入金额');
+      if (positiveAmount(form.amount) === null) return showAlert('提示', refusalOf(ENTRY_NUMBERS.amount));
       if (!form.dateStr) return showAlert('提示', '请选择日期');
       const { familyId, members, memberChoice } = hostRef.current;
       if (!familyId) return;
