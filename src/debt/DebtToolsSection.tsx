@@ -1,13 +1,14 @@
 // "🔧 高级债务工具": refinancing one debt, consolidating all, prepaying part of one; computed on the device.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboardOf } from '../shared/numberFields';
 import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
 import { computeWacc, type DebtItem } from './engine';
 import { pct, yuanDevice } from './format';
-import type { DebtTools, ToolField } from './useDebtTools';
+import { TOOL_NUMBERS, type DebtTools, type ToolField } from './useDebtTools';
 import { debtStyles, SectionCard } from './widgets';
 
 const REFINANCE_MIN_RATE = 0.03;
@@ -26,7 +27,7 @@ function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPr
   );
 }
 
-function Field({ tools, field, placeholder, keyboard }: { tools: DebtTools; field: ToolField; placeholder: string; keyboard: KeyboardTypeOptions }) {
+function Field({ tools, field, placeholder }: { tools: DebtTools; field: ToolField; placeholder: string }) {
   const { colors } = useTheme();
   const refused = tools.refused.includes(field);
   return (
@@ -36,7 +37,7 @@ function Field({ tools, field, placeholder, keyboard }: { tools: DebtTools; fiel
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor={colors.placeholder}
-      keyboardType={keyboard}
+      keyboardType={keyboardOf(TOOL_NUMBERS[field])}
       style={[styles.field, { borderColor: refused ? colors.danger : colors.inputBorder, backgroundColor: colors.inputBg, color: colors.textPrimary }]}
     />
   );
@@ -119,9 +120,9 @@ function Refinancing({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }) 
         )}
       </View>
       <View style={[debtStyles.row, styles.inputs]}>
-        <Field tools={tools} field="refiRate" placeholder="新利率 如 0.04" keyboard="decimal-pad" />
-        <Field tools={tools} field="refiTerm" placeholder="期限（月）" keyboard="numeric" />
-        <Field tools={tools} field="refiFee" placeholder="¥ 费用" keyboard="numeric" />
+        <Field tools={tools} field="refiRate" placeholder="新利率 如 0.04" />
+        <Field tools={tools} field="refiTerm" placeholder="期限（月）" />
+        <Field tools={tools} field="refiFee" placeholder="¥ 费用" />
         <CalcButton label="计算再融资" onPress={() => tools.calculateRefinancing(debts)} />
       </View>
       <RefusedHint tools={tools} fields={['refiRate', 'refiTerm', 'refiFee']} />
@@ -163,9 +164,9 @@ function Consolidation({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }
         </View>
       </View>
       <View style={[debtStyles.row, styles.inputs]}>
-        <Field tools={tools} field="consRate" placeholder="合并利率" keyboard="decimal-pad" />
-        <Field tools={tools} field="consTerm" placeholder="期限（月）" keyboard="numeric" />
-        <Field tools={tools} field="consFee" placeholder="¥ 费用" keyboard="numeric" />
+        <Field tools={tools} field="consRate" placeholder="合并利率" />
+        <Field tools={tools} field="consTerm" placeholder="期限（月）" />
+        <Field tools={tools} field="consFee" placeholder="¥ 费用" />
         <CalcButton label="计算债务合并" disabled={tooFew} onPress={() => tools.calculateConsolidation(debts)} />
       </View>
       <RefusedHint tools={tools} fields={['consRate', 'consTerm', 'consFee']} />
@@ -208,8 +209,8 @@ function Prepayment({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }) {
         )}
       </View>
       <View style={[debtStyles.row, styles.inputs]}>
-        <Field tools={tools} field="prepayAmount" placeholder="¥ 还款金额" keyboard="numeric" />
-        <Field tools={tools} field="penalty" placeholder="罚金%（默认 2）" keyboard="numeric" />
+        <Field tools={tools} field="prepayAmount" placeholder="¥ 还款金额" />
+        <Field tools={tools} field="penalty" placeholder="罚金%（默认 2）" />
         <CalcButton label="计算提前还款" onPress={() => tools.calculatePrepayment(debts)} />
       </View>
       <RefusedHint tools={tools} fields={['prepayAmount', 'penalty']} />

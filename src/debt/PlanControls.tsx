@@ -1,10 +1,11 @@
 // The repayment plan's controls: budget input and calculation, failed checks, save, history and detail.
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { INVALID_NUMBER_TEXT, readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
+import { keyboardOf, refuses } from '../shared/numberFields';
+import { INVALID_NUMBER_TEXT, storedNumber } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
 import { useTheme } from '../theme/ThemeProvider';
-import { createdDate, reserveLabel, reserveMonthsText, strategyLabel, type DebtPlan } from './debtPlan';
+import { BUDGET_NUMBERS, createdDate, reserveLabel, reserveMonthsText, strategyLabel, type DebtPlan } from './debtPlan';
 import type { BudgetCheck } from './engine';
 import { oneOf, rowsOf } from './records';
 import type { DebtPlanning } from './useDebtPlanning';
@@ -130,14 +131,14 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
   const { state } = planning;
   const failed = state.tier === 'custom' ? state.checks.filter((c) => !c.passed) : [];
   const hasCurrent = state.currentPlanId !== null && state.currentPlanId !== undefined;
-  const refused = readTypedNumber(state.budgetText, YUAN_TEXT_RANGE) === null;
+  const refused = refuses(BUDGET_NUMBERS.budgetText, state.budgetText);
   return (
     <>
       <View style={[debtStyles.row, styles.inputRow]}>
         <TextInput
           value={state.budgetText}
           onChangeText={planning.typeBudget}
-          keyboardType="numeric"
+          keyboardType={keyboardOf(BUDGET_NUMBERS.budgetText)}
           placeholder="¥ 或手动输入月预算"
           placeholderTextColor={colors.placeholder}
           accessibilityLabel="月预算"

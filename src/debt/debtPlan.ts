@@ -1,7 +1,8 @@
 // A saved debt plan: the body a save sends, and the labels the history and the detail dialog show.
 import { editBody } from '../core/drafts/editBody';
 import { localDateOf } from '../shared/localDate';
-import { figureText } from '../shared/numberText';
+import { numberFields } from '../shared/numberFields';
+import { figureText, YUAN_TEXT_RANGE } from '../shared/numberText';
 import type { EmergencyGap, PayoffComparison, PayoffResult, RepaymentBounds } from './engine';
 import { formatFixed, roundCents } from './engine/numbers';
 import type { Rec } from './records';
@@ -17,6 +18,9 @@ export type PlanSituation = {
   bounds: RepaymentBounds | null;
   gap: EmergencyGap | null;
 };
+
+/** The plan's one typed number: the monthly budget, also written in 元 or 万. */
+export const BUDGET_NUMBERS = numberFields('DebtPlanning', { budgetText: { label: '月预算', range: YUAN_TEXT_RANGE } });
 
 /** The comparison's schedule for a strategy: avalanche for `avalanche`, else snowball. */
 export const scheduleFor = (comparison: PayoffComparison, strategy: string): PayoffResult =>

@@ -6,10 +6,10 @@ import { failureMessage } from '../core/failure';
 import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
-import { readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
+import { readTypedNumber, storedNumber } from '../shared/numberText';
 import { budgetFigures } from './budgetFigures';
 import { situationOf } from './debtInputs';
-import { planBody, planSaveBody, type DebtPlan } from './debtPlan';
+import { BUDGET_NUMBERS, planBody, planSaveBody, type DebtPlan } from './debtPlan';
 import {
   computeRiskAssessment,
   type BudgetCheck,
@@ -170,7 +170,7 @@ export function useDebtPlanning(familyId: string | undefined) {
       // plan's or the minimum payments), as "计算" gives them for it.
       if (debts.length) {
         const s = stateRef.current;
-        const standing = s.userChose ? readTypedNumber(s.budgetText, YUAN_TEXT_RANGE) : active ? storedNumber(active.monthly_budget) : null;
+        const standing = s.userChose ? readTypedNumber(s.budgetText, BUDGET_NUMBERS.budgetText.range) : active ? storedNumber(active.monthly_budget) : null;
         patch(budgetFigures(standing && standing > 0 ? standing : bounds.conservative, situation));
       }
 
@@ -203,7 +203,7 @@ export function useDebtPlanning(familyId: string | undefined) {
   );
 
   const handleCalculate = useCallback(() => {
-    const budget = readTypedNumber(stateRef.current.budgetText, YUAN_TEXT_RANGE);
+    const budget = readTypedNumber(stateRef.current.budgetText, BUDGET_NUMBERS.budgetText.range);
     if (!budget || !(budget > 0) || !stateRef.current.debts.length) return;
     calculateFor(budget);
   }, [calculateFor]);
@@ -243,7 +243,7 @@ export function useDebtPlanning(familyId: string | undefined) {
 
   const handleSave = useCallback(async () => {
     const s = stateRef.current;
-    const budget = readTypedNumber(s.budgetText, YUAN_TEXT_RANGE);
+    const budget = readTypedNumber(s.budgetText, BUDGET_NUMBERS.budgetText.range);
     // A text that is no amount shows its hint under the field; nothing is saved.
     if (budget === null) return;
     if (!budget || !(budget > 0) || !s.debts.length) {

@@ -1,6 +1,7 @@
 // The advanced debt tools' inputs and results; they live as long as the screen, reloads included.
 import { useState } from 'react';
 
+import { numberFields } from '../shared/numberFields';
 import { MONTHS_RANGE, type NumberRange, RATE_RANGE, readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 import {
   computeDebtConsolidation,
@@ -32,35 +33,24 @@ const FRACTION_RANGE: NumberRange = { min: 0, max: 1 };
 /** The penalty is typed in percent; left empty it is the usual 2 %. */
 const DEFAULT_PENALTY_PCT = 2;
 
-type Reader = (text: string) => number | null;
-const plain =
-  (range: NumberRange, blank = 0): Reader =>
-  (text) => {
-    const n = readTypedNumber(text, range);
-    return n === undefined ? blank : n;
-  };
-const amount: Reader = (text) => {
-  const n = readTypedNumber(text, YUAN_TEXT_RANGE);
-  return n === undefined ? 0 : n;
-};
+/** The tools' fields: amounts may be written in 元 or 万, the rest are plain numbers. */
+export const TOOL_NUMBERS = numberFields('DebtPlanning · 债务工具', {
+  refiRate: { label: '新利率', range: FRACTION_RANGE },
+  refiTerm: { label: '期限（月）', range: MONTHS_RANGE },
+  refiFee: { label: '费用', range: YUAN_TEXT_RANGE },
+  consRate: { label: '合并利率', range: FRACTION_RANGE },
+  consTerm: { label: '期限（月）', range: MONTHS_RANGE },
+  consFee: { label: '费用', range: YUAN_TEXT_RANGE },
+  prepayAmount: { label: '还款金额', range: YUAN_TEXT_RANGE },
+  penalty: { label: '罚金%', range: RATE_RANGE },
+} satisfies Record<ToolField, unknown>);
 
-/** How each field reads: amounts as amounts, the rest as plain numbers; blank is 0 but for the penalty. */
-const READERS: Record<ToolField, Reader> = {
-  refiRate: plain(FRACTION_RANGE),
-  refiTerm: plain(MONTHS_RANGE),
-  refiFee: amount,
-  consRate: plain(FRACTION_RANGE),
-  consTerm: plain(MONTHS_RANGE),
-  consFee: amount,
-  prepayAmount: amount,
-  penalty: (text) => {
-    const percent = plain(RATE_RANGE, DEFAULT_PENALTY_PCT)(text);
-    return percent === null ? null : percent / 100;
-  },
-};
-
-/** The value a tool computes with for a field's text (the penalty as a fraction), or null when it is no number. */
-export const toolFieldValue = (field: ToolField, text: string): number | null => READERS[field](text);
+/** The value a tool computes with for a field's text (the penalty as a fraction), or null when it is no number. Blank is 0, the penalty 2 %. */
+export function toolFieldValue(field: ToolField, text: string): number | null {
+  const n = readTypedNumber(text, TOOL_NUMBERS[field].range);
+  if (field !== 'penalty') return n === undefined ? 0 : n;
+  return n === null ? null : (n ?? DEFAULT_PENALTY_PCT) / 100;
+}
 
 /** A card's typed values in the order of its fields, or the fields whose text is no number. */
 function readFields(texts: ToolTexts, fields: ToolField[]): { values: number[] } | { refused: ToolField[] } {
