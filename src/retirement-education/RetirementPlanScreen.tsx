@@ -14,7 +14,7 @@ import { jumpToTab } from '../navigation/tabJump';
 import { ManualEntryBadge, ParamSourceNote } from '../planning/DataSourceBadges';
 import { useAutoCalculation } from '../planning/useAutoCalculation';
 import { normalizeBrand } from '../shared/brandTexts';
-import { storedNumber } from '../shared/numberText';
+import { figureText, storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
@@ -124,7 +124,7 @@ export default function RetirementPlanScreen() {
         </View>
         {computed ? <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>{`退休首年 · 月支出 ¥${fmtYuan(f.expense)} · 月收入 ¥${fmtYuan(f.income)}`}</Text> : null}
         <Text style={[styles.heroLine, { color: colors.textOnBrand }]}>
-          {`退休总资产 ${summary ? `¥${fmtWan(summary.total_balance ?? 0)}` : UNKNOWN} · ${computed ? band.label : UNKNOWN}`}
+          {`退休总资产 ${figureText(summary?.total_balance, (n) => `¥${fmtWan(n)}`)} · ${computed ? band.label : UNKNOWN}`}
         </Text>
       </View>
 
@@ -173,9 +173,9 @@ export default function RetirementPlanScreen() {
       {sequence.length > 0 ? (
         <Section number="06" title="收入分配策略" side="WITHDRAWAL SEQ">
           <Card>
-            <Row label="安全提取率" value={`${storedNumber(pension.safe_withdrawal_rate).toFixed(1)}% / 年`} />
-            <Row label="年可提金额" value={yuan(storedNumber(pension.annual_withdrawal_amount))} />
-            {pension.rmd_required === true ? <Row label="法定最低提取" value={yuan(storedNumber(pension.rmd_amount))} color={colors.warning} /> : null}
+            <Row label="安全提取率" value={figureText(pension.safe_withdrawal_rate, (n) => `${n.toFixed(1)}% / 年`)} />
+            <Row label="年可提金额" value={figureText(pension.annual_withdrawal_amount, yuan)} />
+            {pension.rmd_required === true ? <Row label="法定最低提取" value={figureText(pension.rmd_amount, yuan)} color={colors.warning} /> : null}
             {pension.social_security_optimal_age !== undefined && pension.social_security_optimal_age !== null ? (
               <Row label="社保最优领取" value={`${String(pension.social_security_optimal_age)} 岁`} />
             ) : null}

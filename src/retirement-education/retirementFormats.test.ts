@@ -20,11 +20,12 @@ describe('fmtWan', () => {
     [999999, '100.0万'],
     [-50000, '-5.0万'],
     [-400, '-0.0万'],
-    [null, '0.0万'],
-    ['', '0.0万'],
     ['25000', '2.5万'],
-    [undefined, 'NaN万'],
-    ['abc', 'NaN万'],
+    // no figure is never a made-up 0.0万 or NaN万
+    [null, '--'],
+    ['', '--'],
+    [undefined, '--'],
+    ['abc', '--'],
   ])('%p gives %s', (amount, text) => expect(fmtWan(amount)).toBe(text));
 });
 
@@ -36,7 +37,7 @@ describe('fmtYuan', () => {
     [-1200, '-1,200'],
     [-0.3, '-0'],
     ['1234.5', '1234.5'],
-    [NaN, 'NaN'],
+    [NaN, '--'],
   ])('%p gives %s', (amount, text) => expect(fmtYuan(amount)).toBe(text));
 });
 
@@ -44,7 +45,9 @@ test.each([
   [0.1234, '12.3%'],
   [0.07, '7.0%'],
   [1, '100.0%'],
-  [null, '0.0%'],
+  ['0.5', '50.0%'],
+  [null, '--'],
+  ['abc', '--'],
 ])('fmtPct of %p gives %s', (fraction, text) => expect(fmtPct(fraction)).toBe(text));
 
 describe('estimateSocialSecurity', () => {

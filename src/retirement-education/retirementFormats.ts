@@ -1,24 +1,21 @@
 // The retirement screens' amount formats and small estimates. Plain functions: no state, no clock.
+import { figureText } from '../shared/numberText';
 
 /** A career-simulation row of the planning calculation; amounts in yuan for that year of age. */
 export type CareerRow = { age: number; retired?: boolean; income?: number; expense?: number; assets?: number };
 
-/** Ten thousands of yuan with one decimal and "万" ("12.3万"); halves of the exact quotient go away from zero. */
-export function fmtWan(amount: unknown): string {
-  return `${(Number(amount) / 10000).toFixed(1)}万`;
-}
+/** Ten thousands of yuan with one decimal and "万" ("12.3万"); halves of the exact quotient go away from zero; "--" for no figure. */
+export const fmtWan = (amount: unknown): string => figureText(amount, (n) => `${(n / 10000).toFixed(1)}万`);
 
 const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0 });
 
-/** Whole yuan grouped by thousands ("1,234,567"); a text comes back as it is. */
+/** Whole yuan grouped by thousands ("1,234,567"); a text comes back as it is; "--" for a number that is none (NaN). */
 export function fmtYuan(amount: number | string): string {
-  return typeof amount === 'string' ? amount : YUAN.format(amount);
+  return typeof amount === 'string' ? amount : figureText(amount, (n) => YUAN.format(n));
 }
 
-/** A fraction as a percentage with one decimal ("12.3%"). */
-export function fmtPct(fraction: unknown): string {
-  return `${(Number(fraction) * 100).toFixed(1)}%`;
-}
+/** A fraction as a percentage with one decimal ("12.3%"); "--" for no figure. */
+export const fmtPct = (fraction: unknown): string => figureText(fraction, (n) => `${(n * 100).toFixed(1)}%`);
 
 export type SocialSecurityOptions = {
   contributionYears?: number;
