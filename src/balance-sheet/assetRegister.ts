@@ -1,6 +1,7 @@
 // The asset list's register: assets other than policies, in drawers by top-level category, with
 // archive numbers, totals and the detail pairs of each card.
 import { rowOf } from '../shared/constants/lookup';
+import { figureOf, storedNumber } from '../shared/numberText';
 import type { AssetRecord } from './assetRecord';
 import { getCategoryIcon, resolveCategory, sortCategories } from './assetCodes';
 
@@ -31,10 +32,7 @@ export const prefixOf = (category: string) => rowOf(PREFIXES, category.slice(0, 
 export const subLabelOf = (category: string) => rowOf(SUB_LABELS, category) ?? category;
 
 /** `market_value` as a number; missing or not numeric counts as 0. */
-export function valueOf(asset: AssetRecord): number {
-  const value = Number(asset.market_value);
-  return asset.market_value === null || asset.market_value === undefined || !Number.isFinite(value) ? 0 : value;
-}
+export const valueOf = (asset: AssetRecord): number => storedNumber(asset.market_value);
 
 /** All assets, or the chosen member's, without the insurance policies (listed by the policy screen). */
 export function shownAssets(assets: readonly AssetRecord[], memberId: AssetRecord['member_id'] | null): AssetRecord[] {
@@ -85,14 +83,18 @@ type Pair = [label: string, value: string];
 
 type PairRule = [field: string, label: string, show?: (value: unknown) => string | null];
 
-const zeroless = (format: (value: unknown) => string) => (value: unknown) => (Number(value) === 0 ? null : format(value));
-const yuan = zeroless((v) => `¥${zhAmount(Number(v))}`);
+/** A figure written its way; none for 0 or for a value that is no figure. */
+const zeroless = (write: (n: number) => string) => (value: unknown) => {
+  const n = figureOf(value);
+  return n === undefined || n === 0 ? null : write(n);
+};
+const yuan = zeroless((n) => `¥${zhAmount(n)}`);
 
 const PAIR_RULES: [part: 'asset' | 'real_estate' | 'policy' | 'financial', rules: PairRule[]][] = [
   ['asset', [['currency', '币种'], ['maturity_date', '到期日'], ['institution', '开户机构'], ['account_number', '账号']]],
   [
     'real_estate',
-    [['address', '地址'], ['area', '面积', zeroless((v) => `${String(v)}㎡`)], ['layout', '户型'], ['purchase_price', '购入价', yuan], ['purchase_date', '购入日期']],
+    [['address', '地址'], ['area', '面积', zeroless((n) => `${n}㎡`)], ['layout', '户型'], ['purchase_price', '购入价', yuan], ['purchase_date', '购入日期']],
   ],
   [
     'policy',
@@ -107,7 +109,7 @@ const PAIR_RULES: [part: 'asset' | 'real_estate' | 'policy' | 'financial', rules
       ['maturity_date', '到期日'],
     ],
   ],
-  ['financial', [['code', '标的代码'], ['quantity', '数量'], ['cost_price', '成本价'], ['yield_rate', '收益率', zeroless((v) => `${String(v)}%`)]]],
+  ['financial', [['code', '标的代码'], ['quantity', '数量'], ['cost_price', '成本价'], ['yield_rate', '收益率', zeroless((n) => `${n}%`)]]],
 ];
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,7 +5,7 @@
 import { failureMessage } from '../core/failure';
 import { apiClient, buildPath, refusalMessage, successList } from '../core/http';
 import { showAlert } from '../platform/alert';
-import { storedNumber } from '../shared/numberText';
+import { figureOf, storedNumber } from '../shared/numberText';
 
 /** The fields of an income record this reads. */
 export type IncomeRow = { record_year?: unknown; record_month?: unknown; created_at?: unknown; monthly_income?: unknown };
@@ -24,15 +24,14 @@ function createdOf(row: IncomeRow): Date | null {
 
 /** The record's year: `record_year`, else the local year of `created_at`. */
 function yearOf(row: IncomeRow): number | null {
-  if (given(row.record_year)) return Number(row.record_year);
+  if (given(row.record_year)) return figureOf(row.record_year) ?? null;
   return createdOf(row)?.getFullYear() ?? null;
 }
 
 /** The record's month (1 to 12): `record_month`, else the local month of `created_at`. */
 function monthOf(row: IncomeRow): number | null {
   if (given(row.record_month)) {
-    const month = Number(row.record_month);
-    return Number.isFinite(month) ? month : null;
+    return figureOf(row.record_month) ?? null;
   }
   const created = createdOf(row);
   return created ? created.getMonth() + 1 : null;

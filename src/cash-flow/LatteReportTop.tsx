@@ -5,6 +5,7 @@ import { editionLine, grouped, isCumulative, wan, type LatteFactorAnalysis } fro
 import type { LattePalette } from './lattePalette';
 import { memberColor, memberSharePct, topThree } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
+import { storedNumber } from '../shared/numberText';
 
 type Props = { analysis: LatteFactorAnalysis; palette: LattePalette };
 
@@ -65,7 +66,7 @@ export function LatteLede({ analysis: a, palette: p }: Props) {
           <View style={styles.cell}>
             <Text style={[styles.cellValue, { color: p.ink }]}>{`¥${grouped(a.daily_average)}`}</Text>
             <Text style={[styles.cellLabel, { color: p.inkFaint }]}>{cumulative ? '日均·记录日' : '日均'}</Text>
-            {cumulative && Number(a.daily_average_calendar) > 0 ? <Text style={[styles.cellNote, { color: p.inkFaint }]}>{`日历跨度 ¥${grouped(a.daily_average_calendar)}`}</Text> : null}
+            {cumulative && storedNumber(a.daily_average_calendar) > 0 ? <Text style={[styles.cellNote, { color: p.inkFaint }]}>{`日历跨度 ¥${grouped(a.daily_average_calendar)}`}</Text> : null}
           </View>
           <View style={styles.cell}>
             <Text style={[styles.cellValue, { color: p.ink }]}>{`¥${grouped(a.monthly_total)}`}</Text>

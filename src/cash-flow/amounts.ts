@@ -53,7 +53,7 @@ export const roundFen = (amount: number): number => Math.round(amount * 100) / 1
 export const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 
 /** "1月" … "12月"; a month outside 1 to 12 reads as the first. */
-export const monthLabel = (month: unknown): string => MONTH_LABELS[Number(month) - 1] ?? MONTH_LABELS[0];
+export const monthLabel = (month: unknown): string => MONTH_LABELS[storedNumber(month) - 1] ?? MONTH_LABELS[0];
 
 /** The twelve years from next year down to ten years before this one, latest first. */
 export const yearChoices = (currentYear: number): number[] => Array.from({ length: 12 }, (_, i) => currentYear + 1 - i);

@@ -113,7 +113,7 @@ type Start = { year?: unknown; month?: unknown; suggestedBudget?: AmountMap; edi
 export function newBudgetForm({ year, month, suggestedBudget, editing }: Start, now: Date = new Date()): BudgetForm {
   return {
     recordYear: year != null && year !== '' ? String(year) : String(now.getFullYear()),
-    recordMonth: Number(month) >= 1 && Number(month) <= 12 ? Number(month) : now.getMonth() + 1,
+    recordMonth: storedNumber(month) >= 1 && storedNumber(month) <= 12 ? storedNumber(month) : now.getMonth() + 1,
     memberId: '',
     budgetBreakdown: !editing && suggestedBudget ? suggestedTexts(suggestedBudget) : {},
     actualBreakdown: {},
@@ -123,7 +123,7 @@ export function newBudgetForm({ year, month, suggestedBudget, editing }: Start, 
 export function budgetFormFromRecord(record: BudgetEntryRecord, now: Date = new Date()): BudgetForm {
   return {
     recordYear: record.record_year != null ? String(record.record_year) : String(now.getFullYear()),
-    recordMonth: Number(record.record_month) || now.getMonth() + 1,
+    recordMonth: storedNumber(record.record_month) || now.getMonth() + 1,
     memberId: record.member_id ? String(record.member_id) : '',
     budgetBreakdown: textsOf(record.budget_breakdown),
     actualBreakdown: textsOf(record.actual_breakdown),
@@ -132,9 +132,9 @@ export function budgetFormFromRecord(record: BudgetEntryRecord, now: Date = new 
 
 /** Another record of the same member and month (every record counts when creating). */
 export function budgetConflict(records: readonly BudgetEntryRecord[], form: BudgetForm, editingId: string | undefined): BudgetEntryRecord | undefined {
-  const year = Number(form.recordYear);
+  const year = storedNumber(form.recordYear);
   return records.find(
-    (r) => String(r.id) !== editingId && String(r.member_id ?? '') === form.memberId && (Number(r.record_year) || 0) === year && (Number(r.record_month) || 0) === form.recordMonth,
+    (r) => String(r.id) !== editingId && String(r.member_id ?? '') === form.memberId && storedNumber(r.record_year) === year && storedNumber(r.record_month) === form.recordMonth,
   );
 }
 
@@ -155,7 +155,7 @@ export function budgetFormRefusal(form: BudgetForm, labelOf: (code: string) => s
 export function budgetBody(form: BudgetForm): Record<string, unknown> {
   return {
     member_id: form.memberId,
-    record_year: Number(form.recordYear),
+    record_year: storedNumber(form.recordYear),
     record_month: form.recordMonth,
     budget_breakdown: amountsOf(form.budgetBreakdown),
     actual_breakdown: amountsOf(form.actualBreakdown),

@@ -40,7 +40,7 @@ export const filterRecords = (records: readonly BudgetEntryRecord[], filter: str
 export function monthGroups(records: readonly BudgetEntryRecord[], members: readonly Member[]): MonthGroup[] {
   const groups = new Map<string, MonthGroup>();
   for (const record of records) {
-    const month = Number(record.record_month);
+    const month = storedNumber(record.record_month);
     const key = `${record.record_year}-${String(record.record_month).padStart(2, '0')}`;
     let group = groups.get(key);
     if (!group) {

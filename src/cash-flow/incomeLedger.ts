@@ -1,7 +1,7 @@
 // The income ledger's computations: year groups, the summary of this year against last, the card
 // of one record and the confirmation of an import from the journal.
 import { localDateOf } from '../shared/localDate';
-import { storedNumber } from '../shared/numberText';
+import { figureOf, storedNumber } from '../shared/numberText';
 import { byCodeOrder, deviceNumber, roundHalfUp } from './amounts';
 import type { IncomeExpenseRecord } from './incomeRecord';
 
@@ -29,8 +29,8 @@ const timeOf = (text: unknown) => {
 
 /** `record_year`, else the local year of `created_at`, else the current year. */
 export function recordYearOf(record: IncomeExpenseRecord, currentYear: number): number {
-  const year = Number(record.record_year);
-  if (record.record_year != null && record.record_year !== '' && Number.isFinite(year)) return year;
+  const year = figureOf(record.record_year);
+  if (year !== undefined) return year;
   const created = localDateOf(record.created_at);
   return created ? Number(created.slice(0, 4)) : currentYear;
 }
@@ -50,7 +50,7 @@ export function yearGroups(records: readonly IncomeExpenseRecord[], members: rea
   return [...byYear.entries()]
     .sort(([a], [b]) => b - a)
     .map(([year, list]) => {
-      list.sort((a, b) => (Number(b.record_month) || 0) - (Number(a.record_month) || 0) || timeOf(b.created_at) - timeOf(a.created_at));
+      list.sort((a, b) => storedNumber(b.record_month) - storedNumber(a.record_month) || timeOf(b.created_at) - timeOf(a.created_at));
       const total = list.reduce((sum, r) => sum + income(r), 0);
       return { year, records: list, total, mean: roundHalfUp(total / list.length) };
     });
@@ -70,7 +70,7 @@ export function yearSummary(records: readonly IncomeExpenseRecord[], now: Date):
   const lastTotal = lastYear.reduce((sum, r) => sum + income(r), 0);
   return {
     yearTotal,
-    monthTotal: thisYear.filter((r) => Number(r.record_month) === now.getMonth() + 1).reduce((sum, r) => sum + income(r), 0),
+    monthTotal: thisYear.filter((r) => storedNumber(r.record_month) === now.getMonth() + 1).reduce((sum, r) => sum + income(r), 0),
     mean: thisYear.length ? yearTotal / thisYear.length : 0,
     count: thisYear.length,
     members: new Set(thisYear.map((r) => r.member_id)).size,

@@ -1,6 +1,6 @@
 // The monthly income record of one member and the computations of its entry form.
 import { buildCodeTiers, type AccountingCode, type AccountingTier, type AccountingTierItem } from '../balance-sheet/accountingCodes';
-import { AMOUNT_RANGE, normalizeTypedNumber, readTypedNumber, YEAR_RANGE } from '../shared/numberText';
+import { AMOUNT_RANGE, normalizeTypedNumber, readTypedNumber, storedNumber, YEAR_RANGE } from '../shared/numberText';
 import { rowAmountRefusal, typedAmount, typedSum } from './amounts';
 
 export type IncomeSourceOwner = 'husband' | 'wife' | 'joint';
@@ -69,7 +69,7 @@ export function parseIncomeSources(sources: IncomeExpenseRecord['income_sources'
 export function fillFormFromRecord(record: IncomeExpenseRecord, now: Date = new Date()): IncomeForm {
   return {
     recordYear: record.record_year != null && record.record_year !== '' ? String(record.record_year) : String(now.getFullYear()),
-    recordMonth: Number(record.record_month) || now.getMonth() + 1,
+    recordMonth: storedNumber(record.record_month) || now.getMonth() + 1,
     memberId: record.member_id ? String(record.member_id) : '',
     incomeSources: parseIncomeSources(record.income_sources),
   };
@@ -90,13 +90,13 @@ export const tierSubtotal = (tier: IncomeTier, sources: Record<string, IncomeSou
 
 /** The first other record of the same member, year and month, if the family holds one. */
 export function conflictOf(records: readonly IncomeExpenseRecord[], form: IncomeForm, editingId: string | undefined): IncomeExpenseRecord | undefined {
-  const year = Number(form.recordYear);
+  const year = storedNumber(form.recordYear);
   return records.find(
     (r) =>
       String(r.id) !== editingId &&
       String(r.member_id ?? '') === form.memberId &&
-      (Number(r.record_year) || 0) === year &&
-      (Number(r.record_month) || 0) === form.recordMonth,
+      storedNumber(r.record_year) === year &&
+      storedNumber(r.record_month) === form.recordMonth,
   );
 }
 
@@ -129,6 +129,6 @@ export function incomeAmounts(form: IncomeForm): { monthly_income: number; incom
 
 /** The body of a create (with the two expense fields at 0) or of an update (without them). */
 export function incomeBody(form: IncomeForm, creating: boolean): Record<string, unknown> {
-  const body = { member_id: form.memberId, ...incomeAmounts(form), record_year: Number(form.recordYear), record_month: form.recordMonth };
+  const body = { member_id: form.memberId, ...incomeAmounts(form), record_year: storedNumber(form.recordYear), record_month: form.recordMonth };
   return creating ? { ...body, monthly_expense: 0, annual_large_expense: 0 } : body;
 }

@@ -1,4 +1,5 @@
 // The three figures of the family detail and the member card's income, as texts.
+import { figureOf } from '../shared/numberText';
 import type { FamilyRecord } from './records';
 
 type Score = number | null | undefined;
@@ -32,9 +33,8 @@ export function incomeText(income: number | null | undefined): string {
 /** Report score and level of a report's `data`; none where the summary carries no score. */
 export function reportFigures(report: unknown): { score: number | null; level: string | null } {
   const summary = (report as { summary?: { overall_score?: unknown; score_level?: unknown } } | null)?.summary;
-  const raw = summary?.overall_score;
-  const score = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
-  if (!Number.isFinite(score)) return { score: null, level: null };
+  const score = figureOf(summary?.overall_score);
+  if (score === undefined) return { score: null, level: null };
   const level = summary?.score_level;
   return { score, level: typeof level === 'string' && level ? level : null };
 }

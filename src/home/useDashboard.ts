@@ -14,6 +14,7 @@ import {
 import { computeHealthScores } from './healthScore';
 import { fetchHealthScoreInputs } from './healthScoreInputs';
 import { fetchServerOverall } from './serverHealthScore';
+import { storedNumber } from '../shared/numberText';
 
 const SCREEN = 'Dashboard';
 
@@ -27,11 +28,10 @@ export type DashboardFamily = {
 type Row = Record<string, unknown>;
 
 function toFamily(row: Row): DashboardFamily {
-  const count = Number(row.member_count);
   return {
     id: String(row.family_id),
     name: typeof row.family_name === 'string' ? row.family_name : '',
-    member_count: Number.isFinite(count) ? count : 0,
+    member_count: storedNumber(row.member_count),
     life_cycle_stage: typeof row.life_cycle_stage === 'string' ? row.life_cycle_stage : null,
   };
 }

@@ -11,12 +11,13 @@ import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import { ReportListRow } from './ReportListRow';
 import { reportListRows, type Report } from './reportRecords';
+import { storedNumber } from '../shared/numberText';
 
 export const PAGE_SIZE = 20;
 
 /** Whether a further page may exist: by the page block when there is one, else by a full page. */
 function morePages(meta: { page?: unknown; totalPages?: unknown } | undefined, rows: number): boolean {
-  if (meta) return Number(meta.page) < Number(meta.totalPages);
+  if (meta) return storedNumber(meta.page) < storedNumber(meta.totalPages);
   return rows === PAGE_SIZE;
 }
 

@@ -22,8 +22,11 @@ describe('summary figures', () => {
     [12300, '¥1.2万'],
     [0, '¥0.0万'],
     [-12000, '¥-1.2万'],
+    ['12300', '¥1.2万'],
     [undefined, '--'],
     [null, '--'],
+    ['abc', '--'],
+    [Number.NaN, '--'],
   ])('improvement %p → %s', (yuan, text) => {
     expect(improvementText(yuan)).toBe(text);
   });
@@ -31,7 +34,9 @@ describe('summary figures', () => {
   test.each([
     [76.5, '76.5'],
     [0, '0'],
+    ['76.5', '76.5'],
     [undefined, '--'],
+    ['abc', '--'],
   ])('score %p → %s', (score, text) => {
     expect(scoreText(score)).toBe(text);
   });

@@ -1,6 +1,7 @@
 // What the report hub shows, worked out from the records alone: the summary figures, the dialog's
 // stage text by progress, and the texts and colours of a report row.
 import { rowOf } from '../shared/constants/lookup';
+import { figureText } from '../shared/numberText';
 import { reportTitle, type Report } from './reportRecords';
 import { REPORT_STATUS_COLORS, REPORT_STATUS_LABELS } from './reportTables';
 
@@ -17,13 +18,11 @@ export function stageText(progress: number): string {
   return '报告生成完成！';
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** "¥1.2万" for 12300 yuan; "--" when there is no figure. */
-export const improvementText = (yuan: unknown): string => (isNumber(yuan) ? `¥${(yuan / 10000).toFixed(1)}万` : '--');
+/** "¥1.2万" for 12300 yuan ("12300" alike); "--" when there is no figure. */
+export const improvementText = (yuan: unknown): string => figureText(yuan, (n) => `¥${(n / 10000).toFixed(1)}万`);
 
 /** The score as the server gives it; "--" when there is none. */
-export const scoreText = (score: unknown): string => (score === undefined || score === null || score === '' ? '--' : String(score));
+export const scoreText = (score: unknown): string => figureText(score);
 
 export const hubRowTitle = (report: Report): string => reportTitle(report) || '规划报告';
 

@@ -1,6 +1,6 @@
 // How the tax profile page writes its figures: every amount in full yuan, never in 万.
 import { numberFields, type NumberField } from '../shared/numberFields';
-import { readTypedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
+import { readTypedNumber, storedNumber, YUAN_TEXT_RANGE } from '../shared/numberText';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -12,22 +12,20 @@ function grouped(value: number, decimals: number): string {
   return sign + group(whole) + (fraction ? `.${fraction}` : '');
 }
 
-const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** "¥12,346": rounded to the yuan, a comma every three digits. */
-export const wholeYuan = (value: unknown) => `¥${grouped(finite(value), 0)}`;
+export const wholeYuan = (value: unknown) => `¥${grouped(storedNumber(value), 0)}`;
 
 /** The digits of a rounded amount without the yuan sign: "12,346". */
-export const groupedYuan = (value: unknown) => grouped(finite(value), 0);
+export const groupedYuan = (value: unknown) => grouped(storedNumber(value), 0);
 
 /** Unrounded, grouped, at most three decimals: "360,000.5". */
-export const groupedAmount = (value: unknown) => grouped(finite(value), 3);
+export const groupedAmount = (value: unknown) => grouped(storedNumber(value), 3);
 
 /** The device's own number format with grouping. */
-export const deviceNumber = (value: unknown) => finite(value).toLocaleString();
+export const deviceNumber = (value: unknown) => storedNumber(value).toLocaleString();
 
 /** A fraction as percent: pct(0.1234, 1) = "12.3%". */
-export const pct = (rate: unknown, decimals: number) => `${(finite(rate) * 100).toFixed(decimals)}%`;
+export const pct = (rate: unknown, decimals: number) => `${(storedNumber(rate) * 100).toFixed(decimals)}%`;
 
 /**
  * An amount typed on the page, read at calculation or save: grouping commas, one decimal point and a

@@ -1,5 +1,6 @@
 // The family dashboard. Chinese individual income tax is levied per person, so the family's
 // estimate is the sum of its earners' own taxes, each with their own basic deduction.
+import { figureOf } from '../../shared/numberText';
 import { generateTaxAdvice } from './advice';
 import { computeEffectiveRate, findMarginalRate, standardDeductionOf } from './brackets';
 import { personalTaxFigures } from './memberTax';
@@ -26,8 +27,8 @@ export function withPaidPension(deductions: SpecialDeduction[], contribution: nu
 
 function profileRate(profile: TaxProfileRates): number | null {
   const pct = profile?.marginal_tax_rate_pct;
-  const value = typeof pct === 'string' && pct.trim() !== '' ? Number(pct) : pct;
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value / 100 : null;
+  const value = figureOf(pct);
+  return value !== undefined && value > 0 ? value / 100 : null;
 }
 
 export function buildTaxDashboard(

@@ -1,14 +1,8 @@
 // Number helpers shared by the tax engine.
+import { figureOf, storedNumber } from '../../shared/numberText';
 
 /** A finite number or numeric text as a number; anything else (missing, null, junk) counts as 0. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
+export const toAmount = (value: unknown): number => storedNumber(value);
 
 /** True unless the value is missing or null: a fallback replaces only an absent value. */
 export function isPresent<T>(value: T | null | undefined): value is T {
@@ -16,12 +10,7 @@ export function isPresent<T>(value: T | null | undefined): value is T {
 }
 
 /** The value as a number when it is present and numeric, else the fallback. */
-export function amountOr(value: unknown, fallback: number): number {
-  if (!isPresent(value)) return fallback;
-  if (typeof value === 'string' && value.trim() === '') return fallback;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
+export const amountOr = (value: unknown, fallback: number): number => figureOf(value) ?? fallback;
 
 /** Halves go up. */
 export function roundCents(value: number): number {
