@@ -202,9 +202,9 @@ export function marketValueOf(values: AssetFormValues): number {
   return readTypedNumber(values.market_value, ASSET_NUMBERS.market_value.range) ?? NaN;
 }
 
-/** The numbers a save of the category sends besides the market value: a hidden card's fields are not. */
+/** The numbers a save of the category sends: a hidden card's fields are not. */
 function sentNumbers(category: AssetCategory): NumberField[] {
-  const sent: NumberField[] = ['cost_basis', 'weight_pct', 'original_amount'];
+  const sent: NumberField[] = ['market_value', 'cost_basis', 'weight_pct', 'original_amount'];
   if (showsRetirementCard(category)) sent.push('retirement_monthly_income');
   const extension = extensionKeyOf(category);
   if (extension === 'real_estate') sent.push('re_mortgage_balance', 're_current_market_value', 're_area_sqm', 're_annual_net_rent');
@@ -282,10 +282,9 @@ export function buildAssetBody(values: AssetFormValues, { category, editing, loa
 }
 
 function assembleBody(values: AssetFormValues, category: AssetCategory, editing: boolean, loadedExtension: AssetExtension | null | undefined): Body {
-  const marketValue = marketValueOf(values);
   const body: Body = {
     name: values.name.trim(),
-    market_value: Number.isFinite(marketValue) ? marketValue : 0,
+    market_value: typedNumber(values, 'market_value') ?? 0,
     ownership: values.ownership,
     liquidity: values.liquidity,
     valuation_date: values.valuation_date || null,

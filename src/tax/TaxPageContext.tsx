@@ -53,7 +53,7 @@ type InputProps = {
 };
 
 /** A text field of the page: the one with the focus is outlined in the brand colour. */
-export function TaxInput({ focusKey, value, onChangeText, placeholder, multiline, keyboardType = 'numeric' }: InputProps) {
+export function TaxInput({ focusKey, value, onChangeText, placeholder, multiline, keyboardType = 'default' }: InputProps) {
   const { page, s, colors } = useTaxPage();
   return (
     <TextInput
