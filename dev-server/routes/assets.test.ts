@@ -62,12 +62,15 @@ describe('creating and reading an asset', () => {
 });
 
 describe('updating and deleting', () => {
-  test('a PUT changes only the fields it carries; a DELETE removes the asset', async () => {
+  test('a PUT replaces the asset’s fields: one it leaves out is gone, one without a category is refused; a DELETE removes the asset', async () => {
     const { call, store } = await signedIn();
-    const { category, member_id } = assetRows(store).find((a) => a.id === 'ast-3')!;
-    const put = await call('PUT', '/families/fam-1/assets/ast-3', { name: '自住房', market_value: 1600000 });
+    const { cost_basis: _dropped, ...stored } = { ...assetRows(store).find((a) => a.id === 'ast-3')! };
+    expect((await call('PUT', '/families/fam-1/assets/ast-3', { name: '自住房', market_value: 1600000 })).body).toMatchObject({ code: 1001, message: '资产类别无效' });
+    const put = await call('PUT', '/families/fam-1/assets/ast-3', { ...stored, id: 'ast-9', name: '自住房', market_value: 1600000, appraiser: '中介' });
     expect(put.body.code).toBe(0);
-    expect(assetRows(store).find((a) => a.id === 'ast-3')).toMatchObject({ name: '自住房', market_value: 1600000, category, member_id });
+    const after = assetRows(store).find((a) => a.id === 'ast-3')!;
+    expect(after).toMatchObject({ ...stored, id: 'ast-3', name: '自住房', market_value: 1600000, appraiser: '中介', updated_at: expect.any(String) });
+    expect(after).not.toHaveProperty('cost_basis');
     expect((await call('DELETE', '/families/fam-1/assets/ast-3')).body.code).toBe(0);
     expect(assetRows(store).find((a) => a.id === 'ast-3')).toBeUndefined();
   });
@@ -76,7 +79,7 @@ describe('updating and deleting', () => {
     const { call } = await signedIn();
     const created = await call('POST', '/families/fam-1/assets/single', newAsset({ category: 'insurance_policy', accounting_code: '8103', name: '重疾险 - 李娜', market_value: 0 }));
     const id = created.body.data.id;
-    await call('PUT', `/families/fam-1/assets/${id}`, { name: '李娜重疾险' });
+    await call('PUT', `/families/fam-1/assets/${id}`, { ...created.body.data, name: '李娜重疾险' });
     await call('DELETE', `/families/fam-1/assets/${id}`);
     const trail = (await call('GET', '/families/fam-1/audit-logs')).body.data.records;
     expect(trail.slice(0, 3).map((e: Record<string, unknown>) => [e.action, e.entity_type, e.entity_id, e.metadata])).toEqual([
@@ -109,8 +112,8 @@ describe('roles', () => {
     const created = await call('POST', '/families/fam-1/assets/single', newAsset());
     expect(created.body.code).toBe(0);
     const path = `/families/fam-1/assets/${created.body.data.id}`;
-    expect((await call('PUT', path, { market_value: 60000 })).body.code).toBe(0);
-    expect((await call('PUT', path, { member_id: 'mem-1' })).body.code).not.toBe(0);
+    expect((await call('PUT', path, { ...created.body.data, market_value: 60000 })).body.code).toBe(0);
+    expect((await call('PUT', path, { ...created.body.data, member_id: 'mem-1' })).body.code).not.toBe(0);
     expect((await call('DELETE', path)).body.code).toBe(0);
   });
 

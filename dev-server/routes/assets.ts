@@ -9,6 +9,7 @@ import { readJsonObject, type JsonObject } from '../input';
 import { recordAudit } from '../seed/auditLogs';
 import { assetRows, type AssetRow } from '../seed/assets';
 import { familyMembers } from '../store';
+import { memberRefusal, replaceWritable } from './recordWrites';
 
 const CATEGORIES = ['cash', 'fixed_income', 'equity', 'real_estate', 'insurance_policy', 'business_equity', 'other'];
 const LIQUIDITIES = ['instant', 'medium', 'long', 'illiquid'];
@@ -16,23 +17,19 @@ const OPTIONAL_NUMBERS = ['cost_basis', 'original_amount', 'weight_pct', 'retire
 const OPTIONAL_DATES = ['valuation_date', 'acquisition_date', 'exchange_date'];
 /** Set by the server alone. */
 const SERVER_FIELDS = ['id', 'family_id', 'member_name', 'created_at', 'updated_at'];
+/** The policy list's copies of a policy's cover at the top (`policyRow`): the server's, never stored there. */
+const POLICY_FIELDS = [...SERVER_FIELDS, 'sum_assured', 'cash_value'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const NO_ASSET = '资产不存在';
 
 const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** Why the given fields of an asset body are refused, or null. Only the fields present are checked. */
-function bodyRefusal(body: JsonObject, creating: boolean): string | null {
-  if (creating || 'name' in body) {
-    if (typeof body.name !== 'string' || !body.name.trim()) return '请输入资产名称';
-  }
-  if (creating || 'market_value' in body) {
-    if (!isNumber(body.market_value) || body.market_value < 0) return '市场价值必须是不小于 0 的数字';
-  }
-  if (creating || 'category' in body) {
-    if (!CATEGORIES.includes(body.category as string)) return '资产类别无效';
-  }
+/** Why an asset body (a new asset's, or an update's, which replaces the asset) is refused, or null. */
+function bodyRefusal(body: JsonObject): string | null {
+  if (typeof body.name !== 'string' || !body.name.trim()) return '请输入资产名称';
+  if (!isNumber(body.market_value) || body.market_value < 0) return '市场价值必须是不小于 0 的数字';
+  if (!CATEGORIES.includes(body.category as string)) return '资产类别无效';
   if ('liquidity' in body && !LIQUIDITIES.includes(body.liquidity as string)) return '流动性无效';
   if ('accounting_code' in body && body.accounting_code !== null && (typeof body.accounting_code !== 'string' || !/^\d+$/.test(body.accounting_code))) {
     return '科目代码无效';
@@ -115,8 +112,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (access instanceof Response) return access;
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const member = memberId === null ? undefined : memberOf(familyId, memberId);
-    if (memberId !== null && !member) return fail(c, CODES.invalidInput, '归属成员不存在');
-    const refusal = bodyRefusal(body, true);
+    const refusal = memberRefusal(store, familyId, memberId) ?? bodyRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     const asset: AssetRow = {
       ...storedFields(body),
@@ -137,16 +133,17 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (found instanceof Response) return found;
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if ('member_id' in body && body.member_id !== found.asset.member_id) {
+    const memberId = body.member_id ?? null;
+    if (memberId !== (found.asset.member_id ?? null)) {
       // Moving an asset to another member is a write for that member too.
-      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: body.member_id as string | null });
+      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: memberId as string | null });
       if (access instanceof Response) return access;
-      if (body.member_id !== null && !memberOf(found.familyId, body.member_id)) return fail(c, CODES.invalidInput, '归属成员不存在');
     }
-    const refusal = bodyRefusal(body, false);
+    const refusal = memberRefusal(store, found.familyId, memberId) ?? bodyRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    Object.assign(found.asset, storedFields(body), { updated_at: stamp() });
-    if ('member_id' in body) found.asset.member_name = memberOf(found.familyId, body.member_id)?.name;
+    // The body replaces the asset's fields: one it leaves out is gone.
+    replaceWritable(found.asset, storedFields(body), body.category === 'insurance_policy' ? POLICY_FIELDS : SERVER_FIELDS);
+    Object.assign(found.asset, { member_id: memberId, member_name: memberOf(found.familyId, memberId)?.name, updated_at: stamp() });
     audit(found.familyId, 'update', found.asset);
     return ok(c, found.asset);
   });

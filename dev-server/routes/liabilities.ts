@@ -9,6 +9,7 @@ import { readJsonObject, type JsonObject } from '../input';
 import { recordAudit } from '../seed/auditLogs';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { familyMembers } from '../store';
+import { memberRefusal, replaceWritable } from './recordWrites';
 
 const TYPES = [
   'mortgage', 'business_loan', 'credit_card', 'personal_loan', 'guarantee', 'student_loan', 'medical_debt', 'tax_debt',
@@ -35,15 +36,11 @@ const NO_LIABILITY = '负债不存在';
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** Why the given fields of a liability body are refused, or null. Only the fields present are checked. */
-function bodyRefusal(body: JsonObject, creating: boolean): string | null {
-  if (creating || 'remaining_principal' in body) {
-    if (!isNumber(body.remaining_principal) || body.remaining_principal <= 0) return '剩余本金必须是大于 0 的数字';
-  }
-  if (creating || 'accounting_code' in body) {
-    if (typeof body.accounting_code !== 'string' || !/^\d+$/.test(body.accounting_code)) return '请选择负债科目';
-  }
-  if ((creating || 'type' in body) && !TYPES.includes(body.type as string)) return '负债类型无效';
+/** Why a liability body (a new debt's, or an update's, which replaces the debt) is refused, or null. */
+function bodyRefusal(body: JsonObject): string | null {
+  if (!isNumber(body.remaining_principal) || body.remaining_principal <= 0) return '剩余本金必须是大于 0 的数字';
+  if (typeof body.accounting_code !== 'string' || !/^\d+$/.test(body.accounting_code)) return '请选择负债科目';
+  if (!TYPES.includes(body.type as string)) return '负债类型无效';
   for (const [field, allowed] of Object.entries(CHOICES)) {
     if (field in body && !allowed.includes(body[field] as string | null)) return `${field} 取值无效`;
   }
@@ -108,8 +105,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const access = familyAccess(c, ctx, familyId, { write: true, memberId: typeof memberId === 'string' ? memberId : null });
     if (access instanceof Response) return access;
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if (memberId !== null && !memberOf(familyId, memberId)) return fail(c, CODES.invalidInput, '归属成员不存在');
-    const refusal = bodyRefusal(body, true);
+    const refusal = memberRefusal(store, familyId, memberId) ?? bodyRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
     const liability: Row = {
       is_contingent: false,
@@ -131,17 +127,17 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (found instanceof Response) return found;
     const body = await readJsonObject(c);
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
-    if ('member_id' in body && body.member_id !== found.liability.member_id) {
+    const memberId = body.member_id ?? null;
+    if (memberId !== (found.liability.member_id ?? null)) {
       // Moving a debt to another member is a write for that member too.
-      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: body.member_id as string | null });
+      const access = familyAccess(c, ctx, found.familyId, { write: true, memberId: memberId as string | null });
       if (access instanceof Response) return access;
-      if (body.member_id !== null && !memberOf(found.familyId, body.member_id)) return fail(c, CODES.invalidInput, '归属成员不存在');
     }
-    const refusal = bodyRefusal(body, false);
+    const refusal = memberRefusal(store, found.familyId, memberId) ?? bodyRefusal(body);
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    // A body without a weight (the switch is off) drops the one stored.
-    if (!('contingent_risk_weight' in body)) delete found.liability.contingent_risk_weight;
-    Object.assign(found.liability, storedFields(body), { updated_at: stamp() });
+    // The body replaces the debt's fields: one it leaves out is gone.
+    replaceWritable(found.liability, { is_contingent: false, has_prepayment_penalty: false, ...storedFields(body) }, SERVER_FIELDS);
+    Object.assign(found.liability, { member_id: memberId, updated_at: stamp() });
     audit(found.familyId, 'update', found.liability);
     return ok(c, found.liability);
   });

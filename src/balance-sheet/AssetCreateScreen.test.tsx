@@ -255,13 +255,15 @@ describe('editing and deleting', () => {
       category: 'real_estate',
       name: '苏州自住房',
       market_value: 1500000,
-      valuation_date: 19858,
+      valuation_date: '2024-05-15',
       extension: { real_estate: { address: 'X', mortgage_balance: 0, area_sqm: 120 } },
+      appraiser: '中介',
     });
   const editHome = () => openAssetForm({ familyId: 'fam-1', assetId: 'ast-80ab' });
 
-  test('an edit shows the stored values locked to member and code, and its PUT keeps what the form does not hold', async () => {
+  test('an edit shows the stored values locked to member and code, and its PUT sends the stored asset with the change alone', async () => {
     seedHome();
+    const stored = { ...assetRows(standIn().store).find((a) => a.id === 'ast-80ab') };
     await editHome();
     expect(await form().findByText('ARC-80AB')).toBeTruthy();
     expect(form().getByText('⚠ 成员归属不可修改（资产创建后锁定）')).toBeTruthy();
@@ -272,12 +274,7 @@ describe('editing and deleting', () => {
     fireEvent.press(form().getByText('存 · 档'));
     await waitFor(() => expect(currentRoute()).toBe('AssetList'));
     const [put] = requestsTo('PUT', '/families/fam-1/assets/ast-80ab');
-    expect(put.body).not.toHaveProperty('member_id');
-    expect(put.body).not.toHaveProperty('accounting_code');
-    expect(put.body).not.toHaveProperty('category');
-    expect((put.body as { extension: unknown }).extension).toEqual({
-      real_estate: { address: 'X', mortgage_balance: 0, area_sqm: 121, current_market_value: 1500000, property_type: 'residential', is_primary_residence: true, is_full_five_unique: false },
-    });
+    expect(put.body).toEqual({ ...stored, extension: { real_estate: { address: 'X', mortgage_balance: 0, area_sqm: 121 } } });
   });
 
   test('an edit load refused shows the load failure and no save button until 重试 loads the asset', async () => {

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useEditedRecord, useFormDraft } from '../core/drafts';
+import { useFormDraft, useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { isCancelled, isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
@@ -28,6 +28,9 @@ const NOT_FOUND_TEXT = '未找到该资产记录';
 const CATEGORIES = new Set<string>(Object.values(ASSET_TIER_TO_CATEGORY));
 
 type Params = { familyId?: string | number; assetId?: string | number };
+
+/** What a save is built from: the form's values and the category whose cards they fill. */
+type AssetEdit = { values: AssetFormValues; category: AssetCategory };
 
 function chosenCodeOf(tiers: AccountingTier[], code: string): ChosenCode | null {
   for (const tier of tiers) {
@@ -57,12 +60,11 @@ function AssetForm() {
   const [values, wrappedSetForm, clearCache, draft] = useFormDraft<AssetFormValues>(editing ? `asset:${assetId}` : 'asset', familyId ?? null, initialValues);
   const [category, setCategory] = useState<AssetCategory>('cash');
   const [loadedExtension, setLoadedExtension] = useState<AssetExtension | null>(null);
-  // The asset being edited: nothing is saved before it has loaded.
-  const edited = useEditedRecord(editing);
+  // The asset being edited: nothing is saved before it has loaded, and a save sends it back with the user's changes.
+  const edited = useRecordEdit<AssetEdit>({ screen: SCREEN, editing });
+  // From the first check of a save to its answer, the duplicate question included.
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const beginAssetLoad = useLoadGuard();
   const shownRef = useShownRef();
@@ -98,10 +100,12 @@ function AssetForm() {
       if (!isSuccess(body)) return editFailed(refusalMessage(body, LOAD_FAILURE_TEXT));
       const record = successData<AssetRecord>(body);
       if (!record) return editMissing();
-      setCategory(typeof record.category === 'string' && CATEGORIES.has(record.category) ? record.category : 'cash');
+      const stored = typeof record.category === 'string' && CATEGORIES.has(record.category) ? (record.category as AssetCategory) : 'cash';
+      const loadedValues = valuesFromRecord(record);
+      setCategory(stored);
       setLoadedExtension(record.extension ?? null);
-      applyLoaded(valuesFromRecord(record));
-      editLoaded();
+      applyLoaded(loadedValues);
+      editLoaded(record, { values: loadedValues, category: stored });
     } catch (error) {
       if (isCancelled(error) || !counts()) return;
       logFailure(SCREEN, 'fetchAsset', error);
@@ -140,20 +144,16 @@ function AssetForm() {
   const doSave = async (body: Record<string, unknown>) => {
     if (familyId === undefined) return setBusyFlag(false);
     setBusyFlag(true);
-    try {
-      const answer = editing ? await assetApi.update(familyId, assetId, body) : await assetApi.create(familyId, body);
-      if (isSuccess(answer)) {
+    const saved = await edited.save(() => (editing ? assetApi.update(familyId, assetId, body) : assetApi.create(familyId, body)), {
+      failed: '保存失败',
+      onSaved: () => {
         clearChanged();
-        await clearCache();
+        void clearCache();
         leave();
-        return; // stays busy: nothing more is sent from a form that has been saved
-      }
-      showAlert('错误', refusalMessage(answer, '保存失败'));
-    } catch (error) {
-      logFailure(SCREEN, 'handleSave', error);
-      showAlert('错误', failureMessage(error, '保存失败'));
-    }
-    setBusyFlag(false);
+      },
+    });
+    // A form that has been saved stays busy: nothing more is sent from it.
+    if (!saved) setBusyFlag(false);
   };
 
   const handleSave = async () => {
@@ -166,6 +166,10 @@ function AssetForm() {
     if (!(marketValue > 0)) return showAlert('请输入市场价值', '填写该资产当前的市场公允价值（单位：元）');
     const built = buildAssetBody(values, { category, editing, loadedExtension });
     if (!built.ok) return showAlert('提示', built.refusal);
+    const body = edited.bodyOf({ values, category }, (held) => {
+      const read = buildAssetBody(held.values, { category: held.category, editing, loadedExtension });
+      return read.ok ? read.body : {};
+    });
 
     setBusyFlag(true);
     if (!editing) {
@@ -179,7 +183,7 @@ function AssetForm() {
             `检测到 ${count} 条同名且同金额的资产记录，确认继续录入吗？`,
             [
               { text: '取消', style: 'cancel', onPress: () => setBusyFlag(false) },
-              { text: '继续录入', onPress: () => void doSave(built.body) },
+              { text: '继续录入', onPress: () => void doSave(body) },
             ],
             { onDismiss: () => setBusyFlag(false) },
           );
@@ -189,33 +193,18 @@ function AssetForm() {
         logFailure(SCREEN, 'duplicate-check', error);
       }
     }
-    await doSave(built.body);
+    await doSave(body);
   };
 
-  const doDelete = async () => {
-    if (deletingNow.current || familyId === undefined || assetId === undefined) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      const answer = await assetApi.remove(familyId, assetId);
-      if (isSuccess(answer)) {
-        leave();
-        return;
-      }
-      showAlert('错误', refusalMessage(answer, '删除失败'));
-    } catch (error) {
-      logFailure(SCREEN, 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-    }
-    deletingNow.current = false;
-    setDeleting(false);
+  const handleDelete = () => {
+    if (familyId === undefined || assetId === undefined) return;
+    edited.remove({
+      question: '确定要注销该资产档案吗？',
+      words: { title: '确认删除', confirm: '注销' },
+      send: () => assetApi.remove(familyId, assetId),
+      onDeleted: leave,
+    });
   };
-
-  const handleDelete = () =>
-    showAlert('确认删除', '确定要注销该资产档案吗？', [
-      { text: '取消', style: 'cancel' },
-      { text: '注销', style: 'destructive', onPress: () => void doDelete() },
-    ]);
 
   const chosen = chosenCodeOf(catalogue.tiers, values.accountingCode);
 
@@ -274,12 +263,12 @@ function AssetForm() {
           {editing ? (
             <Pressable
               onPress={handleDelete}
-              disabled={deleting}
+              disabled={edited.deleting}
               accessibilityRole="button"
-              accessibilityState={{ disabled: deleting }}
+              accessibilityState={{ disabled: edited.deleting }}
               style={[styles.delete, { borderColor: colors.danger }]}
             >
-              <Text style={{ color: colors.danger }}>{deleting ? '注销中...' : '注销档案'}</Text>
+              <Text style={{ color: colors.danger }}>{edited.deleting ? '注销中...' : '注销档案'}</Text>
             </Pressable>
           ) : null}
         </View>

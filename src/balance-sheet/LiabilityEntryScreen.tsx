@@ -47,13 +47,13 @@ function LiabilityEntryForm() {
   const editing = editingId !== undefined;
   const filterMembers = useSelfMemberFilter();
   const soleMember = useSoleMemberOffered();
-  const { saving, submittingRef, save: sendRecord } = useRecordSave();
   const beginCodes = useLoadGuard();
   const beginRecord = useLoadGuard();
 
   // A reload on focus fills only the fields the user has not changed since the last load.
   const { values, setValues, applyLoaded, clearChanged } = useFormValues<LiabilityFormValues>(NEW_LIABILITY);
-  const record = useRecordLoad(editing);
+  const record = useRecordLoad<LiabilityFormValues>('LiabilityEntry', editing);
+  const { saving, submittingRef, save: sendRecord } = useRecordSave(record);
   const [loadedRecord, setLoadedRecord] = useState<LiabilityRecord | null>(null);
   const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
   const [tiers, setTiers] = useState<LiabilityTier[]>([]);
@@ -104,9 +104,10 @@ function LiabilityEntryForm() {
       if (!rows) return;
       const found = rows.find((r) => String(r.id) === String(editingId));
       if (!found) return missing();
+      const stored = valuesFromLiability(found);
       setLoadedRecord(found);
-      applyLoaded(valuesFromLiability(found));
-      loaded();
+      applyLoaded(stored);
+      loaded(found, stored);
     } catch (error) {
       if (counts()) failed(failureMessage(error, LOAD_FAILED));
     }
@@ -126,10 +127,8 @@ function LiabilityEntryForm() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    const saved = await sendRecord(() => {
-      const body = buildLiabilityBody(values, loadedRecord);
-      return editing ? liabilityApi.update(familyId, editingId, body) : liabilityApi.create(familyId, body);
-    });
+    const body = record.bodyOf(values, (held) => buildLiabilityBody(held, loadedRecord));
+    const saved = await sendRecord(() => (editing ? liabilityApi.update(familyId, editingId, body) : liabilityApi.create(familyId, body)));
     if (saved) clearChanged();
   };
 

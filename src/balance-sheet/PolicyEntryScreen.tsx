@@ -56,13 +56,13 @@ function PolicyEntryForm() {
   const editing = editingId !== undefined;
   const filterMembers = useSelfMemberFilter();
   const soleMember = useSoleMemberOffered();
-  const { saving, submittingRef, save: sendRecord } = useRecordSave();
   const beginMembers = useLoadGuard();
   const beginCodes = useLoadGuard();
 
   // A reload on focus fills only the fields the user has not changed since the last load.
   const { values, setValues, applyLoaded, clearChanged } = useFormValues<PolicyFormValues>(NEW_POLICY);
-  const policy = useRecordLoad(editing);
+  const policy = useRecordLoad<PolicyFormValues>('PolicyEntry', editing);
+  const { saving, submittingRef, save: sendRecord } = useRecordSave(policy);
   const [loadedPolicy, setLoadedPolicy] = useState<PolicyAsset | null>(null);
   const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
   const [tiers, setTiers] = useState<PolicyTypeTier[]>([]);
@@ -106,9 +106,10 @@ function PolicyEntryForm() {
       if (!rows) return failed(refusalMessage(list, POLICY_LOAD_FAILED));
       const row = rows.find((r) => String(r.id) === String(editingId));
       if (!row) return missing();
+      const stored = valuesFromPolicy(row, (type) => resolvePolicyTypeLabel(type, namesRef.current));
       setLoadedPolicy(row);
-      applyLoaded(valuesFromPolicy(row, (type) => resolvePolicyTypeLabel(type, namesRef.current)));
-      loaded();
+      applyLoaded(stored);
+      loaded(row, stored);
     } catch (error) {
       if (counts()) failed(failureMessage(error, POLICY_LOAD_FAILED));
     }
@@ -142,10 +143,8 @@ function PolicyEntryForm() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    const saved = await sendRecord(() => {
-      const body = buildPolicyBody(values, members, names, loadedPolicy?.extension ?? null);
-      return editing ? policyApi.update(familyId, editingId, body) : policyApi.create(familyId, body);
-    });
+    const body = policy.bodyOf(values, (held) => buildPolicyBody(held, members, names, loadedPolicy?.extension ?? null));
+    const saved = await sendRecord(() => (editing ? policyApi.update(familyId, editingId, body) : policyApi.create(familyId, body)));
     if (saved) clearChanged();
   };
 

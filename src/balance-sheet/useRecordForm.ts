@@ -1,11 +1,9 @@
 // What the liability and policy forms share: the route values that say which record they file or
 // revise, where the revised record's load stands, and the save that leaves the form once the
 // server takes the record.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
-import { useEditedRecord, type EditedRecord } from '../core/drafts';
-import { failureMessage } from '../core/failure';
-import { isSuccess, refusalMessage } from '../core/http';
+import { useRecordEdit, type Body, type RecordEdit } from '../core/drafts';
 import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -24,7 +22,7 @@ export function useRecordFormParams(): { familyId: Id | undefined; editingId: Id
   };
 }
 
-export type RecordLoad = EditedRecord & {
+export type RecordLoad<V> = RecordEdit<V> & {
   /** A load starts: until the record has loaded once, the form waits for it. */
   starting: () => void;
   /**
@@ -35,18 +33,21 @@ export type RecordLoad = EditedRecord & {
   failed: (message: string) => void;
 };
 
-/** Where the load of the revised record stands; a new record's form never waits. */
-export function useRecordLoad(editing: boolean): RecordLoad {
-  const edited = useEditedRecord(editing);
+/** Where the load of the revised record stands (a new record's form never waits), and its edit. */
+export function useRecordLoad<V>(screen: string, editing: boolean): RecordLoad<V> {
+  const edit = useRecordEdit<V>({ screen, editing });
   const loadedOnce = useRef(false);
-  const { loading, loaded: markLoaded, failed: markFailed } = edited;
+  const { loading, loaded: markLoaded, failed: markFailed } = edit;
   const starting = useCallback(() => {
     if (editing && !loadedOnce.current) loading();
   }, [editing, loading]);
-  const loaded = useCallback(() => {
-    loadedOnce.current = true;
-    markLoaded();
-  }, [markLoaded]);
+  const loaded = useCallback(
+    (record: Body, values: V) => {
+      loadedOnce.current = true;
+      markLoaded(record, values);
+    },
+    [markLoaded],
+  );
   const failed = useCallback(
     (message: string) => {
       if (editing && !loadedOnce.current) markFailed(message);
@@ -54,38 +55,32 @@ export function useRecordLoad(editing: boolean): RecordLoad {
     },
     [editing, markFailed],
   );
-  return useMemo(() => ({ ...edited, starting, loaded, failed }), [edited, starting, loaded, failed]);
+  return useMemo(() => ({ ...edit, starting, loaded, failed }), [edit, starting, loaded, failed]);
 }
 
 /**
  * `save(send)` sends the record and goes back when the server takes it, or shows why not (the
- * server's message, else "提交失败"; never the HTTP client's own English). It answers whether the
- * server took it. `submittingRef` is for the form to hold from its first check to the end of the
- * save, so a second tap never saves twice; the save lets it go.
+ * server's message, else "提交失败"). It answers whether the server took it. `submittingRef` is for
+ * the form to hold from its first check to the end of the save, so a second tap never saves twice;
+ * the save lets it go.
  */
-export function useRecordSave() {
+export function useRecordSave(edit: Pick<RecordEdit<unknown>, 'save' | 'saving'>) {
   const navigation = useAppNavigation();
   const shownRef = useShownRef();
-  const [saving, setSaving] = useState(false);
   const submittingRef = useRef(false);
 
   const save = async (send: () => Promise<unknown>): Promise<boolean> => {
-    setSaving(true);
     try {
-      const answer = await send();
-      if (isSuccess(answer)) {
-        if (shownRef.current && navigation.canGoBack()) navigation.goBack();
-        return true;
-      }
-      showAlert('错误', refusalMessage(answer, '提交失败'));
-    } catch (error) {
-      showAlert('错误', failureMessage(error, '提交失败'));
+      return await edit.save(send, {
+        failed: '提交失败',
+        onSaved: () => {
+          if (shownRef.current && navigation.canGoBack()) navigation.goBack();
+        },
+      });
     } finally {
-      setSaving(false);
       submittingRef.current = false;
     }
-    return false;
   };
 
-  return { saving, submittingRef, save };
+  return { saving: edit.saving, submittingRef, save };
 }
