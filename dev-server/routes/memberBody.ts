@@ -25,6 +25,12 @@ const AMOUNTS = [
   ['support_years', '赡养年限'],
 ] as const;
 
+/** Every key the member record knows; a body's other keys are kept as sent. */
+const KNOWN = new Set<string>([
+  'id', 'family_id', 'user_id', 'data_shared', 'name', 'relationship', 'tax_residency', 'birth_date', 'is_only_child',
+  ...CHOICES.map(([field]) => field), ...FREE_TEXTS, ...AMOUNTS.map(([field]) => field),
+]);
+
 const MAX_NAME = 50;
 const MAX_TEXT = 100;
 
@@ -36,7 +42,10 @@ function isPastDate(text: string, today: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text && text <= today;
 }
 
-/** The profile a body describes, or the refusal text. Omitted fields are absent from the profile. */
+/**
+ * The profile a body describes, or the refusal text. Omitted fields are absent from the profile; keys
+ * the stand-in does not know are kept as sent.
+ */
 export function readMemberBody(body: JsonObject, today: string): MemberProfile | string {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (!name) return '请输入成员姓名';
@@ -45,7 +54,8 @@ export function readMemberBody(body: JsonObject, today: string): MemberProfile |
   const taxResidency = absent(body.tax_residency) ? 'CN' : body.tax_residency;
   if (typeof taxResidency !== 'string' || !TAX_RESIDENCIES.includes(taxResidency)) return '税务居住地无效';
 
-  const profile: MemberProfile = { name, relationship: body.relationship, tax_residency: taxResidency };
+  const kept = Object.fromEntries(Object.entries(body).filter(([key]) => !KNOWN.has(key)));
+  const profile: MemberProfile = { ...kept, name, relationship: body.relationship, tax_residency: taxResidency };
 
   if (!absent(body.birth_date)) {
     if (typeof body.birth_date !== 'string' || !isPastDate(body.birth_date, today)) return '出生日期无效';

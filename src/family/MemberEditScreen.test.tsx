@@ -165,12 +165,13 @@ describe('a new member', () => {
     expect(currentRoute()?.name).toBe('MemberEdit');
     expect(valueOf('请输入姓名')).toBe('张三');
     expect(screen.getByLabelText('添加成员').props.accessibilityState.disabled).toBe(false);
-    if (message === '网络连接失败，请检查网络后重试') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleSave failed:', 'Network Error');
+    if (message === '网络连接失败，请检查网络后重试') expect(console.error).toHaveBeenCalledWith('[MemberEdit] save failed:', 'Network Error');
   });
 });
 
 describe('an existing member', () => {
-  test('loads into the form and saves back what it loaded, the tax id included', async () => {
+  test('loads into the form and saves back what it loaded, the tax id and the record’s own fields included', async () => {
+    const stored = { ...standIn().store.members.find((m) => m.id === 'mem-2') };
     await openMember();
     await waitFor(() => expect(valueOf('请输入姓名')).toBe('李娜'));
     expect(valueOf('请输入年税前收入')).toBe('180000');
@@ -179,32 +180,18 @@ describe('an existing member', () => {
     type('请输入职业', '高中教师');
     press('保存修改');
     await waitFor(() => expect(currentRoute()?.name).toBe('FamilyDetail'));
-    expect(requestsTo('PUT', LI_NA)[0].body).toEqual({
-      name: '李娜',
-      relationship: 'spouse',
-      birth_date: '1987-03-22',
-      gender: 'female',
-      occupation: '高中教师',
-      annual_pre_tax_income: 180000,
-      tax_residency: 'CN',
-      tax_location: '上海市浦东新区',
-      tax_id: '310115198703222468',
-      social_security_tier: 'employee',
-      employment_type: 'employee',
-      industry: '教育',
-      education_level: 'bachelor',
-      is_only_child: true,
-    });
+    expect(stored).toMatchObject({ tax_id: '310115198703222468', tax_location: '上海市浦东新区', user_id: 'usr-2' });
+    expect(requestsTo('PUT', LI_NA)[0].body).toEqual({ ...stored, occupation: '高中教师' });
   });
 
-  test('a stored income of 0 shows empty and is left out of the body', async () => {
+  test('a stored income of 0 shows empty and an untouched save sends it back as 0', async () => {
     standIn().store.members.find((m) => m.id === 'mem-2')!.annual_pre_tax_income = 0;
     await openMember();
     await waitFor(() => expect(valueOf('请输入姓名')).toBe('李娜'));
     expect(valueOf('请输入年税前收入')).toBe('');
     press('保存修改');
     await waitFor(() => expect(requestsTo('PUT', LI_NA)).toHaveLength(1));
-    expect(requestsTo('PUT', LI_NA)[0].body).not.toHaveProperty('annual_pre_tax_income');
+    expect(requestsTo('PUT', LI_NA)[0].body).toHaveProperty('annual_pre_tax_income', 0);
   });
 
   test('a load answered with code 1 shows its message and "重试", and no save button; "重试" loads the member', async () => {
@@ -220,7 +207,7 @@ describe('an existing member', () => {
     failRoute('get', LI_NA, { status: 500, message: '服务器繁忙' });
     await openMember();
     expect(await screen.findByText('服务器繁忙')).toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith('[MemberEdit] fetchMember failed:', 'Request failed with status code 500 (HTTP 500)');
+    expect(console.error).toHaveBeenCalledWith('[MemberEdit] load failed:', 'Request failed with status code 500 (HTTP 500)');
   });
 
   describe('a restored draft', () => {
@@ -284,7 +271,7 @@ describe('an existing member', () => {
       await waitFor(() => expect(alert).toHaveBeenLastCalledWith('错误', message));
       expect(currentRoute()?.name).toBe('MemberEdit');
       expect(screen.getByText('删除成员')).toBeTruthy();
-      if (message === '网络连接失败，请检查网络后重试') expect(console.error).toHaveBeenCalledWith('[MemberEdit] handleDelete failed:', 'Network Error');
+      if (message === '网络连接失败，请检查网络后重试') expect(console.error).toHaveBeenCalledWith('[MemberEdit] delete failed:', 'Network Error');
     });
   });
 });

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useFormDraft } from '../core/drafts';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
-import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
+import { useFormDraft, useRecordEdit } from '../core/drafts';
+import { apiClient, buildPath } from '../core/http';
+import { useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { useRouteFamilyId } from '../planning/routeFamily';
 import { showAlert } from '../platform/alert';
@@ -12,7 +11,7 @@ import { keyboardOf } from '../shared/numberFields';
 import { DatePickerModal } from '../shared/widgets/DatePickerModal';
 import { useTheme } from '../theme/ThemeProvider';
 import ChoiceChips from './ChoiceChips';
-import { LoadFailure, LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { WithoutFamily } from '../shared/widgets/NoFamilyPrompt';
 import { buildMemberBody, formFromMember, isAmountField, MEMBER_NUMBERS, STARTING_FORM, type MemberField, type MemberForm } from './memberForm';
 import {
@@ -56,42 +55,32 @@ function MemberEditForm({ familyId }: { familyId: string }) {
   const existing = memberId !== undefined;
 
   const [form, setForm, clearCache] = useFormDraft<MemberForm>(existing ? `member:${memberId}` : 'member', familyId, STARTING_FORM);
-  // An existing member is never shown (nor saved) before its record has loaded.
-  const [loading, setLoading] = useState(existing);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // An existing member is never shown (nor saved) before its record has loaded; a save sends it back with the user's changes.
+  const edit = useRecordEdit<MemberForm>({ screen: 'MemberEdit', editing: existing });
+  const { load: loadEdited } = edit;
+  const loading = edit.status === 'loading';
+  const loadError = edit.status === 'failed' ? (edit.failure ?? '') : null;
+  const { saving, deleting } = edit;
   const [picker, setPicker] = useState<PickerField | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
 
   const shownRef = useShownRef();
-  const begin = useLoadGuard();
 
   const memberPath = () => buildPath('/families/{familyId}/members/{memberId}', { familyId, memberId: memberId ?? '' });
 
   const fetchMember = useCallback(async () => {
     if (!existing) return;
-    const counts = begin();
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const { data: body } = await apiClient.get<ApiEnvelope<FamilyMember>>(
-        buildPath('/families/{familyId}/members/{memberId}', { familyId, memberId: memberId! }),
-      );
-      if (!counts()) return;
-      if (isEnvelopeOk(body) && body.data) setForm(formFromMember(body.data));
-      else setLoadError(envelopeMessage(body, LOAD_FAILURE_TEXT));
-    } catch (error) {
-      if (!counts()) return;
-      logFailure('MemberEdit', 'fetchMember', error);
-      setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
-    } finally {
-      if (counts()) setLoading(false);
-    }
-  }, [existing, familyId, memberId, setForm, begin]);
+    await loadEdited(
+      () => apiClient.get(buildPath('/families/{familyId}/members/{memberId}', { familyId, memberId: memberId! })),
+      (record) => {
+        const values = formFromMember(record as FamilyMember);
+        setForm(values);
+        return values;
+      },
+    );
+  }, [existing, familyId, memberId, setForm, loadEdited]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the member loads when the screen opens
     void fetchMember();
   }, [fetchMember]);
 
@@ -104,7 +93,7 @@ function MemberEditForm({ familyId }: { familyId: string }) {
     if (shownRef.current) navigation.goBack();
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     if (!form.name.trim()) {
       showAlert('提示', '请输入姓名');
       return;
@@ -114,40 +103,18 @@ function MemberEditForm({ familyId }: { familyId: string }) {
       showAlert('提示', outcome.refusal);
       return;
     }
-    setSaving(true);
-    try {
-      const { data: body } = existing
-        ? await apiClient.put<ApiEnvelope>(memberPath(), outcome.body)
-        : await apiClient.post<ApiEnvelope>(buildPath('/families/{familyId}/members', { familyId }), outcome.body);
-      if (isEnvelopeOk(body)) leave();
-      else showAlert('错误', envelopeMessage(body, '保存失败'));
-    } catch (error) {
-      logFailure('MemberEdit', 'handleSave', error);
-      showAlert('错误', failureMessage(error, '保存失败'));
-    } finally {
-      if (shownRef.current) setSaving(false);
-    }
+    if (!edit.canSave) return;
+    const body = edit.bodyOf(form, (values) => {
+      const read = buildMemberBody(values);
+      return 'body' in read ? read.body : {};
+    });
+    void edit.save(() => (existing ? apiClient.put(memberPath(), body) : apiClient.post(buildPath('/families/{familyId}/members', { familyId }), body)), {
+      failed: '保存失败',
+      onSaved: leave,
+    });
   };
 
-  const deleteMember = async () => {
-    setDeleting(true);
-    try {
-      const { data: body } = await apiClient.delete<ApiEnvelope>(memberPath());
-      if (isEnvelopeOk(body)) leave();
-      else showAlert('错误', envelopeMessage(body, '删除失败'));
-    } catch (error) {
-      logFailure('MemberEdit', 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-    } finally {
-      if (shownRef.current) setDeleting(false);
-    }
-  };
-
-  const handleDelete = () =>
-    showAlert('确认删除', '确定要删除该成员吗？', [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void deleteMember() },
-    ]);
+  const handleDelete = () => edit.remove({ question: '确定要删除该成员吗？', send: () => apiClient.delete(memberPath()), onDeleted: leave });
 
   if (loading) {
     return (
