@@ -52,7 +52,7 @@ describe('EducationPlanEntryScreen', () => {
     }
   });
 
-  test('editing: the stored plan fills the form; a cost with separators is read whole, emptied years are left out; an asset no longer earmarked stays linked', async () => {
+  test('editing: the stored plan fills the form; a cost with separators is read whole, emptied years go as none, the plan’s other fields as stored; an asset no longer earmarked stays linked', async () => {
     assetRows(standIn().store).find((a) => a.id === 'ast-5')!.education_suitable = false;
     const policy = assetRows(standIn().store).find((a) => a.id === 'ast-5')!;
     (policy.extension as { policy: Record<string, unknown> }).policy.education_purpose = false;
@@ -68,7 +68,8 @@ describe('EducationPlanEntryScreen', () => {
     fireEvent.press(screen.getByText('顶尖名校'));
     fireEvent.press(screen.getByLabelText('保存计划'));
     await backOnHome();
-    expect(lastBody('PUT', `${PLANS}/edu-1`)).toEqual({
+    expect(lastBody('PUT', `${PLANS}/edu-1`)).toMatchObject({
+      id: 'edu-1',
       dependent_id: 'mem-3',
       asset_ids: ['ast-5'],
       account_name: '张小雨教育基金专户',
@@ -76,9 +77,12 @@ describe('EducationPlanEntryScreen', () => {
       target_school_type: 'ivy_league',
       estimated_total_cost: 500000,
       years_until_enrollment: 8,
+      years_in_school: null,
       notes: '本科四年，含住宿与生活费',
+      annual_contribution: 6000,
     });
     expect(alertTexts()).toEqual([['成功', '教育计划已更新']]);
+    expect(retirementEducationOf(standIn().store).plans.find((p) => p.id === 'edu-1')).toMatchObject({ annual_contribution: 6000, years_in_school: null, estimated_total_cost: 500000 });
   });
 
   test('two dependents of one member are both selected; a decimal cost travels as a number', async () => {
@@ -135,7 +139,7 @@ describe('EducationPlanEntryScreen', () => {
 
     fireEvent.press(screen.getByLabelText('保存计划'));
     await backOnHome();
-    expect(lastBody('PUT', `${PLANS}/edu-1`)).toEqual({ dependent_id: 'mem-3', asset_ids: [], years_until_enrollment: 3 });
+    expect(lastBody('PUT', `${PLANS}/edu-1`)).toEqual({ id: 'edu-1', dependent_id: 'mem-3', years_until_enrollment: 3 });
   });
 
   test('a refused plan load shows its message with "重试" and no save button, so the stored plan stays', async () => {

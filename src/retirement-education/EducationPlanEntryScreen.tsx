@@ -5,9 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useFamilyId } from '../core/auth';
-import { useEditedRecord } from '../core/drafts';
-import { failureMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
+import { useRecordEdit } from '../core/drafts';
+import { apiClient, buildPath } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -57,15 +56,12 @@ export default function EducationPlanEntryScreen() {
   // A failed or refused choice load: the server's message ('' without one); null when it loaded.
   const [dependentsFailure, setDependentsFailure] = useState<string | null>(null);
   const [assetsFailure, setAssetsFailure] = useState<string | null>(null);
-  // Nothing is saved over a stored plan before it has loaded.
-  const edited = useEditedRecord(editing);
-  const { loading: planLoading, loaded: planLoaded, failed: planFailed } = edited;
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // Nothing is saved over a stored plan before it has loaded; a save sends it back with the user's changes.
+  const edited = useRecordEdit<PlanForm>({ screen: SCREEN, editing });
+  const { load: loadEdited } = edited;
   const [typesOpen, setTypesOpen] = useState(false);
   const beginDependents = useLoadGuard();
   const beginAssets = useLoadGuard();
-  const beginPlan = useLoadGuard();
 
   const loadDependents = useCallback(async () => {
     if (!familyId) return;
@@ -97,21 +93,18 @@ export default function EducationPlanEntryScreen() {
     setAssets(fundingChoices(Array.isArray(rows.data) ? (rows.data as FundingAsset[]) : []));
   }, [familyId, beginAssets]);
 
-  // A refused answer, or one without the plan, is a failed load: the form is never offered for saving
-  // over the stored plan with its starting values.
+  const planPath = familyId && planId ? buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }) : null;
   const loadPlan = useCallback(async () => {
-    if (!familyId || !planId) return;
-    const counts = beginPlan();
-    planLoading();
-    const plan = await loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId })), SCREEN, 'loadPlan');
-    if (!counts()) return;
-    if (plan.ok && plan.data) {
-      setForm(planFormOf(plan.data as EducationPlanRecord));
-      planLoaded();
-    } else {
-      planFailed(plan.ok ? '' : plan.message);
-    }
-  }, [familyId, planId, beginPlan, planLoading, planLoaded, planFailed]);
+    if (!planPath) return;
+    await loadEdited(
+      () => apiClient.get(planPath),
+      (record) => {
+        const values = planFormOf(record as EducationPlanRecord);
+        setForm(values);
+        return values;
+      },
+    );
+  }, [planPath, loadEdited]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the form loads when it opens and when its route parameters change
@@ -124,55 +117,25 @@ export default function EducationPlanEntryScreen() {
   const toggleAsset = (id: string) =>
     setForm((values) => ({ ...values, asset_ids: values.asset_ids.includes(id) ? values.asset_ids.filter((a) => a !== id) : [...values.asset_ids, id] }));
 
-  async function handleSave() {
+  function handleSave() {
     const problem = planFormProblem(form);
     if (problem) {
       showAlert('提示', problem);
       return;
     }
     if (!familyId || !edited.canSave) return;
-    setSaving(true);
-    try {
-      const body = planSaveBody(form);
-      const answer = planId
-        ? await apiClient.put(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }), body)
-        : await apiClient.post(buildPath('/families/{familyId}/education-plans', { familyId }), body);
-      if (isSuccess(answer)) {
-        showAlert('成功', editing ? '教育计划已更新' : '教育计划已添加');
-        navigation.goBack();
-      } else {
-        showAlert('错误', refusalMessage(answer, '保存失败'));
-      }
-    } catch (error) {
-      logFailure(SCREEN, 'handleSave', error);
-      showAlert('错误', failureMessage(error, '保存失败'));
-    } finally {
-      setSaving(false);
-    }
+    const body = edited.bodyOf(form, planSaveBody);
+    void edited.save(() => (planPath ? apiClient.put(planPath, body) : apiClient.post(buildPath('/families/{familyId}/education-plans', { familyId }), body)), {
+      success: editing ? '教育计划已更新' : '教育计划已添加',
+      failed: '保存失败',
+      onSaved: () => navigation.goBack(),
+    });
   }
 
-  async function remove() {
-    if (!familyId || !planId) return;
-    setDeleting(true);
-    try {
-      const answer = await apiClient.delete(buildPath('/families/{familyId}/education-plans/{planId}', { familyId, planId }));
-      if (isSuccess(answer)) {
-        navigation.goBack();
-        return;
-      }
-      showAlert('错误', refusalMessage(answer, '删除失败'));
-    } catch (error) {
-      logFailure(SCREEN, 'handleDelete', error);
-      showAlert('错误', failureMessage(error, '删除失败'));
-    }
-    setDeleting(false);
-  }
-
-  const handleDelete = () =>
-    showAlert('确认删除', '确定要删除该教育计划吗？', [
-      { text: '取消', style: 'cancel' },
-      { text: '删除', style: 'destructive', onPress: () => void remove() },
-    ]);
+  const handleDelete = () => {
+    if (!planPath) return;
+    edited.remove({ question: '确定要删除该教育计划吗？', send: () => apiClient.delete(planPath), onDeleted: () => navigation.goBack() });
+  };
 
   if (!familyId) return <NoFamilyPrompt />;
   if (edited.status === 'loading') return <FormLoading />;
@@ -241,9 +204,9 @@ export default function EducationPlanEntryScreen() {
       </ScrollView>
       <BottomBar
         primary={editing ? '保存计划' : '新建计划'}
-        busy={saving}
-        onPrimary={() => void handleSave()}
-        remove={editing ? { label: '删除计划', deleting, onPress: handleDelete } : undefined}
+        busy={edited.saving}
+        onPrimary={handleSave}
+        remove={editing ? { label: '删除计划', deleting: edited.deleting, onPress: handleDelete } : undefined}
       />
     </View>
   );
