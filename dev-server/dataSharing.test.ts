@@ -1,5 +1,7 @@
 import { SUB_ACCOUNT_PHONE } from './seed';
 import { assetRows } from './seed/assets';
+import { balanceSheetOf } from './seed/balanceSheet';
+import type { Store } from './store';
 import { standInFixture } from './testing';
 
 // A sub-account that does not share its data: 李娜 (mem-2) turns sharing off; the records of her
@@ -13,10 +15,15 @@ async function withSharingOff() {
   const as = (token: string) => async (method: string, path: string, body?: unknown) => (await fixture.call(method, path, { token, body })).body;
   const asSpouse = as(spouse.access_token);
   expect((await asSpouse('PUT', '/families/fam-1/members/mem-2/data-shared', { data_shared: false })).code).toBe(0);
-  return { asManager: as(manager.access_token), asSpouse };
+  return { asManager: as(manager.access_token), asSpouse, store: fixture.store };
 }
 
 const membersOf = (rows: { member_id: string }[]) => [...new Set(rows.map((r) => r.member_id))].sort();
+
+/** An update as the forms send it: the stored record with the change (an update replaces the record). */
+const changed = (rows: (store: Store) => { id: string }[], id: string, fields: Record<string, unknown>) => (store: Store) => ({ ...rows(store).find((r) => r.id === id), ...fields });
+const liabilities = (store: Store) => balanceSheetOf(store).liabilities as { id: string }[];
+const incomeRecords = (store: Store) => balanceSheetOf(store).incomeRecords as { id: string }[];
 
 describe("a non-sharing sub-account's records, as the manager", () => {
   test.each([
@@ -47,22 +54,23 @@ describe("a non-sharing sub-account's records, as the manager", () => {
     expect(capacity.factors.find((f: { name: string }) => f.name === '净资产规模').detail).toBe('净资产约 139.5 万元');
   });
 
-  test.each([
-    ['changing her car loan', 'PUT', '/families/fam-1/liabilities/lia-2', { remaining_principal: 1 }],
+  test.each<[string, string, string, unknown]>([
+    ['changing her car loan', 'PUT', '/families/fam-1/liabilities/lia-2', changed(liabilities, 'lia-2', { remaining_principal: 1 })],
     ['deleting her car loan', 'DELETE', '/families/fam-1/liabilities/lia-2', undefined],
-    ["changing her February's income", 'PUT', '/families/fam-1/income-expense/inc-28', { monthly_income: 1 }],
+    ["changing her February's income", 'PUT', '/families/fam-1/income-expense/inc-28', changed(incomeRecords, 'inc-28', { monthly_income: 1 })],
     ["deleting her February's income", 'DELETE', '/families/fam-1/income-expense/inc-28', undefined],
     ['entering a debt for her', 'POST', '/families/fam-1/liabilities', { member_id: 'mem-2', remaining_principal: 5000, accounting_code: '2103', type: 'personal_loan' }],
-  ])('%s is refused; she does it herself', async (_, method, path, body) => {
-    const { asManager, asSpouse } = await withSharingOff();
+  ])('%s is refused; she does it herself', async (_, method, path, given) => {
+    const { asManager, asSpouse, store } = await withSharingOff();
+    const body = typeof given === 'function' ? given(store) : given;
     expect(await asManager(method, path, body)).toMatchObject({ code: 403, message: '该成员未共享数据，无权修改' });
     expect((await asSpouse(method, path, body)).code).toBe(0);
   });
 
   test('with sharing on again, the manager sees and edits them as before', async () => {
-    const { asManager, asSpouse } = await withSharingOff();
+    const { asManager, asSpouse, store } = await withSharingOff();
     await asSpouse('PUT', '/families/fam-1/members/mem-2/data-shared', { data_shared: true });
     expect(membersOf((await asManager('GET', '/families/fam-1/liabilities')).data)).toContain('mem-2');
-    expect((await asManager('PUT', '/families/fam-1/liabilities/lia-2', { remaining_principal: 70000 })).code).toBe(0);
+    expect((await asManager('PUT', '/families/fam-1/liabilities/lia-2', changed(liabilities, 'lia-2', { remaining_principal: 70000 })(store))).code).toBe(0);
   });
 });

@@ -11,6 +11,12 @@ async function signedIn(phone?: string) {
   return { ...fixture, send };
 }
 
+/** A change as the budget form sends it: the entry as listed with the fields changed (an update replaces the entry). */
+async function change(send: Awaited<ReturnType<typeof signedIn>>['send'], id: string, fields: Record<string, unknown>) {
+  const entry = ((await send('GET', '/families/fam-1/budget-entries')).data as { id: string }[]).find((e) => e.id === id);
+  return send('PUT', `/families/fam-1/budget-entries/${id}`, { ...entry, ...fields });
+}
+
 // The fixture's clock stands at 2 March 2026: the seeded budgets are each adult's February and March,
 // and 张小雨's February (bud-5), whose piano lessons of 2,400 the journal holds.
 const april = { member_id: 'mem-1', record_year: 2026, record_month: 4, budget_breakdown: { '5101': 2400 }, actual_breakdown: {} };
@@ -20,7 +26,9 @@ describe('writing budgets', () => {
     const { send } = await signedIn();
     const { code, data } = await send('POST', '/families/fam-1/budget-entries', april);
     expect(code).toBe(0);
-    expect((await send('PUT', `/families/fam-1/budget-entries/${data.id}`, { actual_breakdown: { '5101': 300 } })).data.actual_breakdown).toEqual({ '5101': 300 });
+    expect((await change(send, data.id, { actual_breakdown: { '5101': 300 } })).data.actual_breakdown).toEqual({ '5101': 300 });
+    // An update replaces the entry: one without its member is refused.
+    expect((await send('PUT', `/families/fam-1/budget-entries/${data.id}`, { actual_breakdown: {} })).message).toBe('归属成员不存在');
     expect((await send('DELETE', `/families/fam-1/budget-entries/${data.id}`)).code).toBe(0);
     expect((await send('GET', '/families/fam-1/budget-entries')).data).toHaveLength(5);
   });
@@ -42,8 +50,8 @@ describe('writing budgets', () => {
 
   test("moving a record onto another record's month is refused", async () => {
     const { send } = await signedIn();
-    expect((await send('PUT', '/families/fam-1/budget-entries/bud-3', { record_month: 2 })).code).toBe(1005);
-    expect((await send('PUT', '/families/fam-1/budget-entries/bud-3', { record_month: 4 })).code).toBe(0);
+    expect((await change(send, 'bud-3', { record_month: 2 })).code).toBe(1005);
+    expect((await change(send, 'bud-3', { record_month: 4 })).code).toBe(0);
   });
 });
 
@@ -101,7 +109,7 @@ describe('import from the journal', () => {
 
   test("a hand-typed actual below the journal's does not count the month imported: the import takes the journal's", async () => {
     const { send } = await signedIn();
-    await send('PUT', '/families/fam-1/budget-entries/bud-5', { actual_breakdown: { '5204': 100 } });
+    await change(send, 'bud-5', { actual_breakdown: { '5204': 100 } });
     const offered = (await send('GET', '/families/fam-1/budget-entries/import-preview')).data.previews.find((p: { record_month: number; member_id: string }) => p.record_month === 2 && p.member_id === 'mem-3');
     expect(offered).toMatchObject({ alreadyImported: false, total_amount: 2400 });
     expect((await send('POST', '/families/fam-1/budget-entries/import-from-journal', offered)).data).toMatchObject({ id: 'bud-5', actual_breakdown: { '5204': 2400 } });

@@ -14,6 +14,7 @@ import { familyMembers } from '../store';
 import { journalMemberOf } from '../figures/journalMember';
 import { amountMapRefusal, monthRefusal, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
+import { replaceWritable } from './recordWrites';
 
 const NO_ENTRY = '预算记录不存在';
 const DUPLICATE = '该成员当月已有预算记录';
@@ -168,10 +169,12 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!body) return fail(c, CODES.invalidInput, '请求格式错误');
     const moveRefusal = memberMoveRefusal(c, ctx, entry.family_id, body);
     if (moveRefusal) return moveRefusal;
-    const refusal = bodyRefusal(body, false, memberCheck(entry.family_id));
+    const refusal = bodyRefusal(body, true, memberCheck(entry.family_id));
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    if (sameMonth(familyEntries(entry.family_id), { ...entry, ...writableFields(body) }, entry.id)) return fail(c, CODES.alreadyExists, DUPLICATE);
-    Object.assign(entry, writableFields(body), { updated_at: stamp() });
+    if (sameMonth(familyEntries(entry.family_id), body, entry.id)) return fail(c, CODES.alreadyExists, DUPLICATE);
+    // The body replaces the entry's fields: one it leaves out is gone.
+    replaceWritable(entry, { budget_breakdown: {}, actual_breakdown: {}, ...body }, ['id', 'family_id', 'created_at', 'updated_at']);
+    entry.updated_at = stamp();
     return ok(c, entry);
   });
 

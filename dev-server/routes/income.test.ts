@@ -55,7 +55,7 @@ describe('writing records', () => {
     const created = await send('POST', '/families/fam-1/income-expense', april);
     expect(created).toMatchObject({ code: 0, data: { member_id: 'mem-1', record_month: 4, monthly_income: 21000 } });
     const id = created.data.id;
-    expect((await send('PUT', `/families/fam-1/income-expense/${id}`, { monthly_income: 22000 })).data.monthly_income).toBe(22000);
+    expect((await send('PUT', `/families/fam-1/income-expense/${id}`, { ...created.data, monthly_income: 22000 })).data.monthly_income).toBe(22000);
     expect((await send('DELETE', `/families/fam-1/income-expense/${id}`)).code).toBe(0);
     expect((await send('GET', '/families/fam-1/income-expense?year=2026&month=4')).data).toEqual([]);
   });

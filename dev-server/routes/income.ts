@@ -17,6 +17,7 @@ import { journalMemberOf } from '../figures/journalMember';
 import { roundCents } from '../figures/numbers';
 import { amountRefusal, isObject, monthOfDate, monthRefusal, numberRefusal, readsAsAmount, sameMonth } from './monthRecordBody';
 import { createAccess, memberMoveRefusal, recordOfPath } from './monthRecordAccess';
+import { replaceWritable } from './recordWrites';
 
 const NO_RECORD = '收入记录不存在';
 const DUPLICATE = '该成员当月已有收入记录';
@@ -202,11 +203,16 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const familyId = record.family_id;
     const moveRefusal = memberMoveRefusal(c, ctx, familyId, body);
     if (moveRefusal) return moveRefusal;
-    const refusal = bodyRefusal(body, false, memberCheck(familyId));
+    const refusal = bodyRefusal(body, true, memberCheck(familyId));
     if (refusal) return fail(c, CODES.invalidInput, refusal);
-    const next = { ...record, ...writableFields(body) };
-    if (sameMonth(familyRecords(familyId), next, record.id)) return fail(c, CODES.alreadyExists, DUPLICATE);
-    Object.assign(record, writableFields(body), { updated_at: stamp() });
+    if (sameMonth(familyRecords(familyId), body as Row, record.id)) return fail(c, CODES.alreadyExists, DUPLICATE);
+    // A record that states no expense is answered with its member's journal spending: that figure sent
+    // back is the server's own, and the record goes on stating none.
+    const [answered] = familyIncomeRecords(store, familyId, [record]);
+    const echoed = !(Number(record.monthly_expense) > 0) && body.monthly_expense === answered.monthly_expense;
+    // The body replaces the record's fields: one it leaves out is gone.
+    replaceWritable(record, echoed ? { ...body, monthly_expense: record.monthly_expense } : body, SERVER_FIELDS);
+    record.updated_at = stamp();
     return ok(c, record);
   });
 

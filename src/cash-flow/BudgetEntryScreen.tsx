@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
-import { useEditedRecord, useFormValues } from '../core/drafts';
+import { useFormValues, useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
 import { isSuccess, refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
@@ -60,7 +60,8 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
   const [start] = useState(() => newBudgetForm({ year: params.year, month: params.month, suggestedBudget: params.suggestedBudget, editing: editingId !== undefined }));
   // A reload on focus fills only the fields the user has not changed since the last load or save.
   const { values: form, setValues: setForm, applyLoaded, clearChanged } = useFormValues<BudgetForm>(start);
-  const edited = useEditedRecord(editingId !== undefined);
+  // The record being edited: saved only once it has loaded, and sent back with the user's changes.
+  const edited = useRecordEdit<BudgetForm>({ screen: SCREEN, editing: editingId !== undefined });
   const requestCodes = useCallback(() => cashFlowApi.expenseCodes(familyId), [familyId]);
   const codes = useCodeTiers(SCREEN, requestCodes, budgetTiers, alertCodesUnreachable);
   const { tiers, load: fetchCodes } = codes;
@@ -70,7 +71,6 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
   // The save waits until the family's records have loaded once: the duplicate check needs them.
   const [recordsLoaded, setRecordsLoaded] = useState(false);
   const [recordsFailure, setRecordsFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [suggesting, setSuggesting] = useState(false);
   const busyNow = useRef(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
@@ -116,8 +116,9 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
       if (!editingId) return;
       const record = list.find((r) => String(r.id) === editingId);
       if (!record) return editMissing();
-      applyLoaded(budgetFormFromRecord(record));
-      editLoaded();
+      const values = budgetFormFromRecord(record);
+      applyLoaded(values);
+      editLoaded(record, values);
     } catch (error) {
       if (!counts()) return;
       logFailure(SCREEN, 'loadEditData', error);
@@ -167,25 +168,18 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
     }
   };
 
-  const handleSubmit = async () => {
-    if (busyNow.current || conflict || !canSave) return;
+  const handleSubmit = () => {
+    if (busyNow.current || edited.saving || conflict || !canSave) return;
     const refusal = budgetFormRefusal(form, itemLabels(tiers));
     if (refusal) return showAlert(...refusal);
-    busyNow.current = true;
-    setSaving(true);
-    try {
-      const body = editingId ? await cashFlowApi.updateBudget(familyId, editingId, budgetBody(form)) : await cashFlowApi.createBudget(familyId, budgetBody(form));
-      if (isSuccess(body)) {
+    const body = edited.bodyOf(form, budgetBody);
+    void edited.save(() => (editingId ? cashFlowApi.updateBudget(familyId, editingId, body) : cashFlowApi.createBudget(familyId, body)), {
+      failed: SAVE_FAILED,
+      onSaved: () => {
         clearChanged();
         leave();
-      } else showAlert('错误', refusalMessage(body, SAVE_FAILED));
-    } catch (error) {
-      logFailure(SCREEN, 'save', error);
-      showAlert('错误', failureMessage(error, SAVE_FAILED));
-    } finally {
-      busyNow.current = false;
-      if (shownRef.current) setSaving(false);
-    }
+      },
+    });
   };
 
   return (
@@ -230,10 +224,10 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
         <FormButtons
           testID="budget-save"
           saveLabel={editingId ? '保存修改' : '保存'}
-          saving={saving}
+          saving={edited.saving}
           blocked={conflict !== undefined || !canSave}
           onCancel={leave}
-          onSave={() => void handleSubmit()}
+          onSave={handleSubmit}
         />
       </ScrollView>
       <MonthSheets

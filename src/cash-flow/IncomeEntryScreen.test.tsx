@@ -123,7 +123,7 @@ describe('a new month', () => {
 });
 
 describe('editing', () => {
-  test("fills the form with the record, and the update leaves the expense fields alone", async () => {
+  test("fills the form with the record, and the update sends the expense fields as stored", async () => {
     const id = zhangsThisMonth();
     await openForm({ familyId: 'fam-1', editingId: id });
     expect(await form().findByDisplayValue('28000')).toBeTruthy();
@@ -135,8 +135,7 @@ describe('editing', () => {
     fireEvent.press(form().getByText('保存修改'));
     await waitFor(() => expect(requestsTo('PUT', `/families/fam-1/income-expense/${id}`)).toHaveLength(1));
     const body = requestsTo('PUT', `/families/fam-1/income-expense/${id}`)[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ member_id: 'mem-1', monthly_income: 31000, record_month: month });
-    expect(body).not.toHaveProperty('monthly_expense');
+    expect(body).toMatchObject({ id, member_id: 'mem-1', monthly_income: 31000, record_month: month, monthly_expense: 12000 });
   });
 
   test('what was typed survives a return to the screen; the fields left alone keep the record', async () => {

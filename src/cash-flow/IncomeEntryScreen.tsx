@@ -1,13 +1,13 @@
 // The monthly income form: one member's pre-tax income of one month, by income code.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { useSelfMemberFilter } from '../balance-sheet/useSelfMemberFilter';
-import { useEditedRecord, useFormValues } from '../core/drafts';
+import { useFormValues, useRecordEdit } from '../core/drafts';
 import { failureMessage, logFailure } from '../core/failure';
-import { isSuccess, refusalMessage, successData, successList } from '../core/http';
+import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
@@ -57,7 +57,8 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
   const [start] = useState(() => newIncomeForm());
   // A reload on focus fills only the fields the user has not changed since the last load or save.
   const { values: form, setValues: setForm, applyLoaded, clearChanged } = useFormValues<IncomeForm>(start);
-  const edited = useEditedRecord(editingId !== undefined);
+  // The record being edited: saved only once it has loaded, and sent back with the user's changes.
+  const edited = useRecordEdit<IncomeForm>({ screen: SCREEN, editing: editingId !== undefined });
   const requestCodes = useCallback(() => cashFlowApi.incomeCodes(familyId), [familyId]);
   const codes = useCodeTiers(SCREEN, requestCodes, incomeTiers);
   const { tiers, load: loadCodes } = codes;
@@ -66,8 +67,6 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
   // The save waits until the family and its records have loaded once: the conflict check needs them.
   const [dataLoaded, setDataLoaded] = useState(false);
   const [dataFailure, setDataFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const beginData = useLoadGuard();
   const shownRef = useShownRef();
@@ -92,8 +91,9 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
       if (!editingId) return;
       const record = list.find((r) => String(r.id) === editingId);
       if (record) {
-        applyLoaded(fillFormFromRecord(record));
-        editLoaded();
+        const values = fillFormFromRecord(record);
+        applyLoaded(values);
+        editLoaded(record, values);
       } else {
         console.warn('[IncomeEntry] edit record NOT found. editingId:', editingId);
         editMissing();
@@ -127,28 +127,19 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
 
   const canSave = dataLoaded && edited.canSave;
 
-  const handleSubmit = async () => {
-    if (savingNow.current || !canSave) return;
+  const handleSubmit = () => {
+    if (edited.saving || !canSave) return;
     const refusal = incomeFormRefusal(form, itemLabels(tiers));
     if (refusal) return showAlert(...refusal);
     if (conflict) return showAlert('时间冲突', conflictText);
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const body = editingId
-        ? await cashFlowApi.updateIncome(familyId, editingId, incomeBody(form, false))
-        : await cashFlowApi.createIncome(familyId, incomeBody(form, true));
-      if (isSuccess(body)) {
+    const body = edited.bodyOf(form, (values) => incomeBody(values, editingId === undefined));
+    void edited.save(() => (editingId ? cashFlowApi.updateIncome(familyId, editingId, body) : cashFlowApi.createIncome(familyId, body)), {
+      failed: SAVE_FAILED,
+      onSaved: () => {
         clearChanged();
         leave();
-      } else showAlert('错误', refusalMessage(body, SAVE_FAILED));
-    } catch (error) {
-      logFailure(SCREEN, 'save', error);
-      showAlert('错误', failureMessage(error, SAVE_FAILED));
-    } finally {
-      savingNow.current = false;
-      if (shownRef.current) setSaving(false);
-    }
+      },
+    });
   };
 
   return (
@@ -178,10 +169,10 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
         <FormButtons
           testID="income-save"
           saveLabel={editingId ? '保存修改' : '保存'}
-          saving={saving}
+          saving={edited.saving}
           blocked={conflict !== undefined || !canSave}
           onCancel={leave}
-          onSave={() => void handleSubmit()}
+          onSave={handleSubmit}
         />
       </ScrollView>
       <MonthSheets
