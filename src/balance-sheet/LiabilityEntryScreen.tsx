@@ -16,10 +16,9 @@ import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingCode, AccountingTierItem } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
-import { confirmAlert } from './confirmAlert';
 import { DataGuideline } from './DataGuideline';
 import { ChipRow, Dropdown, FormField, LabelText, SectionCard } from './formWidgets';
-import { validateAnnualIncomeVsDebtRepayment, validateMonthlyRepaymentVsIncome } from './incomeRatioRules';
+import { debtAccepted } from './incomeWeighing';
 import { liabilityApi } from './liabilityApi';
 import { buildLiabilityBody, LIABILITY_NUMBERS, monthlyPaymentOf, NEW_LIABILITY, principalOf, refusedNumberOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
 import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS, type LiabilityRecord } from './liabilityRecord';
@@ -27,7 +26,6 @@ import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } f
 import { TierChoiceSheet } from './TierChoiceSheet';
 import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter, useSoleMemberOffered } from './useSelfMemberFilter';
-import { loadYearIncome } from './yearIncome';
 
 type Id = string | number;
 
@@ -54,7 +52,6 @@ function LiabilityEntryForm() {
   const { values, setValues, applyLoaded, clearChanged } = useFormValues<LiabilityFormValues>(NEW_LIABILITY);
   const record = useRecordLoad<LiabilityFormValues>('LiabilityEntry', editing);
   const { saving, submittingRef, save: sendRecord } = useRecordSave(record);
-  const [loadedRecord, setLoadedRecord] = useState<LiabilityRecord | null>(null);
   const [members, setMembers] = useState<FamilyMemberChoice[]>([]);
   const [tiers, setTiers] = useState<LiabilityTier[]>([]);
   const [codeToTier, setCodeToTier] = useState<Record<string, string>>({});
@@ -105,7 +102,6 @@ function LiabilityEntryForm() {
       const found = rows.find((r) => String(r.id) === String(editingId));
       if (!found) return missing();
       const stored = valuesFromLiability(found);
-      setLoadedRecord(found);
       applyLoaded(stored);
       loaded(found, stored);
     } catch (error) {
@@ -127,25 +123,9 @@ function LiabilityEntryForm() {
 
   const save = async () => {
     if (familyId === undefined) return;
-    const body = record.bodyOf(values, (held) => buildLiabilityBody(held, loadedRecord));
+    const body = record.bodyOf(values, (held) => buildLiabilityBody(held, record.record as LiabilityRecord | null));
     const saved = await sendRecord(() => (editing ? liabilityApi.update(familyId, editingId, body) : liabilityApi.create(familyId, body)));
     if (saved) clearChanged();
-  };
-
-  const weighAgainstIncome = async (): Promise<boolean> => {
-    if (familyId === undefined) return false;
-    const monthly = monthlyPaymentOf(values);
-    const income = await loadYearIncome(familyId);
-    if (!income) return false;
-    if (!(income.annual > 0)) return true;
-    const annualCheck = validateAnnualIncomeVsDebtRepayment(income.annual, monthly * 12);
-    if (!annualCheck.ok && !(await confirmAlert('偿债合理性提醒', annualCheck.message ?? ''))) return false;
-    const monthlyCheck = validateMonthlyRepaymentVsIncome(monthly, income.monthly);
-    if (!monthlyCheck.ok) {
-      showAlert('月还款超出阈值', monthlyCheck.message);
-      return false;
-    }
-    return true;
   };
 
   const handleSubmit = async () => {
@@ -155,7 +135,7 @@ function LiabilityEntryForm() {
     const refused = refusedNumberOf(values);
     if (refused) return showAlert('提示', refused);
     submittingRef.current = true;
-    if (await weighAgainstIncome()) await save();
+    if (familyId !== undefined && (await debtAccepted(familyId, monthlyPaymentOf(values)))) await save();
     else submittingRef.current = false;
   };
 
@@ -188,6 +168,24 @@ function LiabilityEntryForm() {
       colors={colors}
     />
   );
+  const chipBlock = <T,>(label: string, options: [T, string][], chosen: (value: T) => boolean, onPress: (value: T) => void) => (
+    <View style={styles.block}>
+      <LabelText text={label} colors={colors} />
+      <ChipRow options={options} chosen={chosen} onPress={onPress} accent={colors.copperOrange} tint={colors.copperOrangeTint} colors={colors} />
+    </View>
+  );
+  const switchRow = (key: 'isContingent' | 'hasPrepaymentPenalty', label: string, track: string, thumb: string) => (
+    <View style={styles.switchRow}>
+      <LabelText text={label} colors={colors} />
+      <Switch
+        accessibilityLabel={label}
+        value={values[key]}
+        onValueChange={(on) => set(key, on)}
+        trackColor={{ true: track, false: colors.borderDefault }}
+        thumbColor={values[key] ? thumb : undefined}
+      />
+    </View>
+  );
   const section = (icon: string, title: string, tag: string, children: React.ReactNode) => (
     <SectionCard icon={icon} title={title} tag={tag} tagColor={colors.graphite} colors={colors}>
       {children}
@@ -219,19 +217,14 @@ function LiabilityEntryForm() {
 
         {section('📍', '地标信息', 'SEC-01', (
           <>
-            {members.length > 0 ? (
-              <View style={styles.block}>
-                <LabelText text="归属成员 · OWNER" colors={colors} />
-                <ChipRow
-                  options={members.map((m) => [m.id, m.name ?? String(m.id)] as [Id, string])}
-                  chosen={(id) => values.memberId !== null && String(values.memberId) === String(id)}
-                  onPress={(id) => set('memberId', values.memberId !== null && String(values.memberId) === String(id) ? null : id)}
-                  accent={colors.copperOrange}
-                  tint={colors.copperOrangeTint}
-                  colors={colors}
-                />
-              </View>
-            ) : null}
+            {members.length > 0
+              ? chipBlock(
+                  '归属成员 · OWNER',
+                  members.map((m) => [m.id, m.name ?? String(m.id)] as [Id, string]),
+                  (id) => values.memberId !== null && String(values.memberId) === String(id),
+                  (id) => set('memberId', values.memberId !== null && String(values.memberId) === String(id) ? null : id),
+                )
+              : null}
             {tiers.length === 0 && codesFailure !== null ? (
               <LoadFailure message={codesFailure} onRetry={() => void loadCodes()} style={styles.block} testID="codes-load-failure" />
             ) : null}
@@ -268,17 +261,7 @@ function LiabilityEntryForm() {
             {field('annualRate', '年利率 · ANNUAL RATE', '如 4.5 表示年化 4.5%', '%')}
             {field('monthlyPayment', '月还款额 · MONTHLY', '月还款额', '¥')}
             {field('remainingMonths', '剩余月数 · TERM', '剩余还款月数', 'M')}
-            <View style={styles.block}>
-              <LabelText text="利率类型 · RATE TYPE" colors={colors} />
-              <ChipRow
-                options={RATE_TYPE_OPTIONS}
-                chosen={(v) => (values.rateType ?? null) === v}
-                onPress={(v) => set('rateType', v)}
-                accent={colors.copperOrange}
-                tint={colors.copperOrangeTint}
-                colors={colors}
-              />
-            </View>
+            {chipBlock('利率类型 · RATE TYPE', RATE_TYPE_OPTIONS, (v) => (values.rateType ?? null) === v, (v) => set('rateType', v))}
           </>
         ))}
 
@@ -286,27 +269,9 @@ function LiabilityEntryForm() {
           <>
             {dropdownOf('ownership', 'ownership', '归属人 · OWNERSHIP', OWNERSHIP_OPTIONS as [string, string][])}
             {dropdownOf('level', 'liabilityLevel', '负债等级 · RISK LEVEL', LEVEL_OPTIONS as [string, string][])}
-            <View style={styles.switchRow}>
-              <LabelText text="或有负债 · CONTINGENT" colors={colors} />
-              <Switch
-                accessibilityLabel="或有负债 · CONTINGENT"
-                value={values.isContingent}
-                onValueChange={(on) => set('isContingent', on)}
-                trackColor={{ true: colors.dangerLight, false: colors.borderDefault }}
-                thumbColor={values.isContingent ? colors.brandPrimary : undefined}
-              />
-            </View>
+            {switchRow('isContingent', '或有负债 · CONTINGENT', colors.dangerLight, colors.brandPrimary)}
             {values.isContingent ? field('contingentRiskWeight', '或有风险权重（0-1）', '如 0.5', '') : null}
-            <View style={styles.switchRow}>
-              <LabelText text="提前还款罚金 · PENALTY" colors={colors} />
-              <Switch
-                accessibilityLabel="提前还款罚金 · PENALTY"
-                value={values.hasPrepaymentPenalty}
-                onValueChange={(on) => set('hasPrepaymentPenalty', on)}
-                trackColor={{ true: colors.warningLight, false: colors.borderDefault }}
-                thumbColor={values.hasPrepaymentPenalty ? colors.warning : undefined}
-              />
-            </View>
+            {switchRow('hasPrepaymentPenalty', '提前还款罚金 · PENALTY', colors.warningLight, colors.warning)}
           </>
         ))}
 
@@ -329,19 +294,9 @@ function LiabilityEntryForm() {
 
         {section('📝', '附注', 'SEC-05', (
           <>
-            {values.type === 'student_loan' ? (
-              <View style={styles.block}>
-                <LabelText text="学生贷款类型 · SUBTYPE" colors={colors} />
-                <ChipRow
-                  options={SUBTYPE_OPTIONS as [string, string][]}
-                  chosen={(v) => values.studentLoanSubtype === v}
-                  onPress={(v) => set('studentLoanSubtype', v)}
-                  accent={colors.copperOrange}
-                  tint={colors.copperOrangeTint}
-                  colors={colors}
-                />
-              </View>
-            ) : null}
+            {values.type === 'student_loan'
+              ? chipBlock('学生贷款类型 · SUBTYPE', SUBTYPE_OPTIONS as [string, string][], (v) => values.studentLoanSubtype === v, (v) => set('studentLoanSubtype', v))
+              : null}
             <FormField
               label="抵押物描述 · COLLATERAL"
               value={values.collateralDescription}

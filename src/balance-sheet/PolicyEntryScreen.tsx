@@ -17,10 +17,9 @@ import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AccountingCode } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
-import { confirmAlert } from './confirmAlert';
 import { DataGuideline } from './DataGuideline';
 import { ChipRow, FormField, LabelText } from './formWidgets';
-import { validateAnnualPremiumVsIncome } from './incomeRatioRules';
+import { premiumAccepted } from './incomeWeighing';
 import { INK } from './PolicyCard';
 import { policyApi } from './policyApi';
 import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, optionalAmountRefusal, POLICY_NUMBERS, valuesFromPolicy, type PolicyAsset, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
@@ -28,7 +27,6 @@ import { resolvePolicyTypeLabel } from './policyVocabulary';
 import { TierChoiceSheet } from './TierChoiceSheet';
 import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter, useSoleMemberOffered } from './useSelfMemberFilter';
-import { loadYearIncome, type YearIncome } from './yearIncome';
 
 type Id = string | number;
 
@@ -36,13 +34,6 @@ const FAMILY_LOAD_FAILED = '加载失败';
 const POLICY_LOAD_FAILED = '加载数据失败';
 const CATALOGUE_LOAD_FAILED = '险种数据加载失败';
 const NOT_FOUND_TEXT = '未找到该保单';
-
-/** The premium rule, its warning put to the user; without income of the year nothing is weighed. */
-async function premiumAccepted(premium: number, income: YearIncome): Promise<boolean> {
-  if (!(income.annual > 0)) return true;
-  const check = validateAnnualPremiumVsIncome(premium, income.annual);
-  return check.ok || check.level !== 'warn' || confirmAlert('保费占比提醒', check.message ?? '');
-}
 
 /** A policy is filed under a family: without one, only the no-family prompt. */
 export default function PolicyEntryScreen() {
@@ -158,8 +149,7 @@ function PolicyEntryForm() {
     const refused = optionalAmountRefusal(values);
     if (refused) return showAlert('提示', refused);
     submittingRef.current = true;
-    const income = await loadYearIncome(familyId);
-    if (income && (await premiumAccepted(premium, income))) await save();
+    if (await premiumAccepted(familyId, premium)) await save();
     else submittingRef.current = false;
   };
 
