@@ -5,7 +5,6 @@ import { editBody } from '../core/drafts/editBody';
 import { useFormValues } from '../core/drafts/useFormValues';
 import { useRecordEdit } from '../core/drafts/useRecordEdit';
 import { failureMessage } from '../core/failure';
-import { isSuccess, refusalMessage } from '../core/http/envelope';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { LOAD_FAILURE_TEXT } from '../shared/widgets/LoadFailure';
@@ -220,29 +219,23 @@ export function useTaxProfilePage(familyId: string | undefined) {
     });
   }, [familyId, editor, form, bonus, edit, multiDashboard, allocations, selectedAllocations, incomeComparison, overseasAssets, loadTaxProfilePage]);
 
+  const { remove } = edit;
   const handleHistoryDelete = useCallback(
     (id: string | number | undefined) => {
       if (!familyId || id === undefined) return;
-      showAlert('确认删除', '删除后不可恢复', [
-        { text: '取消', style: 'cancel' },
-        {
-          text: '删除',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              const answer = await deleteTaxProfile(familyId, id);
-              // A refusal, or an answer without a code, keeps the row: nothing is reloaded.
-              if (!isSuccess(answer)) return showAlert('删除失败', refusalMessage(answer, '未知错误'));
-              showAlert('已删除');
-              void loadTaxProfilePage();
-            } catch (error) {
-              showAlert('删除失败', failureMessage(error, '未知错误'));
-            }
-          },
+      // A refusal, or an answer without a code, keeps the row: nothing is reloaded.
+      remove({
+        question: '删除后不可恢复',
+        send: () => deleteTaxProfile(familyId, id),
+        onDeleted: () => {
+          showAlert('已删除');
+          void loadTaxProfilePage();
         },
-      ]);
+        failed: '未知错误',
+        words: { title: '确认删除', confirm: '删除', failedTitle: '删除失败' },
+      });
     },
-    [familyId, loadTaxProfilePage],
+    [familyId, loadTaxProfilePage, remove],
   );
 
   return {
