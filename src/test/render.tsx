@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/auth/AuthProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import './drawingModules';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
