@@ -4,7 +4,8 @@
 // the same node_modules and timed in the same browser, alternating), each tab's first opening after
 // the sign-in, the time from tapping a report to its first chapter in the report page, the journal
 // history's steps with a small and a large month, the report page's preparation beside parse5's
-// own reading, and the engines' own benchmarks (src/**/engine/bench.ts, each exporting runBench()).
+// own reading, the help pages' markdown conversion on long unending markup, and the engines' own
+// benchmarks (src/**/engine/bench.ts, each exporting runBench()).
 require('tsx/cjs/api').register();
 const { execFileSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
@@ -17,6 +18,7 @@ const { buildBlankApp, serveBuild } = require('./lib/blankApp.ts');
 const { launchChromium, PHONE_VIEWPORT } = require('./lib/chromium.ts');
 const { FIRST_SCREEN_TEXT } = require('./lib/firstScreen.ts');
 const { timeHistory } = require('./lib/historyBench.ts');
+const { timeMarkdown } = require('./lib/markdownBench.ts');
 const { reportPreparation } = require('./lib/reportBench.ts');
 const { startStandIn } = require('./lib/standIn.ts');
 const { DIST, ensureWebBuild, ROOT } = require('./lib/webBuild.ts');
@@ -223,6 +225,7 @@ async function main() {
   }
   await timeHistory();
   reportPreparationBenchmarks();
+  timeMarkdown();
   engineBenchmarks();
 }
 

@@ -75,11 +75,19 @@ describe('markdownToHtml', () => {
     expect(markdownToHtml(`[t](${address}) ![i](${address})`)).toBe(`<a href="${written}">t</a> <img src="${written}" alt="i"/>`);
   });
 
-  test.each(['![', '[', '[a](', '](', '`a', '**a', '|a'])('200,000 characters of %j convert within a second', (unit) => {
-    const text = unit.repeat(200_000 / unit.length);
-    const started = performance.now();
-    markdownToHtml(text);
-    expect(performance.now() - started).toBeLessThan(1000);
+  // Starts of markup that never end, 200,000 characters of each: once searched on from every start
+  // (`npm run bench` times them).
+  test.each([
+    ['![', 100_000, (text: string) => `<p>${text}</p>`],
+    ['[', 200_000, (text: string) => `<p>${text}</p>`],
+    ['[a](', 50_000, (text: string) => `<p>${text}</p>`],
+    ['](', 100_000, (text: string) => `<p>${text}</p>`],
+    ['|a', 100_000, (text: string) => `<p>${text}</p>`],
+    ['`a', 100_000, () => '<code>a</code>a'.repeat(50_000)],
+    ['**a', 66_666, () => '<strong>a</strong>a'.repeat(33_333)],
+  ])('%j × %d converts as its short form does: paired marks make elements, the rest stays text', (unit, times, expected) => {
+    const text = unit.repeat(times);
+    expect(markdownToHtml(text)).toBe(expected(text));
   });
 
   test.each([

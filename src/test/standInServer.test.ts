@@ -126,12 +126,22 @@ describe('fault injection', () => {
     expect(requestsTo('POST', '/auth/login')).toHaveLength(1);
   });
 
-  test('delayRoute holds the answer back, then the stand-in answers', async () => {
-    delayRoute('post', '/auth/login', 150);
-    const started = Date.now();
-    const answer = await demoLogin();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(answer.data.code).toBe(0);
+  test('delayRoute holds the answer back for its time, then the stand-in answers', async () => {
+    // The in-process server answers through immediates and microtasks: those stay real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      delayRoute('post', '/auth/login', 150);
+      let answer: { data: { code: number } } | undefined;
+      const pending = demoLogin().then((a) => (answer = a));
+      await jest.advanceTimersByTimeAsync(149);
+      expect(answer).toBeUndefined();
+      expect(requestsTo('POST', '/auth/login')[0].answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(answer?.data.code).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([
