@@ -47,12 +47,13 @@ test('from the planning home a failed report is calculated and written again, an
   assert.deepEqual([runs[1].report_level, runs[1].scenario], ['A', 'BASELINE']);
 
   // The stand-in writes a report in a few seconds; the home shows it finished once it loads again.
-  for (let visit = 0; visit < 20; visit += 1) {
+  const finished = failedRow.getByText('生成成功');
+  const deadline = Date.now() + 60_000;
+  while (!(await finished.isVisible())) {
+    assert.ok(Date.now() < deadline, 'the report written again never showed finished');
     await revisitPlanning(page);
-    if (await failedRow.getByText('生成成功').isVisible()) break;
-    await page.waitForTimeout(1000);
+    await failedRow.waitFor({ state: 'visible' });
   }
-  await failedRow.getByText('生成成功').waitFor({ state: 'visible' });
   await settle(page);
   await failedRow.getByLabel('删除报告').waitFor({ state: 'visible' });
 });

@@ -165,14 +165,18 @@ export async function expectFormFitsSideways(page: Page, labels: readonly string
   }
 }
 
-/** A press held as long as a long press needs (the registers' cards ask for 450 ms). */
-export async function longPress(page: Page, locator: Locator, holdMs = 700): Promise<void> {
+/** A press held until what the long press brings about has happened (`done`), then let go. */
+export async function longPress(page: Page, locator: Locator, done: Promise<unknown>, timeoutMs = 10000): Promise<void> {
   const box = await locator.boundingBox();
   assert.ok(box, 'nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
+  const held = await Promise.race([done.then(() => true), limit]);
+  clearTimeout(timer);
   await page.mouse.up();
+  assert.ok(held, `the long press brought nothing about within ${timeoutMs} ms`);
 }
 
 /** Leaves the data tab for the home tab, waits for the dashboard and comes back, as a user switching tabs does. */

@@ -63,11 +63,14 @@ test('a month is entered, amended after a trip to another tab, and deleted; the 
   await page.getByText('保存修改').click();
   await card.getByText('¥9,000', { exact: true }).waitFor({ state: 'visible' });
 
-  // The browser's confirmation stands in for the device's dialog.
-  page.once('dialog', (dialog) => {
-    assert.match(dialog.message(), new RegExp(`^确认删除\\n\\n删除 ${month}月 的收入记录？`));
-    void dialog.accept();
-  });
-  await longPress(page, card);
+  // The browser's confirmation stands in for the device's dialog; the press is held until it asks.
+  const question = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  await longPress(page, card, question);
+  assert.match(await question, new RegExp(`^确认删除\\n\\n删除 ${month}月 的收入记录？`));
   await card.waitFor({ state: 'detached' });
 });
