@@ -1,4 +1,6 @@
-// Test-wide setup: platform fakes and the in-process stand-in server.
+// Test-wide setup: how a test's tree is taken down, platform fakes and the in-process stand-in server.
+import './src/test/testEnd';
+
 import { configure } from '@testing-library/react-native';
 
 import './src/test/platformFakes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import TestRenderer from 'react-test-renderer';
+import TestRenderer, { type ReactTestRenderer } from 'react-test-renderer';
 
 import { fakeSplash } from '../test/platformFakes';
 import { failNetwork, requestsTo, resetStandIn } from '../test/standInServer';
@@ -18,8 +18,10 @@ beforeEach(() => resetUpdaterForTests());
 describe('App start-up', () => {
   test('the first pass renders nothing; the tree comes on the second', async () => {
     expect(renderToStaticMarkup(<App />)).toBe('');
-    const renderer = TestRenderer.create(<App />);
-    await act(async () => {});
+    let renderer!: ReactTestRenderer;
+    await act(async () => {
+      renderer = TestRenderer.create(<App />);
+    });
     expect(renderer.root.findByProps({ testID: 'app-root' })).toBeTruthy();
     await act(async () => renderer.unmount());
   });

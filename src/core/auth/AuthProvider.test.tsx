@@ -329,7 +329,9 @@ describe('sign-out', () => {
     await signIn();
     storeMock.deleteItem.mockRejectedValueOnce(new Error('keystore locked'));
 
-    await expect(act(() => current.logout())).rejects.toThrow('keystore locked');
+    // The refusal is caught inside act: an act whose callback rejects drops the updates queued in it.
+    const failure = await act(() => current.logout().then(() => null, (error: unknown) => error));
+    expect(failure).toEqual(new Error('keystore locked'));
     expect(shown()).toBe('signed-in family=f1 role=manager ready=true failed=false');
   });
 
