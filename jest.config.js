@@ -14,10 +14,9 @@ function availableGiB() {
   return os.freemem() / 2 ** 30;
 }
 
-// A worker holds up to about 1.5 GiB by the end of a run and wants a core of its own. On a machine
-// that other work keeps busy, a worker per core runs it out of memory and slows every suite's first
-// test (which loads and first draws the app) past its time limit; a quarter of the cores still
-// keeps a busy machine's run moving.
+// A worker holds up to about 1.3 GiB during a screen suite and wants a core of its own. On a machine
+// that other work keeps busy, a worker per core runs it out of memory and only adds to the wait of
+// every test on a core; a quarter of the cores still keeps a busy machine's run moving.
 function workerCount() {
   const cores = os.availableParallelism();
   const idle = Math.round(cores - os.loadavg()[0]);

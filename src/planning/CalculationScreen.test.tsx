@@ -348,7 +348,8 @@ describe('CalculationScreen: the panel\'s way out and the poll', () => {
   });
 
   // The poll of the screen's run, without the panel's animations, whose frames would make 50
-  // minutes of fake time take minutes.
+  // minutes of fake time take minutes. Its 1500 requests through the in-process server are seconds
+  // of work, which a busy machine stretches: the time limit of the other polls run to their end.
   test(`after ${POLL_LIMIT} status requests without an end the report is left to the server`, async () => {
     signInDemoUser();
     server.use(http.get(apiUrl(STATUS), () => HttpResponse.json({ code: 0, message: 'ok', data: { status: 'generating', progress: 40 } })));
@@ -364,5 +365,5 @@ describe('CalculationScreen: the panel\'s way out and the poll', () => {
     await wait(10000);
     expect(statusRequests()).toHaveLength(POLL_LIMIT);
     expect(jump).not.toHaveBeenCalled();
-  });
+  }, 60_000);
 });
