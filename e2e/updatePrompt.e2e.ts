@@ -21,7 +21,7 @@ async function dialogButtons(page: Page): Promise<string[]> {
 /** "稍后再说": the dialog of this title goes, and the sign-in screen behind it takes input. */
 async function putAside(page: Page, title: string) {
   await page.getByRole('button', { name: '稍后再说' }).click();
-  await page.getByText(title).waitFor({ state: 'hidden' });
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
   const phone = page.getByLabel('手机号输入框', { exact: true }).filter({ visible: true });
   await phone.fill('13800138000');
   assert.equal(await phone.inputValue(), '13800138000');
