@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../test/render';
 import ErrorBoundary from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
@@ -36,18 +37,20 @@ describe('a lazily fetched screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed fetch shows the error page in the user’s words, whose retry fetches the module again', async () => {
+  test('a failed fetch says so in the screen’s own place, the frame around it kept, and its retry fetches the same module again', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, fetches } = deferredModule();
     const Screen = lazyScreen(load);
-    render(
+    renderWithProviders(
       <ErrorBoundary>
         <Screen name="张伟" />
+        <Text>标签栏</Text>
       </ErrorBoundary>,
     );
     await act(async () => fetches[0].reject(new Error('Loading chunk failed')));
-    expect(screen.getByText('页面出错了')).toBeTruthy();
-    expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    expect(screen.getByText('标签栏')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-load-failure')).getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
     expect(consoleError).toHaveBeenCalledWith('[LazyScreen] load failed:', expect.stringContaining('Loading chunk failed'));
 
     fireEvent.press(screen.getByText('重试'));

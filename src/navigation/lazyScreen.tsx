@@ -2,9 +2,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../core/failure';
+import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 
-/** What the error page says when a screen's bundle did not arrive (the cause goes to the console). */
+/** What a screen says in its place when its bundle did not arrive (the cause goes to the console). */
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
 /** A module fetched the first time it is asked for (a bundle of its own in the web build). */
@@ -36,8 +37,9 @@ export type LazyComponent<P = object> = ComponentType<P> & { load(): Promise<Com
 
 /**
  * A component taken from a lazily fetched module. Until the module is there, `Placeholder` is
- * drawn; once it has loaded, every later mount draws the component at once. A failed fetch is
- * thrown to the error boundary with a text for the user, whose retry fetches again.
+ * drawn; once it has loaded, every later mount draws the component at once. A failed fetch shows
+ * the load failure in the component's own place (a tab keeps its bar and the offline banner), and
+ * its retry fetches the same module again.
  *
  * Not `React.lazy`: a suspended boundary reveals its content no sooner than 300 ms after its
  * fallback, which would slow every first opening of a screen.
@@ -55,7 +57,8 @@ export function lazyComponent<M, P extends object>(
       if (!module.current) module().catch(() => {});
       return loaded();
     });
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
       if (component) return;
@@ -64,15 +67,21 @@ export function lazyComponent<M, P extends object>(
         (next) => shown && setComponent(() => pick(next)),
         (error: unknown) => {
           logFailure('LazyScreen', 'load', error);
-          if (shown) setFailure({ error: new Error(LOAD_FAILED_TEXT) });
+          if (shown) setFailed(true);
         },
       );
       return () => {
         shown = false;
       };
-    }, [component]);
+    }, [component, attempt]);
 
-    if (failure) throw failure.error;
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return <LoadFailure variant="page" message={LOAD_FAILED_TEXT} onRetry={retry} testID="screen-load-failure" />;
+    }
     if (!component) return <Placeholder />;
     const Component = component;
     return <Component {...props} />;

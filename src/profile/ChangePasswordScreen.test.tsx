@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { passwordMatches } from '../../dev-server/passwords';
-import { failNetwork, failRoute, requestsTo, standIn } from '../test/standInServer';
+import { apiUrl, failNetwork, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import { alertTexts, signInToProfile } from './profileTestKit';
 
 async function openForm() {
@@ -43,6 +44,7 @@ describe('ChangePasswordScreen', () => {
     ['HTTP 500 without a message', () => failRoute('put', '/users/me/password', { status: 500, message: '' }), '服务器暂时无法处理（500），请稍后重试'],
     ['a refusal without a message', () => failRoute('put', '/users/me/password', { code: 1, message: '' }), '修改失败，请重试'],
     ['no network', () => failNetwork('put', '/users/me/password'), '网络连接失败，请检查网络后重试'],
+    ['a 200 answer of {} (no envelope)', () => server.use(http.put(apiUrl('/users/me/password'), () => HttpResponse.json({}))), '修改失败，请重试'],
   ])('%s keeps the user signed in with the texts', async (_, fail, message) => {
     await openForm();
     fail();

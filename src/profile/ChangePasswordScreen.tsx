@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FieldLabel, FormInput, FormPage, SubmitButton } from '../account/formParts';
 import { useAuthStore } from '../core/auth/useAuthStore';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
-import { authApiClient, buildPath, isEnvelopeOk } from '../core/http';
+import { failureMessage, logFailure } from '../core/failure';
+import { authApiClient, buildPath, isSuccess, refusalMessage } from '../core/http';
 import { ACCESS_TOKEN_KEY, readToken } from '../core/http/tokenStore';
 import { showAlert } from '../platform/alert';
 import { useTheme } from '../theme/ThemeProvider';
@@ -31,14 +31,15 @@ export default function ChangePasswordScreen() {
     try {
       // The sign-in client adds no token and never refreshes: an expired token fails like any refusal.
       const token = await readToken(ACCESS_TOKEN_KEY);
-      const { data } = await authApiClient.put(
+      const answer = await authApiClient.put(
         buildPath('/users/me/password'),
         { old_password: oldPassword, new_password: newPassword },
         { headers: { Authorization: `Bearer ${token ?? ''}` } },
       );
-      // A refusal carried in a 2xx answer is a refusal too.
-      if (data && typeof data === 'object' && 'code' in data && !isEnvelopeOk(data)) {
-        showAlert('修改失败', envelopeMessage(data, FAILED));
+      // Only a 2xx answer with code 0 changed the password: a refusal, or an answer without an
+      // envelope (`{}`), must not sign the user out.
+      if (!isSuccess(answer)) {
+        showAlert('修改失败', refusalMessage(answer, FAILED));
         return;
       }
       await logout();
