@@ -23,6 +23,7 @@ import type { FamilyMember } from './records';
 import SpaceAccountsSection from './SpaceAccountsSection';
 import SpaceMembersSection from './SpaceMembersSection';
 import { SETTINGS_SCREEN, useFamilySpace } from './useFamilySpace';
+import { useOnRefocus } from './useOnRefocus';
 
 type Sheet = 'invite' | 'dissolve' | 'leave' | null;
 
@@ -53,6 +54,8 @@ function FamilySettings({ familyId }: { familyId: string }) {
   const navigation = useAppNavigation();
   const { user, refreshFamily } = useAuthStore();
   const { space, loading, error, setError, fetchData, setDissolve } = useFamilySpace(familyId);
+  // Back from the member form: a member added there must be invitable at once.
+  useOnRefocus(() => void fetchData());
 
   const [sheet, setSheet] = useState<Sheet>(null);
   const [sheetError, setSheetError] = useState('');
@@ -161,7 +164,7 @@ function FamilySettings({ familyId }: { familyId: string }) {
     else await fetchData();
   };
 
-  if (loading) {
+  if (loading && !space.loadedOnce) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
         <ActivityIndicator size="large" color={colors.brandPrimary} />
