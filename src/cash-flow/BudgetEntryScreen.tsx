@@ -220,7 +220,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
             <BudgetTierCard key={tier.tier} tier={tier} budgets={form.budgetBreakdown} actuals={form.actualBreakdown} onChange={setField} />
           ))}
         </TierArea>
-        <BudgetTotalBox budgetTotal={budgetTotal} actualTotal={actualTotal} />
+        <BudgetTotalBox budgetTotal={tiers.length > 0 ? budgetTotal : null} actualTotal={actualTotal} />
         <FormButtons
           testID="budget-save"
           saveLabel={editingId ? '保存修改' : '保存'}

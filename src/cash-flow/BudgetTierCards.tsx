@@ -56,13 +56,14 @@ export function BudgetTierCard({ tier, budgets, actuals, onChange }: CardProps) 
   );
 }
 
-export function BudgetTotalBox({ budgetTotal, actualTotal }: { budgetTotal: number; actualTotal: number }) {
+/** `budgetTotal` is null while the form has no fields (its catalogue not loaded): "--", never ¥0. */
+export function BudgetTotalBox({ budgetTotal, actualTotal }: { budgetTotal: number | null; actualTotal: number }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.bgBrandLight, borderColor: colors.brandPrimary }]}>
       <Text style={{ color: colors.brandPrimary }}>📊 月度预算总额</Text>
       <Text testID="budget-total" style={[styles.total, { color: colors.brandPrimary }]}>
-        {formatYuan(budgetTotal)}
+        {budgetTotal === null ? '--' : formatYuan(budgetTotal)}
       </Text>
       {actualTotal > 0 ? (
         <View style={styles.head}>

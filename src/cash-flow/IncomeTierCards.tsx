@@ -64,13 +64,14 @@ export function IncomeTierCard({ tier, sources, onChange }: CardProps) {
   );
 }
 
+/** Without tiers (the catalogue not loaded) the form has no fields and its total reads "--", never ¥0. */
 export function IncomeTotalBox({ total, tiers, sources }: { total: number; tiers: IncomeTier[]; sources: Record<string, IncomeSource> }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.bgBrandLight, borderColor: colors.brandPrimary }]}>
       <Text style={{ color: colors.textSecondary }}>📊 月税前总收入（应发）</Text>
       <Text testID="income-month-total" style={[styles.total, { color: colors.brandPrimary }]}>
-        {formatYuan(total)}
+        {tiers.length > 0 ? formatYuan(total) : '--'}
       </Text>
       <View style={styles.columns}>
         {tiers.map((tier) => (

@@ -23,7 +23,7 @@ export default function FinancialGoalScreen() {
   const currentFamily = useFamilyId();
   const { familyLoadFailed, refreshFamily } = useAuthStore();
   const familyId = typeof param === 'string' && param ? param : currentFamily;
-  const { goals, loading, loadError, load, opened, closed, save, saving, confirmDelete } = useFinancialGoals(familyId);
+  const { goals, loaded, loading, loadError, load, opened, closed, save, saving, confirmDelete } = useFinancialGoals(familyId);
 
   const [editorOpen, setEditorOpen] = useState(false);
   const [editingId, setEditingId] = useState<FinancialGoalRecord['id'] | null>(null);
@@ -73,7 +73,7 @@ export default function FinancialGoalScreen() {
     <>
       <DataGuideline module="财务目标" timeRequirement="每年检查一次目标，每季度看看进度" standardRef="定目标记住五个字：说得清、算得出、做得到、有关系、有期限" />
       <View style={styles.header}>
-        <Text style={[styles.heading, { color: colors.textPrimary }]}>{`目标列表 (${visible.length})`}</Text>
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>{`目标列表 (${loaded ? visible.length : '--'})`}</Text>
         <Pressable onPress={openCreate} accessibilityRole="button" accessibilityLabel="新增目标" style={[styles.add, { backgroundColor: colors.brandPrimary }]}>
           <Text style={{ color: colors.textOnBrand }}>＋ 新增</Text>
         </Pressable>

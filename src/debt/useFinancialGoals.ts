@@ -16,6 +16,8 @@ export function useFinancialGoals(familyId: string | null) {
   const [goals, setGoals] = useState<FinancialGoalRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
+  // Until a list has loaded, no count of goals is known.
+  const [loaded, setLoaded] = useState(false);
 
   const beginLoad = useLoadGuard();
 
@@ -30,6 +32,7 @@ export function useFinancialGoals(familyId: string | null) {
       const rows = successList<FinancialGoalRecord>(reply);
       if (rows) {
         setGoals(byPriority(rows));
+        setLoaded(true);
         setLoadError(null);
       } else {
         setLoadError(refusalMessage(reply, LOAD_FAILURE_TEXT));
@@ -77,5 +80,5 @@ export function useFinancialGoals(familyId: string | null) {
     [familyId, remove],
   );
 
-  return { goals, loading, loadError, load, opened, closed, save, saving: edit.saving, confirmDelete };
+  return { goals, loaded, loading, loadError, load, opened, closed, save, saving: edit.saving, confirmDelete };
 }
