@@ -1,7 +1,7 @@
 // The family's data gaps: filtered on the device, signed off by the client, added in a sheet; the
 // fifth filter runs the server's articulation check and lists the relations that fail.
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRecordEdit } from '../core/drafts';
 import { failureMessage } from '../core/failure';
@@ -160,7 +160,13 @@ export default function DataGapScreen() {
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={checking} onRefresh={() => void runCheck()} />}
           ListHeaderComponent={checkError ? <LoadFailure message={checkError} onRetry={() => void runCheck()} retryLabel="重试校验" /> : null}
-          ListEmptyComponent={checking || checkError || !checks ? null : <AllClear text="勾稽关系全部通过，数据一致" />}
+          ListEmptyComponent={
+            checking && !checkError ? (
+              <ActivityIndicator testID="check-loading" color={colors.brandPrimary} style={styles.checking} />
+            ) : checkError || !checks ? null : (
+              <AllClear text="勾稽关系全部通过，数据一致" />
+            )
+          }
         />
       );
     }
@@ -229,6 +235,7 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { borderWidth: 1, borderRadius: 9999, paddingHorizontal: 14, paddingVertical: 6 },
   list: { padding: 16, paddingTop: 0, gap: 12, paddingBottom: 96 },
+  checking: { marginTop: 40 },
   clear: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   fab: { position: 'absolute', right: 24, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, shadowOpacity: 0.2, shadowRadius: 6 },
 });

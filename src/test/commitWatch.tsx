@@ -21,15 +21,20 @@ export function CommitWatch({ children }: { children: ReactNode }) {
 
 /**
  * From now on, runs `check` after every commit; it names what is wrong with that frame, or gives
- * null. The returned function lists what was found, each once, in the order first seen.
+ * null. The returned function lists what was found, each once, in the order first seen; with
+ * `{ stop: true }` it also ends the watch.
  */
-export function watchCommits(check: () => string | null): () => string[] {
+export function watchCommits(check: () => string | null): (options?: { stop?: boolean }) => string[] {
   const found: string[] = [];
-  watcher = () => {
+  const watch = () => {
     const problem = check();
     if (problem !== null && !found.includes(problem)) found.push(problem);
   };
-  return () => found;
+  watcher = watch;
+  return ({ stop = false } = {}) => {
+    if (stop && watcher === watch) watcher = null;
+    return found;
+  };
 }
 
 afterEach(() => {
