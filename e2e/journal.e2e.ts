@@ -140,3 +140,71 @@ test("the history holds the demo household's six months before this one", async 
   await page.getByRole('button', { name: '按年' }).click();
   await page.getByTestId('journal-bar-chart').waitFor({ state: 'visible' });
 });
+
+/** Keeps every text the page showed from now on, frame by frame, to read once the loads are let go. */
+async function recordFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { shownFrames: string[] }).shownFrames = frames;
+    const observer = new MutationObserver(() => frames.push(document.body.innerText));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+}
+
+/** Holds the answers of the requests the pattern matches until the returned function lets them go. */
+async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+test("with a member's loads held, the month view and the history never show the family's figures under her chip, nor an empty month", async ({ page, open, server }) => {
+  await open();
+  await openJournal(page, server.settings.demoPhone, server.settings.demoPassword);
+  const balance = page.getByTestId('journal-balance');
+  await balance.filter({ hasText: /¥/ }).waitFor({ state: 'visible' });
+  const familyBalance = await balance.innerText();
+
+  const letGo = await holdRequests(page, /\/expenses(\/monthly-summary)?\?.*member_id=mem-2/);
+  await page.getByTestId('journal-member-filter').getByText('李娜', { exact: true }).click();
+  await page.getByTestId('journal-loading').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  const held = await page.locator('body').innerText();
+  assert.ok(!held.includes(familyBalance), `the family's ${familyBalance} under 李娜`);
+  assert.ok(!/暂无记录|暂无本月数据|¥0(?![\d.,])/.test(held), `an empty month under 李娜:\n${held}`);
+  const frames = await recordFrames(page);
+  letGo();
+  await page.locator('[aria-label^="编辑"][aria-label$="元"]').first().waitFor({ state: 'visible' });
+  await balance.filter({ hasText: /¥/ }).waitFor({ state: 'visible' });
+  for (const frame of await frames()) {
+    assert.ok(!frame.includes(familyBalance), `the family's ${familyBalance} under 李娜`);
+    assert.ok(!/暂无记录|暂无本月数据|¥0(?![\d.,])/.test(frame), `an empty month under 李娜:\n${frame}`);
+  }
+  assert.notEqual(await balance.innerText(), familyBalance);
+
+  await page.getByRole('button', { name: '查看历史记录' }).click();
+  await expectVisibleText(page, /明细（\d+笔）$/);
+  await page.getByRole('button', { name: '按年' }).click();
+  const summary = page.getByTestId('history-summary');
+  const thisYear = await summary.innerText();
+  const yearBefore = new Date().getFullYear() - 1;
+  const letYearGo = await holdRequests(page, new RegExp(`/expenses/yearly-summary\\?year=${yearBefore}`));
+  await page.getByRole('button', { name: '上一年' }).click();
+  await expectVisibleText(page, `${yearBefore}年`);
+  await page.getByTestId('history-loading').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  const figures = thisYear.match(/¥[\d,.]+/g) ?? [];
+  assert.ok(figures.length > 0, `no figures this year: ${thisYear}`);
+  const heldYear = await page.locator('body').innerText();
+  for (const figure of figures) assert.ok(!heldYear.includes(figure), `this year's ${figure} under ${yearBefore}年`);
+  assert.ok(!/该时段暂无记录|明细（\d+笔）/.test(heldYear), `an empty or counted year while ${yearBefore} loads:\n${heldYear}`);
+  assert.match(heldYear, /--/);
+  letYearGo();
+  await page.getByTestId('history-loading').waitFor({ state: 'detached' });
+  await expectVisibleText(page, new RegExp(`^${yearBefore}年明细（\\d+笔）$`));
+});
