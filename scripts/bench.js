@@ -3,9 +3,10 @@
 // build in Chromium to its first screen beside a blank app's (scripts/bench/blank-app, built from
 // the same node_modules and timed in the same browser, alternating), each tab's first opening after
 // the sign-in, the time from tapping a report to its first chapter in the report page, the journal
-// history's steps with a small and a large month, the report page's preparation beside parse5's
-// own reading, the help pages' markdown conversion on long unending markup, and the engines' own
-// benchmarks (src/**/engine/bench.ts, each exporting runBench()).
+// history's steps with a small and a large month (at 4× CPU slow-down also an 800 px scroll, and a
+// keystroke in the month view's entry sheet beside one in the history's), the report page's
+// preparation beside parse5's own reading, the help pages' markdown conversion on long unending
+// markup, and the engines' own benchmarks (src/**/engine/bench.ts, each exporting runBench()).
 require('tsx/cjs/api').register();
 const { execFileSync } = require('node:child_process');
 const { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');

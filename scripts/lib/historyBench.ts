@@ -1,6 +1,8 @@
-// The journal history's speed with a small and a large month: the same four steps timed in Chromium
-// with 50 and then 2,000 entries in the current month, and the ratio of their medians.
-import type { Page } from 'playwright-core';
+// The journal's speed with a small and a large month: the same steps of the history timed in Chromium
+// with 50 and then 2,000 entries in the current month, and the ratio of their medians. At 4× CPU
+// slow-down (a mid-range phone) an 800 px scroll of the history, and a keystroke in the month
+// view's entry sheet beside one in the history's edit sheet, as ratios within one run.
+import type { Locator, Page } from 'playwright-core';
 
 import { signIn } from '../../e2e/checks';
 import { launchChromium, PHONE_VIEWPORT } from './chromium';
@@ -10,13 +12,22 @@ import { startStandIn, type RunningStandIn } from './standIn';
 const RUNS = 5;
 const COUNTS = [50, 2000] as const;
 const CATEGORIES = ['coffee', 'snacks', 'food', 'transport', 'shopping'];
-const STEPS = ['opening the history to its first row', '按年 ↔ 按月', 'opening the edit sheet', 'one keystroke in the edit note'] as const;
+const STEPS = [
+  'opening the history to its first row',
+  '按年 ↔ 按月',
+  'opening the edit sheet',
+  'one keystroke in the edit note',
+  'an 800 px scroll of the history at 4× CPU',
+  'one keystroke in the history sheet at 4× CPU',
+  'one keystroke in the month view sheet at 4× CPU',
+] as const;
 type Step = (typeof STEPS)[number];
+const SLOW_DOWN = 4;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Replaces the demo household's current month with `count` entries, through the API as the app sends them. */
-async function seedMonth(server: RunningStandIn, count: number): Promise<void> {
+export async function seedMonth(server: RunningStandIn, count: number): Promise<void> {
   const call = async (method: string, path: string, token?: string, body?: unknown) => {
     const answer = await fetch(`${server.url}${path}`, {
       method,
@@ -53,9 +64,8 @@ async function timed(page: Page, act: () => Promise<unknown>, shown: () => Promi
   return (await now(page)) - start;
 }
 
-/** One key in the note: from its keydown to the first frame after the note shows it, measured in the page. */
-async function keystroke(page: Page): Promise<number> {
-  const note = page.getByTestId('journal-edit-sheet').getByLabel('编辑备注');
+/** One key in a note field: from its keydown to the first frame after the field shows it, measured in the page. */
+async function keystroke(page: Page, note: Locator): Promise<number> {
   await note.focus();
   await page.evaluate(() => {
     const w = window as unknown as { __keyMs?: number };
@@ -69,8 +79,23 @@ async function keystroke(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __keyMs: number }).__keyMs);
 }
 
+/** An 800 px step down the history: from the scroll to the frame after the one that shows it. */
+async function scrollStep(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="history-list"]') as HTMLElement;
+    const scroller = [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') ?? list;
+    const start = performance.now();
+    scroller.scrollTop += 800;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const took = performance.now() - start;
+    // The list's own batches after the step run before the next one.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    return took;
+  });
+}
+
 async function measureRun(page: Page, server: RunningStandIn, count: number): Promise<Record<Step, number[]>> {
-  const times: Record<Step, number[]> = { [STEPS[0]]: [], [STEPS[1]]: [], [STEPS[2]]: [], [STEPS[3]]: [] } as Record<Step, number[]>;
+  const times = Object.fromEntries(STEPS.map((step) => [step, [] as number[]])) as Record<Step, number[]>;
   const month = new Date().getMonth() + 1;
   const year = new Date().getFullYear();
   await page.goto(`${server.url}/`);
@@ -91,7 +116,24 @@ async function measureRun(page: Page, server: RunningStandIn, count: number): Pr
   const sheet = page.getByTestId('journal-edit-sheet');
   times[STEPS[2]].push(await timed(page, () => firstRow.getByRole('button', { name: '编辑', exact: true }).click(), () => sheet.getByLabel('编辑备注').waitFor({ state: 'visible' })));
   await page.waitForFunction(() => document.getAnimations().length === 0);
-  for (let i = 0; i < 3; i += 1) times[STEPS[3]].push(await keystroke(page));
+  const historyNote = sheet.getByLabel('编辑备注');
+  for (let i = 0; i < 3; i += 1) times[STEPS[3]].push(await keystroke(page, historyNote));
+
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+  try {
+    for (let i = 0; i < 3; i += 1) times[STEPS[5]].push(await keystroke(page, historyNote));
+    await sheet.getByText('取消', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    for (let i = 0; i < 3; i += 1) times[STEPS[4]].push(await scrollStep(page));
+    await page.goBack();
+    await page.getByRole('button', { name: '记一笔支出' }).click();
+    const entrySheet = page.getByTestId('journal-entry-sheet');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    for (let i = 0; i < 3; i += 1) times[STEPS[6]].push(await keystroke(page, entrySheet.getByLabel('备注输入框')));
+  } finally {
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
   return times;
 }
 
@@ -118,10 +160,12 @@ export async function timeHistory(): Promise<void> {
     medians[count] = Object.fromEntries(STEPS.map((s) => [s, median(all[s])])) as Record<Step, number>;
   }
   const [small, large] = COUNTS;
-  console.log(`\nThe journal history with ${small} and ${large} entries in this month, ${RUNS} runs each in Chromium (medians):`);
+  console.log(`\nThe journal with ${small} and ${large} entries in this month, ${RUNS} runs each in Chromium (medians):`);
   for (const step of STEPS) {
     const a = medians[small][step];
     const b = medians[large][step];
     console.log(`  ${step}: ${a.toFixed(0)} ms → ${b.toFixed(0)} ms, ratio ${(b / a).toFixed(2)}`);
   }
+  const monthKey = (n: number) => medians[n][STEPS[6]] / medians[n][STEPS[5]];
+  console.log(`  a keystroke in the month view sheet against one in the history sheet (4× CPU): ${monthKey(small).toFixed(2)} with ${small}, ${monthKey(large).toFixed(2)} with ${large}`);
 }

@@ -271,6 +271,9 @@ export default function JournalHistoryScreen() {
         style={{ backgroundColor: colors.bgPage }}
         contentContainerStyle={styles.content}
         sections={pending ? [] : sections}
+        // Five screens ahead and behind: with thousands of rows the default window (ten each way)
+        // keeps ever more rows drawn, and every scroll step lays them out again.
+        windowSize={11}
         keyExtractor={(entry) => String(entry.id)}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
