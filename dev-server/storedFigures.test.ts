@@ -43,6 +43,24 @@ const STORING_ROUTES: [method: string, path: string, body: unknown][] = [
   ['POST', '/families/fam-1/budget-entries/import-from-journal', { member_id: 'mem-1', record_year: 2026, record_month: 2 }],
 ];
 
+/**
+ * The family's other POST routes, by what they store: what the caller sent (a record, a batch of them,
+ * the app's own scores), a status, or nothing at all. A new POST route is named here or above.
+ */
+const KEEPING_WHAT_IS_SENT = [
+  // records and batches of them, as typed
+  'assets/single', 'assumptions/batch', 'budget-entries', 'circumstances', 'data-gaps', 'debt-plans',
+  'education-dependents', 'education-plans', 'estate-plan', 'expenses', 'financial-goals', 'goals/:goalId/actions',
+  'income-expense', 'insurance-details', 'liabilities', 'members', 'powers-of-attorney', 'scenarios/:scenario',
+  'tax-profiles/batch', 'trust-structures', 'space/invitations',
+  // the scores and answers the app computed and sends
+  'behavioral-assessment', 'risk-assessment', 'risk-assessment/behavioral',
+  // a status
+  'action-plan-tasks/:taskId/complete', 'action-plan-tasks/:taskId/reopen', 'tasks/:taskId/check-in', 'space/dissolve', 'space/dissolve/cancel',
+  // nothing: answers computed from what is sent or already stored
+  'action-plan-tasks/refresh', 'articulations/validate', 'reports/:reportId/export', 'risk-profile/composite',
+];
+
 /** The value each path parameter takes: the demo family's records, hers where there is a choice. */
 const PARAMS: Record<string, string> = {
   familyId: 'fam-1',
@@ -162,4 +180,15 @@ describe('who may run a calculation', () => {
     const after = await send('owner', 'GET', '/families/fam-1/calculations/latest');
     expect(after === before).toBe(code !== 0);
   });
+});
+
+test('every POST route of the family is named as storing a computed figure or keeping what is sent', () => {
+  const matches = (template: string) => {
+    const pattern = new RegExp(`^${template.replace(/:\w+/g, '[^/]+')}$`);
+    return STORING_ROUTES.some(([method, path]) => method === 'POST' && pattern.test(path));
+  };
+  const kept = new Set(KEEPING_WHAT_IS_SENT.map((tail) => `/families/:familyId/${tail}`));
+  const posts = standInFixture().app.routes.filter((r) => r.method === 'POST' && r.path.startsWith('/families/:familyId/'));
+  expect(posts.length).toBeGreaterThan(30);
+  expect(posts.map((r) => r.path).filter((path) => !matches(path) && !kept.has(path))).toEqual([]);
 });
