@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { balanceMoney, yuanMoney } from '../shared/money';
-import { figureText } from '../shared/numberText';
 import { useTheme } from '../theme/ThemeProvider';
 
 /** Income and expense are absent until the month's summary has answered, and read "--", never ¥0. */
@@ -18,20 +17,20 @@ export function MonthSummaryCard({ monthLabel, income, expense, onOpenJournal }:
         <Text style={[styles.month, onBrand]}>{monthLabel || '本月'}</Text>
       </View>
       <Text style={[styles.balance, onBrand]} accessibilityLabel="本月结余">
-        {figureText(income === undefined || expense === undefined ? undefined : income - expense, (n) => balanceMoney(n))}
+        {balanceMoney(income === undefined || expense === undefined ? undefined : income - expense)}
       </Text>
       <View style={styles.inset}>
         <View style={styles.figure}>
           <Text style={[styles.caption, onBrand]}>📈 月收入</Text>
           <Text style={[styles.amount, onBrand]} accessibilityLabel="月收入金额">
-            {figureText(income, (n) => yuanMoney(n))}
+            {yuanMoney(income)}
           </Text>
         </View>
         <View style={[styles.divider, { backgroundColor: colors.textOnBrand }]} />
         <View style={styles.figure}>
           <Text style={[styles.caption, onBrand]}>📉 月支出</Text>
           <Text style={[styles.amount, onBrand]} accessibilityLabel="月支出金额">
-            {figureText(expense, (n) => yuanMoney(n))}
+            {yuanMoney(expense)}
           </Text>
         </View>
       </View>

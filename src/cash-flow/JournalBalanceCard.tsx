@@ -1,7 +1,6 @@
 // The month view's balance card: the month's balance, income and spending as the server sums them.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { figureText } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { balanceMoney, yuanMoney } from '../shared/money';
@@ -30,15 +29,15 @@ export function JournalBalanceCard({ summary, pending, failure, onRetry }: Props
         <LoadFailure message={failure} onRetry={onRetry} testID="journal-summary-failure" style={styles.failure} />
       ) : (
         <>
-          <Text testID="journal-balance" style={[styles.balance, text]}>{figureText(shown?.balance, (n) => balanceMoney(n))}</Text>
+          <Text testID="journal-balance" style={[styles.balance, text]}>{balanceMoney(shown?.balance)}</Text>
           <View style={styles.figures}>
             <View style={styles.figure}>
               <Text style={[styles.small, text]}>📈 收入 IN（税前）</Text>
-              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{figureText(shown?.total_income, (n) => yuanMoney(n))}</Text>
+              <Text style={[styles.amount, { color: '#6EE7B7' }]}>{yuanMoney(shown?.total_income)}</Text>
             </View>
             <View style={styles.figure}>
               <Text style={[styles.small, text]}>📉 支出 OUT</Text>
-              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{figureText(shown?.total_expense, (n) => yuanMoney(n))}</Text>
+              <Text style={[styles.amount, { color: '#FCA5A5' }]}>{yuanMoney(shown?.total_expense)}</Text>
             </View>
           </View>
         </>

@@ -13,7 +13,7 @@ import { useLoadGuard } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { useAppRoute } from '../navigation/hooks';
 import { refusalOf } from '../shared/numberFields';
-import { figureText, storedNumber } from '../shared/numberText';
+import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { makeSelectedStyle } from '../theme/styleMakers';
@@ -241,7 +241,7 @@ export default function JournalHistoryScreen() {
             ).map(([title, value, color]) => (
               <View key={title} style={styles.summaryColumn}>
                 <Text style={[styles.summaryLabel, { color: colors.textTertiary }]}>{`${label}${title}`}</Text>
-                <Text style={[styles.summaryValue, { color: pending ? colors.textTertiary : color }]}>{figureText(pending ? undefined : value, (n) => yuanMoney(n))}</Text>
+                <Text style={[styles.summaryValue, { color: pending ? colors.textTertiary : color }]}>{yuanMoney(pending ? undefined : value)}</Text>
               </View>
             ))}
           </View>

@@ -1,7 +1,7 @@
 // The month's statistics over the journal: totals and spending by category, as the server sums them.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
+import { figureOf } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme } from '../theme/ThemeProvider';
 import { yuanMoney } from '../shared/money';
@@ -26,7 +26,7 @@ type Props = {
 export function JournalStatsSheet({ visible, onClose, year, month, entryCount, summary, pending, failure, onRetry, allCatMap }: Props) {
   const { colors } = useTheme();
   const { height } = useWindowDimensions();
-  const balance = storedNumber(summary?.balance);
+  const balance = figureOf(summary?.balance);
   const byCategory = summary?.by_category ?? [];
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -52,7 +52,7 @@ export function JournalStatsSheet({ visible, onClose, year, month, entryCount, s
                 <View style={styles.figures}>
                   <Figure label="收入（税前）" value={yuanMoney(summary.total_income)} color={INCOME_COLOR} />
                   <Figure label="支出" value={yuanMoney(summary.total_expense)} color={EXPENSE_COLOR} />
-                  <Figure label="结余" value={yuanMoney(balance)} color={balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR} />
+                  <Figure label="结余" value={yuanMoney(balance)} color={(balance ?? 0) >= 0 ? INCOME_COLOR : EXPENSE_COLOR} />
                 </View>
                 {byCategory.length > 0 ? (
                   <>

@@ -24,7 +24,8 @@ describe('amounts', () => {
   test.each([
     [1234567.891, '¥1,234,567.891'],
     [0.1 + 0.2, '¥0.3'],
-    ['x', '¥0'],
+    ['x', '--'],
+    [undefined, '--'],
   ])('%p is shown as %p', (amount, text) => expect(formatYuan(amount)).toBe(text));
 });
 

@@ -8,11 +8,18 @@ describe('money texts', () => {
     ['-35', '−¥35', '−¥35'],
     ['-1234.5678', '−¥1,234.568', '−¥1,234.568'],
     ['1234567', '¥1,234,567', '+¥1,234,567'],
-    ['no number', '¥0', '+¥0'],
   ])('%s reads %s, as a balance %s', (amount, plain, balance) => {
-    const value = Number.isNaN(Number(amount)) ? amount : Number(amount);
-    expect(yuanMoney(value)).toBe(plain);
-    expect(balanceMoney(value)).toBe(balance);
+    expect(yuanMoney(Number(amount))).toBe(plain);
+    expect(balanceMoney(Number(amount))).toBe(balance);
+  });
+
+  // A figure the server left out is not an amount of 0.
+  test.each<[unknown]>([[undefined], [null], [''], ['no number'], [NaN], [Infinity], [true]])('%p reads "--" in every form', (amount) => {
+    expect([yuanMoney(amount), balanceMoney(amount), flowMoney(amount, 'in'), flowMoney(amount, 'out', { cents: true })]).toEqual(['--', '--', '--', '--']);
+  });
+
+  test('a figure sent as text reads as its number', () => {
+    expect([yuanMoney('1,234.5'), balanceMoney('-35'), flowMoney('12.5', 'out', { cents: true })]).toEqual(['¥1,234.5', '−¥35', '−¥12.50']);
   });
 
   test.each<[number, 'in' | 'out', string]>([
