@@ -393,6 +393,22 @@ describe('DebtPlanningScreen: calculating and saving', () => {
     expect(screen.getByText('💾 保存计划')).toBeTruthy();
     expect(requestsTo('GET', '/families/fam-1/debt-plans/active')).toHaveLength(readBacks);
   });
+
+  test('a save the server took stays a save when its read back fails: "成功" alone, and the next press updates the plan', async () => {
+    familyWithAandB(earning(20000));
+    await openDebtPlanning();
+    const readBacks = requestsTo('GET', '/families/fam-1/debt-plans/active').length;
+    failNetwork('get', '/families/:familyId/debt-plans/active');
+    fireEvent.press(screen.getByText('💾 保存计划'));
+    await waitFor(() => expect(alertTexts()).toContainEqual(['成功', '债务计划已保存']));
+    await waitFor(() => expect(requestsTo('GET', '/families/fam-1/debt-plans/active')).toHaveLength(readBacks + 1));
+    expect(await screen.findByText('💾 更新计划')).toBeTruthy();
+    expect(alertTexts().filter(([title]) => title === '保存失败')).toEqual([]);
+    fireEvent.press(screen.getByText('💾 更新计划'));
+    const id = goalsData(standIn().store).debtPlans[0].id;
+    await waitFor(() => expect(requestsTo('PUT', `/debt-plans/${id}`)).toHaveLength(1));
+    expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(1);
+  });
 });
 
 describe('DebtPlanningScreen: the plan history', () => {

@@ -56,7 +56,7 @@ function PlanBadge({ label, value }: { label: string; value: string }) {
 
 function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning }) {
   const { colors } = useTheme();
-  const { deleting } = planning.state;
+  const { deleting } = planning;
   const months = storedNumber(plan.total_months);
   const order = rowsOf(plan.payoff_order);
   const snapshot = oneOf(plan.constraint_snapshot);
@@ -162,11 +162,11 @@ export function PlanControls({ planning }: { planning: DebtPlanning }) {
         )}
         <Pressable
           onPress={() => void planning.handleSave()}
-          disabled={state.saving}
+          disabled={planning.saving}
           accessibilityRole="button"
-          style={[styles.button, { backgroundColor: colors.brandPrimary, opacity: state.saving ? 0.5 : 1 }]}
+          style={[styles.button, { backgroundColor: colors.brandPrimary, opacity: planning.saving ? 0.5 : 1 }]}
         >
-          <Text style={{ color: colors.textOnBrand }}>{state.saving ? '保存中...' : hasCurrent ? '💾 更新计划' : '💾 保存计划'}</Text>
+          <Text style={{ color: colors.textOnBrand }}>{planning.saving ? '保存中...' : hasCurrent ? '💾 更新计划' : '💾 保存计划'}</Text>
         </Pressable>
       </View>
       {state.historyOpen && state.plans.length

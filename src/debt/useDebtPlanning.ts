@@ -1,9 +1,10 @@
 // The debt planning screen's state: its load, the engine runs, and the plan actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRecordEdit } from '../core/drafts/useRecordEdit';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { failureMessage } from '../core/failure';
-import { apiClient, buildPath, isSuccess, refusalMessage, successData } from '../core/http';
+import { apiClient, buildPath, isSuccess, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
 import { showAlert } from '../platform/alert';
 import { readTypedNumber, storedNumber } from '../shared/numberText';
@@ -52,8 +53,6 @@ export type DebtPlanningState = {
   userChose: boolean;
   currentPlanId: DebtPlan['id'] | null;
   plans: DebtPlan[];
-  saving: boolean;
-  deleting: boolean;
   historyOpen: boolean;
   detail: DebtPlan | null;
   crossPillar: CrossPillarResult | null;
@@ -80,8 +79,6 @@ const INITIAL: DebtPlanningState = {
   userChose: false,
   currentPlanId: null,
   plans: [],
-  saving: false,
-  deleting: false,
   historyOpen: false,
   detail: null,
   crossPillar: null,
@@ -93,18 +90,14 @@ const wholeYuanText = (amount: number) => String(Math.round(amount));
 const hasId = (id: DebtPlan['id'] | null) => id !== null && id !== undefined;
 
 export function useDebtPlanning(familyId: string | undefined) {
+  // The state as it stands is held in a ref, which every change goes through, so an action reads it
+  // as it is when the action runs; React is handed each new state to draw.
+  const stateRef = useRef(INITIAL);
   const [state, setState] = useState(INITIAL);
-  // Actions read the state as it is when they run, not as it was when they were made.
-  const stateRef = useRef(state);
-  useEffect(() => {
-    stateRef.current = state;
-  }, [state]);
   const patch = useCallback((changes: Partial<DebtPlanningState> | ((s: DebtPlanningState) => Partial<DebtPlanningState>)) => {
-    setState((s) => {
-      const next = { ...s, ...(typeof changes === 'function' ? changes(s) : changes) };
-      stateRef.current = next;
-      return next;
-    });
+    const s = stateRef.current;
+    stateRef.current = { ...s, ...(typeof changes === 'function' ? changes(s) : changes) };
+    setState(stateRef.current);
   }, []);
   const beginLoad = useLoadGuard();
   const shown = useShownRef();
@@ -208,37 +201,37 @@ export function useDebtPlanning(familyId: string | undefined) {
     calculateFor(budget);
   }, [calculateFor]);
 
+  // The plan's save and delete, one at a time each, with their alerts.
+  const { save: sendSave, remove, saving, deleting } = useRecordEdit<DebtPlan>({ screen: 'DebtPlanning', editing: false });
+
   const doSave = useCallback(
     async (budget: number, comparison: PayoffComparison) => {
-      patch({ saving: true });
+      const s = stateRef.current;
+      const updating = hasId(s.currentPlanId);
+      const body = planSaveBody(updating ? s.plans.find((p) => p.id === s.currentPlanId) : undefined, planBody(s.strategy, budget, comparison, s));
+      const saved = await sendSave(
+        () => (updating ? familySpaceApi.updateDebtPlan(s.currentPlanId as string | number, body) : familySpaceApi.createDebtPlan(familyId ?? '', body)),
+        {
+          success: `债务计划已${updating ? '更新' : '保存'}`,
+          failed: '未知错误',
+          failedTitle: '保存失败',
+          onSaved: (reply) => {
+            const newId = updating ? undefined : (oneOf(successData(reply))?.id ?? oneOf((reply as { data?: unknown }).data)?.id);
+            // What the user chose is saved now: later loads may bring the saved plan's own figures.
+            patch(newId !== undefined && newId !== null ? { currentPlanId: newId as string | number, userChose: false } : { userChose: false });
+          },
+        },
+      );
+      if (!saved) return;
       try {
-        const s = stateRef.current;
-        const updating = hasId(s.currentPlanId);
-        const body = planSaveBody(updating ? s.plans.find((p) => p.id === s.currentPlanId) : undefined, planBody(s.strategy, budget, comparison, s));
-        const reply = updating
-          ? await familySpaceApi.updateDebtPlan(s.currentPlanId as string | number, body)
-          : await familySpaceApi.createDebtPlan(familyId ?? '', body);
-        if (!isSuccess(reply)) {
-          showAlert('保存失败', refusalMessage(reply, '未知错误'));
-          return;
-        }
-        if (!updating) {
-          const newId = oneOf(successData(reply))?.id ?? oneOf(reply.data)?.id;
-          if (newId !== undefined && newId !== null) patch({ currentPlanId: newId as string | number });
-        }
-        // What the user chose is saved now: later loads may bring the saved plan's own figures.
-        patch({ userChose: false });
-        showAlert('成功', `债务计划已${updating ? '更新' : '保存'}`);
         const active = await readActivePlan();
         patch({ currentPlanId: active?.id ?? null });
         patch({ plans: await readPlans() });
-      } catch (error) {
-        showAlert('保存失败', failureMessage(error, '未知错误'));
-      } finally {
-        patch({ saving: false });
+      } catch {
+        // The plan is saved: a read back that fails keeps what the screen holds.
       }
     },
-    [familyId, patch, readActivePlan, readPlans],
+    [familyId, patch, sendSave, readActivePlan, readPlans],
   );
 
   const handleSave = useCallback(async () => {
@@ -285,41 +278,24 @@ export function useDebtPlanning(familyId: string | undefined) {
     [patch, calculateFor, shown],
   );
 
-  const removePlan = useCallback(
-    async (planId: DebtPlan['id']) => {
-      patch({ deleting: true });
-      try {
-        const reply = await familySpaceApi.deleteDebtPlan(planId as string | number);
-        if (!isSuccess(reply)) {
-          showAlert('错误', refusalMessage(reply, '删除失败'));
-          return;
-        }
-        patch((s) => ({ ...(s.currentPlanId === planId ? { currentPlanId: null } : {}), detail: null }));
-        showAlert('成功', '计划已删除');
-        try {
-          patch({ plans: await readPlans() });
-        } catch {
-          // The plan is gone whether or not the list could be read again.
-          patch((s) => ({ plans: s.plans.filter((p) => p.id !== planId) }));
-        }
-      } catch (error) {
-        showAlert('错误', failureMessage(error, '未知错误'));
-      } finally {
-        patch({ deleting: false });
-      }
-    },
-    [patch, readPlans],
-  );
-
   const deletePlan = useCallback(
     (plan: DebtPlan) => {
       const planId = plan.id;
-      showAlert('确认删除', '删除后不可恢复，确定要删除这条计划吗？', [
-        { text: '取消', style: 'cancel' },
-        { text: '删除', style: 'destructive', onPress: () => void removePlan(planId) },
-      ]);
+      remove({
+        question: '删除后不可恢复，确定要删除这条计划吗？',
+        send: () => familySpaceApi.deleteDebtPlan(planId as string | number),
+        onDeleted: () => {
+          patch((s) => ({ ...(s.currentPlanId === planId ? { currentPlanId: null } : {}), detail: null }));
+          showAlert('成功', '计划已删除');
+          readPlans().then(
+            (plans) => patch({ plans }),
+            // The plan is gone whether or not the list could be read again.
+            () => patch((s) => ({ plans: s.plans.filter((p) => p.id !== planId) })),
+          );
+        },
+      });
     },
-    [removePlan],
+    [remove, patch, readPlans],
   );
 
   const chooseTier = useCallback((tier: Tier, amount: number) => patch({ tier, budgetText: wholeYuanText(amount), checks: [], userChose: true }), [patch]);
@@ -330,6 +306,8 @@ export function useDebtPlanning(familyId: string | undefined) {
 
   return {
     state,
+    saving,
+    deleting,
     load,
     handleCalculate,
     handleSave,
