@@ -3,6 +3,7 @@ import { storedNumber } from '../shared/numberText';
 import {
   computeEmergencyGap,
   computeRepaymentBounds,
+  NO_PRIORITY,
   validateBudgetConstraints,
   type BudgetCheck,
   type CrossPillarAssumptions,
@@ -188,8 +189,6 @@ export function estatePart(data: unknown): CrossPillarEstate | undefined {
     estate_tax_exposure: storedNumber(plan.estate_tax_exposure),
   };
 }
-
-const NO_PRIORITY = 99;
 
 export function goalsPart(data: unknown): CrossPillarGoals {
   return {

@@ -3,6 +3,7 @@
 import { PILLAR_LABELS, type PillarKey } from '../shared/constants/planningLabels';
 import { numberFields, refusalOf } from '../shared/numberFields';
 import { readTypedNumber, storedNumber, YEAR_RANGE, YUAN_TEXT_RANGE } from '../shared/numberText';
+import { NO_PRIORITY } from './engine/constants';
 import { type Rec } from './records';
 
 export type FinancialGoalRecord = Rec & { id?: string | number; goal_type?: string };
@@ -27,7 +28,6 @@ export const FINANCIAL_GOAL_PILLAR_KEYS: Record<string, PillarKey> = {
 /** Retirement goals are goals of a type beginning with "retirement"; the retirement archive keeps them. */
 export const isRetirementGoal = (goalType: unknown): boolean => typeof goalType === 'string' && goalType.startsWith('retirement');
 
-const NO_PRIORITY = 99;
 const priorityOf = (g: Rec) => (g.priority_order === undefined || g.priority_order === null ? NO_PRIORITY : storedNumber(g.priority_order));
 
 /** The goals as loaded: ascending priority, an absent priority counting as 99. */

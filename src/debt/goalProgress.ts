@@ -3,6 +3,7 @@
 import { storedNumber } from '../shared/numberText';
 import { incomeSums } from './debtInputs';
 import { isRetirementGoal, type FinancialGoalRecord } from './financialGoals';
+import { NO_PRIORITY } from './engine/constants';
 import { formatFixed, ratioOver } from './engine/numbers';
 import { type Rec } from './records';
 
@@ -107,8 +108,6 @@ export function summaryCounts(goals: FinancialGoalRecord[], progressById: Map<un
     danger: flags.filter((f) => f === 'RED').length,
   };
 }
-
-const NO_PRIORITY = 99;
 
 /** By priority ascending, a missing or 0 priority as 99; equal priorities keep the server's order. */
 export const byPriorityOrder = (goals: FinancialGoalRecord[]) =>

@@ -17,6 +17,9 @@ export const LIFE_COVER_INCOME_YEARS = 10;
 /** Yearly housing-loan interest deduction of individual income tax (1,000 a month). */
 export const MORTGAGE_INTEREST_DEDUCTION_ANNUAL = 12000;
 
+/** The priority order of a goal that has none: after every goal that has one. */
+export const NO_PRIORITY = 99;
+
 /** Longest payoff simulated, in months. */
 export const PAYOFF_HORIZON_MONTHS = 360;
 /** A budget leftover at or below this is not paid out. */

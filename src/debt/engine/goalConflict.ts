@@ -1,3 +1,4 @@
+import { NO_PRIORITY } from './constants';
 import type { CrossPillarGoal, CrossPillarGoals, CrossPillarRisk, PillarAdvice } from './crossPillarTypes';
 import { finite, formatAmount, formatPercent, sumBy } from './numbers';
 import { countHighInterest } from './riskAssessment';
@@ -26,8 +27,6 @@ export function goalTypeLabel(goalType: string): string {
   if (isRetirementGoal(goalType)) return '退休';
   return GOAL_TYPE_LABELS.get(goalType) ?? goalType;
 }
-
-const NO_PRIORITY = 99;
 
 /** The goal with the smallest priority order; the first of equals. */
 function topGoal(goals: readonly CrossPillarGoal[]): CrossPillarGoal {
