@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { keyboardOf } from '../shared/numberFields';
 import { INVALID_NUMBER_TEXT } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
@@ -186,8 +187,6 @@ function Consolidation({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }
   );
 }
 
-const zhGrouped = (amount: number) => amount.toLocaleString('zh-CN');
-
 function Prepayment({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }) {
   const { colors } = useTheme();
   const result = tools.prepayment?.value;
@@ -199,7 +198,7 @@ function Prepayment({ tools, debts }: { tools: DebtTools; debts: DebtItem[] }) {
           debts.map((d, i) => (
             <Chip
               key={`${String(d.id)}-${i}`}
-              label={`${d.name} · ¥${zhGrouped(d.remainingPrincipal)}`}
+              label={`${d.name} · ${yuanMoney(d.remainingPrincipal)}`}
               chosen={tools.prepayDebtId === d.id}
               onPress={() => tools.setPrepayDebtId(d.id)}
             />

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
+import { yuanMoney } from '../shared/money';
 import { useTheme } from '../theme/ThemeProvider';
 import { goalCardFigures, scoreBand, type FinancialGoalRecord } from './financialGoals';
 import { debtStyles } from './widgets';
-
-const amount = (value: unknown) => `¥${storedNumber(value).toLocaleString()}`;
 
 export function FinancialGoalCard({ goal, year, onEdit, onDelete }: { goal: FinancialGoalRecord; year: number; onEdit: () => void; onDelete: () => void }) {
   const { colors } = useTheme();
@@ -37,7 +35,7 @@ export function FinancialGoalCard({ goal, year, onEdit, onDelete }: { goal: Fina
       {goal.name ? <Text style={[styles.name, { color: colors.textPrimary }]}>{String(goal.name)}</Text> : null}
       <View style={[debtStyles.rowBetween, styles.line]}>
         <Text style={[debtStyles.small, { color: colors.textTertiary }]}>目标金额</Text>
-        <Text style={[debtStyles.bold, { color: colors.textPrimary }]}>{amount(goal.target_amount)}</Text>
+        <Text style={[debtStyles.bold, { color: colors.textPrimary }]}>{yuanMoney(goal.target_amount)}</Text>
       </View>
       {f.progress > 0 ? (
         <>
@@ -49,7 +47,7 @@ export function FinancialGoalCard({ goal, year, onEdit, onDelete }: { goal: Fina
             <View testID="goal-progress-bar" style={[styles.fill, { width: `${f.progressWidth}%`, backgroundColor: progressColor }]} />
           </View>
           {hasCurrent ? (
-            <Text style={[debtStyles.small, styles.line, { color: colors.textSecondary }]}>{`已储备 ${amount(goal.current_amount)} / 目标 ${amount(goal.target_amount)}`}</Text>
+            <Text style={[debtStyles.small, styles.line, { color: colors.textSecondary }]}>{`已储备 ${yuanMoney(goal.current_amount)} / 目标 ${yuanMoney(goal.target_amount)}`}</Text>
           ) : null}
         </>
       ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { balanceMoney, yuanMoney } from '../shared/money';
 import { storedNumber } from '../shared/numberText';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
@@ -13,8 +14,6 @@ export function flagColors(colors: ThemeColors, flag: Flag) {
   if (flag === 'YELLOW') return { main: colors.riskYellow, light: colors.riskYellowLight, soft: colors.riskYellowSoft };
   return { main: colors.riskRed, light: colors.riskRedLight, soft: colors.riskRedSoft };
 }
-
-const zh = (amount: number) => amount.toLocaleString('zh-CN');
 
 function Detail({ label, value, color }: { label: string; value: string; color?: string }) {
   const { colors } = useTheme();
@@ -73,12 +72,12 @@ export function GoalProgressCard({ goal, progress, actions, retirementBalance, o
         <View testID="progress-bar" style={[styles.fill, { width: `${Math.min(100, Math.max(0, f.percent))}%`, backgroundColor: tone.soft }]} />
       </View>
       <View style={[debtStyles.rowBetween, styles.line]}>
-        <Text style={[debtStyles.small, { color: colors.textSecondary }]}>{`¥${zh(f.current)} / ¥${zh(storedNumber(goal.target_amount))}`}</Text>
+        <Text style={[debtStyles.small, { color: colors.textSecondary }]}>{`${yuanMoney(f.current)} / ${yuanMoney(goal.target_amount)}`}</Text>
         <Text style={[debtStyles.bold, { color: tone.main }]}>{`${Math.round(f.percent)}%`}</Text>
       </View>
       <View style={[debtStyles.row, styles.details]}>
-        {f.gap > 0 ? <Detail label="缺口" value={`¥${zh(Math.round(f.gap))}`} /> : null}
-        {f.monthly > 0 ? <Detail label="月需存" value={`¥${zh(Math.round(f.monthly))}`} /> : null}
+        {f.gap > 0 ? <Detail label="缺口" value={yuanMoney(Math.round(f.gap))} /> : null}
+        {f.monthly > 0 ? <Detail label="月需存" value={yuanMoney(Math.round(f.monthly))} /> : null}
         {time ? <Detail label="预计" value={time.text} color={time.late ? colors.riskRed : colors.riskGreen} /> : null}
         {progress?.projected_completion ? <Detail label="完成日" value={String(progress.projected_completion)} /> : null}
       </View>
@@ -88,7 +87,7 @@ export function GoalProgressCard({ goal, progress, actions, retirementBalance, o
           {actions.slice(0, 3).map((action, i) => (
             <Text key={String(action.id ?? i)} style={[debtStyles.body, { color: colors.textSecondary }]}>
               {`${i + 1}. ${String(action.title ?? '')}`}
-              {storedNumber(action.impact_amount) ? <Text style={{ color: colors.riskGreen }}>{` +¥${zh(Math.round(storedNumber(action.impact_amount)))}`}</Text> : null}
+              {storedNumber(action.impact_amount) ? <Text style={{ color: colors.riskGreen }}>{` ${balanceMoney(Math.round(storedNumber(action.impact_amount)))}`}</Text> : null}
             </Text>
           ))}
         </View>

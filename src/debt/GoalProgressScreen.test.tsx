@@ -16,7 +16,7 @@ const PROGRESS: Record<string, unknown> = {
 };
 const ACTIONS: Record<string, unknown[]> = {
   g1: [{ id: 'a0', title: '不该出现', impact_amount: 1 }],
-  g2: [1, 2, 3, 4].map((n) => ({ id: `a${n}`, title: `行动${n}`, impact_amount: n === 1 ? 12000.4 : 0 })),
+  g2: [1, 2, 3, 4].map((n) => ({ id: `a${n}`, title: `行动${n}`, impact_amount: [12000.4, -1500, 0, 0][n - 1] })),
 };
 
 /** One member's income of the month the screen takes it from. */
@@ -68,6 +68,7 @@ describe('GoalProgressScreen', () => {
     expect(retirement.getByText(`${Math.ceil(monthsToCompletion / 12)}年`)).toBeTruthy();
     expect(retirement.getByText('2048-12')).toBeTruthy();
     expect(retirement.getByText('1. 行动1 +¥12,000')).toBeTruthy();
+    expect(retirement.getByText('2. 行动2 −¥1,500')).toBeTruthy(); // one minus sign, before the ¥
     expect(retirement.getByText('3. 行动3')).toBeTruthy();
     expect(retirement.queryByText('4. 行动4')).toBeNull();
 

@@ -1,6 +1,7 @@
 // The repayment plan's controls: budget input and calculation, failed checks, save, history and detail.
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { keyboardOf, refuses } from '../shared/numberFields';
 import { INVALID_NUMBER_TEXT, storedNumber } from '../shared/numberText';
 import { ROW_INPUT } from '../theme/styleMakers';
@@ -11,10 +12,8 @@ import { oneOf, rowsOf } from './records';
 import type { DebtPlanning } from './useDebtPlanning';
 import { debtStyles, LevelBox, useLevelText } from './widgets';
 
-const grouped = (amount: number) => amount.toLocaleString('zh-CN', { maximumFractionDigits: 3 });
-
 /** A snapshot made without a recorded income holds none: "—", not ¥0. */
-const incomeText = (income: unknown) => (income === null ? '—' : `¥${grouped(storedNumber(income))}`);
+const incomeText = (income: unknown) => (income === null ? '—' : yuanMoney(income));
 
 function FailedCheck({ check }: { check: BudgetCheck }) {
   const level = check.severity === 'danger' ? 'danger' : check.severity === 'warning' ? 'warning' : 'safe';
@@ -32,7 +31,7 @@ function HistoryRow({ plan, onOpen }: { plan: DebtPlan; onOpen: () => void }) {
     <Pressable onPress={onOpen} accessibilityRole="button" style={[debtStyles.rowBetween, styles.historyRow, { borderColor: colors.borderDefault }]}>
       <View style={styles.grow}>
         <Text style={{ color: colors.textPrimary }}>
-          {`${strategyLabel(plan.strategy)} · ¥${grouped(storedNumber(plan.monthly_budget))}/月`}
+          {`${strategyLabel(plan.strategy)} · ${yuanMoney(plan.monthly_budget)}/月`}
           {plan.is_active ? <Text style={{ color: colors.success }}> ● 当前</Text> : null}
         </Text>
         <Text style={[debtStyles.small, { color: colors.textTertiary }]}>
@@ -76,9 +75,9 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
           <View style={card}>
             <Text style={[debtStyles.bold, text]}>{`${strategyLabel(plan.strategy)}${plan.is_active ? ' · 当前生效' : ''}`}</Text>
             <View style={[debtStyles.wrap, debtStyles.gap]}>
-              <PlanBadge label="月预算" value={`¥${grouped(storedNumber(plan.monthly_budget))}`} />
+              <PlanBadge label="月预算" value={yuanMoney(plan.monthly_budget)} />
               <PlanBadge label="周期" value={`${months ? months : '—'} 个月`} />
-              <PlanBadge label="节省利息" value={`¥${grouped(storedNumber(plan.total_interest_saved))}`} />
+              <PlanBadge label="节省利息" value={yuanMoney(plan.total_interest_saved)} />
               <PlanBadge label="储备状态" value={reserveLabel(plan.emergency_level)} />
             </View>
             <Text style={[debtStyles.small, debtStyles.gap, { color: colors.textTertiary }]}>{`创建于 ${createdDate(plan)}`}</Text>
@@ -90,7 +89,7 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
                 <View key={i} style={[debtStyles.rowBetween, styles.line]}>
                   <Text style={[debtStyles.body, text]}>{`${i + 1}. ${String(entry.debtName ?? '')}`}</Text>
                   <Text style={[debtStyles.body, { color: colors.textSecondary }]}>
-                    {`第${String(entry.payoffMonth ?? '')}月 · ¥${grouped(Math.round(storedNumber(entry.totalInterest)))}`}
+                    {`第${String(entry.payoffMonth ?? '')}月 · ${yuanMoney(Math.round(storedNumber(entry.totalInterest)))}`}
                   </Text>
                 </View>
               ))}
@@ -99,8 +98,8 @@ function PlanDetail({ plan, planning }: { plan: DebtPlan; planning: DebtPlanning
           {snapshot ? (
             <View style={card}>
               <Text style={[debtStyles.bold, text]}>制定时财务状况</Text>
-              <Text style={[debtStyles.body, text]}>{`月收入 ${incomeText(snapshot.income)} · 月支出 ¥${grouped(storedNumber(snapshot.expense))}`}</Text>
-              <Text style={[debtStyles.body, text]}>{`流动资产 ¥${grouped(storedNumber(snapshot.liquidAssets))}`}</Text>
+              <Text style={[debtStyles.body, text]}>{`月收入 ${incomeText(snapshot.income)} · 月支出 ${yuanMoney(snapshot.expense)}`}</Text>
+              <Text style={[debtStyles.body, text]}>{`流动资产 ${yuanMoney(snapshot.liquidAssets)}`}</Text>
               {emergency ? (
                 <Text style={[debtStyles.body, text]}>{`应急储备: ${reserveMonthsText(emergency.monthsCovered)} 个月 · ${String(emergency.level ?? '')}`}</Text>
               ) : null}

@@ -1,5 +1,6 @@
 // The goal progress screen's figures: each goal's card from the server's latest progress record, the
 // summary counts, the order of the cards and the debt notice.
+import { yuanMoney } from '../shared/money';
 import { storedNumber } from '../shared/numberText';
 import { incomeSums } from './debtInputs';
 import { isRetirementGoal, type FinancialGoalRecord } from './financialGoals';
@@ -130,15 +131,13 @@ export function debtImpactOf(liabilities: Rec[], incomeRows: Rec[] | null, today
 export const NOTICE_FROM = 0.25;
 export const SEVERE_FROM = 0.43;
 
-const zhGrouped = (amount: number) => amount.toLocaleString('zh-CN');
-
 /** The ratio as a whole percent, halves up; an infinite one as "∞". */
 const wholePercent = (ratio: number) => (Number.isFinite(ratio) ? String(Math.round(ratio * 100)) : formatFixed(ratio, 0));
 
 export type DebtNotice = { title: string; text: string; severe: boolean };
 
 export function debtNoticeText({ ratio, monthlyPayment }: DebtImpact): DebtNotice | null {
-  const payment = `当前月还款 ¥${zhGrouped(monthlyPayment)}`;
+  const payment = `当前月还款 ${yuanMoney(monthlyPayment)}`;
   if (ratio === null) {
     if (!(monthlyPayment > 0)) return null;
     return { severe: false, title: '⚠️ 债务对目标的影响', text: `${payment}，缺少收入数据，无法评估占收入比例。请在「收入台账」中录入月收入。` };
