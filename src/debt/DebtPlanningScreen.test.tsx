@@ -14,9 +14,7 @@ import {
   refocusPlanning,
   type DebtInput,
 } from './debtTestKit';
-import { computeComparison } from './engine';
 import * as payoff from './engine/payoff';
-import { toDebtItems } from './debtInputs';
 
 const LIABILITIES = [
   { id: 'liab-1', type: 'mortgage', name: '工行房贷', remaining_principal: 300000, annual_rate: 0.049, monthly_payment: 3000, remaining_months: 120, original_loan_amount: 500000 },
@@ -28,11 +26,20 @@ const INCOME = [
   { member_id: 'mem-2', ...previousMonth(), monthly_income: 15000, monthly_expense: 4000 },
 ];
 const ASSETS = [{ category: 'cash', liquidity: 'instant', market_value: 120000 }];
-const DEBTS = toDebtItems(LIABILITIES);
+// The payoff order of these debts. At 5,500, the minimum payments, nothing is left over until the car
+// loan clears in month 11 (ten payments of 1,000 leave 139.58 of its 10,000 at 3 %); its 1,000 then goes
+// to the card, cleared next, and the mortgage last. Above the minimums the avalanche puts the rest on the
+// card at 18 %: at 8,000 the card gets 4,000 a month (eight leave 63.42 of its 30,000, so month 9), at
+// 9,000 5,000 (six leave 1,655.54, so month 7), while the car loan on its own 1,000 still clears in 11.
+// (The snowball would put the rest on the car loan, the smallest, and clear it in month 3.)
+const CAR_CARD_MORTGAGE = ['1. 🚗 车贷', '2. 💳 信用卡', '3. 🏠 房贷'];
+const CARD_CAR_MORTGAGE = ['1. 💳 信用卡', '2. 🚗 车贷', '3. 🏠 房贷'];
 
 // A credit card A of 10,000 at 18 % paying 500 and a loan B of 3,000 at 6 % paying 200. At 1,000 a
-// month the avalanche clears A in month 14 and B in 15 and pays 159.24 less interest than the
-// snowball, which clears B in 7 and A in 15; at the minimum payments (700) both take 22 months.
+// month the avalanche pays A 800 (thirteen payments leave 746.06 of it: cleared in month 14) and B its
+// 200, then the rest: B clears in 15; the snowball pays B 500 (cleared in 7), then A 1,000 (cleared in
+// 15). Summed month by month the interest is 1,282.78 against 1,442.02: the avalanche saves 159.24. At
+// the minimum payments (700) both take 22 months.
 const A_AND_B = [
   { id: 'A', type: 'credit_card', remaining_principal: 10000, annual_rate: 0.18, monthly_payment: 500, remaining_months: 24 },
   { id: 'B', type: 'personal_loan', remaining_principal: 3000, annual_rate: 0.06, monthly_payment: 200, remaining_months: 18 },
@@ -78,8 +85,7 @@ describe('DebtPlanningScreen: the load', () => {
     expect(budgetField().props.value).toBe('5500');
     expect(screen.getByText('− 最低储蓄 (10%)')).toBeTruthy();
     expect(screen.getByText(/^🟢 应急储备： 流动资产 ¥120,000，月支出 ¥12,000， 覆盖 10.0 个月 （目标 ≥6 个月）$/)).toBeTruthy();
-    const expected = computeComparison(DEBTS, 5500).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
-    expect(payoffNames()).toEqual(expected);
+    expect(payoffNames()).toEqual(CAR_CARD_MORTGAGE);
     expect(screen.getByText('💾 保存计划')).toBeTruthy();
     expect(screen.queryByText(/历史计划/)).toBeNull();
   });
@@ -185,8 +191,7 @@ describe('DebtPlanningScreen: the load', () => {
     expect(budgetField().props.value).toBe('9000');
     expect(screen.getByText('推荐策略：☃️ 雪球法')).toBeTruthy(); // the cross-pillar advice names the snowball …
     expect(selectedStrategy()).toBe('avalanche'); // … the plan's avalanche stands
-    const expected = computeComparison(DEBTS, 9000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
-    expect(payoffNames()).toEqual(expected);
+    expect(payoffNames()).toEqual(CARD_CAR_MORTGAGE);
     expect(screen.getByText('📋 历史计划 (1)')).toBeTruthy();
     fireEvent.press(screen.getByText('💾 更新计划'));
     await waitFor(() => expect(requestsTo('PUT', '/debt-plans/dp-1')).toHaveLength(1));
@@ -304,8 +309,7 @@ describe('DebtPlanningScreen: calculating and saving', () => {
     await openDebtPlanning();
     typeBudget('9,000');
     fireEvent.press(screen.getByText('计算'));
-    const expected = computeComparison(DEBTS, 9000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
-    expect(payoffNames()).toEqual(expected);
+    expect(payoffNames()).toEqual(CARD_CAR_MORTGAGE);
     fireEvent.press(screen.getByText('💾 保存计划'));
     await waitFor(() => expect(requestsTo('POST', '/families/fam-1/debt-plans')).toHaveLength(1));
     expect(lastBody('POST', '/families/fam-1/debt-plans')).toMatchObject({ monthly_budget: 9000 });
@@ -364,18 +368,17 @@ describe('DebtPlanningScreen: calculating and saving', () => {
   });
 
   test('the strategy buttons turn the difference and the recommendation around without a new comparison', async () => {
-    familyWithDebts();
+    familyWithAandB(earning(20000));
     await openDebtPlanning();
-    typeBudget('9000');
+    typeBudget('1000');
     fireEvent.press(screen.getByText('计算'));
-    const { interestSaved, recommendationReason } = computeComparison(DEBTS, 9000);
-    expect(interestSaved).toBeGreaterThan(0);
-    const amount = `¥${Math.abs(interestSaved).toLocaleString('zh-CN', { maximumFractionDigits: 3 })}`;
-    expect(await screen.findByText(`↓ ${amount}`)).toBeTruthy();
-    expect(screen.getByText(`✅ ${recommendationReason}`)).toBeTruthy();
+    expect(await screen.findByText('↓ ¥159.24')).toBeTruthy();
+    expect(screen.getByText('¥1,282.78')).toBeTruthy();
+    expect(screen.getByText('✅ 雪崩法可节省 ¥159.24 利息')).toBeTruthy();
     fireEvent.press(screen.getByText('☃️ 雪球法'));
-    expect(screen.getByText(`↑ ${amount}`)).toBeTruthy();
-    expect(screen.getByText(`💡 ${recommendationReason}`)).toBeTruthy();
+    expect(screen.getByText('↑ ¥159.24')).toBeTruthy();
+    expect(screen.getByText('¥1,442.02')).toBeTruthy();
+    expect(screen.getByText('💡 雪崩法可节省 ¥159.24 利息')).toBeTruthy();
   });
 
   test.each([
@@ -448,8 +451,7 @@ describe('DebtPlanningScreen: the plan history', () => {
     fireEvent.press(detail.getByText('📥 应用此计划'));
     expect(screen.queryByTestId('plan-detail')).toBeNull();
     expect(budgetField().props.value).toBe('8000');
-    const expected = computeComparison(DEBTS, 8000).avalanche.debts.map((d, i) => `${i + 1}. ${d.debtName}`);
-    await waitFor(() => expect(payoffNames()).toEqual(expected));
+    await waitFor(() => expect(payoffNames()).toEqual(CARD_CAR_MORTGAGE));
   });
 
   test.each([
