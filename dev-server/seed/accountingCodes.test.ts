@@ -3,8 +3,7 @@
 import { buildCodeTiers, type AccountingCode } from '../../src/balance-sheet/accountingCodes';
 import { getCategoryIcon } from '../../src/balance-sheet/assetCodes';
 import { ASSET_TIER_TO_CATEGORY } from '../../src/balance-sheet/assetRecord';
-import { buildMapTiers } from '../../src/balance-sheet/debtMap';
-import { buildLiabilityFormTiers, choiceOf } from '../../src/balance-sheet/liabilityTiers';
+import { buildLiabilityTiers, choiceOf, tierLookOf } from '../../src/balance-sheet/liabilityTiers';
 import { buildPolicyTypeTiers } from '../../src/balance-sheet/policyForm';
 import { budgetTiers } from '../../src/cash-flow/budgetRecord';
 import { incomeTiers } from '../../src/cash-flow/incomeRecord';
@@ -31,13 +30,9 @@ const TABLES: [string, string, (rows: AccountingCode[]) => { drawn: string[]; un
     const names = buildCodeTiers(rows, item).tiers.map((t) => t.tier);
     return { drawn: names, unmatched: names.filter((n) => !Object.hasOwn(ASSET_TIER_TO_CATEGORY, n)) };
   }],
-  ['the liability form’s icons and risk levels', 'category=liability&layer=accounting', (rows) => {
-    const { tiers } = buildLiabilityFormTiers(rows);
-    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => t.icon === '📌').map((t) => t.tier) };
-  }],
-  ['the debt map’s icons and zone letters', 'category=liability&layer=accounting', (rows) => {
-    const tiers = buildMapTiers(rows);
-    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => t.icon === '📌').map((t) => t.tier) };
+  ['the liability tiers’ icons, the form’s risk levels and the debt map’s zone letters', 'category=liability&layer=accounting', (rows) => {
+    const { tiers } = buildLiabilityTiers(rows);
+    return { drawn: tiers.map((t) => t.tier), unmatched: tiers.filter((t) => tierLookOf(t.tier) === undefined).map((t) => t.tier) };
   }],
   ['the income form’s tier looks', 'category=income&layer=accounting', (rows) => {
     const tiers = incomeTiers(rows);
@@ -61,12 +56,12 @@ test.each(TABLES)('%s: every tier of ?%s finds its row', async (_table, query, r
 });
 
 test('the liabilities fill all five zones of the debt map in letter order', async () => {
-  const tiers = buildMapTiers(await catalogue('category=liability&layer=accounting'));
+  const { tiers } = buildLiabilityTiers(await catalogue('category=liability&layer=accounting'));
   expect(tiers.map((t) => t.tier)).toEqual(['流动负债', '自用性负债', '投资性负债', '经营性负债', '或有及特殊负债']);
 });
 
 test('the liability form takes each tier’s default level from the catalogue: 自住房贷 good, 信用卡 bad, 投资房贷 among the investment debts', async () => {
-  const { tiers, codeToTier } = buildLiabilityFormTiers(await catalogue('category=liability&layer=accounting'));
+  const { tiers, codeToTier } = buildLiabilityTiers(await catalogue('category=liability&layer=accounting'));
   const item = (label: string) => tiers.flatMap((t) => t.items).find((i) => i.label === label)!;
   expect(choiceOf(item('自住房贷'), codeToTier)).toMatchObject({ type: 'mortgage', liabilityLevel: 'good' });
   expect(choiceOf(item('信用卡'), codeToTier)).toMatchObject({ type: 'credit_card', liabilityLevel: 'bad' });

@@ -22,7 +22,7 @@ import { debtAccepted } from './incomeWeighing';
 import { liabilityApi } from './liabilityApi';
 import { buildLiabilityBody, LIABILITY_NUMBERS, monthlyPaymentOf, NEW_LIABILITY, principalOf, refusedNumberOf, valuesFromLiability, type LiabilityFormValues } from './liabilityForm';
 import { LEVEL_OPTIONS, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, SUBTYPE_OPTIONS, type LiabilityRecord } from './liabilityRecord';
-import { buildLiabilityFormTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
+import { buildLiabilityTiers, chosenItemOf, choiceOf, type LiabilityTier } from './liabilityTiers';
 import { TierChoiceSheet } from './TierChoiceSheet';
 import { useRecordFormParams, useRecordLoad, useRecordSave } from './useRecordForm';
 import { useSelfMemberFilter, useSoleMemberOffered } from './useSelfMemberFilter';
@@ -73,7 +73,7 @@ function LiabilityEntryForm() {
       if (!rows) return setCodesFailure(refusalMessage(body, CODES_LOAD_FAILED));
       setCodesFailure(null);
       if (rows.length === 0) return;
-      const built = buildLiabilityFormTiers(rows);
+      const built = buildLiabilityTiers(rows);
       setTiers(built.tiers);
       setCodeToTier(built.codeToTier);
     } catch (error) {

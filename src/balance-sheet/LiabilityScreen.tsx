@@ -15,10 +15,11 @@ import type { AccountingCode } from './accountingCodes';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { MemberFilterChips } from './MemberFilterChips';
-import { buildMapTiers, buildZones, cardTitleOf, landmarkNumber, mapTotals, visibleLiabilities, type LiabilityZone, type MapTier } from './debtMap';
+import { buildZones, cardTitleOf, landmarkNumber, mapTotals, visibleLiabilities, type LiabilityZone } from './debtMap';
 import { LiabilityCard, yuan } from './LiabilityCard';
 import { liabilityApi } from './liabilityApi';
 import type { LiabilityRecord } from './liabilityRecord';
+import { buildLiabilityTiers, type LiabilityTier } from './liabilityTiers';
 import { liabilityTypeLabelOf } from './liabilityTypes';
 
 const SCREEN = 'LiabilityScreen';
@@ -41,7 +42,7 @@ export default function LiabilityScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [tiers, setTiers] = useState<MapTier[]>([]);
+  const [tiers, setTiers] = useState<LiabilityTier[]>([]);
 
   const fetchAll = useCallback(async () => {
     if (familyId === undefined) return;
@@ -75,7 +76,7 @@ export default function LiabilityScreen() {
     try {
       const body = await liabilityApi.codes(familyId, 'accounting');
       const rows = successList<AccountingCode>(body);
-      if (counts() && rows && rows.length > 0) setTiers(buildMapTiers(rows));
+      if (counts() && rows && rows.length > 0) setTiers(buildLiabilityTiers(rows).tiers);
     } catch {
       // The zones keep the tiers already held.
     }

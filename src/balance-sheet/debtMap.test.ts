@@ -1,6 +1,7 @@
 import type { AccountingCode } from './accountingCodes';
-import { buildMapTiers, buildZones, cardTitleOf, landmarkNumber, mapTotals, ratePercent, visibleLiabilities } from './debtMap';
+import { buildZones, cardTitleOf, landmarkNumber, mapTotals, ratePercent, visibleLiabilities } from './debtMap';
 import type { LiabilityRecord } from './liabilityRecord';
+import { buildLiabilityTiers } from './liabilityTiers';
 
 const rows: AccountingCode[] = [
   { code: '2100', name: '流动负债', level: 1 },
@@ -11,7 +12,7 @@ const rows: AccountingCode[] = [
   { code: '2301', name: '民间借贷', level: 2, parent_code: '2300', legacy_key: 'invest_private_lending' },
   { code: '2302', name: '亲友周转', level: 2, parent_code: '2300' },
 ];
-const tiers = buildMapTiers(rows);
+const { tiers } = buildLiabilityTiers(rows);
 
 const debt = (id: string, type: string, principal: unknown, over: Partial<LiabilityRecord> = {}): LiabilityRecord => ({ id, type, remaining_principal: principal as number, ...over });
 

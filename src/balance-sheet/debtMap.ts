@@ -1,27 +1,19 @@
-// The debt map's computations: the liability tiers of the accounting layer, each liability's zone,
+// The debt map's computations over the liability tiers (liabilityTiers.ts): each liability's zone,
 // the zones drawn with their letters, the totals and the card titles.
 import { storedNumber } from '../shared/numberText';
-import { buildCodeTiers, OTHER_TIER, type AccountingCode, type AccountingTier } from './accountingCodes';
+import { OTHER_TIER } from './accountingCodes';
 import type { LiabilityRecord } from './liabilityRecord';
-import { tierIconOf, tierLookOf } from './liabilityTiers';
+import { tierLookOf, type LiabilityTier } from './liabilityTiers';
 import { legacyKeyOf, liabilityTypeLabelOf } from './liabilityTypes';
-
-export type MapTier = AccountingTier & { icon: string };
 
 export type LiabilityZone = { tier: string; tierCode: string; icon: string; letter: string; total: number; records: LiabilityRecord[] };
 
-/** Tiers of the map: an item's key is the code's legacy key alone, never its code. */
-export function buildMapTiers(rows: readonly AccountingCode[]): MapTier[] {
-  const { tiers } = buildCodeTiers(rows, (row) => ({ key: row.legacy_key ?? '', code: row.code, label: row.name, nature: row.measurement ?? '' }));
-  return tiers.map((tier) => ({ ...tier, icon: tierIconOf(tier.tier) }));
-}
-
-const firstTier = (tiers: readonly MapTier[], matches: (item: { key: string; code: string }) => boolean) => tiers.find((tier) => tier.items.some(matches));
+const firstTier = (tiers: readonly LiabilityTier[], matches: (item: { key: string; code: string }) => boolean) => tiers.find((tier) => tier.items.some(matches));
 
 /** The tier code of the liability's zone: by its type's legacy key, else by its code, else "other". */
-export function zoneCodeOf(liability: LiabilityRecord, tiers: readonly MapTier[]): string {
+export function zoneCodeOf(liability: LiabilityRecord, tiers: readonly LiabilityTier[]): string {
   const type = String(liability.type ?? '');
-  let zone: MapTier | undefined;
+  let zone: LiabilityTier | undefined;
   const key = type !== 'other' ? legacyKeyOf(type) : undefined;
   if (key !== undefined) zone = firstTier(tiers, (item) => item.key === key);
   const code = liability.accounting_code;
@@ -30,7 +22,7 @@ export function zoneCodeOf(liability: LiabilityRecord, tiers: readonly MapTier[]
 }
 
 /** The zones that hold at least one liability, in tier order; each liability drawn exactly once. */
-export function buildZones(liabilities: readonly LiabilityRecord[], tiers: readonly MapTier[]): LiabilityZone[] {
+export function buildZones(liabilities: readonly LiabilityRecord[], tiers: readonly LiabilityTier[]): LiabilityZone[] {
   const byZone = new Map<string, LiabilityRecord[]>();
   for (const liability of liabilities) {
     const code = zoneCodeOf(liability, tiers);
@@ -62,7 +54,7 @@ export function visibleLiabilities(all: readonly LiabilityRecord[], memberId: st
 }
 
 /** The type's label; a liability of type "other" or unknown takes its code's label when it has one. */
-export function cardTitleOf(liability: LiabilityRecord, tiers: readonly MapTier[]): string {
+export function cardTitleOf(liability: LiabilityRecord, tiers: readonly LiabilityTier[]): string {
   const type = String(liability.type ?? '');
   const label = liabilityTypeLabelOf(type);
   if (type !== 'other' && label !== undefined) return label;

@@ -1,5 +1,5 @@
 import type { AccountingCode } from './accountingCodes';
-import { buildLiabilityFormTiers, chosenItemOf, choiceOf } from './liabilityTiers';
+import { buildLiabilityTiers, chosenItemOf, choiceOf } from './liabilityTiers';
 
 const rows: AccountingCode[] = [
   { code: '2100', name: '流动负债', level: 1 },
@@ -11,7 +11,7 @@ const rows: AccountingCode[] = [
 ];
 
 describe('the liability form tiers', () => {
-  const { tiers, codeToTier } = buildLiabilityFormTiers(rows);
+  const { tiers, codeToTier } = buildLiabilityTiers(rows);
 
   test('tiers take their icon by name, 📌 for any other', () => {
     expect(tiers.map((t) => [t.tier, t.icon])).toEqual([

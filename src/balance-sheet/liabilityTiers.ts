@@ -26,8 +26,9 @@ export const defaultLevelOf = (tierName: string | undefined): LiabilityLevel => 
 
 const itemOf = (row: AccountingCode): AccountingTierItem => ({ key: row.legacy_key ?? '', code: row.code, label: row.name, nature: row.measurement ?? '' });
 
-/** The type sheet's tiers: items keyed by their legacy key, their measurement as the nature. */
-export function buildLiabilityFormTiers(rows: readonly AccountingCode[]): CodeTiers<AccountingTierItem> & { tiers: LiabilityTier[] } {
+/** The tiers of the type sheet and the debt map: items keyed by their legacy key alone (never their code), their
+ * measurement as the nature. */
+export function buildLiabilityTiers(rows: readonly AccountingCode[]): CodeTiers<AccountingTierItem> & { tiers: LiabilityTier[] } {
   const { tiers, codeToTier } = buildCodeTiers(rows, itemOf);
   return { tiers: tiers.map((tier) => ({ ...tier, icon: tierIconOf(tier.tier) })), codeToTier };
 }
