@@ -33,6 +33,7 @@ describe('UpdateProgressModal', () => {
     ['the installer opened, forced', { phase: 'installing', progress: 1, force: true }, '下载完成，正在安装', ['重试安装', '手动下载安装']],
     ['a failed install', { phase: 'install-failed', progress: 1, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装', '稍后再说']],
     ['a failed forced install', { phase: 'install-failed', progress: 1, force: true, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装']],
+    ['a forced install nothing here can do', { phase: 'install-failed', progress: 1, force: true, installable: false, errorMessage: '应用内安装未成功：x' }, '安装失败', ['重试安装', '手动下载安装', '稍后再说']],
     ['a download', { phase: 'downloading', progress: 0.4 }, '正在更新', ['稍后再说']],
     ['a forced download', { phase: 'downloading', progress: 0.4, force: true }, '正在更新', []],
   ] as const)('%s: its title and buttons', (_, state, title, labels) => {

@@ -4,6 +4,7 @@ import { buildApk, centralDirectoryOffset, OTHER_CERTIFICATE } from '../../dev-s
 import type { StandInSettings } from '../../dev-server/settings';
 import * as config from '../core/config';
 import { downloadFile } from '../platform/files';
+import { NotAvailableError } from '../platform/errors';
 import { openPackage } from '../platform/installer';
 import { fakeFiles, fakeInstaller, fakeOpenUrl, fakeSecureStore } from '../test/platformFakes';
 import { apiUrl, failNetwork, failRoute, grantTokens, requestsTo, resetStandIn, server } from '../test/standInServer';
@@ -353,6 +354,21 @@ describe('putting an update aside', () => {
 });
 
 describe('the install step', () => {
+  test.each([
+    ['nothing here can install it (the browser build)', () => (fakeInstaller.failure = new NotAvailableError('Package installation')), '浏览器环境无法安装安装包', true],
+    ['the installer was left without installing', () => (fakeInstaller.resultCode = 0), '安装未完成或已取消（结果码 0）', false],
+  ] as const)('a forced update whose install failed because %s (may be put aside: %s)', async (_, arrange, reason, putAside) => {
+    resetStandIn({ ...NEWER, updateForce: true });
+    await prompted(true);
+    arrange();
+    acceptUpdate();
+    await settleRun('install-failed');
+    expect(last()).toMatchObject({ phase: 'install-failed', force: true, errorMessage: `应用内安装未成功：${reason}` });
+    dismissUpdate();
+    expect(last().visible).toBe(!putAside);
+    expect(logged(`[WARN] 强制更新未能完成，本次启动先行使用 | ${reason}`)).toHaveLength(putAside ? 1 : 0);
+  });
+
   test('a launcher that fails gives install-failed in the user’s words; retry reuses the file, the manual way opens the package address', async () => {
     fakeInstaller.failure = new Error('no activity');
     await prompted();

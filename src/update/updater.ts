@@ -26,6 +26,8 @@ export type UpdateProgressState = {
   apkSize?: number;
   force?: boolean;
   errorMessage?: string;
+  /** False where no installer exists at all (the browser build): the update can never be installed here. */
+  installable?: boolean;
 };
 
 type Listener = (state: UpdateProgressState) => void;
@@ -80,11 +82,11 @@ function emit(state: UpdateProgressState): void {
 
 /**
  * Whether "稍后再说" may put the update aside in this state: always without `force`; a forced
- * update only once its attempts have failed, so that a channel serving a package that never passes
- * its check cannot lock the app.
+ * update only once its attempts have failed, or where nothing can install it (the browser build),
+ * so that a channel serving a package that never passes its check cannot lock the app.
  */
 export function mayPutAside(state: UpdateProgressState): boolean {
-  return !state.force || state.phase === 'error';
+  return !state.force || state.phase === 'error' || state.installable === false;
 }
 
 /** What every event of an offer and its run carries from the manifest. */
@@ -143,6 +145,7 @@ async function doInstall(file: PendingFile, manifest: UpdateManifest): Promise<v
   updateLog.info('进入安装阶段', { uri: file.uri, exists: info.exists });
   emit({ visible: true, phase: 'installing', progress: 1, ...described(manifest) });
   let installed = false;
+  let installable = true;
   const refusal = await installRefusal(file, manifest, info);
   if (refusal) {
     await deleteFile(file.uri).catch(() => {});
@@ -160,6 +163,7 @@ async function doInstall(file: PendingFile, manifest: UpdateManifest): Promise<v
       else lastError = `安装未完成或已取消（结果码 ${resultCode}）`;
     } catch (error) {
       lastError = installerFailureText(error);
+      installable = !(error instanceof NotAvailableError);
       updateLog.error('应用内安装失败', error);
     }
   }
@@ -175,6 +179,7 @@ async function doInstall(file: PendingFile, manifest: UpdateManifest): Promise<v
     progress: 1,
     ...described(manifest),
     errorMessage: `应用内安装未成功：${lastError || '请重试或手动下载安装'}`,
+    ...(installable ? {} : { installable: false }),
   });
 }
 
