@@ -355,8 +355,8 @@ describe('putting an update aside', () => {
 
 describe('the install step', () => {
   test.each([
-    ['nothing here can install it (the browser build)', () => (fakeInstaller.failure = new NotAvailableError('Package installation')), '浏览器环境无法安装安装包', true],
-    ['the installer was left without installing', () => (fakeInstaller.resultCode = 0), '安装未完成或已取消（结果码 0）', false],
+    ['nothing here can install it (the browser build)', (): void => void (fakeInstaller.failure = new NotAvailableError('Package installation')), '浏览器环境无法安装安装包', true],
+    ['the installer was left without installing', (): void => void (fakeInstaller.resultCode = 0), '安装未完成或已取消（结果码 0）', false],
   ] as const)('a forced update whose install failed because %s (may be put aside: %s)', async (_, arrange, reason, putAside) => {
     resetStandIn({ ...NEWER, updateForce: true });
     await prompted(true);
