@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { envelopeMessage, logFailure } from '../core/failure';
-import { apiClient, buildPath, isEnvelopeOk, type ApiEnvelope } from '../core/http';
+import { getMyFamilies } from '../core/familySpace/myFamilies';
+import { isEnvelopeOk } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import {
   failureCards,
@@ -38,9 +39,10 @@ function toFamily(row: Row): DashboardFamily {
 
 /** The user's families; a refusal is a failed request like any other. */
 async function fetchMyFamilies(): Promise<Row[]> {
-  const { data: body } = await apiClient.get<ApiEnvelope>(buildPath('/families/my'));
+  const { data: body } = await getMyFamilies();
   if (!isEnvelopeOk(body)) throw new Error(envelopeMessage(body, 'family list refused'));
-  return Array.isArray(body.data) ? body.data.filter((row): row is Row => typeof row === 'object' && row !== null) : [];
+  const rows: unknown = body.data;
+  return Array.isArray(rows) ? rows.filter((row): row is Row => typeof row === 'object' && row !== null) : [];
 }
 
 type LocalCards = { cards: DimensionCard[]; failed: false } | { failed: true };

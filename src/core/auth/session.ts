@@ -1,6 +1,7 @@
 import { deleteItem, setItem } from '../../platform/secureStore';
 import { envelopeMessage, logFailure, Refusal } from '../failure';
-import { apiClient, authApiClient } from '../http/apiClient';
+import { getMyFamilies } from '../familySpace/myFamilies';
+import { authApiClient } from '../http/apiClient';
 import { isEnvelopeOk, type ApiEnvelope } from '../http/envelope';
 import { extractRefreshFromSetCookie, refreshCookieHeader } from '../http/refreshCookie';
 import {
@@ -16,7 +17,7 @@ import {
   signInGeneration,
   storeSettled,
 } from '../http/tokenStore';
-import type { FamilyMembership, FamilyRole, LoginCredentials, LoginResult, User } from './types';
+import type { FamilyRole, LoginCredentials, LoginResult, User } from './types';
 
 // The server and store steps of signing in and out, and of loading the current family.
 
@@ -105,7 +106,7 @@ export const NO_FAMILY: CurrentFamily = { familyId: null, role: null };
 /** The first of the user's families in the server's order; null when the load failed. */
 export async function loadCurrentFamily(): Promise<CurrentFamily | null> {
   try {
-    const { data: body } = await apiClient.get<ApiEnvelope<FamilyMembership[]>>('/families/my');
+    const { data: body } = await getMyFamilies();
     if (!isEnvelopeOk(body)) return null;
     const rows = body.data ?? [];
     if (!Array.isArray(rows)) return null;

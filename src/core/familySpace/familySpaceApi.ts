@@ -19,6 +19,7 @@ import type {
   Snapshot,
   SpaceMember,
 } from './types';
+import { getMyFamilies } from './myFamilies';
 
 // The family space's server calls by name. Each sends one request and hands back the client's
 // response unchanged: no envelope test, no caught failure; the caller reads `code`.
@@ -50,7 +51,7 @@ const del = async <T>(template: string, params?: PathParams): Reply<T> => apiCli
 
 export const familySpaceApi = {
   // Space members and dissolution
-  getMyFamilies: () => get<FamilySpaceRecord[]>('/families/my'),
+  getMyFamilies,
   getFamilyUsers: (familyId: Id) => get<SpaceMember[]>('/families/{familyId}/space/members', { familyId }),
   updateMemberRole: (familyId: Id, spaceMemberId: Id, body: unknown) =>
     put('/families/{familyId}/space/members/{spaceMemberId}/role', { familyId, spaceMemberId }, body),
