@@ -156,3 +156,15 @@ test(
     );
   },
 );
+
+test(
+  'a forced update that passes its checks cannot be installed by a browser: after the failed install the app may be used',
+  { settings: { ...NEWER_BUILD, updateForce: true } },
+  async ({ page, open }) => {
+    await open();
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expectVisibleText(page, '应用内安装未成功：浏览器环境无法安装安装包');
+    assert.deepEqual(await dialogButtons(page), ['重试安装', '手动下载安装', '稍后再说']);
+    await putAside(page, '安装失败');
+  },
+);
