@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
+import { callOutcome } from '../core/callOutcome';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { isEnvelopeOk } from '../core/http';
@@ -60,19 +61,12 @@ export default function InvitationAcceptScreen() {
   const settle = useCallback(
     async (send: () => Promise<{ data: unknown }>, step: string, fallback: string): Promise<boolean> => {
       setProcessing(true);
-      let failureText: string | null = null;
-      try {
-        const { data: body } = await send();
-        if (!isEnvelopeOk(body)) failureText = envelopeMessage(body, fallback);
-      } catch (error) {
-        logFailure(SCREEN, step, error);
-        failureText = failureMessage(error, fallback);
-      }
+      const outcome = await callOutcome(send, SCREEN, step, fallback);
       if (shownRef.current) {
         setProcessing(false);
-        if (failureText !== null) setFailure({ token, text: failureText });
+        if ('failure' in outcome) setFailure({ token, text: outcome.failure });
       }
-      return failureText === null;
+      return !('failure' in outcome);
     },
     [token, shownRef],
   );

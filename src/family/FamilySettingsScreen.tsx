@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
-import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
+import { callOutcome } from '../core/callOutcome';
 import { familySpaceApi } from '../core/familySpaceApi';
-import { isEnvelopeOk } from '../core/http';
 import { useAppNavigation } from '../navigation/hooks';
 import { useRouteFamilyId } from '../planning/routeFamily';
 import { useTheme } from '../theme/ThemeProvider';
@@ -29,19 +28,7 @@ type Sheet = 'invite' | 'dissolve' | 'leave' | null;
 
 const EMPTY_FORM: InviteForm = { phone: '', memberId: null };
 
-type Call = () => Promise<{ data: unknown }>;
-
-/** Runs one call: its envelope on success (code 0), else the failure text, the server's message first. */
-async function attempt<T>(call: Call, step: string, fallback: string): Promise<{ data: T | null } | { failure: string }> {
-  try {
-    const { data: body } = await call();
-    if (isEnvelopeOk(body)) return { data: (body.data ?? null) as T | null };
-    return { failure: envelopeMessage(body, fallback) };
-  } catch (error) {
-    logFailure(SETTINGS_SCREEN, step, error);
-    return { failure: failureMessage(error, fallback) };
-  }
-}
+const attempt = <T,>(call: () => Promise<{ data: unknown }>, step: string, fallback: string) => callOutcome<T>(call, SETTINGS_SCREEN, step, fallback);
 
 /** The settings of the route's family, else of the current one; without a family, no settings. */
 export default function FamilySettingsScreen() {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '../core/auth';
+import { callOutcome } from '../core/callOutcome';
 import { envelopeMessage, failureMessage, logFailure } from '../core/failure';
 import { familySpaceApi } from '../core/familySpaceApi';
 import { isEnvelopeOk } from '../core/http';
@@ -56,18 +57,12 @@ export default function InvitationsListScreen() {
   /** One accept or decline at a time; true when the server took it (code 0). */
   const answer = async (send: Answer, step: string, fallback: string): Promise<boolean> => {
     setBusy(true);
-    try {
-      const { data: body } = await send();
-      if (isEnvelopeOk(body)) return true;
-      if (shownRef.current) setError(envelopeMessage(body, fallback));
-      return false;
-    } catch (failure) {
-      logFailure(SCREEN, step, failure);
-      if (shownRef.current) setError(failureMessage(failure, fallback));
-      return false;
-    } finally {
-      if (shownRef.current) setBusy(false);
+    const outcome = await callOutcome(send, SCREEN, step, fallback);
+    if (shownRef.current) {
+      setBusy(false);
+      if ('failure' in outcome) setError(outcome.failure);
     }
+    return !('failure' in outcome);
   };
 
   const handleAccept = async (invitation: Invitation) => {
