@@ -1,16 +1,14 @@
 // One landmark of the debt map: a liability with its elevation (remaining principal) and readouts.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { storedNumber } from '../shared/numberText';
 import type { ThemeColors } from '../theme/ThemeProvider';
 import { CardActions } from './CardActions';
-import { zhAmount } from './assetRegister';
 import { ratePercent } from './debtMap';
 import { LEVEL_OPTIONS, optionLabel, OWNERSHIP_OPTIONS, RATE_TYPE_OPTIONS, type LiabilityRecord } from './liabilityRecord';
 
 type Props = { liability: LiabilityRecord; title: string; onEdit: () => void; onDelete: () => void; colors: ThemeColors };
-
-export const yuan = (value: unknown) => `¥${zhAmount(storedNumber(value))}`;
 
 function levelColours(level: unknown, colors: ThemeColors) {
   if (level === 'bad') return { color: colors.danger, backgroundColor: colors.dangerLight };
@@ -24,7 +22,7 @@ export function LiabilityCard({ liability, title, onEdit, onDelete, colors }: Pr
   const owner = liability.member_name || optionLabel(OWNERSHIP_OPTIONS as [unknown, string][], liability.ownership) || String(liability.ownership ?? '');
   const readouts: [string, string][] = [];
   if (storedNumber(liability.annual_rate) > 0) readouts.push(['R', ratePercent(liability.annual_rate)]);
-  if (storedNumber(liability.monthly_payment) > 0) readouts.push(['M', yuan(liability.monthly_payment)]);
+  if (storedNumber(liability.monthly_payment) > 0) readouts.push(['M', yuanMoney(liability.monthly_payment)]);
   if (storedNumber(liability.remaining_months) > 0) readouts.push(['T', `${liability.remaining_months}mo`]);
   if (liability.rate_type) readouts.push(['·', optionLabel(RATE_TYPE_OPTIONS as [unknown, string][], liability.rate_type) ?? String(liability.rate_type)]);
   const lender = liability.lender_institution
@@ -49,7 +47,7 @@ export function LiabilityCard({ liability, title, onEdit, onDelete, colors }: Pr
         </View>
         <Text style={[styles.marker, { color: colors.graphite }]}>ELEVATION</Text>
         <Text style={[styles.elevation, { color: colors.copperOrange }]}>
-          {yuan(liability.remaining_principal)}
+          {yuanMoney(liability.remaining_principal)}
           <Text style={styles.unit}> m</Text>
         </Text>
         {readouts.length > 0 ? (

@@ -8,6 +8,7 @@ import { failureMessage, logFailure } from '../core/failure';
 import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { yuanMoney } from '../shared/money';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
@@ -16,7 +17,7 @@ import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { MemberFilterChips } from './MemberFilterChips';
 import { buildZones, cardTitleOf, landmarkNumber, mapTotals, visibleLiabilities, type LiabilityZone } from './debtMap';
-import { LiabilityCard, yuan } from './LiabilityCard';
+import { LiabilityCard } from './LiabilityCard';
 import { liabilityApi } from './liabilityApi';
 import type { LiabilityRecord } from './liabilityRecord';
 import { buildLiabilityTiers, type LiabilityTier } from './liabilityTiers';
@@ -99,7 +100,7 @@ export default function LiabilityScreen() {
     const label = liabilityTypeLabelOf(String(liability.type ?? '')) ?? String(liability.type ?? '');
     confirmDeletion(
       SCREEN,
-      `销毁"${label}" 海拔 ${yuan(liability.remaining_principal)} ？`,
+      `销毁"${label}" 海拔 ${yuanMoney(liability.remaining_principal)} ？`,
       () => liabilityApi.remove(familyId, liability.id),
       () => void fetchAll(),
       '销毁失败',
@@ -200,7 +201,7 @@ function MapHeader({ totals, colors }: { totals: ReturnType<typeof mapTotals>; c
             [
               ['LANDMARK', String(totals.count)],
               ['MEMBER', String(totals.members)],
-              ['SUMMIT', yuan(totals.summit)],
+              ['SUMMIT', yuanMoney(totals.summit)],
             ] as const
           ).map(([mark, value]) => (
             <View key={mark} style={styles.readout}>
@@ -221,7 +222,7 @@ function ZoneHeader({ zone, colors }: { zone: LiabilityZone; colors: ThemeColors
       <Text>{zone.icon}</Text>
       <Text style={[styles.zoneName, { color: colors.textPrimary }]}>{zone.tier}</Text>
       <Text style={{ color: colors.textSecondary, marginLeft: 'auto', fontSize: 12 }}>
-        {`海拔 ${yuan(zone.total)} · ${zone.records.length}项`}
+        {`海拔 ${yuanMoney(zone.total)} · ${zone.records.length}项`}
       </Text>
     </View>
   );

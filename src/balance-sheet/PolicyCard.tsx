@@ -1,7 +1,8 @@
 // One policy of the register: its type, parties, cover and notes, with edit and delete.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
+import { yuanMoney } from '../shared/money';
+import { figureText, storedNumber } from '../shared/numberText';
 import type { ThemeColors } from '../theme/ThemeProvider';
 import { CardActions } from './CardActions';
 import { zhAmount } from './assetRegister';
@@ -11,13 +12,11 @@ export const INK = '#5C3A21';
 
 type Props = { row: PolicyRow; position: number; icon: string; typeLabel: string; onEdit: () => void; onDelete: () => void; colors: ThemeColors };
 
-export const amountText = (value: unknown) => zhAmount(storedNumber(value));
-
 export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, colors }: Props) {
   const insured = row.insured_person || row.member_name || '';
-  const notes = [`年缴 ¥${amountText(row.annual_premium)}`];
-  if (storedNumber(row.cash_value) > 0) notes.push(`现金价值 ¥${amountText(row.cash_value)}`);
-  if (storedNumber(row.accumulated_premium) > 0) notes.push(`累计已缴 ¥${amountText(row.accumulated_premium)}`);
+  const notes = [`年缴 ${yuanMoney(row.annual_premium)}`];
+  if (storedNumber(row.cash_value) > 0) notes.push(`现金价值 ${yuanMoney(row.cash_value)}`);
+  if (storedNumber(row.accumulated_premium) > 0) notes.push(`累计已缴 ${yuanMoney(row.accumulated_premium)}`);
   if (row.beneficiary) notes.push(`受益人 ${row.beneficiary}`);
 
   return (
@@ -36,7 +35,7 @@ export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, c
         </Text>
         {row.policy_number ? <Text style={{ color: colors.textTertiary, fontSize: 12 }}>{`保单号 ${row.policy_number}`}</Text> : null}
         <Text style={[styles.kicker, { color: colors.textTertiary }]}>保额 · SUM ASSURED</Text>
-        <Text style={[styles.cover, { color: INK }]}>{`¥ ${amountText(row.sum_assured)}`}</Text>
+        <Text style={[styles.cover, { color: INK }]}>{figureText(row.sum_assured, (n) => `¥ ${zhAmount(n)}`)}</Text>
         <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{notes.join('  ')}</Text>
         <CardActions editText={'\u270F\uFE0F 编辑'} deleteText="🗑 删除" onEdit={onEdit} onDelete={onDelete} accent={INK} line="rgba(92,58,33,0.3)" colors={colors} />
       </View>

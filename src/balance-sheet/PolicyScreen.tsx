@@ -9,13 +9,14 @@ import { failureMessage, logFailure } from '../core/failure';
 import { refusalMessage, successData, successList } from '../core/http';
 import { useLoadGuard } from '../core/useLoadGuard';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { yuanMoney } from '../shared/money';
 import { LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
 import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { MemberFilterChips } from './MemberFilterChips';
-import { amountText, INK, PolicyCard } from './PolicyCard';
+import { INK, PolicyCard } from './PolicyCard';
 import { policyApi } from './policyApi';
 import type { PolicyAsset } from './policyForm';
 import { buildChapters, coverTotal, filterPolicies, premiumTotal, toPolicyRow, toRoman, type PolicyChapter, type PolicyRow } from './policyRegister';
@@ -177,8 +178,8 @@ type CoverFigures = { count: number; premium: number; cover: number };
 function Cover({ figures: held, colors }: { figures: CoverFigures | null; colors: ThemeColors }) {
   const figures: [string, string][] = [
     ['保单数', held ? `${held.count} 份` : '--'],
-    ['年缴保费', held ? `¥${amountText(held.premium)}` : '--'],
-    ['总保额', held ? `¥${amountText(held.cover)}` : '--'],
+    ['年缴保费', held ? yuanMoney(held.premium) : '--'],
+    ['总保额', held ? yuanMoney(held.cover) : '--'],
   ];
   return (
     <View style={[styles.cover, { borderColor: 'rgba(92,58,33,0.3)', backgroundColor: colors.bgCard }]}>
@@ -212,8 +213,8 @@ function ChapterHeader({ chapter, colors }: { chapter: ChapterSection; colors: T
         <Text style={[styles.chapterLabel, { color: colors.textPrimary }]}>{chapter.label}</Text>
       </View>
       <View style={styles.chapterFigures}>
-        <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{`年缴 ¥${amountText(premiumTotal(chapter.records))}`}</Text>
-        <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{`保额 ¥${amountText(coverTotal(chapter.records))}`}</Text>
+        <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{`年缴 ${yuanMoney(premiumTotal(chapter.records))}`}</Text>
+        <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{`保额 ${yuanMoney(coverTotal(chapter.records))}`}</Text>
         <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{`${chapter.records.length} 份`}</Text>
       </View>
     </View>

@@ -1,7 +1,7 @@
 // The attribution of spending and step ⑧, the behavioural portrait from the motive tags.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
+import { figureText, storedNumber } from '../shared/numberText';
 import { grouped, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { motiveColor } from './latteTables';
@@ -46,7 +46,7 @@ export function LatteBehaviourStep({ analysis: a, palette: p }: Props) {
               <View key={i} testID={`latte-pattern-${i}`} style={styles.pattern}>
                 <View style={styles.inline}>
                   <Text style={[styles.patternLabel, { color }]}>{pattern.label ?? ''}</Text>
-                  <Text style={[styles.patternPct, { color }]}>{`${pct.toFixed(1)}%`}</Text>
+                  <Text style={[styles.patternPct, { color }]}>{figureText(pattern.pct, (n) => `${n.toFixed(1)}%`)}</Text>
                   <Text style={[styles.small, styles.right, { color: p.ink }]}>{`¥${grouped(pattern.amount)}/月`}</Text>
                 </View>
                 <View style={[styles.track, { backgroundColor: p.rule }]}>

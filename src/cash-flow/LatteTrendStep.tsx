@@ -2,7 +2,7 @@
 // pattern; also the weekday and weekend comparison that the attribution shows.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
+import { figureText, storedNumber } from '../shared/numberText';
 import { grouped, isCumulative, type LatteFactorAnalysis, type LattePeriodCell } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { seasonalBarHeight } from './latteTables';
@@ -124,7 +124,7 @@ export function LatteTrendStep({ analysis: a, palette: p }: Props) {
                       <View testID="latte-season-bar" style={[styles.seasonBar, { height: seasonalBarHeight(m.total, m.has_data, seasonal!.peak_total), backgroundColor: color }]} />
                     </View>
                     <Text style={[styles.tiny, { color: peak ? p.inkRed : p.inkFaint }, peak && styles.bold]}>{m.label ?? ''}</Text>
-                    {m.anomaly ? <Text style={[styles.tiny, { color: p.inkRed }]}>{`${m.direction === 'spike' ? '↑' : '↓'}${Math.round(storedNumber(m.change_pct))}%`}</Text> : null}
+                    {m.anomaly ? <Text style={[styles.tiny, { color: p.inkRed }]}>{`${m.direction === 'spike' ? '↑' : '↓'}${figureText(m.change_pct, (n) => `${Math.round(n)}%`)}`}</Text> : null}
                   </View>
                 );
               })}

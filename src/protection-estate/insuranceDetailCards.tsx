@@ -1,6 +1,7 @@
 // A category section's header and one policy's card in the insurance detail register.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { storedNumber } from '../shared/numberText';
 import { useTheme } from '../theme/ThemeProvider';
 import { datesLine } from './insuranceDetailDates';
@@ -27,12 +28,12 @@ export function SectionHeader({ section }: { section: CategorySection }) {
   );
 }
 
-function ValueBox({ label, value }: { label: string; value: number }) {
+function ValueBox({ label, value }: { label: string; value: unknown }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.valueBox, { backgroundColor: colors.bgElevated }]}>
       <Text style={[styles.valueLabel, { color: colors.textTertiary }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.textPrimary }]}>{`¥${zhAmount(value)}`}</Text>
+      <Text style={[styles.value, { color: colors.textPrimary }]}>{yuanMoney(value)}</Text>
     </View>
   );
 }
@@ -65,8 +66,8 @@ export function InsuranceDetailCard({ record, resolveType, onEdit, onDelete }: C
       {line(`被保险人: ${textOf(record.insured_name) || memberName || '未指定'}`)}
       {textOf(record.policy_number) ? line(`保单号: ${textOf(record.policy_number)}`) : null}
       <View style={styles.values}>
-        <ValueBox label="年缴保费" value={storedNumber(record.annual_premium)} />
-        <ValueBox label="保额" value={storedNumber(record.sum_assured)} />
+        <ValueBox label="年缴保费" value={record.annual_premium} />
+        <ValueBox label="保额" value={record.sum_assured} />
         {cashValue > 0 ? <ValueBox label="现金价值" value={cashValue} /> : null}
         {surrenderValue > 0 ? <ValueBox label="退保价值" value={surrenderValue} /> : null}
       </View>

@@ -63,7 +63,9 @@ describe('EducationPlanScreen', () => {
     await openOverview();
     const plan = within(await screen.findByTestId('plan-p9'));
     expect(plan.getByText('未关联资产')).toBeTruthy();
-    expect(plan.getByText('¥0')).toBeTruthy();
+    // No linked value came back: it reads "--", not a made-up ¥0.
+    expect(plan.getByText('--')).toBeTruthy();
+    expect(plan.queryByText('¥0')).toBeNull();
     expect(plan.getByText('0 年')).toBeTruthy();
     expect(plan.queryByText('成员')).toBeNull();
     expect(screen.getAllByText('¥1,000')).toHaveLength(2);

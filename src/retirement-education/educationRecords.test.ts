@@ -127,7 +127,10 @@ test('funding choices: earmarked by any of three marks; a policy counts with its
 test.each([
   [999.5, '¥1,000'],
   [1234567.49, '¥1,234,567'],
-  [undefined, '¥0'],
-  [null, '¥0'],
+  [0, '¥0'],
+  ['2500.4', '¥2,500'],
+  [undefined, '--'],
+  [null, '--'],
+  ['', '--'],
 ])('yuanText(%p) is %s', (value, shown) => expect(yuanText(value)).toBe(shown));
 

@@ -1,7 +1,7 @@
 // The education records: dependents and plans as the server keeps them, their code tables, and the
 // rules that turn the two forms' values into save bodies.
 import { fieldNumber, numberFields, numberRefusal } from '../shared/numberFields';
-import { AMOUNT_RANGE, figureOf, storedNumber } from '../shared/numberText';
+import { AMOUNT_RANGE, figureOf, figureText } from '../shared/numberText';
 
 export type Option = { value: string; label: string };
 
@@ -232,8 +232,7 @@ export const fundingChoices = (assets: readonly FundingAsset[]): FundingChoice[]
     value: (a.category === 'insurance_policy' ? a.extension?.policy?.cash_value : a.market_value) ?? 0,
   }));
 
-/** "¥" and whole yuan, halves up, grouped by thousands; a missing value is ¥0. */
-export function yuanText(value: unknown): string {
-  const n = Math.round(storedNumber(value));
-  return `¥${new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n)}`;
-}
+const WHOLE_YUAN = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** "¥" and whole yuan, halves up, grouped by thousands; a missing value reads "--". */
+export const yuanText = (value: unknown): string => figureText(value, (n) => `¥${WHOLE_YUAN.format(Math.round(n))}`);
