@@ -14,12 +14,11 @@ import { useTheme } from '../theme/ThemeProvider';
 import { askedQuestions, buildPayload, sampleQuestions, type BiasGroup } from './behavioralQuestionnaire';
 import { BehavioralResultView, type BehavioralAssessment } from './BehavioralResultView';
 import { ChoiceQuestionView } from './ChoiceQuestionView';
+import type { BiasSummary } from './compositeProfile';
 import { QuestionnaireSubmitButton } from './QuestionnaireSubmitButton';
 import { answeredCount, type AnswerMap } from './riskAttitude';
 import { NO_RECORD_YET_CODE, riskCalls } from './riskCalls';
-import { useQuestionnaireFamily } from './RiskAssessmentScreen';
-
-export type BiasSummary = { bias_code?: string; level?: string };
+import { useQuestionnaireFamily } from './useQuestionnaireFamily';
 
 type Props = { familyId?: string; onSubmitted?: (biases: BiasSummary[]) => void };
 

@@ -7,7 +7,6 @@ import { DataGuideline } from '../balance-sheet/DataGuideline';
 import { failureMessage } from '../core/failure';
 import { isSuccess, refusalMessage, successData } from '../core/http';
 import { useLoadGuard, useShownRef } from '../core/useLoadGuard';
-import { useAppRoute } from '../navigation/hooks';
 import { showAlert } from '../platform/alert';
 import { LOAD_FAILURE_TEXT, LoadFailure } from '../shared/widgets/LoadFailure';
 import { NoFamilyPrompt } from '../shared/widgets/NoFamilyPrompt';
@@ -30,17 +29,11 @@ import {
   type RiskScorePair,
 } from './riskAttitude';
 import { riskCalls } from './riskCalls';
-import { routeFamilyId } from './routeFamily';
+import { useQuestionnaireFamily } from './useQuestionnaireFamily';
 
 type Props = { familyId?: string; onSubmitted?: (scores: RiskScorePair) => void };
 
 const CAPACITY_FAILED = '客观风险承受能力测算失败';
-
-/** The family id of an embedded questionnaire: its own prop, else the route's. */
-export function useQuestionnaireFamily(familyId: string | undefined): string {
-  const routeId = routeFamilyId(useAppRoute<{ familyId?: string | number }>().params);
-  return familyId || routeId || '';
-}
 
 export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitted }: Props) {
   const { colors } = useTheme();

@@ -1,7 +1,9 @@
 // The composite risk profile: what the centre sends, and how the server's answer reads.
 import { figureOf } from '../shared/numberText';
-import type { BiasSummary } from './BehavioralFinanceScreen';
 import type { RiskAssessment, RiskScorePair } from './riskAttitude';
+
+/** One bias of the behavioural questionnaire's result, as the composite profile takes it. */
+export type BiasSummary = { bias_code?: string; level?: string };
 
 export type CompositeRiskProfile = {
   original_profile?: string;
