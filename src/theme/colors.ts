@@ -69,9 +69,10 @@ const RED = {
   highlightBg: '#f5ebee',
   highlightText: '#8B1A2B',
   emphasisBg: 'rgba(139,26,43,0.08)',
-  // archive accents: copper on asset, policy, insurance and education screens; copper-orange on liabilities
-  copper: '#B08D57',
-  copperDim: '#8B6F43',
+  // archive accents: copper on asset, policy, insurance and education screens; copper-orange on liabilities.
+  // copper and copperDim are text colours too, dark enough to read on the page, a card and the tint.
+  copper: '#7F643C',
+  copperDim: '#675232',
   copperTint: 'rgba(176,141,87,0.08)',
   copperLine: 'rgba(176,141,87,0.3)',
   archiveDark: '#2C1810',

@@ -37,6 +37,15 @@ function screenPairsOf(key: (typeof THEME_KEYS)[number]): [string, string, strin
     ...fills,
     ...scenarioChips,
     ['the retirement archive serial on a card', colors.copperDim, colors.bgCard],
+    // The asset, policy and education screens' copper accent: totals, numbers, kickers and badges
+    // on the page, a card and the accent's tint, and the chosen filter chip's cream label on copper.
+    ...(['copper', 'copperDim'] as const).flatMap((token): [string, string, string][] => [
+      [`${token} on the page`, colors[token], colors.bgPage],
+      [`${token} on a card`, colors[token], colors.bgCard],
+      [`${token} on its tint over the page`, colors[token], over(colors.copperTint, colors.bgPage)],
+      [`${token} on its tint over a card`, colors[token], over(colors.copperTint, colors.bgCard)],
+    ]),
+    ['a chosen asset chip’s label on copper', colors.archiveCream, colors.copper],
     ['an input placeholder', colors.textTertiary, colors.inputBg],
     // The liability screens: chosen chips, tier names and prefixes on the accent's tint, the debt
     // map's readouts on the page, and the labels of its accent-coloured buttons.

@@ -173,7 +173,7 @@ describe('variants', () => {
 
   test.each([
     ['brand', (c: ThemeColors) => [c.brandPrimary, c.bgBrandLight]],
-    ['copper', () => ['#B08D57', 'rgba(176, 141, 87, 0.08)']],
+    ['copper', (c: ThemeColors) => [c.copper, c.copperTint]],
     ['copper-orange', (c: ThemeColors) => [c.copperOrange, c.copperOrangeTint]],
     ['ink', () => ['#5C3A21', 'rgba(92, 58, 33, 0.08)']],
   ] as const)('%s colours the selected rows and the close text; 确认 keeps the brand colour', (variant, expected) => {
