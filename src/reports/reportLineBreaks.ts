@@ -1,0 +1,102 @@
+// The report's text rules after the markup is made (stages 3 to 6): characters normalised, pre,
+// code and textarea blocks kept as written, line breaks in the text between the page's markup, and
+// break chances in headings.
+import { forEachMarkup, headingEdge } from './pageMarkup';
+import { replaceSpans } from './reportTextRules';
+
+export const normaliseCharacters = (text: string) =>
+  text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').replace(/[\u00ad\ufeff\u2060]/g, '');
+
+const PLACEHOLDER = (index: number) => `\u0000PRE${index}\u0000`;
+
+/** The text with each pre, code and textarea block behind a placeholder; the blocks go to `blocks`. */
+export function protectBlocks(text: string, blocks: string[]): string {
+  return ['pre', 'code', 'textarea'].reduce(
+    (t, name) =>
+      replaceSpans(t, new RegExp(`<${name}`, 'gi'), [/>/g, new RegExp(`</${name}>`, 'gi')], (_opening, _inner, block) => {
+        blocks.push(block);
+        return PLACEHOLDER(blocks.length - 1);
+      }),
+    text,
+  );
+}
+
+export const restoreBlocks = (text: string, blocks: string[]) =>
+  text.replace(/\u0000PRE(\d+)\u0000/g, (_, index: string) => blocks[Number(index)] ?? '');
+
+const LINE_RULES: [RegExp, string][] = [
+  [/\n{3,}/g, '\n\n'],
+  [/([^>])\n([^<])/g, '$1<br/>$2'],
+  [/>\n /g, '> '],
+  [/ \n</g, ' <'],
+  [/(?:&nbsp;\s*){2,}/g, ' '],
+  [/\u00a0{2,}/g, ' '],
+];
+
+/**
+ * The line rules on one text between markup, read with its neighbours: the ">" that ends the markup
+ * before it and the "<" that begins the markup after it, when there is such markup. No rule matches
+ * across markup, so each text between markup can be done on its own.
+ */
+function lineBreaks(text: string, afterMarkup: boolean, beforeMarkup: boolean): string {
+  // One or two line feeds alone, and a text without line feeds or no-break spaces, stay as they are.
+  if (text === '\n' || text === '\n\n') return text;
+  if (text.indexOf('\n') < 0 && text.indexOf('&nbsp;') < 0 && text.indexOf('\u00a0\u00a0') < 0) return text;
+  const read = (afterMarkup ? '>' : '') + text + (beforeMarkup ? '<' : '');
+  const broken = LINE_RULES.reduce((t, [rule, written]) => t.replace(rule, written), read);
+  return broken.slice(afterMarkup ? 1 : 0, beforeMarkup ? broken.length - 1 : broken.length);
+}
+
+const HEADING_MARKS = new Set([...'，。；：！？、,.!?;:'].map((mark) => mark.charCodeAt(0)));
+
+/** The characters /\s/ matches. */
+function isBlank(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  return (
+    code === 0xa0 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 ||
+    code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
+  );
+}
+
+/**
+ * A break chance (U+200B) after each punctuation mark that text follows within one text of a
+ * heading: not before a blank, markup or the text's end.
+ */
+function withBreakChances(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let at = 0; at < text.length - 1; at++) {
+    if (!HEADING_MARKS.has(text.charCodeAt(at))) continue;
+    const next = text.charCodeAt(at + 1);
+    if (next === 60 || isBlank(next)) continue;
+    out += text.slice(from, at + 1) + '\u200b';
+    from = at + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * Line breaks in the text between the page's markup, then break chances in the text of each
+ * heading: from an opening heading tag to the first closing one of any level.
+ */
+export function breakLines(text: string): string {
+  let out = '';
+  let from = 0; // where the text after the last markup begins
+  let markupFrom = 0; // where the markup written last begins
+  let inHeading = false;
+  const textUpTo = (to: number, beforeMarkup: boolean) => {
+    const broken = lineBreaks(text.slice(from, to), from > 0, beforeMarkup);
+    out += text.slice(markupFrom, from) + (inHeading ? withBreakChances(broken) : broken);
+  };
+  forEachMarkup(text, (start, end) => {
+    if (start > from) {
+      textUpTo(start, true);
+      markupFrom = start;
+    }
+    const edge = headingEdge(text, start, end);
+    if (edge !== 0) inHeading = edge === 1;
+    from = end;
+  });
+  textUpTo(text.length, false);
+  return out;
+}
