@@ -95,18 +95,20 @@ export function insertMarkup(parent: HtmlElement, markup: string, at: 'first' | 
 }
 
 // The parser drops a line feed right after these start tags, and the library writes none back.
-const LEADING_LINE_FEED_DROPPED = ['pre', 'textarea', 'listing'];
+const LEADING_LINE_FEED_DROPPED = new Set(['pre', 'textarea', 'listing']);
 
 /** Runs `write` with a line feed put back in front of each text that the parser would drop one from. */
 function withLeadingLineFeeds<T>(document: HtmlDocument, write: () => T): T {
   const restored: Tree.TextNode[] = [];
   const pending: HtmlParent[] = [document];
   while (pending.length > 0) {
-    for (const node of childrenOf(pending.pop()!)) {
+    const children = childrenOf(pending.pop()!);
+    for (let i = 0; i < children.length; i++) {
+      const node = children[i];
       if (!isElement(node)) continue;
       pending.push(node);
       const first = node.childNodes[0];
-      const dropsLineFeed = LEADING_LINE_FEED_DROPPED.some((name) => isHtmlElement(node, name));
+      const dropsLineFeed = LEADING_LINE_FEED_DROPPED.has(node.tagName) && node.namespaceURI === htmlNames.NS.HTML;
       if (dropsLineFeed && isText(first) && first.value.startsWith('\n')) restored.push(first);
     }
   }

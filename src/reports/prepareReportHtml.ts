@@ -16,7 +16,7 @@ import { buildReportStyleOverride, type StyleLayout } from './reportStyleOverrid
 /** Stages 1 to 6: the page text with escaped tags revived, markdown made markup, characters and line breaks normalised. */
 export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
-  let text = html.replace(/\u0001/g, '');
+  let text = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
   // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
   if (/&(?:amp;)?lt;/i.test(text)) text = withMarkupHeld(text, (t) => STAGE_1.reduce((acc, rule) => rule(acc), t));
   text = withMarkupHeld(text, (t) => STAGE_2.reduce((acc, rule) => rule(acc), t));

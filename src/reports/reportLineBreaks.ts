@@ -4,8 +4,12 @@
 import { forEachMarkup, headingEdge } from './pageMarkup';
 import { replaceSpans } from './reportTextRules';
 
-export const normaliseCharacters = (text: string) =>
-  text.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').replace(/[\u00ad\ufeff\u2060]/g, '');
+/** Line ends as line feeds, tabs as four spaces, no soft hyphens or joiners (each looked for before it is replaced). */
+export function normaliseCharacters(text: string): string {
+  let out = text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
+  if (out.includes('\t')) out = out.replace(/\t/g, '    ');
+  return out.includes('\u00ad') || out.includes('\ufeff') || out.includes('\u2060') ? out.replace(/[\u00ad\ufeff\u2060]/g, '') : out;
+}
 
 const PLACEHOLDER = (index: number) => `\u0000PRE${index}\u0000`;
 
@@ -22,7 +26,7 @@ export function protectBlocks(text: string, blocks: string[]): string {
 }
 
 export const restoreBlocks = (text: string, blocks: string[]) =>
-  text.replace(/\u0000PRE(\d+)\u0000/g, (_, index: string) => blocks[Number(index)] ?? '');
+  text.includes('\u0000') ? text.replace(/\u0000PRE(\d+)\u0000/g, (_, index: string) => blocks[Number(index)] ?? '') : text;
 
 const LINE_RULES: [RegExp, string][] = [
   [/\n{3,}/g, '\n\n'],

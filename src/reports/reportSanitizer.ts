@@ -196,35 +196,55 @@ function cleanTextOnly(element: HtmlElement, rule: AddressRule): boolean {
   return true;
 }
 
+/** Elements whose children are still to be cleaned, each with whether it stands inside a link. */
+type Pending = { parents: HtmlParent[]; inLink: boolean[] };
+
+/**
+ * Cleans one element in place and tells what becomes of it: it stays (its children are cleaned
+ * later), it goes with its content, or it gives way to its content.
+ */
+function cleanElement(parent: HtmlParent, element: HtmlElement, inLink: boolean, rule: AddressRule, pending: Pending): 'stays' | 'goes' | 'gives way' {
+  const name = element.tagName;
+  if (name === 'form' || (inLink && name === 'a')) return 'gives way';
+  if (removedWhole(element) || element.namespaceURI !== namespaceReadIn(parent, element)) return 'goes';
+  if (element.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) element.tagName = element.nodeName = 'pre';
+  if (element.attrs.length > 0) cleanAttributes(element, rule);
+  if (TEXT_ONLY.has(name)) return cleanTextOnly(element, rule) ? 'stays' : 'goes';
+  pending.parents.push(element);
+  pending.inLink.push(inLink || name === 'a');
+  return 'stays';
+}
+
+/** The children of `parent` that stay, cleaned; `children` itself when every one stays where it is. */
+function keptChildren(parent: HtmlParent, children: HtmlNode[], inLink: boolean, rule: AddressRule, pending: Pending): HtmlNode[] {
+  let kept: HtmlNode[] | null = null;
+  // Nodes still to look at, last first: an element that gives way to its content puts that content here.
+  const queue: HtmlNode[] = [];
+  for (let next = 0; next < children.length || queue.length > 0; ) {
+    const node = queue.length > 0 ? queue.pop()! : children[next++];
+    const fate = isElement(node) ? cleanElement(parent, node, inLink, rule, pending) : 'stays';
+    if (fate === 'stays') {
+      kept?.push(node);
+      continue;
+    }
+    // The queue fills only once a list of its own is kept: this node is the child before `next`.
+    kept ??= children.slice(0, next - 1);
+    const content = fate === 'gives way' ? childrenOf(node as HtmlElement) : [];
+    for (let i = content.length - 1; i >= 0; i--) queue.push(content[i]);
+  }
+  return kept ?? children;
+}
+
 /** Cleans the tree in place, in one pass. */
 function cleanTree(document: HtmlDocument, rule: AddressRule): void {
-  const pending: [HtmlParent, boolean][] = [[document, false]];
-  while (pending.length > 0) {
-    const [parent, inLink] = pending.pop()!;
+  const pending: Pending = { parents: [document], inLink: [false] };
+  while (pending.parents.length > 0) {
+    const parent = pending.parents.pop()!;
+    const inLink = pending.inLink.pop()!;
     const container = 'content' in parent ? parent.content : parent;
     const children = container.childNodes;
-    const kept: HtmlNode[] = [];
-    // Nodes still to look at, last first: an element that gives way to its content puts that content here.
-    const queue: HtmlNode[] = [...children].reverse();
-    while (queue.length > 0) {
-      const node = queue.pop()!;
-      if (!isElement(node)) {
-        kept.push(node);
-        continue;
-      }
-      const name = node.tagName;
-      if (name === 'form' || (inLink && name === 'a')) {
-        for (let i = node.childNodes.length - 1; i >= 0; i--) queue.push(childrenOf(node)[i]);
-        continue;
-      }
-      if (removedWhole(node) || node.namespaceURI !== namespaceReadIn(parent, node)) continue;
-      if (node.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) node.tagName = node.nodeName = 'pre';
-      cleanAttributes(node, rule);
-      if (!TEXT_ONLY.has(name)) pending.push([node, inLink || name === 'a']);
-      else if (!cleanTextOnly(node, rule)) continue;
-      kept.push(node);
-    }
-    if (kept.length === children.length && kept.every((node, i) => node === children[i])) continue;
+    const kept = keptChildren(parent, children, inLink, rule, pending);
+    if (kept === children) continue;
     children.length = 0;
     for (const node of kept) {
       node.parentNode = container as HtmlElement;
