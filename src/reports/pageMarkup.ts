@@ -108,16 +108,21 @@ export function headingEdge(text: string, at: number, end: number): number {
 const HOLD_OPEN = '<\u0001';
 const HOLD_CLOSE = '\u0001>';
 
-/** Markup held out of the rules: each run of markup with no text between its pieces stands behind one placeholder. */
-type Held = { text: string; starts: number[]; ends: number[] };
+/**
+ * Markup held out of the rules: each run of markup with no text between its pieces stands behind
+ * one placeholder, the page's run i being `text.slice(starts[i], ends[i])`; markup the rules make and
+ * hold follows as `made`.
+ */
+type Held = { text: string; starts: number[]; ends: number[]; made: string[] };
 
 /**
  * Runs `rules` on the text with its markup held behind placeholders "<\u0001" index "\u0001>",
- * which the rules pass unchanged (the text itself holds no U+0001).
+ * which the rules pass unchanged (the text itself holds no U+0001); `hold` puts markup the rules make
+ * behind a placeholder of its own.
  */
-export function withMarkupHeld(text: string, rules: (text: string) => string): string {
-  const held: Held = { text, starts: [], ends: [] };
-  const { starts, ends } = held;
+export function withMarkupHeld(text: string, rules: (text: string, hold: (markup: string) => string) => string): string {
+  const held: Held = { text, starts: [], ends: [], made: [] };
+  const { starts, ends, made } = held;
   let bare = '';
   let from = 0;
   forEachMarkup(text, (start, end) => {
@@ -129,11 +134,12 @@ export function withMarkupHeld(text: string, rules: (text: string) => string): s
     }
     from = end;
   });
-  return restoreHeld(rules(bare + text.slice(from)), held);
+  const hold = (markup: string) => HOLD_OPEN + (starts.length + made.push(markup) - 1) + HOLD_CLOSE;
+  return restoreHeld(rules(bare + text.slice(from), hold), held);
 }
 
 /** The text with each placeholder replaced by its held markup. */
-function restoreHeld(text: string, held: Held): string {
+function restoreHeld(text: string, { text: page, starts, ends, made }: Held): string {
   let out = '';
   let from = 0;
   for (let at = text.indexOf(HOLD_OPEN); at >= 0; at = text.indexOf(HOLD_OPEN, at + 2)) {
@@ -141,8 +147,16 @@ function restoreHeld(text: string, held: Held): string {
     while (digitsEnd < text.length && text.charCodeAt(digitsEnd) >= 48 && text.charCodeAt(digitsEnd) <= 57) digitsEnd++;
     if (digitsEnd === at + 2 || !text.startsWith(HOLD_CLOSE, digitsEnd)) continue;
     const run = Number(text.slice(at + 2, digitsEnd));
-    out += text.slice(from, at) + (run < held.starts.length ? held.text.slice(held.starts[run], held.ends[run]) : '');
+    out += text.slice(from, at) + (run < starts.length ? page.slice(starts[run], ends[run]) : (made[run - starts.length] ?? ''));
     from = digitsEnd + 2;
   }
   return out + text.slice(from);
+}
+
+/**
+ * True when made markup reads, wherever it stands, as one piece of markup that ends where it ends
+ * and holds no escaped "<" or ">" and no held markup: holding it changes no later rule's reading.
+ */
+export function standsAlone(markup: string): boolean {
+  return !markup.includes('\u0001') && !/&(?:amp;)?[lg]t;/i.test(markup) && markupEnds(`${markup}\u0001`)(0) === markup.length;
 }

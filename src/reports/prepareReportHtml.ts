@@ -6,21 +6,37 @@
 import { API_BASE_URL } from '../core/config';
 import { parseHtmlWithHeadEnd, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
-import { withMarkupHeld } from './pageMarkup';
+import { standsAlone, withMarkupHeld } from './pageMarkup';
 import { breakLines, normaliseCharacters, protectBlocks, restoreBlocks } from './reportLineBreaks';
 import { sanitizeReportDocument } from './reportSanitizer';
-import { STAGE_1, STAGE_2 } from './reportTextRules';
+import { markdownToMarkup, reviveEscapedTags } from './reportTextRules';
 import type { ResponsiveLayout } from './responsiveLayout';
 import { buildReportStyleOverride, type StyleLayout } from './reportStyleOverride';
+
+/**
+ * Stages 1 and 2 with the page's markup held once: each tag stage 1 revives is held too, unless one
+ * would read differently from where it stands (it reads on past its end, or holds markup), and then
+ * stage 2 reads the revived page again.
+ */
+function withMadeMarkup(text: string): string {
+  // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
+  if (!/&(?:amp;)?lt;/i.test(text)) return withMarkupHeld(text, markdownToMarkup);
+  let alone = true;
+  const once = withMarkupHeld(text, (bare, hold) => {
+    const revived = reviveEscapedTags(bare, (markup) => {
+      alone &&= standsAlone(markup);
+      return hold(markup);
+    });
+    return alone ? markdownToMarkup(revived) : '';
+  });
+  return alone ? once : withMarkupHeld(withMarkupHeld(text, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
+}
 
 /** Stages 1 to 6: the page text with escaped tags revived, markdown made markup, characters and line breaks normalised. */
 export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
   let text = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
-  // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
-  if (/&(?:amp;)?lt;/i.test(text)) text = withMarkupHeld(text, (t) => STAGE_1.reduce((acc, rule) => rule(acc), t));
-  text = withMarkupHeld(text, (t) => STAGE_2.reduce((acc, rule) => rule(acc), t));
-  text = normaliseCharacters(text);
+  text = normaliseCharacters(withMadeMarkup(text));
   const blocks: string[] = [];
   text = protectBlocks(text, blocks);
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.

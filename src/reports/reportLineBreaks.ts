@@ -2,7 +2,7 @@
 // code and textarea blocks kept as written, line breaks in the text between the page's markup, and
 // break chances in headings.
 import { forEachMarkup, headingEdge } from './pageMarkup';
-import { replaceSpans } from './reportTextRules';
+import { isBlank, replaceSpans } from './reportTextRules';
 
 /** Line ends as line feeds, tabs as four spaces, no soft hyphens or joiners (each looked for before it is replaced). */
 export function normaliseCharacters(text: string): string {
@@ -52,15 +52,6 @@ function lineBreaks(text: string, afterMarkup: boolean, beforeMarkup: boolean): 
 }
 
 const HEADING_MARKS = new Set([...'，。；：！？、,.!?;:'].map((mark) => mark.charCodeAt(0)));
-
-/** The characters /\s/ matches. */
-function isBlank(code: number): boolean {
-  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
-  return (
-    code === 0xa0 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 ||
-    code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
-  );
-}
 
 /**
  * A break chance (U+200B) after each punctuation mark that text follows within one text of a

@@ -62,20 +62,26 @@ const decodeDouble = (attrs: string) =>
   attrs.replace(/&amp;quot;/g, '"').replace(/&amp;#39;/g, "'").replace(/&amp;amp;/g, '&').replace(/&amp;/g, '&');
 const decodeSingle = (attrs: string) => attrs.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 
+/** What a rule does with the markup it makes: writes it into the text, or holds it out of the later rules. */
+export type Emit = (markup: string) => string;
+
 function openingRule(lt: string, gt: string, decode: (attrs: string) => string, selfClosing: boolean) {
   const end = selfClosing ? `/${gt}` : gt;
   const open = new RegExp(`${lt}${NAMES}(?=\\s|/|${end})`, 'gi');
   const close = new RegExp(end, 'gi');
-  return (text: string) =>
-    replaceSpans(text, open, [close], ([, name], [attrs]) => `<${name}${sanitiseAttributes(decode(attrs))}${selfClosing ? '/>' : '>'}`);
+  return (text: string, emit: Emit) =>
+    replaceSpans(text, open, [close], ([, name], [attrs]) => emit(`<${name}${sanitiseAttributes(decode(attrs))}${selfClosing ? '/>' : '>'}`));
 }
 
-const commentRule = (lt: string, gt: string) => (text: string) =>
-  replaceSpans(text, new RegExp(`${lt}!--`, 'g'), [new RegExp(`--${gt}`, 'g')], (_, [body]) => `<!--${body}-->`);
+const commentRule = (lt: string, gt: string) => (text: string, emit: Emit) =>
+  replaceSpans(text, new RegExp(`${lt}!--`, 'g'), [new RegExp(`--${gt}`, 'g')], (_, [body]) => emit(`<!--${body}-->`));
 
-export const STAGE_1: ((text: string) => string)[] = [
-  (t) => t.replace(new RegExp(`&amp;lt;/${NAMES}&amp;gt;`, 'gi'), '</$1>'),
-  (t) => t.replace(new RegExp(`&lt;/${NAMES}&gt;`, 'gi'), '</$1>'),
+const closingRule = (lt: string, gt: string) => (text: string, emit: Emit) =>
+  text.replace(new RegExp(`${lt}/${NAMES}${gt}`, 'gi'), (_, name: string) => emit(`</${name}>`));
+
+const STAGE_1 = [
+  closingRule('&amp;lt;', '&amp;gt;'),
+  closingRule('&lt;', '&gt;'),
   openingRule('&amp;lt;', '&amp;gt;', decodeDouble, false),
   openingRule('&lt;', '&gt;', decodeSingle, false),
   openingRule('&amp;lt;', '&amp;gt;', decodeDouble, true),
@@ -83,6 +89,9 @@ export const STAGE_1: ((text: string) => string)[] = [
   commentRule('&amp;lt;', '&amp;gt;'),
   commentRule('&lt;', '&gt;'),
 ];
+
+/** Stage 1: escaped tags and comments revived, each handed to `emit`. */
+export const reviveEscapedTags = (text: string, emit: Emit) => STAGE_1.reduce((t, rule) => rule(t, emit), text);
 
 // ---- stage 2: markdown subset ---------------------------------------------------------------------
 
@@ -116,16 +125,42 @@ function headings(text: string): string {
   );
 }
 
-function listRun(text: string, mark: string, tag: 'ol' | 'ul'): string {
-  const run = new RegExp(`(?:^${mark}\\s+.+${EOL}?)+`, 'gm');
-  const lead = new RegExp(`^${mark}\\s+`);
+/** The characters /\s/ matches. */
+export function isBlank(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  return (
+    code === 0xa0 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 ||
+    code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
+  );
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/** How much of a list line its mark and the blanks after it take, as /^mark\s+/ reads it: 0 without a blank. */
+function leadLength(line: string, numbered: boolean): number {
+  let at = 0;
+  if (numbered) {
+    while (isDigit(line.charCodeAt(at))) at++;
+    if (at === 0 || line[at] !== '.') return 0;
+  } else if (line[0] !== '-' && line[0] !== '*' && line[0] !== '+') return 0;
+  const marked = ++at;
+  while (at < line.length && isBlank(line.charCodeAt(at))) at++;
+  return at > marked ? at : 0;
+}
+
+/** Each run of list lines as a list, one item per line ("\n" ends a line in it). */
+function listRun(text: string, tag: 'ol' | 'ul'): string {
+  const run = new RegExp(`(?:^${tag === 'ol' ? '\\d+\\.' : '[-*+]'}\\s+.+${EOL}?)+`, 'gm');
   return text.replace(run, (block: string) => {
-    const items = block
-      .trim()
-      .split('\n')
-      .map((line) => `<li>${line.replace(lead, '')}</li>`)
-      .join('');
-    return `<${tag}>${items}</${tag}>`;
+    const lines = block.trim();
+    let items = '';
+    for (let from = 0; ; ) {
+      const lineEnd = lines.indexOf('\n', from);
+      const line = lines.slice(from, lineEnd < 0 ? lines.length : lineEnd);
+      items += `<li>${line.slice(leadLength(line, tag === 'ol'))}</li>`;
+      if (lineEnd < 0) return `<${tag}>${items}</${tag}>`;
+      from = lineEnd + 1;
+    }
   });
 }
 
@@ -164,15 +199,18 @@ function links(text: string): string {
   return out.join('') + text.slice(from);
 }
 
-export const STAGE_2: ((text: string) => string)[] = [
+const STAGE_2: ((text: string) => string)[] = [
   pipeTables,
   headings,
   (t) => t.replace(new RegExp(`^-{3,}\\s*(?=${EOL}|(?![\\s\\S]))`, 'gm'), '<hr/>'),
-  (t) => listRun(t, '\\d+\\.', 'ol'),
-  (t) => listRun(t, '[-*+]', 'ul'),
+  (t) => listRun(t, 'ol'),
+  (t) => listRun(t, 'ul'),
   quotations,
   (t) => t.replace(/`([^`]+)`/g, '<code>$1</code>'),
   (t) => t.replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>'),
   (t) => t.replace(/(^|[^*])\*([^*\n]+)\*(?!\*)/g, '$1<em>$2</em>'),
   links,
 ];
+
+/** Stage 2: the markdown subset as markup. */
+export const markdownToMarkup = (text: string) => STAGE_2.reduce((t, rule) => rule(t), text);
