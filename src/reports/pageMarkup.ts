@@ -91,7 +91,9 @@ export function forEachMarkup(text: string, visit: (start: number, end: number) 
   }
 }
 
-const isDigit = (code: number) => code >= 49 && code <= 54; // "1" to "6"
+/** "0" to "9". */
+export const isDecimal = (code: number) => code >= 48 && code <= 57;
+const isDigit = (code: number) => code >= 49 && code <= 54; // "1" to "6", as in h1 to h6
 const isH = (code: number) => code === 104 || code === 72;
 
 /**
@@ -109,49 +111,101 @@ const HOLD_OPEN = '<\u0001';
 const HOLD_CLOSE = '\u0001>';
 
 /**
- * Markup held out of the rules: each run of markup with no text between its pieces stands behind
- * one placeholder, the page's run i being `text.slice(starts[i], ends[i])`; markup the rules make and
- * hold follows as `made`.
+ * A text with its markup held out of the rules: `bare` is the text with each run of markup (pieces
+ * with no text between) behind a placeholder "<\u0001" index "\u0001>", which the rules pass
+ * unchanged (the text itself holds no U+0001). The page's run i is `text.slice(starts[i], ends[i])`,
+ * with the heading edge of its last heading tag; markup the rules make and hold follows as `made`.
+ * `closed` tells that the last piece of markup ends at its own end marker, so that no text put after
+ * it could join it.
  */
-type Held = { text: string; starts: number[]; ends: number[]; made: string[] };
+export type Held = { text: string; bare: string; starts: number[]; ends: number[]; edges: number[]; made: string[]; closed: boolean };
 
-/**
- * Runs `rules` on the text with its markup held behind placeholders "<\u0001" index "\u0001>",
- * which the rules pass unchanged (the text itself holds no U+0001); `hold` puts markup the rules make
- * behind a placeholder of its own.
- */
-export function withMarkupHeld(text: string, rules: (text: string, hold: (markup: string) => string) => string): string {
-  const held: Held = { text, starts: [], ends: [], made: [] };
-  const { starts, ends, made } = held;
+export function holdMarkup(text: string): Held {
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const edges: number[] = [];
   let bare = '';
   let from = 0;
+  let lastStart = 0;
   forEachMarkup(text, (start, end) => {
-    if (start === from && starts.length > 0) ends[ends.length - 1] = end;
-    else {
+    const edge = headingEdge(text, start, end);
+    if (start === from && starts.length > 0) {
+      ends[ends.length - 1] = end;
+      if (edge !== 0) edges[edges.length - 1] = edge;
+    } else {
       bare += text.slice(from, start) + HOLD_OPEN + starts.length + HOLD_CLOSE;
       starts.push(start);
       ends.push(end);
+      edges.push(edge);
     }
+    lastStart = start;
     from = end;
   });
-  const hold = (markup: string) => HOLD_OPEN + (starts.length + made.push(markup) - 1) + HOLD_CLOSE;
-  return restoreHeld(rules(bare + text.slice(from), hold), held);
+  // Markup that runs to the text's end ends there for want of its end marker, unless reading on past it ends it there too.
+  const closed = from < text.length || starts.length === 0 || markupEnds(`${text.slice(lastStart)}\u0001`)(0) === text.length - lastStart;
+  return { text, bare: bare + text.slice(from), starts, ends, edges, made: [], closed };
 }
 
+/** Holds markup the rules made: its placeholder. */
+export const holdMade = (held: Held, markup: string) => HOLD_OPEN + (held.starts.length + held.made.push(markup) - 1) + HOLD_CLOSE;
+
+/** Runs `rules` on the text with its markup held; `hold` puts markup the rules make behind a placeholder of its own. */
+export function withMarkupHeld(text: string, rules: (text: string, hold: (markup: string) => string) => string): string {
+  const held = holdMarkup(text);
+  return restoreHeld(rules(held.bare, (markup) => holdMade(held, markup)), held);
+}
+
+/** Where the placeholder at `at` ends, or -1 when none stands there. */
+function placeholderEnd(text: string, at: number): number {
+  if (!text.startsWith(HOLD_OPEN, at)) return -1;
+  let digitsEnd = at + 2;
+  while (isDecimal(text.charCodeAt(digitsEnd))) digitsEnd++;
+  return digitsEnd > at + 2 && text.startsWith(HOLD_CLOSE, digitsEnd) ? digitsEnd + 2 : -1;
+}
+
+/** The index written in the placeholder from `at` to `end`. */
+const runOf = (text: string, at: number, end: number) => Number(text.slice(at + 2, end - 2));
+
+/** The markup held behind placeholder `run`. */
+const heldRun = ({ text, starts, ends, made }: Held, run: number) =>
+  run < starts.length ? text.slice(starts[run], ends[run]) : (made[run - starts.length] ?? '');
+
 /** The text with each placeholder replaced by its held markup. */
-function restoreHeld(text: string, { text: page, starts, ends, made }: Held): string {
+export function restoreHeld(text: string, held: Held): string {
   let out = '';
   let from = 0;
   for (let at = text.indexOf(HOLD_OPEN); at >= 0; at = text.indexOf(HOLD_OPEN, at + 2)) {
-    let digitsEnd = at + 2;
-    while (digitsEnd < text.length && text.charCodeAt(digitsEnd) >= 48 && text.charCodeAt(digitsEnd) <= 57) digitsEnd++;
-    if (digitsEnd === at + 2 || !text.startsWith(HOLD_CLOSE, digitsEnd)) continue;
-    const run = Number(text.slice(at + 2, digitsEnd));
-    out += text.slice(from, at) + (run < starts.length ? page.slice(starts[run], ends[run]) : (made[run - starts.length] ?? ''));
-    from = digitsEnd + 2;
+    const end = placeholderEnd(text, at);
+    if (end < 0) continue;
+    out += text.slice(from, at) + heldRun(held, runOf(text, at, end));
+    from = end;
   }
   return out + text.slice(from);
 }
+
+/** A piece of markup as a text rule visits it: its place in the text, the markup written for it, its heading edge. */
+export type VisitMarkup = (start: number, end: number, markup: string, edge: number) => void;
+
+/** Visits each piece of markup of a page text. */
+export const pageMarkup = (text: string) => (visit: VisitMarkup) =>
+  forEachMarkup(text, (start, end) => visit(start, end, text.slice(start, end), headingEdge(text, start, end)));
+
+/**
+ * Visits each piece of markup of a held text: each placeholder with the markup it holds, and each
+ * piece of markup the rules wrote into the text (the text itself starts none: its "<" are text).
+ */
+export const heldMarkup = (bare: string, held: Held) => (visit: VisitMarkup) => {
+  const markupEnd = markupEnds(bare);
+  for (let lt = bare.indexOf('<'); lt >= 0; ) {
+    let end = placeholderEnd(bare, lt);
+    if (end >= 0) {
+      const run = runOf(bare, lt, end);
+      const markup = heldRun(held, run);
+      visit(lt, end, markup, run < held.edges.length ? held.edges[run] : headingEdge(markup, 0, markup.length));
+    } else if ((end = markupEnd(lt)) >= 0) visit(lt, end, bare.slice(lt, end), headingEdge(bare, lt, end));
+    lt = bare.indexOf('<', end < 0 ? lt + 1 : end);
+  }
+};
 
 /**
  * True when made markup reads, wherever it stands, as one piece of markup that ends where it ends

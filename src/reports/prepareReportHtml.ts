@@ -6,7 +6,7 @@
 import { API_BASE_URL } from '../core/config';
 import { parseHtmlWithHeadEnd, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
-import { standsAlone, withMarkupHeld } from './pageMarkup';
+import { type Held, heldMarkup, holdMade, holdMarkup, pageMarkup, restoreHeld, standsAlone, withMarkupHeld } from './pageMarkup';
 import { breakLines, normaliseCharacters, protectBlocks, restoreBlocks } from './reportLineBreaks';
 import { sanitizeReportDocument } from './reportSanitizer';
 import { markdownToMarkup, reviveEscapedTags } from './reportTextRules';
@@ -14,33 +14,49 @@ import type { ResponsiveLayout } from './responsiveLayout';
 import { buildReportStyleOverride, type StyleLayout } from './reportStyleOverride';
 
 /**
- * Stages 1 and 2 with the page's markup held once: each tag stage 1 revives is held too, unless one
- * would read differently from where it stands (it reads on past its end, or holds markup), and then
- * stage 2 reads the revived page again.
+ * Stages 1 and 2 on the page with its markup held once, each tag stage 1 revives held too. Null when
+ * a revived tag would read differently where it stands (it reads on past its end, or holds markup):
+ * then stage 2 must read the revived page again.
  */
-function withMadeMarkup(text: string): string {
+function madeOnHeld(page: string): { bare: string; held: Held } | null {
+  const held = holdMarkup(page);
   // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
-  if (!/&(?:amp;)?lt;/i.test(text)) return withMarkupHeld(text, markdownToMarkup);
+  if (!/&(?:amp;)?lt;/i.test(page)) return { bare: markdownToMarkup(held.bare), held };
   let alone = true;
-  const once = withMarkupHeld(text, (bare, hold) => {
-    const revived = reviveEscapedTags(bare, (markup) => {
-      alone &&= standsAlone(markup);
-      return hold(markup);
-    });
-    return alone ? markdownToMarkup(revived) : '';
+  const revived = reviveEscapedTags(held.bare, (markup) => {
+    alone &&= standsAlone(markup);
+    return holdMade(held, markup);
   });
-  return alone ? once : withMarkupHeld(withMarkupHeld(text, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
+  return alone ? { bare: markdownToMarkup(revived), held } : null;
+}
+
+const BLOCK_START = /<(?:pre|code|textarea)/i;
+
+/**
+ * True when the later stages read the held text as they would read it restored: its markup is the
+ * held markup and the markup stages 1 and 2 wrote, piece for piece (none runs on past its end, no
+ * link stage 2 made holds markup in its address), stage 3 removes no character that could join
+ * text into markup, and there is no block to protect.
+ */
+function readsAsHeld(page: string, { bare, held }: { bare: string; held: Held }): boolean {
+  if (!held.closed || /[\u0000\u00ad\ufeff\u2060]/.test(page) || BLOCK_START.test(page)) return false;
+  return !bare.includes('<code>') && !/<a href="[^"]*\u0001/.test(bare) && !held.made.some((markup) => BLOCK_START.test(markup));
 }
 
 /** Stages 1 to 6: the page text with escaped tags revived, markdown made markup, characters and line breaks normalised. */
 export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
-  let text = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
-  text = normaliseCharacters(withMadeMarkup(text));
-  const blocks: string[] = [];
-  text = protectBlocks(text, blocks);
+  const page = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
+  const made = madeOnHeld(page);
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.
-  return restoreBlocks(breakLines(text), blocks);
+  if (made !== null && readsAsHeld(page, made)) {
+    const bare = normaliseCharacters(made.bare);
+    return breakLines(bare, (visit) => heldMarkup(bare, made.held)((start, end, markup, edge) => visit(start, end, normaliseCharacters(markup), edge)));
+  }
+  const revived = made !== null ? restoreHeld(made.bare, made.held) : withMarkupHeld(withMarkupHeld(page, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
+  const blocks: string[] = [];
+  const text = protectBlocks(normaliseCharacters(revived), blocks);
+  return restoreBlocks(breakLines(text, pageMarkup(text)), blocks);
 }
 
 /** A report page prepared once per text: the document, and where the themed style element goes in it. */

@@ -1,7 +1,7 @@
 // The report's text rules after the markup is made (stages 3 to 6): characters normalised, pre,
 // code and textarea blocks kept as written, line breaks in the text between the page's markup, and
 // break chances in headings.
-import { forEachMarkup, headingEdge } from './pageMarkup';
+import type { VisitMarkup } from './pageMarkup';
 import { isBlank, replaceSpans } from './reportTextRules';
 
 /** Line ends as line feeds, tabs as four spaces, no soft hyphens or joiners (each looked for before it is replaced). */
@@ -71,24 +71,20 @@ function withBreakChances(text: string): string {
 }
 
 /**
- * Line breaks in the text between the page's markup, then break chances in the text of each
- * heading: from an opening heading tag to the first closing one of any level.
+ * Line breaks in the text between the markup `forEachMarkup` visits, then break chances in the text
+ * of each heading: from an opening heading tag to the first closing one of any level.
  */
-export function breakLines(text: string): string {
+export function breakLines(text: string, forEachMarkup: (visit: VisitMarkup) => void): string {
   let out = '';
   let from = 0; // where the text after the last markup begins
-  let markupFrom = 0; // where the markup written last begins
   let inHeading = false;
   const textUpTo = (to: number, beforeMarkup: boolean) => {
     const broken = lineBreaks(text.slice(from, to), from > 0, beforeMarkup);
-    out += text.slice(markupFrom, from) + (inHeading ? withBreakChances(broken) : broken);
+    out += inHeading ? withBreakChances(broken) : broken;
   };
-  forEachMarkup(text, (start, end) => {
-    if (start > from) {
-      textUpTo(start, true);
-      markupFrom = start;
-    }
-    const edge = headingEdge(text, start, end);
+  forEachMarkup((start, end, markup, edge) => {
+    if (start > from) textUpTo(start, true);
+    out += markup;
     if (edge !== 0) inHeading = edge === 1;
     from = end;
   });

@@ -1,6 +1,7 @@
 // The report's text rules that make markup: escaped tags revived (stage 1) and a markdown subset
 // (stage 2). Each rule is one global, left-to-right, non-overlapping replacement, run on the text
 // with the page's own markup held out of it, and searches on past no place its end marker can be.
+import { isDecimal } from './pageMarkup';
 import { isUnsafeAttribute, runsScript } from './reportSanitizer';
 
 /** The element names whose escaped tags are revived. No `a`, `script`, `style`, form or embedding element. */
@@ -134,13 +135,11 @@ export function isBlank(code: number): boolean {
   );
 }
 
-const isDigit = (code: number) => code >= 48 && code <= 57;
-
 /** How much of a list line its mark and the blanks after it take, as /^mark\s+/ reads it: 0 without a blank. */
 function leadLength(line: string, numbered: boolean): number {
   let at = 0;
   if (numbered) {
-    while (isDigit(line.charCodeAt(at))) at++;
+    while (isDecimal(line.charCodeAt(at))) at++;
     if (at === 0 || line[at] !== '.') return 0;
   } else if (line[0] !== '-' && line[0] !== '*' && line[0] !== '+') return 0;
   const marked = ++at;
