@@ -191,17 +191,18 @@ export const pageMarkup = (text: string) => (visit: VisitMarkup) =>
   forEachMarkup(text, (start, end) => visit(start, end, text.slice(start, end), headingEdge(text, start, end)));
 
 /**
- * Visits each piece of markup of a held text: each placeholder with the markup it holds, and each
- * piece of markup the rules wrote into the text (the text itself starts none: its "<" are text).
+ * Visits each piece of markup of a held text: each placeholder with the markup it holds, as
+ * `written` writes it, and each piece of markup the rules wrote into the text (the text itself
+ * starts none: its "<" are text).
  */
-export const heldMarkup = (bare: string, held: Held) => (visit: VisitMarkup) => {
+export const heldMarkup = (bare: string, held: Held, written: (markup: string) => string) => (visit: VisitMarkup) => {
   const markupEnd = markupEnds(bare);
   for (let lt = bare.indexOf('<'); lt >= 0; ) {
     let end = placeholderEnd(bare, lt);
     if (end >= 0) {
       const run = runOf(bare, lt, end);
       const markup = heldRun(held, run);
-      visit(lt, end, markup, run < held.edges.length ? held.edges[run] : headingEdge(markup, 0, markup.length));
+      visit(lt, end, written(markup), run < held.edges.length ? held.edges[run] : headingEdge(markup, 0, markup.length));
     } else if ((end = markupEnd(lt)) >= 0) visit(lt, end, bare.slice(lt, end), headingEdge(bare, lt, end));
     lt = bare.indexOf('<', end < 0 ? lt + 1 : end);
   }

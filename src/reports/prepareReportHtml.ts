@@ -51,7 +51,8 @@ export function formatReportText(html: string): string {
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.
   if (made !== null && readsAsHeld(page, made)) {
     const bare = normaliseCharacters(made.bare);
-    return breakLines(bare, (visit) => heldMarkup(bare, made.held)((start, end, markup, edge) => visit(start, end, normaliseCharacters(markup), edge)));
+    // Stage 3 changes nothing in markup without carriage returns and tabs.
+    return breakLines(bare, heldMarkup(bare, made.held, /[\r\t]/.test(page) ? normaliseCharacters : (markup) => markup));
   }
   const revived = made !== null ? restoreHeld(made.bare, made.held) : withMarkupHeld(withMarkupHeld(page, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
   const blocks: string[] = [];
