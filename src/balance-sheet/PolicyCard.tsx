@@ -8,8 +8,6 @@ import { CardActions } from './CardActions';
 import { zhAmount } from './assetRegister';
 import { toRoman, type PolicyRow } from './policyRegister';
 
-export const INK = '#5C3A21';
-
 type Props = { row: PolicyRow; position: number; icon: string; typeLabel: string; onEdit: () => void; onDelete: () => void; colors: ThemeColors };
 
 export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, colors }: Props) {
@@ -20,11 +18,11 @@ export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, c
   if (row.beneficiary) notes.push(`受益人 ${row.beneficiary}`);
 
   return (
-    <View testID={`policy-${row.id}`} style={[styles.card, { backgroundColor: colors.bgCard, borderColor: 'rgba(92,58,33,0.3)' }]}>
-      <Text style={[styles.margin, { color: INK }]}>{toRoman(position, true)}</Text>
+    <View testID={`policy-${row.id}`} style={[styles.card, { backgroundColor: colors.bgCard, borderColor: colors.inkLine }]}>
+      <Text style={[styles.margin, { color: colors.ink }]}>{toRoman(position, true)}</Text>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={[styles.seal, { borderColor: INK }]}>{icon}</Text>
+          <Text style={[styles.seal, { borderColor: colors.ink }]}>{icon}</Text>
           <Text style={[styles.type, { color: colors.textPrimary }]}>{typeLabel}</Text>
           {row.education_purpose === true ? <Text style={[styles.tag, { color: colors.success, backgroundColor: colors.successLight }]}>教育金</Text> : null}
           {row.inheritance_tax_free === true ? <Text style={[styles.tag, { color: colors.warning, backgroundColor: colors.warningLight }]}>免税传承</Text> : null}
@@ -35,9 +33,9 @@ export function PolicyCard({ row, position, icon, typeLabel, onEdit, onDelete, c
         </Text>
         {row.policy_number ? <Text style={{ color: colors.textTertiary, fontSize: 12 }}>{`保单号 ${row.policy_number}`}</Text> : null}
         <Text style={[styles.kicker, { color: colors.textTertiary }]}>保额 · SUM ASSURED</Text>
-        <Text style={[styles.cover, { color: INK }]}>{figureText(row.sum_assured, (n) => `¥ ${zhAmount(n)}`)}</Text>
+        <Text style={[styles.cover, { color: colors.ink }]}>{figureText(row.sum_assured, (n) => `¥ ${zhAmount(n)}`)}</Text>
         <Text style={{ color: colors.textSecondary, fontSize: 12 }}>{notes.join('  ')}</Text>
-        <CardActions editText={'\u270F\uFE0F 编辑'} deleteText="🗑 删除" onEdit={onEdit} onDelete={onDelete} accent={INK} line="rgba(92,58,33,0.3)" colors={colors} />
+        <CardActions editText={'\u270F\uFE0F 编辑'} deleteText="🗑 删除" onEdit={onEdit} onDelete={onDelete} accent={colors.ink} line={colors.inkLine} colors={colors} />
       </View>
     </View>
   );

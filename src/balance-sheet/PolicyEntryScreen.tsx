@@ -20,7 +20,6 @@ import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { ChipRow, FormField, LabelText } from './formWidgets';
 import { premiumAccepted } from './incomeWeighing';
-import { INK } from './PolicyCard';
 import { policyApi } from './policyApi';
 import { amountTyped, buildPolicyBody, buildPolicyTypeTiers, NEW_POLICY, optionalAmountRefusal, POLICY_NUMBERS, valuesFromPolicy, type PolicyAsset, type PolicyFormValues, type PolicyTypeTier } from './policyForm';
 import { resolvePolicyTypeLabel } from './policyVocabulary';
@@ -159,7 +158,7 @@ function PolicyEntryForm() {
   if (policy.status === 'loading') {
     return (
       <View testID="policy-form" style={[styles.centred, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator size="large" color={INK} testID="policy-form-loading" />
+        <ActivityIndicator size="large" color={colors.ink} testID="policy-form-loading" />
       </View>
     );
   }
@@ -171,7 +170,7 @@ function PolicyEntryForm() {
     );
   }
 
-  const accent = { accent: INK, tint: 'rgba(92,58,33,0.08)', line: 'rgba(92,58,33,0.3)' };
+  const accent = { accent: colors.ink, tint: colors.inkTint, line: colors.inkLine };
   const field = (key: keyof PolicyFormValues, label: string, placeholder: string, amount = false) => (
     <FormField
       label={label}
@@ -180,14 +179,14 @@ function PolicyEntryForm() {
       placeholder={placeholder}
       prefix={amount ? '¥' : undefined}
       number={amount ? POLICY_NUMBERS[key as keyof typeof POLICY_NUMBERS] : undefined}
-      accent={INK}
+      accent={colors.ink}
       colors={colors}
     />
   );
   const section = (numeral: string, kicker: string, title: string, children: ReactNode) => (
     <View style={[styles.section, { backgroundColor: colors.bgCard, borderColor: accent.line }]}>
       <View style={styles.sectionHead}>
-        <Text style={[styles.numeral, { color: INK }]}>{numeral}</Text>
+        <Text style={[styles.numeral, { color: colors.ink }]}>{numeral}</Text>
         <View>
           <Text style={[styles.kicker, { color: colors.textTertiary }]}>{kicker}</Text>
           <Text style={[styles.sectionTitle, { color: colors.textPrimary }]}>{title}</Text>
@@ -201,7 +200,7 @@ function PolicyEntryForm() {
       <LabelText text={label} colors={colors} />
       <Pressable onPress={() => setDateField(key)} accessibilityRole="button" accessibilityLabel={label} style={[styles.trigger, { borderColor: colors.borderDefault }]}>
         <Text style={[styles.grow, { color: values[key] ? colors.textPrimary : colors.textPlaceholder }]}>{values[key] || '请选择日期'}</Text>
-        <Text style={{ color: INK }}>▼</Text>
+        <Text style={{ color: colors.ink }}>▼</Text>
       </Pressable>
     </View>
   );
@@ -211,7 +210,7 @@ function PolicyEntryForm() {
         <Text style={{ color: colors.textPrimary }}>{label}</Text>
         <Text style={{ color: colors.textTertiary, fontSize: 12 }}>{hint}</Text>
       </View>
-      <Switch accessibilityLabel={label} value={values[key]} onValueChange={(on) => set(key, on)} trackColor={{ true: accent.line, false: colors.borderDefault }} thumbColor={values[key] ? INK : undefined} />
+      <Switch accessibilityLabel={label} value={values[key]} onValueChange={(on) => set(key, on)} trackColor={{ true: accent.line, false: colors.borderDefault }} thumbColor={values[key] ? colors.ink : undefined} />
     </View>
   );
 
@@ -221,10 +220,10 @@ function PolicyEntryForm() {
         <View style={[styles.cover, { borderColor: accent.line }]}>
           <View style={styles.grow}>
             <Text style={[styles.kicker, { color: colors.textTertiary }]}>保单登记</Text>
-            <Text style={[styles.title, { color: INK }]}>{editing ? '编辑保单' : '新增保单'}</Text>
+            <Text style={[styles.title, { color: colors.ink }]}>{editing ? '编辑保单' : '新增保单'}</Text>
             <Text style={{ color: colors.textSecondary }}>{editing ? '修改已有保单信息' : '登记一份新的家庭保单'}</Text>
           </View>
-          <Text style={[styles.seal, { color: INK, borderColor: INK }]}>保</Text>
+          <Text style={[styles.seal, { color: colors.ink, borderColor: colors.ink }]}>保</Text>
         </View>
         <DataGuideline module="保单录入" timeRequirement="每年检查一次保单是否还合适，保额是否足够" standardRef="把你买的保险整理到一起：寿险、健康险、意外险、财产险都要有" />
 
@@ -241,7 +240,7 @@ function PolicyEntryForm() {
                     const isChosen = values.memberId !== '' && String(values.memberId) === String(id);
                     setValues((held) => ({ ...held, memberId: isChosen ? '' : id, insuredPerson: isChosen ? '' : (member?.name ?? '') }));
                   }}
-                  accent={INK}
+                  accent={colors.ink}
                   tint={accent.tint}
                   colors={colors}
                 />
@@ -264,9 +263,9 @@ function PolicyEntryForm() {
                 <Text>{chosenTier?.icon ?? '📋'}</Text>
                 <View style={styles.grow}>
                   <Text style={{ color: values.policyType ? colors.textPrimary : colors.textPlaceholder }}>{values.policyType ? typeLabel(values.policyType) : '请选择险种'}</Text>
-                  <Text style={{ color: INK, fontSize: 12 }}>{chosenTier?.label ?? '未分类'}</Text>
+                  <Text style={{ color: colors.ink, fontSize: 12 }}>{chosenTier?.label ?? '未分类'}</Text>
                 </View>
-                <Text style={{ color: INK }}>{sheetOpen ? '▲' : '▼'}</Text>
+                <Text style={{ color: colors.ink }}>{sheetOpen ? '▲' : '▼'}</Text>
               </Pressable>
             </View>
             {field('name', '保单名称', '留空自动生成')}
@@ -309,9 +308,9 @@ function PolicyEntryForm() {
             accessibilityRole="button"
             accessibilityState={{ disabled: saving }}
             testID="policy-submit"
-            style={[styles.submit, { backgroundColor: INK, opacity: saving ? 0.7 : 1 }]}
+            style={[styles.submit, { backgroundColor: colors.ink, opacity: saving ? 0.7 : 1 }]}
           >
-            {saving ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.submitText}>{editing ? '保 存 修 改' : '保 存'}</Text>}
+            {saving ? <ActivityIndicator color={colors.textOnBrand} /> : <Text style={[styles.submitText, { color: colors.textOnBrand }]}>{editing ? '保 存 修 改' : '保 存'}</Text>}
           </Pressable>
         </View>
       </ScrollView>
@@ -386,5 +385,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 24 },
   cancel: { flex: 1, height: 48, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   submit: { flex: 2, height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  submitText: { fontSize: 16, fontWeight: 'bold' },
 });

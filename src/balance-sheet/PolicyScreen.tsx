@@ -16,7 +16,7 @@ import { useTheme, type ThemeColors } from '../theme/ThemeProvider';
 import type { FamilyMemberChoice } from './assetApi';
 import { DataGuideline } from './DataGuideline';
 import { MemberFilterChips } from './MemberFilterChips';
-import { INK, PolicyCard } from './PolicyCard';
+import { PolicyCard } from './PolicyCard';
 import { policyApi } from './policyApi';
 import type { PolicyAsset } from './policyForm';
 import { buildChapters, coverTotal, filterPolicies, premiumTotal, toPolicyRow, toRoman, type PolicyChapter, type PolicyRow } from './policyRegister';
@@ -109,7 +109,7 @@ export default function PolicyScreen() {
 
   const emptyBody = () => {
     if (failure !== null && rows.length === 0) return <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} />;
-    if (loading && rows.length === 0) return <ActivityIndicator size="large" color={INK} style={styles.panel} testID="policy-register-loading" />;
+    if (loading && rows.length === 0) return <ActivityIndicator size="large" color={colors.ink} style={styles.panel} testID="policy-register-loading" />;
     if (chapters.length > 0 || loading) return null;
     return (
       <View style={styles.panel}>
@@ -124,7 +124,7 @@ export default function PolicyScreen() {
     <View>
       <Cover figures={loaded ? { count: rows.length, premium: premiumTotal(shown), cover: coverTotal(shown) } : null} colors={colors} />
       {members.length > 0 ? (
-        <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部成员" accent={INK} tint={'rgba(92,58,33,0.08)'} colors={colors} />
+        <MemberFilterChips members={members} memberId={memberId} onChoose={setMemberId} allLabel="全部成员" accent={colors.ink} tint={colors.inkTint} colors={colors} />
       ) : null}
       <DataGuideline module="保单录入" timeRequirement="每年检查一次保单是否还合适，保额是否足够" standardRef="把你买的保险整理到一起：寿险、健康险、意外险、财产险都要有" />
       {failure !== null && rows.length > 0 ? <LoadFailure message={failure} onRetry={() => void load()} style={styles.failure} /> : null}
@@ -165,8 +165,8 @@ export default function PolicyScreen() {
         }
       />
       <View style={[styles.bottomBar, { backgroundColor: colors.bgCard, borderTopColor: colors.borderDefault }]}>
-        <Pressable onPress={() => navigation.navigate('PolicyEntry', { familyId })} accessibilityRole="button" style={[styles.addButton, { backgroundColor: INK }]}>
-          <Text style={styles.addText}>➕ 新增保单</Text>
+        <Pressable onPress={() => navigation.navigate('PolicyEntry', { familyId })} accessibilityRole="button" style={[styles.addButton, { backgroundColor: colors.ink }]}>
+          <Text style={[styles.addText, { color: colors.textOnBrand }]}>➕ 新增保单</Text>
         </Pressable>
       </View>
     </View>
@@ -182,21 +182,21 @@ function Cover({ figures: held, colors }: { figures: CoverFigures | null; colors
     ['总保额', held ? yuanMoney(held.cover) : '--'],
   ];
   return (
-    <View style={[styles.cover, { borderColor: 'rgba(92,58,33,0.3)', backgroundColor: colors.bgCard }]}>
+    <View style={[styles.cover, { borderColor: colors.inkLine, backgroundColor: colors.bgCard }]}>
       <View style={styles.coverTop}>
         <View style={styles.grow}>
           <Text style={[styles.kicker, { color: colors.textTertiary }]}>家庭保障</Text>
-          <Text style={[styles.title, { color: INK }]}>家庭保单</Text>
+          <Text style={[styles.title, { color: colors.ink }]}>家庭保单</Text>
           <Text style={{ color: colors.textSecondary }}>家庭保险配置一览</Text>
         </View>
-        <Text style={[styles.seal, { color: INK, borderColor: INK }]}>保</Text>
+        <Text style={[styles.seal, { color: colors.ink, borderColor: colors.ink }]}>保</Text>
       </View>
-      <Text style={[styles.ornament, { color: INK }]}>❧ · ❧</Text>
+      <Text style={[styles.ornament, { color: colors.ink }]}>❧ · ❧</Text>
       <View style={styles.figures}>
         {figures.map(([label, value]) => (
           <View key={label} style={styles.figure}>
             <Text style={{ color: colors.textTertiary, fontSize: 12 }}>{label}</Text>
-            <Text style={[styles.figureValue, { color: INK }]}>{value}</Text>
+            <Text style={[styles.figureValue, { color: colors.ink }]}>{value}</Text>
           </View>
         ))}
       </View>
@@ -207,7 +207,7 @@ function Cover({ figures: held, colors }: { figures: CoverFigures | null; colors
 function ChapterHeader({ chapter, colors }: { chapter: ChapterSection; colors: ThemeColors }) {
   return (
     <View style={styles.chapter}>
-      <Text style={[styles.chapterNumeral, { color: INK }]}>{toRoman(chapter.position)}</Text>
+      <Text style={[styles.chapterNumeral, { color: colors.ink }]}>{toRoman(chapter.position)}</Text>
       <View style={styles.grow}>
         <Text style={[styles.kicker, { color: colors.textTertiary }]}>险种分类</Text>
         <Text style={[styles.chapterLabel, { color: colors.textPrimary }]}>{chapter.label}</Text>
@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
   chapterFigures: { alignItems: 'flex-end' },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, borderTopWidth: 1 },
   addButton: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  addText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -25,7 +25,7 @@ describe('theme colour sets', () => {
 
   test.each(THEME_KEYS)('every token of %s is a colour text, apart from the sizes, weights and rgb triple', (key) => {
     const colors = THEME_COLORS[key];
-    expect(Object.keys(colors)).toHaveLength(119);
+    expect(Object.keys(colors)).toHaveLength(122);
     const notColours = Object.entries(colors).filter(([token, value]) => !NON_COLOUR_TOKENS.has(token) && !COLOUR_TEXT.test(String(value)));
     expect(notColours).toEqual([]);
   });

@@ -82,6 +82,10 @@ const RED = {
   copperOrangeTint: 'rgba(210,105,30,0.08)',
   copperOrangeLine: 'rgba(210,105,30,0.3)',
   graphite: '#3D3D3D',
+  // ink brown on the policy register and form
+  ink: '#5C3A21',
+  inkTint: 'rgba(92,58,33,0.08)',
+  inkLine: 'rgba(92,58,33,0.3)',
   // risk lights (riskYellow is an orange)
   riskGreen: '#2E7D32',
   riskGreenLight: '#E8F5E9',

@@ -53,6 +53,12 @@ function screenPairsOf(key: (typeof THEME_KEYS)[number]): [string, string, strin
     ['the liability accent on its tint over a card', colors.copperOrange, over(colors.copperOrangeTint, colors.bgCard)],
     ['the liability accent on the page', colors.copperOrange, colors.bgPage],
     ['a label on the liability accent', colors.textOnBrand, colors.copperOrange],
+    // The policy register and form: ink on cards and on its tint (chosen chips), and the labels of
+    // its ink buttons.
+    ['the policy ink on a card', colors.ink, colors.bgCard],
+    ['the policy ink on its tint over the page', colors.ink, over(colors.inkTint, colors.bgPage)],
+    ['the policy ink on its tint over a card', colors.ink, over(colors.inkTint, colors.bgCard)],
+    ['a label on the policy ink', colors.textOnBrand, colors.ink],
     ['warning text on the page', colors.textWarning, colors.bgPage],
     ['warning text on a card', colors.textWarning, colors.bgCard],
   ];

@@ -31,15 +31,12 @@ export type DatePickerModalProps = {
 
 type Accent = { accent: string; background: string; border: string };
 
-const FIXED_VARIANTS: Record<Exclude<DatePickerVariant, 'brand' | 'copper' | 'copper-orange'>, Accent> = {
-  ink: { accent: '#5C3A21', background: 'rgba(92, 58, 33, 0.08)', border: 'rgba(92, 58, 33, 0.3)' },
-};
-
 function accentOf(variant: DatePickerVariant, colors: ThemeColors): Accent {
   // The asset and liability forms' accents, as their other chosen states draw them.
   if (variant === 'copper') return { accent: colors.copper, background: colors.copperTint, border: colors.copperLine };
   if (variant === 'copper-orange') return { accent: colors.copperOrange, background: colors.copperOrangeTint, border: colors.copperOrangeLine };
-  if (variant !== 'brand') return FIXED_VARIANTS[variant];
+  // The policy form's ink.
+  if (variant === 'ink') return { accent: colors.ink, background: colors.inkTint, border: colors.inkLine };
   // The chosen rows read as every chosen state does: the brand colour on its light ground.
   const selected = makeSelectedStyle(colors);
   return { accent: String(selected.text.color), background: String(selected.container.backgroundColor), border: colors.divider };
