@@ -35,22 +35,23 @@ describe('creating and reading an asset', () => {
     expect((await check('name=&marketValue=1')).body.code).not.toBe(0);
   });
 
+  // Each refusal names the field as the form labels it, never by its key.
   test.each([
-    ['no name', { name: '  ' }],
-    ['a value that is no number', { market_value: '50000' }],
-    ['a negative value', { market_value: -1 }],
-    ['an unknown category', { category: 'crypto' }],
-    ['an unknown member', { member_id: 'mem-99' }],
-    ['a date in another format', { valuation_date: '2024/05/15' }],
-    ['a cost basis as text', { cost_basis: 'abc' }],
-    ['an extension that is no object', { extension: 'x' }],
-  ])('%s is refused in Chinese and nothing is stored', async (_, over) => {
+    ['no name', { name: '  ' }, '请输入资产名称'],
+    ['a value that is no number', { market_value: '50000' }, '市场价值必须是不小于 0 的数字'],
+    ['a negative value', { market_value: -1 }, '市场价值必须是不小于 0 的数字'],
+    ['an unknown category', { category: 'crypto' }, '资产类别无效'],
+    ['an unknown member', { member_id: 'mem-99' }, '归属成员不存在'],
+    ['a date in another format', { valuation_date: '2024/05/15' }, '估值日期必须是 YYYY-MM-DD 格式的日期'],
+    ['a cost basis as text', { cost_basis: 'abc' }, '成本基础必须是数字'],
+    ['a weight as text', { weight_pct: '30' }, '目标权重必须是数字'],
+    ['an extension that is no object', { extension: 'x' }, '资产的档案信息格式无效'],
+  ])('%s is refused in Chinese and nothing is stored', async (_, over, message) => {
     const { call, store } = await signedIn();
     const before = assetRows(store).length;
     const { status, body } = await call('POST', '/families/fam-1/assets/single', newAsset(over));
     expect(status).toBe(200);
-    expect(body.code).toBe(1001);
-    expect(body.message).toMatch(CHINESE);
+    expect([body.code, body.message]).toEqual([1001, message]);
     expect(assetRows(store)).toHaveLength(before);
   });
 

@@ -9,12 +9,13 @@ import { readJsonObject, type JsonObject } from '../input';
 import { recordAudit } from '../seed/auditLogs';
 import { assetRows, type AssetRow } from '../seed/assets';
 import { familyMembers } from '../store';
-import { memberRefusal, replaceWritable } from './recordWrites';
+import { fieldRefusal, memberRefusal, numberFieldRefusal, replaceWritable } from './recordWrites';
 
 const CATEGORIES = ['cash', 'fixed_income', 'equity', 'real_estate', 'insurance_policy', 'business_equity', 'other'];
 const LIQUIDITIES = ['instant', 'medium', 'long', 'illiquid'];
-const OPTIONAL_NUMBERS = ['cost_basis', 'original_amount', 'weight_pct', 'retirement_monthly_income'];
-const OPTIONAL_DATES = ['valuation_date', 'acquisition_date', 'exchange_date'];
+/** Optional fields, named as the asset form labels them. */
+const OPTIONAL_NUMBERS = { cost_basis: '成本基础', original_amount: '外币原值', weight_pct: '目标权重', retirement_monthly_income: '预计退休月领' };
+const OPTIONAL_DATES = { valuation_date: '估值日期', acquisition_date: '取得日期', exchange_date: '汇率日期' };
 /** Set by the server alone. */
 const SERVER_FIELDS = ['id', 'family_id', 'member_name', 'created_at', 'updated_at'];
 /** The policy list's copies of a policy's cover at the top (`policyRow`): the server's, never stored there. */
@@ -34,12 +35,11 @@ function bodyRefusal(body: JsonObject): string | null {
   if ('accounting_code' in body && body.accounting_code !== null && (typeof body.accounting_code !== 'string' || !/^\d+$/.test(body.accounting_code))) {
     return '科目代码无效';
   }
-  for (const field of OPTIONAL_NUMBERS) if (field in body && body[field] !== null && !isNumber(body[field])) return `${field} 必须是数字`;
-  for (const field of OPTIONAL_DATES) {
-    if (field in body && body[field] !== null && !(typeof body[field] === 'string' && DATE.test(body[field] as string))) return `${field} 必须是 YYYY-MM-DD 格式的日期`;
-  }
-  if ('extension' in body && body.extension !== null && !isObject(body.extension)) return 'extension 必须是对象';
-  return null;
+  return (
+    numberFieldRefusal(body, OPTIONAL_NUMBERS) ??
+    fieldRefusal(body, OPTIONAL_DATES, (value) => typeof value === 'string' && DATE.test(value), '必须是 YYYY-MM-DD 格式的日期') ??
+    fieldRefusal(body, { extension: '资产的档案信息' }, isObject, '格式无效')
+  );
 }
 
 function storedFields(body: JsonObject): JsonObject {

@@ -138,6 +138,7 @@ describe('debt plans', () => {
   test.each([
     ['an unknown strategy', { ...plan, strategy: 'fastest' }, '还款策略无效'],
     ['a budget of 0', { ...plan, monthly_budget: 0 }, '月预算必须大于0'],
+    ['an order that is no list', { ...plan, payoff_order: 'lia-1' }, '还款顺序无效'],
   ])('a plan with %s is refused', async (_case, body, message) => {
     const call = await signedIn();
     expect((await call('POST', '/families/fam-1/debt-plans', body)).body.message).toBe(message);

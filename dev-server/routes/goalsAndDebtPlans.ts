@@ -49,7 +49,7 @@ function goalRefusal(body: JsonObject): string | null {
 function planRefusal(body: JsonObject): string | null {
   if ('strategy' in body && body.strategy !== 'avalanche' && body.strategy !== 'snowball') return '还款策略无效';
   if ('monthly_budget' in body && !(isNumber(body.monthly_budget) && body.monthly_budget > 0)) return '月预算必须大于0';
-  if ('payoff_order' in body && !Array.isArray(body.payoff_order)) return 'payoff_order 必须是列表';
+  if ('payoff_order' in body && !Array.isArray(body.payoff_order)) return '还款顺序无效';
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { toDebtItems } from '../../src/debt/debtInputs';
 import { computeComparison } from '../../src/debt/engine';
 import { SUB_ACCOUNT_PHONE, VIEWER_PHONE } from '../seed';
-import { CHINESE, standInFixture } from '../testing';
+import { standInFixture } from '../testing';
 
 async function signedIn(phone?: string) {
   const fixture = standInFixture();
@@ -65,25 +65,29 @@ describe('liabilities', () => {
     ]);
   });
 
+  // Each refusal names the field as the form labels it, never by its key.
   test.each([
-    ['no principal', { remaining_principal: 0 }],
-    ['a principal as text', { remaining_principal: '12000' }],
-    ['no code', { accounting_code: null }],
-    ['an unknown type', { type: 'loan_shark' }],
-    ['an unknown level', { liability_level: 'awful' }],
-    ['a weight above 1', { contingent_risk_weight: 1.5 }],
-    ['a date with slashes', { origination_date: '2024/01/01' }],
-    ['a negative monthly payment', { monthly_payment: -1 }],
-    ['negative months', { remaining_months: -12 }],
-    ['a negative original amount', { original_loan_amount: -1 }],
-    ['a rate above 100 %', { annual_rate: 4.5 }],
-    ['a negative rate', { annual_rate: -0.01 }],
-    ['an unknown member', { member_id: 'mem-99' }],
-  ])('a liability with %s is refused in Chinese', async (_, over) => {
+    ['no principal', { remaining_principal: 0 }, '剩余本金必须是大于 0 的数字'],
+    ['a principal as text', { remaining_principal: '12000' }, '剩余本金必须是大于 0 的数字'],
+    ['no code', { accounting_code: null }, '请选择负债科目'],
+    ['an unknown type', { type: 'loan_shark' }, '负债类型无效'],
+    ['an unknown level', { liability_level: 'awful' }, '负债性质无效'],
+    ['a payment as text', { monthly_payment: '5200' }, '月还款额必须是数字'],
+    ['a rate as text', { annual_rate: '4.1%' }, '年利率必须是数字'],
+    ['a lender that is no text', { lender_institution: 12 }, '贷款机构必须是文本'],
+    ['a contingent flag as text', { is_contingent: 'no' }, '是否或有负债只能选是或否'],
+    ['a weight above 1', { contingent_risk_weight: 1.5 }, '或有风险权重须在 0 到 1 之间'],
+    ['a date with slashes', { origination_date: '2024/01/01' }, '贷款起始日期必须是 YYYY-MM-DD 格式'],
+    ['a negative monthly payment', { monthly_payment: -1 }, '月还款额不能为负数'],
+    ['negative months', { remaining_months: -12 }, '剩余月数不能为负数'],
+    ['a negative original amount', { original_loan_amount: -1 }, '原始贷款金额不能为负数'],
+    ['a rate above 100 %', { annual_rate: 4.5 }, '年利率须在 0 到 100% 之间'],
+    ['a negative rate', { annual_rate: -0.01 }, '年利率须在 0 到 100% 之间'],
+    ['an unknown member', { member_id: 'mem-99' }, '归属成员不存在'],
+  ])('a liability with %s is refused in Chinese', async (_, over, message) => {
     const { call } = await signedIn();
     const answer = await call('POST', '/families/fam-1/liabilities', newLiability(over));
-    expect(answer.code).toBe(1001);
-    expect(answer.message).toMatch(CHINESE);
+    expect([answer.code, answer.message]).toEqual([1001, message]);
   });
 
   test.each([

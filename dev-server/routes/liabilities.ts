@@ -9,7 +9,7 @@ import { readJsonObject, type JsonObject } from '../input';
 import { recordAudit } from '../seed/auditLogs';
 import { balanceSheetOf, type Row } from '../seed/balanceSheet';
 import { familyMembers } from '../store';
-import { memberRefusal, replaceWritable } from './recordWrites';
+import { fieldRefusal, memberRefusal, numberFieldRefusal, replaceWritable } from './recordWrites';
 
 const TYPES = [
   'mortgage', 'business_loan', 'credit_card', 'personal_loan', 'guarantee', 'student_loan', 'medical_debt', 'tax_debt',
@@ -17,19 +17,21 @@ const TYPES = [
   'car_loan', 'investment_mortgage', 'margin_loan', 'policy_loan', 'investment_borrowing', 'private_lending',
   'business_payable', 'other',
 ];
-const CHOICES: Record<string, (string | null)[]> = {
-  ownership: ['self', 'spouse', 'joint', 'other'],
-  liability_level: ['good', 'neutral', 'bad'],
-  rate_type: ['fixed', 'floating', null],
-  student_loan_subtype: ['national', 'commercial', 'other', null],
+/** A choice field's name as the form labels it, and the values it takes. */
+const CHOICES: Record<string, [name: string, allowed: (string | null)[]]> = {
+  ownership: ['归属', ['self', 'spouse', 'joint', 'other']],
+  liability_level: ['负债性质', ['good', 'neutral', 'bad']],
+  rate_type: ['利率类型', ['fixed', 'floating', null]],
+  student_loan_subtype: ['助学贷款类型', ['national', 'commercial', 'other', null]],
 };
-const NUMBERS = ['annual_rate', 'monthly_payment', 'remaining_months', 'original_loan_amount', 'contingent_risk_weight'];
+const NUMBERS = { annual_rate: '年利率', monthly_payment: '月还款额', remaining_months: '剩余月数', original_loan_amount: '原始贷款金额', contingent_risk_weight: '或有风险权重' };
 const NON_NEGATIVE: [string, string][] = [
   ['monthly_payment', '月还款额'],
   ['remaining_months', '剩余月数'],
   ['original_loan_amount', '原始贷款金额'],
 ];
-const TEXTS = ['lender_institution', 'lender_account_number', 'collateral_description'];
+const TEXTS = { lender_institution: '贷款机构', lender_account_number: '贷款账号', collateral_description: '抵押物描述' };
+const FLAGS = { is_contingent: '是否或有负债', has_prepayment_penalty: '是否有提前还款违约金' };
 const SERVER_FIELDS = ['id', 'family_id', 'member_name', 'created_at', 'updated_at'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const NO_LIABILITY = '负债不存在';
@@ -41,12 +43,12 @@ function bodyRefusal(body: JsonObject): string | null {
   if (!isNumber(body.remaining_principal) || body.remaining_principal <= 0) return '剩余本金必须是大于 0 的数字';
   if (typeof body.accounting_code !== 'string' || !/^\d+$/.test(body.accounting_code)) return '请选择负债科目';
   if (!TYPES.includes(body.type as string)) return '负债类型无效';
-  for (const [field, allowed] of Object.entries(CHOICES)) {
-    if (field in body && !allowed.includes(body[field] as string | null)) return `${field} 取值无效`;
+  for (const [field, [name, allowed]] of Object.entries(CHOICES)) {
+    if (field in body && !allowed.includes(body[field] as string | null)) return `${name}无效`;
   }
-  for (const field of NUMBERS) if (field in body && body[field] !== null && !isNumber(body[field])) return `${field} 必须是数字`;
-  for (const field of TEXTS) if (field in body && body[field] !== null && typeof body[field] !== 'string') return `${field} 必须是文本`;
-  for (const field of ['is_contingent', 'has_prepayment_penalty']) if (field in body && typeof body[field] !== 'boolean') return `${field} 必须是布尔值`;
+  const refusal = numberFieldRefusal(body, NUMBERS) ?? fieldRefusal(body, TEXTS, (value) => typeof value === 'string', '必须是文本');
+  if (refusal) return refusal;
+  for (const [field, name] of Object.entries(FLAGS)) if (field in body && typeof body[field] !== 'boolean') return `${name}只能选是或否`;
   // A negative payment would slip past the income rules; debt planning simulates with these.
   for (const [field, caption] of NON_NEGATIVE) if (isNumber(body[field]) && (body[field] as number) < 0) return `${caption}不能为负数`;
   if (isNumber(body.annual_rate) && (body.annual_rate < 0 || body.annual_rate > 1)) return '年利率须在 0 到 100% 之间';

@@ -1,10 +1,24 @@
-// The two rules every record write of the stand-in keeps. A PUT replaces the stored record's
+// The rules every record write of the stand-in keeps. A PUT replaces the stored record's
 // writable fields with its body: a key the body leaves out is gone, so a form that forgets a field
 // shows it at once. A body that names a member names one of the family's own.
 import type { JsonObject } from '../input';
 import { familyMembers, type Store } from '../store';
 
 export const NO_MEMBER = '归属成员不存在';
+
+/**
+ * Why the first of `names`' fields that the body holds (not null) and `valid` refuses is refused, or
+ * null: the field named as the app labels it, never by its key ("成本基础必须是数字").
+ */
+export function fieldRefusal(body: JsonObject, names: Readonly<Record<string, string>>, valid: (value: unknown) => boolean, wrong: string): string | null {
+  for (const [field, name] of Object.entries(names)) if (field in body && body[field] !== null && !valid(body[field])) return `${name}${wrong}`;
+  return null;
+}
+
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** Why the first optional number field that holds no number is refused, or null: "年利率必须是数字". */
+export const numberFieldRefusal = (body: JsonObject, names: Readonly<Record<string, string>>): string | null => fieldRefusal(body, names, isNumber, '必须是数字');
 
 /**
  * The stored record, in place, after a PUT of `body`: every field but the server's own is the body's

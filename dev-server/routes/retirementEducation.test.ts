@@ -45,6 +45,7 @@ describe('education plans', () => {
     ['no dependent', { years_until_enrollment: 2 }, '请选择受养人'],
     ['years below 1', { dependent_id: 'mem-3', years_until_enrollment: 0 }, '距入学年数必须为不小于 1 的整数'],
     ['years with decimals', { dependent_id: 'mem-3', years_until_enrollment: 1.5 }, '距入学年数必须为不小于 1 的整数'],
+    ['assets that are no list of ids', { dependent_id: 'mem-3', years_until_enrollment: 2, asset_ids: 'ast-5' }, '关联资产无效'],
   ])('a plan with %s is refused', async (_, body, message) => {
     const call = await signedIn();
     const answer = await call('POST', PLANS, body);

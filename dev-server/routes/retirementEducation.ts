@@ -38,14 +38,14 @@ function planView(store: Store, plan: EducationRow, viewer: MembershipRow): Educ
 
 function dependentRefusal(body: JsonObject): string | null {
   if (typeof body.member_id !== 'string' || !body.member_id) return '请选择关联成员';
-  if ('special_needs' in body && typeof body.special_needs !== 'boolean') return 'special_needs 必须是布尔值';
+  if ('special_needs' in body && typeof body.special_needs !== 'boolean') return '特殊需求只能选是或否';
   return null;
 }
 
 function planRefusal(body: JsonObject): string | null {
   if (typeof body.dependent_id !== 'string' || !body.dependent_id) return '请选择受养人';
   if (!Number.isInteger(body.years_until_enrollment) || (body.years_until_enrollment as number) < 1) return '距入学年数必须为不小于 1 的整数';
-  if ('asset_ids' in body && !(Array.isArray(body.asset_ids) && body.asset_ids.every((id) => typeof id === 'string'))) return 'asset_ids 必须是文本列表';
+  if ('asset_ids' in body && !(Array.isArray(body.asset_ids) && body.asset_ids.every((id) => typeof id === 'string'))) return '关联资产无效';
   if ('estimated_total_cost' in body && !(typeof body.estimated_total_cost === 'number' && body.estimated_total_cost >= 0)) return '预计总费用无效';
   return null;
 }

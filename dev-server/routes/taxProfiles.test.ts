@@ -35,16 +35,20 @@ describe('saving tax profiles', () => {
   });
 
   test.each([
-    ['an empty list', []],
-    ['a record that is no object', ['x']],
-    ['an unknown member', [{ member_id: 'mem-9', tax_year: year }]],
-    ['a rate given as text', [{ member_id: 'mem-1', tax_year: year, marginal_tax_rate_pct: '20' }]],
-    ['a year out of range', [{ member_id: 'mem-1', tax_year: 20 }]],
-  ])('a batch with %s is refused with a Chinese message and saves nothing', async (_name, body) => {
+    ['an empty list', [], CHINESE],
+    ['a record that is no object', ['x'], CHINESE],
+    ['an unknown member', [{ member_id: 'mem-9', tax_year: year }], CHINESE],
+    // A field is named as the tax screen labels it, never by its key.
+    ['a rate given as text', [{ member_id: 'mem-1', tax_year: year, marginal_tax_rate_pct: '20' }], /^边际税率必须是数字$/],
+    ['a donation given as text', [{ member_id: 'mem-1', tax_year: year, charitable_giving_annual: '5000' }], /^年度捐赠额必须是数字$/],
+    ['a flag given as text', [{ member_id: 'mem-1', tax_year: year, has_foreign_assets: 'yes' }], /^海外资产只能选是或否$/],
+    ['a snapshot that is no object', [{ member_id: 'mem-1', tax_year: year, planning_snapshot: 'x' }], /^税务规划快照格式无效$/],
+    ['a year out of range', [{ member_id: 'mem-1', tax_year: 20 }], CHINESE],
+  ])('a batch with %s is refused with a Chinese message and saves nothing', async (_name, body, message) => {
     const { call } = await signedIn();
     const answer = await call('POST', '/families/fam-1/tax-profiles/batch', body);
     expect(answer.body.code).not.toBe(0);
-    expect(answer.body.message).toMatch(CHINESE);
+    expect(answer.body.message).toMatch(message);
     expect(await history(call)).toHaveLength(3);
   });
 

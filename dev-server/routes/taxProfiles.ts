@@ -9,30 +9,30 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context';
 import { CODES, fail, ok } from '../envelope';
 import { readJsonObject, type JsonObject } from '../input';
 import { taxProfileRows, type TaxProfileRow } from '../seed/taxProfiles';
-import { memberRefusal, replaceWritable } from './recordWrites';
+import { fieldRefusal, memberRefusal, numberFieldRefusal, replaceWritable } from './recordWrites';
 
 const SERVER_FIELDS = ['id', 'family_id', 'tenant_id', 'is_deleted', 'created_at', 'updated_at'];
-const NUMBER_FIELDS = [
-  'marginal_tax_rate_pct',
-  'effective_tax_rate_pct',
-  'annual_tax_liability',
-  'estimated_refund',
-  'retirement_account_contrib',
-  'retirement_account_limit',
-  'education_account_contrib',
-  'education_account_limit',
-  'deductions_itemized',
-  'charitable_giving_annual',
-  'charitable_giving_pct',
-  'amt_estimated_amount',
-  'unrealized_capital_losses',
-  'carryforward_losses',
-  'last_return_filed_year',
-];
-const BOOLEAN_FIELDS = ['amt_exposure', 'tax_loss_harvesting_available', 'has_foreign_assets', 'has_foreign_income'];
+/** The profile's fields, named as the tax screen labels them. */
+const NUMBER_FIELDS = {
+  marginal_tax_rate_pct: '边际税率',
+  effective_tax_rate_pct: '有效税率',
+  annual_tax_liability: '年度应纳税额',
+  estimated_refund: '退税预估',
+  retirement_account_contrib: '退休账户供款',
+  retirement_account_limit: '退休账户供款上限',
+  education_account_contrib: '教育账户供款',
+  education_account_limit: '教育账户供款上限',
+  deductions_itemized: '专项附加扣除年度合计',
+  charitable_giving_annual: '年度捐赠额',
+  charitable_giving_pct: '捐赠占收入比例',
+  amt_estimated_amount: 'AMT 预估金额',
+  unrealized_capital_losses: '未实现资本损失',
+  carryforward_losses: '结转亏损',
+  last_return_filed_year: '上次申报年度',
+};
+const BOOLEAN_FIELDS = { amt_exposure: 'AMT 风险暴露', tax_loss_harvesting_available: '可进行税收损失收割', has_foreign_assets: '海外资产', has_foreign_income: '海外收入' };
 const NO_PROFILE = '税务档案不存在';
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Why a profile body is refused, or null. Only the fields present are checked. */
@@ -40,11 +40,12 @@ function bodyRefusal(body: JsonObject): string | null {
   if ('tax_year' in body && !(Number.isInteger(body.tax_year) && (body.tax_year as number) >= 1900 && (body.tax_year as number) <= 2100)) {
     return '税务年度无效';
   }
-  for (const field of NUMBER_FIELDS) if (field in body && body[field] !== null && !isNumber(body[field])) return `${field} 必须是数字`;
-  for (const field of BOOLEAN_FIELDS) if (field in body && body[field] !== null && typeof body[field] !== 'boolean') return `${field} 必须是布尔值`;
-  if ('tax_planning_notes' in body && body.tax_planning_notes !== null && typeof body.tax_planning_notes !== 'string') return '备注必须是文本';
-  if ('planning_snapshot' in body && body.planning_snapshot !== null && !isObject(body.planning_snapshot)) return 'planning_snapshot 必须是对象';
-  return null;
+  return (
+    numberFieldRefusal(body, NUMBER_FIELDS) ??
+    fieldRefusal(body, BOOLEAN_FIELDS, (value) => typeof value === 'boolean', '只能选是或否') ??
+    fieldRefusal(body, { tax_planning_notes: '备注' }, (value) => typeof value === 'string', '必须是文本') ??
+    fieldRefusal(body, { planning_snapshot: '税务规划快照' }, isObject, '格式无效')
+  );
 }
 
 function storedFields(body: JsonObject): JsonObject {
