@@ -39,10 +39,10 @@ export default function InvitationAcceptScreen() {
   const shownRef = useShownRef();
 
   useEffect(() => {
-    const counts = begin();
+    const stillCurrent = begin();
     if (!token) return;
     const apply = (next: { invitation?: Invitation; message?: string }) => {
-      if (counts()) setLoaded({ token, invitation: next.invitation ?? null, message: next.message ?? '' });
+      if (stillCurrent()) setLoaded({ token, invitation: next.invitation ?? null, message: next.message ?? '' });
     };
     familySpaceApi
       .getInvitationDetail(token)
@@ -52,7 +52,7 @@ export default function InvitationAcceptScreen() {
         else apply({ message: '邀请不存在或已失效' });
       })
       .catch((error: unknown) => {
-        if (counts()) logFailure(SCREEN, 'getInvitationDetail', error);
+        if (stillCurrent()) logFailure(SCREEN, 'getInvitationDetail', error);
         apply({ message: failureMessage(error, '加载邀请信息失败') });
       });
   }, [token, begin]);

@@ -92,11 +92,11 @@ function AssetForm() {
   const { loading: editLoading, loaded: editLoaded, failed: editFailed, missing: editMissing } = edited;
   const fetchAsset = useCallback(async () => {
     if (familyId === undefined || assetId === undefined) return;
-    const counts = beginAssetLoad();
+    const stillCurrent = beginAssetLoad();
     editLoading();
     try {
       const body = await assetApi.asset(familyId, assetId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (!isSuccess(body)) return editFailed(refusalMessage(body, LOAD_FAILURE_TEXT));
       const record = successData<AssetRecord>(body);
       if (!record) return editMissing();
@@ -107,7 +107,7 @@ function AssetForm() {
       applyLoaded(loadedValues);
       editLoaded(record, { values: loadedValues, category: stored });
     } catch (error) {
-      if (isCancelled(error) || !counts()) return;
+      if (isCancelled(error) || !stillCurrent()) return;
       logFailure(SCREEN, 'fetchAsset', error);
       editFailed(failureMessage(error, LOAD_FAILURE_TEXT));
     }

@@ -44,7 +44,7 @@ function AssetArchive({ familyId }: { familyId: string }) {
   const beginCodeLoad = useLoadGuard();
 
   const loadAssets = useCallback(async () => {
-    const counts = beginAssetLoad();
+    const stillCurrent = beginAssetLoad();
     setLoading(true);
     try {
       const [list, family] = await Promise.all([
@@ -53,26 +53,26 @@ function AssetArchive({ familyId }: { familyId: string }) {
       ]);
       const refused = [list, family].find((body) => !isSuccess(body));
       if (refused) throw new Refusal(refusalMessage(refused, '未知错误'));
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const rows = (list as { data?: unknown }).data;
       setAssets(Array.isArray(rows) ? (rows as AssetRecord[]) : []);
       if (Array.isArray(family.data?.members)) setMembers(family.data.members);
       setLoaded(true);
       setFailure(null);
     } catch (error) {
-      if (isCancelled(error) || !counts()) return;
+      if (isCancelled(error) || !stillCurrent()) return;
       if (!(error instanceof Refusal)) logFailure('AssetList', 'fetchAll', error);
       setFailure(failureMessage(error, LOAD_FAILURE_TEXT));
       showAlert('加载失败', failureMessage(error, '未知错误'));
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [beginAssetLoad, familyId]);
 
   const loadCodes = useCallback(async () => {
-    const counts = beginCodeLoad();
+    const stillCurrent = beginCodeLoad();
     const rows = await fetchAccountingCodes(familyId);
-    if (counts() && rows.length > 0) setCodeMap(buildCodeToCategory(rows));
+    if (stillCurrent() && rows.length > 0) setCodeMap(buildCodeToCategory(rows));
   }, [beginCodeLoad, familyId]);
 
   useFocusEffect(

@@ -42,19 +42,19 @@ export default function AssetListScreen() {
 
   const loadSummary = useCallback(
     async (id: string) => {
-      const counts = beginSummary();
+      const stillCurrent = beginSummary();
       const now = new Date();
       try {
         const { data: body } = await apiClient.get(buildPath('/families/{familyId}/expenses/monthly-summary', { familyId: id }), {
           params: { year: now.getFullYear(), month: now.getMonth() + 1 },
         });
-        if (!counts()) return;
+        if (!stillCurrent()) return;
         if (!isEnvelopeOk(body)) return setSummaryFailure(refusalMessage(body, LOAD_FAILURE_TEXT));
         const summary = (body.data ?? {}) as Summary;
         setMonth({ label: monthLabelOf(now), income: figureOf(summary.total_income), expense: figureOf(summary.total_expense) });
         setSummaryFailure(null);
       } catch (error) {
-        if (isCancelled(error) || !counts()) return;
+        if (isCancelled(error) || !stillCurrent()) return;
         logFailure(SCREEN, 'fetchOverview', error);
         setSummaryFailure(failureMessage(error, LOAD_FAILURE_TEXT));
       }
@@ -64,20 +64,20 @@ export default function AssetListScreen() {
 
   const loadCompleteness = useCallback(
     async (id: string) => {
-      const counts = beginCompleteness();
+      const stillCurrent = beginCompleteness();
       setBusy(true);
       try {
         const { data: body } = await apiClient.get(buildPath('/families/{familyId}/data-completeness', { familyId: id }));
-        if (!counts()) return;
+        if (!stillCurrent()) return;
         const ok = isEnvelopeOk(body) && body.data !== undefined && body.data !== null;
         if (ok) setCompleteness(body.data as DataCompleteness);
         setCompletenessFailure(ok ? null : refusalMessage(body, LOAD_FAILURE_TEXT));
       } catch (error) {
-        if (isCancelled(error) || !counts()) return;
+        if (isCancelled(error) || !stillCurrent()) return;
         logFailure(SCREEN, 'fetch completeness', error);
         setCompletenessFailure(failureMessage(error, LOAD_FAILURE_TEXT));
       } finally {
-        if (counts()) setBusy(false);
+        if (stillCurrent()) setBusy(false);
       }
     },
     [beginCompleteness],

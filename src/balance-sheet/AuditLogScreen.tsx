@@ -54,13 +54,13 @@ export default function AuditLogScreen() {
   // From the first page again; a failure keeps what is shown.
   const fetchLogs = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     setLoading(true);
     // A further page still under way is dropped: the trail starts again.
     setLoadingMore(false);
     setMoreFailure(null);
     const answer = await fetchPage(familyId);
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     if (typeof answer === 'string') setFailure(answer);
     else {
       setFailure(null);
@@ -72,11 +72,11 @@ export default function AuditLogScreen() {
   const fetchMore = async () => {
     const last = trail.entries.at(-1);
     if (familyId === undefined || loadingMore || !hasId(last)) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     setLoadingMore(true);
     setMoreFailure(null);
     const answer = await fetchPage(familyId, last.id);
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     if (typeof answer === 'string') setMoreFailure(answer);
     else
       setTrail((held) => {

@@ -65,10 +65,10 @@ function LiabilityEntryForm() {
 
   const loadCodes = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginCodes();
+    const stillCurrent = beginCodes();
     try {
       const body = await liabilityApi.codes(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const rows = successList<AccountingCode>(body);
       if (!rows) return setCodesFailure(refusalMessage(body, CODES_LOAD_FAILED));
       setCodesFailure(null);
@@ -77,7 +77,7 @@ function LiabilityEntryForm() {
       setTiers(built.tiers);
       setCodeToTier(built.codeToTier);
     } catch (error) {
-      if (counts()) setCodesFailure(failureMessage(error, CODES_LOAD_FAILED));
+      if (stillCurrent()) setCodesFailure(failureMessage(error, CODES_LOAD_FAILED));
     }
   }, [familyId, beginCodes]);
 
@@ -85,11 +85,11 @@ function LiabilityEntryForm() {
   const { starting, loaded, failed, missing } = record;
   const loadRecord = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginRecord();
+    const stillCurrent = beginRecord();
     starting();
     try {
       const [family, list] = await Promise.all([liabilityApi.family(familyId), editing ? liabilityApi.list(familyId) : null]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
       if (!familyData) return failed(refusalMessage(family, LOAD_FAILED));
       const rows = list && successList<LiabilityRecord>(list);
@@ -105,7 +105,7 @@ function LiabilityEntryForm() {
       applyLoaded(stored);
       loaded(found, stored);
     } catch (error) {
-      if (counts()) failed(failureMessage(error, LOAD_FAILED));
+      if (stillCurrent()) failed(failureMessage(error, LOAD_FAILED));
     }
   }, [familyId, editing, editingId, filterMembers, soleMember, beginRecord, starting, loaded, failed, missing, applyLoaded]);
 

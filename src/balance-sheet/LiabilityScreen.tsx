@@ -47,12 +47,12 @@ export default function LiabilityScreen() {
 
   const fetchAll = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginFetch();
+    const stillCurrent = beginFetch();
     setLoading(true);
     setError(null);
     try {
       const [list, family] = await Promise.all([liabilityApi.list(familyId), liabilityApi.family(familyId)]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       // A refusal of either is a failed load, as a failed request is; what is held stays.
       const listed = successList<LiabilityRecord>(list);
       const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
@@ -60,11 +60,11 @@ export default function LiabilityScreen() {
       if (familyData && Array.isArray(familyData.members)) setMembers(familyData.members);
       if (!listed || !familyData) setError(refusalMessage(listed ? family : list, LOAD_FAILED));
     } catch (failure) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'fetchAll', failure);
       setError(failureMessage(failure, LOAD_FAILED));
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }
@@ -73,11 +73,11 @@ export default function LiabilityScreen() {
 
   const loadCodes = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginCodes();
+    const stillCurrent = beginCodes();
     try {
       const body = await liabilityApi.codes(familyId, 'accounting');
       const rows = successList<AccountingCode>(body);
-      if (counts() && rows && rows.length > 0) setTiers(buildLiabilityTiers(rows).tiers);
+      if (stillCurrent() && rows && rows.length > 0) setTiers(buildLiabilityTiers(rows).tiers);
     } catch {
       // The zones keep the tiers already held.
     }

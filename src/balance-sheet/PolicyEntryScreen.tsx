@@ -70,11 +70,11 @@ function PolicyEntryForm() {
   const { starting, loaded, failed, missing } = policy;
   const loadMembersAndPolicy = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginMembers();
+    const stillCurrent = beginMembers();
     starting();
     try {
       const family = await policyApi.family(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
       if (!familyData) return failed(refusalMessage(family, FAMILY_LOAD_FAILED));
       if (Array.isArray(familyData.members)) {
@@ -85,13 +85,13 @@ function PolicyEntryForm() {
         if (sole) applyLoaded({ memberId: sole.id, insuredPerson: sole.name ?? '' });
       }
     } catch (error) {
-      if (counts()) failed(failureMessage(error, FAMILY_LOAD_FAILED));
+      if (stillCurrent()) failed(failureMessage(error, FAMILY_LOAD_FAILED));
       return;
     }
     if (editingId === undefined) return;
     try {
       const list = await policyApi.list(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const rows = successList<PolicyAsset>(list);
       if (!rows) return failed(refusalMessage(list, POLICY_LOAD_FAILED));
       const row = rows.find((r) => String(r.id) === String(editingId));
@@ -101,16 +101,16 @@ function PolicyEntryForm() {
       applyLoaded(stored);
       loaded(row, stored);
     } catch (error) {
-      if (counts()) failed(failureMessage(error, POLICY_LOAD_FAILED));
+      if (stillCurrent()) failed(failureMessage(error, POLICY_LOAD_FAILED));
     }
   }, [familyId, editingId, filterMembers, soleMember, beginMembers, starting, loaded, failed, missing, applyLoaded]);
 
   const loadCodes = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginCodes();
+    const stillCurrent = beginCodes();
     try {
       const body = await policyApi.codes(familyId, 'accounting');
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const rows = successList<AccountingCode>(body);
       if (!rows) return setCatalogueFailure(refusalMessage(body, CATALOGUE_LOAD_FAILED));
       setCatalogueFailure(null);
@@ -120,7 +120,7 @@ function PolicyEntryForm() {
       setNames(built.names);
       namesRef.current = built.names;
     } catch (error) {
-      if (counts()) setCatalogueFailure(failureMessage(error, CATALOGUE_LOAD_FAILED));
+      if (stillCurrent()) setCatalogueFailure(failureMessage(error, CATALOGUE_LOAD_FAILED));
     }
   }, [familyId, beginCodes]);
 

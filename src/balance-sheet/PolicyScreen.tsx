@@ -50,11 +50,11 @@ export default function PolicyScreen() {
   // A failed or refused load keeps the rows already held and says so above them.
   const load = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     setLoading(true);
     try {
       const [policies, family] = await Promise.all([policyApi.list(familyId), policyApi.family(familyId)]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const listed = successList<PolicyAsset>(policies);
       const familyData = successData<{ members?: FamilyMemberChoice[] }>(family);
       if (!listed || !familyData) return setFailure(refusalMessage(listed ? family : policies, LOAD_FAILED));
@@ -63,11 +63,11 @@ export default function PolicyScreen() {
       setRows(listed.map(toPolicyRow));
       if (Array.isArray(familyData.members)) setMembers(familyData.members);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'load', error);
       setFailure(failureMessage(error, LOAD_FAILED));
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }
@@ -76,11 +76,11 @@ export default function PolicyScreen() {
 
   const loadNames = useCallback(async () => {
     if (familyId === undefined) return;
-    const counts = beginNames();
+    const stillCurrent = beginNames();
     try {
       const body = await policyApi.codes(familyId);
       const codes = successList<{ code?: string; name?: string }>(body);
-      if (!counts() || !codes || codes.length === 0) return;
+      if (!stillCurrent() || !codes || codes.length === 0) return;
       const next: Record<string, string> = Object.create(null);
       for (const row of codes) if (row.code && row.name) next[row.code] = row.name;
       setNames(next);

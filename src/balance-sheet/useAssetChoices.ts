@@ -40,31 +40,31 @@ export function useAssetChoices(familyId: string | number | undefined) {
   const beginCodes = useLoadGuard();
 
   const loadMembers = useCallback(async (id: string | number) => {
-    const counts = beginMembers();
+    const stillCurrent = beginMembers();
     try {
       const body = await assetApi.family(id);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (!isEnvelopeOk(body)) return setMembersFailed(true);
       setMembersFailed(false);
       const listed = body.data?.members;
       if (Array.isArray(listed)) setMembers(filterMembers(listed));
     } catch (error) {
-      if (isCancelled(error) || !counts()) return;
+      if (isCancelled(error) || !stillCurrent()) return;
       logFailure(SCREEN, 'fetchMembers', error);
       setMembersFailed(true);
     }
   }, [beginMembers, filterMembers]);
 
   const loadCodes = useCallback(async (id: string | number) => {
-    const counts = beginCodes();
+    const stillCurrent = beginCodes();
     try {
       const body = await assetApi.assetCodes(id);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (!isEnvelopeOk(body)) return setCodesFailed(true);
       setCodesFailed(false);
       if (Array.isArray(body.data) && body.data.length > 0) setCatalogue(catalogueOf(body.data));
     } catch (error) {
-      if (isCancelled(error) || !counts()) return;
+      if (isCancelled(error) || !stillCurrent()) return;
       logFailure(SCREEN, 'load codes', error);
       setCodesFailed(true);
     }

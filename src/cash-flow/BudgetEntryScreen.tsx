@@ -79,10 +79,10 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
   const shownRef = useShownRef();
 
   const fetchMembers = useCallback(async () => {
-    const counts = beginMembers();
+    const stillCurrent = beginMembers();
     try {
       const body = await cashFlowApi.family(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const list = successData<{ members?: FamilyMember[] }>(body)?.members;
       if (!Array.isArray(list)) {
         const message = refusalMessage(body, LOAD_FAILURE_TEXT);
@@ -92,7 +92,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
       setMembers(filterMembers(list));
       setMembersFailure(null);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'fetchMembers', error);
       setMembersFailure(failureMessage(error, LOAD_FAILURE_TEXT));
     }
@@ -100,10 +100,10 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
 
   const { loaded: editLoaded, missing: editMissing } = edited;
   const loadEditData = useCallback(async () => {
-    const counts = beginRecords();
+    const stillCurrent = beginRecords();
     try {
       const body = await cashFlowApi.budgets(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const list = successList<BudgetEntryRecord>(body);
       if (!list) {
         const message = refusalMessage(body, RECORDS_FAILED);
@@ -120,7 +120,7 @@ function BudgetEntryForm({ familyId, params }: { familyId: string; params: Param
       applyLoaded(values);
       editLoaded(record, values);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'loadEditData', error);
       setRecordsFailure(failureMessage(error, RECORDS_FAILED));
       showAlert('提示', RECORDS_FAILED);

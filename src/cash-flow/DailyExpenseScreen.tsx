@@ -58,27 +58,27 @@ export default function DailyExpenseScreen() {
 
   const loadList = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginList();
+    const stillCurrent = beginList();
     try {
       const rows = await loadRows<JournalEntry>(apiClient.get(entriesPath(familyId), { params: monthQuery(year, month, memberChoice) }));
-      if (counts()) listLoaded(choiceKey, rows);
+      if (stillCurrent()) listLoaded(choiceKey, rows);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'fetch', error);
       listFailed(choiceKey, loadFailureText(error));
     } finally {
-      if (counts()) setRefreshing(false);
+      if (stillCurrent()) setRefreshing(false);
     }
   }, [familyId, year, month, memberChoice, choiceKey, beginList, listLoaded, listFailed]);
 
   const loadSummary = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginSummary();
+    const stillCurrent = beginSummary();
     try {
       const next = await loadRecord<JournalMonthlySummary>(apiClient.get(monthlySummaryPath(familyId), { params: monthQuery(year, month, memberChoice) }));
-      if (counts()) summaryLoaded(choiceKey, next);
+      if (stillCurrent()) summaryLoaded(choiceKey, next);
     } catch (error) {
-      if (counts()) summaryFailed(choiceKey, loadFailureText(error));
+      if (stillCurrent()) summaryFailed(choiceKey, loadFailureText(error));
     }
   }, [familyId, year, month, memberChoice, choiceKey, beginSummary, summaryLoaded, summaryFailed]);
 

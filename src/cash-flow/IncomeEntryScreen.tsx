@@ -73,10 +73,10 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
 
   const { loaded: editLoaded, missing: editMissing } = edited;
   const loadData = useCallback(async () => {
-    const counts = beginData();
+    const stillCurrent = beginData();
     try {
       const [familyBody, recordsBody] = await Promise.all([cashFlowApi.family(familyId), cashFlowApi.incomeRecords(familyId)]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const familyMembers = successData<{ members?: FamilyMember[] }>(familyBody)?.members;
       const list = successList<IncomeExpenseRecord>(recordsBody);
       if (Array.isArray(familyMembers)) setMembers(filterMembers(familyMembers));
@@ -99,7 +99,7 @@ function IncomeEntryForm({ familyId, editingId }: { familyId: string; editingId:
         editMissing();
       }
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'data fetch', error);
       setDataFailure(failureMessage(error, LOAD_FAILURE_TEXT));
     }

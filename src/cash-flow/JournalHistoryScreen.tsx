@@ -78,25 +78,25 @@ export default function JournalHistoryScreen() {
 
   const loadHistory = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     const key = choiceKey;
     try {
       // The year is shown only whole: the yearly summary and every month, or nothing of this load.
       const yearly = { year, ...(memberFilter ? { member_id: memberFilter } : {}) };
       const rows = await loadRows<YearRow>(apiClient.get(yearlySummaryPath(familyId), { params: yearly }));
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const loaded: JournalEntry[] = [];
       for (let m = 1; m <= 12; m += 1) {
         loaded.push(...(await loadRows<JournalEntry>(apiClient.get(entriesPath(familyId), { params: monthQuery(year, m, memberFilter) }))));
-        if (!counts()) return;
+        if (!stillCurrent()) return;
       }
       historyLoaded(key, { yearRows: rows, entries: sortHistory(loaded) });
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'fetch', error);
       historyFailed(key, loadFailureText(error));
     } finally {
-      if (counts()) setRefreshing(false);
+      if (stillCurrent()) setRefreshing(false);
     }
   }, [familyId, year, memberFilter, choiceKey, beginLoad, historyLoaded, historyFailed]);
 

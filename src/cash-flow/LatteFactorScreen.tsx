@@ -39,7 +39,7 @@ export default function LatteFactorScreen() {
 
   const fetchData = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     const selection = memberId;
     const failed = (message: string) => loadFailed(selectionKey, message);
     setLoading(true);
@@ -47,14 +47,14 @@ export default function LatteFactorScreen() {
       const now = new Date();
       const query = { year: now.getFullYear(), month: now.getMonth() + 1, ...(selection ? { member_id: selection } : {}) };
       const { data: body } = await apiClient.get(lattePath(familyId), { params: query });
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (isSuccess(body) && body.data) loaded(selectionKey, body.data as LatteFactorAnalysis);
       else failed(envelopeMessage(body, '分析失败'));
     } catch (e) {
       logFailure(SCREEN, 'fetchData', e);
-      if (counts()) failed(failureMessage(e, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) failed(failureMessage(e, LOAD_FAILURE_TEXT));
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, memberId, selectionKey, beginLoad, loaded, loadFailed]);
 

@@ -40,7 +40,7 @@ export function useJournalCategories(familyId: string | number | null | undefine
   const beginLoad = useLoadGuard();
 
   const refresh = useCallback(async () => {
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     if (familyId === null || familyId === undefined || familyId === '') {
       setLoading(false);
       return;
@@ -58,16 +58,16 @@ export function useJournalCategories(familyId: string | number | null | undefine
       // A refusal is a failed load and holds nothing; a success without rows holds two empty lists.
       const rows = await loadRows<JournalCategory>(apiClient.get(buildPath('/families/{familyId}/expenses/categories', { familyId: key })));
       // Only the most recent load of this screen applies (an older family's answer may come last), and none after it closed.
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const next = categoryLists(rows);
       cache.set(key, { ...next, fetchedAt: Date.now() });
       setLists(next);
       setFailed(false);
     } catch {
       // The lists stay as they were.
-      if (counts()) setFailed(true);
+      if (stillCurrent()) setFailed(true);
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, beginLoad]);
 

@@ -26,10 +26,10 @@ export function useCodeTiers<T>(
   const begin = useLoadGuard();
 
   const load = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     try {
       const body = await request();
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const rows = successList<AccountingCode>(body);
       if (!rows) {
         const message = refusalMessage(body, CODES_FAILED);
@@ -40,12 +40,12 @@ export function useCodeTiers<T>(
       const next = toTiers(rows);
       if (next.length > 0) setTiers(next);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(screen, 'fetchCodes', error);
       setFailure(failureMessage(error, CODES_FAILED));
       onUnreachable?.();
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }

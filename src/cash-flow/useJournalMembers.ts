@@ -17,15 +17,15 @@ export function useJournalMembers(familyId: string | null, logAs?: string) {
 
   const reload = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     try {
       const rows = await loadRows<JournalMember>(apiClient.get(membersPath(familyId)));
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       setMembers(rows);
       setFailed(false);
     } catch (error) {
       if (logAs && !(error instanceof RefusedLoad)) logFailure(logAs, 'fetchMembers', error);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       setMembers([]);
       setFailed(true);
     }

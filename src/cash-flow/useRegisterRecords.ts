@@ -19,11 +19,11 @@ export function useRegisterRecords<R>(screen: string, familyId: string | undefin
 
   const load = useCallback(async () => {
     if (!familyId || !ready) return;
-    const counts = beginLoad();
+    const stillCurrent = beginLoad();
     setLoading(true);
     try {
       const [recordsBody, familyBody] = await Promise.all([fetchRecords(familyId), cashFlowApi.family(familyId)]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       const list = successList<R>(recordsBody);
       const familyMembers = successData<{ members?: FamilyMember[] }>(familyBody)?.members;
       if (list) setRecords(list);
@@ -32,11 +32,11 @@ export function useRegisterRecords<R>(screen: string, familyId: string | undefin
       if (refusal !== null) logFailure(screen, 'load', refusal);
       setFailure(refusal);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(screen, 'load', error);
       setFailure(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }

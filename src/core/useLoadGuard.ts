@@ -14,7 +14,8 @@ export function useShownRef(): RefObject<boolean> {
 
 /**
  * For loads that may overlap: `begin()` gives a check that stays true only while this load is the
- * most recently started one and the screen is still shown.
+ * most recently started one and the screen is still shown. Callers name it `stillCurrent`:
+ * `const stillCurrent = begin(); … if (!stillCurrent()) return;`.
  */
 export function useLoadGuard(): () => () => boolean {
   const latestRef = useRef(0);

@@ -64,19 +64,19 @@ function useGoalProgress(familyId: string | undefined) {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = beginLoad();
+    const stillCurrent = beginLoad();
     const familyPath = (template: string) => buildPath(`/families/{familyId}${template}`, { familyId });
     setLoading(true);
     try {
       const goals = progressGoals(rowsOf(listOf(await familySpaceApi.getFinancialGoals(familyId))) as FinancialGoalRecord[]);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       // Two requests per goal, a few at a time in goal order; the maps change once all have answered.
       const tasks = goals.flatMap((goal) => {
         const goalId = String(goal.id ?? '');
         return [() => familySpaceApi.getLatestGoalProgress(familyId, goalId), () => familySpaceApi.getGoalActions(familyId, goalId)];
       });
       const outcomes = await settleInTurn<unknown>(tasks, GOAL_REQUESTS_AT_ONCE);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       const progress = new Map<unknown, GoalProgressRecord>();
       const actions = new Map<unknown, GoalAction[]>();
       const failed = new Set<unknown>();
@@ -99,22 +99,22 @@ function useGoalProgress(familyId: string | undefined) {
           (reply) => successList(reply) ?? null,
           () => null,
         );
-        if (current()) patch({ debtImpact: debtImpactOf(liabilities, income && rowsOf(income), new Date()) });
+        if (stillCurrent()) patch({ debtImpact: debtImpactOf(liabilities, income && rowsOf(income), new Date()) });
       } catch {
         // Without the liabilities the previous debt impact stays.
       }
 
       try {
         const summary = oneOf(successData(await apiClient.get(familyPath('/retirement-plans/summary'))));
-        if (current() && summary && summary.total_balance !== undefined && summary.total_balance !== null) patch({ retirementBalance: storedNumber(summary.total_balance) });
+        if (stillCurrent() && summary && summary.total_balance !== undefined && summary.total_balance !== null) patch({ retirementBalance: storedNumber(summary.total_balance) });
       } catch {
         // The retirement balance stays as it was.
       }
     } catch {
       // Without the goals everything keeps its previous value.
-      if (current()) patch({ loadFailed: true });
+      if (stillCurrent()) patch({ loadFailed: true });
     } finally {
-      if (current()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, beginLoad]);
 

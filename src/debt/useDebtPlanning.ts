@@ -117,11 +117,11 @@ export function useDebtPlanning(familyId: string | undefined) {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = beginLoad();
+    const stillCurrent = beginLoad();
     patch({ loading: true });
     try {
       const [liabilities, income, assets] = (await Promise.all(['/liabilities', '/income-expense', '/assets'].map(familyGet))).map(listOf);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       const situation = situationOf(liabilities, income, assets, new Date());
       const { debts, monthlyIncome, bounds } = situation;
       const kept = stateRef.current.userChose;
@@ -137,7 +137,7 @@ export function useDebtPlanning(familyId: string | undefined) {
       let active: DebtPlan | null = null;
       try {
         active = await readActivePlan();
-        if (!current()) return;
+        if (!stillCurrent()) return;
         if (active) {
           const plan = active;
           patch((s) => ({
@@ -152,12 +152,12 @@ export function useDebtPlanning(familyId: string | undefined) {
           }));
         }
         const plans = await readPlans();
-        if (!current()) return;
+        if (!stillCurrent()) return;
         patch({ plans });
       } catch {
         // Without the saved plans the screen still plans; nothing more of this step is applied.
       }
-      if (!current()) return;
+      if (!stillCurrent()) return;
 
       // Schedules, savings and checks are those of the budget that stands (the user's, the active
       // plan's or the minimum payments), as "计算" gives them for it.
@@ -169,7 +169,7 @@ export function useDebtPlanning(familyId: string | undefined) {
 
       try {
         const result = await readCrossPillar(familyGet, situation, assets);
-        if (!current()) return;
+        if (!stillCurrent()) return;
         // The engine's strategy is advice: an active plan's strategy and the user's choice stand.
         const adopt = result.adjustedStrategy === 'snowball' && !active && !stateRef.current.userChose;
         patch(adopt ? { crossPillar: result, strategy: 'snowball' } : { crossPillar: result });
@@ -177,11 +177,11 @@ export function useDebtPlanning(familyId: string | undefined) {
         // The cross-pillar analysis is advice: without it the page shows the rest.
       }
     } catch (error) {
-      if (!current()) return;
+      if (!stillCurrent()) return;
       patch({ loadFailed: true });
       showAlert('加载失败', failureMessage(error, '未知错误'));
     } finally {
-      if (current()) patch({ loading: false });
+      if (stillCurrent()) patch({ loading: false });
     }
   }, [familyId, familyGet, patch, beginLoad, readActivePlan, readPlans]);
 

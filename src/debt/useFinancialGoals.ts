@@ -23,11 +23,11 @@ export function useFinancialGoals(familyId: string | null) {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = beginLoad();
+    const stillCurrent = beginLoad();
     setLoading(true);
     try {
       const reply = await apiClient.get(goalsPath(familyId));
-      if (!current()) return;
+      if (!stillCurrent()) return;
       // A refused list is a failed load: the goals held stay, and the message shows with "重试".
       const rows = successList<FinancialGoalRecord>(reply);
       if (rows) {
@@ -38,9 +38,9 @@ export function useFinancialGoals(familyId: string | null) {
         setLoadError(refusalMessage(reply, LOAD_FAILURE_TEXT));
       }
     } catch (error) {
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, beginLoad]);
 

@@ -32,20 +32,20 @@ export default function InvitationsListScreen() {
   const shownRef = useShownRef();
 
   const fetchInvitations = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     setLoading(true);
     setError('');
     try {
       const { data: body } = await familySpaceApi.getReceivedInvitations();
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (isEnvelopeOk(body)) setList(Array.isArray(body.data) ? (body.data as Invitation[]) : []);
       else setError(envelopeMessage(body, LOAD_FAILURE_TEXT));
     } catch (failure) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'fetchInvitations', failure);
       setError(failureMessage(failure, LOAD_FAILURE_TEXT));
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [begin]);
 

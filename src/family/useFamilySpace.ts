@@ -62,7 +62,7 @@ export function useFamilySpace(familyId: string) {
   const begin = useLoadGuard();
 
   const fetchData = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     setLoading(true);
     setError('');
     try {
@@ -73,7 +73,7 @@ export function useFamilySpace(familyId: string) {
       ]);
       const refused = replies.find((reply) => !isEnvelopeOk(reply.data));
       if (refused) {
-        if (counts()) setError(envelopeMessage(refused.data, LOAD_FAILURE_TEXT));
+        if (stillCurrent()) setError(envelopeMessage(refused.data, LOAD_FAILURE_TEXT));
         return;
       }
       const [mine, family, users] = replies;
@@ -81,7 +81,7 @@ export function useFamilySpace(familyId: string) {
         familySpaceApi.getReceivedInvitations(),
         familySpaceApi.getDissolveStatus(familyId),
       ]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       for (const outcome of [received, dissolve]) {
         if (outcome.status === 'rejected') logFailure(SETTINGS_SCREEN, 'fetchData', outcome.reason);
       }
@@ -99,11 +99,11 @@ export function useFamilySpace(familyId: string) {
         dissolve: settlePart(previous.dissolve, dissolve, (data) => (data ? (data as DissolveStatus) : null)),
       }));
     } catch (failure) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SETTINGS_SCREEN, 'fetchData', failure);
       setError(failureMessage(failure, LOAD_FAILURE_TEXT));
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, begin]);
 

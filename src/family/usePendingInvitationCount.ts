@@ -16,14 +16,14 @@ export function usePendingInvitationCount(screen: string) {
   const begin = useLoadGuard();
 
   const reload = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     try {
       const { data: body } = await familySpaceApi.getReceivedInvitations();
-      if (!counts() || !isEnvelopeOk(body)) return;
+      if (!stillCurrent() || !isEnvelopeOk(body)) return;
       const rows = Array.isArray(body.data) ? (body.data as Invitation[]) : [];
       setCount(rows.filter((invitation) => shownStatus(invitation) === 'pending').length);
     } catch (error) {
-      if (counts()) logFailure(screen, 'received invitations', error);
+      if (stillCurrent()) logFailure(screen, 'received invitations', error);
     }
   }, [begin, screen]);
 

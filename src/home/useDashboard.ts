@@ -85,20 +85,20 @@ export function useDashboard() {
   const begin = useLoadGuard();
 
   const fetchData = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     setLoading(true);
 
     let rows: Row[];
     try {
       rows = await fetchMyFamilies();
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'fetchData', error);
       setFamilyListFailed(true);
       setLoading(false);
       return;
     }
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     setFamilyListFailed(false);
 
     if (rows.length === 0) {
@@ -113,14 +113,14 @@ export function useDashboard() {
     setFamily(current);
     const local = calculateDimensions(current.id);
     const serverCard = await fetchHealthScores(current.id);
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     // Another family's cards never stand beside this one's.
     const apply = (held: DimensionCard[]) => (serverCard ? withOverall(held, serverCard) : held);
     setCards((held) => apply(ofFamily(held, current.id)));
     setLoading(false);
 
     const result = await local;
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     setCardsFailed(result.failed);
     setCards((held) => {
       if (!result.failed) return apply(result.cards);

@@ -34,7 +34,7 @@ export function useOverallHealthScore(familyId: string | null | undefined) {
   const begin = useLoadGuard();
 
   const refetch = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     if (!familyId) {
       setOverall(CLEAR);
       setLoading(false);
@@ -43,13 +43,13 @@ export function useOverallHealthScore(familyId: string | null | undefined) {
     setLoading(true);
     try {
       const next = await loadOverall(familyId);
-      if (counts()) setOverall(next);
+      if (stillCurrent()) setOverall(next);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure('useOverallHealthScore', 'fetch', error);
       setOverall(CLEAR);
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, begin]);
 

@@ -46,7 +46,7 @@ export default function ActionPlanScreen() {
   const load = useCallback(
     async (fromPull: boolean) => {
       if (!familyId) return;
-      const counts = begin();
+      const stillCurrent = begin();
       if (fromPull) setRefreshing(true);
       else setLoading(true);
       // With a board on show a failure is an alert above it; without one it takes the empty state's place.
@@ -56,16 +56,16 @@ export default function ActionPlanScreen() {
       };
       try {
         const answer = await actionPlanCalls.refresh(familyId);
-        if (!counts()) return;
+        if (!stillCurrent()) return;
         if (isSuccess(answer)) {
           held.current = answer.data.data ?? null;
           setBoard(held.current);
           setFailure(null);
         } else failed(refusalMessage(answer, LOAD_FAILED), refusalMessage(answer, LOAD_FAILED));
       } catch (error) {
-        if (counts()) failed(failureMessage(error, LOAD_FAILED), failureMessage(error, '网络错误'));
+        if (stillCurrent()) failed(failureMessage(error, LOAD_FAILED), failureMessage(error, '网络错误'));
       } finally {
-        if (counts()) {
+        if (stillCurrent()) {
           setLoading(false);
           setRefreshing(false);
         }

@@ -35,14 +35,14 @@ export default function AssumptionParamsScreen() {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = begin();
+    const stillCurrent = begin();
     setLoading(true);
     try {
       const [answer, defaults] = await Promise.all([
         familySpaceApi.getAssumptions(familyId),
         familySpaceApi.getAssumptionDefaults(familyId).catch(() => null),
       ]);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       if (!isSuccess(answer)) {
         setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
         return;
@@ -53,9 +53,9 @@ export default function AssumptionParamsScreen() {
       setLoadError(null);
     } catch (error) {
       logFailure('AssumptionParams', 'fetch', error);
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, begin, applyLoaded]);
 

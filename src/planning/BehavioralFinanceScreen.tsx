@@ -74,15 +74,15 @@ export default function BehavioralFinanceScreen({ familyId: ownFamilyId, onSubmi
 
   const copyIntoAssessment = useCallback(
     async (result: BehavioralAssessment) => {
-      const current = beginCopy();
+      const stillCurrent = beginCopy();
       setSyncing(true);
       try {
         const answer = await riskCalls.copyBehavioral(familyId, result);
-        if (current()) setUnsynced(isSuccess(answer) ? null : result);
+        if (stillCurrent()) setUnsynced(isSuccess(answer) ? null : result);
       } catch {
-        if (current()) setUnsynced(result);
+        if (stillCurrent()) setUnsynced(result);
       } finally {
-        if (current()) setSyncing(false);
+        if (stillCurrent()) setSyncing(false);
       }
     },
     [familyId, beginCopy],

@@ -35,12 +35,12 @@ export default function CalculationScreen() {
 
   const loadLatest = useCallback(async () => {
     if (!familyId) return;
-    const counts = begin();
+    const stillCurrent = begin();
     setLoading(true);
     setError('');
     try {
       const answer = await fetchLatestCalculation(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       // A refusal is a failed load, not a family with nothing entered; success without data is.
       if (!isSuccess(answer)) setError(refusalMessage(answer, LOAD_FAILURE_TEXT));
       else {
@@ -48,9 +48,9 @@ export default function CalculationScreen() {
         if (latest) setResult(latest);
       }
     } catch (failure) {
-      if (counts()) setError(failureMessage(failure, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setError(failureMessage(failure, LOAD_FAILURE_TEXT));
     } finally {
-      if (counts()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [begin, familyId]);
 
@@ -63,17 +63,17 @@ export default function CalculationScreen() {
     if (!familyId) return;
     // The user's calculation takes the load's ticket: a latest-result load started before it can
     // no longer replace its result (nor a report be filed from that older one).
-    const counts = begin();
+    const stillCurrent = begin();
     setLoading(false);
     setCalculating(true);
     setError('');
     try {
       const answer = await requestCalculation(familyId, { report_level: level, scenario, force_recalculate: false });
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (isSuccess(answer)) setResult(successData<CalculationResult>(answer) ?? null);
       else setError(refusalMessage(answer, '计算失败'));
     } catch (failure) {
-      if (counts()) setError(failureMessage(failure, '计算请求失败'));
+      if (stillCurrent()) setError(failureMessage(failure, '计算请求失败'));
     } finally {
       if (shown.current) setCalculating(false);
     }

@@ -41,11 +41,11 @@ export default function ClientCircumstancesScreen() {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = begin();
+    const stillCurrent = begin();
     setLoading(true);
     try {
       const answer = await apiClient.get(buildPath(LIST, { familyId }));
-      if (!current()) return;
+      if (!stillCurrent()) return;
       if (isSuccess(answer)) {
         setRecords(successList<ClientCircumstance>(answer) ?? []);
         setLoadError(null);
@@ -54,9 +54,9 @@ export default function ClientCircumstancesScreen() {
       }
     } catch (error) {
       logFailure('Circumstances', 'fetch', error);
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, begin]);
 

@@ -65,36 +65,36 @@ export default function DataGapScreen() {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = beginLoad();
+    const stillCurrent = beginLoad();
     setLoadError(null);
     setLoading(true);
     try {
       const answer = await apiClient.get(buildPath(GAPS, { familyId }));
-      if (!current()) return;
+      if (!stillCurrent()) return;
       if (isSuccess(answer)) setGaps(successList<DataGapRecord>(answer) ?? []);
       else setLoadError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
-      if (current()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, beginLoad]);
 
   const runCheck = useCallback(async () => {
     if (!familyId) return;
-    const current = beginCheck();
+    const stillCurrent = beginCheck();
     setChecking(true);
     setCheckError(null);
     try {
       const answer = await familySpaceApi.validateArticulations(familyId, {});
-      if (!current()) return;
+      if (!stillCurrent()) return;
       if (isSuccess(answer)) setChecks(successList<ArticulationCheck>(answer) ?? []);
       else setCheckError(refusalMessage(answer, LOAD_FAILURE_TEXT));
     } catch (error) {
       // A check that never ran is no pass: the relations failed before stay listed under the failure.
-      if (current()) setCheckError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setCheckError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) setChecking(false);
+      if (stillCurrent()) setChecking(false);
     }
   }, [familyId, beginCheck]);
 

@@ -48,7 +48,7 @@ export default function FinancialCalculatorScreen() {
   const view = useMemo(() => (result ? mergedView(result) : null), [result]);
 
   const load = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     if (!familyId) {
       setLoading(false);
       setRefreshing(false);
@@ -57,14 +57,14 @@ export default function FinancialCalculatorScreen() {
     setError('');
     try {
       const answer = await fetchLatestCalculation(familyId);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       // A refused load keeps the figures on show; success without data means no calculation yet.
       if (isSuccess(answer)) setResult(successData<CalculationResult>(answer) ?? null);
       else setError(refusalMessage(answer, '加载失败'));
     } catch (failure) {
-      if (counts()) setError(failureMessage(failure, '加载失败'));
+      if (stillCurrent()) setError(failureMessage(failure, '加载失败'));
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }

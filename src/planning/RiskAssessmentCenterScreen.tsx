@@ -50,12 +50,12 @@ export default function RiskAssessmentCenterScreen() {
 
   const loadEntry = useCallback(async () => {
     if (!familyId) return;
-    const current = beginEntry();
+    const stillCurrent = beginEntry();
     setEntryError(null);
     setEntryPending(true);
     try {
       const answer = await riskCalls.latestAssessment(familyId);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       if (!isSuccess(answer)) {
         setEntryError(refusalMessage(answer, LOAD_FAILURE_TEXT));
         return;
@@ -68,9 +68,9 @@ export default function RiskAssessmentCenterScreen() {
       if (scores) setRiskScores((held) => held ?? scores);
       if (biases.length) setBiasList((held) => (held.length ? held : biases));
     } catch (error) {
-      if (current()) setEntryError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setEntryError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) setEntryPending(false);
+      if (stillCurrent()) setEntryPending(false);
     }
   }, [familyId, beginEntry]);
 
@@ -82,11 +82,11 @@ export default function RiskAssessmentCenterScreen() {
   const requestComposite = useCallback(async () => {
     const sent = inputsRef.current;
     if (!sent.scores || !sent.biases.length || !familyId) return;
-    const current = beginComposite();
+    const stillCurrent = beginComposite();
     setCompositeLoading(true);
     try {
       const answer = await riskCalls.composite(familyId, compositeBody(sent.scores, sent.biases));
-      if (!current()) return;
+      if (!stillCurrent()) return;
       const profile = successData<CompositeRiskProfile>(answer);
       if (profile) {
         setComposite(profile);
@@ -97,9 +97,9 @@ export default function RiskAssessmentCenterScreen() {
       }
     } catch (error) {
       logFailure('RiskAssessmentCenter', 'composite load', error);
-      if (current()) setCompositeError(COMPOSITE_FAILED);
+      if (stillCurrent()) setCompositeError(COMPOSITE_FAILED);
     } finally {
-      if (current()) setCompositeLoading(false);
+      if (stillCurrent()) setCompositeLoading(false);
     }
   }, [familyId, beginComposite]);
 

@@ -71,10 +71,10 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
   // A refused or failed load shows its failure in the willingness card; an assessment shown before stays.
   const loadLatest = useCallback(async () => {
     if (!familyId) return;
-    const current = beginLatest();
+    const stillCurrent = beginLatest();
     try {
       const answer = await riskCalls.latestAssessment(familyId);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       setLatestAnswered(true);
       if (isSuccess(answer)) {
         setLatest(successData<RiskAssessment>(answer) ?? null);
@@ -83,7 +83,7 @@ export default function RiskAssessmentScreen({ familyId: ownFamilyId, onSubmitte
         setLatestError(refusalMessage(answer, LOAD_FAILURE_TEXT));
       }
     } catch (error) {
-      if (!current()) return;
+      if (!stillCurrent()) return;
       setLatestAnswered(true);
       setLatestError(failureMessage(error, LOAD_FAILURE_TEXT));
     }

@@ -56,7 +56,7 @@ export function useAutoCalculation(familyId: string | null | undefined): AutoCal
   const begin = useLoadGuard();
 
   const refresh = useCallback(async () => {
-    const counts = begin();
+    const stillCurrent = begin();
     // Without a family there is nothing to calculate: the calling screen shows its empty state, not a spinner.
     if (!familyId) {
       setStatus('empty');
@@ -65,7 +65,7 @@ export function useAutoCalculation(familyId: string | null | undefined): AutoCal
     }
     setStatus('loading');
     const end = await runCalculation(familyId);
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     if (end.result) setResult(end.result);
     setFailure(end.failure);
     setStatus(end.result ? 'ready' : end.failure === null ? 'empty' : 'failed');

@@ -47,7 +47,7 @@ export function usePlanningHome() {
 
   const load = useCallback(
     async (showSpinner: boolean) => {
-      const counts = begin();
+      const stillCurrent = begin();
       if (showSpinner) setLoading(true);
       if (!familyId) {
         setLoading(false);
@@ -58,7 +58,7 @@ export function usePlanningHome() {
         partOf(reportCalls.list(familyId)),
         partOf<ActionPlanBoard>(actionPlanCalls.board(familyId)),
       ]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (completenessPart.ok && completenessPart.data) setCompleteness(completenessPart.data);
       if (reportsPart.ok) setReports(reportListRows(reportsPart.data));
       if (boardPart.ok && boardPart.data) setProgress(actionProgressOf(boardPart.data));

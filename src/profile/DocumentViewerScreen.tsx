@@ -33,9 +33,9 @@ export default function DocumentViewerScreen() {
   const loadKey = `${attempt}:${contentKey}`;
 
   useEffect(() => {
-    const current = begin();
+    const stillCurrent = begin();
     const settle = (result: { page?: string; error?: string }) => {
-      if (current()) setOutcome({ of: loadKey, ...result });
+      if (stillCurrent()) setOutcome({ of: loadKey, ...result });
     };
     apiClient
       .get(buildPath('/content/{contentKey}', { contentKey }))

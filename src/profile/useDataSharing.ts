@@ -31,10 +31,10 @@ export function useDataSharing({ familyId, userId, enabled }: Options) {
 
   const lookUp = useCallback(() => {
     if (!enabled || !familyId || !userId) return;
-    const current = begin();
+    const stillCurrent = begin();
     const changesAtStart = changes.current;
     const fail = (message: string) => {
-      if (!current()) return;
+      if (!stillCurrent()) return;
       setLookedUp(false);
       setFailure(message);
     };
@@ -42,7 +42,7 @@ export function useDataSharing({ familyId, userId, enabled }: Options) {
       .get(buildPath('/families/{familyId}', { familyId }))
       .then((answer) => {
         if (!isSuccess(answer)) return fail(refusalMessage(answer, LOAD_FAILURE_TEXT));
-        if (!current()) return;
+        if (!stillCurrent()) return;
         const members = successData<{ members?: unknown }>(answer)?.members;
         const found = (Array.isArray(members) ? (members as MemberRow[]) : []).find((m) => m.user_id === userId);
         // Without an own member the switch stays as it was: off, or its last known position.

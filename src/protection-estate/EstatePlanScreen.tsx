@@ -50,14 +50,14 @@ export default function EstatePlanScreen() {
 
   const load = useCallback(async () => {
     if (!familyId) return;
-    const current = begin();
+    const stillCurrent = begin();
     setLoadError(null);
     try {
       const [plan, family] = await Promise.all([
         apiClient.get(buildPath('/families/{familyId}/estate-plan', { familyId })),
         apiClient.get(buildPath('/families/{familyId}', { familyId })),
       ]);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       // A refusal of either is a failed load, and neither answer is applied.
       const refused = [plan, family].find((answer) => !isSuccess(answer));
       if (refused) {
@@ -74,7 +74,7 @@ export default function EstatePlanScreen() {
       if (Array.isArray(list)) setMembers(list as Member[]);
       setLoaded(true);
     } catch (error) {
-      if (!current()) return;
+      if (!stillCurrent()) return;
       logFailure('EstatePlan', 'load', error);
       setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     }

@@ -63,11 +63,11 @@ export default function InsuranceDetailScreen() {
 
   const loadInsuranceDetails = useCallback(async () => {
     if (!familyId) return;
-    const current = beginLoad();
+    const stillCurrent = beginLoad();
     setLoading(true);
     try {
       const [register, family] = await Promise.all([apiClient.get(detailsPath(familyId)), apiClient.get(buildPath('/families/{familyId}', { familyId }))]);
-      if (!current()) return;
+      if (!stillCurrent()) return;
       // A refusal of either is a failed load: neither answer is applied, and what was listed stays.
       const refused = [register, family].find((answer) => !isSuccess(answer));
       if (refused) {
@@ -79,11 +79,11 @@ export default function InsuranceDetailScreen() {
       const list = successData<{ members?: unknown }>(family)?.members;
       if (Array.isArray(list)) setMembers(list as Member[]);
     } catch (error) {
-      if (!current()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'loadInsuranceDetails', error);
       setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (current()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }
@@ -92,16 +92,16 @@ export default function InsuranceDetailScreen() {
 
   const loadInsuranceCodes = useCallback(async () => {
     if (!familyId) return;
-    const current = beginCodes();
+    const stillCurrent = beginCodes();
     try {
       const answer = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'insurance', layer: 'planning' } });
-      if (!current()) return;
+      if (!stillCurrent()) return;
       const rows = successList<AccountingCode>(answer);
       setCodesError(rows ? null : refusalMessage(answer, LOAD_FAILURE_TEXT));
       // An empty catalogue leaves the category chips.
       if (rows && rows.length > 0) setTiers(buildCodeTiers(rows, insuranceTierItem).tiers);
     } catch (error) {
-      if (!current()) return;
+      if (!stillCurrent()) return;
       logFailure(SCREEN, 'loadInsuranceCodes', error);
       setCodesError(failureMessage(error, LOAD_FAILURE_TEXT));
     }

@@ -41,10 +41,10 @@ export default function PlanningReportScreen() {
   /** The figures and rows; a failure or refusal of either request applies neither and is told. */
   const fetchData = useCallback(async () => {
     if (!familyId) return;
-    const isCurrent = begin();
+    const stillCurrent = begin();
     try {
       const [calc, list] = await Promise.all([fetchLatestCalculation(familyId), reportCalls.list(familyId)]);
-      if (!isCurrent()) return;
+      if (!stillCurrent()) return;
       const refused = [calc, list].find((answer) => !isSuccess(answer));
       if (refused) {
         setFailure(refusalMessage(refused, '加载失败'));
@@ -55,7 +55,7 @@ export default function PlanningReportScreen() {
       setReports(reportListRows(list.data.data));
       setFailure(null);
     } catch (error) {
-      if (isCurrent()) setFailure(failureMessage(error, '加载失败'));
+      if (stillCurrent()) setFailure(failureMessage(error, '加载失败'));
     }
   }, [begin, familyId]);
 

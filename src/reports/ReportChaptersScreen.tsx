@@ -26,11 +26,11 @@ export default function ReportChaptersScreen() {
   // Overlapping loads are not cancelled: the most recently started one is applied.
   const fetchChapters = useCallback(async () => {
     if (familyId === undefined || familyId === '') return;
-    const isCurrent = begin();
+    const stillCurrent = begin();
     setRefreshing(true);
     try {
       const answer = await familySpaceApi.getReportChapters(familyId);
-      if (!isCurrent()) return;
+      if (!stillCurrent()) return;
       const data = successData(answer);
       // A refusal keeps the catalogue held and says so; only a successful answer may be empty.
       if (data === undefined) setFailure(refusalMessage(answer, '加载失败'));
@@ -39,9 +39,9 @@ export default function ReportChaptersScreen() {
         setChapters(chaptersOf(data));
       }
     } catch (error) {
-      if (isCurrent()) setFailure(failureMessage(error, '加载失败'));
+      if (stillCurrent()) setFailure(failureMessage(error, '加载失败'));
     } finally {
-      if (isCurrent()) setRefreshing(false);
+      if (stillCurrent()) setRefreshing(false);
     }
   }, [begin, familyId]);
 

@@ -81,7 +81,7 @@ export default function ReportConfirmScreen() {
       setLoading(false);
       return;
     }
-    const isCurrent = begin();
+    const stillCurrent = begin();
     setError('');
     try {
       const [members, risks] = await Promise.all([
@@ -90,7 +90,7 @@ export default function ReportConfirmScreen() {
         // Sent as before, but nothing on this screen reads it, so its outcome decides nothing.
         apiClient.get(familyPath(familyId, 'calculations/latest')).catch(() => undefined),
       ]);
-      if (!isCurrent()) return;
+      if (!stillCurrent()) return;
       const refused = [members, risks].find((answer) => !isSuccess(answer));
       if (refused) {
         setError(refusalMessage(refused, '加载失败'));
@@ -104,9 +104,9 @@ export default function ReportConfirmScreen() {
         });
       }
     } catch (failure) {
-      if (isCurrent()) setError(failureMessage(failure, '加载失败'));
+      if (stillCurrent()) setError(failureMessage(failure, '加载失败'));
     }
-    if (isCurrent()) setLoading(false);
+    if (stillCurrent()) setLoading(false);
   }, [applyLoaded, begin, familyId]);
 
   useFocusEffect(

@@ -56,9 +56,9 @@ export default function ReportListScreen() {
       setFailure(null);
       failedFurtherPage.current = null;
       // The most recently started load wins; a further page started before a reload of page 1 is dropped.
-      const isCurrent = begin();
+      const stillCurrent = begin();
       const fail = (message: string) => {
-        if (!isCurrent()) return;
+        if (!stillCurrent()) return;
         if (pageNumber > 1) failedFurtherPage.current = pageNumber;
         setFailure({ message, page: pageNumber });
       };
@@ -68,7 +68,7 @@ export default function ReportListScreen() {
         });
         const data = successData(answer);
         if (data === undefined) fail(refusalMessage(answer, '加载失败'));
-        else if (isCurrent()) {
+        else if (stillCurrent()) {
           const next = reportListRows(data);
           const first = pullToRefresh || pageNumber === 1;
           setRows((held) => (first ? next : [...held, ...next]));

@@ -48,7 +48,7 @@ export function useReportView(familyId: Id, reportId: Id) {
         setError('缺少报告参数，无法调阅');
         return;
       }
-      const counts = begin();
+      const stillCurrent = begin();
       if (!quiet) {
         setLoading(true);
         setError(null);
@@ -56,7 +56,7 @@ export function useReportView(familyId: Id, reportId: Id) {
       const path = reportPath(familyId, reportId);
       // Both are sent at once and handled together, report first.
       const [detail, preview] = await Promise.allSettled([apiClient.get(path), apiClient.get(`${path}/preview`)]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       try {
         if (detail.status === 'fulfilled' && isSuccess(detail.value)) {
           const data = detail.value.data.data as { summary?: unknown } | null | undefined;

@@ -52,9 +52,9 @@ export default function EducationDependentScreen() {
 
   const loadMembers = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginMembers();
+    const stillCurrent = beginMembers();
     const family = await loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), SCREEN, 'loadMembers');
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     const list = family.ok ? (family.data as { members?: unknown } | null)?.members : undefined;
     if (Array.isArray(list)) {
       setMembers(list as FamilyMember[]);

@@ -65,12 +65,12 @@ export default function EducationPlanEntryScreen() {
 
   const loadDependents = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginDependents();
+    const stillCurrent = beginDependents();
     const [rows, family] = await Promise.all([
       loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId })), SCREEN, 'loadDependents'),
       loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), SCREEN, 'loadFamily'),
     ]);
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     if (!rows.ok || !family.ok) {
       setDependentsFailure(!rows.ok ? rows.message : !family.ok ? family.message : '');
       return;
@@ -82,9 +82,9 @@ export default function EducationPlanEntryScreen() {
 
   const loadAssets = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginAssets();
+    const stillCurrent = beginAssets();
     const rows = await loadAnswer(apiClient.get(buildPath('/families/{familyId}/assets', { familyId })), SCREEN, 'loadAssets');
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     if (!rows.ok) {
       setAssetsFailure(rows.message);
       return;

@@ -50,14 +50,14 @@ export default function EducationPlanScreen() {
   // The focus load, pull-to-refresh and the reload after a delete: the most recently started wins.
   const load = useCallback(async () => {
     if (!familyId) return;
-    const counts = begin();
+    const stillCurrent = begin();
     setRefreshing(true);
     const [planAnswer, dependentAnswer, familyAnswer] = await Promise.all([
       loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-plans', { familyId })), 'EducationPlan', 'loadPlans'),
       loadAnswer(apiClient.get(buildPath('/families/{familyId}/education-dependents', { familyId })), 'EducationPlan', 'loadDependents'),
       loadAnswer(apiClient.get(buildPath('/families/{familyId}', { familyId })), 'EducationPlan', 'loadFamily'),
     ]);
-    if (!counts()) return;
+    if (!stillCurrent()) return;
     // Each list is taken on its own; one that failed keeps what it held.
     if (planAnswer.ok) setPlans(Array.isArray(planAnswer.data) ? (planAnswer.data as EducationPlanRecord[]) : []);
     if (dependentAnswer.ok) setDependents(Array.isArray(dependentAnswer.data) ? (dependentAnswer.data as EducationDependentRecord[]) : []);

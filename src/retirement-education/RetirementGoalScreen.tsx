@@ -82,7 +82,7 @@ export default function RetirementGoalScreen() {
   // Of overlapping loads (focus, pull-to-refresh, the reload after a save or a delete) the latest wins.
   const loadRetirementArchive = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginArchive();
+    const stillCurrent = beginArchive();
     setLoading(true);
     try {
       const [goals, family, calculation] = await Promise.all([
@@ -90,7 +90,7 @@ export default function RetirementGoalScreen() {
         apiClient.get(buildPath('/families/{familyId}', { familyId })),
         apiClient.get(buildPath('/families/{familyId}/calculations/latest', { familyId })).catch(() => null),
       ]);
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       // A family without a calculation answers none; a failed calculation request keeps the echo.
       if (calculation && isSuccess(calculation)) setEcho(echoOf(successData<CalculationResult>(calculation)));
       const refused = [goals, family].find((answer) => !isSuccess(answer));
@@ -104,11 +104,11 @@ export default function RetirementGoalScreen() {
       setGoalsLoaded(true);
       setArchiveFailure(null);
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure('RetirementGoal', 'loadRetirementArchive', error);
       setArchiveFailure(failureMessage(error, ''));
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setLoading(false);
         setRefreshing(false);
       }
@@ -117,10 +117,10 @@ export default function RetirementGoalScreen() {
 
   const loadRetirementCodes = useCallback(async () => {
     if (!familyId) return;
-    const counts = beginCodes();
+    const stillCurrent = beginCodes();
     try {
       const answer = await apiClient.get(buildPath('/families/{familyId}/accounting-codes', { familyId }), { params: { category: 'retirement', layer: 'planning' } });
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       if (!isSuccess(answer)) {
         setCodesFailure(refusalMessage(answer, ''));
         return;
@@ -132,7 +132,7 @@ export default function RetirementGoalScreen() {
         setTiers(built.tiers.map((tier) => ({ ...tier, icon: tierIcon(tier.tierCode) })));
       }
     } catch (error) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure('RetirementGoal', 'loadRetirementCodes', error);
       setCodesFailure(failureMessage(error, ''));
     }
@@ -152,10 +152,10 @@ export default function RetirementGoalScreen() {
   // Only a "retirement_income" goal opens; another type named by the route is left alone.
   const loadGoal = useCallback(async () => {
     if (!familyId || !goalId) return;
-    const counts = beginGoal();
+    const stillCurrent = beginGoal();
     try {
       const goal = successData<FinancialGoalRecord>(await apiClient.get(buildPath('/families/{familyId}/financial-goals/{goalId}', { familyId, goalId })));
-      if (!counts() || sheetOpenRef.current || !goal) return;
+      if (!stillCurrent() || sheetOpenRef.current || !goal) return;
       const entry = mapGoalToInternal(goal);
       if (isEditable(entry)) openArchiveEdit(entry);
     } catch (error) {

@@ -52,20 +52,20 @@ export default function RetirementPlanScreen() {
   // Of overlapping loads the most recently started one wins.
   const loadSummary = useCallback(async () => {
     if (!familyId) return;
-    const counts = begin();
+    const stillCurrent = begin();
     try {
       const answer = await apiClient.get(buildPath('/families/{familyId}/retirement-plans/summary', { familyId }));
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       // A refused answer is a failed load: the summary shown before stays.
       const loaded = successData<RetirementPlanSummary>(answer);
       setSummary((held) => loaded ?? held);
       setError(loaded ? null : refusalMessage(answer, ''));
     } catch (failure) {
-      if (!counts()) return;
+      if (!stillCurrent()) return;
       logFailure('RetirementPlan', 'loadSummary', failure);
       setError(failureMessage(failure, ''));
     } finally {
-      if (counts()) {
+      if (stillCurrent()) {
         setAnswered(true);
         setRefreshing(false);
       }

@@ -112,12 +112,12 @@ export function useTaxProfilePage(familyId: string | undefined) {
 
   const loadTaxProfilePage = useCallback(async () => {
     if (!familyId) return;
-    const isLatest = beginLoad();
+    const stillCurrent = beginLoad();
     setLoading(true);
     setLoadError(null);
     try {
       const data = await loadTaxPageData(familyId, new Date());
-      if (!isLatest()) return;
+      if (!stillCurrent()) return;
       const { profile } = data;
       // A member chosen on the bar is the member the form edits: that member's own newest profile fills it.
       const chosen = selectedRef.current;
@@ -144,9 +144,9 @@ export function useTaxProfilePage(familyId: string | undefined) {
       setMemberMonths(data.memberMonths);
       setEverLoaded(true);
     } catch (error) {
-      if (isLatest()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
+      if (stillCurrent()) setLoadError(failureMessage(error, LOAD_FAILURE_TEXT));
     } finally {
-      if (isLatest()) setLoading(false);
+      if (stillCurrent()) setLoading(false);
     }
   }, [familyId, beginLoad, applyLoaded, applyLoadedBonus, followMember]);
 

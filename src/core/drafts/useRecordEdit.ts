@@ -87,16 +87,16 @@ export function useRecordEdit<V>({ screen, editing }: Options): RecordEdit<V> {
   // never offered for saving over the stored record.
   const load = useCallback(
     async (request: () => Promise<unknown>, fill: (stored: Body) => V) => {
-      const counts = begin();
+      const stillCurrent = begin();
       loading();
       try {
         const answer = await request();
-        if (!counts()) return;
+        if (!stillCurrent()) return;
         const stored = successData(answer);
         if (isPlainObject(stored)) loaded(stored, fill(stored));
         else failed(isSuccess(answer) ? '' : refusalMessage(answer, ''));
       } catch (error) {
-        if (!counts()) return;
+        if (!stillCurrent()) return;
         logFailure(screen, 'load', error);
         failed(failureMessage(error, ''));
       }

@@ -67,13 +67,13 @@ export function useServerLoad<T>({ initial, args, load, hasError, logAs }: Serve
     running.current?.abort();
     const controller = new AbortController();
     running.current = controller;
-    const counts = () => running.current === controller && !controller.signal.aborted;
+    const stillCurrent = () => running.current === controller && !controller.signal.aborted;
     setLoading(true);
     setError(null);
     // A throw while building the request counts as that load's failure.
     new Promise<LoadOutcome<T>>((resolve) => resolve(send(controller.signal)))
       .then((outcome) => {
-        if (!counts()) return;
+        if (!stillCurrent()) return;
         if (outcome.update) {
           setValue(outcome.update);
           setLoaded(true);
@@ -82,7 +82,7 @@ export function useServerLoad<T>({ initial, args, load, hasError, logAs }: Serve
         outcome.alsoApply?.();
       })
       .catch((failure: unknown) => {
-        if (isCancelled(failure) || !counts()) return;
+        if (isCancelled(failure) || !stillCurrent()) return;
         if (name) logFailure(name, 'fetch', failure);
         // The server's message from the error answer; never the HTTP client's own English.
         if (withError) setError(failureMessage(failure, LOAD_FAILED));
