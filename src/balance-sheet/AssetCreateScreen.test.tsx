@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SUB_ACCOUNT_PHONE } from '../../dev-server/seed';
 import { assetRows } from '../../dev-server/seed/assets';
+import { navigationRef } from '../navigation/navigationRef';
 import { fakeSecureStore } from '../test/platformFakes';
 import { delayRoute, failRoute, requestsTo, server, standIn } from '../test/standInServer';
 import {
@@ -32,6 +33,7 @@ describe('creating an asset', () => {
   test('a new cash asset is checked for duplicates, posted with the trimmed name and the screen goes back', async () => {
     await openAssetForm();
     expect(form().getByText('ARC-NEW')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '新增资产' });
     await fillCashAsset();
     expect(form().getByText('现金类 · 摊余成本')).toBeTruthy();
     submit();
@@ -266,6 +268,8 @@ describe('editing and deleting', () => {
     const stored = { ...assetRows(standIn().store).find((a) => a.id === 'ast-80ab') };
     await editHome();
     expect(await form().findByText('ARC-80AB')).toBeTruthy();
+    // The header says the asset is being edited, as the policy form does.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '编辑资产' });
     expect(form().getByText('⚠ 成员归属不可修改（资产创建后锁定）')).toBeTruthy();
     expect(form().getByText('⚠ 资产类别不可修改（科目代码创建后锁定）')).toBeTruthy();
     expect(form().getByText('2024-05-15')).toBeTruthy();

@@ -1,5 +1,5 @@
 // The asset form: registers a new asset under an accounting code, or amends or deletes one.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFormDraft, useRecordEdit } from '../core/drafts';
@@ -55,6 +55,10 @@ function AssetForm() {
   const familyId = given(params?.familyId) ? params.familyId : undefined;
   const assetId = given(params?.assetId) ? params.assetId : undefined;
   const editing = assetId !== undefined;
+  // The stack titles the screen for a new asset; an edit says so before its first paint.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: editing ? '编辑资产' : '新增资产' });
+  }, [navigation, editing]);
 
   const [initialValues] = useState(() => startValues());
   const [values, wrappedSetForm, clearCache, draft] = useFormDraft<AssetFormValues>(editing ? `asset:${assetId}` : 'asset', familyId ?? null, initialValues);
