@@ -7,29 +7,16 @@ import { balanceSheetOf } from '../seed/balanceSheet';
 import { yearOf } from '../seed/dates';
 import type { TaxProfileRow } from '../seed/taxProfiles';
 import type { Store } from '../store';
+import { newProfileForm } from '../../src/tax/taxProfileRecord';
 
-const base = {
+/** A seeded profile of `taxYear`: the tax screen's new profile, with the demo's pension limit. */
+const seeded = (taxYear: number) => ({
+  ...newProfileForm(taxYear),
+  tax_year: taxYear,
   family_id: DEMO_FAMILY_ID,
-  tax_type: 'income_tax',
-  filing_status: 'single',
-  withholding_status: 'standard',
-  estimated_refund: 0,
   retirement_account_limit: 12000,
-  education_account_contrib: 0,
-  education_account_limit: 0,
-  deductions_itemized: 0,
-  charitable_giving_pct: 0,
-  charitable_vehicle: 'cash',
-  amt_exposure: false,
-  amt_estimated_amount: 0,
-  tax_loss_harvesting_available: false,
-  unrealized_capital_losses: 0,
-  carryforward_losses: 0,
-  return_complexity: 'simple',
-  has_foreign_assets: false,
-  has_foreign_income: false,
   is_deleted: false,
-};
+});
 
 /** A member's income of `taxYear` as the ledger holds it: the sum of their months of that year. */
 function ledgerIncome(store: Store, memberId: string, taxYear: number): number {
@@ -50,10 +37,9 @@ export function seedTaxProfiles(store: Store): TaxProfileRow[] {
   const li = { id: 'mem-2', name: '李娜' };
   return [
     {
-      ...base,
+      ...seeded(year - 2),
       id: 'tax-1',
       member_id: 'mem-1',
-      tax_year: year - 2,
       ...taxProfileFields(zhang, first('mem-1') * 12),
       retirement_account_contrib: 12000,
       charitable_giving_annual: 2000,
@@ -63,10 +49,9 @@ export function seedTaxProfiles(store: Store): TaxProfileRow[] {
       updated_at: stamp(year - 2),
     },
     {
-      ...base,
+      ...seeded(year - 1),
       id: 'tax-2',
       member_id: 'mem-2',
-      tax_year: year - 1,
       ...taxProfileFields(li, ledgerIncome(store, 'mem-2', year - 1)),
       retirement_account_contrib: 0,
       charitable_giving_annual: 0,
@@ -77,10 +62,9 @@ export function seedTaxProfiles(store: Store): TaxProfileRow[] {
       updated_at: stamp(year - 1),
     },
     {
-      ...base,
+      ...seeded(year - 1),
       id: 'tax-3',
       member_id: 'mem-1',
-      tax_year: year - 1,
       ...taxProfileFields(zhang, ledgerIncome(store, 'mem-1', year - 1)),
       retirement_account_contrib: 12000,
       charitable_giving_annual: 3000,

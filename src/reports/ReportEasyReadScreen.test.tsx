@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { openPlanningRoute } from '../planning/planningTestKit';
-import { EASY_READ_SAMPLE } from '../test/easyReadSample';
+import { easyReadSample } from '../test/easyReadSample';
 import { seededReport } from '../test/seededReports';
 import { apiUrl, failRoute, requestsTo, server } from '../test/standInServer';
 import { THEME_COLORS } from '../theme/colors';
@@ -46,10 +46,10 @@ describe('ReportEasyReadScreen', () => {
   });
 
   test('a summary with every kind of block draws them all, a short table row filled and an unknown block skipped', async () => {
-    answer(EASY_READ_SAMPLE);
+    answer(easyReadSample());
     await openEasyRead();
     await screen.findByText('家庭财务明细');
-    for (const shown of ['略高于 6 个月', '资产负债一览', '储蓄完成度', '子女教育金专户专用', '尚未配置', '寿险保额不足', '现有寿险只覆盖约 3 年家庭支出。', '待改善']) {
+    for (const shown of ['不低于 6 个月', '资产负债一览', '储蓄完成度', '子女教育金专户专用', '尚未配置', '寿险保额不足', '现有寿险只覆盖约 3 年家庭支出。', '待改善']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     // The third row has no share: its cell reads "—", as does the card without a value.
