@@ -107,6 +107,24 @@ export function headingEdge(text: string, at: number, end: number): number {
   return isH(text.charCodeAt(at + 2)) && isDigit(text.charCodeAt(at + 3)) && text.charCodeAt(at + 4) === 62 ? -1 : 0;
 }
 
+/**
+ * A long text written piece by piece. The pieces are joined a few thousand at a time: a text built
+ * by adding each piece to it keeps every piece alive, and each collection of the young heap copies
+ * them all again.
+ */
+export function textWriter(): { write: (piece: string) => void; text: () => string } {
+  const chunks: string[] = [];
+  let pieces: string[] = [];
+  return {
+    write: (piece) => {
+      if (pieces.push(piece) < 4096) return;
+      chunks.push(pieces.join(''));
+      pieces = [];
+    },
+    text: () => chunks.join('') + pieces.join(''),
+  };
+}
+
 const HOLD_OPEN = '<\u0001';
 const HOLD_CLOSE = '\u0001>';
 
@@ -124,7 +142,7 @@ export function holdMarkup(text: string): Held {
   const starts: number[] = [];
   const ends: number[] = [];
   const edges: number[] = [];
-  let bare = '';
+  const bare = textWriter();
   let from = 0;
   let lastStart = 0;
   forEachMarkup(text, (start, end) => {
@@ -133,7 +151,8 @@ export function holdMarkup(text: string): Held {
       ends[ends.length - 1] = end;
       if (edge !== 0) edges[edges.length - 1] = edge;
     } else {
-      bare += text.slice(from, start) + HOLD_OPEN + starts.length + HOLD_CLOSE;
+      bare.write(text.slice(from, start));
+      bare.write(HOLD_OPEN + starts.length + HOLD_CLOSE);
       starts.push(start);
       ends.push(end);
       edges.push(edge);
@@ -143,7 +162,8 @@ export function holdMarkup(text: string): Held {
   });
   // Markup that runs to the text's end ends there for want of its end marker, unless reading on past it ends it there too.
   const closed = from < text.length || starts.length === 0 || markupEnds(`${text.slice(lastStart)}\u0001`)(0) === text.length - lastStart;
-  return { text, bare: bare + text.slice(from), starts, ends, edges, made: [], closed };
+  bare.write(text.slice(from));
+  return { text, bare: bare.text(), starts, ends, edges, made: [], closed };
 }
 
 /** Holds markup the rules made: its placeholder. */
@@ -172,15 +192,17 @@ const heldRun = ({ text, starts, ends, made }: Held, run: number) =>
 
 /** The text with each placeholder replaced by its held markup. */
 export function restoreHeld(text: string, held: Held): string {
-  let out = '';
+  const out = textWriter();
   let from = 0;
   for (let at = text.indexOf(HOLD_OPEN); at >= 0; at = text.indexOf(HOLD_OPEN, at + 2)) {
     const end = placeholderEnd(text, at);
     if (end < 0) continue;
-    out += text.slice(from, at) + heldRun(held, runOf(text, at, end));
+    out.write(text.slice(from, at));
+    out.write(heldRun(held, runOf(text, at, end)));
     from = end;
   }
-  return out + text.slice(from);
+  out.write(text.slice(from));
+  return out.text();
 }
 
 /** A piece of markup as a text rule visits it: its place in the text, the markup written for it, its heading edge. */

@@ -239,6 +239,15 @@ describe('prepareReportHtml', () => {
     });
   });
 
+  // Long texts are written in chunks of pieces: every piece is there once, in its place.
+  test.each([
+    ['in a page without blocks', ''],
+    ['after a block to keep', '<pre>甲\n乙</pre>'],
+  ])('a line break in each of 5000 short texts between tags, %s', (_case, block) => {
+    const html = block + '<b>x</b>甲\n乙'.repeat(5000);
+    expect(formatReportText(html)).toBe(block + '<b>x</b>甲<br/>乙'.repeat(5000));
+  });
+
   test('every prepared page is unchanged when sanitised again', () => {
     const inputs = [ESCAPED_TAGS, MARKDOWN, CHARACTERS, MARKUP, NOTHING_RUNS, INSERTIONS].flatMap((cases) => cases.map(([, html]) => html));
     for (const html of inputs) {

@@ -1,7 +1,7 @@
 // The report's text rules after the markup is made (stages 3 to 6): characters normalised, pre,
 // code and textarea blocks kept as written, line breaks in the text between the page's markup, and
 // break chances in headings.
-import type { VisitMarkup } from './pageMarkup';
+import { textWriter, type VisitMarkup } from './pageMarkup';
 import { isBlank, replaceSpans } from './reportTextRules';
 
 /** Line ends as line feeds, tabs as four spaces, no soft hyphens or joiners (each looked for before it is replaced). */
@@ -75,19 +75,19 @@ function withBreakChances(text: string): string {
  * of each heading: from an opening heading tag to the first closing one of any level.
  */
 export function breakLines(text: string, forEachMarkup: (visit: VisitMarkup) => void): string {
-  let out = '';
+  const out = textWriter();
   let from = 0; // where the text after the last markup begins
   let inHeading = false;
   const textUpTo = (to: number, beforeMarkup: boolean) => {
     const broken = lineBreaks(text.slice(from, to), from > 0, beforeMarkup);
-    out += inHeading ? withBreakChances(broken) : broken;
+    out.write(inHeading ? withBreakChances(broken) : broken);
   };
   forEachMarkup((start, end, markup, edge) => {
     if (start > from) textUpTo(start, true);
-    out += markup;
+    out.write(markup);
     if (edge !== 0) inHeading = edge === 1;
     from = end;
   });
   textUpTo(text.length, false);
-  return out;
+  return out.text();
 }
