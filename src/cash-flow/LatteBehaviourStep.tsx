@@ -1,8 +1,9 @@
 // The attribution of spending and step ⑧, the behavioural portrait from the motive tags.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { figureText, storedNumber } from '../shared/numberText';
-import { grouped, type LatteFactorAnalysis } from './latteFactor';
+import type { LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { motiveColor } from './latteTables';
 import { LatteWeekdaySplit } from './LatteTrendStep';
@@ -47,13 +48,13 @@ export function LatteBehaviourStep({ analysis: a, palette: p }: Props) {
                 <View style={styles.inline}>
                   <Text style={[styles.patternLabel, { color }]}>{pattern.label ?? ''}</Text>
                   <Text style={[styles.patternPct, { color }]}>{figureText(pattern.pct, (n) => `${n.toFixed(1)}%`)}</Text>
-                  <Text style={[styles.small, styles.right, { color: p.ink }]}>{`¥${grouped(pattern.amount)}/月`}</Text>
+                  <Text style={[styles.small, styles.right, { color: p.ink }]}>{`${yuanMoney(pattern.amount)}/月`}</Text>
                 </View>
                 <View style={[styles.track, { backgroundColor: p.rule }]}>
                   <View testID="latte-pattern-bar" style={[styles.fill, { width: `${Math.min(pct, 100)}%`, backgroundColor: color }]} />
                 </View>
                 <Text style={[styles.tiny, { color: p.inkFaint }]}>
-                  {`${tagged > 0 ? `${tagged}次手动标记` : '无手动标记'}${guessed > 0 ? ` + ¥${grouped(guessed)}规则推断` : ''}`}
+                  {`${tagged > 0 ? `${tagged}次手动标记` : '无手动标记'}${guessed > 0 ? ` + ${yuanMoney(guessed)}规则推断` : ''}`}
                 </Text>
                 {pattern.insight ? (
                   <View style={[styles.patternInsight, { borderLeftColor: color, backgroundColor: p.paper }]}>

@@ -233,6 +233,9 @@ describe('sections of the full report', () => {
     expect(report().getByText('10% 积极')).toBeTruthy();
     expect(report().queryByTestId('latte-rate-8')).toBeNull();
     expect(report().getByTestId('latte-no-patterns')).toBeTruthy();
-    expect(report().getByText(/^合计定投 = ¥0 \+ ¥0 = ¥0$/)).toBeTruthy();
+    // The savings the analysis left out read "--", not a made-up ¥0.
+    expect(report().getByText(/^合计定投 = -- \+ -- = --$/)).toBeTruthy();
+    expect(report().getByText('A 级（日均≥¥50）全削减：--')).toBeTruthy();
+    expect(report().queryByText(/¥0(?![.,\d])/)).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 // Step ④: what the monthly spending would grow to if invested, by rate, and its pre-tax equivalent.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { storedNumber } from '../shared/numberText';
-import { grouped, wan, type LatteFactorAnalysis } from './latteFactor';
+import { wanMoney, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { growthPct, rateCards, rateColor } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
@@ -22,7 +23,7 @@ export function LatteGrowthStep({ analysis: a, palette: p }: Props) {
     <LatteSection testID="latte-step-growth">
       <LatteHeading palette={p} title="步骤④ · 复利机会成本" />
       <Text style={[styles.intro, { color: p.inkSoft }]}>
-        {`若将每月 ¥${grouped(a.monthly_total)} 用于定投`}
+        {`若将每月 ${yuanMoney(a.monthly_total)} 用于定投`}
         {a.risk_profile?.label ? (
           <>
             （基于你的<Text style={[styles.bold, { color: p.inkRed }]}>{a.risk_profile.label}</Text>
@@ -57,12 +58,12 @@ export function LatteGrowthStep({ analysis: a, palette: p }: Props) {
                   <View testID="latte-growth-bar" style={[styles.bar, { width: `${growthPct(row.future_value, rows)}%`, backgroundColor: fill }]} />
                 </View>
                 <View style={styles.value}>
-                  <Text style={[styles.rowText, { color: climax ? p.inkGoldBright : p.ink }]}>{`¥${wan(row.future_value)}`}</Text>
-                  {climax && storedNumber(row.real_value) > 0 ? <Text style={[styles.small, { color: p.inkGold }]}>{`≈ ¥${wan(row.real_value)} (实际)`}</Text> : null}
+                  <Text style={[styles.rowText, { color: climax ? p.inkGoldBright : p.ink }]}>{`${wanMoney(row.future_value)}`}</Text>
+                  {climax && storedNumber(row.real_value) > 0 ? <Text style={[styles.small, { color: p.inkGold }]}>{`≈ ${wanMoney(row.real_value)} (实际)`}</Text> : null}
                 </View>
                 <View style={styles.earn}>
                   <Text style={[styles.small, { color: climax ? p.inkGoldBright : p.inkFaint }]}>复利</Text>
-                  <Text style={[styles.small, { color: climax ? p.inkGold : p.inkForest }]}>{`+¥${wan(row.earnings)}`}</Text>
+                  <Text style={[styles.small, { color: climax ? p.inkGold : p.inkForest }]}>{`+${wanMoney(row.earnings)}`}</Text>
                 </View>
               </View>
             );
@@ -95,18 +96,18 @@ function PreTaxBox({ analysis: a, palette: p }: Props) {
       <View style={styles.flow}>
         <View style={styles.flowCell}>
           <Text style={[styles.small, { color: p.inkFaint }]}>每月消费（税后）</Text>
-          <Text style={[styles.rowText, { color: p.ink }]}>{`¥${grouped(tax.latte_after_tax)}`}</Text>
+          <Text style={[styles.rowText, { color: p.ink }]}>{`${yuanMoney(tax.latte_after_tax)}`}</Text>
         </View>
         <Text style={[styles.arrow, { color: p.inkFaint }]}>→</Text>
         <View style={styles.flowCell}>
           <Text style={[styles.small, { color: p.inkFaint }]}>税前需赚</Text>
-          <Text style={[styles.rowText, { color: p.inkRed }]}>{`¥${grouped(tax.pre_tax_equivalent)}`}</Text>
+          <Text style={[styles.rowText, { color: p.inkRed }]}>{`${yuanMoney(tax.pre_tax_equivalent)}`}</Text>
         </View>
       </View>
-      <Text style={[styles.small, styles.center, { color: p.inkSoft }]}>{`年税前等效 ¥${grouped(monthly * 12)} · 砍掉一半 = 年加薪 ¥${grouped(monthly * 6)}`}</Text>
+      <Text style={[styles.small, styles.center, { color: p.inkSoft }]}>{`年税前等效 ${yuanMoney(monthly * 12)} · 砍掉一半 = 年加薪 ${yuanMoney(monthly * 6)}`}</Text>
       {tax.pit_rate_pct !== null && tax.pit_rate_pct !== undefined ? (
         <Text style={[styles.small, styles.center, { color: p.inkFaint }]}>
-          {`基于月收入 ¥${grouped(tax.monthly_income)}：个税 ${tax.pit_rate_pct}% + 社保 ${tax.social_ins_rate_pct ?? ''}% ≈ 综合 ${tax.estimated_tax_rate_pct ?? ''}%`}
+          {`基于月收入 ${yuanMoney(tax.monthly_income)}：个税 ${tax.pit_rate_pct}% + 社保 ${tax.social_ins_rate_pct ?? ''}% ≈ 综合 ${tax.estimated_tax_rate_pct ?? ''}%`}
         </Text>
       ) : null}
     </View>

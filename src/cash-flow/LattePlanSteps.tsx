@@ -1,8 +1,9 @@
 // Step ⑤ (the tiered plan, priorities and reduction plans) and step ⑦ (the monthly investment plan).
 import { StyleSheet, Text, View } from 'react-native';
 
-import { storedNumber } from '../shared/numberText';
-import { grouped, wan, type LatteFactorAnalysis } from './latteFactor';
+import { yuanMoney } from '../shared/money';
+import { figureOf, storedNumber } from '../shared/numberText';
+import { grouped, wanMoney, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { difficultyMark, difficultyTag, goalLabel, tierLook } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
@@ -24,7 +25,7 @@ export function LatteTiersStep({ analysis: a, palette: p }: Props) {
                 <Text style={styles.letterText}>{t.tier ?? ''}</Text>
               </View>
               <Text style={[styles.tierLabel, { color: look.text }]}>{t.label ?? ''}</Text>
-              <Text style={[styles.tierValue, { color: look.text }]}>{`¥${grouped(t.monthly_est)}/月`}</Text>
+              <Text style={[styles.tierValue, { color: look.text }]}>{`${yuanMoney(t.monthly_est)}/月`}</Text>
             </View>
             {t.action ? <Text style={[styles.small, { color: look.text }]}>{t.action}</Text> : null}
           </View>
@@ -48,7 +49,7 @@ export function LatteTiersStep({ analysis: a, palette: p }: Props) {
                   </View>
                   {m.suggestion ? <Text style={[styles.small, { color: p.inkSoft }]}>{m.suggestion}</Text> : null}
                 </View>
-                <Text style={[styles.matrixValue, { color: p.inkRed }]}>{`¥${grouped(m.amount)}`}</Text>
+                <Text style={[styles.matrixValue, { color: p.inkRed }]}>{`${yuanMoney(m.amount)}`}</Text>
               </View>
             );
           })}
@@ -69,9 +70,9 @@ export function LatteTiersStep({ analysis: a, palette: p }: Props) {
                   <Text style={[styles.planName, { color: emphasised ? p.inkRed : p.ink }]}>{plan.name ?? ''}</Text>
                   <Text style={[styles.small, { color: p.inkSoft }]}>{plan.description ?? ''}</Text>
                   <Text style={[styles.small, { color: p.inkFaint, marginTop: 6 }]}>月省</Text>
-                  <Text style={[styles.planSave, { color: p.inkForest }]}>{`¥${wan(plan.monthly_save)}`}</Text>
-                  <Text style={[styles.small, { color: p.ink }]}>{`30年 → ¥${wan(plan.invest_30yr)}`}</Text>
-                  {storedNumber(plan.invest_30yr_real) > 0 ? <Text style={[styles.small, { color: p.inkFaint }]}>{`≈ ¥${wan(plan.invest_30yr_real)} (实际)`}</Text> : null}
+                  <Text style={[styles.planSave, { color: p.inkForest }]}>{`${wanMoney(plan.monthly_save)}`}</Text>
+                  <Text style={[styles.small, { color: p.ink }]}>{`30年 → ${wanMoney(plan.invest_30yr)}`}</Text>
+                  {storedNumber(plan.invest_30yr_real) > 0 ? <Text style={[styles.small, { color: p.inkFaint }]}>{`≈ ${wanMoney(plan.invest_30yr_real)} (实际)`}</Text> : null}
                 </View>
               );
             })}
@@ -83,8 +84,9 @@ export function LatteTiersStep({ analysis: a, palette: p }: Props) {
 }
 
 export function LatteInvestStep({ analysis: a, palette: p }: Props) {
-  const tierA = storedNumber(a.tier_a_savings);
-  const halfB = storedNumber(a.tier_b_savings) * 0.5;
+  const tierA = figureOf(a.tier_a_savings);
+  const tierB = figureOf(a.tier_b_savings);
+  const halfB = tierB === undefined ? undefined : tierB * 0.5;
   const goals = a.goal_linkage;
   return (
     <LatteSection testID="latte-step-invest">
@@ -93,22 +95,28 @@ export function LatteInvestStep({ analysis: a, palette: p }: Props) {
         <Text style={[styles.stamp, { color: p.inkRed, borderColor: p.inkRed }]}>APPROVED</Text>
         <Text style={[styles.small, { color: p.inkGoldBright }]}>推荐每月定投金额</Text>
         <Text style={[styles.big, { color: p.paper }]}>
-          <Text style={{ color: p.inkGoldBright }}>¥</Text>
-          {grouped(a.recommended_monthly_invest)}
+          {figureOf(a.recommended_monthly_invest) === undefined ? (
+            '--'
+          ) : (
+            <>
+              <Text style={{ color: p.inkGoldBright }}>¥</Text>
+              {grouped(a.recommended_monthly_invest)}
+            </>
+          )}
         </Text>
         <View style={[styles.basis, { borderColor: p.inkFaint }]}>
           <Text style={[styles.basisTitle, { color: p.inkGoldBright }]}>计算依据</Text>
-          <Text style={[styles.basisLine, { color: p.paper }]}>{`A 级（日均≥¥50）全削减：¥${grouped(tierA)}`}</Text>
-          <Text style={[styles.basisLine, { color: p.paper }]}>{`B 级（日均¥20–50）削减 50%：¥${grouped(a.tier_b_savings)} × 0.5 = ¥${grouped(halfB)}`}</Text>
+          <Text style={[styles.basisLine, { color: p.paper }]}>{`A 级（日均≥¥50）全削减：${yuanMoney(tierA)}`}</Text>
+          <Text style={[styles.basisLine, { color: p.paper }]}>{`B 级（日均¥20–50）削减 50%：${yuanMoney(a.tier_b_savings)} × 0.5 = ${yuanMoney(halfB)}`}</Text>
           <Text style={[styles.basisLine, { color: p.paper }]}>
-            {`合计定投 = ¥${grouped(tierA)} + ¥${grouped(halfB)} = `}
-            <Text style={[styles.boldText, { color: p.inkGoldBright }]}>{`¥${grouped(a.recommended_monthly_invest)}`}</Text>
+            {`合计定投 = ${yuanMoney(tierA)} + ${yuanMoney(halfB)} = `}
+            <Text style={[styles.boldText, { color: p.inkGoldBright }]}>{`${yuanMoney(a.recommended_monthly_invest)}`}</Text>
           </Text>
           <View style={[styles.divider, { backgroundColor: p.inkFaint }]} />
-          <Text style={[styles.basisLine, { color: p.paper }]}>{`全部可优化（含 C 级）：¥${grouped(a.total_savable)}`}</Text>
+          <Text style={[styles.basisLine, { color: p.paper }]}>{`全部可优化（含 C 级）：${yuanMoney(a.total_savable)}`}</Text>
         </View>
-        <Text style={[styles.future, { color: p.inkGoldBright }]}>{`30 年后按 8% 复利 → ¥${wan(a.investment_30yr_value)}`}</Text>
-        <Text style={[styles.small, { color: p.inkFaint }]}>{`基于 260 工作日/年模型，月定投 ¥${grouped(a.recommended_monthly_invest)} 复利 30 年`}</Text>
+        <Text style={[styles.future, { color: p.inkGoldBright }]}>{`30 年后按 8% 复利 → ${wanMoney(a.investment_30yr_value)}`}</Text>
+        <Text style={[styles.small, { color: p.inkFaint }]}>{`基于 260 工作日/年模型，月定投 ${yuanMoney(a.recommended_monthly_invest)} 复利 30 年`}</Text>
       </View>
       <View style={styles.ps}>
         <View style={styles.psItem}>
@@ -126,7 +134,7 @@ export function LatteInvestStep({ analysis: a, palette: p }: Props) {
       {goals?.has_goals === true ? (
         <View testID="latte-goals" style={[styles.goals, { borderColor: p.inkForest, backgroundColor: p.card }]}>
           <Text style={[styles.goalsTitle, { color: p.inkForest }]}>🎯 定投与目标关联</Text>
-          <Text style={[styles.small, { color: p.inkSoft }]}>{`砍掉一半拿铁（¥${grouped(goals.half_savings)}/月）投入 ${goals.investment_rate_pct ?? 8}% 年化定投：`}</Text>
+          <Text style={[styles.small, { color: p.inkSoft }]}>{`砍掉一半拿铁（${yuanMoney(goals.half_savings)}/月）投入 ${goals.investment_rate_pct ?? 8}% 年化定投：`}</Text>
           {(goals.goal_impacts ?? []).map((g, i) => (
             <View key={i} style={[styles.goalRow, { borderColor: p.rule }]}>
               <View style={styles.inline}>

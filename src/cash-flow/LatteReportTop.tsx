@@ -1,11 +1,12 @@
 // The report's opening: masthead, the cumulative-sample note, the lede and the member portraits.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { editionLine, grouped, isCumulative, wan, type LatteFactorAnalysis } from './latteFactor';
+import { editionLine, isCumulative, wan, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { memberColor, memberSharePct, topThree } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
-import { storedNumber } from '../shared/numberText';
+import { yuanMoney } from '../shared/money';
+import { figureOf, storedNumber } from '../shared/numberText';
 
 type Props = { analysis: LatteFactorAnalysis; palette: LattePalette };
 
@@ -39,7 +40,7 @@ export function LatteCumulativeNote({ analysis: a, palette: p }: Props) {
     <View testID="latte-cumulative-note" style={[styles.note, { backgroundColor: p.inkGold + '18', borderColor: p.inkGold }]}>
       <Text style={[styles.noteTitle, { color: p.inkGold }]}>⚠️ 累计记账样本口径说明</Text>
       <Text style={[styles.noteText, { color: p.inkSoft }]}>
-        {`本分析基于 ${a.cumulative_days ?? 0} 天的累计记账样本（跨度 ${a.calendar_span_months ?? 0} 个月），而非连续的每日记录。日均消费有两种口径：按记录日计 ¥${grouped(a.daily_average)}/天，按日历跨度计 ¥${grouped(a.daily_average_calendar)}/天，真实水平介于两者之间。样本不连续时，消费节奏、高峰日与季节性的结论可靠性较低，相关内容已省略或标注。`}
+        {`本分析基于 ${a.cumulative_days ?? 0} 天的累计记账样本（跨度 ${a.calendar_span_months ?? 0} 个月），而非连续的每日记录。日均消费有两种口径：按记录日计 ${yuanMoney(a.daily_average)}/天，按日历跨度计 ${yuanMoney(a.daily_average_calendar)}/天，真实水平介于两者之间。样本不连续时，消费节奏、高峰日与季节性的结论可靠性较低，相关内容已省略或标注。`}
       </Text>
     </View>
   );
@@ -57,23 +58,23 @@ export function LatteLede({ analysis: a, palette: p }: Props) {
           </View>
         </View>
         <Text style={[styles.ledeAmount, { color: p.ink }]}>
-          ¥<Text style={{ color: p.inkRed }}>{wan(a.yearly_total)}</Text>
+          {figureOf(a.yearly_total) === undefined ? '--' : <>¥<Text style={{ color: p.inkRed }}>{wan(a.yearly_total)}</Text></>}
         </Text>
         <Text style={[styles.ledeLine, { color: p.inkSoft }]}>
           这些钱本可以变成你的<Text style={[styles.bold, { color: p.inkRed }]}>复利资产</Text>，却在不经意间流失。
         </Text>
         <View style={styles.cells}>
           <View style={styles.cell}>
-            <Text style={[styles.cellValue, { color: p.ink }]}>{`¥${grouped(a.daily_average)}`}</Text>
+            <Text style={[styles.cellValue, { color: p.ink }]}>{`${yuanMoney(a.daily_average)}`}</Text>
             <Text style={[styles.cellLabel, { color: p.inkFaint }]}>{cumulative ? '日均·记录日' : '日均'}</Text>
-            {cumulative && storedNumber(a.daily_average_calendar) > 0 ? <Text style={[styles.cellNote, { color: p.inkFaint }]}>{`日历跨度 ¥${grouped(a.daily_average_calendar)}`}</Text> : null}
+            {cumulative && storedNumber(a.daily_average_calendar) > 0 ? <Text style={[styles.cellNote, { color: p.inkFaint }]}>{`日历跨度 ${yuanMoney(a.daily_average_calendar)}`}</Text> : null}
           </View>
           <View style={styles.cell}>
-            <Text style={[styles.cellValue, { color: p.ink }]}>{`¥${grouped(a.monthly_total)}`}</Text>
+            <Text style={[styles.cellValue, { color: p.ink }]}>{`${yuanMoney(a.monthly_total)}`}</Text>
             <Text style={[styles.cellLabel, { color: p.inkFaint }]}>月均</Text>
           </View>
           <View style={styles.cell}>
-            <Text style={[styles.cellValue, { color: p.inkRed }]}>{`¥${grouped(a.yearly_total)}`}</Text>
+            <Text style={[styles.cellValue, { color: p.inkRed }]}>{`${yuanMoney(a.yearly_total)}`}</Text>
             <Text style={[styles.cellLabel, { color: p.inkFaint }]}>年均（260日）</Text>
           </View>
         </View>
@@ -97,7 +98,7 @@ export function LatteMembers({ analysis: a, palette: p }: Props) {
         {members.map((m, i) => (
           <View key={m.member_id ?? i} style={styles.legendItem}>
             <View style={[styles.square, { backgroundColor: memberColor(i) }]} />
-            <Text style={[styles.legendText, { color: p.inkSoft }]}>{`${nameOf(i)} ¥${grouped(m.yearly_total)}`}</Text>
+            <Text style={[styles.legendText, { color: p.inkSoft }]}>{`${nameOf(i)} ${yuanMoney(m.yearly_total)}`}</Text>
           </View>
         ))}
       </View>
@@ -111,12 +112,12 @@ export function LatteMembers({ analysis: a, palette: p }: Props) {
               <View style={[styles.dot, { backgroundColor: memberColor(i) }]} />
               <Text style={[styles.memberName, { color: p.ink }]}>{nameOf(i)}</Text>
               {short ? <Text style={[styles.tag, { color: p.inkGold, backgroundColor: p.inkGold + '20' }]}>数据不足</Text> : null}
-              <Text style={[styles.memberTotal, { color: p.inkRed }]}>{`¥${grouped(m.yearly_total)}`}</Text>
+              <Text style={[styles.memberTotal, { color: p.inkRed }]}>{`${yuanMoney(m.yearly_total)}`}</Text>
             </View>
             <View style={styles.smallFigures}>
               <Text style={[styles.small, { color: p.inkSoft }]}>{`记录 ${m.total_records ?? 0}笔`}</Text>
-              <Text style={[styles.small, { color: p.inkSoft }]}>{`日均 ¥${grouped(m.daily_average)}`}</Text>
-              <Text style={[styles.small, { color: p.inkSoft }]}>{`月均 ¥${grouped(m.monthly_total)}`}</Text>
+              <Text style={[styles.small, { color: p.inkSoft }]}>{`日均 ${yuanMoney(m.daily_average)}`}</Text>
+              <Text style={[styles.small, { color: p.inkSoft }]}>{`月均 ${yuanMoney(m.monthly_total)}`}</Text>
               <Text style={[styles.small, { color: p.inkSoft }]}>{`覆盖 ${m.total_span_days ?? 0}天`}</Text>
             </View>
             {top.length > 0 ? (
@@ -126,7 +127,7 @@ export function LatteMembers({ analysis: a, palette: p }: Props) {
                   {top.map((c, rank) => (
                     <View key={`${c.category}-${rank}`} style={[styles.topCell, { borderColor: p.rule }]}>
                       <Text style={[styles.small, { color: p.ink }]}>{`${rank + 1}. ${c.label ?? ''}`}</Text>
-                      <Text style={[styles.small, { color: p.inkSoft }]}>{`¥${grouped(c.total)}`}</Text>
+                      <Text style={[styles.small, { color: p.inkSoft }]}>{`${yuanMoney(c.total)}`}</Text>
                     </View>
                   ))}
                 </View>

@@ -1,7 +1,8 @@
 // Steps ①② (small, frequent spending by category) and ③ (the year's total and the income ruler).
 import { StyleSheet, Text, View } from 'react-native';
 
-import { grouped, wan, type LatteFactorAnalysis } from './latteFactor';
+import { yuanMoney } from '../shared/money';
+import { wanMoney, type LatteFactorAnalysis } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { categoryIcon, incomeTierColor } from './latteTables';
 import { LatteFigure, LatteHeading, LatteSection } from './latteWidgets';
@@ -23,7 +24,7 @@ export function LatteCategoriesStep({ analysis: a, palette: p }: Props) {
             <Text style={[styles.count, { color: p.inkFaint }]}>{`${c.count ?? 0} 笔消费`}</Text>
           </View>
           <View style={styles.right}>
-            <Text style={[styles.value, { color: p.ink }]}>{`¥${grouped(c.daily_avg)}`}</Text>
+            <Text style={[styles.value, { color: p.ink }]}>{`${yuanMoney(c.daily_avg)}`}</Text>
             <Text style={[styles.count, { color: p.inkFaint }]}>日均</Text>
           </View>
         </View>
@@ -40,12 +41,12 @@ export function LatteYearStep({ analysis: a, palette: p }: Props) {
     <LatteSection testID="latte-step-year">
       <LatteHeading palette={p} title="步骤③ · 年度总花费" />
       <View style={styles.pair}>
-        <LatteFigure palette={p} label="日均" value={`¥${grouped(a.daily_average)}`} />
-        <LatteFigure palette={p} label="周均" value={`¥${grouped(a.weekly_total)}`} note="日均×5工作日" />
+        <LatteFigure palette={p} label="日均" value={`${yuanMoney(a.daily_average)}`} />
+        <LatteFigure palette={p} label="周均" value={`${yuanMoney(a.weekly_total)}`} note="日均×5工作日" />
       </View>
       <View style={styles.pair}>
-        <LatteFigure palette={p} label="月均" value={`¥${grouped(a.monthly_total)}`} />
-        <LatteFigure palette={p} label="年度总额" value={`¥${wan(a.yearly_total)}`} color={p.inkRed} large />
+        <LatteFigure palette={p} label="月均" value={`${yuanMoney(a.monthly_total)}`} />
+        <LatteFigure palette={p} label="年度总额" value={`${wanMoney(a.yearly_total)}`} color={p.inkRed} large />
       </View>
       {showRuler ? (
         <View testID="latte-income-ruler" style={[styles.ruler, { backgroundColor: p.card, borderColor: p.rule }]}>
@@ -55,7 +56,7 @@ export function LatteYearStep({ analysis: a, palette: p }: Props) {
           <View style={styles.rulerColumns}>
             <View style={styles.rulerColumn}>
               <Text style={[styles.count, { color: p.inkFaint }]}>月收入</Text>
-              <Text style={[styles.value, { color: p.inkForest }]}>{`¥${grouped(a.monthly_income)}`}</Text>
+              <Text style={[styles.value, { color: p.inkForest }]}>{`${yuanMoney(a.monthly_income)}`}</Text>
             </View>
             <View style={styles.rulerColumn}>
               <Text style={[styles.count, { color: p.inkFaint }]}>拿铁占比</Text>

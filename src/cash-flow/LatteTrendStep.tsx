@@ -2,8 +2,9 @@
 // pattern; also the weekday and weekend comparison that the attribution shows.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { yuanMoney } from '../shared/money';
 import { figureText, storedNumber } from '../shared/numberText';
-import { grouped, isCumulative, type LatteFactorAnalysis, type LattePeriodCell } from './latteFactor';
+import { isCumulative, type LatteFactorAnalysis, type LattePeriodCell } from './latteFactor';
 import type { LattePalette } from './lattePalette';
 import { seasonalBarHeight } from './latteTables';
 import { LatteHeading, LatteSection } from './latteWidgets';
@@ -14,7 +15,7 @@ function Cell({ cell, palette: p }: { cell: LattePeriodCell; palette: LattePalet
   return (
     <View testID="latte-period-cell" style={[styles.cell, { borderColor: p.rule, backgroundColor: p.card, opacity: cell.has_data === false ? 0.35 : 1 }]}>
       <Text style={[styles.small, { color: p.inkSoft }]}>{cell.label ?? ''}</Text>
-      <Text style={[styles.value, { color: p.inkRed }]}>{`¥${grouped(cell.total)}`}</Text>
+      <Text style={[styles.value, { color: p.inkRed }]}>{`${yuanMoney(cell.total)}`}</Text>
       <Text style={[styles.small, { color: p.inkFaint }]}>{`${cell.days ?? 0} 天`}</Text>
     </View>
   );
@@ -86,7 +87,7 @@ export function LatteTrendStep({ analysis: a, palette: p }: Props) {
               {trend!.months!.map((v, i) => (
                 <View key={i} style={[styles.grow, styles.centre]}>
                   <Text style={[styles.small, { color: p.inkFaint }]}>{`第${i + 1}月`}</Text>
-                  <Text style={[styles.value, { color: p.ink }]}>{`¥${grouped(v)}`}</Text>
+                  <Text style={[styles.value, { color: p.ink }]}>{`${yuanMoney(v)}`}</Text>
                 </View>
               ))}
             </View>
@@ -101,12 +102,12 @@ export function LatteTrendStep({ analysis: a, palette: p }: Props) {
             <View style={[styles.cells, styles.middle]}>
               <View style={[styles.grow, styles.centre]}>
                 <Text style={[styles.small, { color: p.inkFaint }]}>去年同月</Text>
-                <Text style={[styles.value, { color: p.ink }]}>{`¥${grouped(yoy!.previous)}`}</Text>
+                <Text style={[styles.value, { color: p.ink }]}>{`${yuanMoney(yoy!.previous)}`}</Text>
               </View>
               <Text style={[styles.value, { color: yoy!.change_pct! > 0 ? p.inkRed : p.inkForest }]}>{`${yoy!.change_pct! > 0 ? '↗' : '↘'} ${Math.abs(yoy!.change_pct!)}%`}</Text>
               <View style={[styles.grow, styles.centre]}>
                 <Text style={[styles.small, { color: p.inkFaint }]}>今年本月</Text>
-                <Text style={[styles.value, { color: p.ink }]}>{`¥${grouped(yoy!.current)}`}</Text>
+                <Text style={[styles.value, { color: p.ink }]}>{`${yuanMoney(yoy!.current)}`}</Text>
               </View>
             </View>
           </View>
@@ -147,12 +148,12 @@ export function LatteWeekdaySplit({ analysis: a, palette: p }: Props) {
       <View style={styles.cells}>
         <View style={[styles.grow, styles.centre]}>
           <Text style={[styles.small, { color: p.inkFaint }]}>工作日日均</Text>
-          <Text style={[styles.value, { color: p.ink }]}>{`¥${grouped(split.weekday_daily)}`}</Text>
+          <Text style={[styles.value, { color: p.ink }]}>{`${yuanMoney(split.weekday_daily)}`}</Text>
           <Text style={[styles.small, { color: p.inkFaint }]}>{`${split.weekday_days ?? 0}天`}</Text>
         </View>
         <View style={[styles.grow, styles.centre]}>
           <Text style={[styles.small, { color: p.inkFaint }]}>周末日均</Text>
-          <Text style={[styles.value, { color: p.inkRed }]}>{`¥${grouped(split.weekend_daily)}`}</Text>
+          <Text style={[styles.value, { color: p.inkRed }]}>{`${yuanMoney(split.weekend_daily)}`}</Text>
           <Text style={[styles.small, { color: p.inkFaint }]}>{`${split.weekend_days ?? 0}天`}</Text>
         </View>
       </View>

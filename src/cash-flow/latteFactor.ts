@@ -1,5 +1,5 @@
 // The latte-factor analysis as the server sends it, its gate, and the report's two amount forms.
-import { storedNumber } from '../shared/numberText';
+import { figureText, storedNumber } from '../shared/numberText';
 
 type Num = number | string | null | undefined;
 
@@ -102,6 +102,9 @@ export function wan(value: unknown): string {
   const n = storedNumber(value);
   return n >= 10000 ? `${(n / 10000).toFixed(1)}万` : grouped(n);
 }
+
+/** "¥" and `wan`'s text; "--" for a figure the analysis lacks, never "¥0". */
+export const wanMoney = (value: unknown): string => figureText(value, (n) => `¥${wan(n)}`);
 
 /** The server's two flags alone decide whether the full report is shown. */
 export const hasFullReport = (a: LatteFactorAnalysis) => a.meets_minimum === true || a.cumulative_ready === true;
