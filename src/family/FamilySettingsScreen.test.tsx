@@ -327,24 +327,24 @@ describe('FamilySettingsScreen: the user\'s pending invitations', () => {
   });
 });
 
-test('in the app, a manager reaches the settings from the family detail\'s "立即邀约"', async () => {
+/** The demo manager signs in through the app and taps "人员邀约" on the family detail. */
+async function openSettingsFromFamilyDetail() {
   renderWithProviders(<AppNavigator />);
   fireEvent.changeText(await screen.findByLabelText('手机号输入框'), standIn().settings.demoPhone);
   fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
   fireEvent.press(screen.getByLabelText('登录按钮'));
   fireEvent.press(await screen.findByLabelText('切换到家庭页面'));
   fireEvent.press(await screen.findByLabelText('人员邀约'));
+}
+
+test('in the app, a manager reaches the settings from the family detail\'s "立即邀约"', async () => {
+  await openSettingsFromFamilyDetail();
   expect(await screen.findByLabelText('向张小雨发送邀约')).toBeTruthy();
   expect(currentRoute()).toMatchObject({ name: 'FamilySettings', params: { familyId: F } });
 });
 
 test('a member added from the settings ("+ 添加") is listed and invitable on return, without opening the screen again', async () => {
-  renderWithProviders(<AppNavigator />);
-  fireEvent.changeText(await screen.findByLabelText('手机号输入框'), standIn().settings.demoPhone);
-  fireEvent.changeText(screen.getByLabelText('密码输入框'), standIn().settings.demoPassword);
-  fireEvent.press(screen.getByLabelText('登录按钮'));
-  fireEvent.press(await screen.findByLabelText('切换到家庭页面'));
-  fireEvent.press(await screen.findByLabelText('人员邀约'));
+  await openSettingsFromFamilyDetail();
   fireEvent.press(await screen.findByLabelText('添加家庭成员'));
   fireEvent.changeText(await screen.findByLabelText('请输入姓名'), '王五');
   fireEvent.press(screen.getByLabelText('添加成员'));
