@@ -28,7 +28,13 @@ test('the estate plan keeps typed numbers across a tab switch and saves them as 
   await page.getByText('遗嘱存放地点').waitFor({ state: 'hidden' });
   await will.click();
   await expectVisibleText(page, '遗嘱存放地点');
-  const knob = await will.evaluate((element) => Array.from(element.parentElement?.querySelectorAll('div') ?? [], (d) => getComputedStyle(d).backgroundColor));
+  // The knob's colour is animated: look frame by frame until it ends in the brand colour.
+  const knobColours = () => will.evaluate((element) => Array.from(element.parentElement?.querySelectorAll('div') ?? [], (d) => getComputedStyle(d).backgroundColor));
+  let knob = await knobColours();
+  for (let frame = 0; frame < 300 && !knob.includes('rgb(139, 26, 43)'); frame++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    knob = await knobColours();
+  }
   assert.ok(knob.includes('rgb(139, 26, 43)'), `the switch that is on shows the brand knob (colours: ${knob.join(', ')})`);
 
   await page.getByRole('button', { name: '遗嘱类型' }).click();
