@@ -138,11 +138,13 @@ const HOLD_CLOSE = '\u0001>';
  */
 export type Held = { text: string; bare: string; starts: number[]; ends: number[]; edges: number[]; made: string[]; closed: boolean };
 
-export function holdMarkup(text: string): Held {
+/** The page's runs of markup (pieces with no text between): where each begins and ends, the heading edge of its last heading tag, and whether the last piece ends at its own end marker. */
+export type MarkupRuns = { starts: number[]; ends: number[]; edges: number[]; closed: boolean };
+
+export function markupRuns(text: string): MarkupRuns {
   const starts: number[] = [];
   const ends: number[] = [];
   const edges: number[] = [];
-  const bare = textWriter();
   let from = 0;
   let lastStart = 0;
   forEachMarkup(text, (start, end) => {
@@ -151,8 +153,6 @@ export function holdMarkup(text: string): Held {
       ends[ends.length - 1] = end;
       if (edge !== 0) edges[edges.length - 1] = edge;
     } else {
-      bare.write(text.slice(from, start));
-      bare.write(HOLD_OPEN + starts.length + HOLD_CLOSE);
       starts.push(start);
       ends.push(end);
       edges.push(edge);
@@ -162,8 +162,41 @@ export function holdMarkup(text: string): Held {
   });
   // Markup that runs to the text's end ends there for want of its end marker, unless reading on past it ends it there too.
   const closed = from < text.length || starts.length === 0 || markupEnds(`${text.slice(lastStart)}\u0001`)(0) === text.length - lastStart;
+  return { starts, ends, edges, closed };
+}
+
+/**
+ * True when some text between the runs holds a character `pattern` (global) matches. Each run is
+ * skipped whole, so the search goes once over the text.
+ */
+export function textBetweenHas(text: string, { starts, ends }: MarkupRuns, pattern: RegExp): boolean {
+  let run = 0;
+  pattern.lastIndex = 0;
+  for (let found = pattern.exec(text); found; found = pattern.exec(text)) {
+    while (run < starts.length && ends[run] <= found.index) run++;
+    if (run === starts.length || found.index < starts[run]) return true;
+    pattern.lastIndex = ends[run];
+  }
+  return false;
+}
+
+/** Visits each run of a page's markup, as the text rules read it. */
+export const runsOf = (text: string, { starts, ends, edges }: MarkupRuns) => (visit: VisitMarkup) => {
+  for (let run = 0; run < starts.length; run++) visit(starts[run], ends[run], text.slice(starts[run], ends[run]), edges[run]);
+};
+
+export function holdMarkup(text: string): Held {
+  const runs = markupRuns(text);
+  const { starts, ends } = runs;
+  const bare = textWriter();
+  let from = 0;
+  for (let run = 0; run < starts.length; run++) {
+    bare.write(text.slice(from, starts[run]));
+    bare.write(HOLD_OPEN + run + HOLD_CLOSE);
+    from = ends[run];
+  }
   bare.write(text.slice(from));
-  return { text, bare: bare.text(), starts, ends, edges, made: [], closed };
+  return { text, bare: bare.text(), starts, ends, edges: runs.edges, made: [], closed: runs.closed };
 }
 
 /** Holds markup the rules made: its placeholder. */

@@ -6,7 +6,7 @@
 import { API_BASE_URL } from '../core/config';
 import { parseHtmlWithHeadEnd, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
-import { type Held, heldMarkup, holdMade, holdMarkup, pageMarkup, restoreHeld, standsAlone, withMarkupHeld } from './pageMarkup';
+import { type Held, heldMarkup, type MarkupRuns, holdMade, holdMarkup, markupRuns, pageMarkup, restoreHeld, runsOf, standsAlone, textBetweenHas, withMarkupHeld } from './pageMarkup';
 import { breakLines, normaliseCharacters, protectBlocks, restoreBlocks } from './reportLineBreaks';
 import { sanitizeReportDocument } from './reportSanitizer';
 import { markdownToMarkup, reviveEscapedTags } from './reportTextRules';
@@ -43,10 +43,26 @@ function readsAsHeld(page: string, { bare, held }: { bare: string; held: Held })
   return !bare.includes('<code>') && !/<a href="[^"]*\u0001/.test(bare) && !held.made.some((markup) => BLOCK_START.test(markup));
 }
 
+/** Every markdown rule of stage 2 matches at least one of these characters in the text between markup. */
+const MARKDOWN_CHARACTERS = /[|#\-.*+>`[]/g;
+
+/**
+ * The page's runs of markup when stages 1 to 3 change nothing in it and the line rules may read it
+ * as it stands: no escaped "<", no character stage 3 replaces or removes, no block to protect, no
+ * character a markdown rule needs in its text, and no markup that runs on past the page's end. Else null.
+ */
+function plainPageRuns(page: string): MarkupRuns | null {
+  if (/&(?:amp;)?lt;|[\u0000\r\t\u00ad\ufeff\u2060]/i.test(page) || BLOCK_START.test(page)) return null;
+  const runs = markupRuns(page);
+  return runs.closed && !textBetweenHas(page, runs, MARKDOWN_CHARACTERS) ? runs : null;
+}
+
 /** Stages 1 to 6: the page text with escaped tags revived, markdown made markup, characters and line breaks normalised. */
 export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
   const page = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
+  const plain = plainPageRuns(page);
+  if (plain !== null) return breakLines(page, runsOf(page, plain));
   const made = madeOnHeld(page);
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.
   if (made !== null && readsAsHeld(page, made)) {
