@@ -128,13 +128,18 @@ export function serialiseHtml(document: HtmlDocument): string {
 /** A document as this module writes it, with the span of its head's content. */
 export type WrittenPage = { text: string; headStart: number; headEnd: number };
 
-/** The document as `serialiseHtml` writes it, and where the content of its head begins and ends. */
-export function writePage(document: HtmlDocument): WrittenPage {
-  return withLeadingLineFeeds(document, () => {
+/**
+ * The document as `serialiseHtml` writes it, and where the content of its head begins and ends.
+ * `mayDropLineFeeds` false tells that the document holds no pre, textarea or listing element, so
+ * that no line feed needs putting back.
+ */
+export function writePage(document: HtmlDocument, mayDropLineFeeds = true): WrittenPage {
+  const write = () => {
     const text = serialize(document);
     const headStart = headContentStart(text);
     return { text, headStart, headEnd: headStart + serialize(headOf(document)).length };
-  });
+  };
+  return mayDropLineFeeds ? withLeadingLineFeeds(document, write) : write();
 }
 
 /** The offset just after the start tag `<name …>` written at `at`, or -1. Written values hold no '"'. */

@@ -76,6 +76,12 @@ export function formatReportText(html: string): string {
   return restoreBlocks(breakLines(text, pageMarkup(text)), blocks);
 }
 
+/**
+ * The start tags of the elements the reading drops a line feed after, and of those the sanitiser
+ * shows as pre: without one in the text, the tree holds none of them.
+ */
+const MAY_DROP_LINE_FEEDS = /<(?:pre|textarea|listing|xmp|plaintext)/i;
+
 /** A report page prepared once per text: the document, and where the themed style element goes in it. */
 export type PreparedReport = { text: string; styleAt: number };
 
@@ -86,9 +92,10 @@ export type PreparedReport = { text: string; styleAt: number };
 export function prepareReportPage(html: string | null | undefined, apiBaseUrl: string = API_BASE_URL): PreparedReport | null {
   if (!html) return null;
   // The style goes last in the head when the page ends its head with "</head>" as written, else first.
-  const { document, endsHead } = parseHtmlWithHeadEnd(formatReportText(html));
+  const text = formatReportText(html);
+  const { document, endsHead } = parseHtmlWithHeadEnd(text);
   // Whatever the server wrote, only the app's own injected scripts may run in the page.
-  const written = writePage(sanitizeReportDocument(document, apiBaseUrl));
+  const written = writePage(sanitizeReportDocument(document, apiBaseUrl), MAY_DROP_LINE_FEEDS.test(text));
   return { text: written.text, styleAt: endsHead ? written.headEnd : written.headStart };
 }
 

@@ -51,7 +51,16 @@ function lineBreaks(text: string, afterMarkup: boolean, beforeMarkup: boolean): 
   return broken.slice(afterMarkup ? 1 : 0, beforeMarkup ? broken.length - 1 : broken.length);
 }
 
-const HEADING_MARKS = new Set([...'，。；：！？、,.!?;:'].map((mark) => mark.charCodeAt(0)));
+/** The punctuation marks a break chance follows: "，。；：！？、" and ",.!?;:". */
+function isHeadingMark(code: number): boolean {
+  switch (code) {
+    case 0xff0c: case 0x3002: case 0xff1b: case 0xff1a: case 0xff01: case 0xff1f: case 0x3001:
+    case 44: case 46: case 33: case 63: case 59: case 58:
+      return true;
+    default:
+      return false;
+  }
+}
 
 /**
  * A break chance (U+200B) after each punctuation mark that text follows within one text of a
@@ -61,7 +70,7 @@ function withBreakChances(text: string): string {
   let out = '';
   let from = 0;
   for (let at = 0; at < text.length - 1; at++) {
-    if (!HEADING_MARKS.has(text.charCodeAt(at))) continue;
+    if (!isHeadingMark(text.charCodeAt(at))) continue;
     const next = text.charCodeAt(at + 1);
     if (next === 60 || isBlank(next)) continue;
     out += text.slice(from, at + 1) + '\u200b';
