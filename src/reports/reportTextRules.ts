@@ -198,16 +198,25 @@ function links(text: string): string {
   return out.join('') + text.slice(from);
 }
 
+/** A rule that can match only where the text holds one of `needles`: run only then, as a search for them is quicker than the rule's. */
+const needing =
+  (needles: string[], rule: (text: string) => string) =>
+  (text: string) =>
+    needles.some((needle) => text.includes(needle)) ? rule(text) : text;
+
+/** ">" first on a line, as /^>/m finds it. */
+const LINE_START_QUOTES = ['\n>', '\r>', '\u2028>', '\u2029>'];
+
 const STAGE_2: ((text: string) => string)[] = [
-  pipeTables,
-  headings,
-  (t) => t.replace(new RegExp(`^-{3,}\\s*(?=${EOL}|(?![\\s\\S]))`, 'gm'), '<hr/>'),
-  (t) => listRun(t, 'ol'),
+  needing(['|'], pipeTables),
+  needing(['#'], headings),
+  needing(['---'], (t) => t.replace(new RegExp(`^-{3,}\\s*(?=${EOL}|(?![\\s\\S]))`, 'gm'), '<hr/>')),
+  needing(['.'], (t) => listRun(t, 'ol')),
   (t) => listRun(t, 'ul'),
-  quotations,
+  (t) => (t.startsWith('>') ? quotations(t) : needing(LINE_START_QUOTES, quotations)(t)),
   (t) => t.replace(/`([^`]+)`/g, '<code>$1</code>'),
   (t) => t.replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>'),
-  (t) => t.replace(/(^|[^*])\*([^*\n]+)\*(?!\*)/g, '$1<em>$2</em>'),
+  needing(['*'], (t) => t.replace(/(^|[^*])\*([^*\n]+)\*(?!\*)/g, '$1<em>$2</em>')),
   links,
 ];
 
