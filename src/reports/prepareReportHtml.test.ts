@@ -76,6 +76,9 @@ const CHARACTERS: TextCase[] = [
   ['runs of no-break spaces', 'a\u00a0\u00a0\u00a0b\u00a0c', 'a b\u00a0c'],
   ['a pre block keeps its line feeds', '<pre>a\n\n\n\nb\tc</pre>\n后文', '<pre>a\n\n\n\nb    c</pre><br/>后文'],
   ['a pre block keeps leading line feeds', '<pre>\n\nx</pre>', '<pre>\n\nx</pre>'],
+  // The reading drops a line feed right after these start tags: the written page must put one back.
+  ['a listing keeps the line feed after its first', '<listing>\n\n<b>x</b></listing>', '<listing>\n\n<b>x</b></listing>'],
+  ['xmp text shown as pre keeps its leading line feed', '<xmp>\n\nx</xmp>', '<xmp>\n<br/>x</xmp>', '<pre>\n\n&lt;br/&gt;x</pre>'],
   ['a block in capitals stays as written', '<PRE class="a">x\n\n\ny</PRE>', '<PRE class="a">x\n\n\ny</PRE>'],
   ['a textarea block keeps its line feeds', '<textarea>a\nb</textarea>', '<textarea>a\nb</textarea>'],
   ['headings get break chances after punctuation followed by text', '<h2>收入、支出：结构,分析, 完</h2>', '<h2>收入、\u200b支出：\u200b结构,\u200b分析, 完</h2>'],
