@@ -26,6 +26,8 @@ class HeadWatchingParser extends Parser<DefaultTreeAdapterMap> {
   headStartTag = false;
   /** Where the end tag that closed the head ends (its ">"), or -1. */
   headEndTagEnd = -1;
+  /** The nodes before the head's end tag: of the document, the html element and the head, as many as each held then. */
+  beforeHeadEnd = { document: 0, html: 0, head: 0 };
 
   private tokenIs(type: Token.TokenType, tagName: string): boolean {
     const token = this.currentToken;
@@ -41,7 +43,11 @@ class HeadWatchingParser extends Parser<DefaultTreeAdapterMap> {
   }
 
   override onItemPop(node: HtmlParent, isTop: boolean): void {
-    if (isHead(node) && this.headEndTagEnd < 0 && this.tokenIs(Token.TokenType.END_TAG, 'head')) this.headEndTagEnd = this.tokenizer.preprocessor.pos;
+    if (isHead(node) && this.headEndTagEnd < 0 && this.tokenIs(Token.TokenType.END_TAG, 'head')) {
+      this.headEndTagEnd = this.tokenizer.preprocessor.pos;
+      const html = (node as HtmlElement).parentNode as HtmlElement;
+      this.beforeHeadEnd = { document: this.document.childNodes.length, html: html.childNodes.length, head: node.childNodes.length };
+    }
     super.onItemPop(node, isTop);
   }
 }
@@ -51,11 +57,18 @@ class HeadWatchingParser extends Parser<DefaultTreeAdapterMap> {
  * ends it with "</head>" exactly as written (not "</HEAD>" or "</head >"). The same reading as
  * `parseHtml`, without the cost of source locations.
  */
-export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; endsHead: boolean } {
+/**
+ * A document read from a text whose head ends with "</head>" as written: where that end tag ends
+ * in the text, and how many nodes the document, the html element and the head held before it.
+ */
+export type HeadEnd = { at: number; document: number; html: number; head: number };
+
+export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; endsHead: boolean; headEnd: HeadEnd | null } {
   const parser = new HeadWatchingParser();
   parser.tokenizer.write(text, true);
   const end = parser.headEndTagEnd;
-  return { document: parser.document, endsHead: parser.headStartTag && end >= 6 && text.slice(end - 6, end + 1) === '</head>' };
+  const endsHead = parser.headStartTag && end >= 6 && text.slice(end - 6, end + 1) === '</head>';
+  return { document: parser.document, endsHead, headEnd: endsHead ? { at: end + 1, ...parser.beforeHeadEnd } : null };
 }
 const isText = (node: HtmlNode | undefined): node is Tree.TextNode => node?.nodeName === '#text';
 
@@ -140,6 +153,31 @@ export function writePage(document: HtmlDocument, mayDropLineFeeds = true): Writ
     return { text, headStart, headEnd: headStart + serialize(headOf(document)).length };
   };
   return mayDropLineFeeds ? withLeadingLineFeeds(document, write) : write();
+}
+
+const isDoctype = (node: HtmlNode): node is Tree.DocumentType => node.nodeName === '#documentType';
+
+/**
+ * The text a document was read from, with its part up to the end of the head written as `writePage`
+ * writes it and the rest as it stands: the page reads as the same tree, and the head is where
+ * `headContentStart` finds it. The part written is the nodes the reading had made when the head
+ * ended. Null when an element read later joined the head, or when the doctype written out could
+ * read the page in another mode (it has identifiers or another name).
+ */
+export function withHeadWritten(text: string, document: HtmlDocument, headEnd: HeadEnd): WrittenPage | null {
+  const doctype = document.childNodes.find(isDoctype);
+  if (doctype && (doctype.name !== 'html' || doctype.publicId || doctype.systemId)) return null;
+  const head = headOf(document);
+  // An element read into the head after its end tag would come after what goes in at its end.
+  if (head.childNodes.length !== headEnd.head) return null;
+  const nodes = document.childNodes.slice(0, headEnd.document);
+  const root = nodes.pop() as HtmlElement;
+  const headThen = { ...head, childNodes: head.childNodes.slice(0, headEnd.head) };
+  const rootThen = { ...root, childNodes: [...root.childNodes.slice(0, headEnd.html - 1), headThen] };
+  // The html element written, less its end tag.
+  const written = serialize({ ...document, childNodes: [...nodes, rootThen] } as HtmlDocument);
+  const prefix = written.slice(0, written.length - '</html>'.length);
+  return { text: prefix + text.slice(headEnd.at), headStart: headContentStart(prefix), headEnd: prefix.length - '</head>'.length };
 }
 
 /** The offset just after the start tag `<name …>` written at `at`, or -1. Written values hold no '"'. */

@@ -18,13 +18,17 @@ function startsMarkup(code: number): boolean {
  * starts no markup. Markup the text leaves open runs to its end. Asked with ever later positions,
  * each search goes on from the last.
  */
+/**
+ * Finds the first `needle` in the text at or after a position, or -1, asked with positions that never
+ * go back: each search goes on from the last, and a needle found nowhere is not looked for again.
+ */
+export function nextIn(text: string, needle: string): (from: number) => number {
+  let known = -2;
+  return (from) => (known === -1 || known >= from ? known : (known = text.indexOf(needle, from)));
+}
+
 export function markupEnds(text: string): (lt: number) => number {
-  /** Finds the first `needle` at or after a position, or -1; a needle found nowhere is not looked for again. */
-  const finder = (needle: string) => {
-    let known = -2;
-    return (from: number) => (known === -1 || known >= from ? known : (known = text.indexOf(needle, from)));
-  };
-  const [nextGt, nextDouble, nextSingle, nextCommentEnd, nextBangEnd] = ['>', '"', "'", '-->', '--!>'].map(finder);
+  const [nextGt, nextDouble, nextSingle, nextCommentEnd, nextBangEnd] = ['>', '"', "'", '-->', '--!>'].map((needle) => nextIn(text, needle));
 
   const tagEnd = (lt: number) => {
     const gt = nextGt(lt);
@@ -181,8 +185,8 @@ export function textBetweenHas(text: string, { starts, ends }: MarkupRuns, patte
 }
 
 /** Visits each run of a page's markup, as the text rules read it. */
-export const runsOf = (text: string, { starts, ends, edges }: MarkupRuns) => (visit: VisitMarkup) => {
-  for (let run = 0; run < starts.length; run++) visit(starts[run], ends[run], text.slice(starts[run], ends[run]), edges[run]);
+export const runsOf = ({ starts, ends, edges }: MarkupRuns) => (visit: VisitMarkup) => {
+  for (let run = 0; run < starts.length; run++) visit(starts[run], ends[run], null, edges[run]);
 };
 
 export function holdMarkup(text: string): Held {
@@ -238,12 +242,15 @@ export function restoreHeld(text: string, held: Held): string {
   return out.text();
 }
 
-/** A piece of markup as a text rule visits it: its place in the text, the markup written for it, its heading edge. */
-export type VisitMarkup = (start: number, end: number, markup: string, edge: number) => void;
+/**
+ * A piece of markup as a text rule visits it: its place in the text, the markup written for it
+ * (null when that is the text from `start` to `end` itself), its heading edge.
+ */
+export type VisitMarkup = (start: number, end: number, markup: string | null, edge: number) => void;
 
 /** Visits each piece of markup of a page text. */
 export const pageMarkup = (text: string) => (visit: VisitMarkup) =>
-  forEachMarkup(text, (start, end) => visit(start, end, text.slice(start, end), headingEdge(text, start, end)));
+  forEachMarkup(text, (start, end) => visit(start, end, null, headingEdge(text, start, end)));
 
 /**
  * Visits each piece of markup of a held text: each placeholder with the markup it holds, as
@@ -258,7 +265,7 @@ export const heldMarkup = (bare: string, held: Held, written: (markup: string) =
       const run = runOf(bare, lt, end);
       const markup = heldRun(held, run);
       visit(lt, end, written(markup), run < held.edges.length ? held.edges[run] : headingEdge(markup, 0, markup.length));
-    } else if ((end = markupEnd(lt)) >= 0) visit(lt, end, bare.slice(lt, end), headingEdge(bare, lt, end));
+    } else if ((end = markupEnd(lt)) >= 0) visit(lt, end, null, headingEdge(bare, lt, end));
     lt = bare.indexOf('<', end < 0 ? lt + 1 : end);
   }
 };

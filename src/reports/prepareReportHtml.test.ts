@@ -2,7 +2,7 @@ import { API_BASE_URL } from '../core/config';
 import { parseHtml, serialiseHtml } from '../platform/htmlTree';
 import { THEME_COLORS } from '../theme/colors';
 import { formatReportText, prepareReportHtml } from './prepareReportHtml';
-import { sanitizeReportHtml } from './reportSanitizer';
+import { cleanReportDocument, sanitizeReportHtml } from './reportSanitizer';
 import { computeLayout } from './responsiveLayout';
 import { buildReportStyleOverride } from './reportStyleOverride';
 
@@ -208,6 +208,36 @@ describe('prepareReportHtml', () => {
       const blue = prepareReportHtml('x', THEME_COLORS.blue, computeLayout(1000));
       expect(blue).toContain(THEME_COLORS.blue.bgPage);
       expect(blue).toContain('--body-size: 17px');
+    });
+  });
+
+  describe('a page the sanitiser leaves as it is: its head written, the rest as the text rules left it', () => {
+    const HEAD = '<!DOCTYPE html>\n<html lang="zh-CN"><head><meta charset="utf-8"><title>报告</title></head>';
+    const WRITTEN_HEAD = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>报告</title>${STYLE}</head>`;
+
+    test.each([
+      ['a page of headings and paragraphs', '\n<body><h3>收入、支出</h3>\n<p class="note">说明\n文字</p></body></html>', '\n<body><h3>收入、\u200b支出</h3>\n<p class="note">说明<br/>文字</p></body></html>'],
+      // Written out, the second heading would end the first: the text read is what the sanitiser checked.
+      ['a heading the reading puts inside another', '<body><h3><b>甲<h2>乙</b></h2></h3>', '<body><h3><b>甲<h2>乙</b></h2></h3>'],
+    ])('%s', (_case, body, shown) => {
+      const page = prepareReportHtml(HEAD + body, colors, layout)!;
+      expect(page).toBe(WRITTEN_HEAD + shown);
+      expect(cleanReportDocument(parseHtml(page), API_BASE_URL)).toBe(false);
+    });
+
+    test('the heading read inside another stays inside it', () => {
+      const page = prepareReportHtml(`${HEAD}<body><h3><b>甲<h2>乙</b></h2></h3>`, colors, layout)!;
+      expect(serialiseHtml(parseHtml(page))).toContain('<h3><b>甲</b><h2><b>乙</b></h2></h3>');
+    });
+
+    test.each([
+      ['a style read into the head after its end keeps the app\'s style last', `${HEAD}<style>p{color:red}</style><body>x</body>`],
+      ['a doctype with identifiers', '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN"><html><head></head><body><p>x<table></table></body></html>'],
+      ['a page the sanitiser changes', `${HEAD}<body><img src="https://evil.example/t.png">x</body>`],
+    ])('the whole page is written for %s', (_case, html) => {
+      const page = prepareReportHtml(html, colors, layout)!;
+      expect(serialiseHtml(parseHtml(page))).toBe(page);
+      expect(page.indexOf(STYLE) + STYLE.length).toBe(page.indexOf('</head>'));
     });
   });
 

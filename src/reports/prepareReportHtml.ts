@@ -4,11 +4,11 @@
 // The page's own markup (tags, comments, style and script elements) is held out of the text rules
 // (pageMarkup.ts), which reportTextRules.ts and reportLineBreaks.ts hold.
 import { API_BASE_URL } from '../core/config';
-import { parseHtmlWithHeadEnd, writePage } from '../platform/htmlTree';
+import { parseHtmlWithHeadEnd, withHeadWritten, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
 import { type Held, heldMarkup, type MarkupRuns, holdMade, holdMarkup, markupRuns, pageMarkup, restoreHeld, runsOf, standsAlone, textBetweenHas, withMarkupHeld } from './pageMarkup';
 import { breakLines, normaliseCharacters, protectBlocks, restoreBlocks } from './reportLineBreaks';
-import { sanitizeReportDocument } from './reportSanitizer';
+import { cleanReportDocument } from './reportSanitizer';
 import { markdownToMarkup, reviveEscapedTags } from './reportTextRules';
 import type { ResponsiveLayout } from './responsiveLayout';
 import { buildReportStyleOverride, type StyleLayout } from './reportStyleOverride';
@@ -62,7 +62,7 @@ export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
   const page = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
   const plain = plainPageRuns(page);
-  if (plain !== null) return breakLines(page, runsOf(page, plain));
+  if (plain !== null) return breakLines(page, runsOf(plain));
   const made = madeOnHeld(page);
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.
   if (made !== null && readsAsHeld(page, made)) {
@@ -87,15 +87,20 @@ export type PreparedReport = { text: string; styleAt: number };
 
 /**
  * The server's page as the document the web view shows, without the app's style element: the text
- * rules, one reading, the sanitiser on that reading, one writing. Null when there is no report text.
+ * rules, one reading, the sanitiser on that reading, and the cleaned tree written out. When the
+ * sanitiser changed nothing and the page ends its head as written, the text read stands for the
+ * tree from the head's end on (it is what the web view reads), and only the head is written.
+ * Null when there is no report text.
  */
 export function prepareReportPage(html: string | null | undefined, apiBaseUrl: string = API_BASE_URL): PreparedReport | null {
   if (!html) return null;
   // The style goes last in the head when the page ends its head with "</head>" as written, else first.
   const text = formatReportText(html);
-  const { document, endsHead } = parseHtmlWithHeadEnd(text);
+  const { document, endsHead, headEnd } = parseHtmlWithHeadEnd(text);
   // Whatever the server wrote, only the app's own injected scripts may run in the page.
-  const written = writePage(sanitizeReportDocument(document, apiBaseUrl), MAY_DROP_LINE_FEEDS.test(text));
+  const changed = cleanReportDocument(document, apiBaseUrl);
+  const kept = !changed && headEnd !== null ? withHeadWritten(text, document, headEnd) : null;
+  const written = kept ?? writePage(document, MAY_DROP_LINE_FEEDS.test(text));
   return { text: written.text, styleAt: endsHead ? written.headEnd : written.headStart };
 }
 

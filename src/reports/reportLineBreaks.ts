@@ -1,7 +1,7 @@
 // The report's text rules after the markup is made (stages 3 to 6): characters normalised, pre,
 // code and textarea blocks kept as written, line breaks in the text between the page's markup, and
 // break chances in headings.
-import { textWriter, type VisitMarkup } from './pageMarkup';
+import { nextIn, textWriter, type VisitMarkup } from './pageMarkup';
 import { isBlank, replaceSpans } from './reportTextRules';
 
 /** Line ends as line feeds, tabs as four spaces, no soft hyphens or joiners (each looked for before it is replaced). */
@@ -43,9 +43,6 @@ const LINE_RULES: [RegExp, string][] = [
  * across markup, so each text between markup can be done on its own.
  */
 function lineBreaks(text: string, afterMarkup: boolean, beforeMarkup: boolean): string {
-  // One or two line feeds alone, and a text without line feeds or no-break spaces, stay as they are.
-  if (text === '\n' || text === '\n\n') return text;
-  if (text.indexOf('\n') < 0 && text.indexOf('&nbsp;') < 0 && text.indexOf('\u00a0\u00a0') < 0) return text;
   const read = (afterMarkup ? '>' : '') + text + (beforeMarkup ? '<' : '');
   const broken = LINE_RULES.reduce((t, [rule, written]) => t.replace(rule, written), read);
   return broken.slice(afterMarkup ? 1 : 0, beforeMarkup ? broken.length - 1 : broken.length);
@@ -62,6 +59,13 @@ function isHeadingMark(code: number): boolean {
   }
 }
 
+/** True when a break chance goes after the character at `at` of a heading's text ending at `end`. */
+function breaksAfter(text: string, at: number, end: number): boolean {
+  if (at + 1 >= end || !isHeadingMark(text.charCodeAt(at))) return false;
+  const next = text.charCodeAt(at + 1);
+  return next !== 60 && !isBlank(next);
+}
+
 /**
  * A break chance (U+200B) after each punctuation mark that text follows within one text of a
  * heading: not before a blank, markup or the text's end.
@@ -70,33 +74,69 @@ function withBreakChances(text: string): string {
   let out = '';
   let from = 0;
   for (let at = 0; at < text.length - 1; at++) {
-    if (!isHeadingMark(text.charCodeAt(at))) continue;
-    const next = text.charCodeAt(at + 1);
-    if (next === 60 || isBlank(next)) continue;
+    if (!breaksAfter(text, at, text.length)) continue;
     out += text.slice(from, at + 1) + '\u200b';
     from = at + 1;
   }
   return from === 0 ? text : out + text.slice(from);
 }
 
+/** True when the text from `from` to `to` gets a break chance in a heading. */
+function hasBreakChance(text: string, from: number, to: number): boolean {
+  for (let at = from; at < to - 1; at++) if (breaksAfter(text, at, to)) return true;
+  return false;
+}
+
 /**
  * Line breaks in the text between the markup `forEachMarkup` visits, then break chances in the text
- * of each heading: from an opening heading tag to the first closing one of any level.
+ * of each heading: from an opening heading tag to the first closing one of any level. Stretches the
+ * rules leave as they are are written in one piece with the markup between them.
  */
 export function breakLines(text: string, forEachMarkup: (visit: VisitMarkup) => void): string {
   const out = textWriter();
+  // The line rules change nothing in a text without a line feed, "&nbsp;" or two no-break spaces.
+  const [nextLineFeed, nextEntity, nextSpaces] = ['\n', '&nbsp;', '\u00a0\u00a0'].map((needle) => {
+    const next = nextIn(text, needle);
+    return (from: number, to: number) => {
+      const at = next(from);
+      return at >= 0 && at + needle.length <= to;
+    };
+  });
   let from = 0; // where the text after the last markup begins
+  let written = 0; // the text before this is written
   let inHeading = false;
+  const writeUpTo = (to: number) => {
+    if (to > written) out.write(text.slice(written, to));
+    written = to;
+  };
   const textUpTo = (to: number, beforeMarkup: boolean) => {
-    const broken = lineBreaks(text.slice(from, to), from > 0, beforeMarkup);
-    out.write(inHeading ? withBreakChances(broken) : broken);
+    let piece: string | null = null;
+    // One or two line feeds alone stay as they are.
+    const lineFeedsAlone = to - from <= 2 && text.charCodeAt(from) === 10 && text.charCodeAt(to - 1) === 10;
+    if (!lineFeedsAlone && (nextLineFeed(from, to) || nextEntity(from, to) || nextSpaces(from, to))) {
+      const read = text.slice(from, to);
+      const broken = lineBreaks(read, from > 0, beforeMarkup);
+      if (broken !== read) piece = broken;
+    }
+    if (inHeading && piece !== null) piece = withBreakChances(piece);
+    else if (inHeading && hasBreakChance(text, from, to)) piece = withBreakChances(text.slice(from, to));
+    if (piece === null) return;
+    writeUpTo(from);
+    out.write(piece);
+    written = to;
   };
   forEachMarkup((start, end, markup, edge) => {
     if (start > from) textUpTo(start, true);
-    out.write(markup);
+    if (markup !== null) {
+      writeUpTo(start);
+      out.write(markup);
+      written = end;
+    }
     if (edge !== 0) inHeading = edge === 1;
     from = end;
   });
   textUpTo(text.length, false);
+  if (written === 0) return text;
+  writeUpTo(text.length);
   return out.text();
 }

@@ -157,13 +157,25 @@ function cleanAttribute(element: HtmlElement, name: string, value: string, rule:
   return value.includes('(') && cleanDeclarations(value, rule) !== value ? null : value;
 }
 
-function cleanAttributes(element: HtmlElement, rule: AddressRule): void {
-  element.attrs = element.attrs.filter((attribute) => {
+/** Cleans the element's attributes in place: true when one went or was rewritten. */
+function cleanAttributes(element: HtmlElement, rule: AddressRule): boolean {
+  const { attrs } = element;
+  let kept = 0;
+  let changed = false;
+  for (const attribute of attrs) {
     const written = cleanAttribute(element, attribute.name, attribute.value, rule);
-    if (written === null || (localName(attribute.name) === 'style' && written.trim() === '')) return false;
-    attribute.value = written;
-    return true;
-  });
+    if (written === null || (localName(attribute.name) === 'style' && written.trim() === '')) {
+      changed = true;
+      continue;
+    }
+    if (written !== attribute.value) {
+      attribute.value = written;
+      changed = true;
+    }
+    attrs[kept++] = attribute;
+  }
+  attrs.length = kept;
+  return changed;
 }
 
 const textNode = (value: string, parentNode: HtmlElement): HtmlNode => ({ nodeName: '#text', value, parentNode, sourceCodeLocation: null }) as HtmlNode;
@@ -184,20 +196,22 @@ function textContent(element: HtmlElement): string {
  * Keeps the content of an element read as text to its end tag that text alone, and a style
  * element's CSS within the page's rule. False when the element must go.
  */
-function cleanTextOnly(element: HtmlElement, rule: AddressRule): boolean {
+function cleanTextOnly(element: HtmlElement, rule: AddressRule, pending: Pending): boolean {
   const held = textContent(element);
   const text = element.tagName === 'style' ? cleanStyleSheet(held, rule) : held;
   // A style element's text is the only text written raw: it must not be able to start markup.
   if (element.namespaceURI === HTML && element.tagName === 'style' && /<[A-Za-z!/?]/.test(text)) return false;
   const only = element.childNodes[0];
+  if (element.childNodes.length === 0 && text === '') return true;
   if (element.childNodes.length !== 1 || only.nodeName !== '#text' || (only as { value: string }).value !== text) {
     element.childNodes = text === '' ? [] : [textNode(text, element)];
+    pending.changed = true;
   }
   return true;
 }
 
-/** Elements whose children are still to be cleaned, each with whether it stands inside a link. */
-type Pending = { parents: HtmlParent[]; inLink: boolean[] };
+/** Elements whose children are still to be cleaned, each with whether it stands inside a link; and whether the tree was changed. */
+type Pending = { parents: HtmlParent[]; inLink: boolean[]; changed: boolean };
 
 /**
  * Cleans one element in place and tells what becomes of it: it stays (its children are cleaned
@@ -207,9 +221,12 @@ function cleanElement(parent: HtmlParent, element: HtmlElement, inLink: boolean,
   const name = element.tagName;
   if (name === 'form' || (inLink && name === 'a')) return 'gives way';
   if (removedWhole(element) || element.namespaceURI !== namespaceReadIn(parent, element)) return 'goes';
-  if (element.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) element.tagName = element.nodeName = 'pre';
-  if (element.attrs.length > 0) cleanAttributes(element, rule);
-  if (TEXT_ONLY.has(name)) return cleanTextOnly(element, rule) ? 'stays' : 'goes';
+  if (element.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) {
+    element.tagName = element.nodeName = 'pre';
+    pending.changed = true;
+  }
+  if (element.attrs.length > 0 && cleanAttributes(element, rule)) pending.changed = true;
+  if (TEXT_ONLY.has(name)) return cleanTextOnly(element, rule, pending) ? 'stays' : 'goes';
   pending.parents.push(element);
   pending.inLink.push(inLink || name === 'a');
   return 'stays';
@@ -235,9 +252,9 @@ function keptChildren(parent: HtmlParent, children: HtmlNode[], inLink: boolean,
   return kept ?? children;
 }
 
-/** Cleans the tree in place, in one pass. */
-function cleanTree(document: HtmlDocument, rule: AddressRule): void {
-  const pending: Pending = { parents: [document], inLink: [false] };
+/** Cleans the tree in place, in one pass: true when anything in it was changed. */
+function cleanTree(document: HtmlDocument, rule: AddressRule): boolean {
+  const pending: Pending = { parents: [document], inLink: [false], changed: false };
   while (pending.parents.length > 0) {
     const parent = pending.parents.pop()!;
     const inLink = pending.inLink.pop()!;
@@ -245,17 +262,28 @@ function cleanTree(document: HtmlDocument, rule: AddressRule): void {
     const children = container.childNodes;
     const kept = keptChildren(parent, children, inLink, rule, pending);
     if (kept === children) continue;
+    pending.changed = true;
     children.length = 0;
     for (const node of kept) {
       node.parentNode = container as HtmlElement;
       children.push(node);
     }
   }
+  return pending.changed;
 }
 
-/** The cleaned page, cleaned in place: `document` may be a reading with source locations. */
+/**
+ * Cleans the page's tree in place (`document` may be a reading with source locations) and tells
+ * whether it changed anything: a tree left as it was is the reading of the text it came from, so
+ * that text itself is as safe to show as the tree written out.
+ */
+export function cleanReportDocument(document: HtmlDocument, apiBaseUrl: string): boolean {
+  return cleanTree(document, reportAddressRule(apiBaseUrl));
+}
+
+/** The cleaned page, cleaned in place. */
 export function sanitizeReportDocument(document: HtmlDocument, apiBaseUrl: string): HtmlDocument {
-  cleanTree(document, reportAddressRule(apiBaseUrl));
+  cleanReportDocument(document, apiBaseUrl);
   return document;
 }
 
