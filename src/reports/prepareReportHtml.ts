@@ -13,15 +13,33 @@ import { markdownToMarkup, reviveEscapedTags } from './reportTextRules';
 import type { ResponsiveLayout } from './responsiveLayout';
 import { buildReportStyleOverride, type StyleLayout } from './reportStyleOverride';
 
+const BLOCK_START = /<(?:pre|code|textarea)/i;
+
+/**
+ * What the rules look for in the whole page, each searched for once: on a long page a search costs
+ * about as much as a rule. An escaped "<" (where stage 1 may revive a tag), a character stage 3
+ * removes, a carriage return or tab, and the start of a block to protect.
+ */
+type PageFacts = { escapedLt: boolean; removed: boolean; returnsOrTabs: boolean; blocks: boolean };
+
+function factsOf(page: string): PageFacts {
+  return {
+    escapedLt: /&(?:amp;)?lt;/i.test(page),
+    removed: /[\u0000\u00ad\ufeff\u2060]/.test(page),
+    returnsOrTabs: /[\r\t]/.test(page),
+    blocks: BLOCK_START.test(page),
+  };
+}
+
 /**
  * Stages 1 and 2 on the page with its markup held once, each tag stage 1 revives held too. Null when
  * a revived tag would read differently where it stands (it reads on past its end, or holds markup):
  * then stage 2 must read the revived page again.
  */
-function madeOnHeld(page: string): { bare: string; held: Held } | null {
+function madeOnHeld(page: string, facts: PageFacts): { bare: string; held: Held } | null {
   const held = holdMarkup(page);
   // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
-  if (!/&(?:amp;)?lt;/i.test(page)) return { bare: markdownToMarkup(held.bare), held };
+  if (!facts.escapedLt) return { bare: markdownToMarkup(held.bare), held };
   let alone = true;
   const revived = reviveEscapedTags(held.bare, (markup) => {
     alone &&= standsAlone(markup);
@@ -30,16 +48,14 @@ function madeOnHeld(page: string): { bare: string; held: Held } | null {
   return alone ? { bare: markdownToMarkup(revived), held } : null;
 }
 
-const BLOCK_START = /<(?:pre|code|textarea)/i;
-
 /**
  * True when the later stages read the held text as they would read it restored: its markup is the
  * held markup and the markup stages 1 and 2 wrote, piece for piece (none runs on past its end, no
  * link stage 2 made holds markup in its address), stage 3 removes no character that could join
  * text into markup, and there is no block to protect.
  */
-function readsAsHeld(page: string, { bare, held }: { bare: string; held: Held }): boolean {
-  if (!held.closed || /[\u0000\u00ad\ufeff\u2060]/.test(page) || BLOCK_START.test(page)) return false;
+function readsAsHeld(facts: PageFacts, { bare, held }: { bare: string; held: Held }): boolean {
+  if (!held.closed || facts.removed || facts.blocks) return false;
   return !bare.includes('<code>') && !/<a href="[^"]*\u0001/.test(bare) && !held.made.some((markup) => BLOCK_START.test(markup));
 }
 
@@ -51,8 +67,8 @@ const MARKDOWN_CHARACTERS = /[|#\-.*+>`[]/g;
  * as it stands: no escaped "<", no character stage 3 replaces or removes, no block to protect, no
  * character a markdown rule needs in its text, and no markup that runs on past the page's end. Else null.
  */
-function plainPageRuns(page: string): MarkupRuns | null {
-  if (/&(?:amp;)?lt;|[\u0000\r\t\u00ad\ufeff\u2060]/i.test(page) || BLOCK_START.test(page)) return null;
+function plainPageRuns(page: string, facts: PageFacts): MarkupRuns | null {
+  if (facts.escapedLt || facts.removed || facts.returnsOrTabs || facts.blocks) return null;
   const runs = markupRuns(page);
   return runs.closed && !textBetweenHas(page, runs, MARKDOWN_CHARACTERS) ? runs : null;
 }
@@ -61,14 +77,16 @@ function plainPageRuns(page: string): MarkupRuns | null {
 export function formatReportText(html: string): string {
   // U+0001 marks the placeholders of held markup; the page itself may bring none.
   const page = html.includes('\u0001') ? html.replace(/\u0001/g, '') : html;
-  const plain = plainPageRuns(page);
+  const facts = factsOf(page);
+  const plain = plainPageRuns(page, facts);
   if (plain !== null) return breakLines(page, runsOf(plain));
-  const made = madeOnHeld(page);
+  const made = madeOnHeld(page, facts);
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.
-  if (made !== null && readsAsHeld(page, made)) {
-    const bare = normaliseCharacters(made.bare);
-    // Stage 3 changes nothing in markup without carriage returns and tabs.
-    return breakLines(bare, heldMarkup(bare, made.held, /[\r\t]/.test(page) ? normaliseCharacters : (markup) => markup));
+  if (made !== null && readsAsHeld(facts, made)) {
+    // Stage 3 changes nothing in a text without carriage returns and tabs (none of the characters it removes is here).
+    const normalised = facts.returnsOrTabs ? normaliseCharacters : (text: string) => text;
+    const bare = normalised(made.bare);
+    return breakLines(bare, heldMarkup(bare, made.held, normalised));
   }
   const revived = made !== null ? restoreHeld(made.bare, made.held) : withMarkupHeld(withMarkupHeld(page, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
   const blocks: string[] = [];
