@@ -1,6 +1,7 @@
 // The app's one reading of HTML: the parsing algorithm that browsers and web views run (parse5), so
 // that what the app decides about a page holds for what the page really is. What the app changes
-// it changes in the tree; the text it hands on is the library's serialisation of that tree.
+// it changes in the tree; the text it hands on is the library's serialisation of that tree, or the
+// text the tree was read from where nothing in it was changed.
 import { type DefaultTreeAdapterMap, type DefaultTreeAdapterTypes as Tree, html as htmlNames, parse, parseFragment, Parser, serialize, Token } from 'parse5';
 
 export type HtmlDocument = Tree.Document;
