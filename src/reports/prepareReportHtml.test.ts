@@ -57,6 +57,8 @@ const MARKDOWN: TextCase[] = [
   ['two numbered lines and a plain line', '1. 甲\n2. 乙\n结束', '<ol><li>甲</li><li>乙</li></ol>结束'],
   ['bulleted lines', '- 甲\n* 乙\n', '<ul><li>甲</li><li>乙</li></ul>'],
   ['two quoted lines and a plain line', '> 甲\n> 乙\n结束', '<blockquote>甲 乙 </blockquote>结束'],
+  ['a quoted line after a tag and a line end', '<p>甲</p>\n> 引用', '<p>甲</p>\n<blockquote>引用</blockquote>'],
+  ['a ">" right after a tag quotes nothing', '<p>甲</p>> 不是引用', '<p>甲</p>> 不是引用', '<p>甲</p>&gt; 不是引用'],
   ['italic and bold in one sentence', '这是 *斜体* 和 **粗体**', '这是 <em>斜体</em> 和 <strong>粗体</strong>'],
   ['italic at the very start', '*开头*文字', '<em>开头</em>文字'],
   ['italic inside a code span', '`a *b* c`', '<code>a <em>b</em> c</code>'],

@@ -59,8 +59,12 @@ function readsAsHeld(facts: PageFacts, { bare, held }: { bare: string; held: Hel
   return !bare.includes('<code>') && !/<a href="[^"]*\u0001/.test(bare) && !held.made.some((markup) => BLOCK_START.test(markup));
 }
 
-/** Every markdown rule of stage 2 matches at least one of these characters in the text between markup. */
-const MARKDOWN_CHARACTERS = /[|#\-.*+>`[]/g;
+/**
+ * Every markdown rule of stage 2 matches at least one of these characters in the text between
+ * markup; a quotation's ">" only first on a line (after a line end or at the page's start), so the
+ * ">" that ends every tag is not looked at.
+ */
+const MARKDOWN_CHARACTERS = /[|#\-.*+`[]|(?:^|[\n\r\u2028\u2029])>/g;
 
 /**
  * The page's runs of markup when stages 1 to 3 change nothing in it and the line rules may read it
