@@ -74,11 +74,27 @@ const READ_AGAIN: [string, string, string][] = [
   ['a style in an svg foreign object keeps its CSS, its markup escaped', '<svg><foreignObject><style>p::after{content:"<b>"}</style></foreignObject></svg>', '<svg><foreignObject><style>p::after{content:"\\3c b>"}</style></foreignObject></svg>'],
 ];
 
+/** Values with no ":", "(" or "&" in them: their names alone say whether they stay as they are. */
+const READ_BY_NAME: [string, string, string][] = [
+  ['an event handler that calls without parentheses', '<img alt="图" onerror=alert`1`><p onclick="go">x</p>', '<img alt="图"><p>x</p>'],
+  ['an image taken from the server', '<img src="a.png" poster="p.png">', `<img src="${API}/a.png" poster="${API}/p.png">`],
+  ['an svg image taken from the server', '<svg><image href="i.png"/></svg>', `<svg><image href="${API}/i.png"></image></svg>`],
+  ['a ping and a form address of the server', '<a href="#ch1" ping="p">甲</a><button formaction="x" formmethod="get">乙</button>', '<a href="#ch1">甲</a><button>乙</button>'],
+  ['a srcset of the server', '<img srcset="a.png 2x">', `<img srcset="${API}/a.png 2x">`],
+  ['an empty style', '<p style="">x</p><p style="  ">y</p>', '<p>x</p><p>y</p>'],
+  [
+    'the attributes of an ordinary page stay as they are',
+    '<section class="card wide" id="s1" data-module="summary" lang="zh-CN"><a href="#ch1" class="toc">目录</a><area href="m"></section>',
+    '<section class="card wide" id="s1" data-module="summary" lang="zh-CN"><a href="#ch1" class="toc">目录</a><area href="m"></section>',
+  ],
+];
+
 describe('sanitiser', () => {
   describe.each([
     ['the page stays in place', STAYS_IN_PLACE],
     ['the page asks nothing of another host', NO_OUTSIDE_REQUESTS],
     ['reading the page again finds what the sanitiser left', READ_AGAIN],
+    ['an attribute is read by its name whatever its value', READ_BY_NAME],
   ])('%s', (_group, cases) => {
     test.each(cases)('%s', (_case, html, expected) => {
       const page = prepared(html);

@@ -50,6 +50,8 @@ function decodeEntities(value: string): string {
 }
 
 const SCRIPT_SCHEME = /(?:java|vb|live)script:/;
+// Every value that runs script holds a ":" or a "(", or a character reference that makes one.
+const MAY_RUN_SCRIPT = /[:(&]/;
 
 /**
  * True when a URL (or any attribute value) would run script: a script scheme anywhere in it, or a data
@@ -57,8 +59,7 @@ const SCRIPT_SCHEME = /(?:java|vb|live)script:/;
  * do not hide a scheme.
  */
 export function runsScript(value: string): boolean {
-  // Every such value holds a ":" or a "(", or a character reference that makes one.
-  if (!/[:(&]/.test(value)) return false;
+  if (!MAY_RUN_SCRIPT.test(value)) return false;
   const squeezed = decodeEntities(value)
     .replace(/[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff]/g, '')
     .toLowerCase();
@@ -75,7 +76,7 @@ export function isUnsafeAttribute(name: string, value: string | null): boolean {
 const attributeOf = (element: HtmlElement, name: string) => element.attrs.find((a) => a.name === name)?.value;
 const isLink = (element: HtmlElement) => element.tagName === 'a' || element.tagName === 'area';
 /** An attribute's name without a namespace prefix, in small letters: "xlink:href" is an "href". */
-const localName = (name: string) => name.slice(name.lastIndexOf(':') + 1).toLowerCase();
+const localName = (name: string) => (name.includes(':') ? name.slice(name.lastIndexOf(':') + 1) : name).toLowerCase();
 
 /** Elements that go whole: those that run, embed, redirect or link, declarative shadow roots, animations of an address. */
 function removedWhole(element: HtmlElement): boolean {
@@ -146,11 +147,25 @@ function srcsetByRule(srcset: string, rule: AddressRule): string | null {
   }
 }
 
+/** The attributes cleaned by their name, besides event handlers and href. */
+const NAMED_ATTRIBUTES = new Set([...RESOURCE_ATTRIBUTES, ...SENDING_ATTRIBUTES, 'style', 'srcset', 'imagesrcset']);
+
+/**
+ * True for an attribute that cannot need cleaning, as most (class, id, data-*, lang, a link's
+ * in-page href) are: no rule for its name, and a value that can neither run script nor name an address in CSS.
+ */
+const keptAsIs = (element: HtmlElement, local: string, value: string) =>
+  !MAY_RUN_SCRIPT.test(value) && !local.startsWith('on') && !NAMED_ATTRIBUTES.has(local) && (local !== 'href' || isLink(element));
+
 /** The value an attribute may keep (the same value, a rewritten address), or null when it must go. */
 function cleanAttribute(element: HtmlElement, name: string, value: string, rule: AddressRule): string | null {
   const local = localName(name);
+  if (keptAsIs(element, local, value)) return value;
   if (isUnsafeAttribute(local, value) || SENDING_ATTRIBUTES.has(local)) return null;
-  if (local === 'style') return cleanDeclarations(value, rule);
+  if (local === 'style') {
+    const declarations = cleanDeclarations(value, rule);
+    return declarations.trim() === '' ? null : declarations;
+  }
   if (local === 'srcset' || local === 'imagesrcset') return srcsetByRule(value, rule);
   if (RESOURCE_ATTRIBUTES.has(local) || (local === 'href' && !isLink(element))) return rule(value);
   // SVG reads its presentation attributes as CSS: a fill or a filter may name an address.
@@ -164,7 +179,7 @@ function cleanAttributes(element: HtmlElement, rule: AddressRule): boolean {
   let changed = false;
   for (const attribute of attrs) {
     const written = cleanAttribute(element, attribute.name, attribute.value, rule);
-    if (written === null || (localName(attribute.name) === 'style' && written.trim() === '')) {
+    if (written === null) {
       changed = true;
       continue;
     }
@@ -174,7 +189,7 @@ function cleanAttributes(element: HtmlElement, rule: AddressRule): boolean {
     }
     attrs[kept++] = attribute;
   }
-  attrs.length = kept;
+  if (kept < attrs.length) attrs.length = kept;
   return changed;
 }
 
