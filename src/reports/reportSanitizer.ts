@@ -225,6 +225,9 @@ function cleanTextOnly(element: HtmlElement, rule: AddressRule, pending: Pending
   return true;
 }
 
+/** Elements that a rule above names, and those whose content is read in another namespace. */
+const ELEMENTS_WITH_RULES = new Set([...REMOVED_ELEMENTS, ...TEXT_ONLY, ...RAW_TEXT_SHOWN, 'form', 'a', 'meta', 'template', 'animate', 'set', 'svg', 'math']);
+
 /** Elements whose children are still to be cleaned, each with whether it stands inside a link; and whether the tree was changed. */
 type Pending = { parents: HtmlParent[]; inLink: boolean[]; changed: boolean };
 
@@ -234,14 +237,18 @@ type Pending = { parents: HtmlParent[]; inLink: boolean[]; changed: boolean };
  */
 function cleanElement(parent: HtmlParent, element: HtmlElement, inLink: boolean, rule: AddressRule, pending: Pending): 'stays' | 'goes' | 'gives way' {
   const name = element.tagName;
-  if (name === 'form' || (inLink && name === 'a')) return 'gives way';
-  if (removedWhole(element) || element.namespaceURI !== namespaceReadIn(parent, element)) return 'goes';
-  if (element.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) {
-    element.tagName = element.nodeName = 'pre';
-    pending.changed = true;
+  // Most elements have no rule of their own and are HTML inside HTML, where they are read again as they are.
+  const ordinary = !ELEMENTS_WITH_RULES.has(name) && element.namespaceURI === HTML && (!('tagName' in parent) || parent.namespaceURI === HTML);
+  if (!ordinary) {
+    if (name === 'form' || (inLink && name === 'a')) return 'gives way';
+    if (removedWhole(element) || element.namespaceURI !== namespaceReadIn(parent, element)) return 'goes';
+    if (element.namespaceURI === HTML && RAW_TEXT_SHOWN.has(name)) {
+      element.tagName = element.nodeName = 'pre';
+      pending.changed = true;
+    }
   }
   if (element.attrs.length > 0 && cleanAttributes(element, rule)) pending.changed = true;
-  if (TEXT_ONLY.has(name)) return cleanTextOnly(element, rule, pending) ? 'stays' : 'goes';
+  if (!ordinary && TEXT_ONLY.has(name)) return cleanTextOnly(element, rule, pending) ? 'stays' : 'goes';
   pending.parents.push(element);
   pending.inLink.push(inLink || name === 'a');
   return 'stays';
