@@ -54,16 +54,16 @@ class HeadWatchingParser extends Parser<DefaultTreeAdapterMap> {
 }
 
 /**
- * The document as a browser builds it, and whether the text opens its head with a start tag and
- * ends it with "</head>" exactly as written (not "</HEAD>" or "</head >"). The same reading as
- * `parseHtml`, without the cost of source locations.
- */
-/**
  * A document read from a text whose head ends with "</head>" as written: where that end tag ends
  * in the text, and how many nodes the document, the html element and the head held before it.
  */
 export type HeadEnd = { at: number; document: number; html: number; head: number };
 
+/**
+ * The document as a browser builds it, and whether the text opens its head with a start tag and
+ * ends it with "</head>" exactly as written (not "</HEAD>" or "</head >"), and then where it did.
+ * The same reading as `parseHtml`, without the cost of source locations.
+ */
 export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; endsHead: boolean; headEnd: HeadEnd | null } {
   const parser = new HeadWatchingParser();
   parser.tokenizer.write(text, true);
@@ -71,6 +71,7 @@ export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; en
   const endsHead = parser.headStartTag && end >= 6 && text.slice(end - 6, end + 1) === '</head>';
   return { document: parser.document, endsHead, headEnd: endsHead ? { at: end + 1, ...parser.beforeHeadEnd } : null };
 }
+
 const isText = (node: HtmlNode | undefined): node is Tree.TextNode => node?.nodeName === '#text';
 
 const isHtmlElement = (node: HtmlNode, name: string): node is HtmlElement =>
