@@ -13,12 +13,6 @@ function startsMarkup(code: number): boolean {
 }
 
 /**
- * Finds, for one text, where the markup starting at a "<" ends, as a web view reads it: a tag up to
- * its ">" outside quoted values, a comment, or a style or script element whole; -1 when the "<"
- * starts no markup. Markup the text leaves open runs to its end. Asked with ever later positions,
- * each search goes on from the last.
- */
-/**
  * Finds the first `needle` in the text at or after a position, or -1, asked with positions that never
  * go back: each search goes on from the last, and a needle found nowhere is not looked for again.
  */
@@ -27,6 +21,12 @@ export function nextIn(text: string, needle: string): (from: number) => number {
   return (from) => (known === -1 || known >= from ? known : (known = text.indexOf(needle, from)));
 }
 
+/**
+ * Finds, for one text, where the markup starting at a "<" ends, as a web view reads it: a tag up to
+ * its ">" outside quoted values, a comment, or a style or script element whole; -1 when the "<"
+ * starts no markup. Markup the text leaves open runs to its end. Asked with ever later positions,
+ * each search goes on from the last.
+ */
 export function markupEnds(text: string): (lt: number) => number {
   const [nextGt, nextDouble, nextSingle, nextCommentEnd, nextBangEnd] = ['>', '"', "'", '-->', '--!>'].map((needle) => nextIn(text, needle));
 
