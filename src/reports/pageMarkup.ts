@@ -140,33 +140,42 @@ const HOLD_CLOSE = '\u0001>';
  * `closed` tells that the last piece of markup ends at its own end marker, so that no text put after
  * it could join it.
  */
-export type Held = { text: string; bare: string; starts: number[]; ends: number[]; edges: number[]; made: string[]; closed: boolean };
+export type Held = MarkupRuns & { text: string; bare: string; made: string[] };
 
 /** The page's runs of markup (pieces with no text between): where each begins and ends, the heading edge of its last heading tag, and whether the last piece ends at its own end marker. */
-export type MarkupRuns = { starts: number[]; ends: number[]; edges: number[]; closed: boolean };
+export type MarkupRuns = { starts: Int32Array; ends: Int32Array; edges: Int32Array; closed: boolean };
+
+/** Room for twice as many numbers, those held kept. */
+function grown(numbers: Int32Array): Int32Array {
+  const room = new Int32Array(numbers.length * 2);
+  room.set(numbers);
+  return room;
+}
 
 export function markupRuns(text: string): MarkupRuns {
-  const starts: number[] = [];
-  const ends: number[] = [];
-  const edges: number[] = [];
+  // Typed arrays, grown as they fill: on a long page much quicker to fill than arrays pushed to.
+  let [starts, ends, edges]: Int32Array[] = [0, 0, 0].map(() => new Int32Array(256));
+  let count = 0;
   let from = 0;
   let lastStart = 0;
   forEachMarkup(text, (start, end) => {
     const edge = headingEdge(text, start, end);
-    if (start === from && starts.length > 0) {
-      ends[ends.length - 1] = end;
-      if (edge !== 0) edges[edges.length - 1] = edge;
+    if (start === from && count > 0) {
+      ends[count - 1] = end;
+      if (edge !== 0) edges[count - 1] = edge;
     } else {
-      starts.push(start);
-      ends.push(end);
-      edges.push(edge);
+      if (count === starts.length) [starts, ends, edges] = [starts, ends, edges].map(grown);
+      starts[count] = start;
+      ends[count] = end;
+      edges[count] = edge;
+      count++;
     }
     lastStart = start;
     from = end;
   });
   // Markup that runs to the text's end ends there for want of its end marker, unless reading on past it ends it there too.
-  const closed = from < text.length || starts.length === 0 || markupEnds(`${text.slice(lastStart)}\u0001`)(0) === text.length - lastStart;
-  return { starts, ends, edges, closed };
+  const closed = from < text.length || count === 0 || markupEnds(`${text.slice(lastStart)}\u0001`)(0) === text.length - lastStart;
+  return { starts: starts.subarray(0, count), ends: ends.subarray(0, count), edges: edges.subarray(0, count), closed };
 }
 
 /**
