@@ -60,8 +60,8 @@ describe('where a page ends its head', () => {
     ['a head implied by the title', '<title>t</title></head>x', false],
     ['a head closed by text before its end tag', '<head>x</head>', false],
   ])('%s', (_case, text, ends) => {
-    const { document, endsHead } = parseHtmlWithHeadEnd(text);
-    expect(endsHead).toBe(ends);
+    const { document, headEnd } = parseHtmlWithHeadEnd(text);
+    expect(headEnd !== null).toBe(ends);
     expect(endsHeadByLocations(text)).toBe(ends);
     expect(serialiseHtml(document)).toBe(serialiseHtml(parseHtml(text)));
   });
@@ -72,7 +72,8 @@ describe('where a page ends its head', () => {
     for (let run = 0; run < 3000; run += 1) {
       let text = '';
       while (text.length < 60 && next(10) !== 0) text += pieces[next(pieces.length)];
-      const { document, endsHead } = parseHtmlWithHeadEnd(text);
+      const { document, headEnd } = parseHtmlWithHeadEnd(text);
+      const endsHead = headEnd !== null;
       const where = JSON.stringify(text);
       expect(endsHead === endsHeadByLocations(text) ? where : `differs: ${where}`).toBe(where);
       expect(serialiseHtml(document) === serialiseHtml(parseHtml(text)) ? where : `another tree: ${where}`).toBe(where);

@@ -60,16 +60,16 @@ class HeadWatchingParser extends Parser<DefaultTreeAdapterMap> {
 export type HeadEnd = { at: number; document: number; html: number; head: number };
 
 /**
- * The document as a browser builds it, and whether the text opens its head with a start tag and
- * ends it with "</head>" exactly as written (not "</HEAD>" or "</head >"), and then where it did.
+ * The document as a browser builds it, and, when the text opens its head with a start tag and
+ * ends it with "</head>" exactly as written (not "</HEAD>" or "</head >"), where it did (else null).
  * The same reading as `parseHtml`, without the cost of source locations.
  */
-export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; endsHead: boolean; headEnd: HeadEnd | null } {
+export function parseHtmlWithHeadEnd(text: string): { document: HtmlDocument; headEnd: HeadEnd | null } {
   const parser = new HeadWatchingParser();
   parser.tokenizer.write(text, true);
   const end = parser.headEndTagEnd;
   const endsHead = parser.headStartTag && end >= 6 && text.slice(end - 6, end + 1) === '</head>';
-  return { document: parser.document, endsHead, headEnd: endsHead ? { at: end + 1, ...parser.beforeHeadEnd } : null };
+  return { document: parser.document, headEnd: endsHead ? { at: end + 1, ...parser.beforeHeadEnd } : null };
 }
 
 const isText = (node: HtmlNode | undefined): node is Tree.TextNode => node?.nodeName === '#text';

@@ -118,12 +118,12 @@ export function prepareReportPage(html: string | null | undefined, apiBaseUrl: s
   if (!html) return null;
   // The style goes last in the head when the page ends its head with "</head>" as written, else first.
   const text = formatReportText(html);
-  const { document, endsHead, headEnd } = parseHtmlWithHeadEnd(text);
+  const { document, headEnd } = parseHtmlWithHeadEnd(text);
   // Whatever the server wrote, only the app's own injected scripts may run in the page.
   const changed = cleanReportDocument(document, apiBaseUrl);
   const kept = !changed && headEnd !== null ? withHeadWritten(text, document, headEnd) : null;
   const written = kept ?? writePage(document, MAY_DROP_LINE_FEEDS.test(text));
-  return { text: written.text, styleAt: endsHead ? written.headEnd : written.headStart };
+  return { text: written.text, styleAt: headEnd !== null ? written.headEnd : written.headStart };
 }
 
 /** The prepared page with the style element of the theme and layout: no reading or cleaning again. */
