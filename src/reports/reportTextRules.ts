@@ -206,6 +206,7 @@ const needing =
 
 /** ">" first on a line, as /^>/m finds it. */
 const LINE_START_QUOTES = ['\n>', '\r>', '\u2028>', '\u2029>'];
+const quotationsAfterLineEnds = needing(LINE_START_QUOTES, quotations);
 
 const STAGE_2: ((text: string) => string)[] = [
   needing(['|'], pipeTables),
@@ -213,7 +214,7 @@ const STAGE_2: ((text: string) => string)[] = [
   needing(['---'], (t) => t.replace(new RegExp(`^-{3,}\\s*(?=${EOL}|(?![\\s\\S]))`, 'gm'), '<hr/>')),
   needing(['.'], (t) => listRun(t, 'ol')),
   (t) => listRun(t, 'ul'),
-  (t) => (t.startsWith('>') ? quotations(t) : needing(LINE_START_QUOTES, quotations)(t)),
+  (t) => (t.startsWith('>') ? quotations(t) : quotationsAfterLineEnds(t)),
   (t) => t.replace(/`([^`]+)`/g, '<code>$1</code>'),
   (t) => t.replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>'),
   needing(['*'], (t) => t.replace(/(^|[^*])\*([^*\n]+)\*(?!\*)/g, '$1<em>$2</em>')),
