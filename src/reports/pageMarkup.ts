@@ -146,7 +146,7 @@ export type Held = MarkupRuns & { text: string; bare: string; made: string[] };
 export type MarkupRuns = { starts: Int32Array; ends: Int32Array; edges: Int32Array; closed: boolean };
 
 /** Room for twice as many numbers, those held kept. */
-function grown(numbers: Int32Array): Int32Array {
+export function grown(numbers: Int32Array): Int32Array {
   const room = new Int32Array(numbers.length * 2);
   room.set(numbers);
   return room;
@@ -260,29 +260,3 @@ export type VisitMarkup = (start: number, end: number, markup: string | null, ed
 /** Visits each piece of markup of a page text. */
 export const pageMarkup = (text: string) => (visit: VisitMarkup) =>
   forEachMarkup(text, (start, end) => visit(start, end, null, headingEdge(text, start, end)));
-
-/**
- * Visits each piece of markup of a held text: each placeholder with the markup it holds, as
- * `written` writes it, and each piece of markup the rules wrote into the text (the text itself
- * starts none: its "<" are text).
- */
-export const heldMarkup = (bare: string, held: Held, written: (markup: string) => string) => (visit: VisitMarkup) => {
-  const markupEnd = markupEnds(bare);
-  for (let lt = bare.indexOf('<'); lt >= 0; ) {
-    let end = placeholderEnd(bare, lt);
-    if (end >= 0) {
-      const run = runOf(bare, lt, end);
-      const markup = heldRun(held, run);
-      visit(lt, end, written(markup), run < held.edges.length ? held.edges[run] : headingEdge(markup, 0, markup.length));
-    } else if ((end = markupEnd(lt)) >= 0) visit(lt, end, null, headingEdge(bare, lt, end));
-    lt = bare.indexOf('<', end < 0 ? lt + 1 : end);
-  }
-};
-
-/**
- * True when made markup reads, wherever it stands, as one piece of markup that ends where it ends
- * and holds no escaped "<" or ">" and no held markup: holding it changes no later rule's reading.
- */
-export function standsAlone(markup: string): boolean {
-  return !markup.includes('\u0001') && !/&(?:amp;)?[lg]t;/i.test(markup) && markupEnds(`${markup}\u0001`)(0) === markup.length;
-}

@@ -6,7 +6,8 @@
 import { API_BASE_URL } from '../core/config';
 import { parseHtmlWithHeadEnd, withHeadWritten, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
-import { type Held, heldMarkup, type MarkupRuns, holdMade, holdMarkup, markupRuns, pageMarkup, restoreHeld, runsOf, standsAlone, textBetweenHas, withMarkupHeld } from './pageMarkup';
+import { FOLD_MARKS, type Folded, foldedAddress, foldedMarkup, foldMade, foldPage, standsAlone, unfolded } from './foldedText';
+import { type MarkupRuns, markupRuns, pageMarkup, runsOf, textBetweenHas, withMarkupHeld } from './pageMarkup';
 import { breakLines, normaliseCharacters, protectBlocks, restoreBlocks } from './reportLineBreaks';
 import { cleanReportDocument } from './reportSanitizer';
 import { markdownToMarkup, reviveEscapedTags } from './reportTextRules';
@@ -18,9 +19,10 @@ const BLOCK_START = /<(?:pre|code|textarea)/i;
 /**
  * What the rules look for in the whole page, each searched for once: on a long page a search costs
  * about as much as a rule. An escaped "<" (where stage 1 may revive a tag), a character stage 3
- * removes, a carriage return or tab, and the start of a block to protect.
+ * removes, a carriage return or tab, the start of a block to protect, and a character that would
+ * stand for something else in the page folded.
  */
-type PageFacts = { escapedLt: boolean; removed: boolean; returnsOrTabs: boolean; blocks: boolean };
+type PageFacts = { escapedLt: boolean; removed: boolean; returnsOrTabs: boolean; blocks: boolean; foldMarks: boolean };
 
 function factsOf(page: string): PageFacts {
   return {
@@ -28,35 +30,44 @@ function factsOf(page: string): PageFacts {
     removed: /[\u0000\u00ad\ufeff\u2060]/.test(page),
     returnsOrTabs: /[\r\t]/.test(page),
     blocks: BLOCK_START.test(page),
+    foldMarks: page.includes('\u0002'),
   };
 }
 
+type Made = { bare: string; folded: Folded };
+
 /**
- * Stages 1 and 2 on the page with its markup held once, each tag stage 1 revives held too. Null when
- * a revived tag would read differently where it stands (it reads on past its end, or holds markup):
- * then stage 2 must read the revived page again.
+ * Stages 1 and 2 on the page folded once, each tag stage 1 revives held too. Null when that may
+ * read otherwise than the page: a revived tag would read differently where it stands (it reads on
+ * past its end, or holds markup), or a link's address holds a fold mark. Then stage 2
+ * must read the revived page again.
  */
-function madeOnHeld(page: string, facts: PageFacts): { bare: string; held: Held } | null {
-  const held = holdMarkup(page);
+function madeOnFolded(page: string, facts: PageFacts): Made | null {
+  if (facts.foldMarks) return null;
+  const folded = foldPage(page, markupRuns(page));
+  let revived = folded.bare;
   // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
-  if (!facts.escapedLt) return { bare: markdownToMarkup(held.bare), held };
-  let alone = true;
-  const revived = reviveEscapedTags(held.bare, (markup) => {
-    alone &&= standsAlone(markup);
-    return holdMade(held, markup);
-  });
-  return alone ? { bare: markdownToMarkup(revived), held } : null;
+  if (facts.escapedLt) {
+    let alone = true;
+    revived = reviveEscapedTags(folded.bare, (markup, span) => {
+      // A span holding a run may have lost it with an attribute dropped.
+      alone &&= standsAlone(markup) && !FOLD_MARKS.test(span);
+      return foldMade(folded, markup);
+    });
+    if (!alone) return null;
+  }
+  const bare = markdownToMarkup(revived);
+  return foldedAddress(bare) ? null : { bare, folded };
 }
 
 /**
- * True when the later stages read the held text as they would read it restored: its markup is the
- * held markup and the markup stages 1 and 2 wrote, piece for piece (none runs on past its end, no
- * link stage 2 made holds markup in its address), stage 3 removes no character that could join
- * text into markup, and there is no block to protect.
+ * True when the later stages read the folded text as they would read it unfolded: its markup is
+ * the page's runs and the markup stages 1 and 2 wrote, piece for piece (none runs on past its end),
+ * stage 3 removes no character that could join text into markup, and there is no block to protect.
  */
-function readsAsHeld(facts: PageFacts, { bare, held }: { bare: string; held: Held }): boolean {
-  if (!held.closed || facts.removed || facts.blocks) return false;
-  return !bare.includes('<code>') && !/<a href="[^"]*\u0001/.test(bare) && !held.made.some((markup) => BLOCK_START.test(markup));
+function readsAsFolded(facts: PageFacts, { bare, folded }: Made): boolean {
+  if (!folded.closed || facts.removed || facts.blocks) return false;
+  return !bare.includes('<code>') && !folded.made.some((markup) => BLOCK_START.test(markup));
 }
 
 /**
@@ -84,15 +95,15 @@ export function formatReportText(html: string): string {
   const facts = factsOf(page);
   const plain = plainPageRuns(page, facts);
   if (plain !== null) return breakLines(page, runsOf(plain));
-  const made = madeOnHeld(page, facts);
+  const made = madeOnFolded(page, facts);
   // The tags stage 5 makes are line breaks: the heading rule reads them as text.
-  if (made !== null && readsAsHeld(facts, made)) {
+  if (made !== null && readsAsFolded(facts, made)) {
     // Stage 3 changes nothing in a text without carriage returns and tabs (none of the characters it removes is here).
     const normalised = facts.returnsOrTabs ? normaliseCharacters : (text: string) => text;
     const bare = normalised(made.bare);
-    return breakLines(bare, heldMarkup(bare, made.held, normalised));
+    return breakLines(bare, foldedMarkup(bare, made.folded, normalised));
   }
-  const revived = made !== null ? restoreHeld(made.bare, made.held) : withMarkupHeld(withMarkupHeld(page, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
+  const revived = made !== null ? unfolded(made.bare, made.folded) : withMarkupHeld(withMarkupHeld(page, (bare) => reviveEscapedTags(bare, (markup) => markup)), markdownToMarkup);
   const blocks: string[] = [];
   const text = protectBlocks(normaliseCharacters(revived), blocks);
   return restoreBlocks(breakLines(text, pageMarkup(text)), blocks);

@@ -63,22 +63,24 @@ const decodeDouble = (attrs: string) =>
   attrs.replace(/&amp;quot;/g, '"').replace(/&amp;#39;/g, "'").replace(/&amp;amp;/g, '&').replace(/&amp;/g, '&');
 const decodeSingle = (attrs: string) => attrs.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 
-/** What a rule does with the markup it makes: writes it into the text, or holds it out of the later rules. */
-export type Emit = (markup: string) => string;
+/** What a rule does with the markup it makes from `span` of the text: writes it into the text, or holds it out of the later rules. */
+export type Emit = (markup: string, span: string) => string;
 
 function openingRule(lt: string, gt: string, decode: (attrs: string) => string, selfClosing: boolean) {
   const end = selfClosing ? `/${gt}` : gt;
   const open = new RegExp(`${lt}${NAMES}(?=\\s|/|${end})`, 'gi');
   const close = new RegExp(end, 'gi');
   return (text: string, emit: Emit) =>
-    replaceSpans(text, open, [close], ([, name], [attrs]) => emit(`<${name}${sanitiseAttributes(decode(attrs))}${selfClosing ? '/>' : '>'}`));
+    replaceSpans(text, open, [close], ([, name], [attrs], span) =>
+      emit(`<${name}${sanitiseAttributes(decode(attrs))}${selfClosing ? '/>' : '>'}`, span),
+    );
 }
 
 const commentRule = (lt: string, gt: string) => (text: string, emit: Emit) =>
-  replaceSpans(text, new RegExp(`${lt}!--`, 'g'), [new RegExp(`--${gt}`, 'g')], (_, [body]) => emit(`<!--${body}-->`));
+  replaceSpans(text, new RegExp(`${lt}!--`, 'g'), [new RegExp(`--${gt}`, 'g')], (_, [body], span) => emit(`<!--${body}-->`, span));
 
 const closingRule = (lt: string, gt: string) => (text: string, emit: Emit) =>
-  text.replace(new RegExp(`${lt}/${NAMES}${gt}`, 'gi'), (_, name: string) => emit(`</${name}>`));
+  text.replace(new RegExp(`${lt}/${NAMES}${gt}`, 'gi'), (span: string, name: string) => emit(`</${name}>`, span));
 
 const STAGE_1 = [
   closingRule('&amp;lt;', '&amp;gt;'),
