@@ -2,10 +2,10 @@
 // elements, found as a web view reads them, and held out of the rules behind placeholders.
 // Every search goes on from the last one, so the work grows with the text.
 
-const BLANK = /[\t\n\f\r ]/;
+/** Tab, line feed, form feed, carriage return or space: the blanks between a tag's attributes. */
+const isTagBlank = (code: number) => code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
 const RAW_TEXT_START = /<(style|script)[\t\n\f\r />]/iy;
 const RAW_TEXT_END = { style: /<\/style[\t\n\f\r />]/gi, script: /<\/script[\t\n\f\r />]/gi };
-const NAME_OR_EQUALS = /[>=]/g;
 
 /** A letter, "/", "!" or "?": after "<", the start of markup. */
 function startsMarkup(code: number): boolean {
@@ -28,28 +28,26 @@ export function nextIn(text: string, needle: string): (from: number) => number {
  * each search goes on from the last.
  */
 export function markupEnds(text: string): (lt: number) => number {
-  const [nextGt, nextDouble, nextSingle, nextCommentEnd, nextBangEnd] = ['>', '"', "'", '-->', '--!>'].map((needle) => nextIn(text, needle));
+  const [nextGt, nextCommentEnd, nextBangEnd] = ['>', '-->', '--!>'].map((needle) => nextIn(text, needle));
 
   const tagEnd = (lt: number) => {
-    const gt = nextGt(lt);
-    if (gt < 0) return text.length;
-    if (text[lt + 1] === '!' || text[lt + 1] === '?') return gt + 1;
-    // No quote before the first ">": the tag ends there.
-    const double = nextDouble(lt);
-    const single = nextSingle(lt);
-    if ((double < 0 || double > gt) && (single < 0 || single > gt)) return gt + 1;
-    NAME_OR_EQUALS.lastIndex = lt + 1;
-    for (let mark = NAME_OR_EQUALS.exec(text); mark; mark = NAME_OR_EQUALS.exec(text)) {
-      if (mark[0] === '>') return mark.index + 1;
-      let at = mark.index + 1;
-      while (at < text.length && BLANK.test(text[at])) at++;
-      const quote = text[at];
+    if (text[lt + 1] === '!' || text[lt + 1] === '?') {
+      const gt = nextGt(lt);
+      return gt < 0 ? text.length : gt + 1;
+    }
+    // The first ">" ends the tag, but not one inside a quoted value ("=", blanks, then a quote).
+    for (let at = lt + 1; at < text.length; at++) {
+      const code = text.charCodeAt(at);
+      if (code === 62) return at + 1;
+      if (code !== 61) continue;
+      let next = at + 1;
+      while (next < text.length && isTagBlank(text.charCodeAt(next))) next++;
+      const quote = text[next];
       if (quote === '"' || quote === "'") {
-        const close = text.indexOf(quote, at + 1);
+        const close = text.indexOf(quote, next + 1);
         if (close < 0) return text.length;
-        at = close + 1;
-      }
-      NAME_OR_EQUALS.lastIndex = at;
+        at = close;
+      } else at = next - 1;
     }
     return text.length;
   };
@@ -125,7 +123,12 @@ export function textWriter(): { write: (piece: string) => void; text: () => stri
       chunks.push(pieces.join(''));
       pieces = [];
     },
-    text: () => chunks.join('') + pieces.join(''),
+    // One join: a text added to the joined chunks would be copied again when first read.
+    text: () => {
+      chunks.push(pieces.join(''));
+      pieces = [];
+      return chunks.length === 1 ? chunks[0] : chunks.join('');
+    },
   };
 }
 

@@ -22,16 +22,31 @@ const BLOCK_START = /<(?:pre|code|textarea)/i;
  * removes, a carriage return or tab, the start of a block to protect, and a character that would
  * stand for something else in the page folded.
  */
-type PageFacts = { escapedLt: boolean; removed: boolean; returnsOrTabs: boolean; blocks: boolean; foldMarks: boolean };
+type PageFacts = Record<keyof typeof FACTS, boolean>;
 
+const FACTS = {
+  escapedLt: '&(?:amp;)?lt;',
+  removed: '[\\u0000\\u00ad\\ufeff\\u2060]',
+  returnsOrTabs: '[\\r\\t]',
+  blocks: BLOCK_START.source,
+  foldMarks: '\\u0002',
+};
+
+/** The page's facts in one pass: one pattern for the facts not yet found, made again after each is found. */
 function factsOf(page: string): PageFacts {
-  return {
-    escapedLt: /&(?:amp;)?lt;/i.test(page),
-    removed: /[\u0000\u00ad\ufeff\u2060]/.test(page),
-    returnsOrTabs: /[\r\t]/.test(page),
-    blocks: BLOCK_START.test(page),
-    foldMarks: page.includes('\u0002'),
-  };
+  const facts: PageFacts = { escapedLt: false, removed: false, returnsOrTabs: false, blocks: false, foldMarks: false };
+  let left = Object.keys(FACTS) as (keyof PageFacts)[];
+  for (let from = 0; left.length > 0; ) {
+    const pattern = new RegExp(left.map((fact) => `(${FACTS[fact]})`).join('|'), 'gi');
+    pattern.lastIndex = from;
+    const found = pattern.exec(page);
+    if (found === null) break;
+    const fact = left[found.findIndex((group, at) => at > 0 && group !== undefined) - 1];
+    facts[fact] = true;
+    left = left.filter((other) => other !== fact);
+    from = found.index;
+  }
+  return facts;
 }
 
 type Made = { bare: string; folded: Folded };
