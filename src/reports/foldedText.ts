@@ -20,14 +20,14 @@ export type Folded = MarkupRuns & { text: string; bare: string; made: string[] }
 /** The page folded around its runs of markup. */
 export function foldPage(text: string, runs: MarkupRuns): Folded {
   const { starts, ends } = runs;
-  const bare = textWriter();
+  // Added piece by piece: the rules read the text once it is joined, and no reading goes by character.
+  let bare = '';
   let from = 0;
   for (let run = 0; run < starts.length; run++) {
-    bare.write(text.slice(from, starts[run]) + RUN);
+    bare += text.slice(from, starts[run]) + RUN;
     from = ends[run];
   }
-  bare.write(text.slice(from));
-  return { ...runs, text, bare: bare.text(), made: [] };
+  return { ...runs, text, bare: bare + text.slice(from), made: [] };
 }
 
 /** Holds markup the rules made: its numbered place. */

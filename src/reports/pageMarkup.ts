@@ -110,16 +110,25 @@ export function headingEdge(text: string, at: number, end: number): number {
 }
 
 /**
- * A long text written piece by piece, each added to the text so far. The engine keeps the pieces
- * and joins them once, when the text is first read: quicker than joining them in batches.
+ * A long text written piece by piece. The pieces are joined a few thousand at a time: a text built
+ * by adding each piece to it keeps every piece alive, each collection of the young heap copies them
+ * all again, and the text read character by character (as the page reading does) is slower.
  */
 export function textWriter(): { write: (piece: string) => void; text: () => string } {
-  let text = '';
+  const chunks: string[] = [];
+  let pieces: string[] = [];
   return {
     write: (piece) => {
-      text += piece;
+      if (pieces.push(piece) < 4096) return;
+      chunks.push(pieces.join(''));
+      pieces = [];
     },
-    text: () => text,
+    // One join: a text added to the joined chunks would be copied again when first read.
+    text: () => {
+      chunks.push(pieces.join(''));
+      pieces = [];
+      return chunks.length === 1 ? chunks[0] : chunks.join('');
+    },
   };
 }
 
