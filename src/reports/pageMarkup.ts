@@ -149,7 +149,7 @@ export type Held = MarkupRuns & { text: string; bare: string; made: string[] };
 export type MarkupRuns = { starts: Int32Array; ends: Int32Array; edges: Int32Array; closed: boolean };
 
 /** Room for twice as many numbers, those held kept. */
-export function grown(numbers: Int32Array): Int32Array {
+function grown(numbers: Int32Array): Int32Array {
   const room = new Int32Array(numbers.length * 2);
   room.set(numbers);
   return room;

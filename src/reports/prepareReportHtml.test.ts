@@ -42,6 +42,8 @@ const ESCAPED_TAGS: TextCase[] = [
   ['a link element stays text', '&lt;link href=x&gt;', '&lt;link href=x&gt;'],
   ['a script stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', '&lt;script&gt;alert(1)&lt;/script&gt;'],
   ['a span with a script address loses it', '&lt;span title=&quot;JaVa\tScRiPt:x&quot; class=&quot;k&quot;&gt;', '<span class="k">'],
+  // The handler's value held page markup: it goes with the handler, and the markup after it stays in place.
+  ['a dropped handler takes the markup in its value with it', '&lt;b onclick=&quot;<i>x</i>&quot;&gt;y&lt;/b&gt;<hr>z', '<b>y</b><hr>z'],
 ];
 
 const MARKDOWN: TextCase[] = [
@@ -111,6 +113,13 @@ const MARKUP: TextCase[] = [
   ['a table around an inline tag', '| a | <b>b</b> |\n|---|---|\n| 1 | 2 |', '<table><thead><tr><th>a</th><th><b>b</b></th></tr></thead><tbody><tr><td>1</td><td>2</td></tr></tbody></table>'],
   ['a revived tag keeps its asterisks', '&lt;p title=&quot;*a*&quot;&gt;*b*&lt;/p&gt;', '<p title="*a*"><em>b</em></p>'],
   ['a page cannot forge a held place', 'a<\u00010\u0001>b<br>', 'a<0>b<br>'],
+  ['characters that stand for held markup are the page\'s own', 'a\u00020\u0002b **c**<br>', 'a\u00020\u0002b <strong>c</strong><br>'],
+  // Whether the address runs script is judged on the address with its markup, not without it.
+  [
+    'a link address holding markup',
+    '<p>甲</p>\n[点我](java<b></b>script:alert(1))<p>乙</p>',
+    '<p>甲</p>\n<a href="java<b></b>script:alert(1">点我</a>)<p>乙</p>',
+  ],
 ];
 
 /** Cases of the sanitiser: the page as the web view gets it. */

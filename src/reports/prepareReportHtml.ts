@@ -2,7 +2,8 @@
 // markdown subset turned into markup, characters and line breaks normalised, break chances in
 // headings, everything that could run removed, and the app's themed style element put in.
 // The page's own markup (tags, comments, style and script elements) is held out of the text rules
-// (pageMarkup.ts), which reportTextRules.ts and reportLineBreaks.ts hold.
+// (pageMarkup.ts; folded to one character a run on the quick path, foldedText.ts), which
+// reportTextRules.ts and reportLineBreaks.ts hold.
 import { API_BASE_URL } from '../core/config';
 import { parseHtmlWithHeadEnd, withHeadWritten, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
