@@ -127,3 +127,33 @@ export function foldedAddress(bare: string): boolean {
 export function standsAlone(markup: string): boolean {
   return !FOLD_MARKS.test(markup) && !/&(?:amp;)?[lg]t;/i.test(markup) && markupEnds(`${markup}\u0001`)(0) === markup.length;
 }
+
+/**
+ * Where the rules may run on the folded text a part at a time: between two lines that each hold
+ * one run alone. A part then ends with a line that no rule can read past (it is not blank, and
+ * no line rule's mark begins it) and the next begins with one, so only the rules whose spans run
+ * on over lines can join the parts: code, bold, links and escaped tags.
+ */
+const CUT = `\n${RUN}\n${RUN}\n`;
+/** Parts short enough that the rules' texts stay in the engine's ordinary heap (a long text costs far more to make). */
+const PART_LENGTH = 32768;
+
+/** A part's rules left something open that could close in a later part: a back-tick, "**", "[" or an escaped "<". */
+const LEFT_OPEN = /[`[]|\*\*|&(?:amp;)?lt;/i;
+
+/**
+ * `rules(bare)`, run a part at a time, or null when a part left something open: then only the
+ * whole text gives the rules' result.
+ */
+export function byParts(bare: string, rules: (text: string) => string): string | null {
+  let out = '';
+  for (let from = 0; from < bare.length; ) {
+    const cut = bare.length - from > PART_LENGTH ? bare.indexOf(CUT, from + PART_LENGTH) : -1;
+    const to = cut < 0 ? bare.length : cut + 3;
+    const part = rules(bare.slice(from, to));
+    if (to < bare.length && LEFT_OPEN.test(part)) return null;
+    out += part;
+    from = to;
+  }
+  return out;
+}

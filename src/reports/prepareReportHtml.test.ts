@@ -283,6 +283,22 @@ describe('prepareReportHtml', () => {
     });
   });
 
+  // A long page goes through the rules a part at a time, cut between lines that hold only markup.
+  describe('spans that run on over the parts of a long page', () => {
+    const lines = '<hr>\n'.repeat(20000);
+    test.each([
+      ['bold in one part each', '**粗**', '**体**', '<strong>粗</strong>', '<strong>体</strong>'],
+      ['bold', '**粗', '体**', '<strong>粗', '体</strong>'],
+      ['code', '`代', '码`', '<code>代', '码</code>'],
+      ['a link text', '[官', '网](https://example.com/)', '<a href="https://example.com/">官', '网</a>'],
+      ['an escaped tag', '&lt;span title=&quot;甲', '乙&quot;&gt;文', '<span title="甲', '乙">文'],
+    ])('%s', (_case, before, after, opened, closed) => {
+      const text = formatReportText(`${before}\n${lines}${after}`);
+      expect(text.startsWith(opened)).toBe(true);
+      expect(text.endsWith(closed)).toBe(true);
+    });
+  });
+
   // Long texts are written in chunks of pieces: every piece is there once, in its place.
   test.each([
     ['in a page without blocks', ''],

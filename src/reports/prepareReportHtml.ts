@@ -7,7 +7,7 @@
 import { API_BASE_URL } from '../core/config';
 import { parseHtmlWithHeadEnd, withHeadWritten, writePage } from '../platform/htmlTree';
 import type { ThemeColors } from '../theme/colors';
-import { FOLD_MARKS, type Folded, foldedAddress, foldedMarkup, foldMade, foldPage, standsAlone, unfolded } from './foldedText';
+import { byParts, FOLD_MARKS, type Folded, foldedAddress, foldedMarkup, foldMade, foldPage, standsAlone, unfolded } from './foldedText';
 import { type MarkupRuns, markupRuns, pageMarkup, runsOf, textBetweenHas, withMarkupHeld } from './pageMarkup';
 import { breakLines, normaliseCharacters, protectBlocks, restoreBlocks } from './reportLineBreaks';
 import { cleanReportDocument } from './reportSanitizer';
@@ -61,19 +61,22 @@ type Made = { bare: string; folded: Folded };
 function madeOnFolded(page: string, facts: PageFacts): Made | null {
   if (facts.foldMarks) return null;
   const folded = foldPage(page, markupRuns(page));
-  let revived = folded.bare;
-  // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
-  if (facts.escapedLt) {
-    let alone = true;
-    revived = reviveEscapedTags(folded.bare, (markup, span) => {
+  let alone = true;
+  const revive = (text: string) =>
+    reviveEscapedTags(text, (markup, span) => {
       // A span holding a run may have lost it with an attribute dropped.
       alone &&= standsAlone(markup) && !FOLD_MARKS.test(span);
       return foldMade(folded, markup);
     });
-    if (!alone) return null;
+  // Every rule of stage 1 begins with an escaped "<": without one, it has nothing to do.
+  const rules = (text: string) => markdownToMarkup(facts.escapedLt ? revive(text) : text);
+  let bare = byParts(folded.bare, rules);
+  if (bare === null) {
+    // A part read otherwise than in the whole text, and so may its revived tags.
+    alone = true;
+    bare = rules(folded.bare);
   }
-  const bare = markdownToMarkup(revived);
-  return foldedAddress(bare) ? null : { bare, folded };
+  return alone && !foldedAddress(bare) ? { bare, folded } : null;
 }
 
 /**
