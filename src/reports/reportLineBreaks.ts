@@ -28,13 +28,14 @@ export function protectBlocks(text: string, blocks: string[]): string {
 export const restoreBlocks = (text: string, blocks: string[]) =>
   text.includes('\u0000') ? text.replace(/\u0000PRE(\d+)\u0000/g, (_, index: string) => blocks[Number(index)] ?? '') : text;
 
-const LINE_RULES: [RegExp, string][] = [
-  [/\n{3,}/g, '\n\n'],
-  [/([^>])\n([^<])/g, '$1<br/>$2'],
-  [/>\n /g, '> '],
-  [/ \n</g, ' <'],
-  [/(?:&nbsp;\s*){2,}/g, ' '],
-  [/\u00a0{2,}/g, ' '],
+/** Each rule with a text that every match of it holds: a rule is tried only on a text holding that. */
+const LINE_RULES: [RegExp, string, string][] = [
+  [/\n{3,}/g, '\n\n', '\n\n\n'],
+  [/([^>])\n([^<])/g, '$1<br/>$2', '\n'],
+  [/>\n /g, '> ', '>\n '],
+  [/ \n</g, ' <', ' \n<'],
+  [/(?:&nbsp;\s*){2,}/g, ' ', '&nbsp;'],
+  [/\u00a0{2,}/g, ' ', '\u00a0\u00a0'],
 ];
 
 /**
@@ -44,7 +45,7 @@ const LINE_RULES: [RegExp, string][] = [
  */
 function lineBreaks(text: string, afterMarkup: boolean, beforeMarkup: boolean): string {
   const read = (afterMarkup ? '>' : '') + text + (beforeMarkup ? '<' : '');
-  const broken = LINE_RULES.reduce((t, [rule, written]) => t.replace(rule, written), read);
+  const broken = LINE_RULES.reduce((t, [rule, written, needle]) => (t.includes(needle) ? t.replace(rule, written) : t), read);
   return broken.slice(afterMarkup ? 1 : 0, beforeMarkup ? broken.length - 1 : broken.length);
 }
 
