@@ -39,6 +39,14 @@ function madeAt(folded: Folded, bare: string, at: number): { markup: string; end
   return { markup: folded.made[Number(bare.slice(at + 1, close))], end: close + 1 };
 }
 
+/** True when the page's text from `from` to `to` is one or two line feeds, and so is the folded text at `at`, before the next run. */
+function lineFeedsBetween(text: string, from: number, to: number, bare: string, at: number): boolean {
+  const gap = to - from;
+  if (gap < 1 || gap > 2 || bare.charCodeAt(at + gap) !== 1) return false;
+  for (let i = 0; i < gap; i++) if (text.charCodeAt(from + i) !== 10 || bare.charCodeAt(at + i) !== 10) return false;
+  return true;
+}
+
 /**
  * Visits each piece of markup of a folded text: each run and each made markup with the markup it
  * stands for, as `written` writes it, and each piece of markup the rules wrote into the text (the
@@ -57,9 +65,19 @@ export const foldedMarkup = (bare: string, folded: Folded, written: (markup: str
     if (nextMade >= 0 && (at < 0 || nextMade < at)) at = nextMade;
     if (at < 0) return;
     if (at === nextRun) {
-      visit(at, at + 1, written(text.slice(starts[run], ends[run])), edges[run]);
+      // Runs with one or two line feeds between them, as the page wrote them, go as one piece:
+      // the line rules leave such a text as it is.
+      const first = run;
+      let end = at + 1;
+      let edge = edges[run];
+      while (run + 1 < starts.length && lineFeedsBetween(text, ends[run], starts[run + 1], bare, end)) {
+        end += starts[run + 1] - ends[run] + 1;
+        run++;
+        if (edges[run] !== 0) edge = edges[run];
+      }
+      visit(at, end, written(text.slice(starts[first], ends[run])), edge);
       run++;
-      nextRun = bare.indexOf(RUN, at + 1);
+      nextRun = bare.indexOf(RUN, end);
     } else if (at === nextMade) {
       const { markup, end } = madeAt(folded, bare, at);
       visit(at, end, written(markup), headingEdge(markup, 0, markup.length));
