@@ -60,7 +60,8 @@ const MAY_RUN_SCRIPT = /[:(&]/;
  */
 export function runsScript(value: string): boolean {
   if (!MAY_RUN_SCRIPT.test(value)) return false;
-  const squeezed = decodeEntities(value)
+  // Every character reference begins with "&".
+  const squeezed = (value.includes('&') ? decodeEntities(value) : value)
     .replace(/[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff]/g, '')
     .toLowerCase();
   if (SCRIPT_SCHEME.test(squeezed)) return true;
@@ -75,8 +76,21 @@ export function isUnsafeAttribute(name: string, value: string | null): boolean {
 
 const attributeOf = (element: HtmlElement, name: string) => element.attrs.find((a) => a.name === name)?.value;
 const isLink = (element: HtmlElement) => element.tagName === 'a' || element.tagName === 'area';
-/** An attribute's name without a namespace prefix, in small letters: "xlink:href" is an "href". */
-const localName = (name: string) => (name.includes(':') ? name.slice(name.lastIndexOf(':') + 1) : name).toLowerCase();
+/** True for a name of small ASCII letters, digits and signs without ":", as the reading leaves most: it is its own local name. */
+function isLocalName(name: string): boolean {
+  for (let at = 0; at < name.length; at++) {
+    const code = name.charCodeAt(at);
+    if ((code >= 65 && code <= 90) || code === 58 || code > 127) return false;
+  }
+  return true;
+}
+
+/**
+ * An attribute's name without a namespace prefix, in small letters: "xlink:href" is an "href". A
+ * name that already is one is not made again: on a long page that is most of the sanitiser's garbage.
+ */
+const localName = (name: string) =>
+  isLocalName(name) ? name : (name.includes(':') ? name.slice(name.lastIndexOf(':') + 1) : name).toLowerCase();
 
 /** Elements that go whole: those that run, embed, redirect or link, declarative shadow roots, animations of an address. */
 function removedWhole(element: HtmlElement): boolean {
