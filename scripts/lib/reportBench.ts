@@ -12,7 +12,8 @@ import { createSettings } from '../../dev-server/settings';
 import { createStore } from '../../dev-server/createStore';
 import { prepareReportPage } from '../../src/reports/prepareReportHtml';
 
-const RUNS = 7;
+// Of seven runs the fastest still moved by a tenth of the ratio from one process to the next.
+const RUNS = 15;
 const SIZE = 1024 * 1024;
 const API = 'https://api.family-finance.example';
 
