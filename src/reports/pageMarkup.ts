@@ -143,7 +143,7 @@ const HOLD_CLOSE = '\u0001>';
  * `closed` tells that the last piece of markup ends at its own end marker, so that no text put after
  * it could join it.
  */
-export type Held = MarkupRuns & { text: string; bare: string; made: string[] };
+type Held = MarkupRuns & { text: string; bare: string; made: string[] };
 
 /** The page's runs of markup (pieces with no text between): where each begins and ends, the heading edge of its last heading tag, and whether the last piece ends at its own end marker. */
 export type MarkupRuns = { starts: Int32Array; ends: Int32Array; edges: Int32Array; closed: boolean };
@@ -201,7 +201,7 @@ export const runsOf = ({ starts, ends, edges }: MarkupRuns) => (visit: VisitMark
   for (let run = 0; run < starts.length; run++) visit(starts[run], ends[run], null, edges[run]);
 };
 
-export function holdMarkup(text: string): Held {
+function holdMarkup(text: string): Held {
   const runs = markupRuns(text);
   const { starts, ends } = runs;
   const bare = textWriter();
@@ -216,7 +216,7 @@ export function holdMarkup(text: string): Held {
 }
 
 /** Holds markup the rules made: its placeholder. */
-export const holdMade = (held: Held, markup: string) => HOLD_OPEN + (held.starts.length + held.made.push(markup) - 1) + HOLD_CLOSE;
+const holdMade = (held: Held, markup: string) => HOLD_OPEN + (held.starts.length + held.made.push(markup) - 1) + HOLD_CLOSE;
 
 /** Runs `rules` on the text with its markup held; `hold` puts markup the rules make behind a placeholder of its own. */
 export function withMarkupHeld(text: string, rules: (text: string, hold: (markup: string) => string) => string): string {
@@ -240,7 +240,7 @@ const heldRun = ({ text, starts, ends, made }: Held, run: number) =>
   run < starts.length ? text.slice(starts[run], ends[run]) : (made[run - starts.length] ?? '');
 
 /** The text with each placeholder replaced by its held markup. */
-export function restoreHeld(text: string, held: Held): string {
+function restoreHeld(text: string, held: Held): string {
   const out = textWriter();
   let from = 0;
   for (let at = text.indexOf(HOLD_OPEN); at >= 0; at = text.indexOf(HOLD_OPEN, at + 2)) {
